@@ -1,0 +1,16 @@
+// Benchmarks print each figure as a ratio against a baseline measured in the same run.
+// Areas add their cases to this list as they land.
+interface BenchCase {
+  name: string;
+  run(): Promise<{ value: number; baseline: number; unit: string }>;
+}
+
+const cases: BenchCase[] = [];
+
+if (cases.length === 0) console.log('no benchmarks yet');
+for (const c of cases) {
+  const { value, baseline, unit } = await c.run();
+  console.log(`${c.name}: ${value.toFixed(2)} ${unit} (${(value / baseline).toFixed(2)}x baseline)`);
+}
+
+export {};

@@ -1,0 +1,107 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { ServerContext, type ServerOptions } from './context';
+import { CONTROL_PREFIX, registerControl } from './control';
+import type { Fault } from './faults';
+import { registerGameRoutes } from './routes/index';
+
+export const APP_HEADERS = ['X-Client-Context', 'Authorization', 'Accept-Language', 'Content-Type'];
+
+export interface GameServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+}
+
+export async function buildServer(options: Partial<ServerOptions> = {}): Promise<GameServer> {
+  const ctx = new ServerContext({
+    testMode: options.testMode ?? false,
+    seed: options.seed ?? 1,
+    publicOrigin: options.publicOrigin ?? 'http://127.0.0.1:8787',
+  });
+  const app = Fastify({ logger: false });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: APP_HEADERS,
+    maxAge: 600,
+  });
+
+  // Bodies the app sends are JSON; anything else is kept as text rather than refused.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0] ?? request.url;
+    if (path.startsWith(CONTROL_PREFIX)) return;
+    ctx.requests.add({
+      method: request.method,
+      path,
+      query: request.query as Record<string, string | string[]>,
+      headers: stringHeaders(request),
+      body: request.body ?? null,
+      at: new Date().toISOString(),
+    });
+    const fault = ctx.faults.take(request.method, path);
+    if (fault && (await applyFault(fault, request, reply))) return reply;
+  });
+
+  if (ctx.options.testMode) registerControl(app, ctx);
+  registerGameRoutes(app, ctx);
+
+  app.setNotFoundHandler((request, reply) => {
+    void reply.code(404).send({
+      status: 404,
+      title: 'Not Found',
+      type: 'not-found',
+      message: `No route for ${request.method} ${request.url.split('?')[0]}`,
+      detail: null,
+    });
+  });
+
+  return { app, ctx };
+}
+
+/** Returns whether the fault answered the call itself. */
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.malformed) {
+    void reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send('{"status": 200, "data": [');
+    return true;
+  }
+  if (fault.status !== undefined) {
+    if (typeof fault.body === 'string') {
+      void reply
+        .code(fault.status)
+        .type(fault.contentType ?? 'text/plain')
+        .send(fault.body);
+    } else {
+      void reply
+        .code(fault.status)
+        .type(fault.contentType ?? 'application/json')
+        .send(
+          JSON.stringify(fault.body ?? { status: fault.status, title: 'Injected', type: 'injected-error' }),
+        );
+    }
+    return true;
+  }
+  // A delay alone lets the normal answer follow.
+  return false;
+}
+
+function stringHeaders(request: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(request.headers)) {
+    if (value === undefined) continue;
+    out[key] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}

@@ -1,0 +1,16 @@
+import { buildServer } from './app';
+
+const host = process.env.GAME_SERVER_HOST ?? '127.0.0.1';
+const port = Number(process.env.GAME_SERVER_PORT ?? 8787);
+const testMode = process.argv.includes('--test') || process.env.GAME_SERVER_TEST === '1';
+const seed = Number(process.env.GAME_SERVER_SEED ?? 1);
+
+const { app } = await buildServer({ testMode, seed, publicOrigin: `http://${host}:${port}` });
+await app.listen({ host, port });
+console.log(`game server on http://${host}:${port}${testMode ? ' (test mode)' : ''}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

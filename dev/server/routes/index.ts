@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+
+/** The game endpoints under "/api/". Each area adds its own module here. */
+export function registerGameRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+  app.get('/healthz', async () => ({ ok: true }));
+}
