@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
-export const E2E_APP_PORT = 4183;
-export const E2E_SERVER_PORT = 8797;
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4183);
+export const E2E_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8797);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Builds the app for the browser suite and runs it. Ports can be moved so that two checkouts test at once.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export E2E_SERVER_PORT="${E2E_SERVER_PORT:-8797}"
+export E2E_APP_PORT="${E2E_APP_PORT:-4183}"
+export VITE_API_BASE_URL="http://127.0.0.1:${E2E_SERVER_PORT}"
+node_modules/.bin/vite build --mode e2e --logLevel warn
+exec node_modules/.bin/playwright test "$@"
