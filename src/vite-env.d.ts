@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_FLAVOR?: string;
   readonly VITE_ATTRIBUTION_APP_TOKEN?: string;
+  readonly VITE_ATTRIBUTION_EVENT_TOKENS?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
