@@ -1,7 +1,22 @@
 import type { AnyRecordClass } from '@/domain/codec';
+import {
+  TutorialPaging,
+  TutorialStepDetail,
+  TutorialStepResult,
+  TutorialStepReward,
+  TutorialSteps,
+  TutorialTypeSteps,
+} from './tutorial_paging';
 
 /**
  * Every record kind of the domain model. The round-trip property test runs over this list,
  * so each new kind is added here.
  */
-export const recordKinds: readonly AnyRecordClass[] = [];
+export const recordKinds: readonly AnyRecordClass[] = [
+  TutorialPaging,
+  TutorialTypeSteps,
+  TutorialSteps,
+  TutorialStepDetail,
+  TutorialStepResult,
+  TutorialStepReward,
+];
