@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
+  /** The Firebase Auth emulator; unset in a production build, which signs in against the real service. */
+  readonly VITE_AUTH_EMULATOR_URL?: string;
 }
 
 interface ImportMeta {
