@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../placeholder_screen';
+
+/** Placeholder until the screen is built; it receives its decoded argument. */
+export function CardSetDetailScreen(_props: { readonly extra: __CardSet__ }) {
+  return <PlaceholderScreen name="card_set_detail" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../placeholder_screen';
+
+/** Placeholder until the screen is built; it receives its decoded argument. */
+export function CardSetRewardScreen(_props: { readonly extra: __CardSetRewardScreenExtra__ }) {
+  return <PlaceholderScreen name="card_set_reward" transparent />;
+}

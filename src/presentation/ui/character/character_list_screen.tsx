@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../placeholder_screen';
+
+/** Placeholder until the screen is built; it receives its decoded argument. */
+export function CharacterListScreen(_props: { readonly extra: __CharacterListScreenExtra__ }) {
+  return <PlaceholderScreen name="character_list" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../placeholder_screen';
+
+/** Placeholder until the screen is built; it receives its decoded argument. */
+export function GuardianScreen(_props: { readonly extra: __GuardianIcon__ }) {
+  return <PlaceholderScreen name="guardian" />;
+}

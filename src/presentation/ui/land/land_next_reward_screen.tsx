@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../placeholder_screen';
+
+/** Placeholder until the screen is built; it receives its decoded argument. */
+export function LandNextRewardScreen(_props: { readonly extra: __LandNextRewardScreenExtra__ }) {
+  return <PlaceholderScreen name="land_next" />;
+}

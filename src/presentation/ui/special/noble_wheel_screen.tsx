@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../placeholder_screen';
+
+/** Placeholder until the screen is built; it receives its decoded argument. */
+export function NobleWheelScreen(_props: { readonly extra: __NobleWheelScreenExtra__ }) {
+  return <PlaceholderScreen name="noble_wheel" />;
+}
