@@ -1,7 +1,7 @@
-/** The languages the app ships, in the order the root view declares them; the first is the fallback. */
-export const supportedLanguages = ['en', 'de', 'fr', 'ko'] as const;
+import type { LanguageCode } from './localize';
 
-export type LanguageCode = (typeof supportedLanguages)[number];
+/** The languages the app ships, in the order the root view declares them; the first is the fallback. */
+export const supportedLanguages: readonly [LanguageCode, ...LanguageCode[]] = ['en', 'de', 'fr', 'ko'];
 
 /** The current form of a locale tag's language ("iw-IL" gives "he"); null when the tag is not valid. */
 export function languageOf(tag: string): string | null {
