@@ -44,3 +44,25 @@ describe('flavorFromSettings', () => {
     expect(() => flavorFromSettings({ ...settings, VITE_API_BASE_URL: '' })).toThrow('VITE_API_BASE_URL');
   });
 });
+
+describe('attribution event tokens setting', () => {
+  const read = (text: string) =>
+    flavorFromSettings({ ...settings, VITE_ATTRIBUTION_EVENT_TOKENS: text }).values.attributionEventTokens;
+
+  it('reads name=token pairs', () => {
+    expect(read(' set_betting=abc123 , purchase=zz9999 ')).toEqual({
+      set_betting: 'abc123',
+      purchase: 'zz9999',
+    });
+    expect(read('')).toEqual({});
+  });
+
+  it.each([
+    ['set_beting=abc123', 'unknown event "set_beting"'],
+    ['purchase=ABC123', 'bad token for "purchase"'],
+    ['purchase=abc12', 'bad token for "purchase"'],
+    ['purchase', 'bad token for "purchase"'],
+  ])('refuses %s', (text, message) => {
+    expect(() => read(text)).toThrow(message);
+  });
+});

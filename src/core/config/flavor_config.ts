@@ -1,3 +1,4 @@
+import { ATTRIBUTION_EVENTS } from '@/core/util/attribution_events';
 import type { FirebaseWebOptions } from '@/platform/firebase/app';
 
 export enum Flavor {
@@ -10,6 +11,8 @@ export interface FlavorValues {
   readonly baseUrl: string;
   /** The attribution SDK's app token (12 lower-case letters and digits). */
   readonly attributionAppToken: string;
+  /** Attribution event token (six lower-case letters and digits) by event name. */
+  readonly attributionEventTokens: Readonly<Record<string, string>>;
   readonly firebaseOptions: FirebaseWebOptions;
 }
 
@@ -24,7 +27,11 @@ export class FlavorConfig {
     const existing = FlavorConfig._instance;
     if (existing) return existing;
     this.flavor = flavor;
-    this.values = Object.freeze({ ...values, firebaseOptions: Object.freeze({ ...values.firebaseOptions }) });
+    this.values = Object.freeze({
+      ...values,
+      attributionEventTokens: Object.freeze({ ...values.attributionEventTokens }),
+      firebaseOptions: Object.freeze({ ...values.firebaseOptions }),
+    });
     FlavorConfig._instance = this;
   }
 
@@ -72,6 +79,7 @@ export function flavorFromSettings(env: BuildSettings): { flavor: Flavor; values
     values: {
       baseUrl,
       attributionAppToken: setting(env, 'VITE_ATTRIBUTION_APP_TOKEN'),
+      attributionEventTokens: eventTokens(setting(env, 'VITE_ATTRIBUTION_EVENT_TOKENS')),
       firebaseOptions: {
         apiKey: setting(env, 'VITE_FIREBASE_API_KEY'),
         appId: setting(env, 'VITE_FIREBASE_APP_ID'),
@@ -83,4 +91,21 @@ export function flavorFromSettings(env: BuildSettings): { flavor: Flavor; values
       },
     },
   };
+}
+
+/** "name=token,name=token": each name one of the attribution events, each token six lower-case letters or digits. */
+function eventTokens(text: string): Record<string, string> {
+  const known = new Set<string>(ATTRIBUTION_EVENTS);
+  const tokens: Record<string, string> = {};
+  for (const pair of text
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)) {
+    const [name = '', token = ''] = pair.split('=').map((p) => p.trim());
+    if (!known.has(name)) throw new Error(`VITE_ATTRIBUTION_EVENT_TOKENS: unknown event "${name}"`);
+    if (!/^[a-z0-9]{6}$/.test(token))
+      throw new Error(`VITE_ATTRIBUTION_EVENT_TOKENS: bad token for "${name}"`);
+    tokens[name] = token;
+  }
+  return tokens;
 }
