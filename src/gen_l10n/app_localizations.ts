@@ -7,7 +7,9 @@ export abstract class AppLocalizations {
   abstract readonly localeName: string;
 
   /** The text set of a view context, or null when it has none. */
-  static of(context: { readonly localizations?: AppLocalizations | null } | null | undefined): AppLocalizations | null {
+  static of(
+    context: { readonly localizations?: AppLocalizations | null } | null | undefined,
+  ): AppLocalizations | null {
     return context?.localizations ?? null;
   }
 

@@ -34,7 +34,10 @@ export function deviceLocales(nav: Pick<Navigator, 'languages' | 'language'> = n
 }
 
 /** Calls `onChange` with the newly chosen language whenever the device's locale list changes. */
-export function watchDeviceLanguage(onChange: (language: LanguageCode) => void, win: Window = window): () => void {
+export function watchDeviceLanguage(
+  onChange: (language: LanguageCode) => void,
+  win: Window = window,
+): () => void {
   const changed = () => onChange(chooseLanguage(deviceLocales(win.navigator)));
   win.addEventListener('languagechange', changed);
   return () => win.removeEventListener('languagechange', changed);

@@ -74,7 +74,10 @@ export class RouteArgumentError extends TypeError {
   override readonly name = 'RouteArgumentError';
 }
 
-function page(kind: 'default' | 'fade' | 'none', options: { transparent?: boolean; ms?: number } = {}): RoutePage {
+function page(
+  kind: 'default' | 'fade' | 'none',
+  options: { transparent?: boolean; ms?: number } = {},
+): RoutePage {
   return { transition: transition(kind, options.ms ?? 300), transparent: options.transparent ?? false };
 }
 
@@ -128,7 +131,13 @@ function jsonRoute(
 }
 
 function plainRoute(name: RouteName, path: string, pageOf: RoutePage, screen: ComponentType): NamedRoute {
-  return defineRoute({ name, path, decode: noArgument(name), page: pageOf, build: () => createElement(screen) });
+  return defineRoute({
+    name,
+    path,
+    decode: noArgument(name),
+    page: pageOf,
+    build: () => createElement(screen),
+  });
 }
 
 /** The 23 routes, in registration order. */
@@ -141,7 +150,12 @@ export function appRoutes(): NamedRoute[] {
     jsonRoute(RouteName.attack, '/attack', fadePage, AttackScreen),
     jsonRoute(RouteName.nobleWheel, '/noble-wheel', fadePage, NobleWheelScreen),
     jsonRoute(RouteName.cardSetDetail, '/card-set/detail', fadePage, CardSetDetailScreen),
-    jsonRoute(RouteName.cardSetReward, '/card-set/reward', page('none', { transparent: true }), CardSetRewardScreen),
+    jsonRoute(
+      RouteName.cardSetReward,
+      '/card-set/reward',
+      page('none', { transparent: true }),
+      CardSetRewardScreen,
+    ),
     defineRoute({
       name: RouteName.store,
       path: '/store',
@@ -159,7 +173,12 @@ export function appRoutes(): NamedRoute[] {
       GuardianDetailScreen,
     ),
     jsonRoute(RouteName.landComplete, '/land/complete', page('none', { ms: 0 }), LandCompleteScreen),
-    jsonRoute(RouteName.kingdomComplete, '/land/kingdom-complete', page('none', { ms: 0 }), KingdomCompleteScreen),
+    jsonRoute(
+      RouteName.kingdomComplete,
+      '/land/kingdom-complete',
+      page('none', { ms: 0 }),
+      KingdomCompleteScreen,
+    ),
     jsonRoute(
       RouteName.landCards,
       '/land/cards',
@@ -172,7 +191,12 @@ export function appRoutes(): NamedRoute[] {
     plainRoute(RouteName.chooseCharacter, '/character/choose', fadePage, ChooseCharacterScreen),
     jsonRoute(RouteName.characterList, '/character/list', fadePage, CharacterListScreen),
     jsonRoute(RouteName.knightSlotMachine, '/slot-machine/knight', fadePage, KnightSlotMachineScreen),
-    jsonRoute(RouteName.cardPackReward, '/card-pack/reward', page('none', { transparent: true }), CardPackRewardScreen),
+    jsonRoute(
+      RouteName.cardPackReward,
+      '/card-pack/reward',
+      page('none', { transparent: true }),
+      CardPackRewardScreen,
+    ),
   ];
 }
 

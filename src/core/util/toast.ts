@@ -73,6 +73,9 @@ export function showCustomToast(text: string, options: ToastOptions = {}): void 
   toasts.show(text, options);
 }
 
-export function showConfirmCustomToast(text: string, options: Omit<ToastOptions, 'paddingBottom'> = {}): void {
+export function showConfirmCustomToast(
+  text: string,
+  options: Omit<ToastOptions, 'paddingBottom'> = {},
+): void {
   toasts.show(text, { ...options, paddingBottom: 0 });
 }

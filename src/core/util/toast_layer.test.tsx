@@ -28,7 +28,10 @@ describe('toast', () => {
   it('uses black at 60 % by default and no extra raise for the confirmation toast', () => {
     render(<ToastLayer />);
     act(() => showConfirmCustomToast('saved'));
-    expect(toasts.current).toMatchObject({ text: 'saved', backgroundColor: 'rgba(0, 0, 0, 0.6)', paddingBottom: 0 });
+    expect(toasts.current).toMatchObject({
+      text: 'saved',
+      backgroundColor: 'rgba(0, 0, 0, 0.6)',
+      paddingBottom: 0,
+    });
   });
-
 });

@@ -26,7 +26,12 @@ export function ToastLayer() {
   return (
     <div className={styles.layer} aria-live="polite">
       <div className={styles.toast} style={style}>
-        <div className={styles.box} style={{ background: toast.backgroundColor }} role="status" key={toast.id}>
+        <div
+          className={styles.box}
+          style={{ background: toast.backgroundColor }}
+          role="status"
+          key={toast.id}
+        >
           {toast.text}
         </div>
       </div>

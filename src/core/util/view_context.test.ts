@@ -13,7 +13,11 @@ describe('size classes', () => {
     ['1280×800 tablet', screen(1280, 800), { isTablet: true, isMiddleTablet: true, isLargeTablet: false }],
     ['1024×768 tablet', screen(1024, 768), { isTablet: true, isMiddleTablet: false, isLargeTablet: false }],
     ['1920×1080 tablet', screen(1080, 1920), { isTablet: true, isMiddleTablet: true, isLargeTablet: true }],
-    ['square 1000 tablet', screen(1000, 1000), { isTablet: true, isMiddleTablet: false, isLargeTablet: false }],
+    [
+      'square 1000 tablet',
+      screen(1000, 1000),
+      { isTablet: true, isMiddleTablet: false, isLargeTablet: false },
+    ],
     ['640-wide side', screen(640, 1000), { isTablet: false, isMiddleTablet: false, isLargeTablet: false }],
   ])('%s', (_, m, expected) => {
     expect(viewContextOf(m)).toMatchObject(expected);

@@ -22,7 +22,8 @@ export const isLargeTablet = (m: ScreenMetrics): boolean => shorter(m) >= 960 &&
 export const isNarrowDevice = (m: ScreenMetrics): boolean => m.width <= 384;
 export const isSmallDevice = (m: ScreenMetrics): boolean => m.width <= (m.devicePixelRatio <= 2 ? 375 : 320);
 
-export const statusBarHeight = (m: ScreenMetrics): number => (m.topInset === 0 ? FALLBACK_STATUS_BAR : m.topInset);
+export const statusBarHeight = (m: ScreenMetrics): number =>
+  m.topInset === 0 ? FALLBACK_STATUS_BAR : m.topInset;
 
 export const toolbarHeight = (m: ScreenMetrics, themeToolbarHeight: number = THEME_TOOLBAR_HEIGHT): number =>
   themeToolbarHeight + (m.topInset === 0 ? FALLBACK_STATUS_BAR : 0);
@@ -62,7 +63,8 @@ export function viewContextOf(metrics: ScreenMetrics): ViewContextExtension {
 function readTopInset(doc: Document): number {
   if (!doc.body) return 0;
   const probe = doc.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
   doc.body.appendChild(probe);
   const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
   probe.remove();
