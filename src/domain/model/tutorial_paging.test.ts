@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '@/domain/codec';
-import type { TutorialStatus} from './enum/tutorial_status';
+import type { TutorialStatus } from './enum/tutorial_status';
 import { TutorialStatusExtension } from './enum/tutorial_status';
 import { TutorialStep } from './enum/tutorial_step';
 import { TutorialType } from './enum/tutorial_type';
