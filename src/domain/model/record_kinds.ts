@@ -1,4 +1,16 @@
 import type { AnyRecordClass } from '@/domain/codec';
+import { Account } from './account';
+import { Assets } from './assets';
+import { CustomVibration } from './custom_vibration';
+import { Device } from './device';
+import { MaintenanceMessage } from './maintenance_message';
+import { NotificationPreference } from './notification_preference';
+import { Profile } from './profile';
+import { PushMessage } from './push_message';
+import { ServerError } from './server_error';
+import { SlotThemeAsset } from './slot_theme_asset';
+import { StaticAsset } from './static_asset';
+import { UserDetail } from './user_detail';
 import { Cards, CharacterCard, RewardCard } from './card';
 import { BattleAsset, Character, DefaultCharacter } from './character';
 import { CommonReward, RewardResult, RewardSummary } from './reward';
@@ -8,6 +20,18 @@ import { CommonReward, RewardResult, RewardSummary } from './reward';
  * so each new kind is added here.
  */
 export const recordKinds: readonly AnyRecordClass[] = [
+  ServerError,
+  MaintenanceMessage,
+  PushMessage,
+  UserDetail,
+  Account,
+  Device,
+  Profile,
+  NotificationPreference,
+  StaticAsset,
+  SlotThemeAsset,
+  Assets,
+  CustomVibration,
   // characters
   Character,
   DefaultCharacter,
