@@ -17,7 +17,8 @@ import { CommonReward, RewardResult, RewardSummary } from './reward';
 
 /**
  * Every record kind of the domain model. The round-trip property test runs over this list,
- * so each new kind is added here.
+ * so each new kind is added here. A kind whose decoder keeps less than its encoder writes
+ * declares the fields to generate differently in `fieldOverrides` (src/testing/record_arbitrary.ts).
  */
 export const recordKinds: readonly AnyRecordClass[] = [
   ServerError,
