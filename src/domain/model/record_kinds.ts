@@ -11,6 +11,9 @@ import { ServerError } from './server_error';
 import { SlotThemeAsset } from './slot_theme_asset';
 import { StaticAsset } from './static_asset';
 import { UserDetail } from './user_detail';
+import { FriendHome, FriendPaging } from './friend_home';
+import { LandNews, LandNewsPaging } from './land_news_paging';
+import { Leaderboard, LeaderboardPaging } from './leaderboard_paging';
 import { Cards, CharacterCard, RewardCard } from './card';
 import { BattleAsset, Character, DefaultCharacter } from './character';
 import { CommonReward, RewardResult, RewardSummary } from './reward';
@@ -60,4 +63,11 @@ export const recordKinds: readonly AnyRecordClass[] = [
   TutorialStepDetail,
   TutorialStepResult,
   TutorialStepReward,
+  // land news, friends, leaderboard
+  LandNewsPaging,
+  LandNews,
+  FriendHome,
+  FriendPaging,
+  LeaderboardPaging,
+  Leaderboard,
 ];
