@@ -22,9 +22,7 @@ type CatalogueNumber = '01' | '02' | '03' | '04' | '05' | '06' | '07' | '08' | '
 /** The catalogue fields that the element look-ups read. */
 export type ElementalAssets = Pick<
   StaticAsset,
-  | `cardCardFrame${CatalogueNumber}`
-  | `cardCardFrame${CatalogueNumber}Small`
-  | `cardSymbol${CatalogueNumber}`
+  `cardCardFrame${CatalogueNumber}` | `cardCardFrame${CatalogueNumber}Small` | `cardSymbol${CatalogueNumber}`
 >;
 
 // `unknown` has no number of its own and shows the grass assets.
