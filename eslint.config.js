@@ -35,7 +35,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['firebase', 'firebase/*'], message: 'Use src/platform/firebase.' },
+            // A regex, since a gitignore-style 'firebase/*' would also match our own '@/platform/firebase/...'.
+            { regex: '^firebase(/|$)', message: 'Use src/platform/firebase.' },
             { group: ['@rive-app/*'], message: 'Use src/platform/rive.' },
           ],
         },

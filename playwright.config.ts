@@ -3,6 +3,9 @@ import { defineConfig, devices } from '@playwright/test';
 
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4183);
 export const E2E_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8797);
+/** The Firebase Auth emulator; the app build (scripts/e2e.sh) and the game server read the same setting. */
+export const AUTH_EMULATOR_PORT = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
+export const AUTH_EMULATOR = `http://127.0.0.1:${AUTH_EMULATOR_PORT}`;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -60,8 +63,21 @@ export default defineConfig({
   ],
   webServer: [
     {
+      command: 'node scripts/auth_emulator.mjs',
+      env: { AUTH_EMULATOR_PORT: String(AUTH_EMULATOR_PORT) },
+      url: `${AUTH_EMULATOR}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      // Lets the launcher stop the emulator and remove its temporary config.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    },
+    {
       command: `node_modules/.bin/tsx dev/server/main.ts --test`,
-      env: { GAME_SERVER_PORT: String(E2E_SERVER_PORT), GAME_SERVER_TEST: '1' },
+      env: {
+        GAME_SERVER_PORT: String(E2E_SERVER_PORT),
+        GAME_SERVER_TEST: '1',
+        AUTH_EMULATOR_PORT: String(AUTH_EMULATOR_PORT),
+      },
       url: `http://127.0.0.1:${E2E_SERVER_PORT}/healthz`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -31,8 +31,19 @@ export default defineConfig(({ mode }) => ({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
+          exclude: ['src/domain/**'],
         },
       },
+      // The domain model reads and writes local instants: its tests run in two time zones.
+      ...['UTC', 'Asia/Seoul'].map((tz) => ({
+        extends: true as const,
+        test: {
+          name: `domain ${tz}`,
+          environment: 'node',
+          include: ['src/domain/**/*.test.ts'],
+          env: { TZ: tz },
+        },
+      })),
       {
         extends: true,
         test: {

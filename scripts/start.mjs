@@ -1,7 +1,9 @@
-// Starts the local game server and the app's dev server together; Ctrl-C stops both.
+// Starts the Firebase Auth emulator, the local game server and the app's dev server together; Ctrl-C stops
+// them all. AUTH_EMULATOR_PORT moves the emulator (default 9099).
 import { spawn } from 'node:child_process';
 
 const APP_URL = 'http://127.0.0.1:5173';
+const AUTH_EMULATOR_PORT = process.env.AUTH_EMULATOR_PORT ?? '9099';
 const children = [];
 
 function run(name, command, args, env = {}) {
@@ -25,7 +27,13 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('game server', 'node_modules/.bin/tsx', ['dev/server/main.ts'], { GAME_SERVER_PORT: '8787' });
-run('app', 'node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', '5173', '--strictPort']);
+run('auth emulator', 'node', ['scripts/auth_emulator.mjs'], { AUTH_EMULATOR_PORT });
+run('game server', 'node_modules/.bin/tsx', ['dev/server/main.ts'], {
+  GAME_SERVER_PORT: '8787',
+  AUTH_EMULATOR_PORT,
+});
+run('app', 'node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+  VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${AUTH_EMULATOR_PORT}`,
+});
 
 setTimeout(() => console.log(`\n  Open ${APP_URL} (portrait phone view works best)\n`), 1500);

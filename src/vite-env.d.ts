@@ -2,6 +2,18 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_FLAVOR?: string;
+  readonly VITE_ATTRIBUTION_APP_TOKEN?: string;
+  readonly VITE_ATTRIBUTION_EVENT_TOKENS?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
+  /** The Firebase Auth emulator; unset in a production build, which signs in against the real service. */
+  readonly VITE_AUTH_EMULATOR_URL?: string;
 }
 
 interface ImportMeta {

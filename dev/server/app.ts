@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { DEFAULT_PROJECT_ID, registerTokenCheck, TokenVerifier } from './auth';
 import { ServerContext, type ServerOptions } from './context';
 import { CONTROL_PREFIX, registerControl } from './control';
 import type { Fault } from './faults';
@@ -17,6 +18,8 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     testMode: options.testMode ?? false,
     seed: options.seed ?? 1,
     publicOrigin: options.publicOrigin ?? 'http://127.0.0.1:8787',
+    firebaseProjectId: options.firebaseProjectId ?? DEFAULT_PROJECT_ID,
+    authEmulatorOrigin: options.authEmulatorOrigin ?? null,
   });
   const app = Fastify({ logger: false });
 
@@ -45,6 +48,15 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     const fault = ctx.faults.take(request.method, path);
     if (fault && (await applyFault(fault, request, reply))) return reply;
   });
+
+  // After the request log and the fault queue: a queued fault answers whatever the token.
+  registerTokenCheck(
+    app,
+    new TokenVerifier({
+      projectId: ctx.options.firebaseProjectId,
+      emulatorOrigin: ctx.options.authEmulatorOrigin,
+    }),
+  );
 
   if (ctx.options.testMode) registerControl(app, ctx);
   registerGameRoutes(app, ctx);

@@ -28,4 +28,8 @@ export interface ServerOptions {
   seed: number;
   /** Public origin of this server, used in the asset URLs it lists. */
   publicOrigin: string;
+  /** The "demo-" Firebase project whose Auth emulator tokens the game endpoints accept. */
+  firebaseProjectId: string;
+  /** The Auth emulator that must know each token's user; null checks the token's claims only. */
+  authEmulatorOrigin: string | null;
 }

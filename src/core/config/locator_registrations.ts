@@ -1,0 +1,101 @@
+import { CrashReportLogObserver, crashReportLogObserverToken } from '@/core/util/crash_report_log_observer';
+import { type CacheManager, cacheManagerToken, ResourceCacheManager } from '@/core/util/cache_managers';
+import {
+  createFirebaseAnalytics,
+  type FirebaseAnalytics,
+  firebaseAnalyticsToken,
+} from '@/platform/firebase/analytics';
+import { firebaseApp } from '@/platform/firebase/app';
+import {
+  type CrashReporting,
+  crashReportingToken,
+  RecordingCrashReporting,
+} from '@/platform/firebase/crashlytics';
+import { locator, type ServiceLocator } from '@/platform/locator/service_locator';
+import { AppConstants, appConstantsToken } from './app_constants';
+import { DefaultFirebaseOptions } from './flavor_config';
+
+/** The platform instances that the registrations wrap; tests hand in fakes. */
+export interface RegistrationPlatform {
+  crashReporting(): CrashReporting;
+  firebaseAnalytics(): FirebaseAnalytics;
+  resourceCache(): CacheManager;
+}
+
+export const webPlatform: RegistrationPlatform = {
+  // No crash-reporting SDK runs in a browser: the recording stand-in keeps the reports.
+  crashReporting: () => new RecordingCrashReporting(),
+  firebaseAnalytics: () => createFirebaseAnalytics(firebaseApp(), DefaultFirebaseOptions.currentPlatform),
+  resourceCache: () => ResourceCacheManager.instance,
+};
+
+/**
+ * Registers every long-lived object, in this fixed order; runs once at start-up, after `AppConstants.initialize`.
+ * Each numbered step has its place here: a later service takes the slot of its number, so the order holds.
+ */
+export async function initialize(
+  platform: RegistrationPlatform = webPlatform,
+  sl: ServiceLocator = locator,
+): Promise<void> {
+  // 1. AppConstants (eager): its values were set by AppConstants.initialize.
+  sl.registerSingleton(appConstantsToken, new AppConstants());
+
+  // 2. Crash reporting (lazy): collection on, user identifier = device id (neither awaited).
+  sl.registerLazySingleton(crashReportingToken, () => {
+    const crash = platform.crashReporting();
+    void crash.setCrashlyticsCollectionEnabled(true);
+    void crash.setUserIdentifier(AppConstants.deviceId);
+    return crash;
+  });
+
+  // 3. Analytics (lazy): collection on, user id = device id (not awaited).
+  sl.registerLazySingleton(firebaseAnalyticsToken, () => {
+    const analytics = platform.firebaseAnalytics();
+    void analytics.setAnalyticsCollectionEnabled(true);
+    void analytics.setUserId(AppConstants.deviceId);
+    return analytics;
+  });
+
+  // 4. Firebase Authentication (lazy).
+  // 5. Cloud Messaging (lazy).
+  // 6. Remote Config (lazy).
+  // 7. In-App Messaging (lazy): automatic data collection on (not awaited).
+  // 8. Billing client (lazy).
+
+  // 9. File cache (lazy): the resource cache.
+  sl.registerLazySingleton(cacheManagerToken, () => platform.resourceCache());
+
+  // 10. In-app review (lazy).
+
+  // 11. CrashReportLogObserver (lazy), over crash reporting.
+  sl.registerLazySingleton(
+    crashReportLogObserverToken,
+    () => new CrashReportLogObserver(sl.get(crashReportingToken)),
+  );
+
+  // 12. Audio engine (lazy).
+  // 13. UserDataSource (eager): preferences opened, then UserDataSource.initialize awaited.
+  // 14. ApiRemoteDataSource (lazy): with AppConstants and AuthService.
+  // 15. AuthService (eager): AuthService.initialize with Firebase Authentication and UserDataSource, awaited.
+  // 16. DataService (eager): DataService.initialize with Firebase Authentication and UserDataSource, awaited.
+  // 17. Repositories (eager), in order: Auth, User, SlotMachine, Card, Land, Match, Payment, Config, Event,
+  //     Friend, Tutorial, AiContent, Portal.
+  // 18. Use cases (lazy), in the same order.
+  // 19. SchemeController (eager): with the device id; starts link handling and attribution.
+  // 20. PushController (lazy).
+  // 21. InAppPurchaseController (factory).
+  // 22. ResourceController (lazy).
+  // 23. MusicController (eager).
+  // 24. EffectController (lazy).
+  // 25. ErrorController (eager): creates crash reporting now.
+  // 26. GestureController (eager).
+  // 27. PopupScheduleController (factory).
+  // 28. OptionalTutorialController (lazy).
+  // 29. SpinNudgeController (factory).
+  // 30. NotificationBadgeController (lazy).
+  // 31. SlotAiChatController (factory).
+  // 32. InAppReviewController (eager).
+  // 33. VisualEffect (lazy).
+  // 34. SoundEffect (lazy).
+  // 35. VibrationEffect (lazy).
+}

@@ -1,0 +1,5 @@
+import { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsFr extends AppLocalizations {
+  readonly localeName = 'fr';
+}

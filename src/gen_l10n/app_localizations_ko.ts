@@ -1,0 +1,5 @@
+import { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsKo extends AppLocalizations {
+  readonly localeName = 'ko';
+}

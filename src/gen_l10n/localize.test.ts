@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsKo } from './app_localizations_ko';
+import { bindLocalizations, localize, lookupAppLocalizations } from './localize';
+
+describe('localize', () => {
+  it('fails while nothing is bound or the binding holds no text set', () => {
+    expect(() => localize()).toThrow('localize is not available');
+    const unbind = bindLocalizations(() => null);
+    expect(() => localize()).toThrow('localize is not available');
+    unbind();
+  });
+
+  it('answers the bound text set until unbound', () => {
+    const unbind = bindLocalizations(() => lookupAppLocalizations('ko'));
+    expect(localize()).toBeInstanceOf(AppLocalizationsKo);
+    expect(localize().localeName).toBe('ko');
+    unbind();
+    expect(() => localize()).toThrow('localize is not available');
+  });
+
+  it.each(['ko', 'en', 'fr', 'de'] as const)('has a %s text set', (code) => {
+    expect(lookupAppLocalizations(code).localeName).toBe(code);
+  });
+});

@@ -1,0 +1,222 @@
+import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+
+export interface FileCacheConfig {
+  /** Names the file store and its index. */
+  readonly key: string;
+  readonly maxNrOfCacheObjects: number;
+  /** A file not used for this long (ms) is removed. */
+  readonly stalePeriod: number;
+}
+
+/** What the cache remembers of one file. */
+export interface CacheEntry {
+  readonly url: string;
+  /** Last use, in ms since the epoch. */
+  readonly touched: number;
+  readonly length: number;
+}
+
+/** Where the files' bytes live. */
+export interface FileStore {
+  get(url: string): Promise<Blob | null>;
+  put(url: string, file: Blob): Promise<void>;
+  delete(url: string): Promise<void>;
+}
+
+/** The entries, by URL and by last use. */
+export interface FileIndex {
+  get(url: string): Promise<CacheEntry | null>;
+  put(entry: CacheEntry): Promise<void>;
+  delete(url: string): Promise<void>;
+  count(): Promise<number>;
+  /** URLs last used at or before `time`. */
+  touchedUntil(time: number): Promise<string[]>;
+  /** The `n` least recently used URLs. */
+  leastRecent(n: number): Promise<string[]>;
+}
+
+export class FileDownloadError extends Error {
+  override readonly name = 'FileDownloadError';
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`download of ${url} answered ${status}`);
+  }
+}
+
+export interface FileCacheDeps {
+  readonly store: FileStore;
+  readonly index: FileIndex;
+  readonly fetch?: (url: string) => Promise<Response>;
+  readonly now?: () => number;
+}
+
+/**
+ * A file cache keyed by URL: a file is downloaded on a miss and kept until it has not been used for the
+ * stale period, or until it is among the least recently used beyond the maximum count.
+ */
+export class FileCache {
+  private readonly store: FileStore;
+  private readonly index: FileIndex;
+  private readonly fetch: (url: string) => Promise<Response>;
+  private readonly now: () => number;
+  private readonly downloads = new Map<string, Promise<Blob>>();
+  private cleaning: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly config: FileCacheConfig,
+    deps: FileCacheDeps,
+  ) {
+    this.store = deps.store;
+    this.index = deps.index;
+    this.fetch = deps.fetch ?? ((url) => fetch(url));
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** The file of a URL, downloaded first when the cache has no usable copy. */
+  getSingleFile(url: string): Promise<Blob> {
+    const running = this.downloads.get(url);
+    if (running) return running;
+    const task = this.fromCache(url).then((file) => file ?? this.download(url));
+    this.downloads.set(url, task);
+    const forget = () => {
+      if (this.downloads.get(url) === task) this.downloads.delete(url);
+    };
+    task.then(forget, forget);
+    return task;
+  }
+
+  /** The cached file of a URL without downloading; null when there is no usable copy. */
+  async getFileFromCache(url: string): Promise<Blob | null> {
+    return this.fromCache(url);
+  }
+
+  async removeFile(url: string): Promise<void> {
+    await this.index.delete(url);
+    await this.store.delete(url);
+  }
+
+  /** Removes the stale files, then the least recently used beyond the maximum count. */
+  cleanup(): Promise<void> {
+    const run = this.cleaning.then(async () => {
+      for (const url of await this.index.touchedUntil(this.now() - this.config.stalePeriod))
+        await this.removeFile(url);
+      const excess = (await this.index.count()) - this.config.maxNrOfCacheObjects;
+      if (excess > 0) for (const url of await this.index.leastRecent(excess)) await this.removeFile(url);
+    });
+    this.cleaning = run.catch(() => undefined);
+    return run;
+  }
+
+  private async fromCache(url: string): Promise<Blob | null> {
+    const entry = await this.index.get(url);
+    const now = this.now();
+    if (!entry || now - entry.touched > this.config.stalePeriod) return null;
+    // An index entry without bytes (storage cleared behind our back) is a miss; the download repairs it.
+    const file = await this.store.get(url);
+    if (!file) return null;
+    await this.index.put({ ...entry, touched: now });
+    return file;
+  }
+
+  private async download(url: string): Promise<Blob> {
+    const response = await this.fetch(url);
+    if (!response.ok) throw new FileDownloadError(url, response.status);
+    const file = await response.blob();
+    await this.store.put(url, file);
+    await this.index.put({ url, touched: this.now(), length: file.size });
+    // Housekeeping: a failed cleanup must not cost the caller a file it already has.
+    await this.cleanup().catch(() => undefined);
+    return file;
+  }
+}
+
+/** Cache Storage under the cache's key; reopened at every use, so a cleared store is simply created again. */
+export class CacheStorageFileStore implements FileStore {
+  constructor(private readonly name: string) {}
+
+  async get(url: string): Promise<Blob | null> {
+    const response = await (await caches.open(this.name)).match(url);
+    return response ? response.blob() : null;
+  }
+
+  async put(url: string, file: Blob): Promise<void> {
+    const headers = file.type ? { 'Content-Type': file.type } : undefined;
+    await (await caches.open(this.name)).put(url, new Response(file, { headers }));
+  }
+
+  async delete(url: string): Promise<void> {
+    await (await caches.open(this.name)).delete(url);
+  }
+}
+
+interface IndexSchema extends DBSchema {
+  files: { key: string; value: CacheEntry; indexes: { touched: number } };
+}
+
+/** The index in an IndexedDB database named after the cache's key. */
+export class IndexedDbFileIndex implements FileIndex {
+  private db: Promise<IDBPDatabase<IndexSchema>> | null = null;
+
+  constructor(private readonly name: string) {}
+
+  async get(url: string): Promise<CacheEntry | null> {
+    return (await (await this.open()).get('files', url)) ?? null;
+  }
+
+  async put(entry: CacheEntry): Promise<void> {
+    await (await this.open()).put('files', entry);
+  }
+
+  async delete(url: string): Promise<void> {
+    await (await this.open()).delete('files', url);
+  }
+
+  async count(): Promise<number> {
+    return (await this.open()).count('files');
+  }
+
+  async touchedUntil(time: number): Promise<string[]> {
+    return (await this.open()).getAllKeysFromIndex('files', 'touched', IDBKeyRange.upperBound(time));
+  }
+
+  async leastRecent(n: number): Promise<string[]> {
+    const urls: string[] = [];
+    let cursor = await (await this.open()).transaction('files').store.index('touched').openKeyCursor();
+    while (cursor && urls.length < n) {
+      urls.push(cursor.primaryKey);
+      cursor = await cursor.continue();
+    }
+    return urls;
+  }
+
+  private open(): Promise<IDBPDatabase<IndexSchema>> {
+    const forget = () => {
+      if (this.db === opening) this.db = null;
+    };
+    if (this.db) return this.db;
+    const opening = openDB<IndexSchema>(this.name, 1, {
+      upgrade(db) {
+        db.createObjectStore('files', { keyPath: 'url' }).createIndex('touched', 'touched');
+      },
+      // Another tab upgrading, or the database deleted under us: close now and open again at the next use.
+      blocking: () => {
+        void opening.then((db) => db.close());
+        forget();
+      },
+      terminated: forget,
+    });
+    this.db = opening;
+    opening.catch(forget);
+    return opening;
+  }
+}
+
+/** A file cache over Cache Storage with an IndexedDB index, both named by the config's key. */
+export function createWebFileCache(config: FileCacheConfig): FileCache {
+  return new FileCache(config, {
+    store: new CacheStorageFileStore(config.key),
+    index: new IndexedDbFileIndex(config.key),
+  });
+}
