@@ -22,7 +22,7 @@ async function start(opts: { stored?: string | null; user?: FakeUser | null } = 
   const store = new MemoryTokenStore(opts.stored ?? null);
   const authErrors: unknown[] = [];
   const service = await AuthService.initialize(auth, store, {
-    authErrors: { next: (e) => authErrors.push(e) },
+    authErrors: { add: (e) => authErrors.push(e) },
     now: () => NOW,
   });
   await flush(); // the listeners' first events
@@ -87,7 +87,7 @@ describe('refreshTokenIfNeeded', () => {
     const held = fakeJwt({ exp: nowSeconds + 600 });
     const auth = new FakeFirebaseAuth();
     const service = await AuthService.initialize(auth, new MemoryTokenStore(held), {
-      authErrors: { next: () => undefined },
+      authErrors: { add: () => undefined },
       now: () => NOW + 999, // 599.001 s left: 599 whole seconds
     });
     const user = (auth.current = new FakeUser('u1', () => NOW, held));
