@@ -1,11 +1,13 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
+import { codecCases } from './codec_bench';
+
 interface BenchCase {
   name: string;
   run(): Promise<{ value: number; baseline: number; unit: string }>;
 }
 
-const cases: BenchCase[] = [];
+const cases: BenchCase[] = [...codecCases];
 
 if (cases.length === 0) console.log('no benchmarks yet');
 for (const c of cases) {

@@ -1,7 +1,32 @@
 import type { AnyRecordClass } from '@/domain/codec';
+import { Account } from './account';
+import { Assets } from './assets';
+import { CustomVibration } from './custom_vibration';
+import { Device } from './device';
+import { MaintenanceMessage } from './maintenance_message';
+import { NotificationPreference } from './notification_preference';
+import { Profile } from './profile';
+import { PushMessage } from './push_message';
+import { ServerError } from './server_error';
+import { SlotThemeAsset } from './slot_theme_asset';
+import { StaticAsset } from './static_asset';
+import { UserDetail } from './user_detail';
 
 /**
  * Every record kind of the domain model. The round-trip property test runs over this list,
  * so each new kind is added here.
  */
-export const recordKinds: readonly AnyRecordClass[] = [];
+export const recordKinds: readonly AnyRecordClass[] = [
+  ServerError,
+  MaintenanceMessage,
+  PushMessage,
+  UserDetail,
+  Account,
+  Device,
+  Profile,
+  NotificationPreference,
+  StaticAsset,
+  SlotThemeAsset,
+  Assets,
+  CustomVibration,
+];
