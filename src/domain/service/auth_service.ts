@@ -7,10 +7,8 @@ import type {
   FirebaseAuth,
 } from '@/platform/firebase/auth/firebase_auth';
 import { Events, type EventSink } from '@/core/util/events';
+import type { ServerError } from '@/domain/model/server_error';
 import { Token } from '@/platform/locator/service_locator';
-
-// The decoded error body of the game server; becomes the domain record's import when it lands.
-type ServerError = unknown;
 
 /** Where the session token is kept between runs (the encrypted store behind `UserDataSource`). */
 export interface TokenStore {

@@ -66,10 +66,6 @@ interface JsonRecord {
   toJson(): unknown;
 }
 
-interface RecordDecoder<T> {
-  fromJson(json: unknown): T;
-}
-
 /** One cached server record: held in memory, stored as its JSON text. */
 class RecordSlot<T extends JsonRecord> {
   value: T | null = null;
@@ -77,7 +73,7 @@ class RecordSlot<T extends JsonRecord> {
   constructor(
     private readonly prefs: Preferences,
     readonly key: string,
-    private readonly decoder: RecordDecoder<T>,
+    private readonly decode: (json: unknown) => T,
   ) {}
 
   /** A stored text that cannot be read or decoded leaves the record absent and stays on the device. */
@@ -87,7 +83,7 @@ class RecordSlot<T extends JsonRecord> {
       if (text === '') return;
       const json: unknown = JSON.parse(text);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return;
-      this.value = this.decoder.fromJson(json);
+      this.value = this.decode(json);
     } catch {
       this.value = null;
     }
@@ -148,19 +144,20 @@ export class UserDataSource {
     this.secure = options.secureStore ?? openSecureStore();
     this.now = options.now ?? Date.now;
     this.newUuid = options.newUuid ?? (() => crypto.randomUUID());
-    this._device = new RecordSlot(prefs, PrefKey.device, Device);
-    this._account = new RecordSlot(prefs, PrefKey.account, Account);
-    this._userMe = new RecordSlot(prefs, PrefKey.userMe, UserDetail);
-    this._matchedUser = new RecordSlot(prefs, PrefKey.matchedUser, Profile);
-    this._assets = new RecordSlot(prefs, PrefKey.assets, Assets);
-    this._notificationPreference = new RecordSlot(
-      prefs,
-      PrefKey.notificationPreference,
-      NotificationPreference,
+    this._device = new RecordSlot(prefs, PrefKey.device, (json) => Device.fromJson(json));
+    this._account = new RecordSlot(prefs, PrefKey.account, (json) => Account.fromJson(json));
+    this._userMe = new RecordSlot(prefs, PrefKey.userMe, (json) => UserDetail.fromJson(json));
+    this._matchedUser = new RecordSlot(prefs, PrefKey.matchedUser, (json) => Profile.fromJson(json));
+    this._assets = new RecordSlot(prefs, PrefKey.assets, (json) => Assets.fromJson(json));
+    this._notificationPreference = new RecordSlot(prefs, PrefKey.notificationPreference, (json) =>
+      NotificationPreference.fromJson(json),
     );
   }
 
-  static async initialize(preferences: Preferences, options: UserDataSourceOptions = {}): Promise<UserDataSource> {
+  static async initialize(
+    preferences: Preferences,
+    options: UserDataSourceOptions = {},
+  ): Promise<UserDataSource> {
     const source = new UserDataSource(preferences, options);
     await source.load();
     return source;
@@ -439,7 +436,9 @@ export class UserDataSource {
     }
 
     await this._notificationPreference.load();
-    this._lastSeenLandNewsCreatedAt = parseDate(await this.prefs.getString(PrefKey.lastSeenLandNewsCreatedAt));
+    this._lastSeenLandNewsCreatedAt = parseDate(
+      await this.prefs.getString(PrefKey.lastSeenLandNewsCreatedAt),
+    );
 
     const bool = (key: string) => this.prefs.getBool(key);
     this._soundOn = (await bool(PrefKey.soundOn)) ?? true;
