@@ -5,4 +5,29 @@
 export abstract class AppLocalizations {
   /** The language code: "ko", "en", "fr" or "de". */
   abstract readonly localeName: string;
+
+  /** The text set of a view context, or null when it has none. */
+  static of(
+    context: { readonly localizations?: AppLocalizations | null } | null | undefined,
+  ): AppLocalizations | null {
+    return context?.localizations ?? null;
+  }
+
+  // Elapsed time.
+  abstract readonly justNow: string;
+  abstract hoursAgo(hours: number): string;
+
+  // Land news rows; `name` is the other player's, `gold` the already formatted amount.
+  abstract landNewsAttackSucceeded(name: string): string;
+  abstract landNewsAttackFailed(name: string): string;
+  abstract landNewsBattleSucceeded(name: string): string;
+  abstract landNewsBattleFailed(name: string): string;
+  abstract landNewsRaid(name: string, gold: string): string;
+
+  // Support e-mail.
+  abstract readonly supportMailSubject: string;
+  abstract readonly supportMailPrompt: string;
+
+  /** The title of the purchase failure popup, on two lines. */
+  abstract readonly purchaseFailedTitle: string;
 }

@@ -2,4 +2,30 @@ import { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsKo extends AppLocalizations {
   readonly localeName = 'ko';
+
+  readonly justNow = '방금 전';
+  hoursAgo(hours: number): string {
+    return `${hours}시간 전`;
+  }
+
+  landNewsAttackSucceeded(name: string): string {
+    return `${name}님이 내 영지를 공격했습니다.`;
+  }
+  landNewsAttackFailed(name: string): string {
+    return `${name}님이 내 영지를 공격하려 했습니다.`;
+  }
+  landNewsBattleSucceeded(name: string): string {
+    return `${name}님이 내 영주를 공격했습니다.`;
+  }
+  landNewsBattleFailed(name: string): string {
+    return `${name}님이 내 영주를 공격하려 했습니다.`;
+  }
+  landNewsRaid(name: string, gold: string): string {
+    return `${name}님이 내 영지에서 ${gold} 골드를 훔쳤습니다.`;
+  }
+
+  readonly supportMailSubject = 'Tessivar 문의';
+  readonly supportMailPrompt = '문의하실 내용을 구체적으로 입력해 주세요: ';
+
+  readonly purchaseFailedTitle = '구매\n실패';
 }

@@ -3,6 +3,7 @@ import { AppLocalizationsDe } from './app_localizations_de';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsFr } from './app_localizations_fr';
 import { AppLocalizationsKo } from './app_localizations_ko';
+import { languageOf } from './locale_resolution';
 
 export const supportedLanguageCodes = ['ko', 'en', 'fr', 'de'] as const;
 export type LanguageCode = (typeof supportedLanguageCodes)[number];
@@ -40,3 +41,31 @@ export function localize(): AppLocalizations {
   if (!current) throw new Error('localize is not available');
   return current;
 }
+
+/** The language code of the current text set ("ko", "en", "fr" or "de"); fails like `localize`. */
+export function localeName(): string {
+  return localize().localeName;
+}
+
+function isLanguageCode(code: string): code is LanguageCode {
+  return (supportedLanguageCodes as readonly string[]).includes(code);
+}
+
+/** Hands out the text sets by locale; country and script are ignored. */
+export const appLocalizationsDelegate = {
+  isSupported(locale: string): boolean {
+    const language = languageOf(locale);
+    return language !== null && isLanguageCode(language);
+  },
+  /** The text set of `locale`'s language, at once; throws for a language the app does not have. */
+  load(locale: string): AppLocalizations {
+    const language = languageOf(locale);
+    if (language === null || !isLanguageCode(language)) {
+      throw new Error(`unsupported locale "${locale}": the app has ${supportedLanguageCodes.join(', ')}`);
+    }
+    return sets[language];
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+} as const;

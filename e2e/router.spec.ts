@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The session here is the in-memory stand-in the app uses until its session service is wired to the
+// router; the token is set through the e2e build's seam.
+const setToken = (page: Page, token: string | null) =>
+  page.evaluate(
+    (t) => (window.__e2e!.session as unknown as { setToken(t: string | null): void }).setToken(t),
+    token,
+  );
+
+const push = (page: Page, key: string, name: string, extra?: unknown) =>
+  page.evaluate(([k, n, e]) => window.__e2e!.push(k as string, n as string, e), [key, name, extra] as const);
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function signedIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await setToken(page, 'token-1');
+  await expect(page.getByTestId('screen-main')).toBeVisible();
+  // The login page is drawn beneath the main page until that one has come in.
+  await expect(route(page, 'login')).toHaveCount(0);
+}
+
+test('a fresh start goes to the login screen, and signing in moves on to the main screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await setToken(page, 'token-1');
+  await expect(page.getByTestId('screen-main')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(route(page, 'login')).toHaveCount(0);
+});
+
+test('a transparent route keeps the page beneath drawn and mounted; an opaque one keeps it mounted', async ({
+  page,
+}) => {
+  await signedIn(page);
+  const main = page.getByTestId('screen-main');
+  await main.evaluate((el) => el.setAttribute('data-probe', 'kept'));
+
+  await push(page, 'friends', 'friends');
+  await expect(page.getByTestId('screen-friends')).toBeVisible();
+  await expect(main).toBeVisible();
+  await expect(page).toHaveURL(/\/friends$/);
+
+  await push(page, 'store', 'store');
+  await expect(page.getByTestId('screen-store')).toBeVisible();
+  await expect(main).toBeHidden();
+  await expect(main).toHaveAttribute('data-probe', 'kept');
+
+  await page.goBack();
+  await page.goBack();
+  await expect(main).toBeVisible();
+  await expect(main).toHaveAttribute('data-probe', 'kept');
+  await expect(page).toHaveURL(/\/$/);
+});
+
+for (const [fromLandReward, expected] of [
+  [false, { animated: true }],
+  [true, { animated: false }],
+] as const) {
+  test(`land_cards ${fromLandReward ? 'appears at once' : 'fades in over 300 ms'} when fromLandReward is ${fromLandReward}`, async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await push(page, 'cards', 'land_cards', {
+      fromLandReward,
+      showsCurrentLand: false,
+      landCompleteReward: null,
+    });
+    const cards = route(page, 'land_cards');
+    await expect(cards).toBeAttached();
+    const animations = await cards.evaluate((el) =>
+      el.getAnimations().map((a) => ({
+        name: (a as CSSAnimation).animationName,
+        duration: a.effect?.getComputedTiming().duration,
+        easing: a.effect?.getComputedTiming().easing,
+      })),
+    );
+    if (expected.animated) {
+      expect(animations).toEqual([
+        { name: expect.stringContaining('fade-in'), duration: 300, easing: 'linear' },
+      ]);
+    } else {
+      expect(animations).toEqual([]);
+      expect(await cards.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    }
+    await expect(page.getByTestId('screen-land_cards')).toBeVisible();
+  });
+}
+
+test('push resolves with the value the page is popped with; browser back resolves it empty', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await push(page, 'store', 'store');
+  await expect(page.getByTestId('screen-store')).toBeVisible();
+  await page.evaluate(() => window.__e2e!.router.pop({ bought: 'gold-pack' }));
+  await expect
+    .poll(() => page.evaluate(() => window.__e2e!.results.store))
+    .toEqual({ value: { bought: 'gold-pack' } });
+  await expect(page.getByTestId('screen-store')).toHaveCount(0);
+
+  await push(page, 'raid', 'raid', { secret: 'arg-in-memory' });
+  await expect(page.getByTestId('screen-raid')).toBeVisible();
+  expect(page.url()).not.toContain('arg-in-memory');
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => window.__e2e!.results.raid)).toEqual({});
+  await expect(page.getByTestId('screen-main')).toBeVisible();
+});
+
+test('signing out from a pushed screen returns to the login screen', async ({ page }) => {
+  await signedIn(page);
+  await push(page, 'attack', 'attack', {});
+  await expect(page.getByTestId('screen-attack')).toBeVisible();
+  await setToken(page, null);
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -1,0 +1,7 @@
+import type { JsonObject } from '@/domain/codec';
+import { PlaceholderScreen } from '../placeholder_screen';
+
+/** Placeholder until the screen is built; it receives its decoded argument. */
+export function CardSetDetailScreen(_props: { readonly extra: JsonObject }) {
+  return <PlaceholderScreen name="card_set_detail" />;
+}
