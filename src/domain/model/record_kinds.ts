@@ -11,6 +11,9 @@ import { ServerError } from './server_error';
 import { SlotThemeAsset } from './slot_theme_asset';
 import { StaticAsset } from './static_asset';
 import { UserDetail } from './user_detail';
+import { Cards, CharacterCard, RewardCard } from './card';
+import { BattleAsset, Character, DefaultCharacter } from './character';
+import { CommonReward, RewardResult, RewardSummary } from './reward';
 
 /**
  * Every record kind of the domain model. The round-trip property test runs over this list,
@@ -30,4 +33,16 @@ export const recordKinds: readonly AnyRecordClass[] = [
   SlotThemeAsset,
   Assets,
   CustomVibration,
+  // characters
+  Character,
+  DefaultCharacter,
+  BattleAsset,
+  // rewards
+  RewardSummary,
+  RewardResult,
+  CommonReward,
+  // cards
+  CharacterCard,
+  RewardCard,
+  Cards,
 ];
