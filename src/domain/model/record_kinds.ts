@@ -1,4 +1,15 @@
 import type { AnyRecordClass } from '@/domain/codec';
+import { FriendHome, FriendPaging } from './friend_home';
+import { LandNews, LandNewsPaging } from './land_news_paging';
+import { Leaderboard, LeaderboardPaging } from './leaderboard_paging';
+import {
+  TutorialPaging,
+  TutorialStepDetail,
+  TutorialStepResult,
+  TutorialStepReward,
+  TutorialSteps,
+  TutorialTypeSteps,
+} from './tutorial_paging';
 import { Account } from './account';
 import { Assets } from './assets';
 import { CustomVibration } from './custom_vibration';
@@ -11,20 +22,13 @@ import { ServerError } from './server_error';
 import { SlotThemeAsset } from './slot_theme_asset';
 import { StaticAsset } from './static_asset';
 import { UserDetail } from './user_detail';
-import { FriendHome, FriendPaging } from './friend_home';
-import { LandNews, LandNewsPaging } from './land_news_paging';
-import { Leaderboard, LeaderboardPaging } from './leaderboard_paging';
 import { Cards, CharacterCard, RewardCard } from './card';
 import { BattleAsset, Character, DefaultCharacter } from './character';
+import { CardHome, CardSet, CardSetReward } from './card_set';
+import { Guardian, GuardianPaging, Guardians, GuardianSkill } from './guardian';
 import { CommonReward, RewardResult, RewardSummary } from './reward';
-import {
-  TutorialPaging,
-  TutorialStepDetail,
-  TutorialStepResult,
-  TutorialStepReward,
-  TutorialSteps,
-  TutorialTypeSteps,
-} from './tutorial_paging';
+import { GuardianIcon, NotificationBadge, SlotMachineHome, SlotReel, UserBonus } from './slot_machine_home';
+import { Mission, MissionAsset, PointRule, SymbolEvent } from './symbol_event';
 
 /**
  * Every record kind of the domain model. The round-trip property test runs over this list,
@@ -32,6 +36,20 @@ import {
  * declares the fields to generate differently in `fieldOverrides` (src/testing/record_arbitrary.ts).
  */
 export const recordKinds: readonly AnyRecordClass[] = [
+  // tutorials
+  TutorialPaging,
+  TutorialTypeSteps,
+  TutorialSteps,
+  TutorialStepDetail,
+  TutorialStepResult,
+  TutorialStepReward,
+  // land news, friends, leaderboard
+  LandNewsPaging,
+  LandNews,
+  FriendHome,
+  FriendPaging,
+  LeaderboardPaging,
+  Leaderboard,
   ServerError,
   MaintenanceMessage,
   PushMessage,
@@ -56,18 +74,24 @@ export const recordKinds: readonly AnyRecordClass[] = [
   CharacterCard,
   RewardCard,
   Cards,
-  // tutorials
-  TutorialPaging,
-  TutorialTypeSteps,
-  TutorialSteps,
-  TutorialStepDetail,
-  TutorialStepResult,
-  TutorialStepReward,
-  // land news, friends, leaderboard
-  LandNewsPaging,
-  LandNews,
-  FriendHome,
-  FriendPaging,
-  LeaderboardPaging,
-  Leaderboard,
+  // card sets
+  CardSet,
+  CardSetReward,
+  CardHome,
+  // guardians
+  Guardian,
+  GuardianSkill,
+  Guardians,
+  GuardianPaging,
+  // slot home
+  SlotMachineHome,
+  SlotReel,
+  GuardianIcon,
+  UserBonus,
+  NotificationBadge,
+  // symbol events
+  SymbolEvent,
+  Mission,
+  MissionAsset,
+  PointRule,
 ];
