@@ -1,4 +1,21 @@
 import type { AnyRecordClass } from '@/domain/codec';
+import { CardBox } from './card_box';
+import {
+  AccumulatedDailyMission,
+  DailyMission,
+  DailyMissionEvent,
+  DailyMissionEventReward,
+} from './daily_mission_event';
+import {
+  DailyReward,
+  DailyRewardItem,
+  DailyRewardResult,
+  DailyRewards,
+  LinkAccountReward,
+} from './daily_rewards';
+import { Kingdom, Land, LandAsset, LandHome, LandObject, Lands, NextLand, UnlockReward } from './land';
+import { Portal, PortalAsset, PortalClaim, PortalSummon } from './portal';
+import { BattleCharacter, PeerUser, UserBattle, UserBattleData } from './user_battle';
 import { FriendHome, FriendPaging } from './friend_home';
 import { LandNews, LandNewsPaging } from './land_news_paging';
 import { Leaderboard, LeaderboardPaging } from './leaderboard_paging';
@@ -36,6 +53,36 @@ import { Mission, MissionAsset, PointRule, SymbolEvent } from './symbol_event';
  * declares the fields to generate differently in `fieldOverrides` (src/testing/record_arbitrary.ts).
  */
 export const recordKinds: readonly AnyRecordClass[] = [
+  // battles
+  UserBattle,
+  UserBattleData,
+  PeerUser,
+  BattleCharacter,
+  // lands
+  Land,
+  LandObject,
+  LandAsset,
+  Kingdom,
+  LandHome,
+  Lands,
+  NextLand,
+  UnlockReward,
+  // portal
+  Portal,
+  PortalAsset,
+  PortalClaim,
+  PortalSummon,
+  CardBox,
+  // daily rewards and missions
+  DailyRewards,
+  DailyReward,
+  DailyRewardItem,
+  DailyRewardResult,
+  LinkAccountReward,
+  DailyMissionEvent,
+  DailyMission,
+  AccumulatedDailyMission,
+  DailyMissionEventReward,
   // tutorials
   TutorialPaging,
   TutorialTypeSteps,
