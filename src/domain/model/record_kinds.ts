@@ -43,7 +43,12 @@ import { Cards, CharacterCard, RewardCard } from './card';
 import { BattleAsset, Character, DefaultCharacter } from './character';
 import { CardHome, CardSet, CardSetReward } from './card_set';
 import { Guardian, GuardianPaging, Guardians, GuardianSkill } from './guardian';
+import { GeneratedContent, TextContent } from './generated_content';
+import { PaymentResult, Promotion, Promotions } from './promotion';
 import { CommonReward, RewardResult, RewardSummary } from './reward';
+import { Box, CardBoxProbability, StoreItem, StoreItemContent, StoreItems } from './store_item';
+import { UserSlotMachine, UserSlotMachineResult, UserSlotMachineReward } from './user_slot_machine';
+import { BonusWheel, BonusWheelReward, NobleWheel, NobleWheelReward } from './wheel';
 import { GuardianIcon, NotificationBadge, SlotMachineHome, SlotReel, UserBonus } from './slot_machine_home';
 import { Mission, MissionAsset, PointRule, SymbolEvent } from './symbol_event';
 
@@ -141,4 +146,26 @@ export const recordKinds: readonly AnyRecordClass[] = [
   Mission,
   MissionAsset,
   PointRule,
+  // wheels
+  BonusWheel,
+  BonusWheelReward,
+  NobleWheel,
+  NobleWheelReward,
+  // knight slot machine
+  UserSlotMachine,
+  UserSlotMachineResult,
+  UserSlotMachineReward,
+  // store
+  StoreItems,
+  StoreItem,
+  StoreItemContent,
+  Box,
+  CardBoxProbability,
+  // promotions and payments
+  Promotions,
+  Promotion,
+  PaymentResult,
+  // character speech
+  GeneratedContent,
+  TextContent,
 ];
