@@ -2,6 +2,8 @@ import { logger } from '@/core/util/logger';
 import { Instant } from '@/domain/codec';
 import { Account } from '@/domain/model/account';
 import { Assets } from '@/domain/model/assets';
+import { Cards } from '@/domain/model/card';
+import { Character } from '@/domain/model/character';
 import { Device } from '@/domain/model/device';
 import { NotificationPreference } from '@/domain/model/notification_preference';
 import { Profile } from '@/domain/model/profile';
@@ -108,7 +110,9 @@ export class UserDataSource {
   private readonly _device: RecordSlot<Device>;
   private readonly _account: RecordSlot<Account>;
   private readonly _userMe: RecordSlot<UserDetail>;
+  private readonly _userCharacter: RecordSlot<Character>;
   private readonly _matchedUser: RecordSlot<Profile>;
+  private readonly _cardList: RecordSlot<Cards>;
   private readonly _assets: RecordSlot<Assets>;
   private readonly _notificationPreference: RecordSlot<NotificationPreference>;
 
@@ -147,7 +151,9 @@ export class UserDataSource {
     this._device = new RecordSlot(prefs, PrefKey.device, (json) => Device.fromJson(json));
     this._account = new RecordSlot(prefs, PrefKey.account, (json) => Account.fromJson(json));
     this._userMe = new RecordSlot(prefs, PrefKey.userMe, (json) => UserDetail.fromJson(json));
+    this._userCharacter = new RecordSlot(prefs, PrefKey.userCharacter, (json) => Character.fromJson(json));
     this._matchedUser = new RecordSlot(prefs, PrefKey.matchedUser, (json) => Profile.fromJson(json));
+    this._cardList = new RecordSlot(prefs, PrefKey.cardList, (json) => Cards.fromJson(json));
     this._assets = new RecordSlot(prefs, PrefKey.assets, (json) => Assets.fromJson(json));
     this._notificationPreference = new RecordSlot(prefs, PrefKey.notificationPreference, (json) =>
       NotificationPreference.fromJson(json),
@@ -181,8 +187,14 @@ export class UserDataSource {
   get userMe(): UserDetail | null {
     return this._userMe.value;
   }
+  get userCharacter(): Character | null {
+    return this._userCharacter.value;
+  }
   get matchedUser(): Profile | null {
     return this._matchedUser.value;
+  }
+  get cardList(): Cards | null {
+    return this._cardList.value;
   }
   get assets(): Assets | null {
     return this._assets.value;
@@ -273,8 +285,14 @@ export class UserDataSource {
   saveUserMe(detail: UserDetail | null): Promise<void> {
     return this._userMe.save(detail);
   }
+  saveUserCharacter(character: Character | null): Promise<void> {
+    return this._userCharacter.save(character);
+  }
   saveMatchedUser(profile: Profile | null): Promise<void> {
     return this._matchedUser.save(profile);
+  }
+  saveCardList(cards: Cards | null): Promise<void> {
+    return this._cardList.save(cards);
   }
   saveAssets(assets: Assets | null): Promise<void> {
     return this._assets.save(assets);
@@ -381,11 +399,11 @@ export class UserDataSource {
     await this.saveDevice(null);
     await this.saveAccount(null);
     await this.saveUserMe(null);
-    await this.prefs.remove(PrefKey.userCharacter);
+    await this.saveUserCharacter(null);
     await this.saveMatchedUser(null);
     await this.prefs.remove(PrefKey.landHome);
     await this.saveCardHome();
-    await this.prefs.remove(PrefKey.cardList);
+    await this.saveCardList(null);
     await this.prefs.remove(PrefKey.portal);
     await this.saveSoundOn(true);
     await this.saveMusicOn(true);
@@ -420,9 +438,16 @@ export class UserDataSource {
   private async load(): Promise<void> {
     await this.loadEncrypted();
 
-    for (const slot of [this._device, this._account, this._userMe, this._matchedUser, this._assets]) {
-      await slot.load();
-    }
+    const records = [
+      this._device,
+      this._account,
+      this._userMe,
+      this._userCharacter,
+      this._matchedUser,
+      this._cardList,
+      this._assets,
+    ];
+    for (const slot of records) await slot.load();
 
     this._spinBet = (await this.prefs.getInt(PrefKey.spinBet)) ?? 1;
     this._maxBet = (await this.prefs.getInt(PrefKey.maxBet)) ?? 1;
