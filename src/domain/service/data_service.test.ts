@@ -11,6 +11,12 @@ import { NotificationPreference } from '@/domain/model/notification_preference';
 import { Profile } from '@/domain/model/profile';
 import { NotificationBadge, UserBonus } from '@/domain/model/slot_machine_home';
 import { UserDetail } from '@/domain/model/user_detail';
+import { TutorialStatus } from '@/domain/model/enum/tutorial_status';
+import { TutorialType } from '@/domain/model/enum/tutorial_type';
+import { Land, LandHome } from '@/domain/model/land';
+import { Portal } from '@/domain/model/portal';
+import { Promotions } from '@/domain/model/promotion';
+import { BonusWheel } from '@/domain/model/wheel';
 import { FakeFirebaseAuth, FakeUser } from '@/testing/fake_firebase_auth';
 import { FakeSecureStore } from '@/testing/fake_secure_store';
 import { RecordingPreferences } from '@/testing/recording_preferences';
@@ -156,6 +162,20 @@ describe('DataService saves', () => {
       () => new Profile({ userId: 'peer', gold: 10 }),
     ),
     item(
+      'land home',
+      PrefKey.landHome,
+      (s) => s.landHomeStream,
+      (s, v) => s.saveLandHome(v),
+      () => new LandHome({ land: new Land({ id: 'l1', name: 'North' }), clearedLastLand: false }),
+    ),
+    item(
+      'portal',
+      PrefKey.portal,
+      (s) => s.portalStream,
+      (s, v) => s.savePortal(v),
+      () => new Portal({ index: 2, drawCost: 100 }),
+    ),
+    item(
       'card list',
       PrefKey.cardList,
       (s) => s.cardListStream,
@@ -277,6 +297,27 @@ describe('DataService saves', () => {
     expect(badges).toEqual([list, list]);
   });
 
+  it('emits and stores the tutorial status every time', async () => {
+    const { store, prefs } = await setup();
+    const heard = listen(store.tutorialStatusStream);
+    await store.saveTutorialStatus(TutorialStatus.signup);
+    await store.saveTutorialStatus(TutorialStatus.signup);
+    expect(heard).toEqual([null, 'signup', 'signup']);
+    expect(prefs.writes).toEqual([PrefKey.tutorialStatus, PrefKey.tutorialStatus]);
+    expect(store.tutorialStatus).toBe('signup');
+  });
+
+  it('holds the bonus wheel and the promotions in memory only, publishing every set', async () => {
+    const { store, prefs } = await setup();
+    const promotions = listen(store.promotionsStream);
+    store.promotions = new Promotions({ data: [] });
+    store.promotions = new Promotions({ data: [] });
+    store.bonusWheel = new BonusWheel({ free: true });
+    expect(promotions).toEqual([new Promotions({ data: [] }), new Promotions({ data: [] })]);
+    expect(store.bonusWheel).toEqual(new BonusWheel({ free: true }));
+    expect(prefs.writes).toEqual([]);
+  });
+
   it('writes sound and vibration only when they differ from the stored switch', async () => {
     const { store, prefs } = await setup();
     await store.saveSoundOn(true);
@@ -297,6 +338,23 @@ describe('DataService values kept only in storage', () => {
     const { store } = await setup();
     await store.saveNotificationPreference(preference);
     expect(store.isNotificationOn).toBe(on);
+  });
+
+  it('keeps the six optional-tutorial flags apart from nothing, and ignores every other tutorial', async () => {
+    const { store, prefs } = await setup();
+    expect(store.isOptionalTutorialDone(TutorialType.superBet)).toBeNull();
+    await store.saveOptionalTutorialDone(TutorialType.superBet, false);
+    await store.saveOptionalTutorialDone(TutorialType.dailyMission, true);
+    await store.saveOptionalTutorialDone(TutorialType.getShield, true);
+    await store.saveOptionalTutorialDone(TutorialType.attack, true);
+    expect(
+      [TutorialType.superBet, TutorialType.dailyMission, TutorialType.getShield, TutorialType.attack].map(
+        (t) => store.isOptionalTutorialDone(t),
+      ),
+    ).toEqual([false, true, null, null]);
+    expect(prefs.writes).toEqual([PrefKey.isSuperBetTutorialDone, PrefKey.isDailyMissionTutorialDone]);
+    await store.saveOptionalTutorialDone(TutorialType.superBet, null);
+    expect(prefs.stored(PrefKey.isSuperBetTutorialDone)).toBeUndefined();
   });
 
   it('asks for a store review once the stored date has passed, then seven days later', async () => {
@@ -321,6 +379,13 @@ describe('DataService resets', () => {
     await store.saveCharacter(new Character({ id: 'c1' }));
     await store.saveMatchedUser(new Profile({ userId: 'peer' }));
     await store.saveCardList(new Cards({ cards: [] }));
+    await store.saveLandHome(
+      new LandHome({ land: new Land({ id: 'l1', name: 'North' }), clearedLastLand: true }),
+    );
+    await store.savePortal(new Portal({ index: 1 }));
+    await store.saveTutorialStatus(TutorialStatus.completed);
+    store.bonusWheel = new BonusWheel({ free: true });
+    store.promotions = new Promotions({ data: [] });
     await store.saveAssets(new Assets({ character: 'x' }));
     await store.saveMusicOn(false);
     await store.saveAutoSpinEnabled(true);
@@ -341,6 +406,11 @@ describe('DataService resets', () => {
     character: store.character,
     matchedUser: store.matchedUser,
     cardList: store.cardList,
+    landHome: store.landHome?.land.id ?? null,
+    portal: store.portal,
+    bonusWheel: store.bonusWheel,
+    promotions: store.promotions,
+    tutorialStatus: [store.tutorialStatus, ...listen(store.tutorialStatusStream)],
     assets: store.assets !== null,
     music: store.isMusicOn,
     autoSpin: store.isAutoSpinEnabled,
@@ -362,6 +432,11 @@ describe('DataService resets', () => {
       character: null,
       matchedUser: null,
       cardList: null,
+      landHome: null,
+      portal: null,
+      bonusWheel: null,
+      promotions: new Promotions({ data: [] }),
+      tutorialStatus: ['started', null],
       assets: true,
       music: false,
       autoSpin: false,
@@ -400,6 +475,11 @@ describe('DataService resets', () => {
       character: new Character({ id: 'c1' }),
       matchedUser: new Profile({ userId: 'peer' }),
       cardList: new Cards({ cards: [] }),
+      landHome: 'l1',
+      portal: new Portal({ index: 1 }),
+      bonusWheel: new BonusWheel({ free: true }),
+      promotions: new Promotions({ data: [] }),
+      tutorialStatus: ['started', null],
       assets: true,
       music: false,
       autoSpin: false,

@@ -6,11 +6,17 @@ import type { Assets } from '@/domain/model/assets';
 import type { Cards } from '@/domain/model/card';
 import type { Character } from '@/domain/model/character';
 import type { Device } from '@/domain/model/device';
+import type { TutorialStatus } from '@/domain/model/enum/tutorial_status';
+import { TutorialType } from '@/domain/model/enum/tutorial_type';
+import type { LandHome } from '@/domain/model/land';
 import type { NotificationPreference } from '@/domain/model/notification_preference';
+import type { Portal } from '@/domain/model/portal';
 import type { Profile } from '@/domain/model/profile';
+import type { Promotions } from '@/domain/model/promotion';
 import type { NotificationBadge, UserBonus } from '@/domain/model/slot_machine_home';
 import type { SymbolEvent } from '@/domain/model/symbol_event';
 import type { UserDetail } from '@/domain/model/user_detail';
+import type { BonusWheel } from '@/domain/model/wheel';
 import type { FirebaseAuth } from '@/platform/firebase/auth/firebase_auth';
 import { Token } from '@/platform/locator/service_locator';
 import { SeededValue, UnseededValue } from './replayable';
@@ -34,15 +40,20 @@ export class DataService {
   private readonly _me: SeededValue<UserDetail | null>;
   private readonly _character: SeededValue<Character | null>;
   private readonly _matchedUser: SeededValue<Profile | null>;
+  private readonly _landHome: SeededValue<LandHome | null>;
   private readonly _cardList: SeededValue<Cards | null>;
+  private readonly _portal: SeededValue<Portal | null>;
   private readonly _assets: SeededValue<Assets | null>;
   private readonly _musicOn: SeededValue<boolean>;
   private readonly _symbolEvents = new UnseededValue<readonly SymbolEvent[]>();
   private readonly _notificationBadges = new UnseededValue<readonly NotificationBadge[]>();
   private readonly _autoSpinEnabled: SeededValue<boolean>;
+  private readonly _bonusWheel = new UnseededValue<BonusWheel>();
+  private readonly _promotions = new UnseededValue<Promotions>();
   private readonly _spinBet: SeededValue<number>;
   private readonly _maxBet: SeededValue<number>;
   private readonly _autoPlay: SeededValue<boolean>;
+  private readonly _tutorialStatus: SeededValue<TutorialStatus | null>;
   private readonly _lowPerformanceMode: SeededValue<boolean>;
   private readonly _forceAllCardsShow: SeededValue<boolean>;
   private readonly _userBonus = new UnseededValue<UserBonus>();
@@ -60,13 +71,16 @@ export class DataService {
     this._me = new SeededValue(source.userMe);
     this._character = new SeededValue(source.userCharacter);
     this._matchedUser = new SeededValue(source.matchedUser);
+    this._landHome = new SeededValue(source.landHome);
     this._cardList = new SeededValue(source.cardList);
+    this._portal = new SeededValue(source.portal);
     this._assets = new SeededValue(source.assets);
     this._musicOn = new SeededValue(source.isMusicOn);
     this._autoSpinEnabled = new SeededValue(source.isAutoSpinEnabled);
     this._spinBet = new SeededValue(source.spinBet);
     this._maxBet = new SeededValue(source.maxBet);
     this._autoPlay = new SeededValue(source.isAutoPlay);
+    this._tutorialStatus = new SeededValue(source.tutorialStatus);
     this._lowPerformanceMode = new SeededValue(source.isLowPerformanceMode);
     this._forceAllCardsShow = new SeededValue(source.forceAllCardsShow);
   }
@@ -157,6 +171,16 @@ export class DataService {
     if (this._matchedUser.nextIfChanged(profile)) await this.source.saveMatchedUser(profile);
   }
 
+  get landHome(): LandHome | null {
+    return this._landHome.value;
+  }
+  get landHomeStream(): Observable<LandHome | null> {
+    return this._landHome.stream;
+  }
+  async saveLandHome(home: LandHome | null): Promise<void> {
+    if (this._landHome.nextIfChanged(home)) await this.source.saveLandHome(home);
+  }
+
   get cardList(): Cards | null {
     return this._cardList.value;
   }
@@ -165,6 +189,16 @@ export class DataService {
   }
   async saveCardList(cards: Cards | null): Promise<void> {
     if (this._cardList.nextIfChanged(cards)) await this.source.saveCardList(cards);
+  }
+
+  get portal(): Portal | null {
+    return this._portal.value;
+  }
+  get portalStream(): Observable<Portal | null> {
+    return this._portal.stream;
+  }
+  async savePortal(portal: Portal | null): Promise<void> {
+    if (this._portal.nextIfChanged(portal)) await this.source.savePortal(portal);
   }
 
   get assets(): Assets | null {
@@ -233,6 +267,19 @@ export class DataService {
     return this.saveAutoPlay(!this._autoPlay.value);
   }
 
+  /** What storage holds: after a reset that is `started`, while the stream holds nothing. */
+  get tutorialStatus(): TutorialStatus | null {
+    return this.source.tutorialStatus;
+  }
+  get tutorialStatusStream(): Observable<TutorialStatus | null> {
+    return this._tutorialStatus.stream;
+  }
+  /** Emits and stores every time. */
+  async saveTutorialStatus(status: TutorialStatus): Promise<void> {
+    this._tutorialStatus.next(status);
+    await this.source.saveTutorialStatus(status);
+  }
+
   get isLowPerformanceMode(): boolean {
     return this._lowPerformanceMode.value;
   }
@@ -264,6 +311,23 @@ export class DataService {
   }
   setNotificationBadges(badges: readonly NotificationBadge[] | null): void {
     this._notificationBadges.next(badges);
+  }
+
+  get bonusWheel(): BonusWheel | null {
+    return this._bonusWheel.value;
+  }
+  set bonusWheel(wheel: BonusWheel | null) {
+    this._bonusWheel.next(wheel);
+  }
+
+  get promotions(): Promotions | null {
+    return this._promotions.value;
+  }
+  set promotions(promotions: Promotions | null) {
+    this._promotions.next(promotions);
+  }
+  get promotionsStream(): Observable<Promotions | null> {
+    return this._promotions.stream;
   }
 
   get userBonus(): UserBonus | null {
@@ -308,6 +372,46 @@ export class DataService {
     return this.source.saveLastSeenLandNewsCreatedAt(date);
   }
 
+  /** The stored done flag of one of the six optional feature tutorials; null when never stored. */
+  isOptionalTutorialDone(type: TutorialType): boolean | null {
+    switch (type) {
+      case TutorialType.superBet:
+        return this.source.isSuperBetTutorialDone;
+      case TutorialType.spinEmpty:
+        return this.source.isSpinEmptyTutorialDone;
+      case TutorialType.autoSpin:
+        return this.source.isAutoSpinTutorialDone;
+      case TutorialType.cardCollection:
+        return this.source.isCardCollectionTutorialDone;
+      case TutorialType.autoPlay:
+        return this.source.isAutoPlayTutorialDone;
+      case TutorialType.dailyMission:
+        return this.source.isDailyMissionTutorialDone;
+      default:
+        return null;
+    }
+  }
+
+  /** Stores (null removes) the flag of an optional feature tutorial; any other type is ignored. */
+  async saveOptionalTutorialDone(type: TutorialType, done: boolean | null): Promise<void> {
+    switch (type) {
+      case TutorialType.superBet:
+        return this.source.saveIsSuperBetTutorialDone(done);
+      case TutorialType.spinEmpty:
+        return this.source.saveIsSpinEmptyTutorialDone(done);
+      case TutorialType.autoSpin:
+        return this.source.saveIsAutoSpinTutorialDone(done);
+      case TutorialType.cardCollection:
+        return this.source.saveIsCardCollectionTutorialDone(done);
+      case TutorialType.autoPlay:
+        return this.source.saveIsAutoPlayTutorialDone(done);
+      case TutorialType.dailyMission:
+        return this.source.saveIsDailyMissionTutorialDone(done);
+      default:
+        return;
+    }
+  }
+
   get installationId(): string {
     return this.source.installationId;
   }
@@ -330,7 +434,7 @@ export class DataService {
    * Forgets the signed-out player: storage first, then memory. Memory is reset even when the wipe fails
    * part-way, so nothing of the previous account reaches the next one; the failure still reaches the caller.
    * The asset manifest, the music switch, the symbol events, the badges, the promotions and the
-   * low-performance flag are kept.
+   * low-performance flag are kept in memory.
    */
   async clear(): Promise<void> {
     try {
@@ -341,7 +445,10 @@ export class DataService {
       this._me.next(null);
       this._character.next(null);
       this._matchedUser.next(null);
+      this._landHome.next(null);
       this._cardList.next(null);
+      this._portal.next(null);
+      this._bonusWheel.next(null);
       this.resetPerAccount();
       this._forceAllCardsShow.next(false);
       this._userBonus.next(null);
@@ -362,6 +469,7 @@ export class DataService {
     this._spinBet.next(1);
     this._maxBet.next(RESET_MAX_BET);
     this._autoPlay.next(false);
+    this._tutorialStatus.next(null);
   }
 }
 

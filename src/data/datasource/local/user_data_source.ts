@@ -5,7 +5,10 @@ import { Assets } from '@/domain/model/assets';
 import { Cards } from '@/domain/model/card';
 import { Character } from '@/domain/model/character';
 import { Device } from '@/domain/model/device';
+import { TutorialStatus, TutorialStatusExtension } from '@/domain/model/enum/tutorial_status';
+import { LandHome } from '@/domain/model/land';
 import { NotificationPreference } from '@/domain/model/notification_preference';
+import { Portal } from '@/domain/model/portal';
 import { Profile } from '@/domain/model/profile';
 import { UserDetail } from '@/domain/model/user_detail';
 import { Token } from '@/platform/locator/service_locator';
@@ -112,7 +115,9 @@ export class UserDataSource {
   private readonly _userMe: RecordSlot<UserDetail>;
   private readonly _userCharacter: RecordSlot<Character>;
   private readonly _matchedUser: RecordSlot<Profile>;
+  private readonly _landHome: RecordSlot<LandHome>;
   private readonly _cardList: RecordSlot<Cards>;
+  private readonly _portal: RecordSlot<Portal>;
   private readonly _assets: RecordSlot<Assets>;
   private readonly _notificationPreference: RecordSlot<NotificationPreference>;
 
@@ -134,6 +139,7 @@ export class UserDataSource {
   private _autoPlay = false;
   private _isNewLandSeen = false;
   private _isLastLandCleared = false;
+  private _tutorialStatus: TutorialStatus | null = null;
   private _isLowPerformanceMode: boolean | null = null;
   private _forceAllCardsShow: boolean | null = null;
 
@@ -153,7 +159,9 @@ export class UserDataSource {
     this._userMe = new RecordSlot(prefs, PrefKey.userMe, (json) => UserDetail.fromJson(json));
     this._userCharacter = new RecordSlot(prefs, PrefKey.userCharacter, (json) => Character.fromJson(json));
     this._matchedUser = new RecordSlot(prefs, PrefKey.matchedUser, (json) => Profile.fromJson(json));
+    this._landHome = new RecordSlot(prefs, PrefKey.landHome, (json) => LandHome.fromJson(json));
     this._cardList = new RecordSlot(prefs, PrefKey.cardList, (json) => Cards.fromJson(json));
+    this._portal = new RecordSlot(prefs, PrefKey.portal, (json) => Portal.fromJson(json));
     this._assets = new RecordSlot(prefs, PrefKey.assets, (json) => Assets.fromJson(json));
     this._notificationPreference = new RecordSlot(prefs, PrefKey.notificationPreference, (json) =>
       NotificationPreference.fromJson(json),
@@ -193,8 +201,14 @@ export class UserDataSource {
   get matchedUser(): Profile | null {
     return this._matchedUser.value;
   }
+  get landHome(): LandHome | null {
+    return this._landHome.value;
+  }
   get cardList(): Cards | null {
     return this._cardList.value;
+  }
+  get portal(): Portal | null {
+    return this._portal.value;
   }
   get assets(): Assets | null {
     return this._assets.value;
@@ -256,6 +270,9 @@ export class UserDataSource {
   get isLastLandCleared(): boolean {
     return this._isLastLandCleared;
   }
+  get tutorialStatus(): TutorialStatus | null {
+    return this._tutorialStatus;
+  }
   get isLowPerformanceMode(): boolean {
     return this._isLowPerformanceMode ?? false;
   }
@@ -291,8 +308,14 @@ export class UserDataSource {
   saveMatchedUser(profile: Profile | null): Promise<void> {
     return this._matchedUser.save(profile);
   }
+  saveLandHome(home: LandHome | null): Promise<void> {
+    return this._landHome.save(home);
+  }
   saveCardList(cards: Cards | null): Promise<void> {
     return this._cardList.save(cards);
+  }
+  savePortal(portal: Portal | null): Promise<void> {
+    return this._portal.save(portal);
   }
   saveAssets(assets: Assets | null): Promise<void> {
     return this._assets.save(assets);
@@ -384,6 +407,12 @@ export class UserDataSource {
     else await this.prefs.setString(PrefKey.lastSeenLandNewsCreatedAt, dateText(date));
   }
 
+  /** Stored by the member's name. */
+  async saveTutorialStatus(status: TutorialStatus): Promise<void> {
+    this._tutorialStatus = status;
+    await this.prefs.setString(PrefKey.tutorialStatus, status);
+  }
+
   /** Next review date: now plus 7 days. */
   async markAsInAppReviewNextDate(): Promise<void> {
     const date = Instant.fromEpochMilliseconds(this.now() + NEXT_REVIEW_DELAY_MS, false);
@@ -401,10 +430,10 @@ export class UserDataSource {
     await this.saveUserMe(null);
     await this.saveUserCharacter(null);
     await this.saveMatchedUser(null);
-    await this.prefs.remove(PrefKey.landHome);
+    await this.saveLandHome(null);
     await this.saveCardHome();
     await this.saveCardList(null);
-    await this.prefs.remove(PrefKey.portal);
+    await this.savePortal(null);
     await this.saveSoundOn(true);
     await this.saveMusicOn(true);
     await this.saveVibrationOn(true);
@@ -426,7 +455,7 @@ export class UserDataSource {
     await this.saveIsDailyMissionTutorialDone(null);
     await this.saveLastSeenLandNewsCreatedAt(null);
     await this.saveIsLastLandCleared();
-    await this.prefs.setString(PrefKey.tutorialStatus, 'started');
+    await this.saveTutorialStatus(TutorialStatus.started);
     await this.saveForceAllCardsShow(false);
   }
 
@@ -444,7 +473,9 @@ export class UserDataSource {
       this._userMe,
       this._userCharacter,
       this._matchedUser,
+      this._landHome,
       this._cardList,
+      this._portal,
       this._assets,
     ];
     for (const slot of records) await slot.load();
@@ -480,6 +511,9 @@ export class UserDataSource {
     this._autoPlay = (await bool(PrefKey.autoPlay)) ?? false;
     this._isNewLandSeen = (await bool(PrefKey.isNewLandSeen)) ?? false;
     this._isLastLandCleared = (await bool(PrefKey.isLastLandCleared)) ?? false;
+    this._tutorialStatus = TutorialStatusExtension.fromStoredName(
+      await this.prefs.getString(PrefKey.tutorialStatus),
+    );
     this._isLowPerformanceMode = await bool(PrefKey.isLowPerformanceMode);
     this._forceAllCardsShow = await bool(PrefKey.forceAllCardsShow);
   }
