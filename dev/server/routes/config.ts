@@ -3,6 +3,7 @@ import { CHARACTERS, DEFAULT_CHARACTER_IDS } from '../game/catalogue';
 import { asset, characterEntry, defaultCharacter } from '../game/views';
 import type { PlayerState } from '../game/world';
 import type { GameRoutes } from './game_route';
+import { assetFileUrl } from './asset_files';
 import { STAND_IN_PREFIX, standInFile } from './stand_in_files';
 
 /** Catalogue keys the server lists, by the kind of stand-in file it serves for them. */
@@ -141,6 +142,17 @@ const IMAGE_KEYS = [
   'card_SymbolSpecial',
 ];
 
+/** The generated animation files, by the catalogue keys that name them. */
+const ANIMATION_FILES: Readonly<Record<string, string>> = {
+  tutorialTutorialCursor: 'rive/tutorial_cursor.riv',
+  cardCollectionInfo: 'rive/info_guide.riv',
+  guardianGuardianInfo: 'rive/info_guide.riv',
+  rankingRankingInfo: 'rive/info_guide.riv',
+  commonVfxTransitionSlide: 'rive/home_transition.riv',
+  slotSlotMissionSymbolPopup: 'rive/mission_symbol_popup.riv',
+  slotSlotMissionSymbolPopupRight: 'rive/mission_symbol_popup_right.riv',
+};
+
 /** The asset catalogue: every key points at a file that this server serves. */
 export function staticCatalogue(origin: string): Record<string, string> {
   const out: Record<string, string> = {};
@@ -148,11 +160,8 @@ export function staticCatalogue(origin: string): Record<string, string> {
   for (const key of SOUND_KEYS) add(key, 'wav');
   for (const key of VIBRATION_KEYS) add(key, 'json');
   for (const key of IMAGE_KEYS) add(key, 'png');
+  for (const [key, file] of Object.entries(ANIMATION_FILES)) out[key] = assetFileUrl(origin, file);
   return out;
-}
-
-export function catalogueKeys(): string[] {
-  return [...SOUND_KEYS, ...VIBRATION_KEYS, ...IMAGE_KEYS];
 }
 
 function slotTheme(player: PlayerState, origin: string) {

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { GameWorld } from '../game/world';
 import { registerAccountRoutes } from './account';
 import { registerAiContentRoutes } from './ai_contents';
+import { registerAssetFiles } from './asset_files';
 import { registerCardRoutes } from './cards';
 import { registerConfigRoutes } from './config';
 import { registerEventRoutes } from './events';
@@ -19,6 +20,7 @@ import { registerTutorialRoutes } from './tutorials';
 /** The game endpoints under "/api/". Each area adds its own module here. */
 export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/healthz', async () => ({ ok: true }));
+  registerAssetFiles(app);
 
   const world = new GameWorld(ctx.options.seed);
   ctx.onReset(() => world.reset());

@@ -5,7 +5,13 @@ import { firebaseAnalyticsToken, RecordingAnalytics } from '@/platform/firebase/
 import { crashReportingToken, RecordingCrashReporting } from '@/platform/firebase/crashlytics';
 import { FileCache } from '@/platform/file_cache/file_cache';
 import { ServiceLocator } from '@/platform/locator/service_locator';
+import { userDataSourceToken } from '@/data/datasource/local/user_data_source';
+import { authServiceToken } from '@/domain/service/auth_service';
+import { firebaseAuthToken } from '@/platform/firebase/auth/firebase_auth';
+import { WebPreferences } from '@/platform/prefs/preferences';
+import { FakeFirebaseAuth, FakeUser, fakeJwt } from '@/testing/fake_firebase_auth';
 import { FakeSecureStore } from '@/testing/fake_secure_store';
+import { MemoryStorage } from '@/testing/memory_storage';
 import { MemoryFileIndex, MemoryFileStore } from '@/testing/memory_file_cache';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { initialize, type RegistrationPlatform } from './locator_registrations';
@@ -26,7 +32,13 @@ beforeAll(async () => {
 function setup() {
   const crash = new RecordingCrashReporting();
   const analytics = new RecordingAnalytics();
+  const auth = new FakeFirebaseAuth();
+  const storage = new MemoryStorage();
+  const secure = new FakeSecureStore();
   const platform: RegistrationPlatform = {
+    firebaseAuth: vi.fn(() => auth),
+    openPreferences: async () => new WebPreferences(storage),
+    secureStore: () => secure,
     crashReporting: vi.fn(() => crash),
     firebaseAnalytics: vi.fn(() => analytics),
     resourceCache: vi.fn(
@@ -40,7 +52,7 @@ function setup() {
         ),
     ),
   };
-  return { crash, analytics, platform, sl: new ServiceLocator() };
+  return { crash, analytics, auth, storage, secure, platform, sl: new ServiceLocator() };
 }
 
 describe('initialize', () => {
@@ -72,5 +84,22 @@ describe('initialize', () => {
     await Promise.resolve();
     expect(sl.get(crashReportingToken)).toBe(crash);
     expect(crash.reports.map((r) => r.reason)).toEqual(['spin error']);
+  });
+
+  it('loads local storage, then restores the session from it, refreshing the stored token', async () => {
+    const { auth, storage, secure, platform, sl } = setup();
+    const stored = fakeJwt({ exp: Math.floor(Date.now() / 1000) + 60 });
+    storage.setItem('prefs.pref_setting_sound', 'true');
+    secure.values.set('pref_token', stored);
+    const user = (auth.current = new FakeUser('u1', Date.now, stored));
+
+    await initialize(platform, sl);
+
+    expect(sl.get(userDataSourceToken)).toBe(sl.get(userDataSourceToken));
+    const session = sl.get(authServiceToken);
+    expect(user.tokenRequests).toContain(true); // under 600 s left: refreshed by force during start-up
+    expect(session.token).toBe(user.cachedToken);
+    expect(session.token).not.toBe(stored);
+    expect(sl.get(firebaseAuthToken)).toBe(auth);
   });
 });

@@ -1,4 +1,6 @@
 import { CrashReportLogObserver, crashReportLogObserverToken } from '@/core/util/crash_report_log_observer';
+import { UserDataSource, userDataSourceToken } from '@/data/datasource/local/user_data_source';
+import { AuthService, authServiceToken } from '@/domain/service/auth_service';
 import { type CacheManager, cacheManagerToken, ResourceCacheManager } from '@/core/util/cache_managers';
 import {
   createFirebaseAnalytics,
@@ -7,11 +9,18 @@ import {
 } from '@/platform/firebase/analytics';
 import { firebaseApp } from '@/platform/firebase/app';
 import {
+  type FirebaseAuth,
+  firebaseAuthToken,
+  WebFirebaseAuth,
+} from '@/platform/firebase/auth/firebase_auth';
+import {
   type CrashReporting,
   crashReportingToken,
   RecordingCrashReporting,
 } from '@/platform/firebase/crashlytics';
 import { locator, type ServiceLocator } from '@/platform/locator/service_locator';
+import { openPreferences, type Preferences } from '@/platform/prefs/preferences';
+import { openSecureStore, type SecureStore } from '@/platform/secure_store/secure_store';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { DefaultFirebaseOptions } from './flavor_config';
 
@@ -20,6 +29,9 @@ export interface RegistrationPlatform {
   crashReporting(): CrashReporting;
   firebaseAnalytics(): FirebaseAnalytics;
   resourceCache(): CacheManager;
+  firebaseAuth(): FirebaseAuth;
+  openPreferences(): Promise<Preferences>;
+  secureStore(): SecureStore;
 }
 
 export const webPlatform: RegistrationPlatform = {
@@ -27,6 +39,10 @@ export const webPlatform: RegistrationPlatform = {
   crashReporting: () => new RecordingCrashReporting(),
   firebaseAnalytics: () => createFirebaseAnalytics(firebaseApp(), DefaultFirebaseOptions.currentPlatform),
   resourceCache: () => ResourceCacheManager.instance,
+  firebaseAuth: () =>
+    new WebFirebaseAuth(firebaseApp(), { emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL }),
+  openPreferences,
+  secureStore: openSecureStore,
 };
 
 /**
@@ -57,6 +73,8 @@ export async function initialize(
   });
 
   // 4. Firebase Authentication (lazy).
+  sl.registerLazySingleton(firebaseAuthToken, () => platform.firebaseAuth());
+
   // 5. Cloud Messaging (lazy).
   // 6. Remote Config (lazy).
   // 7. In-App Messaging (lazy): automatic data collection on (not awaited).
@@ -75,8 +93,20 @@ export async function initialize(
 
   // 12. Audio engine (lazy).
   // 13. UserDataSource (eager): preferences opened, then UserDataSource.initialize awaited.
+  const preferences = await platform.openPreferences();
+  sl.registerSingleton(
+    userDataSourceToken,
+    await UserDataSource.initialize(preferences, { secureStore: platform.secureStore() }),
+  );
+
   // 14. ApiRemoteDataSource (lazy): with AppConstants and AuthService.
+
   // 15. AuthService (eager): AuthService.initialize with Firebase Authentication and UserDataSource, awaited.
+  sl.registerSingleton(
+    authServiceToken,
+    await AuthService.initialize(sl.get(firebaseAuthToken), sl.get(userDataSourceToken)),
+  );
+
   // 16. DataService (eager): DataService.initialize with Firebase Authentication and UserDataSource, awaited.
   // 17. Repositories (eager), in order: Auth, User, SlotMachine, Card, Land, Match, Payment, Config, Event,
   //     Friend, Tutorial, AiContent, Portal.

@@ -13,7 +13,11 @@ import { StaticAsset } from './static_asset';
 import { UserDetail } from './user_detail';
 import { Cards, CharacterCard, RewardCard } from './card';
 import { BattleAsset, Character, DefaultCharacter } from './character';
+import { CardHome, CardSet, CardSetReward } from './card_set';
+import { Guardian, GuardianPaging, Guardians, GuardianSkill } from './guardian';
 import { CommonReward, RewardResult, RewardSummary } from './reward';
+import { GuardianIcon, NotificationBadge, SlotMachineHome, SlotReel, UserBonus } from './slot_machine_home';
+import { Mission, MissionAsset, PointRule, SymbolEvent } from './symbol_event';
 
 /**
  * Every record kind of the domain model. The round-trip property test runs over this list,
@@ -45,4 +49,24 @@ export const recordKinds: readonly AnyRecordClass[] = [
   CharacterCard,
   RewardCard,
   Cards,
+  // card sets
+  CardSet,
+  CardSetReward,
+  CardHome,
+  // guardians
+  Guardian,
+  GuardianSkill,
+  Guardians,
+  GuardianPaging,
+  // slot home
+  SlotMachineHome,
+  SlotReel,
+  GuardianIcon,
+  UserBonus,
+  NotificationBadge,
+  // symbol events
+  SymbolEvent,
+  Mission,
+  MissionAsset,
+  PointRule,
 ];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ServerError } from '@/domain/model/server_error';
 import { FakeFirebaseAuth, FakeUser, fakeJwt } from '@/testing/fake_firebase_auth';
 import { AuthService, type TokenStore } from './auth_service';
 
@@ -22,7 +23,7 @@ async function start(opts: { stored?: string | null; user?: FakeUser | null } = 
   const store = new MemoryTokenStore(opts.stored ?? null);
   const authErrors: unknown[] = [];
   const service = await AuthService.initialize(auth, store, {
-    authErrors: { next: (e) => authErrors.push(e) },
+    authErrors: { add: (e) => authErrors.push(e) },
     now: () => NOW,
   });
   await flush(); // the listeners' first events
@@ -87,7 +88,7 @@ describe('refreshTokenIfNeeded', () => {
     const held = fakeJwt({ exp: nowSeconds + 600 });
     const auth = new FakeFirebaseAuth();
     const service = await AuthService.initialize(auth, new MemoryTokenStore(held), {
-      authErrors: { next: () => undefined },
+      authErrors: { add: () => undefined },
       now: () => NOW + 999, // 599.001 s left: 599 whole seconds
     });
     const user = (auth.current = new FakeUser('u1', () => NOW, held));
@@ -183,7 +184,7 @@ describe('ID-token events', () => {
 describe('clearToken', () => {
   it('does nothing while signed out unless forced', async () => {
     const { service, auth, heard, store, authErrors } = await start();
-    await service.clearToken({ error: { type: 'x' } });
+    await service.clearToken({ error: new ServerError({ status: 403, type: 'x' }) });
     expect([auth.signOutCalls, heard, store.saved, authErrors]).toEqual([1, [], [], []]);
 
     await service.clearToken({ forced: true });
@@ -196,7 +197,7 @@ describe('clearToken', () => {
       stored: held,
       user: new FakeUser('u1', () => NOW, held),
     });
-    const error = { status: 403, type: 'forbidden-error' };
+    const error = new ServerError({ status: 403, type: 'forbidden-error' });
     await service.clearToken({ error });
     expect(heard).toEqual([null]);
     expect(store.saved).toEqual([null]);
@@ -211,9 +212,10 @@ describe('clearToken', () => {
       user: new FakeUser('u1', () => NOW, held),
     });
     auth.signOutError = new Error('offline');
-    await expect(service.clearToken({ error: 'e' })).rejects.toThrow('offline');
+    const error = new ServerError({ status: 403, type: 'device-changed-error' });
+    await expect(service.clearToken({ error })).rejects.toThrow('offline');
     expect(service.token).toBeNull();
-    expect(authErrors).toEqual(['e']);
+    expect(authErrors).toEqual([error]);
   });
 });
 

@@ -6,6 +6,8 @@ import type {
   AuthUserCredential,
   FirebaseAuth,
 } from '@/platform/firebase/auth/firebase_auth';
+import { Events, type EventSink } from '@/core/util/events';
+import type { ServerError } from '@/domain/model/server_error';
 import { Token } from '@/platform/locator/service_locator';
 
 /** Where the session token is kept between runs (the encrypted store behind `UserDataSource`). */
@@ -15,13 +17,9 @@ export interface TokenStore {
   saveToken(token: string | null): Promise<void>;
 }
 
-/** Receives the server error that ended a session (the auth-error event). */
-export interface AuthErrorSink<E> {
-  next(error: E): void;
-}
-
-export interface AuthServiceOptions<E> {
-  authErrors: AuthErrorSink<E>;
+export interface AuthServiceOptions {
+  /** Where a server error that ended the session goes; the auth-error event unless a test gives another. */
+  authErrors?: EventSink<ServerError>;
   /** Milliseconds since the epoch. */
   now?: () => number;
 }
@@ -33,7 +31,7 @@ export const FORCED_REFRESH_SECONDS = 600;
  * The player's session: the Firebase ID token that every game-server call carries, kept in a replayable
  * stream and in storage, refreshed near its expiry, and the providers linked to the Firebase account.
  */
-export class AuthService<E = unknown> {
+export class AuthService {
   private held: string | null;
   private readonly tokenChanges = new Subject<string | null>();
   private providers: readonly string[] | null = null;
@@ -41,21 +39,23 @@ export class AuthService<E = unknown> {
   private lastSeenUid: string | null = null;
   private readonly subscriptions = new Subscription();
   private readonly now: () => number;
+  private readonly authErrors: EventSink<ServerError>;
 
   private constructor(
     private readonly auth: FirebaseAuth,
     private readonly source: TokenStore,
-    private readonly options: AuthServiceOptions<E>,
+    options: AuthServiceOptions,
   ) {
     this.held = source.token;
     this.now = options.now ?? Date.now;
+    this.authErrors = options.authErrors ?? Events.onAuthErrorHandleSink;
   }
 
-  static async initialize<E>(
+  static async initialize(
     auth: FirebaseAuth,
     source: TokenStore,
-    options: AuthServiceOptions<E>,
-  ): Promise<AuthService<E>> {
+    options: AuthServiceOptions = {},
+  ): Promise<AuthService> {
     const service = new AuthService(auth, source, options);
     await service.init();
     return service;
@@ -111,7 +111,7 @@ export class AuthService<E = unknown> {
    * no token is held unless `forced`. A given `error` is published on the auth-error event even when the
    * sign-out fails; that failure then reaches the caller.
    */
-  async clearToken({ error, forced = false }: { error?: E; forced?: boolean } = {}): Promise<void> {
+  async clearToken({ error, forced = false }: { error?: ServerError; forced?: boolean } = {}): Promise<void> {
     if (!this.hasToken && !forced) return;
     let failure: { error: unknown } | null = null;
     try {
@@ -120,7 +120,7 @@ export class AuthService<E = unknown> {
     } catch (caught) {
       failure = { error: caught };
     }
-    if (error !== undefined) this.options.authErrors.next(error);
+    if (error !== undefined) this.authErrors.add(error);
     if (failure) throw failure.error;
   }
 
