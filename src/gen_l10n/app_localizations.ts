@@ -30,4 +30,7 @@ export abstract class AppLocalizations {
 
   /** The title of the purchase failure popup, on two lines. */
   abstract readonly purchaseFailedTitle: string;
+
+  /** The label of the button that skips a video. */
+  abstract readonly skip: string;
 }

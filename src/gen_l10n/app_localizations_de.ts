@@ -28,4 +28,6 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly supportMailPrompt = 'Bitte beschreibe dein Anliegen genau: ';
 
   readonly purchaseFailedTitle = 'Kauf\nfehlgeschlagen';
+
+  readonly skip = 'Überspringen';
 }

@@ -28,4 +28,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly supportMailPrompt = 'Please insert your specific inquiry: ';
 
   readonly purchaseFailedTitle = 'Purchase\nfailed';
+
+  readonly skip = 'Skip';
 }

@@ -28,4 +28,6 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly supportMailPrompt = 'Veuillez saisir votre demande précise : ';
 
   readonly purchaseFailedTitle = "Échec de\nl'achat";
+
+  readonly skip = 'Passer';
 }

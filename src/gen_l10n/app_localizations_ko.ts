@@ -28,4 +28,6 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly supportMailPrompt = '문의하실 내용을 구체적으로 입력해 주세요: ';
 
   readonly purchaseFailedTitle = '구매\n실패';
+
+  readonly skip = '건너뛰기';
 }
