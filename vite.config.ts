@@ -1,15 +1,26 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { appFonts } from './dev/assets/app_fonts.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
-export default defineConfig({
-  plugins: [react()],
+// Pages built only for the browser suite, beside the app.
+const e2ePages = {
+  main: fileURLToPath(new URL('./index.html', import.meta.url)),
+  riveProbe: fileURLToPath(new URL('./e2e/rive_probe/index.html', import.meta.url)),
+};
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), appFonts()],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    ...(mode === 'e2e' ? { rollupOptions: { input: e2ePages } } : {}),
+  },
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     restoreMocks: true,
@@ -44,4 +55,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

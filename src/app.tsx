@@ -1,3 +1,7 @@
+import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
+import { handleMemoryPressure, imageCache } from '@/core/util/image_cache';
+import { logger } from '@/core/util/logger';
+import { initFps, type SystemUi, WebSystemUi } from '@/platform/device/display';
 import { InMemorySession } from './core/config/e2e_seam';
 import { RootNavigator } from './core/config/root_navigator';
 import type { RouterSession } from './core/config/routes';
@@ -18,12 +22,50 @@ function reportScreenView(screenName: string): void {
   void locator.get(firebaseAnalyticsToken).logEvent('screen_view', { screen_name: screenName });
 }
 
-export function App() {
+export interface AppProps {
+  readonly systemUi?: SystemUi;
+}
+
+/** The root view: the portrait frame every page shows in, with the alpha-video layer over all of them. */
+export function App({ systemUi }: AppProps) {
+  useEffect(() => {
+    const ui = systemUi ?? new WebSystemUi();
+    const stopImmersive = ui.enterImmersivePortrait();
+    const stopMemory = ui.onMemoryPressure(() => handleMemoryPressure(imageCache));
+    initFps(ui).catch((error: unknown) => logger.handle(error, undefined, 'app error'));
+    // Push follows the session here: the token stream (distinct) deactivates, or asks permission and
+    // activates; a granted permission activates while a token exists.
+    return () => {
+      stopImmersive();
+      stopMemory();
+    };
+  }, [systemUi]);
+
   return (
     <div className={styles.viewport}>
       <main className={styles.frame} data-testid="app-frame" aria-label="game">
         <RootNavigator session={routerSession()} onScreenView={reportScreenView} />
+        <div className={styles.vapLayer} data-testid="vap-layer" aria-hidden="true">
+          <div className={styles.vapBox}>{/* The app-wide alpha-video view goes here. */}</div>
+        </div>
       </main>
     </div>
   );
+}
+
+/** Logs a failure of the view tree as "app error"; the failed tree shows nothing. */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    logger.handle(error, undefined, 'app error');
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }

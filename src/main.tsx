@@ -1,11 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { AppConstants } from '@/core/config/app_constants';
+import { DefaultFirebaseOptions, FlavorConfig, flavorFromSettings } from '@/core/config/flavor_config';
+import { initialize } from '@/core/config/locator_registrations';
+import { Analytics } from '@/core/util/analytics';
+import { logger } from '@/core/util/logger';
+import { WebDeviceFacts } from '@/platform/device/device_info';
+import { initializeFirebase } from '@/platform/firebase/app';
+import { crashReportingToken } from '@/platform/firebase/crashlytics';
+import { get } from '@/platform/locator/service_locator';
+import { openSecureStore } from '@/platform/secure_store/secure_store';
+import { App, AppErrorBoundary } from './app';
 import { loadRiveRuntime } from './platform/rive/rive_runtime';
+import { fatalErrorRootOptions, init, installGuardedZone } from './startup';
+import './core/config/theme.css';
 import './index.css';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('missing #root');
+installGuardedZone(window, logger);
+
+const { flavor, values } = flavorFromSettings(import.meta.env);
+new FlavorConfig(flavor, values);
+
+if (import.meta.env.MODE === 'e2e') void import('./platform/file_cache/e2e_hook');
+if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/auth/e2e_hook');
 
 // Warm the animation runtime early; its state is exposed for the browser suite.
 loadRiveRuntime().then(
@@ -14,12 +31,35 @@ loadRiveRuntime().then(
   },
   (error: unknown) => {
     document.documentElement.dataset.riveRuntime = 'failed';
-    console.warn('rive runtime failed to load', error);
+    logger.warning('rive runtime failed to load', error);
   },
 );
 
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
+let container: HTMLElement | null = null;
+
+void init(
+  {
+    initializeBinding: () => {
+      container = document.getElementById('root');
+      if (!container) throw new Error('missing #root');
+    },
+    initializeFirebase: () => void initializeFirebase(DefaultFirebaseOptions.currentPlatform),
+    initializeAudioEngine: () => {
+      // The audio engine's one-time initialisation (global volume 1.0) goes here.
+    },
+    initializeAppConstants: () =>
+      AppConstants.initialize({ device: new WebDeviceFacts(), secureStore: openSecureStore() }),
+    initializeLocator: () => initialize(),
+    initializeAnalytics: () => Analytics.initialize(),
+    handleFatalErrors: () => fatalErrorRootOptions(get(crashReportingToken)),
+    startApp: (rootOptions) =>
+      createRoot(container!, rootOptions).render(
+        <StrictMode>
+          <AppErrorBoundary>
+            <App />
+          </AppErrorBoundary>
+        </StrictMode>,
+      ),
+  },
+  logger,
 );

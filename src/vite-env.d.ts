@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   /** The Firebase Auth emulator; unset in a production build, which signs in against the real service. */
   readonly VITE_AUTH_EMULATOR_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_TERMS_URL?: string;
+  readonly VITE_CONTACT_URL?: string;
 }
 
 interface ImportMeta {

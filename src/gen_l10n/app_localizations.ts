@@ -31,6 +31,19 @@ export abstract class AppLocalizations {
   /** The title of the purchase failure popup, on two lines. */
   abstract readonly purchaseFailedTitle: string;
 
+  // Guardian skill tooltips; `percent` is the skill's strength in whole percent.
+  abstract readonly guardianRaidBonusTooltip: string;
+  abstract guardianAttackBonusTooltip(percent: number): string;
+  abstract readonly guardianAttackShieldTooltip: string;
+  abstract guardianBattleBonusTooltip(percent: number): string;
+  abstract readonly guardianBattleShieldTooltip: string;
+  abstract guardianGoldBonusTooltip(percent: number): string;
+
+  // Store chest names.
+  abstract readonly storeGoldenChest: string;
+  abstract readonly storeMagicalChest: string;
+  abstract readonly storeSteelChest: string;
+
   /** The label of the button that skips a video. */
   abstract readonly skip: string;
 }

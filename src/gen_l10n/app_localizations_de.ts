@@ -29,5 +29,22 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   readonly purchaseFailedTitle = 'Kauf\nfehlgeschlagen';
 
+  readonly guardianRaidBonusTooltip = 'Öffne eine weitere Truhe im Raid';
+  guardianAttackBonusTooltip(percent: number): string {
+    return `Erhöhe die Angriffsbewertungen um ${percent}%`;
+  }
+  readonly guardianAttackShieldTooltip = 'Schutz vor Angriffen';
+  guardianBattleBonusTooltip(percent: number): string {
+    return `Erhöhe die Schlachtbelohnungen um ${percent}%`;
+  }
+  readonly guardianBattleShieldTooltip = 'Schutz vor Schlachten';
+  guardianGoldBonusTooltip(percent: number): string {
+    return `Erhalte einen Goldbonus von ${percent}% in der Slotmaschine`;
+  }
+
+  readonly storeGoldenChest = 'Goldene Truhe';
+  readonly storeMagicalChest = 'Magische Truhe';
+  readonly storeSteelChest = 'Stahlkiste';
+
   readonly skip = 'Überspringen';
 }

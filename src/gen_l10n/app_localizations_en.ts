@@ -29,5 +29,22 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   readonly purchaseFailedTitle = 'Purchase\nfailed';
 
+  readonly guardianRaidBonusTooltip = 'Open one more vault\nin raid';
+  guardianAttackBonusTooltip(percent: number): string {
+    return `Increase attack\nrewards by ${percent}%`;
+  }
+  readonly guardianAttackShieldTooltip = 'Protection from Attack';
+  guardianBattleBonusTooltip(percent: number): string {
+    return `Increase battle rewards\nby ${percent}%`;
+  }
+  readonly guardianBattleShieldTooltip = 'Protection from Battle';
+  guardianGoldBonusTooltip(percent: number): string {
+    return `Get gold bonus by\n${percent}% in slot machine`;
+  }
+
+  readonly storeGoldenChest = 'Golden Chest';
+  readonly storeMagicalChest = 'Magical Chest';
+  readonly storeSteelChest = 'Steel Chest';
+
   readonly skip = 'Skip';
 }

@@ -29,5 +29,22 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   readonly purchaseFailedTitle = "Échec de\nl'achat";
 
+  readonly guardianRaidBonusTooltip = 'Ouvrez un coffre supplémentaire dans le raid';
+  guardianAttackBonusTooltip(percent: number): string {
+    return `Augmentez les récompenses d'attaque de ${percent}%`;
+  }
+  readonly guardianAttackShieldTooltip = 'Protection contre les attaques';
+  guardianBattleBonusTooltip(percent: number): string {
+    return `Augmentez les récompenses de bataille de ${percent}%`;
+  }
+  readonly guardianBattleShieldTooltip = 'Protection contre les batailles';
+  guardianGoldBonusTooltip(percent: number): string {
+    return `Obtenez un bonus d'or de ${percent}% dans la machine à sous`;
+  }
+
+  readonly storeGoldenChest = 'Coffre en or';
+  readonly storeMagicalChest = 'Coffre magique';
+  readonly storeSteelChest = 'Boîte en acier';
+
   readonly skip = 'Passer';
 }

@@ -29,5 +29,22 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   readonly purchaseFailedTitle = '구매\n실패';
 
+  readonly guardianRaidBonusTooltip = '레이드에서 모든 금고를\n열 수 있어요.';
+  guardianAttackBonusTooltip(percent: number): string {
+    return `어택 보상을 ${percent}%\n더 획득해요.`;
+  }
+  readonly guardianAttackShieldTooltip = '상대의 어택 공격을 방어해요';
+  guardianBattleBonusTooltip(percent: number): string {
+    return `배틀 보상을 ${percent}%\n더 획득해요.`;
+  }
+  readonly guardianBattleShieldTooltip = '상대의 배틀 공격을 방어해요';
+  guardianGoldBonusTooltip(percent: number): string {
+    return `슬롯머신에서 골드를\n${percent}% 더 획득해요.`;
+  }
+
+  readonly storeGoldenChest = '황금 상자';
+  readonly storeMagicalChest = '매직 상자';
+  readonly storeSteelChest = '강철 상자';
+
   readonly skip = '건너뛰기';
 }

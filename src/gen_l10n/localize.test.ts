@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsKo } from './app_localizations_ko';
-import { bindLocalizations, localize, lookupAppLocalizations } from './localize';
+import { appLocalizationsDelegate, bindLocalizations, localize, lookupAppLocalizations } from './localize';
 
 describe('localize', () => {
   it('fails while nothing is bound or the binding holds no text set', () => {
@@ -20,5 +20,22 @@ describe('localize', () => {
 
   it.each(['ko', 'en', 'fr', 'de'] as const)('has a %s text set', (code) => {
     expect(lookupAppLocalizations(code).localeName).toBe(code);
+  });
+});
+
+describe('localisation delegate', () => {
+  it.each([
+    ['de-CH', true],
+    ['ko-KR', true],
+    ['iw', false],
+    ['es', false],
+  ])('isSupported(%s) is %s', (locale, supported) => {
+    expect(appLocalizationsDelegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('loads the bare language’s text set at once and refuses one the app lacks', () => {
+    expect(appLocalizationsDelegate.load('ko-KR').localeName).toBe('ko');
+    expect(() => appLocalizationsDelegate.load('es-ES')).toThrow('unsupported locale');
+    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
   });
 });

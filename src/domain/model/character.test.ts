@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '@/domain/codec';
 import { BattleAsset, Character, DefaultCharacter } from './character';
-import { ElementalTypeExtension, type ElementalAssets } from './enum/elemental_type';
+import { ElementalTypeExtension } from './enum/elemental_type';
+import { StaticAsset } from './static_asset';
 
-function catalogue(omit: string[] = []): ElementalAssets {
-  const out: Record<string, string | null> = {};
+function catalogue(omit: string[] = []): StaticAsset {
+  const urls: Record<string, string | null> = {};
   for (let i = 1; i <= 10; i++) {
     const n = String(i).padStart(2, '0');
     for (const key of [`cardCardFrame${n}`, `cardCardFrame${n}Small`, `cardSymbol${n}`]) {
-      out[key] = omit.includes(key) ? null : `url:${key}`;
+      urls[key] = omit.includes(key) ? null : `url:${key}`;
     }
   }
-  return out as unknown as ElementalAssets;
+  return new StaticAsset(urls);
 }
 
 describe('Character', () => {

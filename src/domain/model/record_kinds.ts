@@ -1,4 +1,32 @@
 import type { AnyRecordClass } from '@/domain/codec';
+import { CardBox } from './card_box';
+import {
+  AccumulatedDailyMission,
+  DailyMission,
+  DailyMissionEvent,
+  DailyMissionEventReward,
+} from './daily_mission_event';
+import {
+  DailyReward,
+  DailyRewardItem,
+  DailyRewardResult,
+  DailyRewards,
+  LinkAccountReward,
+} from './daily_rewards';
+import { Kingdom, Land, LandAsset, LandHome, LandObject, Lands, NextLand, UnlockReward } from './land';
+import { Portal, PortalAsset, PortalClaim, PortalSummon } from './portal';
+import { BattleCharacter, PeerUser, UserBattle, UserBattleData } from './user_battle';
+import { FriendHome, FriendPaging } from './friend_home';
+import { LandNews, LandNewsPaging } from './land_news_paging';
+import { Leaderboard, LeaderboardPaging } from './leaderboard_paging';
+import {
+  TutorialPaging,
+  TutorialStepDetail,
+  TutorialStepResult,
+  TutorialStepReward,
+  TutorialSteps,
+  TutorialTypeSteps,
+} from './tutorial_paging';
 import { Account } from './account';
 import { Assets } from './assets';
 import { CustomVibration } from './custom_vibration';
@@ -13,7 +41,16 @@ import { StaticAsset } from './static_asset';
 import { UserDetail } from './user_detail';
 import { Cards, CharacterCard, RewardCard } from './card';
 import { BattleAsset, Character, DefaultCharacter } from './character';
+import { CardHome, CardSet, CardSetReward } from './card_set';
+import { Guardian, GuardianPaging, Guardians, GuardianSkill } from './guardian';
+import { GeneratedContent, TextContent } from './generated_content';
+import { PaymentResult, Promotion, Promotions } from './promotion';
 import { CommonReward, RewardResult, RewardSummary } from './reward';
+import { Box, CardBoxProbability, StoreItem, StoreItemContent, StoreItems } from './store_item';
+import { UserSlotMachine, UserSlotMachineResult, UserSlotMachineReward } from './user_slot_machine';
+import { BonusWheel, BonusWheelReward, NobleWheel, NobleWheelReward } from './wheel';
+import { GuardianIcon, NotificationBadge, SlotMachineHome, SlotReel, UserBonus } from './slot_machine_home';
+import { Mission, MissionAsset, PointRule, SymbolEvent } from './symbol_event';
 
 /**
  * Every record kind of the domain model. The round-trip property test runs over this list,
@@ -21,6 +58,50 @@ import { CommonReward, RewardResult, RewardSummary } from './reward';
  * declares the fields to generate differently in `fieldOverrides` (src/testing/record_arbitrary.ts).
  */
 export const recordKinds: readonly AnyRecordClass[] = [
+  // battles
+  UserBattle,
+  UserBattleData,
+  PeerUser,
+  BattleCharacter,
+  // lands
+  Land,
+  LandObject,
+  LandAsset,
+  Kingdom,
+  LandHome,
+  Lands,
+  NextLand,
+  UnlockReward,
+  // portal
+  Portal,
+  PortalAsset,
+  PortalClaim,
+  PortalSummon,
+  CardBox,
+  // daily rewards and missions
+  DailyRewards,
+  DailyReward,
+  DailyRewardItem,
+  DailyRewardResult,
+  LinkAccountReward,
+  DailyMissionEvent,
+  DailyMission,
+  AccumulatedDailyMission,
+  DailyMissionEventReward,
+  // tutorials
+  TutorialPaging,
+  TutorialTypeSteps,
+  TutorialSteps,
+  TutorialStepDetail,
+  TutorialStepResult,
+  TutorialStepReward,
+  // land news, friends, leaderboard
+  LandNewsPaging,
+  LandNews,
+  FriendHome,
+  FriendPaging,
+  LeaderboardPaging,
+  Leaderboard,
   ServerError,
   MaintenanceMessage,
   PushMessage,
@@ -45,4 +126,46 @@ export const recordKinds: readonly AnyRecordClass[] = [
   CharacterCard,
   RewardCard,
   Cards,
+  // card sets
+  CardSet,
+  CardSetReward,
+  CardHome,
+  // guardians
+  Guardian,
+  GuardianSkill,
+  Guardians,
+  GuardianPaging,
+  // slot home
+  SlotMachineHome,
+  SlotReel,
+  GuardianIcon,
+  UserBonus,
+  NotificationBadge,
+  // symbol events
+  SymbolEvent,
+  Mission,
+  MissionAsset,
+  PointRule,
+  // wheels
+  BonusWheel,
+  BonusWheelReward,
+  NobleWheel,
+  NobleWheelReward,
+  // knight slot machine
+  UserSlotMachine,
+  UserSlotMachineResult,
+  UserSlotMachineReward,
+  // store
+  StoreItems,
+  StoreItem,
+  StoreItemContent,
+  Box,
+  CardBoxProbability,
+  // promotions and payments
+  Promotions,
+  Promotion,
+  PaymentResult,
+  // character speech
+  GeneratedContent,
+  TextContent,
 ];

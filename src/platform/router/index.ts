@@ -7,3 +7,4 @@ export * from './navigator_key';
 export { attachBrowserHistory } from './browser_history';
 export { RouterView, useBackGuard, useRoute, useRouteAware, useRouter, useRouteStatus } from './router_view';
 export type { RouteStatus, RouterViewProps } from './router_view';
+export { closeApp } from './system_navigator';

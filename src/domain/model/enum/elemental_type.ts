@@ -1,4 +1,5 @@
 import { defineWireEnum, type EnumMember } from '@/domain/codec';
+import type { StaticAsset } from '../static_asset';
 
 /** The element of a character. */
 export const ElementalType = defineWireEnum('ElementalType', {
@@ -18,14 +19,11 @@ export type ElementalType = EnumMember<typeof ElementalType>;
 
 type CatalogueNumber = '01' | '02' | '03' | '04' | '05' | '06' | '07' | '08' | '09' | '10';
 
-/** The catalogue fields the element look-ups read (the asset catalogue has them all). */
-export type ElementalAssets = {
-  readonly [N in CatalogueNumber as `cardCardFrame${N}`]: string | null;
-} & {
-  readonly [N in CatalogueNumber as `cardCardFrame${N}Small`]: string | null;
-} & {
-  readonly [N in CatalogueNumber as `cardSymbol${N}`]: string | null;
-};
+/** The catalogue fields that the element look-ups read. */
+export type ElementalAssets = Pick<
+  StaticAsset,
+  `cardCardFrame${CatalogueNumber}` | `cardCardFrame${CatalogueNumber}Small` | `cardSymbol${CatalogueNumber}`
+>;
 
 // `unknown` has no number of its own and shows the grass assets.
 const catalogueNumber: Record<ElementalType, CatalogueNumber> = {

@@ -1,0 +1,377 @@
+// A small document model over the object stream: assets, artboards with their components,
+// animations and state machines. Indices are worked out here, in the order the runtime reads them.
+import { encodeFile, TypeKey, type CoreObject, type PropName, type PropValue } from './format';
+
+type Props = Array<[PropName, PropValue]>;
+
+export interface AssetRef {
+  readonly kind: 'font' | 'image';
+  readonly name: string;
+  readonly index: number;
+}
+
+export interface ComponentRef {
+  readonly index: number;
+}
+
+export interface AnimationRef {
+  readonly name: string;
+  readonly index: number;
+}
+
+export type InputKind = 'trigger' | 'number' | 'bool';
+
+export interface InputRef {
+  readonly kind: InputKind;
+  readonly name: string;
+  readonly index: number;
+}
+
+export type LoopMode = 'oneShot' | 'loop' | 'pingPong';
+const LOOP_VALUE: Record<LoopMode, number> = { oneShot: 0, loop: 1, pingPong: 2 };
+
+/** How a number condition compares; values of the runtime's comparison operator. */
+export type NumberOp = '==' | '!=' | '<=' | '>=' | '<' | '>';
+const OP_VALUE: Record<NumberOp, number> = { '==': 0, '!=': 1, '<=': 2, '>=': 3, '<': 4, '>': 5 };
+
+// Transition flags.
+const ENABLE_EXIT_TIME = 1 << 2;
+const EXIT_TIME_IS_PERCENTAGE = 1 << 3;
+
+export interface TransitionOptions {
+  /** Fires the transition when this trigger is fired. */
+  trigger?: InputRef;
+  /** Fires the transition while the number input compares true. */
+  number?: { input: InputRef; op: NumberOp; value: number };
+  /** Fires the transition while the bool input has this value. */
+  bool?: { input: InputRef; value: boolean };
+  /** Waits until this share (0–100) of the state's animation has played. */
+  exitTimePercent?: number;
+  /** Mix time in milliseconds. */
+  durationMs?: number;
+}
+
+export class StateRef {
+  readonly transitions: Array<{ to: StateRef; options: TransitionOptions }> = [];
+  readonly fireEvents: Array<{ event: ComponentRef; atEnd: boolean }> = [];
+
+  constructor(
+    readonly object: CoreObject,
+    readonly index: number,
+  ) {}
+
+  to(target: StateRef, options: TransitionOptions = {}): this {
+    this.transitions.push({ to: target, options });
+    return this;
+  }
+
+  /** Reports an event when the state starts (or ends). */
+  fires(event: ComponentRef, when: 'start' | 'end' = 'start'): this {
+    this.fireEvents.push({ event, atEnd: when === 'end' });
+    return this;
+  }
+}
+
+export class LayerBuilder {
+  readonly states: StateRef[] = [];
+  readonly entry: StateRef;
+  readonly any: StateRef;
+  readonly exit: StateRef;
+
+  constructor(readonly name: string) {
+    this.entry = this.add(TypeKey.entryState, []);
+    this.any = this.add(TypeKey.anyState, []);
+    this.exit = this.add(TypeKey.exitState, []);
+  }
+
+  /** A state that plays one of the artboard's animations; the runtime reports it by that name. */
+  play(animation: AnimationRef): StateRef {
+    return this.add(TypeKey.animationState, [['animationId', animation.index]]);
+  }
+
+  private add(type: number, props: Props): StateRef {
+    const state = new StateRef({ type, props }, this.states.length);
+    this.states.push(state);
+    return state;
+  }
+
+  objects(): CoreObject[] {
+    const out: CoreObject[] = [
+      { type: TypeKey.stateMachineLayer, props: [['machineComponentName', this.name]] },
+    ];
+    for (const state of this.states) {
+      out.push(state.object);
+      // Fire events first: one that follows a transition belongs to that transition.
+      for (const { event, atEnd } of state.fireEvents) {
+        out.push({
+          type: TypeKey.stateMachineFireEvent,
+          props: [
+            ['eventId', event.index],
+            ['occursValue', atEnd ? 1 : 0],
+          ],
+        });
+      }
+      for (const { to, options } of state.transitions) {
+        let flags = 0;
+        const props: Props = [['stateToId', to.index]];
+        if (options.exitTimePercent !== undefined) {
+          flags |= ENABLE_EXIT_TIME | EXIT_TIME_IS_PERCENTAGE;
+          props.push(['exitTime', options.exitTimePercent]);
+        }
+        if (options.durationMs !== undefined) props.push(['transitionDuration', options.durationMs]);
+        if (flags) props.push(['transitionFlags', flags]);
+        out.push({ type: TypeKey.stateTransition, props });
+        if (options.trigger) {
+          out.push({ type: TypeKey.transitionTriggerCondition, props: [['inputId', options.trigger.index]] });
+        }
+        if (options.number) {
+          const { input, op, value } = options.number;
+          out.push({
+            type: TypeKey.transitionNumberCondition,
+            props: [
+              ['inputId', input.index],
+              ['opValue', OP_VALUE[op]],
+              ['conditionValue', value],
+            ],
+          });
+        }
+        if (options.bool) {
+          const { input, value } = options.bool;
+          // A bool condition compares with "==" for true and "!=" for false.
+          out.push({
+            type: TypeKey.transitionBoolCondition,
+            props: [
+              ['inputId', input.index],
+              ['opValue', value ? 0 : 1],
+            ],
+          });
+        }
+      }
+    }
+    return out;
+  }
+}
+
+export class StateMachineBuilder {
+  readonly inputs: InputRef[] = [];
+  private readonly inputObjects: CoreObject[] = [];
+  private readonly layers: LayerBuilder[] = [];
+
+  constructor(readonly name: string) {}
+
+  trigger(name: string): InputRef {
+    return this.input('trigger', name, TypeKey.stateMachineTrigger, []);
+  }
+
+  number(name: string, value = 0): InputRef {
+    return this.input('number', name, TypeKey.stateMachineNumber, [['numberValue', value]]);
+  }
+
+  bool(name: string, value = false): InputRef {
+    return this.input('bool', name, TypeKey.stateMachineBool, [['boolValue', value]]);
+  }
+
+  layer(name: string, build: (layer: LayerBuilder) => void): void {
+    const layer = new LayerBuilder(name);
+    build(layer);
+    this.layers.push(layer);
+  }
+
+  private input(kind: InputKind, name: string, type: number, props: Props): InputRef {
+    const ref = { kind, name, index: this.inputs.length };
+    this.inputs.push(ref);
+    this.inputObjects.push({ type, props: [['machineComponentName', name], ...props] });
+    return ref;
+  }
+
+  objects(): CoreObject[] {
+    return [
+      { type: TypeKey.stateMachine, props: [['animationName', this.name]] },
+      ...this.inputObjects,
+      ...this.layers.flatMap((l) => l.objects()),
+    ];
+  }
+}
+
+export interface TextRunSpec {
+  name: string;
+  text: string;
+}
+
+export class ArtboardBuilder {
+  /** Component list; index 0 is the artboard itself. */
+  private readonly components: CoreObject[];
+  readonly animations: AnimationRef[] = [];
+  private readonly animationObjects: CoreObject[] = [];
+  readonly stateMachines: StateMachineBuilder[] = [];
+  readonly textRuns: TextRunSpec[] = [];
+  readonly events: string[] = [];
+
+  constructor(
+    readonly name: string,
+    width: number,
+    height: number,
+  ) {
+    this.components = [
+      {
+        type: TypeKey.artboard,
+        props: [
+          ['name', name],
+          ['width', width],
+          ['height', height],
+          ['originX', 0],
+          ['originY', 0],
+        ],
+      },
+    ];
+  }
+
+  private component(type: number, props: Props, parent: ComponentRef = { index: 0 }): ComponentRef {
+    this.components.push({ type, props: [['parentId', parent.index], ...props] });
+    return { index: this.components.length - 1 };
+  }
+
+  rectangle(box: { x: number; y: number; width: number; height: number; color: number; radius?: number }) {
+    const shape = this.component(TypeKey.shape, [
+      ['x', box.x + box.width / 2],
+      ['y', box.y + box.height / 2],
+    ]);
+    this.component(
+      TypeKey.rectangle,
+      [
+        ['pathWidth', box.width],
+        ['pathHeight', box.height],
+        ['cornerRadius', box.radius ?? 0],
+      ],
+      shape,
+    );
+    const fill = this.component(TypeKey.fill, [], shape);
+    this.component(TypeKey.solidColor, [['color', box.color]], fill);
+    return shape;
+  }
+
+  /** A text object with one style and the given runs, drawn in the given font asset. */
+  text(spec: { x: number; y: number; font: AssetRef; size: number; color: number; runs: TextRunSpec[] }) {
+    const text = this.component(TypeKey.text, [
+      ['x', spec.x],
+      ['y', spec.y],
+    ]);
+    const style = this.component(
+      TypeKey.textStyle,
+      [
+        ['fontSize', spec.size],
+        ['fontAssetId', spec.font.index],
+      ],
+      text,
+    );
+    const fill = this.component(TypeKey.fill, [], style);
+    this.component(TypeKey.solidColor, [['color', spec.color]], fill);
+    for (const run of spec.runs) {
+      this.component(
+        TypeKey.textValueRun,
+        [
+          ['name', run.name],
+          ['styleId', style.index],
+          ['textValue', run.text],
+        ],
+        text,
+      );
+      this.textRuns.push(run);
+    }
+    return text;
+  }
+
+  image(asset: AssetRef, at: { x: number; y: number }) {
+    return this.component(TypeKey.image, [
+      ['x', at.x],
+      ['y', at.y],
+      ['imageAssetId', asset.index],
+    ]);
+  }
+
+  event(name: string): ComponentRef {
+    this.events.push(name);
+    return this.component(TypeKey.event, [['name', name]]);
+  }
+
+  animation(name: string, options: { frames?: number; fps?: number; loop?: LoopMode } = {}): AnimationRef {
+    const ref = { name, index: this.animations.length };
+    this.animations.push(ref);
+    this.animationObjects.push({
+      type: TypeKey.linearAnimation,
+      props: [
+        ['animationName', name],
+        ['fps', options.fps ?? 60],
+        ['duration', options.frames ?? 60],
+        ['loop', LOOP_VALUE[options.loop ?? 'oneShot']],
+      ],
+    });
+    return ref;
+  }
+
+  stateMachine(name: string, build: (machine: StateMachineBuilder) => void): StateMachineBuilder {
+    const machine = new StateMachineBuilder(name);
+    build(machine);
+    this.stateMachines.push(machine);
+    return machine;
+  }
+
+  objects(): CoreObject[] {
+    return [...this.components, ...this.animationObjects, ...this.stateMachines.flatMap((m) => m.objects())];
+  }
+}
+
+export class RiveDocument {
+  readonly assets: AssetRef[] = [];
+  private readonly assetObjects: CoreObject[] = [];
+  readonly artboards: ArtboardBuilder[] = [];
+
+  /** A font the app supplies at load time (no embedded contents). */
+  fontAsset(name: string): AssetRef {
+    return this.asset('font', name, TypeKey.fontAsset, []);
+  }
+
+  /** An image the app supplies at load time, unless contents are embedded. */
+  imageAsset(name: string, size: { width: number; height: number }, contents?: Uint8Array): AssetRef {
+    return this.asset(
+      'image',
+      name,
+      TypeKey.imageAsset,
+      [
+        ['assetWidth', size.width],
+        ['assetHeight', size.height],
+      ],
+      contents,
+    );
+  }
+
+  private asset(kind: AssetRef['kind'], name: string, type: number, props: Props, contents?: Uint8Array) {
+    const ref = { kind, name, index: this.assets.length };
+    this.assets.push(ref);
+    this.assetObjects.push({
+      type,
+      props: [['assetName', name], ['assetId', ref.index + 1], ...props],
+    });
+    if (contents) this.assetObjects.push({ type: TypeKey.fileAssetContents, props: [['bytes', contents]] });
+    return ref;
+  }
+
+  artboard(
+    name: string,
+    size: { width: number; height: number },
+    build: (artboard: ArtboardBuilder) => void,
+  ) {
+    const artboard = new ArtboardBuilder(name, size.width, size.height);
+    build(artboard);
+    this.artboards.push(artboard);
+    return artboard;
+  }
+
+  encode(): Uint8Array {
+    return encodeFile([
+      { type: TypeKey.backboard, props: [] },
+      ...this.assetObjects,
+      ...this.artboards.flatMap((a) => a.objects()),
+    ]);
+  }
+}

@@ -1,0 +1,43 @@
+import { readFile } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { GENERATED_DIR, writeStandIns } from '../../assets/rive/generate';
+
+/** Where the stand-in asset files are served; the asset manifest lists URLs under it. */
+export const ASSET_FILES_PREFIX = '/assets/';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.riv': 'application/octet-stream',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.mp4': 'video/mp4',
+};
+
+/** The URL of a generated file, e.g. "rive/tutorial_cursor.riv", on a server at `origin`. */
+export function assetFileUrl(origin: string, file: string): string {
+  return `${origin}${ASSET_FILES_PREFIX}${file}`;
+}
+
+/** Serves the generated stand-in files (animation files first; later kinds drop theirs in the same folder). */
+export function registerAssetFiles(app: FastifyInstance, root = GENERATED_DIR): void {
+  writeStandIns(root);
+  const base = resolve(root);
+  app.get(`${ASSET_FILES_PREFIX}*`, async (request, reply) => {
+    const rest = (request.params as { '*': string })['*'];
+    const path = resolve(base, rest);
+    if (!path.startsWith(base + sep)) return reply.code(404).send({ status: 404, type: 'not-found' });
+    try {
+      const bytes = await readFile(path);
+      return reply
+        .type(CONTENT_TYPES[extname(path)] ?? 'application/octet-stream')
+        .header('Cache-Control', 'no-cache')
+        .send(bytes);
+    } catch {
+      return reply.code(404).send({ status: 404, type: 'not-found' });
+    }
+  });
+}

@@ -1,0 +1,99 @@
+import { expect, GAME_SERVER, test } from './fixtures';
+
+const riv = (file: string) => `${GAME_SERVER}/assets/rive/${file}`;
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/e2e/rive_probe/index.html');
+  await expect(page.locator('html')).toHaveAttribute('data-probe', 'ready');
+});
+
+test('a trigger fired through the adapter moves the state machine the view reports', async ({ page }) => {
+  const loaded = await page.evaluate((url) => window.riveProbe.load(url), riv('tutorial_cursor.riv'));
+  expect(loaded?.artboards).toEqual([
+    { name: 'cursor_touch', animations: ['idle', 'touch'], stateMachines: ['State Machine 1'] },
+  ]);
+
+  // A view built, dropped and built again (as under StrictMode) still finds its file.
+  await page.evaluate(() => window.riveProbe.mount('cursor_touch', 'State Machine 1'));
+  await page.evaluate(() => window.riveProbe.unmount());
+  const mounted = await page.evaluate(() => window.riveProbe.mount('cursor_touch', 'State Machine 1'));
+  expect(mounted).toEqual({ name: 'cursor_touch', attached: ['State Machine 1'], playing: true });
+
+  // The runtime reports the states entered after the machine is attached, not its first one.
+  const state = page.getByTestId('rive-state');
+  await page.evaluate(() => window.riveProbe.fire('touch'));
+  await expect(state).toHaveText('touch');
+  await expect(state).toHaveText('idle');
+  expect(await page.evaluate(() => window.riveProbe.states)).toEqual(['touch', 'idle']);
+});
+
+test('events of a state machine reach the view', async ({ page }) => {
+  await page.evaluate((url) => window.riveProbe.load(url), riv('home_transition.riv'));
+  await page.evaluate(() => window.riveProbe.mount(undefined, 'State Machine 1'));
+  await page.evaluate(() => window.riveProbe.fire('slide_right'));
+  await expect.poll(() => page.evaluate(() => window.riveProbe.events)).toEqual(['Event_slide']);
+  await expect(page.getByTestId('rive-state')).toHaveText('idle');
+});
+
+test('a text run set through the adapter reads back, with the fonts chosen by language', async ({ page }) => {
+  await page.evaluate(
+    (url) => window.riveProbe.load(url, 'fontFallback', { locale: 'fr' }),
+    riv('info_guide.riv'),
+  );
+  await page.evaluate(() => window.riveProbe.mount(undefined, 'info'));
+  expect(await page.evaluate(() => window.riveProbe.text('text_1'))).toBe('Line 1');
+  await page.evaluate(() => window.riveProbe.setText('text_1', 'Touchez pour collecter'));
+  await expect
+    .poll(() => page.evaluate(() => window.riveProbe.text('text_1')))
+    .toBe('Touchez pour collecter');
+  expect(await page.evaluate(() => window.riveProbe.text('missing'))).toBeNull();
+
+  await page.evaluate((url) => window.riveProbe.load(url), riv('info_guide.riv'));
+  expect(await page.evaluate(() => window.riveProbe.decodedFonts)).toEqual([
+    'assets/fonts/Pretendard/Pretendard-Regular.otf',
+    'assets/fonts/CarterOne/CarterOne-Regular.ttf',
+  ]);
+});
+
+test('an image asset named by the view is handed to it and takes a new image', async ({ page }) => {
+  const loaded = await page.evaluate(
+    (url) => window.riveProbe.load(url, 'referencedImage', { imageName: 'mission_symbol' }),
+    riv('mission_symbol_popup.riv'),
+  );
+  expect(loaded?.image).toBe('mission_symbol');
+  // A 1x1 PNG.
+  const png =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+  expect(await page.evaluate((path) => window.riveProbe.setImage(path), png)).toBe(png);
+});
+
+test('an empty URL loads nothing and asks nothing of the network', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  expect(await page.evaluate(() => window.riveProbe.load(''))).toBeNull();
+  expect(requests).toEqual([]);
+});
+
+test('a failed download gives no file; a downloaded file that is no animation fails the load', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const path = '/assets/rive/tutorial_cursor.riv';
+  await server.fault({ path, status: 503 });
+  expect(await page.evaluate((url) => window.riveProbe.load(url), riv('tutorial_cursor.riv'))).toBeNull();
+
+  await server.fault({
+    path,
+    status: 200,
+    body: 'not an animation',
+    contentType: 'application/octet-stream',
+  });
+  const failure = await page.evaluate(
+    (url) => window.riveProbe.load(url).then(() => 'loaded', String),
+    riv('tutorial_cursor.riv'),
+  );
+  expect(failure).toMatch(/fail/i);
+  // The browser and the runtime report both on the console; that is what they are for here.
+  consoleErrors.length = 0;
+});

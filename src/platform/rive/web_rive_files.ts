@@ -1,0 +1,19 @@
+import { fetchAppAssets, fetchFileSource, type CachedFileSource } from './file_sources';
+import { RiveFiles } from './rive_files';
+import { webRiveAdapter } from './web_rive_adapter';
+
+/**
+ * The app's animation-file loader over the web runtime. `cachedFile` is where the resource cache
+ * plugs in; without it every file is downloaded on each load.
+ */
+export function createWebRiveFiles(options: {
+  localeName: () => string;
+  cachedFile?: CachedFileSource;
+}): RiveFiles {
+  return new RiveFiles({
+    adapter: webRiveAdapter,
+    cachedFile: options.cachedFile ?? fetchFileSource(),
+    appAssets: fetchAppAssets(import.meta.env.BASE_URL),
+    localeName: options.localeName,
+  });
+}
