@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_TERMS_URL?: string;
   readonly VITE_CONTACT_URL?: string;
+  /** The built-in login background, shown while no asset catalogue is held. */
+  readonly VITE_LOGIN_BACKGROUND_URL?: string;
 }
 
 interface ImportMeta {

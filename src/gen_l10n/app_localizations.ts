@@ -46,4 +46,11 @@ export abstract class AppLocalizations {
 
   /** The label of the button that skips a video. */
   abstract readonly skip: string;
+
+  // Login screen: the agreement text is built around the two link labels.
+  abstract readonly playNow: string;
+  abstract readonly termsOfService: string;
+  abstract readonly privacyPolicy: string;
+  abstract loginAgreement(terms: string): string;
+  abstract loginMoreInformation(privacy: string): string;
 }

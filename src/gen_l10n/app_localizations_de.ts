@@ -47,4 +47,14 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeSteelChest = 'Stahlkiste';
 
   readonly skip = 'Überspringen';
+
+  readonly playNow = 'Jetzt spielen';
+  readonly termsOfService = 'Nutzungsbedingungen';
+  readonly privacyPolicy = 'Datenschutzerklärung';
+  loginAgreement(terms: string): string {
+    return `Mit dem Tippen auf „Jetzt spielen“ stimmst du unseren ${terms} und unserer Verwendung von Cookies und ähnlichen Technologien zu.`;
+  }
+  loginMoreInformation(privacy: string): string {
+    return `Weitere Informationen findest du in unserer ${privacy}.`;
+  }
 }

@@ -47,4 +47,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storeSteelChest = 'Steel Chest';
 
   readonly skip = 'Skip';
+
+  readonly playNow = 'Play Now';
+  readonly termsOfService = 'Terms of Service';
+  readonly privacyPolicy = 'Privacy Policy';
+  loginAgreement(terms: string): string {
+    return `By pressing “Play now”, you agree to our ${terms} and to our use of cookies and similar technology.`;
+  }
+  loginMoreInformation(privacy: string): string {
+    return `For more information, see our ${privacy}.`;
+  }
 }

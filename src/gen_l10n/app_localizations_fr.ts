@@ -47,4 +47,14 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly storeSteelChest = 'Boîte en acier';
 
   readonly skip = 'Passer';
+
+  readonly playNow = 'Jouer maintenant';
+  readonly termsOfService = 'Conditions d’utilisation';
+  readonly privacyPolicy = 'Politique de confidentialité';
+  loginAgreement(terms: string): string {
+    return `En appuyant sur « Jouer maintenant », vous acceptez nos ${terms} ainsi que notre utilisation de cookies et de technologies similaires.`;
+  }
+  loginMoreInformation(privacy: string): string {
+    return `Pour en savoir plus, consultez notre ${privacy}.`;
+  }
 }

@@ -47,4 +47,14 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly storeSteelChest = '강철 상자';
 
   readonly skip = '건너뛰기';
+
+  readonly playNow = '지금 플레이';
+  readonly termsOfService = '서비스 약관';
+  readonly privacyPolicy = '개인정보 처리방침';
+  loginAgreement(terms: string): string {
+    return `“지금 플레이”를 누르면 ${terms} 및 쿠키와 유사 기술의 사용에 동의하게 됩니다.`;
+  }
+  loginMoreInformation(privacy: string): string {
+    return `자세한 내용은 ${privacy}을 참고하세요.`;
+  }
 }

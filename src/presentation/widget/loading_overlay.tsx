@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import styles from './loading_overlay.module.css';
+
+export interface LoadingOverlayProps {
+  /** While set, a dark barrier with a spinner covers the children and takes every tap. */
+  readonly busy: boolean;
+  readonly children: ReactNode;
+}
+
+/** Covers a view while an operation runs, so that nothing under it can be tapped again. */
+export function LoadingOverlay({ busy, children }: LoadingOverlayProps) {
+  return (
+    <div className={styles.host} aria-busy={busy}>
+      {/* Inert while busy: neither taps nor keys reach the view below. */}
+      <div className={styles.content} inert={busy}>
+        {children}
+      </div>
+      {busy && (
+        <div className={styles.barrier} data-testid="loading-overlay" role="progressbar" aria-label="loading">
+          <div className={styles.spinner} />
+        </div>
+      )}
+    </div>
+  );
+}
