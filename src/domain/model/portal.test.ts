@@ -4,6 +4,7 @@ import { RewardCard } from './card';
 import { CardBox } from './card_box';
 import { UnlockReward } from './land';
 import { Portal, PortalClaim } from './portal';
+import { PaymentResult } from './promotion';
 
 describe('portal records', () => {
   it('decodes an empty pack and truncates counts', () => {
@@ -32,6 +33,15 @@ describe('CardBox', () => {
 
   it('compares its cards in order', () => {
     expect(new CardBox({ cards: [a, b] }).equals(new CardBox({ cards: [b, a] }))).toBe(false);
+  });
+
+  it('takes a payment result’s cards and box type', () => {
+    const box = CardBox.fromPaymentResult(new PaymentResult({ cards: [b], boxType: 'goldenBox', gold: 100 }));
+    expect(box.equals(new CardBox({ cards: [b], boxType: 'goldenBox' }))).toBe(true);
+    expect(CardBox.fromPaymentResult(new PaymentResult({ spin: 5 })).toJson()).toEqual({
+      cards: null,
+      boxType: null,
+    });
   });
 
   it('takes an unlock reward’s box cards and box type', () => {

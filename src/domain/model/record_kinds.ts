@@ -1,6 +1,23 @@
 import type { AnyRecordClass } from '@/domain/codec';
 import { CardBox } from './card_box';
 import {
+  AttackScreenExtra,
+  CardPackRewardScreenExtra,
+  CardSetRewardScreenExtra,
+  CharacterListScreenExtra,
+  KingdomCompleteScreenExtra,
+  KnightSlotMachineScreenExtra,
+  LandCardsScreenExtra,
+  LandCompleteScreenExtra,
+  LandNextRewardScreenExtra,
+  NobleWheelScreenExtra,
+  RaidScreenExtra,
+  StoreScreenExtra,
+} from './screen_extra';
+import { AttackLandObject, MatchAsset, Matching } from './matching';
+import { MatchReward, Raid, RaidReward } from './match_reward';
+import { Reward, SlotMachine, TutorialRewardItem } from './slot_machine';
+import {
   AccumulatedDailyMission,
   DailyMission,
   DailyMissionEvent,
@@ -58,6 +75,29 @@ import { Mission, MissionAsset, PointRule, SymbolEvent } from './symbol_event';
  * declares the fields to generate differently in `fieldOverrides` (src/testing/record_arbitrary.ts).
  */
 export const recordKinds: readonly AnyRecordClass[] = [
+  // spin result
+  SlotMachine,
+  Reward,
+  TutorialRewardItem,
+  // matches
+  Matching,
+  AttackLandObject,
+  MatchAsset,
+  MatchReward,
+  Raid,
+  RaidReward,
+  // screen arguments
+  AttackScreenExtra,
+  RaidScreenExtra,
+  NobleWheelScreenExtra,
+  KnightSlotMachineScreenExtra,
+  LandCompleteScreenExtra,
+  LandCardsScreenExtra,
+  LandNextRewardScreenExtra,
+  KingdomCompleteScreenExtra,
+  CardPackRewardScreenExtra,
+  CardSetRewardScreenExtra,
+  CharacterListScreenExtra,
   // battles
   UserBattle,
   UserBattleData,
@@ -77,7 +117,6 @@ export const recordKinds: readonly AnyRecordClass[] = [
   PortalAsset,
   PortalClaim,
   PortalSummon,
-  CardBox,
   // daily rewards and missions
   DailyRewards,
   DailyReward,
@@ -169,3 +208,6 @@ export const recordKinds: readonly AnyRecordClass[] = [
   GeneratedContent,
   TextContent,
 ];
+
+/** Kinds that are only ever encoded: built in the app, they have no decoder. */
+export const encodeOnlyKinds: readonly AnyRecordClass[] = [CardBox, StoreScreenExtra];
