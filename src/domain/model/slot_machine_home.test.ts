@@ -9,7 +9,10 @@ import { NotificationBadge, SlotMachineHome, SlotReel } from './slot_machine_hom
 let held: Assets | null = null;
 
 beforeAll(() => {
-  locator.registerSingleton(resourceControllerToken, resourceControllerOver(() => held));
+  locator.registerSingleton(
+    resourceControllerToken,
+    resourceControllerOver(() => held),
+  );
 });
 
 describe('SlotMachineHome', () => {
