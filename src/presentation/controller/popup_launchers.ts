@@ -57,7 +57,7 @@ function standIn(name: string): Promise<undefined> {
   return Promise.resolve(undefined);
 }
 
-/** The launchers in use; the popup kit sets its own at start-up. */
+/** Stand-ins for the popups whose views are not built yet. */
 export const standInLaunchers: PopupLaunchers = {
   showNetworkErrorDialog: () => standIn('NetworkErrorDialog'),
   showNotEnoughGoldDialog: () => standIn('NotEnoughGoldDialog'),
@@ -74,3 +74,6 @@ export const standInLaunchers: PopupLaunchers = {
   showTutorialSuperBetClickDialog: () => standIn('SuperBetTutorialWidget'),
   showDailyMission: (context) => context.navigator.pushNamed(RouteName.dailyMission),
 };
+
+/** The launchers the controllers open their popups through. */
+export const appPopupLaunchers: PopupLaunchers = standInLaunchers;

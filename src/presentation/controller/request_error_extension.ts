@@ -2,6 +2,7 @@ import { FlavorConfig } from '@/core/config/flavor_config';
 import { logger } from '@/core/util/logger';
 import { showCustomToast } from '@/core/util/toast';
 import { RequestError } from '@/data/datasource/remote/request_error';
+import { serverErrorOf } from '@/data/datasource/remote/server_error_of';
 import { ServerError, ServerErrorExtensions } from '@/domain/model/server_error';
 import { localize } from '@/gen_l10n/localize';
 import type { LaunchContext, PopupLaunchers } from './popup_launchers';
@@ -24,23 +25,6 @@ export function showErrorCustomToast(text: string): void {
   showCustomToast(text, { backgroundColor: ERROR_TOAST_BACKGROUND });
 }
 
-function decodeBody(body: unknown): ServerError | null {
-  let json = body;
-  if (typeof json === 'string') {
-    try {
-      json = JSON.parse(json) as unknown;
-    } catch {
-      return null;
-    }
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  try {
-    return ServerError.fromJson(json);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The server's error record of a failed request. A body that is not that record (no answer, an empty
  * body, a gateway's HTML page, a JSON list) gives one built from the status and the failure's kind, so
@@ -48,10 +32,7 @@ function decodeBody(body: unknown): ServerError | null {
  */
 export function serverError(failure: unknown): ServerError {
   if (failure instanceof RequestError) {
-    return (
-      decodeBody(failure.body) ??
-      new ServerError({ status: failure.status ?? 0, type: failure.kind, detail: failure.message })
-    );
+    return serverErrorOf(failure);
   }
   return new ServerError({
     status: 0,
