@@ -38,6 +38,7 @@ import { appPopupLaunchers, rootPopupHost } from '@/presentation/controller/popu
 import { requestErrorReporting } from '@/presentation/controller/request_error_extension';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { registerRepositories } from './repository_registrations';
+import { registerUseCases } from './use_case_registrations';
 import { DefaultFirebaseOptions } from './flavor_config';
 
 /** The platform instances that the registrations wrap; tests hand in fakes. */
@@ -139,6 +140,8 @@ export async function initialize(
   //     Friend, Tutorial, AiContent, Portal. The first lookup creates the REST client.
   registerRepositories(sl);
   // 18. Use cases (lazy), in the same order.
+  registerUseCases(sl);
+
   // 19. SchemeController (eager): with the device id; starts link handling and attribution.
   // 20. PushController (lazy).
   // 21. InAppPurchaseController (factory).
