@@ -14,10 +14,64 @@ import { FakeFirebaseAuth, FakeUser, fakeJwt } from '@/testing/fake_firebase_aut
 import { FakeSecureStore } from '@/testing/fake_secure_store';
 import { MemoryStorage } from '@/testing/memory_storage';
 import { MemoryFileIndex, MemoryFileStore } from '@/testing/memory_file_cache';
+import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source';
+import { AiContentUseCase, aiContentUseCaseToken } from '@/domain/usecase/ai_content_use_case';
+import { AuthUseCase, authUseCaseToken } from '@/domain/usecase/auth_use_case';
+import { CardUseCase, cardUseCaseToken } from '@/domain/usecase/card_use_case';
+import { ConfigUseCase, configUseCaseToken } from '@/domain/usecase/config_use_case';
+import { EventUseCase, eventUseCaseToken } from '@/domain/usecase/event_use_case';
+import { FriendUseCase, friendUseCaseToken } from '@/domain/usecase/friend_use_case';
+import { LandUseCase, landUseCaseToken } from '@/domain/usecase/land_use_case';
+import { MatchUseCase, matchUseCaseToken } from '@/domain/usecase/match_use_case';
+import { PaymentUseCase, paymentUseCaseToken } from '@/domain/usecase/payment_use_case';
+import { PortalUseCase, portalUseCaseToken } from '@/domain/usecase/portal_use_case';
+import { SlotMachineUseCase, slotMachineUseCaseToken } from '@/domain/usecase/slot_machine_use_case';
+import { TutorialUseCase, tutorialUseCaseToken } from '@/domain/usecase/tutorial_use_case';
+import { UserUseCase, userUseCaseToken } from '@/domain/usecase/user_use_case';
+import { AiContentRepositoryImpl } from '@/data/repository/ai_content_repository_impl';
+import { AuthRepositoryImpl } from '@/data/repository/auth_repository_impl';
+import { CardRepositoryImpl } from '@/data/repository/card_repository_impl';
+import { ConfigRepositoryImpl } from '@/data/repository/config_repository_impl';
+import { EventRepositoryImpl } from '@/data/repository/event_repository_impl';
+import { FriendRepositoryImpl } from '@/data/repository/friend_repository_impl';
+import { LandRepositoryImpl } from '@/data/repository/land_repository_impl';
+import { MatchRepositoryImpl } from '@/data/repository/match_repository_impl';
+import { PaymentRepositoryImpl } from '@/data/repository/payment_repository_impl';
+import { PortalRepositoryImpl } from '@/data/repository/portal_repository_impl';
+import { SlotMachineRepositoryImpl } from '@/data/repository/slot_machine_repository_impl';
+import { TutorialRepositoryImpl } from '@/data/repository/tutorial_repository_impl';
+import { UserRepositoryImpl } from '@/data/repository/user_repository_impl';
+import { aiContentRepositoryToken } from '@/domain/repository/ai_content_repository';
+import { authRepositoryToken } from '@/domain/repository/auth_repository';
+import { cardRepositoryToken } from '@/domain/repository/card_repository';
+import { configRepositoryToken } from '@/domain/repository/config_repository';
+import { eventRepositoryToken } from '@/domain/repository/event_repository';
+import { friendRepositoryToken } from '@/domain/repository/friend_repository';
+import { landRepositoryToken } from '@/domain/repository/land_repository';
+import { matchRepositoryToken } from '@/domain/repository/match_repository';
+import { paymentRepositoryToken } from '@/domain/repository/payment_repository';
+import { portalRepositoryToken } from '@/domain/repository/portal_repository';
+import { slotMachineRepositoryToken } from '@/domain/repository/slot_machine_repository';
+import { tutorialRepositoryToken } from '@/domain/repository/tutorial_repository';
+import { userRepositoryToken } from '@/domain/repository/user_repository';
+import type { Token } from '@/platform/locator/service_locator';
 import { AppConstants, appConstantsToken } from './app_constants';
+import { Flavor, FlavorConfig } from './flavor_config';
 import { initialize, type RegistrationPlatform } from './locator_registrations';
 
 beforeAll(async () => {
+  new FlavorConfig(Flavor.DEV, {
+    baseUrl: 'http://127.0.0.1:1',
+    attributionAppToken: '',
+    attributionEventTokens: {},
+    firebaseOptions: {
+      apiKey: '',
+      appId: '',
+      messagingSenderId: '',
+      projectId: 'demo-test',
+      storageBucket: '',
+    },
+  });
   await AppConstants.initialize({
     device: {
       packageInfo: async () => ({ packageName: 'p', version: '1.0.0', buildNumber: '1' }),
@@ -61,12 +115,13 @@ describe('initialize', () => {
     const { crash, analytics, platform, sl } = setup();
     await initialize(platform, sl);
     expect(sl.get(appConstantsToken)).toBeInstanceOf(AppConstants);
-    expect(platform.crashReporting).not.toHaveBeenCalled();
     expect(platform.firebaseAnalytics).not.toHaveBeenCalled();
 
-    expect(sl.get(crashReportLogObserverToken)).toBe(sl.get(crashReportLogObserverToken));
+    // The error controller, registered eagerly, has created crash reporting already.
     expect(platform.crashReporting).toHaveBeenCalledTimes(1);
     expect([crash.collectionEnabled, crash.userIdentifier]).toEqual([true, 'device-1']);
+    expect(sl.get(crashReportLogObserverToken)).toBe(sl.get(crashReportLogObserverToken));
+    expect(platform.crashReporting).toHaveBeenCalledTimes(1);
 
     expect(sl.get(firebaseAnalyticsToken)).toBe(analytics);
     expect([analytics.collectionEnabled, analytics.userId]).toEqual([true, 'device-1']);
@@ -104,5 +159,52 @@ describe('initialize', () => {
     expect(session.token).not.toBe(stored);
     expect(sl.get(firebaseAuthToken)).toBe(auth);
     expect(sl.get(dataServiceToken).spinBet).toBe(4); // the state store is seeded from the same storage
+  });
+
+  it('registers the thirteen repositories under their interfaces, over one REST client', async () => {
+    const { platform, sl } = setup();
+    await initialize(platform, sl);
+    const repositories = [
+      [authRepositoryToken, AuthRepositoryImpl],
+      [userRepositoryToken, UserRepositoryImpl],
+      [slotMachineRepositoryToken, SlotMachineRepositoryImpl],
+      [cardRepositoryToken, CardRepositoryImpl],
+      [landRepositoryToken, LandRepositoryImpl],
+      [matchRepositoryToken, MatchRepositoryImpl],
+      [paymentRepositoryToken, PaymentRepositoryImpl],
+      [configRepositoryToken, ConfigRepositoryImpl],
+      [eventRepositoryToken, EventRepositoryImpl],
+      [friendRepositoryToken, FriendRepositoryImpl],
+      [tutorialRepositoryToken, TutorialRepositoryImpl],
+      [aiContentRepositoryToken, AiContentRepositoryImpl],
+      [portalRepositoryToken, PortalRepositoryImpl],
+    ] as const;
+    for (const [token, impl] of repositories) expect(sl.get(token as Token<unknown>)).toBeInstanceOf(impl);
+    expect(sl.get(apiRemoteDataSourceToken)).toBe(sl.get(apiRemoteDataSourceToken));
+  });
+
+  it('registers the thirteen use cases, each built once', async () => {
+    const { platform, sl } = setup();
+    await initialize(platform, sl);
+    const useCases = [
+      [authUseCaseToken, AuthUseCase],
+      [userUseCaseToken, UserUseCase],
+      [slotMachineUseCaseToken, SlotMachineUseCase],
+      [cardUseCaseToken, CardUseCase],
+      [landUseCaseToken, LandUseCase],
+      [matchUseCaseToken, MatchUseCase],
+      [paymentUseCaseToken, PaymentUseCase],
+      [configUseCaseToken, ConfigUseCase],
+      [eventUseCaseToken, EventUseCase],
+      [friendUseCaseToken, FriendUseCase],
+      [tutorialUseCaseToken, TutorialUseCase],
+      [aiContentUseCaseToken, AiContentUseCase],
+      [portalUseCaseToken, PortalUseCase],
+    ] as const;
+    for (const [token, type] of useCases) {
+      const first = sl.get(token as Token<unknown>);
+      expect(first).toBeInstanceOf(type);
+      expect(sl.get(token as Token<unknown>)).toBe(first);
+    }
   });
 });
