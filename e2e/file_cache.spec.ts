@@ -91,7 +91,12 @@ test('the resource cache of the app keeps a downloaded asset over a reload, unti
   const fetched = await serveFiles(page);
   await open(page);
   expect(await get(page, 'resource', 'theme.riv')).toBe('file theme.riv');
-  expect(await page.evaluate(() => window.__fileCache!.urls('PersistentCacheManagerKey'))).toHaveLength(1);
+  // Only this test's files: the screens of the app cache their own pictures there too.
+  const ours = async () =>
+    (await page.evaluate(() => window.__fileCache!.urls('PersistentCacheManagerKey'))).filter((u) =>
+      u.includes('/__files/'),
+    );
+  expect(await ours()).toHaveLength(1);
 
   await page.reload();
   await page.waitForFunction(() => window.__fileCache !== undefined);
@@ -99,7 +104,7 @@ test('the resource cache of the app keeps a downloaded asset over a reload, unti
   expect(fetched).toEqual(['theme.riv']);
 
   await page.evaluate(() => window.__fileCache!.remove('resource', `${location.origin}/__files/theme.riv`));
-  expect(await page.evaluate(() => window.__fileCache!.urls('PersistentCacheManagerKey'))).toEqual([]);
+  expect(await ours()).toEqual([]);
   await get(page, 'resource', 'theme.riv');
   expect(fetched).toEqual(['theme.riv', 'theme.riv']);
 });
