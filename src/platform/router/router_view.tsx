@@ -145,7 +145,7 @@ function RouteHost({
                 aria-description={barrier.hint}
                 data-testid="route-barrier"
                 onClick={() => {
-                  if (barrier.dismissible) router.navigator.maybePopRoute(route);
+                  if (barrier.dismissible) router.navigator.popRoute(route);
                 }}
               />
               <div className={spec.popupLayout === 'fill' ? styles.popupFill : styles.popupContent}>
