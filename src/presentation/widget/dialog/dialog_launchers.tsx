@@ -135,6 +135,8 @@ function TutorialStandIn({ kind }: { kind: TutorialKind }) {
       <strong>{auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}</strong>
       <AssetImage
         path={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
+        width={160}
+        height={90}
       />
       <span style={auto ? undefined : { color: '#86C7FF' }}>
         {auto ? l10n.tutorialAutoSpinText : l10n.tutorialSuperBetText}

@@ -8,8 +8,24 @@ export function bundledAsset(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-export function AssetImage({ path, width, height }: { path: string; width?: number; height?: number }) {
-  return <img className={styles.image} src={bundledAsset(path)} width={width} height={height} alt="" />;
+export interface AssetImageProps {
+  readonly path: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly className?: string;
+}
+
+/** A decorative packaged image, stretched over its box. */
+export function AssetImage({ path, width, height, className }: AssetImageProps) {
+  const style: CSSProperties = { width, height, backgroundImage: `url("${bundledAsset(path)}")` };
+  return (
+    <span
+      className={className ? `${styles.image} ${className}` : styles.image}
+      style={style}
+      data-asset={path}
+      aria-hidden="true"
+    />
+  );
 }
 
 export type MetalButtonColorType = 'red' | 'yellow' | 'blue' | 'white' | 'black' | 'green';

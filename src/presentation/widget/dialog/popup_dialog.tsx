@@ -159,7 +159,7 @@ function useScaleDown(text: string) {
 export function PopupBasicHeader({ title }: { title: string }) {
   return (
     <div className={styles.header} data-testid="popup-header" data-header="basic">
-      <AssetImage path="assets/images/popup_header_silver.webp" width={283} height={108} />
+      <AssetImage path="assets/images/popup_header_silver.webp" className={styles.fill} />
       <div className={styles.headerTitleArea}>
         <div className={styles.basicTitle}>{title}</div>
       </div>
@@ -183,7 +183,7 @@ export function PopupVelkorHeader({ title, colorType, titleColor, isSingleLine }
   const color = titleColor ?? (colorType === 'gold' ? '#EFC953' : '#FFFFFF');
   return (
     <div className={styles.header} data-testid="popup-header" data-header="velkor">
-      <AssetImage path={`assets/images/popup_velkor_header_${colorType}.webp`} width={283} height={108} />
+      <AssetImage path={`assets/images/popup_velkor_header_${colorType}.webp`} className={styles.fill} />
       <div className={styles.headerTitleArea}>
         <div
           ref={ref}
@@ -203,7 +203,7 @@ export function PopupUserHeader({ name, imageUrl }: { name: string; imageUrl: st
   return (
     <div className={styles.userHeader} data-testid="popup-header" data-header="user">
       <div className={styles.userBanner}>
-        <AssetImage path="assets/images/popup_header_silver.webp" width={252} height={96} />
+        <AssetImage path="assets/images/popup_header_silver.webp" className={styles.fill} />
       </div>
       <div className={styles.avatar}>
         <img className={styles.avatarPicture} src={imageUrl} alt="" />
@@ -217,7 +217,7 @@ export function PopupSettingHeader({ title }: { title: string }) {
   const { outer, inner } = useScaleDown(title);
   return (
     <div className={styles.settingHeader} data-testid="popup-header" data-header="setting">
-      <AssetImage path="assets/images/setting_popup_header.webp" width={218} height={50} />
+      <AssetImage path="assets/images/setting_popup_header.webp" className={styles.fill} />
       <div ref={outer} className={styles.settingTitle}>
         <span ref={inner}>{title}</span>
       </div>
