@@ -67,4 +67,7 @@ export abstract class AppLocalizations {
   abstract readonly storeGoldenChest: string;
   abstract readonly storeMagicalChest: string;
   abstract readonly storeSteelChest: string;
+
+  /** The label of the button that skips a video. */
+  abstract readonly skip: string;
 }

@@ -67,4 +67,6 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeGoldenChest = 'Goldene Truhe';
   readonly storeMagicalChest = 'Magische Truhe';
   readonly storeSteelChest = 'Stahlkiste';
+
+  readonly skip = 'Überspringen';
 }

@@ -1,6 +1,7 @@
 import { CrashReportLogObserver, crashReportLogObserverToken } from '@/core/util/crash_report_log_observer';
 import { UserDataSource, userDataSourceToken } from '@/data/datasource/local/user_data_source';
 import { AuthService, authServiceToken } from '@/domain/service/auth_service';
+import { DataService, dataServiceToken } from '@/domain/service/data_service';
 import { type CacheManager, cacheManagerToken, ResourceCacheManager } from '@/core/util/cache_managers';
 import {
   createFirebaseAnalytics,
@@ -21,7 +22,12 @@ import {
 import { locator, type ServiceLocator } from '@/platform/locator/service_locator';
 import { openPreferences, type Preferences } from '@/platform/prefs/preferences';
 import { openSecureStore, type SecureStore } from '@/platform/secure_store/secure_store';
+import {
+  ApiRemoteDataSource,
+  apiRemoteDataSourceToken,
+} from '@/data/datasource/remote/api_remote_data_source';
 import { AppConstants, appConstantsToken } from './app_constants';
+import { registerRepositories } from './repository_registrations';
 import { DefaultFirebaseOptions } from './flavor_config';
 
 /** The platform instances that the registrations wrap; tests hand in fakes. */
@@ -100,6 +106,9 @@ export async function initialize(
   );
 
   // 14. ApiRemoteDataSource (lazy): with AppConstants and AuthService.
+  sl.registerLazySingleton(apiRemoteDataSourceToken, () =>
+    ApiRemoteDataSource.newInstance(sl.get(appConstantsToken), sl.get(authServiceToken)),
+  );
 
   // 15. AuthService (eager): AuthService.initialize with Firebase Authentication and UserDataSource, awaited.
   sl.registerSingleton(
@@ -108,8 +117,14 @@ export async function initialize(
   );
 
   // 16. DataService (eager): DataService.initialize with Firebase Authentication and UserDataSource, awaited.
+  sl.registerSingleton(
+    dataServiceToken,
+    await DataService.initialize(sl.get(firebaseAuthToken), sl.get(userDataSourceToken)),
+  );
+
   // 17. Repositories (eager), in order: Auth, User, SlotMachine, Card, Land, Match, Payment, Config, Event,
-  //     Friend, Tutorial, AiContent, Portal.
+  //     Friend, Tutorial, AiContent, Portal. The first lookup creates the REST client.
+  registerRepositories(sl);
   // 18. Use cases (lazy), in the same order.
   // 19. SchemeController (eager): with the device id; starts link handling and attribution.
   // 20. PushController (lazy).
