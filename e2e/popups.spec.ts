@@ -67,8 +67,12 @@ test('a dialog hands its result back to its opener and keeps keyboard focus insi
   await open(page);
   await page.evaluate(() => window.__popups!.dialog('dialog'));
   const answer = page.getByRole('button', { name: 'answered' });
+  await expect(page.getByRole('dialog')).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(answer).toBeFocused();
   await page.keyboard.press('Tab');
+  await expect(answer).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   await expect(answer).toBeFocused();
   await page.keyboard.press('Enter');
   await expect.poll(() => result(page, 'dialog')).toEqual({ value: 'answered' });

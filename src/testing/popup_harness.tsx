@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
@@ -62,4 +62,10 @@ export function renderPopupHost(
     context: { navigator: router, rootNavigator: router, themes: { localizations } },
     settle: () => act(() => void vi.advanceTimersByTime(1000)),
   };
+}
+
+/** A press and release on a kit button, which answers pointers rather than clicks. */
+export function tap(element: Element): void {
+  fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
+  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
 }

@@ -6,6 +6,7 @@ import { lookupAppLocalizations } from '@/gen_l10n/localize';
 import {
   installRecordingPopupSounds,
   renderPopupHost,
+  tap,
   type RecordingPopupSounds,
 } from '@/testing/popup_harness';
 import type { BuildContext } from './build_context';
@@ -74,7 +75,7 @@ describe('showNetworkErrorDialog', () => {
     const h = renderPopupHost();
     let result!: Promise<unknown>;
     act(() => void (result = launchers.showNetworkErrorDialog(h.context, retry)));
-    fireEvent.click(screen.getByRole('button', { name: button }));
+    tap(screen.getByRole('button', { name: button }));
     await expect(result).resolves.toBe(value);
   });
 
@@ -111,7 +112,7 @@ describe('showCommonErrorDialog', () => {
     act(() => void (result = launchers.showCommonErrorDialog(h.context, 'the message', 'The title')));
     expect(screen.getByRole('heading', { name: 'The title' })).toBeInTheDocument();
     expect(screen.getByText('the message')).toHaveStyle({ fontSize: '23px' });
-    fireEvent.click(screen.getByRole('button', { name: '확인' }));
+    tap(screen.getByRole('button', { name: '확인' }));
     await expect(result).resolves.toBeUndefined();
   });
 });

@@ -16,7 +16,7 @@ import { useBackGuard } from '@/platform/router';
 import type { BuildContext } from './build_context';
 import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
-import { AssetImage } from './kit_stand_ins';
+import { AssetImageWidget } from '../image_views';
 import { StandInPopup } from './stand_in_popup';
 
 const BLACK_54: Color = color(0, 0, 0, 0.54);
@@ -133,7 +133,7 @@ function TutorialStandIn({ kind }: { kind: TutorialKind }) {
   return (
     <StandInPopup name="TutorialPopupWidget">
       <strong>{auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}</strong>
-      <AssetImage
+      <AssetImageWidget
         path={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
         width={160}
         height={90}

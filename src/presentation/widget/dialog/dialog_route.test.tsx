@@ -156,7 +156,7 @@ describe('showDialogFix', () => {
     expect(beneath.closest('[data-route]')).toHaveAttribute('inert');
     const first = screen.getByText('answer');
     const last = screen.getByText('second');
-    expect(first).toHaveFocus();
+    expect(screen.getByRole('dialog')).toHaveFocus();
     last.focus();
     fireEvent.keyDown(last, { key: 'Tab' });
     expect(first).toHaveFocus();

@@ -1,6 +1,6 @@
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useRouter } from '@/platform/router';
-import { MetalMediumButton } from './kit_stand_ins';
+import { MetalMediumButton } from '../metal/metal_buttons';
 import { PopupBody, PopupDialog, PopupVelkorHeader } from './popup_dialog';
 import styles from './error_dialogs.module.css';
 

@@ -14,7 +14,7 @@ function tabbables(container: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Keeps keyboard focus inside `container` while it is mounted: focus moves in when it opens, Tab past
+ * Keeps keyboard focus inside `container` while it is mounted: focus moves to it when it opens, Tab past
  * the last control wraps to the first (Shift+Tab the other way), and focus goes back where it was
  * when it closes.
  */
@@ -23,7 +23,8 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>): (event: 
     const el = container.current;
     if (!el) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!el.contains(document.activeElement)) (tabbables(el)[0] ?? el).focus({ preventScroll: true });
+    // The popup itself takes focus, so no control shows a focus ring until the keyboard is used.
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
     return () => {
       // A closing popup is inert while it fades, which drops its focus to the body.
       const active = document.activeElement;

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRecordingPopupSounds, renderPopupHost } from '@/testing/popup_harness';
+import { installRecordingPopupSounds, renderPopupHost, tap } from '@/testing/popup_harness';
 import { showDialogFix } from './dialog_route';
 import {
   PopupBasicHeader,
@@ -87,14 +87,14 @@ describe('PopupDialog', () => {
 
   it('closes without a value from its close button', async () => {
     const { result } = show({ body: body(305) });
-    fireEvent.click(within(dialog()).getByRole('button'));
+    tap(within(dialog()).getByRole('button'));
     await expect(result).resolves.toBeUndefined();
   });
 
   it('runs the close action it is given instead of closing', () => {
     const pressed = vi.fn();
     show({ body: body(305), onCloseButtonPressed: pressed });
-    fireEvent.click(within(dialog()).getByRole('button'));
+    tap(within(dialog()).getByRole('button'));
     expect(pressed).toHaveBeenCalledOnce();
     expect(dialog()).toBeInTheDocument();
   });

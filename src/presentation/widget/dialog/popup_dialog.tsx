@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useRouter } from '@/platform/router';
-import { AssetImage, bundledAsset, MetalCircleButton } from './kit_stand_ins';
+import { assetUrl } from '../asset_path';
+import { AssetImageWidget, ResourceNetworkImage } from '../image_views';
+import { MetalCircleButton } from '../metal/metal_buttons';
 import styles from './popup_dialog.module.css';
 
 /** The metal of a popup's frame. */
@@ -14,9 +16,7 @@ export function popupFrameImage(type: PopupColorType, piece: FramePiece): string
 }
 
 function framePiece(path: string, style: CSSProperties): ReactNode {
-  return (
-    <div className={styles.piece} style={{ backgroundImage: `url("${bundledAsset(path)}")`, ...style }} />
-  );
+  return <div className={styles.piece} style={{ backgroundImage: `url("${assetUrl(path)}")`, ...style }} />;
 }
 
 function corner(type: PopupColorType, piece: FramePiece, size: number): ReactNode {
@@ -86,7 +86,7 @@ export function PopupBody({
       {hasBackground && (
         <div
           className={styles.background}
-          style={{ backgroundImage: `url("${bundledAsset('assets/images/popup_bg.webp')}")` }}
+          style={{ backgroundImage: `url("${assetUrl('assets/images/popup_bg.webp')}")` }}
         />
       )}
       <div className={isScrollable ? `${styles.content} ${styles.scrollable}` : styles.content}>{child}</div>
@@ -159,7 +159,7 @@ function useScaleDown(text: string) {
 export function PopupBasicHeader({ title }: { title: string }) {
   return (
     <div className={styles.header} data-testid="popup-header" data-header="basic">
-      <AssetImage path="assets/images/popup_header_silver.webp" className={styles.fill} />
+      <AssetImageWidget fit="fill" path="assets/images/popup_header_silver.webp" className={styles.fill} />
       <div className={styles.headerTitleArea}>
         <div className={styles.basicTitle}>{title}</div>
       </div>
@@ -183,7 +183,11 @@ export function PopupVelkorHeader({ title, colorType, titleColor, isSingleLine }
   const color = titleColor ?? (colorType === 'gold' ? '#EFC953' : '#FFFFFF');
   return (
     <div className={styles.header} data-testid="popup-header" data-header="velkor">
-      <AssetImage path={`assets/images/popup_velkor_header_${colorType}.webp`} className={styles.fill} />
+      <AssetImageWidget
+        fit="fill"
+        path={`assets/images/popup_velkor_header_${colorType}.webp`}
+        className={styles.fill}
+      />
       <div className={styles.headerTitleArea}>
         <div
           ref={ref}
@@ -203,10 +207,12 @@ export function PopupUserHeader({ name, imageUrl }: { name: string; imageUrl: st
   return (
     <div className={styles.userHeader} data-testid="popup-header" data-header="user">
       <div className={styles.userBanner}>
-        <AssetImage path="assets/images/popup_header_silver.webp" className={styles.fill} />
+        <AssetImageWidget fit="fill" path="assets/images/popup_header_silver.webp" className={styles.fill} />
       </div>
       <div className={styles.avatar}>
-        <img className={styles.avatarPicture} src={imageUrl} alt="" />
+        <div className={styles.avatarPicture}>
+          <ResourceNetworkImage url={imageUrl} fit="cover" alignment="center" width={66} height={66} />
+        </div>
       </div>
       <div className={styles.userName}>{name}</div>
     </div>
@@ -217,7 +223,7 @@ export function PopupSettingHeader({ title }: { title: string }) {
   const { outer, inner } = useScaleDown(title);
   return (
     <div className={styles.settingHeader} data-testid="popup-header" data-header="setting">
-      <AssetImage path="assets/images/setting_popup_header.webp" className={styles.fill} />
+      <AssetImageWidget fit="fill" path="assets/images/setting_popup_header.webp" className={styles.fill} />
       <div ref={outer} className={styles.settingTitle}>
         <span ref={inner}>{title}</span>
       </div>
@@ -282,8 +288,7 @@ export function PopupDialog(props: PopupDialogProps) {
           <MetalCircleButton
             size={CLOSE_BUTTON_SIZE}
             colorType="silver"
-            label=""
-            icon={<AssetImage path="assets/images/close.webp" width={37} height={37} />}
+            icon={<AssetImageWidget path="assets/images/close.webp" width={37} height={37} />}
             onPressed={onCloseButtonPressed ?? (() => router.pop())}
           />
         </div>
