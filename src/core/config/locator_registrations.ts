@@ -44,6 +44,12 @@ import {
 } from '@/presentation/controller/in_app_review_controller';
 import { appPopupLaunchers, rootPopupHost } from '@/presentation/controller/popup_launchers';
 import { requestErrorReporting } from '@/presentation/controller/request_error_extension';
+import {
+  ResourceController,
+  resourceControllerToken,
+  staticAssetBaseUrl,
+} from '@/presentation/controller/resource_controller';
+import { configUseCaseToken } from '@/domain/usecase/config_use_case';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { registerRepositories } from './repository_registrations';
 import { registerUseCases } from './use_case_registrations';
@@ -172,6 +178,16 @@ export async function initialize(
   // 20. PushController (lazy).
   // 21. InAppPurchaseController (factory).
   // 22. ResourceController (lazy).
+  sl.registerLazySingleton(resourceControllerToken, () =>
+    ResourceController.initialize(
+      sl.get(dataServiceToken),
+      sl.get(cacheManagerToken),
+      sl.get(configUseCaseToken),
+      {
+        staticAssetBaseUrl: staticAssetBaseUrl(import.meta.env),
+      },
+    ),
+  );
   // 23. MusicController (eager).
   // 24. EffectController (lazy).
   // 25. ErrorController (eager): creates crash reporting now. Guarded requests report through it too.
