@@ -1,0 +1,120 @@
+import { filter } from 'rxjs';
+import { RouteName } from '@/core/config/routes';
+import { Events } from '@/core/util/events';
+import { logger } from '@/core/util/logger';
+import { navigatorKey } from '@/core/util/navigator_key';
+import { LandState } from '@/domain/model/enum/land_state';
+import { authServiceToken } from '@/domain/service/auth_service';
+import { dataServiceToken } from '@/domain/service/data_service';
+import { configUseCaseToken } from '@/domain/usecase/config_use_case';
+import { eventUseCaseToken } from '@/domain/usecase/event_use_case';
+import { landUseCaseToken } from '@/domain/usecase/land_use_case';
+import { tutorialUseCaseToken } from '@/domain/usecase/tutorial_use_case';
+import { userUseCaseToken } from '@/domain/usecase/user_use_case';
+import { locator } from '@/platform/locator/service_locator';
+import { errorControllerToken } from '@/presentation/controller/error_controller';
+import {
+  OptionalTutorialController,
+  optionalTutorialControllerToken,
+} from '@/presentation/controller/optional_tutorial_controller';
+import { appPopupLaunchers, rootPopupHost } from '@/presentation/controller/popup_launchers';
+import {
+  PopupScheduleController,
+  popupScheduleControllerToken,
+} from '@/presentation/controller/popup_schedule_controller';
+import { accountProvider } from '@/presentation/provider/account_notifier';
+import { userMeProvider } from '@/presentation/provider/user_me_notifier';
+import { shellMusic } from '../shell_collaborators';
+import type { MainResources, MainScreenCollaborators, MainShell } from './main_screen_controller';
+
+let optionalTutorials: OptionalTutorialController | null = null;
+
+/** The process's optional-tutorial controller; built here while the locator holds none. */
+function optionalTutorialController(): OptionalTutorialController {
+  if (locator.isRegistered(optionalTutorialControllerToken))
+    return locator.get(optionalTutorialControllerToken);
+  return (optionalTutorials ??= OptionalTutorialController.initialize(
+    locator.get(dataServiceToken),
+    locator.get(tutorialUseCaseToken),
+  ));
+}
+
+/** A new popup schedule for this screen (the locator's factory when it has one). */
+function popupScheduleController(): PopupScheduleController {
+  if (locator.isRegistered(popupScheduleControllerToken)) return locator.get(popupScheduleControllerToken);
+  return PopupScheduleController.initialize(
+    locator.get(dataServiceToken),
+    locator.get(landUseCaseToken),
+    locator.get(eventUseCaseToken),
+    optionalTutorialController(),
+    { launchers: appPopupLaunchers, host: rootPopupHost },
+  );
+}
+
+/**
+ * Fetches the asset manifest and reports it done: stands in for the asset download until the resource
+ * controller downloads the listed files.
+ */
+export class ManifestOnlyPreloadStandIn implements MainResources {
+  async preload({ onProgress }: Parameters<MainResources['preload']>[0]): Promise<boolean> {
+    onProgress(0);
+    await locator.get(configUseCaseToken).assets();
+    onProgress(100);
+    return true;
+  }
+}
+
+const isLandState = (value: unknown): value is LandState =>
+  (LandState.values as readonly unknown[]).includes(value);
+
+/** The launcher-badge facility of the browser (the Badging API), where it exists. */
+const appBadge = {
+  isSupported: async () => typeof navigator !== 'undefined' && 'clearAppBadge' in navigator,
+  remove: async () => {
+    await (navigator as Navigator & { clearAppBadge?: () => Promise<void> }).clearAppBadge?.();
+  },
+};
+
+/** The main screen's collaborators, each taken from the service locator once. */
+export function mainScreenCollaborators(shell: MainShell): MainScreenCollaborators {
+  const data = locator.get(dataServiceToken);
+  const userUseCase = locator.get(userUseCaseToken);
+  const eventUseCase = locator.get(eventUseCaseToken);
+  const tutorialUseCase = locator.get(tutorialUseCaseToken);
+  const errors = locator.get(errorControllerToken);
+  const optional = optionalTutorialController();
+  return {
+    session: locator.get(authServiceToken),
+    store: data,
+    requests: {
+      fetchAccount: () => accountProvider.read().fetch(),
+      fetchUserMe: () => userMeProvider.read().fetch(),
+      character: () => userUseCase.character(),
+      promotions: () => eventUseCase.promotions(),
+      bonusWheel: () => eventUseCase.bonusWheel(),
+      landObjectTutorialCompleted: async () => (await tutorialUseCase.tutorialSteps()).isCompleted,
+      fetchOptionalTutorialStatuses: () => optional.fetchStatusesIfNeeded(),
+    },
+    resources: new ManifestOnlyPreloadStandIn(),
+    errors,
+    popupSchedule: popupScheduleController(),
+    music: shellMusic(),
+    shell,
+    badge: appBadge,
+    events: {
+      userMeChanges: Events.onUserMeChanges,
+      landStateChanged: Events.onLandStateChanged.pipe(filter(isLandState)),
+      resourceLoaded: () => Events.onResourceLoadedSink.add(),
+      popupScheduleEnded: () => Events.onPopupScheduleEndedSink.add(),
+      homeDataInvalidate: (home) => Events.onHomeDataInvalidateSink.add(home),
+    },
+    log: logger,
+  };
+}
+
+/** Pushes the first character choice on the root navigator and waits for it to end. */
+export function pushChooseCharacter(): Promise<unknown> {
+  const router = navigatorKey.currentRouter;
+  if (!router) return Promise.resolve(undefined);
+  return router.pushNamed(RouteName.chooseCharacter);
+}
