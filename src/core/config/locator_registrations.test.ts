@@ -115,12 +115,13 @@ describe('initialize', () => {
     const { crash, analytics, platform, sl } = setup();
     await initialize(platform, sl);
     expect(sl.get(appConstantsToken)).toBeInstanceOf(AppConstants);
-    expect(platform.crashReporting).not.toHaveBeenCalled();
     expect(platform.firebaseAnalytics).not.toHaveBeenCalled();
 
-    expect(sl.get(crashReportLogObserverToken)).toBe(sl.get(crashReportLogObserverToken));
+    // The error controller, registered eagerly, has created crash reporting already.
     expect(platform.crashReporting).toHaveBeenCalledTimes(1);
     expect([crash.collectionEnabled, crash.userIdentifier]).toEqual([true, 'device-1']);
+    expect(sl.get(crashReportLogObserverToken)).toBe(sl.get(crashReportLogObserverToken));
+    expect(platform.crashReporting).toHaveBeenCalledTimes(1);
 
     expect(sl.get(firebaseAnalyticsToken)).toBe(analytics);
     expect([analytics.collectionEnabled, analytics.userId]).toEqual([true, 'device-1']);

@@ -33,6 +33,16 @@ import {
   ApiRemoteDataSource,
   apiRemoteDataSourceToken,
 } from '@/data/datasource/remote/api_remote_data_source';
+import { setGuardedRequestReporting } from '@/core/util/guarded_request';
+import { type InAppReview, inAppReviewToken, RecordingInAppReview } from '@/platform/review/in_app_review';
+import { ErrorController, errorControllerToken } from '@/presentation/controller/error_controller';
+import { GestureController, gestureControllerToken } from '@/presentation/controller/gesture_controller';
+import {
+  InAppReviewController,
+  inAppReviewControllerToken,
+} from '@/presentation/controller/in_app_review_controller';
+import { appPopupLaunchers, rootPopupHost } from '@/presentation/controller/popup_launchers';
+import { requestErrorReporting } from '@/presentation/controller/request_error_extension';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { registerRepositories } from './repository_registrations';
 import { registerUseCases } from './use_case_registrations';
@@ -48,6 +58,8 @@ export interface RegistrationPlatform {
   secureStore(): SecureStore;
   /** The settings-backed stand-in when absent. */
   remoteConfig?(): RemoteConfig;
+  /** The store's review prompt; the recording stand-in unless given. */
+  inAppReview?(): InAppReview;
 }
 
 export const webPlatform: RegistrationPlatform = {
@@ -107,6 +119,7 @@ export async function initialize(
   sl.registerLazySingleton(cacheManagerToken, () => platform.resourceCache());
 
   // 10. In-app review (lazy).
+  sl.registerLazySingleton(inAppReviewToken, () => platform.inAppReview?.() ?? new RecordingInAppReview());
 
   // 11. CrashReportLogObserver (lazy), over crash reporting.
   sl.registerLazySingleton(
@@ -151,14 +164,35 @@ export async function initialize(
   // 22. ResourceController (lazy).
   // 23. MusicController (eager).
   // 24. EffectController (lazy).
-  // 25. ErrorController (eager): creates crash reporting now.
+  // 25. ErrorController (eager): creates crash reporting now. Guarded requests report through it too.
+  sl.registerSingleton(
+    errorControllerToken,
+    ErrorController.initialize(
+      sl.get(authServiceToken),
+      sl.get(dataServiceToken),
+      sl.get(crashReportingToken),
+      {
+        launchers: appPopupLaunchers,
+        host: rootPopupHost,
+      },
+    ),
+  );
+  setGuardedRequestReporting(requestErrorReporting);
+
   // 26. GestureController (eager).
+  sl.registerSingleton(gestureControllerToken, GestureController.initialize());
+
   // 27. PopupScheduleController (factory).
   // 28. OptionalTutorialController (lazy).
   // 29. SpinNudgeController (factory).
   // 30. NotificationBadgeController (lazy).
   // 31. SlotAiChatController (factory).
   // 32. InAppReviewController (eager).
+  sl.registerSingleton(
+    inAppReviewControllerToken,
+    InAppReviewController.initialize(sl.get(dataServiceToken), sl.get(inAppReviewToken)),
+  );
+
   // 33. VisualEffect (lazy).
   // 34. SoundEffect (lazy).
   // 35. VibrationEffect (lazy).
