@@ -34,6 +34,14 @@ import {
   apiRemoteDataSourceToken,
 } from '@/data/datasource/remote/api_remote_data_source';
 import { setGuardedRequestReporting } from '@/core/util/guarded_request';
+import { attributionSdk } from '@/platform/attribution/attribution';
+import {
+  type FirebaseMessaging,
+  firebaseMessagingToken,
+  RecordingFirebaseMessaging,
+} from '@/platform/firebase/messaging/firebase_messaging';
+import { type AppLinks, WebAppLinks } from '@/platform/links/app_links';
+import { SchemeController, schemeControllerToken } from '@/presentation/controller/scheme_controller';
 import { type InAppReview, inAppReviewToken, RecordingInAppReview } from '@/platform/review/in_app_review';
 import { ErrorController, errorControllerToken } from '@/presentation/controller/error_controller';
 import { GestureController, gestureControllerToken } from '@/presentation/controller/gesture_controller';
@@ -43,10 +51,16 @@ import {
 } from '@/presentation/controller/in_app_review_controller';
 import { appPopupLaunchers, rootPopupHost } from '@/presentation/controller/popup_launchers';
 import { requestErrorReporting } from '@/presentation/controller/request_error_extension';
+import {
+  ResourceController,
+  resourceControllerToken,
+  staticAssetBaseUrl,
+} from '@/presentation/controller/resource_controller';
+import { configUseCaseToken } from '@/domain/usecase/config_use_case';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { registerRepositories } from './repository_registrations';
 import { registerUseCases } from './use_case_registrations';
-import { DefaultFirebaseOptions } from './flavor_config';
+import { DefaultFirebaseOptions, FlavorConfig } from './flavor_config';
 
 /** The platform instances that the registrations wrap; tests hand in fakes. */
 export interface RegistrationPlatform {
@@ -60,6 +74,10 @@ export interface RegistrationPlatform {
   remoteConfig?(): RemoteConfig;
   /** The store's review prompt; the recording stand-in unless given. */
   inAppReview?(): InAppReview;
+  /** The push-message service; the recording stand-in unless given. */
+  firebaseMessaging?(): FirebaseMessaging;
+  /** The links that open the app; the browser's addresses unless given. */
+  appLinks?(): AppLinks;
 }
 
 export const webPlatform: RegistrationPlatform = {
@@ -110,6 +128,11 @@ export async function initialize(
   sl.registerLazySingleton(firebaseAuthToken, () => platform.firebaseAuth());
 
   // 5. Cloud Messaging (lazy).
+  sl.registerLazySingleton(
+    firebaseMessagingToken,
+    () => platform.firebaseMessaging?.() ?? new RecordingFirebaseMessaging(),
+  );
+
   // 6. Remote Config (lazy).
   sl.registerLazySingleton(remoteConfigToken, () => platform.remoteConfig?.() ?? new SettingsRemoteConfig());
   // 7. In-App Messaging (lazy): automatic data collection on (not awaited).
@@ -159,9 +182,28 @@ export async function initialize(
   registerUseCases(sl);
 
   // 19. SchemeController (eager): with the device id; starts link handling and attribution.
+  sl.registerSingleton(
+    schemeControllerToken,
+    SchemeController.initialize(AppConstants.deviceId, {
+      appLinks: platform.appLinks?.() ?? new WebAppLinks(),
+      attribution: attributionSdk,
+      attributionAppToken: FlavorConfig.instance.values.attributionAppToken,
+    }),
+  );
+
   // 20. PushController (lazy).
   // 21. InAppPurchaseController (factory).
   // 22. ResourceController (lazy).
+  sl.registerLazySingleton(resourceControllerToken, () =>
+    ResourceController.initialize(
+      sl.get(dataServiceToken),
+      sl.get(cacheManagerToken),
+      sl.get(configUseCaseToken),
+      {
+        staticAssetBaseUrl: staticAssetBaseUrl(import.meta.env),
+      },
+    ),
+  );
   // 23. MusicController (eager).
   // 24. EffectController (lazy).
   // 25. ErrorController (eager): creates crash reporting now. Guarded requests report through it too.
