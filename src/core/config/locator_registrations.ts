@@ -21,6 +21,13 @@ import {
 } from '@/platform/firebase/crashlytics';
 import { locator, type ServiceLocator } from '@/platform/locator/service_locator';
 import { openPreferences, type Preferences } from '@/platform/prefs/preferences';
+import {
+  createRemoteConfig,
+  type RemoteConfig,
+  remoteConfigDefaults,
+  remoteConfigToken,
+  SettingsRemoteConfig,
+} from '@/platform/firebase/remote_config/remote_config';
 import { openSecureStore, type SecureStore } from '@/platform/secure_store/secure_store';
 import {
   ApiRemoteDataSource,
@@ -35,6 +42,23 @@ import {
 } from '@/platform/firebase/messaging/firebase_messaging';
 import { type AppLinks, WebAppLinks } from '@/platform/links/app_links';
 import { SchemeController, schemeControllerToken } from '@/presentation/controller/scheme_controller';
+import { PushController, pushControllerToken } from '@/presentation/controller/push_controller';
+import {
+  PopupScheduleController,
+  popupScheduleControllerToken,
+} from '@/presentation/controller/popup_schedule_controller';
+import {
+  OptionalTutorialController,
+  optionalTutorialControllerToken,
+} from '@/presentation/controller/optional_tutorial_controller';
+import {
+  NotificationBadgeController,
+  notificationBadgeControllerToken,
+} from '@/presentation/controller/notification_badge_controller';
+import { eventUseCaseToken } from '@/domain/usecase/event_use_case';
+import { landUseCaseToken } from '@/domain/usecase/land_use_case';
+import { tutorialUseCaseToken } from '@/domain/usecase/tutorial_use_case';
+import { userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { type InAppReview, inAppReviewToken, RecordingInAppReview } from '@/platform/review/in_app_review';
 import { ErrorController, errorControllerToken } from '@/presentation/controller/error_controller';
 import { GestureController, gestureControllerToken } from '@/presentation/controller/gesture_controller';
@@ -63,6 +87,8 @@ export interface RegistrationPlatform {
   firebaseAuth(): FirebaseAuth;
   openPreferences(): Promise<Preferences>;
   secureStore(): SecureStore;
+  /** The settings-backed stand-in when absent. */
+  remoteConfig?(): RemoteConfig;
   /** The store's review prompt; the recording stand-in unless given. */
   inAppReview?(): InAppReview;
   /** The push-message service; the recording stand-in unless given. */
@@ -80,6 +106,12 @@ export const webPlatform: RegistrationPlatform = {
     new WebFirebaseAuth(firebaseApp(), { emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL }),
   openPreferences,
   secureStore: openSecureStore,
+  remoteConfig: () =>
+    createRemoteConfig(
+      firebaseApp(),
+      DefaultFirebaseOptions.currentPlatform,
+      remoteConfigDefaults(import.meta.env.VITE_REMOTE_CONFIG),
+    ),
 };
 
 /**
@@ -119,6 +151,7 @@ export async function initialize(
   );
 
   // 6. Remote Config (lazy).
+  sl.registerLazySingleton(remoteConfigToken, () => platform.remoteConfig?.() ?? new SettingsRemoteConfig());
   // 7. In-App Messaging (lazy): automatic data collection on (not awaited).
   // 8. Billing client (lazy).
 
@@ -176,6 +209,16 @@ export async function initialize(
   );
 
   // 20. PushController (lazy).
+  sl.registerLazySingleton(pushControllerToken, () =>
+    PushController.initialize(
+      sl.get(authServiceToken),
+      sl.get(dataServiceToken),
+      sl.get(firebaseMessagingToken),
+      sl.get(userUseCaseToken),
+      sl.get(schemeControllerToken),
+    ),
+  );
+
   // 21. InAppPurchaseController (factory).
   // 22. ResourceController (lazy).
   sl.registerLazySingleton(resourceControllerToken, () =>
@@ -209,9 +252,27 @@ export async function initialize(
   sl.registerSingleton(gestureControllerToken, GestureController.initialize());
 
   // 27. PopupScheduleController (factory).
+  sl.registerFactory(popupScheduleControllerToken, () =>
+    PopupScheduleController.initialize(
+      sl.get(dataServiceToken),
+      sl.get(landUseCaseToken),
+      sl.get(eventUseCaseToken),
+      sl.get(optionalTutorialControllerToken),
+      { launchers: appPopupLaunchers, host: rootPopupHost },
+    ),
+  );
+
   // 28. OptionalTutorialController (lazy).
+  sl.registerLazySingleton(optionalTutorialControllerToken, () =>
+    OptionalTutorialController.initialize(sl.get(dataServiceToken), sl.get(tutorialUseCaseToken)),
+  );
+
   // 29. SpinNudgeController (factory).
   // 30. NotificationBadgeController (lazy).
+  sl.registerLazySingleton(notificationBadgeControllerToken, () =>
+    NotificationBadgeController.initialize(sl.get(dataServiceToken), sl.get(userUseCaseToken)),
+  );
+
   // 31. SlotAiChatController (factory).
   // 32. InAppReviewController (eager).
   sl.registerSingleton(
