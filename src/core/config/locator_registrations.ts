@@ -21,6 +21,13 @@ import {
 } from '@/platform/firebase/crashlytics';
 import { locator, type ServiceLocator } from '@/platform/locator/service_locator';
 import { openPreferences, type Preferences } from '@/platform/prefs/preferences';
+import {
+  createRemoteConfig,
+  type RemoteConfig,
+  remoteConfigDefaults,
+  remoteConfigToken,
+  SettingsRemoteConfig,
+} from '@/platform/firebase/remote_config/remote_config';
 import { openSecureStore, type SecureStore } from '@/platform/secure_store/secure_store';
 import {
   ApiRemoteDataSource,
@@ -63,6 +70,8 @@ export interface RegistrationPlatform {
   firebaseAuth(): FirebaseAuth;
   openPreferences(): Promise<Preferences>;
   secureStore(): SecureStore;
+  /** The settings-backed stand-in when absent. */
+  remoteConfig?(): RemoteConfig;
   /** The store's review prompt; the recording stand-in unless given. */
   inAppReview?(): InAppReview;
   /** The push-message service; the recording stand-in unless given. */
@@ -80,6 +89,12 @@ export const webPlatform: RegistrationPlatform = {
     new WebFirebaseAuth(firebaseApp(), { emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL }),
   openPreferences,
   secureStore: openSecureStore,
+  remoteConfig: () =>
+    createRemoteConfig(
+      firebaseApp(),
+      DefaultFirebaseOptions.currentPlatform,
+      remoteConfigDefaults(import.meta.env.VITE_REMOTE_CONFIG),
+    ),
 };
 
 /**
@@ -119,6 +134,7 @@ export async function initialize(
   );
 
   // 6. Remote Config (lazy).
+  sl.registerLazySingleton(remoteConfigToken, () => platform.remoteConfig?.() ?? new SettingsRemoteConfig());
   // 7. In-App Messaging (lazy): automatic data collection on (not awaited).
   // 8. Billing client (lazy).
 
