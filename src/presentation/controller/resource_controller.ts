@@ -1,4 +1,5 @@
 import type { Assets } from '@/domain/model/assets';
+import type { StaticAsset } from '@/domain/model/static_asset';
 import { get, Token } from '@/platform/locator/service_locator';
 
 /**
@@ -12,6 +13,11 @@ export class ResourceController {
   private staticUrl(pick: (a: NonNullable<Assets['static']>) => string | null): string {
     const catalogue = this.currentAssets()?.static;
     return (catalogue && pick(catalogue)) ?? '';
+  }
+
+  /** The catalogue of the held manifest, or null. */
+  get staticAsset(): StaticAsset | null {
+    return this.currentAssets()?.static ?? null;
   }
 
   get slotRiveUrl(): string {
