@@ -13,6 +13,7 @@ import { openSecureStore } from '@/platform/secure_store/secure_store';
 import { App, AppErrorBoundary } from './app';
 import { loadRiveRuntime } from './platform/rive/rive_runtime';
 import { fatalErrorRootOptions, init, installGuardedZone } from './startup';
+import './core/config/theme.css';
 import './index.css';
 
 installGuardedZone(window, logger);
@@ -21,6 +22,7 @@ const { flavor, values } = flavorFromSettings(import.meta.env);
 new FlavorConfig(flavor, values);
 
 if (import.meta.env.MODE === 'e2e') void import('./platform/file_cache/e2e_hook');
+if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/auth/e2e_hook');
 
 // Warm the animation runtime early; its state is exposed for the browser suite.
 loadRiveRuntime().then(

@@ -43,4 +43,7 @@ export abstract class AppLocalizations {
   abstract readonly storeGoldenChest: string;
   abstract readonly storeMagicalChest: string;
   abstract readonly storeSteelChest: string;
+
+  /** The label of the button that skips a video. */
+  abstract readonly skip: string;
 }

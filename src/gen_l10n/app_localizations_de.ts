@@ -45,4 +45,6 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeGoldenChest = 'Goldene Truhe';
   readonly storeMagicalChest = 'Magische Truhe';
   readonly storeSteelChest = 'Stahlkiste';
+
+  readonly skip = 'Überspringen';
 }

@@ -45,4 +45,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storeGoldenChest = 'Golden Chest';
   readonly storeMagicalChest = 'Magical Chest';
   readonly storeSteelChest = 'Steel Chest';
+
+  readonly skip = 'Skip';
 }

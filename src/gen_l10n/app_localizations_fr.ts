@@ -45,4 +45,6 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly storeGoldenChest = 'Coffre en or';
   readonly storeMagicalChest = 'Coffre magique';
   readonly storeSteelChest = 'Boîte en acier';
+
+  readonly skip = 'Passer';
 }

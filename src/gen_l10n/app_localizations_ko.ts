@@ -45,4 +45,6 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly storeGoldenChest = '황금 상자';
   readonly storeMagicalChest = '매직 상자';
   readonly storeSteelChest = '강철 상자';
+
+  readonly skip = '건너뛰기';
 }

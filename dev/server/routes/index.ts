@@ -1,9 +1,41 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { GameWorld } from '../game/world';
+import { registerAccountRoutes } from './account';
+import { registerAiContentRoutes } from './ai_contents';
 import { registerAssetFiles } from './asset_files';
+import { registerCardRoutes } from './cards';
+import { registerConfigRoutes } from './config';
+import { registerEventRoutes } from './events';
+import { registerFriendRoutes } from './friends';
+import { gameRoutes } from './game_route';
+import { registerLandRoutes } from './lands';
+import { registerMatchRoutes } from './matches';
+import { registerPlayerRoutes } from './player';
+import { registerPortalRoutes } from './portal';
+import { registerSlotMachineRoutes } from './slot_machine';
+import { registerStoreRoutes } from './store';
+import { registerTutorialRoutes } from './tutorials';
 
 /** The game endpoints under "/api/". Each area adds its own module here. */
-export function registerGameRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/healthz', async () => ({ ok: true }));
   registerAssetFiles(app);
+
+  const world = new GameWorld(ctx.options.seed);
+  ctx.onReset(() => world.reset());
+  const route = gameRoutes(app, world);
+  registerAccountRoutes(route);
+  registerPlayerRoutes(route);
+  registerConfigRoutes(app, route);
+  registerTutorialRoutes(route);
+  registerAiContentRoutes(route);
+  registerFriendRoutes(route);
+  registerSlotMachineRoutes(route);
+  registerCardRoutes(route);
+  registerPortalRoutes(route);
+  registerLandRoutes(route);
+  registerMatchRoutes(route);
+  registerStoreRoutes(route);
+  registerEventRoutes(route);
 }

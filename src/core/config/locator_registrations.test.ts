@@ -7,6 +7,7 @@ import { FileCache } from '@/platform/file_cache/file_cache';
 import { ServiceLocator } from '@/platform/locator/service_locator';
 import { userDataSourceToken } from '@/data/datasource/local/user_data_source';
 import { authServiceToken } from '@/domain/service/auth_service';
+import { dataServiceToken } from '@/domain/service/data_service';
 import { firebaseAuthToken } from '@/platform/firebase/auth/firebase_auth';
 import { WebPreferences } from '@/platform/prefs/preferences';
 import { FakeFirebaseAuth, FakeUser, fakeJwt } from '@/testing/fake_firebase_auth';
@@ -86,10 +87,11 @@ describe('initialize', () => {
     expect(crash.reports.map((r) => r.reason)).toEqual(['spin error']);
   });
 
-  it('loads local storage, then restores the session from it, refreshing the stored token', async () => {
+  it('loads local storage, then restores the session and seeds the state store from it', async () => {
     const { auth, storage, secure, platform, sl } = setup();
     const stored = fakeJwt({ exp: Math.floor(Date.now() / 1000) + 60 });
     storage.setItem('prefs.pref_setting_sound', 'true');
+    storage.setItem('prefs.pref_spin_bet', '4');
     secure.values.set('pref_token', stored);
     const user = (auth.current = new FakeUser('u1', Date.now, stored));
 
@@ -101,5 +103,6 @@ describe('initialize', () => {
     expect(session.token).toBe(user.cachedToken);
     expect(session.token).not.toBe(stored);
     expect(sl.get(firebaseAuthToken)).toBe(auth);
+    expect(sl.get(dataServiceToken).spinBet).toBe(4); // the state store is seeded from the same storage
   });
 });

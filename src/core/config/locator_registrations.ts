@@ -1,6 +1,7 @@
 import { CrashReportLogObserver, crashReportLogObserverToken } from '@/core/util/crash_report_log_observer';
 import { UserDataSource, userDataSourceToken } from '@/data/datasource/local/user_data_source';
 import { AuthService, authServiceToken } from '@/domain/service/auth_service';
+import { DataService, dataServiceToken } from '@/domain/service/data_service';
 import { type CacheManager, cacheManagerToken, ResourceCacheManager } from '@/core/util/cache_managers';
 import {
   createFirebaseAnalytics,
@@ -108,6 +109,11 @@ export async function initialize(
   );
 
   // 16. DataService (eager): DataService.initialize with Firebase Authentication and UserDataSource, awaited.
+  sl.registerSingleton(
+    dataServiceToken,
+    await DataService.initialize(sl.get(firebaseAuthToken), sl.get(userDataSourceToken)),
+  );
+
   // 17. Repositories (eager), in order: Auth, User, SlotMachine, Card, Land, Match, Payment, Config, Event,
   //     Friend, Tutorial, AiContent, Portal.
   // 18. Use cases (lazy), in the same order.

@@ -1,12 +1,12 @@
 import { asapScheduler, type Observable, observeOn, Subject } from 'rxjs';
+import type { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
 import type { HomeType } from '@/domain/model/enum/home_type';
+import type { ServerError } from '@/domain/model/server_error';
 
 // Payloads whose records are not in the domain model yet; each becomes the domain import when it lands.
-type AiContentPopupType = string;
 type Matching = unknown;
 type LandState = unknown;
 type Land = unknown;
-type ServerError = unknown;
 
 /** Adds values to an event; nothing else. */
 export interface EventSink<T> {

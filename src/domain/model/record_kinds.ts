@@ -1,4 +1,49 @@
 import type { AnyRecordClass } from '@/domain/codec';
+import { CardBox } from './card_box';
+import {
+  AttackScreenExtra,
+  CardPackRewardScreenExtra,
+  CardSetRewardScreenExtra,
+  CharacterListScreenExtra,
+  KingdomCompleteScreenExtra,
+  KnightSlotMachineScreenExtra,
+  LandCardsScreenExtra,
+  LandCompleteScreenExtra,
+  LandNextRewardScreenExtra,
+  NobleWheelScreenExtra,
+  RaidScreenExtra,
+  StoreScreenExtra,
+} from './screen_extra';
+import { AttackLandObject, MatchAsset, Matching } from './matching';
+import { MatchReward, Raid, RaidReward } from './match_reward';
+import { Reward, SlotMachine, TutorialRewardItem } from './slot_machine';
+import {
+  AccumulatedDailyMission,
+  DailyMission,
+  DailyMissionEvent,
+  DailyMissionEventReward,
+} from './daily_mission_event';
+import {
+  DailyReward,
+  DailyRewardItem,
+  DailyRewardResult,
+  DailyRewards,
+  LinkAccountReward,
+} from './daily_rewards';
+import { Kingdom, Land, LandAsset, LandHome, LandObject, Lands, NextLand, UnlockReward } from './land';
+import { Portal, PortalAsset, PortalClaim, PortalSummon } from './portal';
+import { BattleCharacter, PeerUser, UserBattle, UserBattleData } from './user_battle';
+import { FriendHome, FriendPaging } from './friend_home';
+import { LandNews, LandNewsPaging } from './land_news_paging';
+import { Leaderboard, LeaderboardPaging } from './leaderboard_paging';
+import {
+  TutorialPaging,
+  TutorialStepDetail,
+  TutorialStepResult,
+  TutorialStepReward,
+  TutorialSteps,
+  TutorialTypeSteps,
+} from './tutorial_paging';
 import { Account } from './account';
 import { Assets } from './assets';
 import { CustomVibration } from './custom_vibration';
@@ -30,6 +75,72 @@ import { Mission, MissionAsset, PointRule, SymbolEvent } from './symbol_event';
  * declares the fields to generate differently in `fieldOverrides` (src/testing/record_arbitrary.ts).
  */
 export const recordKinds: readonly AnyRecordClass[] = [
+  // spin result
+  SlotMachine,
+  Reward,
+  TutorialRewardItem,
+  // matches
+  Matching,
+  AttackLandObject,
+  MatchAsset,
+  MatchReward,
+  Raid,
+  RaidReward,
+  // screen arguments
+  AttackScreenExtra,
+  RaidScreenExtra,
+  NobleWheelScreenExtra,
+  KnightSlotMachineScreenExtra,
+  LandCompleteScreenExtra,
+  LandCardsScreenExtra,
+  LandNextRewardScreenExtra,
+  KingdomCompleteScreenExtra,
+  CardPackRewardScreenExtra,
+  CardSetRewardScreenExtra,
+  CharacterListScreenExtra,
+  // battles
+  UserBattle,
+  UserBattleData,
+  PeerUser,
+  BattleCharacter,
+  // lands
+  Land,
+  LandObject,
+  LandAsset,
+  Kingdom,
+  LandHome,
+  Lands,
+  NextLand,
+  UnlockReward,
+  // portal
+  Portal,
+  PortalAsset,
+  PortalClaim,
+  PortalSummon,
+  // daily rewards and missions
+  DailyRewards,
+  DailyReward,
+  DailyRewardItem,
+  DailyRewardResult,
+  LinkAccountReward,
+  DailyMissionEvent,
+  DailyMission,
+  AccumulatedDailyMission,
+  DailyMissionEventReward,
+  // tutorials
+  TutorialPaging,
+  TutorialTypeSteps,
+  TutorialSteps,
+  TutorialStepDetail,
+  TutorialStepResult,
+  TutorialStepReward,
+  // land news, friends, leaderboard
+  LandNewsPaging,
+  LandNews,
+  FriendHome,
+  FriendPaging,
+  LeaderboardPaging,
+  Leaderboard,
   ServerError,
   MaintenanceMessage,
   PushMessage,
@@ -97,3 +208,6 @@ export const recordKinds: readonly AnyRecordClass[] = [
   GeneratedContent,
   TextContent,
 ];
+
+/** Kinds that are only ever encoded: built in the app, they have no decoder. */
+export const encodeOnlyKinds: readonly AnyRecordClass[] = [CardBox, StoreScreenExtra];

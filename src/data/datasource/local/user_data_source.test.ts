@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { logger } from '@/core/util/logger';
 import { Instant } from '@/domain/codec';
 import { Account } from '@/domain/model/account';
+import { Cards } from '@/domain/model/card';
+import { Character } from '@/domain/model/character';
+import { TutorialStatus } from '@/domain/model/enum/tutorial_status';
+import { Land, LandHome } from '@/domain/model/land';
 import { NotificationPreference } from '@/domain/model/notification_preference';
+import { Portal } from '@/domain/model/portal';
 import { type Preferences, WebPreferences } from '@/platform/prefs/preferences';
 import { FakeSecureStore } from '@/testing/fake_secure_store';
 import { MemoryStorage } from '@/testing/memory_storage';
@@ -145,6 +150,42 @@ describe('UserDataSource load', () => {
     expect(again.lastSeenLandNewsCreatedAt).toEqual(newsAt);
     expect(again.inAppReviewNextDate).toEqual(Instant.fromEpochMilliseconds(NOW + 7 * DAY, false));
     expect((await prefs.snapshot())[PrefKey.inAppReviewNextDate]).not.toMatch(/Z$/);
+  });
+
+  it('reads the character, land home, card list, portal and tutorial status back; clear forgets them in memory too', async () => {
+    const prefs = new TestPreferences();
+    const source = await open(prefs, new FakeSecureStore());
+    const home = new LandHome({ land: new Land({ id: 'l2', name: 'North' }), clearedLastLand: false });
+    await source.saveUserCharacter(new Character({ id: 'c1' }));
+    await source.saveLandHome(home);
+    await source.saveCardList(new Cards({ cards: [] }));
+    await source.savePortal(new Portal({ index: 3 }));
+    await source.saveTutorialStatus(TutorialStatus.signup);
+
+    const again = await open(prefs, new FakeSecureStore());
+    expect([again.userCharacter, again.landHome, again.cardList, again.portal, again.tutorialStatus]).toEqual(
+      [
+        new Character({ id: 'c1' }),
+        home,
+        new Cards({ cards: [] }),
+        new Portal({ index: 3 }),
+        TutorialStatus.signup,
+      ],
+    );
+
+    await again.clear();
+    expect([again.userCharacter, again.landHome, again.cardList, again.portal, again.tutorialStatus]).toEqual(
+      [null, null, null, null, TutorialStatus.started],
+    );
+  });
+
+  it.each([
+    ['a name of no member', 'Started'],
+    ['nothing', null],
+  ])('reads a stored tutorial status that is %s as absent', async (_name, text) => {
+    const prefs = new TestPreferences();
+    if (text !== null) await prefs.setString(PrefKey.tutorialStatus, text);
+    expect((await open(prefs, new FakeSecureStore())).tutorialStatus).toBeNull();
   });
 
   it.each([

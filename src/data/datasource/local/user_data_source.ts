@@ -2,8 +2,13 @@ import { logger } from '@/core/util/logger';
 import { Instant } from '@/domain/codec';
 import { Account } from '@/domain/model/account';
 import { Assets } from '@/domain/model/assets';
+import { Cards } from '@/domain/model/card';
+import { Character } from '@/domain/model/character';
 import { Device } from '@/domain/model/device';
+import { TutorialStatus, TutorialStatusExtension } from '@/domain/model/enum/tutorial_status';
+import { LandHome } from '@/domain/model/land';
 import { NotificationPreference } from '@/domain/model/notification_preference';
+import { Portal } from '@/domain/model/portal';
 import { Profile } from '@/domain/model/profile';
 import { UserDetail } from '@/domain/model/user_detail';
 import { Token } from '@/platform/locator/service_locator';
@@ -108,7 +113,11 @@ export class UserDataSource {
   private readonly _device: RecordSlot<Device>;
   private readonly _account: RecordSlot<Account>;
   private readonly _userMe: RecordSlot<UserDetail>;
+  private readonly _userCharacter: RecordSlot<Character>;
   private readonly _matchedUser: RecordSlot<Profile>;
+  private readonly _landHome: RecordSlot<LandHome>;
+  private readonly _cardList: RecordSlot<Cards>;
+  private readonly _portal: RecordSlot<Portal>;
   private readonly _assets: RecordSlot<Assets>;
   private readonly _notificationPreference: RecordSlot<NotificationPreference>;
 
@@ -130,6 +139,7 @@ export class UserDataSource {
   private _autoPlay = false;
   private _isNewLandSeen = false;
   private _isLastLandCleared = false;
+  private _tutorialStatus: TutorialStatus | null = null;
   private _isLowPerformanceMode: boolean | null = null;
   private _forceAllCardsShow: boolean | null = null;
 
@@ -147,7 +157,11 @@ export class UserDataSource {
     this._device = new RecordSlot(prefs, PrefKey.device, (json) => Device.fromJson(json));
     this._account = new RecordSlot(prefs, PrefKey.account, (json) => Account.fromJson(json));
     this._userMe = new RecordSlot(prefs, PrefKey.userMe, (json) => UserDetail.fromJson(json));
+    this._userCharacter = new RecordSlot(prefs, PrefKey.userCharacter, (json) => Character.fromJson(json));
     this._matchedUser = new RecordSlot(prefs, PrefKey.matchedUser, (json) => Profile.fromJson(json));
+    this._landHome = new RecordSlot(prefs, PrefKey.landHome, (json) => LandHome.fromJson(json));
+    this._cardList = new RecordSlot(prefs, PrefKey.cardList, (json) => Cards.fromJson(json));
+    this._portal = new RecordSlot(prefs, PrefKey.portal, (json) => Portal.fromJson(json));
     this._assets = new RecordSlot(prefs, PrefKey.assets, (json) => Assets.fromJson(json));
     this._notificationPreference = new RecordSlot(prefs, PrefKey.notificationPreference, (json) =>
       NotificationPreference.fromJson(json),
@@ -181,8 +195,20 @@ export class UserDataSource {
   get userMe(): UserDetail | null {
     return this._userMe.value;
   }
+  get userCharacter(): Character | null {
+    return this._userCharacter.value;
+  }
   get matchedUser(): Profile | null {
     return this._matchedUser.value;
+  }
+  get landHome(): LandHome | null {
+    return this._landHome.value;
+  }
+  get cardList(): Cards | null {
+    return this._cardList.value;
+  }
+  get portal(): Portal | null {
+    return this._portal.value;
   }
   get assets(): Assets | null {
     return this._assets.value;
@@ -244,6 +270,9 @@ export class UserDataSource {
   get isLastLandCleared(): boolean {
     return this._isLastLandCleared;
   }
+  get tutorialStatus(): TutorialStatus | null {
+    return this._tutorialStatus;
+  }
   get isLowPerformanceMode(): boolean {
     return this._isLowPerformanceMode ?? false;
   }
@@ -273,8 +302,20 @@ export class UserDataSource {
   saveUserMe(detail: UserDetail | null): Promise<void> {
     return this._userMe.save(detail);
   }
+  saveUserCharacter(character: Character | null): Promise<void> {
+    return this._userCharacter.save(character);
+  }
   saveMatchedUser(profile: Profile | null): Promise<void> {
     return this._matchedUser.save(profile);
+  }
+  saveLandHome(home: LandHome | null): Promise<void> {
+    return this._landHome.save(home);
+  }
+  saveCardList(cards: Cards | null): Promise<void> {
+    return this._cardList.save(cards);
+  }
+  savePortal(portal: Portal | null): Promise<void> {
+    return this._portal.save(portal);
   }
   saveAssets(assets: Assets | null): Promise<void> {
     return this._assets.save(assets);
@@ -366,6 +407,12 @@ export class UserDataSource {
     else await this.prefs.setString(PrefKey.lastSeenLandNewsCreatedAt, dateText(date));
   }
 
+  /** Stored by the member's name. */
+  async saveTutorialStatus(status: TutorialStatus): Promise<void> {
+    this._tutorialStatus = status;
+    await this.prefs.setString(PrefKey.tutorialStatus, status);
+  }
+
   /** Next review date: now plus 7 days. */
   async markAsInAppReviewNextDate(): Promise<void> {
     const date = Instant.fromEpochMilliseconds(this.now() + NEXT_REVIEW_DELAY_MS, false);
@@ -381,12 +428,12 @@ export class UserDataSource {
     await this.saveDevice(null);
     await this.saveAccount(null);
     await this.saveUserMe(null);
-    await this.prefs.remove(PrefKey.userCharacter);
+    await this.saveUserCharacter(null);
     await this.saveMatchedUser(null);
-    await this.prefs.remove(PrefKey.landHome);
+    await this.saveLandHome(null);
     await this.saveCardHome();
-    await this.prefs.remove(PrefKey.cardList);
-    await this.prefs.remove(PrefKey.portal);
+    await this.saveCardList(null);
+    await this.savePortal(null);
     await this.saveSoundOn(true);
     await this.saveMusicOn(true);
     await this.saveVibrationOn(true);
@@ -408,7 +455,7 @@ export class UserDataSource {
     await this.saveIsDailyMissionTutorialDone(null);
     await this.saveLastSeenLandNewsCreatedAt(null);
     await this.saveIsLastLandCleared();
-    await this.prefs.setString(PrefKey.tutorialStatus, 'started');
+    await this.saveTutorialStatus(TutorialStatus.started);
     await this.saveForceAllCardsShow(false);
   }
 
@@ -420,9 +467,18 @@ export class UserDataSource {
   private async load(): Promise<void> {
     await this.loadEncrypted();
 
-    for (const slot of [this._device, this._account, this._userMe, this._matchedUser, this._assets]) {
-      await slot.load();
-    }
+    const records = [
+      this._device,
+      this._account,
+      this._userMe,
+      this._userCharacter,
+      this._matchedUser,
+      this._landHome,
+      this._cardList,
+      this._portal,
+      this._assets,
+    ];
+    for (const slot of records) await slot.load();
 
     this._spinBet = (await this.prefs.getInt(PrefKey.spinBet)) ?? 1;
     this._maxBet = (await this.prefs.getInt(PrefKey.maxBet)) ?? 1;
@@ -455,6 +511,9 @@ export class UserDataSource {
     this._autoPlay = (await bool(PrefKey.autoPlay)) ?? false;
     this._isNewLandSeen = (await bool(PrefKey.isNewLandSeen)) ?? false;
     this._isLastLandCleared = (await bool(PrefKey.isLastLandCleared)) ?? false;
+    this._tutorialStatus = TutorialStatusExtension.fromStoredName(
+      await this.prefs.getString(PrefKey.tutorialStatus),
+    );
     this._isLowPerformanceMode = await bool(PrefKey.isLowPerformanceMode);
     this._forceAllCardsShow = await bool(PrefKey.forceAllCardsShow);
   }

@@ -1,0 +1,233 @@
+import {
+  BUILDINGS_PER_LAND,
+  LAND_COUNT,
+  NEW_PLAYER,
+  PEERS,
+  STAGES_PER_BUILDING,
+  type PeerEntry,
+} from './catalogue';
+import { SeededRandom, textHash } from './random';
+
+export interface MatchState {
+  id: string;
+  type: 'ATTACK' | 'RAID' | 'BATTLE';
+  peer: PeerEntry;
+  bet: number;
+  completed: boolean;
+  /** Raid: door token -> gold behind it; a used token is removed. */
+  doors?: Map<string, number>;
+  raidTokens?: string[];
+}
+
+export interface BattleState {
+  id: string;
+  rewards: number[];
+  claimed: boolean;
+}
+
+export interface KnightState {
+  id: string;
+  bet: number;
+  total: number;
+  claimed: boolean;
+}
+
+/** Everything the local server keeps about one player. */
+export interface PlayerState {
+  readonly uid: string;
+  readonly random: SeededRandom;
+  readonly createdAt: Date;
+  name: string;
+  gold: number;
+  spinEnergy: number;
+  shield: number;
+  landIndex: number;
+  clearedLastLand: boolean;
+  lastRechargeAt: Date;
+  characterId: string | null;
+  /** Character cards owned: id -> copies and first collection time. */
+  characterCards: Map<string, { count: number; collectedAt: Date }>;
+  /** Lord, land and object cards owned: id -> copies. */
+  rewardCards: Map<string, number>;
+  cardSetsRewarded: Set<string>;
+  portal: { index: number; drawCount: number };
+  dailyReward: { claimedDays: number; lastClaimDate: string | null };
+  counters: { spins: number; attacks: number; draws: number };
+  missionsClaimed: Set<string>;
+  missionDate: string;
+  weeklyPoints: number;
+  milestonesReached: number;
+  notification: { landNews: boolean | null; rewards: boolean | null };
+  device: {
+    id: string;
+    deviceId: string;
+    fcmToken: string;
+    language: string;
+    country: string;
+    createdAt: Date;
+  } | null;
+  tutorials: Map<string, Date>;
+  friends: Set<string>;
+  received: Set<string>;
+  hiddenRecommendations: Set<string>;
+  friendRequests: { date: string; count: number };
+  matches: Map<string, MatchState>;
+  matchedPeer: PeerEntry;
+  battles: Map<string, BattleState>;
+  nobleWheel: { bet: number } | null;
+  knights: Map<string, KnightState>;
+  bonusWheel: { nextFreeAt: Date | null; paidPlays: number };
+  freeGiftsAt: Map<string, Date>;
+  guardian: { guardianId: string; startedAt: Date; endedAt: Date } | null;
+  nextFreeSummonAt: Date | null;
+  symbolEvent: { points: number; missionIndex: number; rewarded: number };
+  kingBonusEndsAt: Date | null;
+  badgesRead: Set<string>;
+  linked: boolean;
+  purchaseTokens: Set<string>;
+  attackedBy: PeerEntry[];
+  seq: number;
+}
+
+export const HOUR = 3_600_000;
+
+/** The local game's per-player state; forgotten on reset. */
+export class GameWorld {
+  private readonly players = new Map<string, PlayerState>();
+
+  constructor(
+    private readonly seed: number,
+    readonly now: () => Date = () => new Date(),
+  ) {}
+
+  player(uid: string): PlayerState {
+    let state = this.players.get(uid);
+    if (!state) {
+      state = this.newPlayer(uid);
+      this.players.set(uid, state);
+    }
+    recharge(state, this.now());
+    rollDay(state, this.now());
+    return state;
+  }
+
+  /** Players other than the given one that the local server knows. */
+  otherPlayers(uid: string): PlayerState[] {
+    return [...this.players.values()].filter((p) => p.uid !== uid);
+  }
+
+  knows(uid: string): boolean {
+    return this.players.has(uid);
+  }
+
+  forget(uid: string): void {
+    this.players.delete(uid);
+  }
+
+  reset(): void {
+    this.players.clear();
+  }
+
+  private newPlayer(uid: string): PlayerState {
+    const random = new SeededRandom(this.seed ^ textHash(uid));
+    const now = this.now();
+    return {
+      uid,
+      random,
+      createdAt: now,
+      name: `Guest ${String(textHash(uid) % 10000).padStart(4, '0')}`,
+      gold: NEW_PLAYER.gold,
+      spinEnergy: NEW_PLAYER.spinEnergy,
+      shield: NEW_PLAYER.shield,
+      landIndex: 1,
+      clearedLastLand: false,
+      lastRechargeAt: now,
+      characterId: null,
+      characterCards: new Map(),
+      rewardCards: new Map(),
+      cardSetsRewarded: new Set(),
+      portal: { index: 1, drawCount: 0 },
+      dailyReward: { claimedDays: 0, lastClaimDate: null },
+      counters: { spins: 0, attacks: 0, draws: 0 },
+      missionsClaimed: new Set(),
+      missionDate: dayOf(now),
+      weeklyPoints: 0,
+      milestonesReached: 0,
+      notification: { landNews: true, rewards: true },
+      device: null,
+      tutorials: new Map(),
+      friends: new Set(),
+      // A new player finds two friend requests waiting.
+      received: new Set([PEERS[0]!.userId, PEERS[1]!.userId]),
+      hiddenRecommendations: new Set(),
+      friendRequests: { date: dayOf(now), count: 0 },
+      matches: new Map(),
+      matchedPeer: random.pick(PEERS),
+      battles: new Map(),
+      nobleWheel: null,
+      knights: new Map(),
+      bonusWheel: { nextFreeAt: null, paidPlays: 0 },
+      freeGiftsAt: new Map(),
+      guardian: null,
+      nextFreeSummonAt: null,
+      symbolEvent: { points: 0, missionIndex: 0, rewarded: 0 },
+      kingBonusEndsAt: null,
+      badgesRead: new Set(),
+      linked: false,
+      purchaseTokens: new Set(),
+      attackedBy: [PEERS[2]!, PEERS[3]!, PEERS[4]!],
+      seq: 0,
+    };
+  }
+}
+
+/** A new id for something of this player's, e.g. "match-3". */
+export function nextId(state: PlayerState, prefix: string): string {
+  state.seq += 1;
+  return `${prefix}-${state.seq}`;
+}
+
+export function dayOf(time: Date): string {
+  return time.toISOString().slice(0, 10);
+}
+
+/** Spin energy the current land holds at most, and what one hour adds. */
+export function spinLimits(landIndex: number): { max: number; perHour: number } {
+  return { max: 50 + (landIndex - 1) * 5, perHour: 10 };
+}
+
+/** Adds the hours of recharge since the last one, up to the land's cap. */
+function recharge(state: PlayerState, now: Date): void {
+  const { max, perHour } = spinLimits(state.landIndex);
+  const hours = Math.floor((now.getTime() - state.lastRechargeAt.getTime()) / HOUR);
+  if (hours <= 0) return;
+  if (state.spinEnergy < max) state.spinEnergy = Math.min(max, state.spinEnergy + hours * perHour);
+  state.lastRechargeAt = new Date(state.lastRechargeAt.getTime() + hours * HOUR);
+}
+
+export function nextRechargeAt(state: PlayerState): Date | null {
+  const { max } = spinLimits(state.landIndex);
+  return state.spinEnergy >= max ? null : new Date(state.lastRechargeAt.getTime() + HOUR);
+}
+
+/** Daily missions and friend-request counts start again each day. */
+function rollDay(state: PlayerState, now: Date): void {
+  const today = dayOf(now);
+  if (state.missionDate !== today) {
+    state.missionDate = today;
+    state.counters = { spins: 0, attacks: 0, draws: 0 };
+    state.missionsClaimed.clear();
+  }
+}
+
+export function stagesPerLand(): number {
+  return BUILDINGS_PER_LAND * STAGES_PER_BUILDING;
+}
+
+export function isLastLand(index: number): boolean {
+  return index >= LAND_COUNT;
+}
+
+export function kingBonusActive(state: PlayerState, now: Date): boolean {
+  return state.kingBonusEndsAt !== null && state.kingBonusEndsAt.getTime() > now.getTime();
+}

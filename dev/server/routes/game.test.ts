@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Assets } from '@/domain/model/assets';
+import { buildServer, type GameServer } from '../app';
+import { emulatorStyleToken } from '../auth';
+
+let server: GameServer;
+beforeEach(async () => {
+  server = await buildServer({ testMode: true, authEmulatorOrigin: null, seed: 7 });
+});
+afterEach(() => server.app.close());
+
+const tokenOf = (uid: string) => `Bearer ${emulatorStyleToken({ uid })}`;
+
+async function call(method: string, url: string, body?: object, uid = 'p1') {
+  const res = await server.app.inject({
+    method: method as 'GET',
+    url,
+    headers: { authorization: tokenOf(uid) },
+    ...(body ? { payload: body } : {}),
+  });
+  return {
+    status: res.statusCode,
+    body: res.body ? (JSON.parse(res.body) as Record<string, unknown>) : null,
+  };
+}
+
+const json = async (method: string, url: string, body?: object, uid?: string) => {
+  const res = await call(method, url, body, uid);
+  if (res.status !== 200) throw new Error(`${method} ${url}: ${res.status} ${JSON.stringify(res.body)}`);
+  return res.body as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+};
+const gold = async (uid?: string) =>
+  (await json('GET', '/api/user-details/me', undefined, uid)).gold as number;
+const spin = (symbols?: string, bet = 1) =>
+  json('POST', `/api/slot-machine/spin${symbols ? `?symbols=${symbols}` : ''}`, { bet });
+
+describe('access', () => {
+  it.each([
+    ['GET', '/api/user-details/me'],
+    ['POST', '/api/slot-machine/spin'],
+    ['PUT', '/api/friends/npc-01/approval-status'],
+    ['DELETE', '/api/deactivate'],
+  ])('%s %s refuses a missing and a foreign token with 401', async (method, url) => {
+    const missing = await server.app.inject({ method: method as 'GET', url });
+    const foreign = await server.app.inject({
+      method: method as 'GET',
+      url,
+      headers: { authorization: `Bearer ${emulatorStyleToken({ uid: 'x', projectId: 'demo-elsewhere' })}` },
+    });
+    expect([missing.statusCode, foreign.statusCode]).toEqual([401, 401]);
+  });
+
+  it('keeps each player apart and forgets everyone on reset', async () => {
+    await json('POST', '/api/lands/next', undefined, 'a');
+    expect((await json('GET', '/api/user-details/me', undefined, 'a')).landIndex).toBe(2);
+    expect((await json('GET', '/api/user-details/me', undefined, 'b')).landIndex).toBe(1);
+    await server.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await json('GET', '/api/user-details/me', undefined, 'a')).landIndex).toBe(1);
+  });
+
+  it('a queued fault answers a game endpoint in place of the game', async () => {
+    server.ctx.faults.add({
+      path: '/api/slot-machine/spin',
+      status: 500,
+      body: { status: 500, type: 'boom' },
+    });
+    expect(await call('POST', '/api/slot-machine/spin', { bet: 1 })).toEqual({
+      status: 500,
+      body: { status: 500, type: 'boom' },
+    });
+    expect((await call('POST', '/api/slot-machine/spin', { bet: 1 })).status).toBe(200);
+  });
+});
+
+describe('spins', () => {
+  it('cost the bet, pay from the seeded source, and repeat for the same seed and player', async () => {
+    const first = await spin(undefined, 2);
+    expect(first.userDetail.spinEnergy).toBe(48);
+    expect(first.symbolIndex).toHaveLength(3);
+    const again = await buildServer({ testMode: true, authEmulatorOrigin: null, seed: 7 });
+    const replay = await again.app.inject({
+      method: 'POST',
+      url: '/api/slot-machine/spin',
+      headers: { authorization: tokenOf('p1') },
+      payload: { bet: 2 },
+    });
+    await again.app.close();
+    expect(JSON.parse(replay.body).symbolIndex).toEqual(first.symbolIndex);
+  });
+
+  it('refuse a bet above the spins held with the offer the client turns into a purchase', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await call('POST', '/api/slot-machine/spin?symbols=4,5,4', { bet: 10 })).status).toBe(200);
+    }
+    const refused = await call('POST', '/api/slot-machine/spin', { bet: 1 });
+    expect(refused).toMatchObject({
+      status: 400,
+      body: {
+        status: 400,
+        type: 'not-enough-spin-error',
+        productId: expect.any(String),
+        spinEnergy: expect.any(Number),
+      },
+    });
+  });
+
+  it.each([[{ bet: 0 }], [{ bet: 1.5 }], [{ bet: '1' }], [{}]])('refuse the body %j', async (body) => {
+    expect((await call('POST', '/api/slot-machine/spin', body)).status).toBe(400);
+  });
+});
+
+describe('matches', () => {
+  it('an attack pays once', async () => {
+    const { match } = await spin('8,8,8');
+    expect(match.type).toBe('ATTACK');
+    const before = await gold();
+    const result = await json('POST', `/api/matches/${match.id}/attack`, {
+      number: 2,
+      attackable: true,
+      imageUrl: null,
+    });
+    expect(await gold()).toBe(before + result.rewardSummary.finalValue);
+    expect((await call('POST', `/api/matches/${match.id}/attack`, { number: 2 })).body).toMatchObject({
+      type: 'match-already-completed-error',
+    });
+  });
+
+  it('a raid opens each of its doors once', async () => {
+    const { match } = await spin('9,9,9');
+    const raid = await json('POST', `/api/matches/${match.id}/raid`);
+    expect(raid.rewards).toHaveLength(raid.keyCount);
+    const token = raid.rewards[0] as string;
+    expect((await call('POST', `/api/matches/${match.id}/raid/${token}`)).status).toBe(200);
+    expect((await call('POST', `/api/matches/${match.id}/raid/${token}`)).status).toBe(404);
+  });
+
+  it('a battle, a noble wheel and a knight slot machine are each claimed once', async () => {
+    const battle = await spin('10,10,10');
+    const summary = await json('POST', `/api/user-battles/${battle.userBattle.id}/claim?battleCount=2`);
+    expect(summary.baseValue).toBe(battle.userBattle.rewardSummaries[1].baseValue);
+    expect((await call('POST', `/api/user-battles/${battle.userBattle.id}/claim?battleCount=2`)).status).toBe(
+      409,
+    );
+
+    await spin('11,11,11');
+    expect((await json('POST', '/api/noble-wheels/spin')).rewardSummary.finalValue).toBeGreaterThan(0);
+    expect((await call('POST', '/api/noble-wheels/spin')).status).toBe(409);
+
+    const knight = (await spin('12,12,12')).userSlotMachine;
+    const total = knight.results.reduce((sum: number, r: { gold: number }) => sum + r.gold, 0);
+    expect((await json('POST', `/api/user-slot-machines/${knight.id}/claim`)).rewardSummary.baseValue).toBe(
+      total,
+    );
+    expect((await call('POST', `/api/user-slot-machines/${knight.id}/claim`)).status).toBe(409);
+  });
+});
+
+describe('lands, cards and gold', () => {
+  it('finishing a land moves on, grants its cards, and completes its card set for a reward', async () => {
+    const next = await json('POST', '/api/lands/next');
+    expect(next.userDetail.landIndex).toBe(2);
+    expect(next.unlockReward.objectCardsByCardBox).toHaveLength(3);
+    expect((await json('GET', '/api/lands/home')).land.index).toBe(2);
+    const before = await gold();
+    const reward = await json('POST', '/api/card-sets/cardset-1/reward');
+    expect(reward.cardSet.rewarded).toBe(true);
+    expect(await gold()).toBe(before + 5000);
+    expect((await call('POST', '/api/card-sets/cardset-1/reward')).status).toBe(409);
+    expect((await call('POST', '/api/card-sets/cardset-2/reward')).body).toMatchObject({
+      type: 'card-set-not-completed-error',
+    });
+  });
+
+  it('card-pack draws cost gold, give two cards, and fill the pack for spins', async () => {
+    let last: Record<string, any> = {}; // eslint-disable-line @typescript-eslint/no-explicit-any
+    for (let i = 0; i < 5; i++) last = await json('POST', '/api/card-packs/draw');
+    expect(last.cards).toHaveLength(2);
+    expect(last.spinEnergy).toBe(20);
+    expect(last.nextCardPack.index).toBe(2);
+    expect(await gold()).toBe(20_000 - 5 * 1000);
+    expect((await json('GET', '/api/cards')).cards.some((c: { collected: boolean }) => c.collected)).toBe(
+      true,
+    );
+  });
+
+  it('gold purchases refuse a player without the gold, with the gold offer', async () => {
+    await json('POST', '/api/store-items/chest-golden/buy');
+    const refused = await call('POST', '/api/store-items/chest-magic/buy');
+    expect(refused).toMatchObject({
+      status: 400,
+      body: { type: 'not-enough-gold-error', productId: expect.any(String), gold: expect.any(Number) },
+    });
+  });
+
+  it('a purchase token is verified once', async () => {
+    const body = { type: 'google', packageName: 'app', productId: 'gold_pack_small', token: 'tok-1' };
+    expect((await json('POST', '/api/store-items/product', body)).gold).toBe(10_000);
+    expect((await call('POST', '/api/store-items/product', body)).status).toBe(409);
+  });
+});
+
+describe('rewards', () => {
+  it('the daily reward is claimed once a day; a mission only once done', async () => {
+    expect(await json('POST', '/api/daily-rewards')).toHaveLength(1);
+    expect((await call('POST', '/api/daily-rewards')).body).toMatchObject({
+      type: 'daily-reward-already-claimed-error',
+    });
+    expect((await call('POST', '/api/missions/daily/mission-attack/claim')).body).toMatchObject({
+      type: 'mission-not-completed-error',
+    });
+    const { match } = await spin('8,8,8');
+    await json('POST', `/api/matches/${match.id}/attack`, { number: 1 });
+    expect((await json('POST', '/api/missions/daily/mission-attack/claim')).dailyMissionRewards).toHaveLength(
+      1,
+    );
+  });
+
+  it('friend requests stop at the daily limit', async () => {
+    const peers = Array.from({ length: 12 }, (_, i) => `npc-${String(i + 1).padStart(2, '0')}`);
+    const others = Array.from({ length: 30 }, (_, i) => `other-${i}`);
+    for (const uid of others) await json('GET', '/api/user-details/me', undefined, uid);
+    let last = 0;
+    for (const peerUserId of [...peers, ...others])
+      last = (await call('POST', '/api/friends', { peerUserId })).status;
+    expect(last).toBe(400);
+    expect((await call('POST', '/api/friends', { peerUserId: 'other-29' })).body).toMatchObject({
+      type: 'friend-daily-exceed-limit-error',
+    });
+  });
+});
+
+describe('asset manifest', () => {
+  it('lists only files this server serves, under the catalogue keys the app reads', async () => {
+    const manifest = await json('GET', '/api/assets');
+    const catalogue = manifest.static as Record<string, string>;
+    const decoded = Assets.fromJson(manifest).static!.toJson();
+    for (const [key, url] of Object.entries(catalogue)) {
+      expect(decoded[key], key).toBe(url);
+      const file = await server.app.inject({ method: 'GET', url: new URL(url).pathname });
+      expect(file.statusCode, url).toBe(200);
+    }
+    expect(Object.keys(catalogue).length).toBeGreaterThan(100);
+  });
+});

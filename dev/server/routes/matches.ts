@@ -1,0 +1,140 @@
+import { GUARDIANS, NOBLE_SEGMENTS, PEERS } from '../game/catalogue';
+import { badRequest, conflict, notFound } from '../game/errors';
+import { newMatch } from '../game/spin';
+import { guardian, iso, peerProfile, rewardSummary } from '../game/views';
+import { kingBonusActive, nextId, type MatchState } from '../game/world';
+import { objectBody, requiredText, single, wholeNumber, type Call, type GameRoutes } from './game_route';
+
+function openMatch(call: Call, type: MatchState['type']): MatchState {
+  const match = call.player.matches.get(call.params.id ?? '');
+  if (!match) throw notFound(`match "${call.params.id}"`);
+  if (match.type !== type) throw badRequest(`match "${match.id}" is not a ${type.toLowerCase()}`);
+  return match;
+}
+
+const kingRate = (call: Call) => (kingBonusActive(call.player, call.now) ? 2 : 1);
+
+export function registerMatchRoutes(route: GameRoutes): void {
+  route('POST', '/api/matches/:id/attack', (call) => {
+    const { player: p, origin } = call;
+    const match = openMatch(call, 'ATTACK');
+    if (match.completed) throw conflict('match-already-completed-error', 'the attack was already made');
+    const target = objectBody(call).number;
+    if (typeof target !== 'number' || !Number.isInteger(target) || target < 1 || target > 5) {
+      throw badRequest('"number" must name one of the targets');
+    }
+    match.completed = true;
+    p.counters.attacks += 1;
+    const shielded = p.random.next() < 0.15;
+    const base = (shielded ? 1000 : 5000) * match.bet;
+    const summary = rewardSummary('ATTACK', base, match.bet, kingRate(call));
+    p.gold += summary.finalValue as number;
+    const own =
+      p.guardian && p.guardian.endedAt.getTime() > call.now.getTime()
+        ? GUARDIANS.find((g) => g.id === p.guardian!.guardianId)
+        : undefined;
+    return {
+      type: 'ATTACK',
+      useShield: shielded,
+      useGuardianShield: false,
+      missedAttack: false,
+      rewardSummary: summary,
+      userGuardian: own ? guardian(own, origin) : null,
+      peerUserGuardian: null,
+    };
+  });
+
+  route('POST', '/api/matches/:id/attack/revenge', (call) => {
+    const peerUserId = requiredText(call, 'peerUserId');
+    if (!call.player.matches.has(call.params.id ?? '')) throw notFound(`match "${call.params.id}"`);
+    if (!PEERS.some((peer) => peer.userId === peerUserId)) throw notFound(`player "${peerUserId}"`);
+    return newMatch(call.player, 'ATTACK', 1, call.origin, peerUserId);
+  });
+
+  route('POST', '/api/matches/:id/raid', (call) => {
+    const { player: p, origin } = call;
+    const match = openMatch(call, 'RAID');
+    if (!match.doors) {
+      const keyCount = 3;
+      match.raidTokens = Array.from(
+        { length: keyCount },
+        () => `door-${nextId(p, 't')}-${p.random.int(1000, 9999)}`,
+      );
+      match.doors = new Map(match.raidTokens.map((t) => [t, p.random.next() < 0.7 ? 3000 * match.bet : 0]));
+    }
+    const own =
+      p.guardian && p.guardian.endedAt.getTime() > call.now.getTime()
+        ? GUARDIANS.find((g) => g.id === p.guardian!.guardianId)
+        : undefined;
+    const total = [...match.doors.values()].reduce((a, b) => a + b, 0);
+    return {
+      type: 'RAID',
+      keyCount: match.raidTokens!.length,
+      rewards: match.raidTokens,
+      userGuardian: own ? guardian(own, origin) : null,
+      rewardSummary: rewardSummary('RAID', total, match.bet, kingRate(call)),
+    };
+  });
+
+  route('POST', '/api/matches/:id/raid/:reward', (call) => {
+    const { player: p } = call;
+    const match = openMatch(call, 'RAID');
+    const token = call.params.reward!;
+    if (!match.doors || !match.doors.has(token)) throw notFound(`vault door "${token}"`);
+    const gold = match.doors.get(token)!;
+    match.doors.delete(token);
+    if (match.doors.size === 0) match.completed = true;
+    const total = gold * kingRate(call);
+    p.gold += total;
+    return { goldBase: gold, goldTotal: total, cards: null, cardSetRewards: null };
+  });
+
+  route('GET', '/api/attackers', ({ player, origin }) =>
+    player.attackedBy.map((peer) => peerProfile(peer, origin)),
+  );
+
+  route('POST', '/api/user-battles/:id/claim', (call) => {
+    const { player: p, params } = call;
+    const battle = p.battles.get(params.id ?? '');
+    if (!battle) throw notFound(`battle "${params.id}"`);
+    const count = wholeNumber(single(call, 'battleCount'), 'battleCount', 1);
+    if (count === undefined || count > battle.rewards.length)
+      throw badRequest(`"battleCount" must be 1 to ${battle.rewards.length}`);
+    if (battle.claimed) throw conflict('battle-already-claimed-error', 'the battle was already claimed');
+    battle.claimed = true;
+    const bet = Math.max(1, Math.round(battle.rewards[0]! / 3000));
+    const summary = rewardSummary(
+      'BATTLE',
+      battle.rewards[count - 1]!,
+      bet,
+      kingRate(call),
+      1 + (count - 1) * 0.5,
+    );
+    p.gold += summary.finalValue as number;
+    return summary;
+  });
+
+  route('POST', '/api/noble-wheels/spin', (call) => {
+    const { player: p } = call;
+    if (!p.nobleWheel) throw conflict('noble-wheel-not-found-error', 'no noble wheel to spin');
+    const { bet } = p.nobleWheel;
+    p.nobleWheel = null;
+    const index = p.random.weighted(NOBLE_SEGMENTS.map((_, i) => [i, NOBLE_SEGMENTS.length - i] as const));
+    const value = NOBLE_SEGMENTS[index]! * bet;
+    const summary = rewardSummary('NOBLE_WHEEL', value, bet, kingRate(call));
+    p.gold += summary.finalValue as number;
+    return { index, rewardType: 'GOLD', rewardValue: value, rewardSummary: summary };
+  });
+
+  route('POST', '/api/user-slot-machines/:id/claim', (call) => {
+    const { player: p, params, now } = call;
+    const machine = p.knights.get(params.id ?? '');
+    if (!machine) throw notFound(`slot machine "${params.id}"`);
+    if (machine.claimed)
+      throw conflict('slot-machine-already-claimed-error', 'the slot machine was already claimed');
+    machine.claimed = true;
+    const summary = rewardSummary('USER_SLOT_MACHINE', machine.total, machine.bet, kingRate(call));
+    p.gold += summary.finalValue as number;
+    return { id: machine.id, rewardSummary: summary, rewardClaimedAt: iso(now), claimed: true };
+  });
+}

@@ -1,0 +1,153 @@
+import { DAILY_MISSIONS, MAX_BET, SYMBOL_EVENT } from '../game/catalogue';
+import { badRequest, notEnoughSpins, notFound } from '../game/errors';
+import { parseSymbols, spin, userBonus } from '../game/spin';
+import { asset, guardianIcon, iso, peerProfile, rewardCard, objectCardIds, type Json } from '../game/views';
+import { dayOf, kingBonusActive, nextRechargeAt, type PlayerState } from '../game/world';
+import { objectBody, single, type Call, type GameRoutes } from './game_route';
+
+const REEL_TYPES = ['NORMAL_1', 'EVENT_1', 'NORMAL_2', 'EVENT_2', 'KNIGHT'];
+
+function symbolEvent(p: PlayerState, origin: string, now: Date): Json {
+  const missions = SYMBOL_EVENT.missions.map((m, index) => {
+    const rewarded = index < p.symbolEvent.rewarded;
+    const current = index === p.symbolEvent.missionIndex;
+    return {
+      index,
+      collectedPoint: rewarded
+        ? m.requiredPoint
+        : current
+          ? Math.min(p.symbolEvent.points, m.requiredPoint)
+          : 0,
+      requiredPoint: m.requiredPoint,
+      rewardType: m.rewardType,
+      rewardValue: m.rewardValue,
+      boxType: m.boxType,
+      completed: rewarded,
+      rewarded,
+      rewardedCards: null,
+      rewardedGold: null,
+      rewardedSpin: null,
+    };
+  });
+  const weekStart = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  return {
+    id: SYMBOL_EVENT.id,
+    displayTitle: SYMBOL_EVENT.title,
+    missions,
+    currentMission: missions[p.symbolEvent.missionIndex] ?? null,
+    symbol: 'shield',
+    pointRules: SYMBOL_EVENT.pointRules.map((r) => ({ ...r })),
+    endedAt: iso(new Date(weekStart.getTime() + SYMBOL_EVENT.days * 86_400_000)),
+    asset: {
+      icon: asset(origin, 'symbol_event_icon.png'),
+      symbolRive: null,
+      popupRive: null,
+      reel: null,
+      board: asset(origin, 'symbol_event_board.png'),
+      enabledReward: asset(origin, 'symbol_event_enabled.png'),
+      disabledReward: asset(origin, 'symbol_event_disabled.png'),
+      finalReward: asset(origin, 'symbol_event_final.png'),
+      eventCollectTitle: asset(origin, 'symbol_event_title.png'),
+    },
+  };
+}
+
+/** The home screen's dots: friend requests, a ready free gift, claimable missions. */
+export function notificationBadges(call: Call): Json[] {
+  const { player: p, now } = call;
+  const badges: Json[] = [];
+  if (p.received.size > 0)
+    badges.push({ targetType: 'FRIEND_ICON', targetId: null, count: p.received.size, deletable: false });
+  const giftAt = p.freeGiftsAt.get('free-gift-1');
+  if (!giftAt || giftAt.getTime() <= now.getTime()) {
+    badges.push({ targetType: 'STORE_ICON', targetId: null, count: 1, deletable: false });
+  }
+  const claimable = DAILY_MISSIONS.filter(
+    (m) => !p.missionsClaimed.has(m.missionId) && p.counters[m.counter] >= m.targetCount,
+  );
+  if (claimable.length > 0)
+    badges.push({
+      targetType: 'DAILY_MISSION_ICON',
+      targetId: null,
+      count: claimable.length,
+      deletable: false,
+    });
+  if (p.dailyReward.lastClaimDate !== dayOf(now)) {
+    badges.push({ targetType: 'EVENT_ICON', targetId: 'daily-reward', count: 1, deletable: true });
+  }
+  return badges.filter((b) => !p.badgesRead.has(`${b.targetType}:${b.targetId}`));
+}
+
+export function registerSlotMachineRoutes(route: GameRoutes): void {
+  route('GET', '/api/slot-machine', (call) => {
+    const { player: p, origin, now } = call;
+    return {
+      matchedUser: peerProfile(p.matchedPeer, origin),
+      nextSpinRechargeTime: iso(nextRechargeAt(p)),
+      calculatedSpinEnergy: p.spinEnergy,
+      userBonus: kingBonusActive(p, now) ? userBonus(p) : null,
+      guardianIcon: guardianIcon(p, origin, now),
+      notificationBadges: notificationBadges(call),
+      reel: {
+        type: p.landIndex % 2 === 0 ? 'NORMAL_2' : 'NORMAL_1',
+        reelImage: asset(origin, 'reel_strip.png'),
+      },
+      symbolEvents: [symbolEvent(p, origin, now)],
+    };
+  });
+
+  route('POST', '/api/slot-machine/spin', (call) => {
+    const { player: p, origin, now } = call;
+    const bet = objectBody(call).bet;
+    if (typeof bet !== 'number' || !Number.isInteger(bet) || bet < 1 || bet > MAX_BET) {
+      throw badRequest(`"bet" must be a whole number from 1 to ${MAX_BET}`);
+    }
+    const reelType = single(call, 'reelType');
+    if (reelType !== undefined && !REEL_TYPES.includes(reelType))
+      throw badRequest(`unknown reel type "${reelType}"`);
+    let symbols: number[] | null;
+    try {
+      symbols = parseSymbols(call.query.symbols);
+    } catch (error) {
+      throw badRequest((error as Error).message);
+    }
+    if (p.spinEnergy < bet) throw notEnoughSpins(bet, p.spinEnergy);
+    return spin({ player: p, bet, origin, now, symbols });
+  });
+
+  // Claims every milestone whose points are full; nothing full answers an empty list.
+  route('POST', '/api/symbol-events/:id/claim', (call) => {
+    const { player: p, params, origin } = call;
+    if (params.id !== SYMBOL_EVENT.id) throw notFound(`symbol event "${params.id}"`);
+    const claimed: Json[] = [];
+    while (p.symbolEvent.missionIndex < SYMBOL_EVENT.missions.length) {
+      const m = SYMBOL_EVENT.missions[p.symbolEvent.missionIndex]!;
+      if (p.symbolEvent.points < m.requiredPoint) break;
+      p.symbolEvent.points -= m.requiredPoint;
+      let cards: Json[] | null = null;
+      if (m.rewardType === 'GOLD') p.gold += m.rewardValue;
+      else if (m.rewardType === 'SPIN') p.spinEnergy += m.rewardValue;
+      else {
+        const ids = objectCardIds(p.landIndex).slice(0, 2);
+        for (const id of ids) p.rewardCards.set(id, (p.rewardCards.get(id) ?? 0) + 1);
+        cards = ids.map((id) => rewardCard(id, p, origin));
+      }
+      claimed.push({
+        index: p.symbolEvent.missionIndex,
+        collectedPoint: m.requiredPoint,
+        requiredPoint: m.requiredPoint,
+        rewardType: m.rewardType,
+        rewardValue: m.rewardValue,
+        boxType: m.boxType,
+        completed: true,
+        rewarded: true,
+        rewardedCards: cards,
+        rewardedGold: m.rewardType === 'GOLD' ? m.rewardValue : 0,
+        rewardedSpin: m.rewardType === 'SPIN' ? m.rewardValue : 0,
+      });
+      p.symbolEvent.missionIndex += 1;
+      p.symbolEvent.rewarded += 1;
+    }
+    return claimed;
+  });
+}

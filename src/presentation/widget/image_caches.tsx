@@ -1,0 +1,89 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { NetworkImageCacheManager, ResourceCacheManager } from '@/core/util/cache_managers';
+import type { FileCache } from '@/platform/file_cache/file_cache';
+import { MemoryImageCache } from './memory_image_cache';
+
+export interface ImageCaches {
+  /** Outside pictures (profile pictures). */
+  readonly network: FileCache;
+  /** The game's downloaded resources. */
+  readonly resource: FileCache;
+  readonly memory: MemoryImageCache;
+}
+
+let appMemoryCache: MemoryImageCache | null = null;
+
+/** The pictures held in memory by the app's image views. */
+export function imageMemoryCache(): MemoryImageCache {
+  return (appMemoryCache ??= new MemoryImageCache());
+}
+
+function appCaches(): ImageCaches {
+  return {
+    network: NetworkImageCacheManager.instance,
+    resource: ResourceCacheManager.instance,
+    memory: imageMemoryCache(),
+  };
+}
+
+const ImageCachesContext = createContext<ImageCaches | null>(null);
+
+/** Gives the image views below other caches than the app's (tests, the kit gallery). */
+export function ImageCachesScope({ value, children }: { value: ImageCaches; children: ReactNode }) {
+  return <ImageCachesContext.Provider value={value}>{children}</ImageCachesContext.Provider>;
+}
+
+export function useImageCaches(): ImageCaches {
+  const scoped = useContext(ImageCachesContext);
+  const [caches] = useState(() => scoped ?? appCaches());
+  return scoped ?? caches;
+}
+
+export type CachedImage =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly src: string; readonly fromMemory: boolean }
+  | { readonly status: 'failed' };
+
+/**
+ * The picture of a URL through a file cache: at once when it is held in memory, else once the cache has
+ * the file (downloading it when needed). A failure is final until the view is built again.
+ */
+export function useCachedImage(url: string, cache: FileCache, memory: MemoryImageCache): CachedImage {
+  const key = cache.config.key;
+  const [state, setState] = useState<{ url: string; key: string; image: CachedImage }>(() =>
+    initial(url, key, memory),
+  );
+  const current = state.url === url && state.key === key ? state.image : initial(url, key, memory).image;
+
+  useEffect(() => {
+    if (current.status !== 'loading') return;
+    let live = true;
+    cache.getSingleFile(url).then(
+      (file) => {
+        if (live)
+          setState({
+            url,
+            key,
+            image: { status: 'ready', src: memory.put(key, url, file), fromMemory: false },
+          });
+      },
+      () => {
+        if (live) setState({ url, key, image: { status: 'failed' } });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, key, cache, memory, current.status]);
+
+  return current;
+}
+
+function initial(
+  url: string,
+  key: string,
+  memory: MemoryImageCache,
+): { url: string; key: string; image: CachedImage } {
+  const src = memory.get(key, url);
+  return { url, key, image: src ? { status: 'ready', src, fromMemory: true } : { status: 'loading' } };
+}
