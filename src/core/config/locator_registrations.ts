@@ -22,6 +22,23 @@ import {
 import { locator, type ServiceLocator } from '@/platform/locator/service_locator';
 import { openPreferences, type Preferences } from '@/platform/prefs/preferences';
 import { openSecureStore, type SecureStore } from '@/platform/secure_store/secure_store';
+import { type AudioEngine, audioEngineToken } from '@/platform/audio/audio_engine';
+import { WebAudioEngine } from '@/platform/audio/web_audio_engine';
+import { type AppLifecycle, appLifecycle } from '@/platform/lifecycle/app_lifecycle';
+import { vapOverlay } from '@/platform/vap/vap_controller';
+import { type VibrationPlatform, WebVibration } from '@/platform/vibration/vibration';
+import {
+  EffectController,
+  effectControllerToken,
+  type MatchTutorials,
+  type SpecialResultViews,
+} from '@/presentation/controller/effect_controller';
+import { MusicController, musicControllerToken } from '@/presentation/controller/music_controller';
+import { ResourceController, resourceControllerToken } from '@/presentation/controller/resource_controller';
+import { SoundEffect, soundEffectToken } from '@/presentation/controller/sound_effect';
+import { VibrationEffect, vibrationEffectToken } from '@/presentation/controller/vibration_effect';
+import { VisualEffect, visualEffectToken } from '@/presentation/controller/visual_effect';
+import { setButtonFeedback } from '@/presentation/widget/button_feedback';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { DefaultFirebaseOptions } from './flavor_config';
 
@@ -33,6 +50,9 @@ export interface RegistrationPlatform {
   firebaseAuth(): FirebaseAuth;
   openPreferences(): Promise<Preferences>;
   secureStore(): SecureStore;
+  audioEngine(): AudioEngine;
+  vibration(): VibrationPlatform;
+  appLifecycle(): AppLifecycle;
 }
 
 export const webPlatform: RegistrationPlatform = {
@@ -44,6 +64,22 @@ export const webPlatform: RegistrationPlatform = {
     new WebFirebaseAuth(firebaseApp(), { emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL }),
   openPreferences,
   secureStore: openSecureStore,
+  audioEngine: () => new WebAudioEngine(),
+  vibration: () => new WebVibration(),
+  appLifecycle,
+};
+
+// Until the optional tutorials are registered, no special screen opens as a tutorial.
+const noMatchTutorials: MatchTutorials = {
+  peekRaidTutorialDone: () => false,
+  peekAttackTutorialDone: () => false,
+  peekNobleWheelTutorialDone: () => false,
+};
+
+// Until the special-result popups exist, a special result shows nothing and opens nothing.
+const missingSpecialResultViews: SpecialResultViews = {
+  showSlotMachineEffect: () => Promise.reject(new Error('the special-result effect is not available')),
+  showKingModeLoading: () => Promise.reject(new Error('the king-mode loading is not available')),
 };
 
 /**
@@ -93,6 +129,7 @@ export async function initialize(
   );
 
   // 12. Audio engine (lazy).
+  sl.registerLazySingleton(audioEngineToken, () => platform.audioEngine());
   // 13. UserDataSource (eager): preferences opened, then UserDataSource.initialize awaited.
   const preferences = await platform.openPreferences();
   sl.registerSingleton(
@@ -121,8 +158,43 @@ export async function initialize(
   // 20. PushController (lazy).
   // 21. InAppPurchaseController (factory).
   // 22. ResourceController (lazy).
+  sl.registerLazySingleton(
+    resourceControllerToken,
+    () => new ResourceController(() => sl.get(dataServiceToken).assets),
+  );
+
   // 23. MusicController (eager).
-  // 24. EffectController (lazy).
+  sl.registerSingleton(
+    musicControllerToken,
+    MusicController.initialize(
+      sl.get(dataServiceToken),
+      sl.get(resourceControllerToken),
+      sl.get(cacheManagerToken),
+      platform.appLifecycle(),
+      import.meta.env.VITE_FALLBACK_LOGIN_MUSIC_URL ?? '',
+      sl.get(audioEngineToken),
+    ),
+  );
+
+  // 24. EffectController (lazy); every kit button's press feedback goes through it.
+  sl.registerLazySingleton(
+    effectControllerToken,
+    () =>
+      new EffectController(
+        sl.get(dataServiceToken),
+        sl.get(visualEffectToken),
+        sl.get(soundEffectToken),
+        sl.get(vibrationEffectToken),
+        sl.get(musicControllerToken),
+        sl.get(resourceControllerToken),
+        noMatchTutorials,
+        missingSpecialResultViews,
+        sl.get(cacheManagerToken),
+        platform.appLifecycle(),
+      ),
+  );
+  setButtonFeedback({ button: () => void sl.get(effectControllerToken).button() });
+
   // 25. ErrorController (eager): creates crash reporting now.
   // 26. GestureController (eager).
   // 27. PopupScheduleController (factory).
@@ -132,6 +204,27 @@ export async function initialize(
   // 31. SlotAiChatController (factory).
   // 32. InAppReviewController (eager).
   // 33. VisualEffect (lazy).
+  sl.registerLazySingleton(visualEffectToken, () =>
+    VisualEffect.initialize(sl.get(resourceControllerToken), sl.get(cacheManagerToken), vapOverlay),
+  );
+
   // 34. SoundEffect (lazy).
+  sl.registerLazySingleton(soundEffectToken, () =>
+    SoundEffect.initialize(
+      sl.get(dataServiceToken),
+      sl.get(resourceControllerToken),
+      sl.get(cacheManagerToken),
+      sl.get(audioEngineToken),
+    ),
+  );
+
   // 35. VibrationEffect (lazy).
+  sl.registerLazySingleton(vibrationEffectToken, () =>
+    VibrationEffect.initialize(
+      sl.get(dataServiceToken),
+      sl.get(resourceControllerToken),
+      sl.get(cacheManagerToken),
+      platform.vibration(),
+    ),
+  );
 }

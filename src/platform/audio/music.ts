@@ -17,8 +17,8 @@ export interface Music {
 }
 
 export const Music = {
-  newInstance(cache: PlayerFileCache, engine: AudioEngine = get(audioEngineToken)): Music {
-    return new SoloudMusic(cache, engine);
+  newInstance(cache: PlayerFileCache, engine?: AudioEngine): Music {
+    return new SoloudMusic(cache, engine ?? get(audioEngineToken));
   },
 } as const;
 

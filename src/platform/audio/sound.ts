@@ -22,8 +22,8 @@ export interface Sound {
 }
 
 export const Sound = {
-  newInstance(cache: PlayerFileCache, engine: AudioEngine = get(audioEngineToken)): Sound {
-    return new SoloudSound(cache, engine);
+  newInstance(cache: PlayerFileCache, engine?: AudioEngine): Sound {
+    return new SoloudSound(cache, engine ?? get(audioEngineToken));
   },
 } as const;
 

@@ -1,5 +1,3 @@
-import { Token } from '@/platform/locator/service_locator';
-
 /** How a play ended: "complete" after a full play; "failure" (with `errorMsg`) otherwise. */
 export interface VapAnswer {
   readonly status: string;
@@ -45,4 +43,5 @@ export class VapOverlay implements VapController {
   }
 }
 
-export const vapOverlayToken = new Token<VapOverlay>('VapOverlay');
+/** The one overlay of the app; its view attaches itself while shown. */
+export const vapOverlay = new VapOverlay();

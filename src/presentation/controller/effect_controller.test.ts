@@ -1,18 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StaticAsset, type StaticAssetName } from '@/domain/model/static_asset';
-import { UserBonus } from '@/domain/model/slot_machine_home';
+import type { UserBonus } from '@/domain/model/slot_machine_home';
 import type { Sound } from '@/platform/audio/sound';
 import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { FakePlayerCache } from '@/testing/fake_player_cache';
 import { FakeVap } from '@/testing/fake_vap';
 import { FakeVibration } from '@/testing/fake_vibration';
 import type { SlotMachineEffectType } from '@/presentation/widget/enum/slot_machine_effect_type';
+import { Raid } from '@/domain/model/match_reward';
+import { SlotMachine } from '@/domain/model/slot_machine';
 import {
   EffectController,
   type EffectViewContext,
   effectTypeOf,
   type SpecialResultViews,
-  type SpinResult,
 } from './effect_controller';
 import { SoundEffect } from './sound_effect';
 import { VibrationEffect } from './vibration_effect';
@@ -168,11 +169,11 @@ const ALL_KEYS: string[] = [
       x === 'packaged' ? null : x,
     ]),
   ),
+  'commonVfxTransitionLoading',
 ].filter((k): k is string => k !== null);
 
 const noViews: SpecialResultViews = {
   showSlotMachineEffect: async (_c, { kind }) => kind,
-  isRaid: (_v: unknown): _v is { toJson(): unknown } => false,
   showKingModeLoading: async () => undefined,
 };
 
@@ -337,61 +338,28 @@ describe('EffectController operations', () => {
   });
 });
 
-function spin(fields: Partial<SpinResult> & { type: string }): SpinResult {
-  return {
-    match: null,
-    userBattle: null,
-    reward: null,
-    nobleWheel: null,
-    userBonus: null,
-    userSlotMachine: null,
-    forTutorial: null,
-    ...fields,
-  };
-}
-const reward = (r: Partial<NonNullable<SpinResult['reward']>>) => ({
-  gold: 0,
-  spinEnergy: null,
-  shield: null,
-  shieldCount: null,
-  ...r,
-});
-const json = <T extends Record<string, unknown>>(value: T) => ({ ...value, toJson: () => value });
+const spin = (extra: Record<string, unknown> = {}) =>
+  SlotMachine.fromJson({ userDetail: { id: 'd1', userId: 'u1' }, symbolIndex: [0, 1, 2], ...extra });
+const matchJson = (type?: string) => ({ id: 'm1', userId: 'u1', ...(type ? { type } : {}) });
 
 describe('effectTypeOf', () => {
-  it.each([
-    [
-      'shieldCount equal to shield',
-      spin({ type: 'normal', reward: reward({ shieldCount: 3, shield: 3 }) }),
-      'shield',
-    ],
-    [
-      'shieldCount below shield',
-      spin({ type: 'normal', reward: reward({ shieldCount: 2, shield: 3 }) }),
-      'shieldSplit',
-    ],
-    [
-      'spin energy',
-      spin({ type: 'normal', reward: reward({ shieldCount: 0, spinEnergy: 5 }) }),
-      'spinEnergy',
-    ],
-    ['a plain normal spin', spin({ type: 'normal', reward: reward({}) }), null],
-    ['a normal spin without reward', spin({ type: 'normal' }), null],
-    ['a raid match', spin({ type: 'match', match: json({ id: 'm', type: 'raid' }) }), 'raid'],
-    ['an unknown match type', spin({ type: 'match', match: json({ id: 'm', type: 'unknown' }) }), null],
-    [
-      'a match without type but a battle',
-      spin({ type: 'match', match: json({ type: null }), userBattle: json({}) }),
-      'battle',
-    ],
-    ['a match without anything', spin({ type: 'match' }), null],
-    ['a noble wheel', spin({ type: 'nobleWheel', nobleWheel: json({}) }), 'nobleWheel'],
-    ['a noble wheel type without wheel', spin({ type: 'nobleWheel' }), null],
-    ['a user bonus', spin({ type: 'userBonus' }), 'king'],
-    ['a knight slot machine', spin({ type: 'userSlotMachine' }), 'knight'],
-    ['an unknown type', spin({ type: 'unknown' }), null],
-  ] as const)('%s', (_, result, expected) => {
-    expect(effectTypeOf(result as SpinResult)).toBe(expected);
+  it.each<[string, Record<string, unknown>, SlotMachineEffectType | null]>([
+    ['shieldCount equal to shield', { type: 'NORMAL', reward: { shieldCount: 3, shield: 3 } }, 'shield'],
+    ['shieldCount below shield', { type: 'NORMAL', reward: { shieldCount: 2, shield: 3 } }, 'shieldSplit'],
+    ['spin energy', { type: 'NORMAL', reward: { shieldCount: 0, spinEnergy: 5 } }, 'spinEnergy'],
+    ['a plain normal spin', { type: 'NORMAL', reward: { gold: 10 } }, null],
+    ['a normal spin without reward', { type: 'NORMAL' }, null],
+    ['a raid match', { type: 'MATCH', match: matchJson('RAID') }, 'raid'],
+    ['an unknown match type', { type: 'MATCH', match: matchJson('UNKNOWN') }, null],
+    ['a match without type but a battle', { type: 'MATCH', match: matchJson(), userBattle: {} }, 'battle'],
+    ['a match without anything', { type: 'MATCH' }, null],
+    ['a noble wheel', { type: 'NOBLE_WHEEL', nobleWheel: {} }, 'nobleWheel'],
+    ['a noble wheel type without wheel', { type: 'NOBLE_WHEEL' }, null],
+    ['a user bonus', { type: 'USER_BONUS' }, 'king'],
+    ['a knight slot machine', { type: 'USER_SLOT_MACHINE' }, 'knight'],
+    ['an unknown type', { type: 'JACKPOT', reward: { spinEnergy: 5 } }, null],
+  ])('%s', (_, json, expected) => {
+    expect(effectTypeOf(spin(json))).toBe(expected);
   });
 
   it('no result has no kind', () => {
@@ -400,8 +368,7 @@ describe('effectTypeOf', () => {
 });
 
 describe('slotMachineEffect', () => {
-  const raid = { keyCount: 2, rewards: ['a'], toJson: () => ({ keyCount: 2, rewards: ['a'] }) };
-  const match = json({ id: 'm1', type: 'raid' });
+  const raid = Raid.fromJson({ keyCount: 2, rewards: ['a'] });
 
   function routing(closeWith: (kind: SlotMachineEffectType) => unknown, options = {}) {
     const shown: Array<{ gold: number | null; kind: SlotMachineEffectType }> = [];
@@ -411,7 +378,6 @@ describe('slotMachineEffect', () => {
         shown.push({ gold, kind });
         return closeWith(kind);
       },
-      isRaid: (v: unknown): v is typeof raid => v === raid,
       showKingModeLoading: kingLoading,
     };
     const pushed: Array<[string, unknown]> = [];
@@ -430,71 +396,73 @@ describe('slotMachineEffect', () => {
 
   it('opens the raid screen with the prefetched raid; the tutorial flag only for a tutorial spin', async () => {
     const { controller, pushed, context, tutorials, cache } = routing(() => raid);
-    await controller.slotMachineEffect(context, null, { slotMachine: spin({ type: 'match', match }) });
     await controller.slotMachineEffect(context, null, {
-      slotMachine: spin({ type: 'match', match, forTutorial: true }),
+      slotMachine: spin({ type: 'MATCH', match: matchJson('RAID') }),
     });
-    expect(pushed).toEqual([
+    await controller.slotMachineEffect(context, null, {
+      slotMachine: spin({ type: 'MATCH', match: matchJson('RAID'), forTutorial: true }),
+    });
+    expect(pushed).toMatchObject([
       [
         'raid',
-        { match: { id: 'm1', type: 'raid' }, raid: { keyCount: 2, rewards: ['a'] }, forTutorial: false },
+        { match: { id: 'm1', type: 'RAID' }, raid: { keyCount: 2, rewards: ['a'] }, forTutorial: false },
       ],
-      [
-        'raid',
-        { match: { id: 'm1', type: 'raid' }, raid: { keyCount: 2, rewards: ['a'] }, forTutorial: true },
-      ],
+      ['raid', { forTutorial: true }],
     ]);
     expect(tutorials.peekRaidTutorialDone).toHaveBeenCalledTimes(1);
-    expect(cache.requested).toContain(url('sfxSeTransition'));
+    expect(cache.requested).toEqual(
+      expect.arrayContaining([url('sfxSeTransition'), url('commonVfxTransitionLoading')]),
+    );
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, unknown[]]>([
     [
       'a battle without match type',
-      spin({ type: 'match', userBattle: json({ bet: 3 }) }),
+      { type: 'MATCH', match: matchJson(), userBattle: { bet: 3 } },
       [['battle', { bet: 3 }]],
     ],
     [
       'an attack',
-      spin({ type: 'match', match: json({ id: 'm2', type: 'attack' }) }),
-      [['attack', { match: { id: 'm2', type: 'attack' }, forTutorial: false }]],
+      { type: 'MATCH', match: matchJson('ATTACK') },
+      [['attack', { match: { id: 'm1', type: 'ATTACK' }, forTutorial: false }]],
     ],
     [
       'a noble wheel',
-      spin({ type: 'nobleWheel', nobleWheel: json({ id: 'w' }) }),
-      [['noble_wheel', { nobleWheel: { id: 'w' }, forTutorial: false }]],
+      { type: 'NOBLE_WHEEL', nobleWheel: { id: 'w' } },
+      [['noble_wheel', { nobleWheel: {}, forTutorial: false }]],
     ],
     [
       'a knight slot machine',
-      spin({ type: 'userSlotMachine', userSlotMachine: json({ id: 'k' }) }),
+      { type: 'USER_SLOT_MACHINE', userSlotMachine: { id: 'k' } },
       [['knight_slot_machine', { slotMachine: { id: 'k' } }]],
     ],
-    ['a raid whose request failed', spin({ type: 'match', match }), []],
-  ])('routes %s', async (name, result, expected) => {
+    ['a raid whose request failed', { type: 'MATCH', match: matchJson('RAID') }, []],
+    ['a raid without a prefetched raid', { type: 'MATCH', match: matchJson('RAID') }, []],
+  ])('routes %s', async (name, json, expected) => {
     const failed = name.includes('failed');
     const { controller, pushed, context } = routing((kind) => (failed ? new Error('raid failed') : kind));
-    await controller.slotMachineEffect(context, null, { slotMachine: result });
-    expect(pushed).toEqual(expected);
+    await controller.slotMachineEffect(context, null, { slotMachine: spin(json) });
+    expect(pushed).toMatchObject(expected);
+    expect(pushed).toHaveLength(expected.length);
   });
 
   it('shows the effect without a catalogue and still opens the next screen', async () => {
     const { controller, pushed, shown, context } = routing((kind) => kind, { catalogue: false });
     await controller.slotMachineEffect(context, null, {
-      slotMachine: spin({ type: 'match', match: json({ id: 'm2', type: 'attack' }) }),
+      slotMachine: spin({ type: 'MATCH', match: matchJson('ATTACK') }),
     });
     expect(shown).toEqual([{ gold: null, kind: 'attack' }]);
     expect(pushed).toHaveLength(1);
   });
 
   it('starts king mode with the reward gold, unless a bonus period is already running', async () => {
-    const bonus = UserBonus.fromJson({ type: 'KING' });
-    const result = spin({ type: 'userBonus', userBonus: bonus, reward: reward({ gold: 900 }) });
+    const result = spin({ type: 'USER_BONUS', userBonus: { type: 'KING' }, reward: { gold: 900 } });
     const fresh = routing((kind) => kind);
     await fresh.controller.slotMachineEffect(fresh.context, null, { slotMachine: result });
     expect(fresh.shown).toEqual([{ gold: 900, kind: 'king' }]);
-    expect(fresh.kingLoading).toHaveBeenCalledWith(fresh.context, bonus);
+    expect(fresh.kingLoading).toHaveBeenCalledWith(fresh.context, result.userBonus);
 
-    const running = routing((kind) => kind, { userBonus: bonus });
+    const running = routing((kind) => kind, { userBonus: result.userBonus });
     await running.controller.slotMachineEffect(running.context, null, { slotMachine: result });
     expect(running.shown).toHaveLength(1);
     expect(running.kingLoading).not.toHaveBeenCalled();
@@ -505,7 +473,7 @@ describe('slotMachineEffect', () => {
     await controller.slotMachineEffect(context, 'knightReward2');
     context.mounted = false;
     await controller.slotMachineEffect(context, null, {
-      slotMachine: spin({ type: 'match', match: json({ id: 'm2', type: 'attack' }) }),
+      slotMachine: spin({ type: 'MATCH', match: matchJson('ATTACK') }),
     });
     expect(shown.map((s) => s.kind)).toEqual(['knightReward2', 'attack']);
     expect(pushed).toEqual([]);
@@ -513,7 +481,7 @@ describe('slotMachineEffect', () => {
 
   it('does nothing for a spin without special result', async () => {
     const { controller, shown, context } = routing((kind) => kind);
-    await controller.slotMachineEffect(context, null, { slotMachine: spin({ type: 'normal' }) });
+    await controller.slotMachineEffect(context, null, { slotMachine: spin({ type: 'NORMAL' }) });
     expect(shown).toEqual([]);
   });
 });

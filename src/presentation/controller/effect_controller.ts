@@ -1,5 +1,14 @@
 import { logger } from '@/core/util/logger';
 import type { ItemType } from '@/domain/model/enum/item_type';
+import { Raid } from '@/domain/model/match_reward';
+import type { Matching } from '@/domain/model/matching';
+import {
+  AttackScreenExtra,
+  KnightSlotMachineScreenExtra,
+  NobleWheelScreenExtra,
+  RaidScreenExtra,
+} from '@/domain/model/screen_extra';
+import type { SlotMachine } from '@/domain/model/slot_machine';
 import type { UserBonus } from '@/domain/model/slot_machine_home';
 import type { PlayerFileCache } from '@/platform/audio/sound';
 import type { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
@@ -12,29 +21,6 @@ import type { MusicController } from './music_controller';
 import type { CatalogueSource, SoundEffect } from './sound_effect';
 import type { VibrationEffect } from './vibration_effect';
 import type { VisualEffect } from './visual_effect';
-
-/** A record that travels to a route as its JSON map. */
-interface JsonRecord {
-  toJson(): unknown;
-}
-
-/** What the special-result routing reads of a spin result. */
-export interface SpinResult {
-  /** The `SlotType` member. */
-  readonly type: string;
-  readonly match: (JsonRecord & { readonly type: string | null }) | null;
-  readonly userBattle: JsonRecord | null;
-  readonly reward: {
-    readonly gold: number;
-    readonly spinEnergy: number | null;
-    readonly shield: number | null;
-    readonly shieldCount: number | null;
-  } | null;
-  readonly nobleWheel: JsonRecord | null;
-  readonly userBonus: UserBonus | null;
-  readonly userSlotMachine: JsonRecord | null;
-  readonly forTutorial: boolean | null;
-}
 
 /** The calling screen: its router and whether it is still shown. */
 export interface EffectViewContext {
@@ -50,10 +36,8 @@ export interface SpecialResultViews {
    */
   showSlotMachineEffect(
     context: EffectViewContext,
-    args: { gold: number | null; match: SpinResult['match']; kind: SlotMachineEffectType },
+    args: { gold: number | null; match: Matching | null; kind: SlotMachineEffectType },
   ): Promise<unknown>;
-  /** True for the raid record that the effect popup prefetched. */
-  isRaid(value: unknown): value is JsonRecord;
   /** The king-mode loading overlay; completes when it has closed itself. */
   showKingModeLoading(context: EffectViewContext, userBonus: UserBonus): Promise<unknown>;
 }
@@ -82,7 +66,7 @@ export const SLOW_LAST_REEL_DELAY_MS = 200;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The special-result kind of a spin result, or null. */
-export function effectTypeOf(slotMachine: SpinResult | null | undefined): SlotMachineEffectType | null {
+export function effectTypeOf(slotMachine: SlotMachine | null | undefined): SlotMachineEffectType | null {
   if (!slotMachine) return null;
   switch (slotMachine.type) {
     case 'normal': {
@@ -354,7 +338,7 @@ export class EffectController {
     channel(() => this.sound.nobleWheelPrize2());
   };
 
-  effectTypeOf(slotMachine: SpinResult | null | undefined): SlotMachineEffectType | null {
+  effectTypeOf(slotMachine: SlotMachine | null | undefined): SlotMachineEffectType | null {
     return effectTypeOf(slotMachine);
   }
 
@@ -365,7 +349,7 @@ export class EffectController {
   async slotMachineEffect(
     context: EffectViewContext,
     type?: SlotMachineEffectType | null,
-    { slotMachine = null }: { slotMachine?: SpinResult | null } = {},
+    { slotMachine = null }: { slotMachine?: SlotMachine | null } = {},
   ): Promise<void> {
     try {
       await this.runSpecialResult(context, type ?? effectTypeOf(slotMachine), slotMachine);
@@ -377,7 +361,7 @@ export class EffectController {
   private async runSpecialResult(
     context: EffectViewContext,
     kind: SlotMachineEffectType | null,
-    result: SpinResult | null,
+    result: SlotMachine | null,
   ): Promise<void> {
     if (kind === null) return;
     const catalogue = this.resources.staticAsset;
@@ -401,38 +385,44 @@ export class EffectController {
     switch (result.type) {
       case 'match': {
         const match = result.match;
-        if (this.views.isRaid(closedWith)) {
+        if (closedWith instanceof Raid) {
           if (!match) return;
-          await push(ROUTE_RAID, {
-            match: match.toJson(),
-            raid: closedWith.toJson(),
+          const extra = new RaidScreenExtra({
+            match,
+            raid: closedWith,
             forTutorial: forTutorial(() => this.tutorials.peekRaidTutorialDone()),
           });
+          await push(ROUTE_RAID, extra.toJson());
         } else if (closedWith === SlotMachineEffectType.battle && result.userBattle) {
           await push(ROUTE_BATTLE, result.userBattle.toJson());
         } else if (closedWith === SlotMachineEffectType.attack && match) {
-          await push(ROUTE_ATTACK, {
-            match: match.toJson(),
+          const extra = new AttackScreenExtra({
+            match,
             forTutorial: forTutorial(() => this.tutorials.peekAttackTutorialDone()),
           });
+          await push(ROUTE_ATTACK, extra.toJson());
         }
         return;
       }
-      case 'nobleWheel':
+      case 'nobleWheel': {
         if (!result.nobleWheel) return;
-        await push(ROUTE_NOBLE_WHEEL, {
-          nobleWheel: result.nobleWheel.toJson(),
+        const extra = new NobleWheelScreenExtra({
+          nobleWheel: result.nobleWheel,
           forTutorial: forTutorial(() => this.tutorials.peekNobleWheelTutorialDone()),
         });
+        await push(ROUTE_NOBLE_WHEEL, extra.toJson());
         return;
+      }
       case 'userBonus':
         if (!result.userBonus || this.state.userBonus) return;
         await this.views.showKingModeLoading(context, result.userBonus);
         return;
-      case 'userSlotMachine':
+      case 'userSlotMachine': {
         if (!result.userSlotMachine) return;
-        await push(ROUTE_KNIGHT_SLOT_MACHINE, { slotMachine: result.userSlotMachine.toJson() });
+        const extra = new KnightSlotMachineScreenExtra({ slotMachine: result.userSlotMachine });
+        await push(ROUTE_KNIGHT_SLOT_MACHINE, extra.toJson());
         return;
+      }
     }
   }
 

@@ -2,7 +2,9 @@ import type { Observable, Subscription } from 'rxjs';
 import { defineEnum, type EnumMember } from '@/domain/codec';
 import type { UserBonus } from '@/domain/model/slot_machine_home';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
-import type { Music } from '@/platform/audio/music';
+import type { AudioEngine } from '@/platform/audio/audio_engine';
+import { Music } from '@/platform/audio/music';
+import type { PlayerFileCache } from '@/platform/audio/sound';
 import { Token } from '@/platform/locator/service_locator';
 import type { CatalogueSource } from './sound_effect';
 
@@ -68,6 +70,18 @@ export class MusicController {
       state.musicOnStream.subscribe((on) => this.onMusicSetting(on)),
       state.userBonusStream.subscribe((bonus) => this.onUserBonus(bonus)),
     );
+  }
+
+  static initialize(
+    state: MusicState,
+    resources: CatalogueSource,
+    cache: PlayerFileCache,
+    lifecycle: AppLifecycle,
+    fallbackLoginMusicUrl: string,
+    engine?: AudioEngine,
+  ): MusicController {
+    const music = Music.newInstance(cache, engine);
+    return new MusicController(state, resources, music, lifecycle, fallbackLoginMusicUrl);
   }
 
   get kind(): BGMType | null {

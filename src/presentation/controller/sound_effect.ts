@@ -1,4 +1,5 @@
 import type { StaticAsset, StaticAssetName } from '@/domain/model/static_asset';
+import type { AudioEngine } from '@/platform/audio/audio_engine';
 import { Sound, type PlayerFileCache } from '@/platform/audio/sound';
 import { Token } from '@/platform/locator/service_locator';
 import type { SlotMachineEffectType } from '@/presentation/widget/enum/slot_machine_effect_type';
@@ -52,8 +53,9 @@ export class SoundEffect {
     settings: SoundSettings,
     resources: CatalogueSource,
     cache: PlayerFileCache,
+    engine?: AudioEngine,
   ): SoundEffect {
-    return new SoundEffect(settings, resources, Sound.newInstance(cache));
+    return new SoundEffect(settings, resources, Sound.newInstance(cache, engine));
   }
 
   stop(): void {
