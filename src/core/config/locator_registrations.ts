@@ -39,7 +39,12 @@ import { SoundEffect, soundEffectToken } from '@/presentation/controller/sound_e
 import { VibrationEffect, vibrationEffectToken } from '@/presentation/controller/vibration_effect';
 import { VisualEffect, visualEffectToken } from '@/presentation/controller/visual_effect';
 import { setButtonFeedback } from '@/presentation/widget/button_feedback';
+import {
+  ApiRemoteDataSource,
+  apiRemoteDataSourceToken,
+} from '@/data/datasource/remote/api_remote_data_source';
 import { AppConstants, appConstantsToken } from './app_constants';
+import { registerRepositories } from './repository_registrations';
 import { DefaultFirebaseOptions } from './flavor_config';
 
 /** The platform instances that the registrations wrap; tests hand in fakes. */
@@ -138,6 +143,9 @@ export async function initialize(
   );
 
   // 14. ApiRemoteDataSource (lazy): with AppConstants and AuthService.
+  sl.registerLazySingleton(apiRemoteDataSourceToken, () =>
+    ApiRemoteDataSource.newInstance(sl.get(appConstantsToken), sl.get(authServiceToken)),
+  );
 
   // 15. AuthService (eager): AuthService.initialize with Firebase Authentication and UserDataSource, awaited.
   sl.registerSingleton(
@@ -152,7 +160,8 @@ export async function initialize(
   );
 
   // 17. Repositories (eager), in order: Auth, User, SlotMachine, Card, Land, Match, Payment, Config, Event,
-  //     Friend, Tutorial, AiContent, Portal.
+  //     Friend, Tutorial, AiContent, Portal. The first lookup creates the REST client.
+  registerRepositories(sl);
   // 18. Use cases (lazy), in the same order.
   // 19. SchemeController (eager): with the device id; starts link handling and attribution.
   // 20. PushController (lazy).

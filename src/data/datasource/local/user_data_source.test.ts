@@ -3,6 +3,7 @@ import { logger } from '@/core/util/logger';
 import { Instant } from '@/domain/codec';
 import { Account } from '@/domain/model/account';
 import { Cards } from '@/domain/model/card';
+import { CardHome } from '@/domain/model/card_set';
 import { Character } from '@/domain/model/character';
 import { TutorialStatus } from '@/domain/model/enum/tutorial_status';
 import { Land, LandHome } from '@/domain/model/land';
@@ -177,6 +178,16 @@ describe('UserDataSource load', () => {
     expect([again.userCharacter, again.landHome, again.cardList, again.portal, again.tutorialStatus]).toEqual(
       [null, null, null, null, TutorialStatus.started],
     );
+  });
+
+  it('reads the card home, which only a clear writes: removed from memory and device', async () => {
+    const prefs = new TestPreferences();
+    await prefs.setString(PrefKey.cardHome, JSON.stringify(new CardHome({ cardCollections: [] }).toJson()));
+    const source = await open(prefs, new FakeSecureStore());
+    expect(source.cardHome).toEqual(new CardHome({ cardCollections: [] }));
+    await source.clear();
+    expect(source.cardHome).toBeNull();
+    expect(await prefs.getKeys()).not.toContain(PrefKey.cardHome);
   });
 
   it.each([

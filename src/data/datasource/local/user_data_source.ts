@@ -3,6 +3,7 @@ import { Instant } from '@/domain/codec';
 import { Account } from '@/domain/model/account';
 import { Assets } from '@/domain/model/assets';
 import { Cards } from '@/domain/model/card';
+import { CardHome } from '@/domain/model/card_set';
 import { Character } from '@/domain/model/character';
 import { Device } from '@/domain/model/device';
 import { TutorialStatus, TutorialStatusExtension } from '@/domain/model/enum/tutorial_status';
@@ -116,6 +117,7 @@ export class UserDataSource {
   private readonly _userCharacter: RecordSlot<Character>;
   private readonly _matchedUser: RecordSlot<Profile>;
   private readonly _landHome: RecordSlot<LandHome>;
+  private readonly _cardHome: RecordSlot<CardHome>;
   private readonly _cardList: RecordSlot<Cards>;
   private readonly _portal: RecordSlot<Portal>;
   private readonly _assets: RecordSlot<Assets>;
@@ -160,6 +162,7 @@ export class UserDataSource {
     this._userCharacter = new RecordSlot(prefs, PrefKey.userCharacter, (json) => Character.fromJson(json));
     this._matchedUser = new RecordSlot(prefs, PrefKey.matchedUser, (json) => Profile.fromJson(json));
     this._landHome = new RecordSlot(prefs, PrefKey.landHome, (json) => LandHome.fromJson(json));
+    this._cardHome = new RecordSlot(prefs, PrefKey.cardHome, (json) => CardHome.fromJson(json));
     this._cardList = new RecordSlot(prefs, PrefKey.cardList, (json) => Cards.fromJson(json));
     this._portal = new RecordSlot(prefs, PrefKey.portal, (json) => Portal.fromJson(json));
     this._assets = new RecordSlot(prefs, PrefKey.assets, (json) => Assets.fromJson(json));
@@ -203,6 +206,9 @@ export class UserDataSource {
   }
   get landHome(): LandHome | null {
     return this._landHome.value;
+  }
+  get cardHome(): CardHome | null {
+    return this._cardHome.value;
   }
   get cardList(): Cards | null {
     return this._cardList.value;
@@ -325,8 +331,8 @@ export class UserDataSource {
   }
 
   /** The card home is only ever removed. */
-  async saveCardHome(): Promise<void> {
-    await this.prefs.remove(PrefKey.cardHome);
+  saveCardHome(): Promise<void> {
+    return this._cardHome.save(null);
   }
 
   async saveSpinBet(bet: number): Promise<void> {
@@ -474,6 +480,7 @@ export class UserDataSource {
       this._userCharacter,
       this._matchedUser,
       this._landHome,
+      this._cardHome,
       this._cardList,
       this._portal,
       this._assets,

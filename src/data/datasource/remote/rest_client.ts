@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -90,7 +91,7 @@ export class RestClient<E> {
     this.log = options.log ?? ((line) => logger.debug(line));
     this.http = axios.create({
       baseURL: options.baseUrl,
-      adapter: 'fetch',
+      adapter: withoutEmptyBodyType(axios.getAdapter('fetch')),
       timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       responseType: 'text',
       // Bodies are parsed here, so that an error page or an empty body is kept as what it is.
@@ -194,6 +195,14 @@ export class RestClient<E> {
       logger.warning('sign-out after a refused request failed', error);
     }
   }
+}
+
+/** Axios marks every POST, PUT and PATCH as a form; a request without a body carries no content type. */
+function withoutEmptyBodyType(adapter: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    if (config.data === undefined || config.data === null) config.headers.delete('Content-Type');
+    return adapter(config);
+  };
 }
 
 function isSuccess(status: number | undefined): boolean {

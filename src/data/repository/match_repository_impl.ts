@@ -1,0 +1,26 @@
+import type { ApiRemoteDataSource } from '@/data/datasource/remote/api_remote_data_source';
+import type { Profile } from '@/domain/model/profile';
+import type { RewardSummary } from '@/domain/model/reward';
+import type { UserSlotMachineReward } from '@/domain/model/user_slot_machine';
+import type { NobleWheelReward } from '@/domain/model/wheel';
+import type { MatchRepository } from '@/domain/repository/match_repository';
+
+export class MatchRepositoryImpl implements MatchRepository {
+  constructor(private readonly api: ApiRemoteDataSource) {}
+
+  attackers(): Promise<Profile[]> {
+    return this.api.attackers();
+  }
+
+  claimBattle(id: string, battleCount: number): Promise<RewardSummary> {
+    return this.api.claimBattle(battleCount, id);
+  }
+
+  claimNobleReward(): Promise<NobleWheelReward> {
+    return this.api.claimNobleReward();
+  }
+
+  claimUserSlotMachineReward(id: string): Promise<UserSlotMachineReward> {
+    return this.api.claimUserSlotMachineReward(id);
+  }
+}

@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiRemoteDataSource } from '@/data/datasource/remote/api_remote_data_source';
+import { RestClient } from '@/data/datasource/remote/rest_client';
+import { NotificationPreference } from '@/domain/model/notification_preference';
+import { emulatorToken, FakeSession } from '@/testing/fake_session';
+import { startGameServer, type RunningGameServer } from '@/testing/local_game_server';
+import { FriendRepositoryImpl } from './friend_repository_impl';
+import { MatchRepositoryImpl } from './match_repository_impl';
+import { PaymentRepositoryImpl } from './payment_repository_impl';
+import { TutorialRepositoryImpl } from './tutorial_repository_impl';
+import { UserRepositoryImpl } from './user_repository_impl';
+
+const token = emulatorToken('repo-player');
+let server: RunningGameServer;
+let api: ApiRemoteDataSource;
+
+beforeAll(async () => {
+  server = await startGameServer();
+  api = new ApiRemoteDataSource(
+    new RestClient({
+      baseUrl: server.origin,
+      clientContext: () => 'ctx',
+      languageCode: () => 'en',
+      session: new FakeSession(token),
+      authErrorOf: () => null,
+    }),
+  );
+});
+afterAll(() => server.close());
+beforeEach(() => server.ctx.reset());
+
+const lastRequest = () => server.requests().at(-1)!;
+const context = {
+  appVersion: '1.0.0',
+  model: 'm',
+  os: '14',
+  systemVersion: '14',
+  deviceId: 'd',
+  country: 'kr',
+};
+
+describe('what the implementations add to a request', () => {
+  it('the guardian catalogue is asked for rarest first, then by number', async () => {
+    await new UserRepositoryImpl(api).guardians(0, 60);
+    expect(lastRequest().query).toEqual({ page: '0', size: '60', sort: ['rarity,desc', 'index,asc'] });
+  });
+
+  it('a device registration and a notification preference are sent as the server reads them', async () => {
+    const user = new UserRepositoryImpl(api);
+    await user.registerDevice('KR', 'device-1', 'EN', 'push-1');
+    expect(Object.entries(lastRequest().body as object)).toEqual([
+      ['deviceId', 'device-1'],
+      ['language', 'EN'],
+      ['country', 'KR'],
+      ['fcmToken', 'push-1'],
+    ]);
+    const saved = await user.saveNotificationSetting(
+      context,
+      new NotificationPreference({ landNews: false, rewards: false }),
+    );
+    expect(lastRequest().body).toEqual({ landNews: false, rewards: false });
+    expect(saved).toEqual(new NotificationPreference({ landNews: false, rewards: false }));
+  });
+
+  it('the friend lists pass no sort when given none; requests carry the peer in a one-key body', async () => {
+    const friends = new FriendRepositoryImpl(api);
+    await friends.getFriends(2, 60, null);
+    expect(lastRequest().query).toEqual({ page: '2', size: '60' });
+    await friends.requestFriend('npc-04');
+    expect(lastRequest().body).toEqual({ peerUserId: 'npc-04' });
+    await friends.hideRecommendUser('npc-05');
+    expect(lastRequest()).toMatchObject({
+      path: '/api/friends/hide-recommended-peer',
+      body: { peerUserId: 'npc-05' },
+    });
+  });
+
+  it.each([
+    ['attack', 'attack', '/api/tutorials/ATTACK/steps/ATTACK'],
+    ['landObject', 'landObject', '/api/tutorials/LAND_OBJECT/steps/LAND_OBJECT'],
+    ['superBet', 'superBet', '/api/tutorials/SUPER_BET/steps/SUPER_BET'],
+  ] as const)('completing the %s tutorial names kind and step in constant case', async (type, step, path) => {
+    await new TutorialRepositoryImpl(api).completeTutorialStep(type, step);
+    expect(lastRequest().path).toBe(path);
+  });
+
+  it('a battle is claimed with its count in the query and no body', async () => {
+    const spin = await fetch(`${server.origin}/api/slot-machine/spin?symbols=10,10,10`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ bet: 1 }),
+    }).then((res) => res.json() as Promise<{ userBattle: { id: string } }>);
+    await new MatchRepositoryImpl(api).claimBattle(spin.userBattle.id, 2);
+    expect(lastRequest()).toMatchObject({
+      path: `/api/user-battles/${spin.userBattle.id}/claim`,
+      query: { battleCount: '2' },
+      body: null,
+    });
+  });
+
+  it('purchase verification names the store first and always the app package', async () => {
+    await new PaymentRepositoryImpl(api, { appPackageName: 'com.example.slots' }).purchase(
+      'google',
+      'gold_pack_small',
+      'play-token',
+    );
+    expect(Object.entries(lastRequest().body as object)).toEqual([
+      ['type', 'google'],
+      ['packageName', 'com.example.slots'],
+      ['productId', 'gold_pack_small'],
+      ['token', 'play-token'],
+    ]);
+  });
+
+  it('a failure reaches the caller unchanged', async () => {
+    server.fault({
+      path: '/api/store-items/product',
+      status: 409,
+      body: { status: 409, type: 'purchase-already-verified-error' },
+    });
+    await expect(
+      new PaymentRepositoryImpl(api, { appPackageName: 'p' }).purchase('google', 'x', 't'),
+    ).rejects.toMatchObject({
+      name: 'RequestError',
+      status: 409,
+      body: { type: 'purchase-already-verified-error' },
+    });
+  });
+});

@@ -1,0 +1,34 @@
+import { StateResult } from '@/domain/model/state_result';
+import type { NotificationPreference } from '@/domain/model/notification_preference';
+import type { UserDetail } from '@/domain/model/user_detail';
+import type { DataService } from '@/domain/service/data_service';
+import { CachedFetchNotifier, type SessionPresence } from './cached_fetch_notifier';
+
+/** What the user-detail loader asks of `UserUseCase`. */
+export interface UserMeSource {
+  notificationSetting(): Promise<NotificationPreference>;
+  me(): Promise<UserDetail>;
+}
+
+/**
+ * The player's game state: the cached user detail at once, then the notification preference and the fresh
+ * user detail. A failed preference request leaves the user detail unfetched.
+ */
+export class UserMeNotifier extends CachedFetchNotifier<UserDetail> {
+  constructor(
+    session: SessionPresence,
+    private readonly data: Pick<DataService, 'me'>,
+    private readonly useCase: UserMeSource,
+  ) {
+    super(StateResult.of<UserDetail>('UserDetail'), session);
+  }
+
+  protected cached(): UserDetail | null {
+    return this.data.me;
+  }
+
+  protected async load(): Promise<UserDetail> {
+    await this.useCase.notificationSetting();
+    return this.useCase.me();
+  }
+}
