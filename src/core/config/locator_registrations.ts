@@ -34,7 +34,11 @@ import {
   type SpecialResultViews,
 } from '@/presentation/controller/effect_controller';
 import { MusicController, musicControllerToken } from '@/presentation/controller/music_controller';
-import { ResourceController, resourceControllerToken } from '@/presentation/controller/resource_controller';
+import {
+  type AssetsSource,
+  ResourceController,
+  resourceControllerToken,
+} from '@/presentation/controller/resource_controller';
 import { SoundEffect, soundEffectToken } from '@/presentation/controller/sound_effect';
 import { VibrationEffect, vibrationEffectToken } from '@/presentation/controller/vibration_effect';
 import { VisualEffect, visualEffectToken } from '@/presentation/controller/visual_effect';
@@ -72,6 +76,11 @@ export const webPlatform: RegistrationPlatform = {
   audioEngine: () => new WebAudioEngine(),
   vibration: () => new WebVibration(),
   appLifecycle,
+};
+
+// Until the config use case is registered, the manifest cannot be fetched: only a stored one is used.
+const noAssetsSource: AssetsSource = {
+  assets: () => Promise.reject(new Error('the asset manifest cannot be fetched yet')),
 };
 
 // Until the optional tutorials are registered, no special screen opens as a tutorial.
@@ -167,9 +176,8 @@ export async function initialize(
   // 20. PushController (lazy).
   // 21. InAppPurchaseController (factory).
   // 22. ResourceController (lazy).
-  sl.registerLazySingleton(
-    resourceControllerToken,
-    () => new ResourceController(() => sl.get(dataServiceToken).assets),
+  sl.registerLazySingleton(resourceControllerToken, () =>
+    ResourceController.initialize(sl.get(dataServiceToken), sl.get(cacheManagerToken), noAssetsSource),
   );
 
   // 23. MusicController (eager).

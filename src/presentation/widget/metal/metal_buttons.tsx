@@ -87,7 +87,10 @@ export const smallButtonSize: PushButtonSize = {
   outlineWidth: 2,
 };
 
-/** A left cap, a centre piece repeated sideways and a right cap, all at one height. */
+/**
+ * A left cap, a centre piece repeated sideways and a right cap, all at one height. The centre reaches 1 under
+ * each cap, so that no resampled edge shows a seam where they meet.
+ */
 export function ThreePieceFrame({
   images,
   centerSpan,
@@ -101,8 +104,8 @@ export function ThreePieceFrame({
       <div
         className={styles.frameCenter}
         style={{
-          left: `${centerSpan}px`,
-          right: `${centerSpan}px`,
+          left: `${centerSpan - 1}px`,
+          right: `${centerSpan - 1}px`,
           backgroundImage: `url("${assetUrl(center)}")`,
         }}
         data-asset={center}
