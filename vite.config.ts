@@ -5,10 +5,11 @@ import { appFonts } from './dev/assets/app_fonts.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
-// Pages built only for the browser suite, beside the app.
+// Pages built only for the browser suite, beside the app (the dev server serves them too).
 const e2ePages = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   riveProbe: fileURLToPath(new URL('./e2e/rive_probe/index.html', import.meta.url)),
+  kitGallery: fileURLToPath(new URL('./dev/kit/index.html', import.meta.url)),
 };
 
 export default defineConfig(({ mode }) => ({

@@ -24,6 +24,12 @@ export abstract class AppLocalizations {
   abstract landNewsBattleFailed(name: string): string;
   abstract landNewsRaid(name: string, gold: string): string;
 
+  // Friend requests refused for a limit.
+  abstract readonly friendDailyLimitTitle: string;
+  abstract readonly friendDailyLimitMessage: string;
+  abstract readonly friendListFullTitle: string;
+  abstract readonly friendListFullMessage: string;
+
   // Support e-mail.
   abstract readonly supportMailSubject: string;
   abstract readonly supportMailPrompt: string;

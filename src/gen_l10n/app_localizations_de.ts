@@ -24,6 +24,12 @@ export class AppLocalizationsDe extends AppLocalizations {
     return `${name} hat ${gold} aus deinem Land gestohlen.`;
   }
 
+  readonly friendDailyLimitTitle = 'Tägliches Limit erreicht!';
+  readonly friendDailyLimitMessage =
+    'Du kannst heute keine weiteren Freunde hinzufügen. Versuche es morgen wieder!';
+  readonly friendListFullTitle = 'Deine Freundesliste ist voll!';
+  readonly friendListFullMessage = 'Du kannst nicht mehr als 999 Freunde hinzufügen.';
+
   readonly supportMailSubject = 'Anfrage zu Tessivar';
   readonly supportMailPrompt = 'Bitte beschreibe dein Anliegen genau: ';
 

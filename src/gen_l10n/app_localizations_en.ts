@@ -24,6 +24,11 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `${name} stole ${gold} from your land.`;
   }
 
+  readonly friendDailyLimitTitle = 'Daily limit reached!';
+  readonly friendDailyLimitMessage = 'You cannot add more friends today. Try again tomorrow!';
+  readonly friendListFullTitle = 'Your friends list is full!';
+  readonly friendListFullMessage = 'You cannot add more than 999 friends.';
+
   readonly supportMailSubject = 'Inquiry Regarding Tessivar';
   readonly supportMailPrompt = 'Please insert your specific inquiry: ';
 

@@ -24,6 +24,12 @@ export class AppLocalizationsFr extends AppLocalizations {
     return `${name} a volé ${gold} sur votre terre.`;
   }
 
+  readonly friendDailyLimitTitle = 'Limite quotidienne atteinte !';
+  readonly friendDailyLimitMessage =
+    "Vous ne pouvez pas ajouter plus d'amis aujourd'hui. Essayez à nouveau demain !";
+  readonly friendListFullTitle = "Votre liste d'amis est pleine !";
+  readonly friendListFullMessage = 'Vous ne pouvez pas ajouter plus de 999 amis.';
+
   readonly supportMailSubject = 'Demande concernant Tessivar';
   readonly supportMailPrompt = 'Veuillez saisir votre demande précise : ';
 

@@ -24,6 +24,11 @@ export class AppLocalizationsKo extends AppLocalizations {
     return `${name}님이 내 영지에서 ${gold} 골드를 훔쳤습니다.`;
   }
 
+  readonly friendDailyLimitTitle = '일일 한도 도달!';
+  readonly friendDailyLimitMessage = '오늘은 친구를 더 추가할 수 없어요. 내일 다시 시도해보세요!';
+  readonly friendListFullTitle = '친구 목록이 가득 찼어요!';
+  readonly friendListFullMessage = '999명 이상의 친구를 추가할 수 없어요.';
+
   readonly supportMailSubject = 'Tessivar 문의';
   readonly supportMailPrompt = '문의하실 내용을 구체적으로 입력해 주세요: ';
 

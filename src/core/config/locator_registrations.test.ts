@@ -20,6 +20,19 @@ import { buttonFeedback } from '@/presentation/widget/button_feedback';
 import { FakeAudioEngine } from '@/testing/fake_audio_engine';
 import { FakeVibration } from '@/testing/fake_vibration';
 import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source';
+import { AiContentUseCase, aiContentUseCaseToken } from '@/domain/usecase/ai_content_use_case';
+import { AuthUseCase, authUseCaseToken } from '@/domain/usecase/auth_use_case';
+import { CardUseCase, cardUseCaseToken } from '@/domain/usecase/card_use_case';
+import { ConfigUseCase, configUseCaseToken } from '@/domain/usecase/config_use_case';
+import { EventUseCase, eventUseCaseToken } from '@/domain/usecase/event_use_case';
+import { FriendUseCase, friendUseCaseToken } from '@/domain/usecase/friend_use_case';
+import { LandUseCase, landUseCaseToken } from '@/domain/usecase/land_use_case';
+import { MatchUseCase, matchUseCaseToken } from '@/domain/usecase/match_use_case';
+import { PaymentUseCase, paymentUseCaseToken } from '@/domain/usecase/payment_use_case';
+import { PortalUseCase, portalUseCaseToken } from '@/domain/usecase/portal_use_case';
+import { SlotMachineUseCase, slotMachineUseCaseToken } from '@/domain/usecase/slot_machine_use_case';
+import { TutorialUseCase, tutorialUseCaseToken } from '@/domain/usecase/tutorial_use_case';
+import { UserUseCase, userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { AiContentRepositoryImpl } from '@/data/repository/ai_content_repository_impl';
 import { AuthRepositoryImpl } from '@/data/repository/auth_repository_impl';
 import { CardRepositoryImpl } from '@/data/repository/card_repository_impl';
@@ -111,12 +124,13 @@ describe('initialize', () => {
     const { crash, analytics, platform, sl } = setup();
     await initialize(platform, sl);
     expect(sl.get(appConstantsToken)).toBeInstanceOf(AppConstants);
-    expect(platform.crashReporting).not.toHaveBeenCalled();
     expect(platform.firebaseAnalytics).not.toHaveBeenCalled();
 
-    expect(sl.get(crashReportLogObserverToken)).toBe(sl.get(crashReportLogObserverToken));
+    // The error controller, registered eagerly, has created crash reporting already.
     expect(platform.crashReporting).toHaveBeenCalledTimes(1);
     expect([crash.collectionEnabled, crash.userIdentifier]).toEqual([true, 'device-1']);
+    expect(sl.get(crashReportLogObserverToken)).toBe(sl.get(crashReportLogObserverToken));
+    expect(platform.crashReporting).toHaveBeenCalledTimes(1);
 
     expect(sl.get(firebaseAnalyticsToken)).toBe(analytics);
     expect([analytics.collectionEnabled, analytics.userId]).toEqual([true, 'device-1']);
@@ -176,6 +190,31 @@ describe('initialize', () => {
     ] as const;
     for (const [token, impl] of repositories) expect(sl.get(token as Token<unknown>)).toBeInstanceOf(impl);
     expect(sl.get(apiRemoteDataSourceToken)).toBe(sl.get(apiRemoteDataSourceToken));
+  });
+
+  it('registers the thirteen use cases, each built once', async () => {
+    const { platform, sl } = setup();
+    await initialize(platform, sl);
+    const useCases = [
+      [authUseCaseToken, AuthUseCase],
+      [userUseCaseToken, UserUseCase],
+      [slotMachineUseCaseToken, SlotMachineUseCase],
+      [cardUseCaseToken, CardUseCase],
+      [landUseCaseToken, LandUseCase],
+      [matchUseCaseToken, MatchUseCase],
+      [paymentUseCaseToken, PaymentUseCase],
+      [configUseCaseToken, ConfigUseCase],
+      [eventUseCaseToken, EventUseCase],
+      [friendUseCaseToken, FriendUseCase],
+      [tutorialUseCaseToken, TutorialUseCase],
+      [aiContentUseCaseToken, AiContentUseCase],
+      [portalUseCaseToken, PortalUseCase],
+    ] as const;
+    for (const [token, type] of useCases) {
+      const first = sl.get(token as Token<unknown>);
+      expect(first).toBeInstanceOf(type);
+      expect(sl.get(token as Token<unknown>)).toBe(first);
+    }
   });
 
   it('plugs the feedback facade into every kit button, building it at the first press', async () => {

@@ -34,11 +34,7 @@ import {
   type SpecialResultViews,
 } from '@/presentation/controller/effect_controller';
 import { MusicController, musicControllerToken } from '@/presentation/controller/music_controller';
-import {
-  type AssetsSource,
-  ResourceController,
-  resourceControllerToken,
-} from '@/presentation/controller/resource_controller';
+import { ResourceController, resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { SoundEffect, soundEffectToken } from '@/presentation/controller/sound_effect';
 import { VibrationEffect, vibrationEffectToken } from '@/presentation/controller/vibration_effect';
 import { VisualEffect, visualEffectToken } from '@/presentation/controller/visual_effect';
@@ -47,8 +43,20 @@ import {
   ApiRemoteDataSource,
   apiRemoteDataSourceToken,
 } from '@/data/datasource/remote/api_remote_data_source';
+import { setGuardedRequestReporting } from '@/core/util/guarded_request';
+import { type InAppReview, inAppReviewToken, RecordingInAppReview } from '@/platform/review/in_app_review';
+import { ErrorController, errorControllerToken } from '@/presentation/controller/error_controller';
+import { GestureController, gestureControllerToken } from '@/presentation/controller/gesture_controller';
+import {
+  InAppReviewController,
+  inAppReviewControllerToken,
+} from '@/presentation/controller/in_app_review_controller';
+import { appPopupLaunchers, rootPopupHost } from '@/presentation/controller/popup_launchers';
+import { requestErrorReporting } from '@/presentation/controller/request_error_extension';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { registerRepositories } from './repository_registrations';
+import { configUseCaseToken } from '@/domain/usecase/config_use_case';
+import { registerUseCases } from './use_case_registrations';
 import { DefaultFirebaseOptions } from './flavor_config';
 
 /** The platform instances that the registrations wrap; tests hand in fakes. */
@@ -62,6 +70,8 @@ export interface RegistrationPlatform {
   audioEngine(): AudioEngine;
   vibration(): VibrationPlatform;
   appLifecycle(): AppLifecycle;
+  /** The store's review prompt; the recording stand-in unless given. */
+  inAppReview?(): InAppReview;
 }
 
 export const webPlatform: RegistrationPlatform = {
@@ -76,11 +86,6 @@ export const webPlatform: RegistrationPlatform = {
   audioEngine: () => new WebAudioEngine(),
   vibration: () => new WebVibration(),
   appLifecycle,
-};
-
-// Until the config use case is registered, the manifest cannot be fetched: only a stored one is used.
-const noAssetsSource: AssetsSource = {
-  assets: () => Promise.reject(new Error('the asset manifest cannot be fetched yet')),
 };
 
 // Until the optional tutorials are registered, no special screen opens as a tutorial.
@@ -135,6 +140,7 @@ export async function initialize(
   sl.registerLazySingleton(cacheManagerToken, () => platform.resourceCache());
 
   // 10. In-app review (lazy).
+  sl.registerLazySingleton(inAppReviewToken, () => platform.inAppReview?.() ?? new RecordingInAppReview());
 
   // 11. CrashReportLogObserver (lazy), over crash reporting.
   sl.registerLazySingleton(
@@ -172,12 +178,18 @@ export async function initialize(
   //     Friend, Tutorial, AiContent, Portal. The first lookup creates the REST client.
   registerRepositories(sl);
   // 18. Use cases (lazy), in the same order.
+  registerUseCases(sl);
+
   // 19. SchemeController (eager): with the device id; starts link handling and attribution.
   // 20. PushController (lazy).
   // 21. InAppPurchaseController (factory).
   // 22. ResourceController (lazy).
   sl.registerLazySingleton(resourceControllerToken, () =>
-    ResourceController.initialize(sl.get(dataServiceToken), sl.get(cacheManagerToken), noAssetsSource),
+    ResourceController.initialize(
+      sl.get(dataServiceToken),
+      sl.get(cacheManagerToken),
+      sl.get(configUseCaseToken),
+    ),
   );
 
   // 23. MusicController (eager).
@@ -212,14 +224,35 @@ export async function initialize(
   );
   setButtonFeedback({ button: () => void sl.get(effectControllerToken).button() });
 
-  // 25. ErrorController (eager): creates crash reporting now.
+  // 25. ErrorController (eager): creates crash reporting now. Guarded requests report through it too.
+  sl.registerSingleton(
+    errorControllerToken,
+    ErrorController.initialize(
+      sl.get(authServiceToken),
+      sl.get(dataServiceToken),
+      sl.get(crashReportingToken),
+      {
+        launchers: appPopupLaunchers,
+        host: rootPopupHost,
+      },
+    ),
+  );
+  setGuardedRequestReporting(requestErrorReporting);
+
   // 26. GestureController (eager).
+  sl.registerSingleton(gestureControllerToken, GestureController.initialize());
+
   // 27. PopupScheduleController (factory).
   // 28. OptionalTutorialController (lazy).
   // 29. SpinNudgeController (factory).
   // 30. NotificationBadgeController (lazy).
   // 31. SlotAiChatController (factory).
   // 32. InAppReviewController (eager).
+  sl.registerSingleton(
+    inAppReviewControllerToken,
+    InAppReviewController.initialize(sl.get(dataServiceToken), sl.get(inAppReviewToken)),
+  );
+
   // 33. VisualEffect (lazy).
   sl.registerLazySingleton(visualEffectToken, () =>
     VisualEffect.initialize(sl.get(resourceControllerToken), sl.get(cacheManagerToken), vapOverlay),

@@ -1,6 +1,10 @@
 import type { Account } from '@/domain/model/account';
 import { StateResult } from '@/domain/model/state_result';
-import type { DataService } from '@/domain/service/data_service';
+import { authServiceToken } from '@/domain/service/auth_service';
+import { type DataService, dataServiceToken } from '@/domain/service/data_service';
+import { authUseCaseToken } from '@/domain/usecase/auth_use_case';
+import { get } from '@/platform/locator/service_locator';
+import { NotifierProvider } from '@/platform/state_notifier/state_notifier';
 import { CachedFetchNotifier, type SessionPresence } from './cached_fetch_notifier';
 
 /** What the account loader asks of `AuthUseCase`. */
@@ -26,3 +30,8 @@ export class AccountNotifier extends CachedFetchNotifier<Account> {
     return this.useCase.account();
   }
 }
+
+/** The one account loader of the app, built at its first read. */
+export const accountProvider = new NotifierProvider(
+  () => new AccountNotifier(get(authServiceToken), get(dataServiceToken), get(authUseCaseToken)),
+);

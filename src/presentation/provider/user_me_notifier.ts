@@ -1,7 +1,11 @@
 import { StateResult } from '@/domain/model/state_result';
 import type { NotificationPreference } from '@/domain/model/notification_preference';
 import type { UserDetail } from '@/domain/model/user_detail';
-import type { DataService } from '@/domain/service/data_service';
+import { authServiceToken } from '@/domain/service/auth_service';
+import { type DataService, dataServiceToken } from '@/domain/service/data_service';
+import { userUseCaseToken } from '@/domain/usecase/user_use_case';
+import { get } from '@/platform/locator/service_locator';
+import { NotifierProvider } from '@/platform/state_notifier/state_notifier';
 import { CachedFetchNotifier, type SessionPresence } from './cached_fetch_notifier';
 
 /** What the user-detail loader asks of `UserUseCase`. */
@@ -32,3 +36,8 @@ export class UserMeNotifier extends CachedFetchNotifier<UserDetail> {
     return this.useCase.me();
   }
 }
+
+/** The one user-detail loader of the app, built at its first read. */
+export const userMeProvider = new NotifierProvider(
+  () => new UserMeNotifier(get(authServiceToken), get(dataServiceToken), get(userUseCaseToken)),
+);

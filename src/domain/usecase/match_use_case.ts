@@ -1,0 +1,28 @@
+import type { Profile } from '@/domain/model/profile';
+import type { RewardSummary } from '@/domain/model/reward';
+import type { UserSlotMachineReward } from '@/domain/model/user_slot_machine';
+import type { NobleWheelReward } from '@/domain/model/wheel';
+import type { MatchRepository } from '@/domain/repository/match_repository';
+import { Token } from '@/platform/locator/service_locator';
+
+export class MatchUseCase {
+  constructor(private readonly repository: MatchRepository) {}
+
+  attackers(): Promise<Profile[]> {
+    return this.repository.attackers();
+  }
+
+  claimBattle(id: string, battleCount: number): Promise<RewardSummary> {
+    return this.repository.claimBattle(id, battleCount);
+  }
+
+  claimNobleReward(): Promise<NobleWheelReward> {
+    return this.repository.claimNobleReward();
+  }
+
+  claimUserSlotMachineReward(id: string): Promise<UserSlotMachineReward> {
+    return this.repository.claimUserSlotMachineReward(id);
+  }
+}
+
+export const matchUseCaseToken = new Token<MatchUseCase>('MatchUseCase');
