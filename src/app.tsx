@@ -6,6 +6,7 @@ import { InMemorySession } from './core/config/e2e_seam';
 import { RootNavigator } from './core/config/root_navigator';
 import type { RouterSession } from './core/config/routes';
 import { authServiceToken } from './domain/service/auth_service';
+import { followSession, pushControllerToken } from './presentation/controller/push_controller';
 import { firebaseAnalyticsToken } from './platform/firebase/analytics';
 import { locator } from './platform/locator/service_locator';
 import styles from './app.module.css';
@@ -33,11 +34,15 @@ export function App({ systemUi }: AppProps) {
     const stopImmersive = ui.enterImmersivePortrait();
     const stopMemory = ui.onMemoryPressure(() => handleMemoryPressure(imageCache));
     initFps(ui).catch((error: unknown) => logger.handle(error, undefined, 'app error'));
-    // Push follows the session here: the token stream (distinct) deactivates, or asks permission and
-    // activates; a granted permission activates while a token exists.
+    // Push follows the session: no token deactivates it; a token asks for permission and activates.
+    const push =
+      locator.isRegistered(authServiceToken) && locator.isRegistered(pushControllerToken)
+        ? followSession(locator.get(authServiceToken), locator.get(pushControllerToken))
+        : null;
     return () => {
       stopImmersive();
       stopMemory();
+      push?.unsubscribe();
     };
   }, [systemUi]);
 

@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  /** Base URL of the built-in loading backgrounds; the game server's "/assets/static" when unset. */
+  readonly VITE_STATIC_ASSET_BASE_URL?: string;
   readonly VITE_FLAVOR?: string;
   readonly VITE_ATTRIBUTION_APP_TOKEN?: string;
   readonly VITE_ATTRIBUTION_EVENT_TOKENS?: string;

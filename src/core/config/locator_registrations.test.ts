@@ -1,3 +1,4 @@
+import { ResourceController, resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { crashReportLogObserverToken } from '@/core/util/crash_report_log_observer';
@@ -215,6 +216,14 @@ describe('initialize', () => {
       expect(first).toBeInstanceOf(type);
       expect(sl.get(token as Token<unknown>)).toBe(first);
     }
+  });
+
+  it('builds the resource controller lazily, once', async () => {
+    const { platform, sl } = setup();
+    await initialize(platform, sl);
+    const controller = sl.get(resourceControllerToken);
+    expect(controller).toBeInstanceOf(ResourceController);
+    expect(sl.get(resourceControllerToken)).toBe(controller);
   });
 
   it('plugs the feedback facade into every kit button, building it at the first press', async () => {

@@ -34,7 +34,6 @@ import {
   type SpecialResultViews,
 } from '@/presentation/controller/effect_controller';
 import { MusicController, musicControllerToken } from '@/presentation/controller/music_controller';
-import { ResourceController, resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { SoundEffect, soundEffectToken } from '@/presentation/controller/sound_effect';
 import { VibrationEffect, vibrationEffectToken } from '@/presentation/controller/vibration_effect';
 import { VisualEffect, visualEffectToken } from '@/presentation/controller/visual_effect';
@@ -44,6 +43,14 @@ import {
   apiRemoteDataSourceToken,
 } from '@/data/datasource/remote/api_remote_data_source';
 import { setGuardedRequestReporting } from '@/core/util/guarded_request';
+import { attributionSdk } from '@/platform/attribution/attribution';
+import {
+  type FirebaseMessaging,
+  firebaseMessagingToken,
+  RecordingFirebaseMessaging,
+} from '@/platform/firebase/messaging/firebase_messaging';
+import { type AppLinks, WebAppLinks } from '@/platform/links/app_links';
+import { SchemeController, schemeControllerToken } from '@/presentation/controller/scheme_controller';
 import { type InAppReview, inAppReviewToken, RecordingInAppReview } from '@/platform/review/in_app_review';
 import { ErrorController, errorControllerToken } from '@/presentation/controller/error_controller';
 import { GestureController, gestureControllerToken } from '@/presentation/controller/gesture_controller';
@@ -53,11 +60,16 @@ import {
 } from '@/presentation/controller/in_app_review_controller';
 import { appPopupLaunchers, rootPopupHost } from '@/presentation/controller/popup_launchers';
 import { requestErrorReporting } from '@/presentation/controller/request_error_extension';
+import {
+  ResourceController,
+  resourceControllerToken,
+  staticAssetBaseUrl,
+} from '@/presentation/controller/resource_controller';
+import { configUseCaseToken } from '@/domain/usecase/config_use_case';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { registerRepositories } from './repository_registrations';
-import { configUseCaseToken } from '@/domain/usecase/config_use_case';
 import { registerUseCases } from './use_case_registrations';
-import { DefaultFirebaseOptions } from './flavor_config';
+import { DefaultFirebaseOptions, FlavorConfig } from './flavor_config';
 
 /** The platform instances that the registrations wrap; tests hand in fakes. */
 export interface RegistrationPlatform {
@@ -72,6 +84,10 @@ export interface RegistrationPlatform {
   appLifecycle(): AppLifecycle;
   /** The store's review prompt; the recording stand-in unless given. */
   inAppReview?(): InAppReview;
+  /** The push-message service; the recording stand-in unless given. */
+  firebaseMessaging?(): FirebaseMessaging;
+  /** The links that open the app; the browser's addresses unless given. */
+  appLinks?(): AppLinks;
 }
 
 export const webPlatform: RegistrationPlatform = {
@@ -132,6 +148,11 @@ export async function initialize(
   sl.registerLazySingleton(firebaseAuthToken, () => platform.firebaseAuth());
 
   // 5. Cloud Messaging (lazy).
+  sl.registerLazySingleton(
+    firebaseMessagingToken,
+    () => platform.firebaseMessaging?.() ?? new RecordingFirebaseMessaging(),
+  );
+
   // 6. Remote Config (lazy).
   // 7. In-App Messaging (lazy): automatic data collection on (not awaited).
   // 8. Billing client (lazy).
@@ -181,6 +202,15 @@ export async function initialize(
   registerUseCases(sl);
 
   // 19. SchemeController (eager): with the device id; starts link handling and attribution.
+  sl.registerSingleton(
+    schemeControllerToken,
+    SchemeController.initialize(AppConstants.deviceId, {
+      appLinks: platform.appLinks?.() ?? new WebAppLinks(),
+      attribution: attributionSdk,
+      attributionAppToken: FlavorConfig.instance.values.attributionAppToken,
+    }),
+  );
+
   // 20. PushController (lazy).
   // 21. InAppPurchaseController (factory).
   // 22. ResourceController (lazy).
@@ -189,6 +219,9 @@ export async function initialize(
       sl.get(dataServiceToken),
       sl.get(cacheManagerToken),
       sl.get(configUseCaseToken),
+      {
+        staticAssetBaseUrl: staticAssetBaseUrl(import.meta.env),
+      },
     ),
   );
 

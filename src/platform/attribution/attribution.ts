@@ -9,6 +9,13 @@ export interface AttributionEvent {
 export interface AttributionConfig {
   readonly appToken: string;
   readonly externalDeviceId?: string;
+  readonly environment?: 'production' | 'sandbox';
+  readonly logLevel?: 'verbose' | 'debug' | 'info' | 'warn' | 'error' | 'suppress';
+  /** Whether the SDK may send while the app is in the background. */
+  readonly sendInBackground?: boolean;
+  /** The deep link the SDK found for an install that came through a link. */
+  readonly onDeferredDeeplink?: (link: string) => void;
+  readonly onAttributionChanged?: (attribution: Readonly<Record<string, unknown>>) => void;
 }
 
 /** The attribution SDK, as the app uses it. */

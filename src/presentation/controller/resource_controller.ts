@@ -270,6 +270,18 @@ export class ResourceController {
   }
 }
 
+/**
+ * The base URL of the built-in loading backgrounds: the setting "VITE_STATIC_ASSET_BASE_URL", else the
+ * game server's "/assets/static".
+ */
+export function staticAssetBaseUrl(env: Readonly<Record<string, unknown>>): string {
+  const text = (name: string) => {
+    const value = env[name];
+    return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
+  };
+  return text('VITE_STATIC_ASSET_BASE_URL') || `${text('VITE_API_BASE_URL')}/assets/static`;
+}
+
 export const resourceControllerToken = new Token<ResourceController>('ResourceController');
 
 /** The one controller that the service locator holds. */
