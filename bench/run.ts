@@ -1,13 +1,14 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
 import { codecCases } from './codec_bench';
+import { restClientCases } from './rest_client_bench';
 
 interface BenchCase {
   name: string;
   run(): Promise<{ value: number; baseline: number; unit: string }>;
 }
 
-const cases: BenchCase[] = [...codecCases];
+const cases: BenchCase[] = [...codecCases, ...restClientCases];
 
 if (cases.length === 0) console.log('no benchmarks yet');
 for (const c of cases) {

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiRemoteDataSource } from '@/data/datasource/remote/api_remote_data_source';
 import { RestClient } from '@/data/datasource/remote/rest_client';
+import { AttackLandObject } from '@/domain/model/matching';
 import { NotificationPreference } from '@/domain/model/notification_preference';
 import { emulatorToken, FakeSession } from '@/testing/fake_session';
 import { startGameServer, type RunningGameServer } from '@/testing/local_game_server';
 import { FriendRepositoryImpl } from './friend_repository_impl';
 import { MatchRepositoryImpl } from './match_repository_impl';
 import { PaymentRepositoryImpl } from './payment_repository_impl';
+import { SlotMachineRepositoryImpl } from './slot_machine_repository_impl';
 import { TutorialRepositoryImpl } from './tutorial_repository_impl';
 import { UserRepositoryImpl } from './user_repository_impl';
 
@@ -82,6 +84,28 @@ describe('what the implementations add to a request', () => {
   ] as const)('completing the %s tutorial names kind and step in constant case', async (type, step, path) => {
     await new TutorialRepositoryImpl(api).completeTutorialStep(type, step);
     expect(lastRequest().path).toBe(path);
+  });
+
+  it('a spin sends the bet as the body and the reel type in constant case, or no query at all', async () => {
+    const slot = new SlotMachineRepositoryImpl(api);
+    await slot.spin(5, 'normal_1', null);
+    expect(lastRequest()).toMatchObject({ query: { reelType: 'NORMAL_1' }, body: { bet: 5 } });
+    await slot.spin(1, null, null);
+    expect(lastRequest()).toMatchObject({ query: {}, body: { bet: 1 } });
+  });
+
+  it('an attack sends the chosen target as its JSON', async () => {
+    const spin = await fetch(`${server.origin}/api/slot-machine/spin?symbols=8,8,8`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ bet: 1 }),
+    }).then((res) => res.json() as Promise<{ match: { id: string } }>);
+    const target = new AttackLandObject({ number: 3, attackable: true, imageUrl: 'https://x/t.png' });
+    await new MatchRepositoryImpl(api).attack(spin.match.id, target);
+    expect(lastRequest()).toMatchObject({
+      path: `/api/matches/${spin.match.id}/attack`,
+      body: target.toJson(),
+    });
   });
 
   it('a battle is claimed with its count in the query and no body', async () => {

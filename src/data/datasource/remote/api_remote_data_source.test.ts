@@ -13,12 +13,15 @@ import { GeneratedContent } from '@/domain/model/generated_content';
 import { GuardianPaging, Guardians } from '@/domain/model/guardian';
 import { LandHome, Lands, NextLand } from '@/domain/model/land';
 import { LandNewsPaging } from '@/domain/model/land_news_paging';
+import { MatchReward, Raid, RaidReward } from '@/domain/model/match_reward';
+import { Matching } from '@/domain/model/matching';
 import { LeaderboardPaging } from '@/domain/model/leaderboard_paging';
 import { NotificationPreference } from '@/domain/model/notification_preference';
 import { Portal, PortalClaim, PortalSummon } from '@/domain/model/portal';
 import { Profile } from '@/domain/model/profile';
 import { PaymentResult, Promotions } from '@/domain/model/promotion';
 import { RewardSummary } from '@/domain/model/reward';
+import { SlotMachine } from '@/domain/model/slot_machine';
 import { SlotMachineHome } from '@/domain/model/slot_machine_home';
 import { SlotThemeAsset } from '@/domain/model/slot_theme_asset';
 import { StoreItems } from '@/domain/model/store_item';
@@ -204,6 +207,52 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/slot-machine',
     answer: SlotMachineHome,
+  },
+  {
+    name: 'spinSlotMachine',
+    call: () => api.spinSlotMachine({ bet: 2 }, 'NORMAL_1', [4, 5, 4], null, null),
+    method: 'POST',
+    path: '/api/slot-machine/spin',
+    query: { symbols: ['4', '5', '4'], reelType: 'NORMAL_1' },
+    body: { bet: 2 },
+    answer: SlotMachine,
+  },
+  {
+    name: 'attack',
+    prepare: async () => ({ id: (await spinFor('8,8,8')).match.id as string }),
+    call: ({ id }) => api.attack({ number: 2, attackable: true, imageUrl: null }, id!),
+    method: 'POST',
+    path: ({ id }) => `/api/matches/${id}/attack`,
+    body: { number: 2, attackable: true, imageUrl: null },
+    answer: MatchReward,
+  },
+  {
+    name: 'revengeAttack',
+    prepare: async () => ({ id: (await spinFor('8,8,8')).match.id as string }),
+    call: ({ id }) => api.revengeAttack(id!, 'npc-03'),
+    method: 'POST',
+    path: ({ id }) => `/api/matches/${id}/attack/revenge`,
+    query: { peerUserId: 'npc-03' },
+    answer: Matching,
+  },
+  {
+    name: 'raid',
+    prepare: async () => ({ id: (await spinFor('9,9,9')).match.id as string }),
+    call: ({ id }) => api.raid(id!),
+    method: 'POST',
+    path: ({ id }) => `/api/matches/${id}/raid`,
+    answer: Raid,
+  },
+  {
+    name: 'raidStolen',
+    prepare: async () => {
+      const id = (await spinFor('9,9,9')).match.id as string;
+      return { id, token: (await raw('POST', `/api/matches/${id}/raid`)).rewards[0] as string };
+    },
+    call: ({ id, token }) => api.raidStolen(id!, token!),
+    method: 'POST',
+    path: ({ id, token }) => `/api/matches/${id}/raid/${token}`,
+    answer: RaidReward,
   },
   {
     name: 'claimSymbolEvent',
@@ -545,6 +594,8 @@ const rows: Row[] = [
 ];
 
 describe('every endpoint against the local server', () => {
+  it('covers all 68', () => expect(new Set(rows.map((row) => row.name)).size).toBe(68));
+
   it.each(rows.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
     const ids = (await row.prepare?.()) ?? {};
     server.ctx.requests.clear();

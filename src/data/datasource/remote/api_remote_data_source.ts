@@ -13,6 +13,8 @@ import { GeneratedContent } from '@/domain/model/generated_content';
 import { GuardianPaging, Guardians } from '@/domain/model/guardian';
 import { LandHome, Lands, NextLand } from '@/domain/model/land';
 import { LandNewsPaging } from '@/domain/model/land_news_paging';
+import { MatchReward, Raid, RaidReward } from '@/domain/model/match_reward';
+import { Matching } from '@/domain/model/matching';
 import { LeaderboardPaging } from '@/domain/model/leaderboard_paging';
 import { NotificationPreference } from '@/domain/model/notification_preference';
 import { PortalClaim, Portal, PortalSummon } from '@/domain/model/portal';
@@ -20,6 +22,7 @@ import { Profile } from '@/domain/model/profile';
 import { PaymentResult, Promotions } from '@/domain/model/promotion';
 import type { ServerError } from '@/domain/model/server_error';
 import { RewardSummary } from '@/domain/model/reward';
+import { SlotMachine } from '@/domain/model/slot_machine';
 import { SlotMachineHome } from '@/domain/model/slot_machine_home';
 import { SlotThemeAsset } from '@/domain/model/slot_theme_asset';
 import { StoreItems } from '@/domain/model/store_item';
@@ -253,6 +256,18 @@ export class ApiRemoteDataSource {
     return decodeOne(SlotMachineHome, await this.get('/api/slot-machine'));
   }
 
+  /** `reelType`, `tutorialType` and `tutorialStep` travel in constant case; absent ones are left out. */
+  async spinSlotMachine(
+    body: JsonBody,
+    reelType: string | null,
+    symbols: readonly number[] | null,
+    tutorialType: string | null,
+    tutorialStep: string | null,
+  ): Promise<SlotMachine> {
+    const query = dropAbsent({ symbols, reelType, tutorialType, tutorialStep });
+    return decodeOne(SlotMachine, await this.send('POST', '/api/slot-machine/spin', { query, body }));
+  }
+
   async claimSymbolEvent(id: string): Promise<Mission[]> {
     return decodeList(Mission, await this.send('POST', apiPath`/api/symbol-events/${id}/claim`));
   }
@@ -304,6 +319,25 @@ export class ApiRemoteDataSource {
   }
 
   // Matches, wheels and special slot machines.
+
+  async attack(body: JsonBody, id: string): Promise<MatchReward> {
+    return decodeOne(MatchReward, await this.send('POST', apiPath`/api/matches/${id}/attack`, { body }));
+  }
+
+  async revengeAttack(id: string, peerUserId: string): Promise<Matching> {
+    const answer = await this.send('POST', apiPath`/api/matches/${id}/attack/revenge`, {
+      query: { peerUserId },
+    });
+    return decodeOne(Matching, answer);
+  }
+
+  async raid(id: string): Promise<Raid> {
+    return decodeOne(Raid, await this.send('POST', apiPath`/api/matches/${id}/raid`));
+  }
+
+  async raidStolen(id: string, reward: string): Promise<RaidReward> {
+    return decodeOne(RaidReward, await this.send('POST', apiPath`/api/matches/${id}/raid/${reward}`));
+  }
 
   async attackers(): Promise<Profile[]> {
     return decodeList(Profile, await this.get('/api/attackers'));

@@ -1,12 +1,13 @@
 import axios, {
+  Axios,
   AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
+  type AxiosHeaders,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { DecodeError } from '@/domain/codec';
 import { logger } from '@/core/util/logger';
+import { fetchAdapter } from './fetch_adapter';
 import { encodeQuery, type Query } from './query';
 import { RequestError, type RequestErrorKind } from './request_error';
 
@@ -31,7 +32,7 @@ export interface RestClientOptions<E> {
   authErrorOf(failure: RequestError): E;
   /** Browsers refuse a script-set "Accept-Encoding" (and compress anyway); elsewhere it is sent. */
   setsAcceptEncoding?: boolean;
-  /** One deadline per attempt, covering the wait for the answer and its transfer. */
+  /** The longest wait for the answer to begin, and again for its body. */
   timeoutMs?: number;
   /** The debug line of each failed attempt. */
   log?(line: string): void;
@@ -80,7 +81,7 @@ type AttemptConfig = InternalAxiosRequestConfig & { [RETRY_TOKEN]?: string };
  * as a `RequestError`; a success body that is not JSON is a `DecodeError`.
  */
 export class RestClient<E> {
-  private readonly http: AxiosInstance;
+  private readonly http: Axios;
   private readonly setsAcceptEncoding: boolean;
   private readonly log: (line: string) => void;
   private failedRetries = 0;
@@ -89,19 +90,19 @@ export class RestClient<E> {
   constructor(private readonly options: RestClientOptions<E>) {
     this.setsAcceptEncoding = options.setsAcceptEncoding ?? typeof document === 'undefined';
     this.log = options.log ?? ((line) => logger.debug(line));
-    this.http = axios.create({
+    // A bare instance: only these defaults are merged into each request, none of axios' own.
+    this.http = new Axios({
       baseURL: options.baseUrl,
-      adapter: withoutEmptyBodyType(axios.getAdapter('fetch')),
+      adapter: fetchAdapter(),
       timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       responseType: 'text',
+      transformRequest: [jsonBody],
       // Bodies are parsed here, so that an error page or an empty body is kept as what it is.
       transformResponse: [(data: unknown) => data],
       validateStatus: isSuccess,
       paramsSerializer: { serialize: (params) => encodeQuery(params as Query) },
-      transitional: { clarifyTimeoutError: true },
     });
-    delete this.http.defaults.headers.common.Accept;
-    this.http.interceptors.request.use((config) => this.onRequest(config));
+    this.http.interceptors.request.use((config) => this.onRequest(config), null, { synchronous: true });
     this.http.interceptors.response.use(
       (response) => this.onResponse(response),
       (error: unknown) => this.onError(error),
@@ -197,12 +198,11 @@ export class RestClient<E> {
   }
 }
 
-/** Axios marks every POST, PUT and PATCH as a form; a request without a body carries no content type. */
-function withoutEmptyBodyType(adapter: AxiosAdapter): AxiosAdapter {
-  return (config) => {
-    if (config.data === undefined || config.data === null) config.headers.delete('Content-Type');
-    return adapter(config);
-  };
+/** The request body: a JSON object, sent with its content type; no body stays none. */
+function jsonBody(this: unknown, data: unknown, headers: AxiosHeaders): unknown {
+  if (data === undefined || data === null) return undefined;
+  headers.setContentType('application/json');
+  return JSON.stringify(data);
 }
 
 function isSuccess(status: number | undefined): boolean {
