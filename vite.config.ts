@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { appFonts } from './dev/assets/app_fonts.ts';
+import { versionFile } from './dev/build/version_file.ts';
+import packageJson from './package.json' with { type: 'json' };
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -13,7 +15,7 @@ const e2ePages = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appFonts()],
+  plugins: [react(), appFonts(), versionFile(packageJson.version)],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -422,6 +422,35 @@ function settingHeader(): Piece {
   return piece('setting_popup_header.webp', w, h, body);
 }
 
+/** The tutorial popups' pictures: the spin button held down, and a bet raised. */
+function tutorialPicture(file: string, kind: 'autoSpin' | 'superBet'): Piece {
+  const w = 240;
+  const h = 150;
+  const m = metals.gold;
+  const rim = uid('rim');
+  const face = uid('face');
+  const face0 = `<defs>${sheenGradient(rim, m)}
+    <radialGradient id="${face}" cx="0.5" cy="0.4" r="0.7"><stop offset="0" stop-color="#ffe36b"/><stop offset="1" stop-color="#e08a00"/></radialGradient></defs>
+    <rect width="${w}" height="${h}" rx="16" fill="#161b2b"/>`;
+  const body =
+    kind === 'autoSpin'
+      ? `${face0}
+    <circle cx="120" cy="70" r="46" fill="url(#${rim})" stroke="${m.edge}" stroke-width="2"/>
+    <circle cx="120" cy="70" r="36" fill="url(#${face})"/>
+    <path d="M 104 70 A 16 16 0 1 1 120 86" fill="none" stroke="#5a2a00" stroke-width="6" stroke-linecap="round"/>
+    <path d="M 112 92 L 122 84 L 124 98 Z" fill="#5a2a00"/>
+    <path d="M 150 150 L 146 112 C 146 104 158 104 158 112 L 160 126 C 168 120 178 124 178 134 L 176 150 Z" fill="#ffd9b3" stroke="#7a4a2a" stroke-width="2"/>`
+      : `${face0}
+    ${[0, 1, 2, 3]
+      .map(
+        (i) =>
+          `<ellipse cx="${70 + i * 34}" cy="${110 - i * 18}" rx="22" ry="9" fill="url(#${rim})" stroke="${m.edge}" stroke-width="1.5"/>`,
+      )
+      .join('')}
+    <path d="M 196 98 V 40 M 182 56 L 196 40 L 210 56" fill="none" stroke="#86c7ff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return piece(file, w, h, body, 2);
+}
+
 export const pieces: readonly Piece[] = [
   ...pushButtons,
   circleButton('silver'),
@@ -447,4 +476,6 @@ export const pieces: readonly Piece[] = [
   banner('popup_velkor_header_silver.webp', metals.silver, 'wings'),
   banner('popup_velkor_header_gold.webp', metals.gold, 'wings'),
   settingHeader(),
+  tutorialPicture('tutorial_auto_spin.webp', 'autoSpin'),
+  tutorialPicture('tutorial_super_bet.webp', 'superBet'),
 ];

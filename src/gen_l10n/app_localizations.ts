@@ -37,6 +37,30 @@ export abstract class AppLocalizations {
   /** The title of the purchase failure popup, on two lines. */
   abstract readonly purchaseFailedTitle: string;
 
+  // Popup routes, for assistive technology.
+  abstract readonly modalBarrierDismissLabel: string;
+  abstract readonly scrimLabel: string;
+  /** What a tap beside a popup does; `content` names the popup, e.g. `bottomSheetLabel`. */
+  abstract scrimOnTapHint(content: string): string;
+  abstract readonly bottomSheetLabel: string;
+  abstract readonly dialogLabel: string;
+
+  // Network error popup: with a retry offered, and without.
+  abstract readonly networkErrorRetryTitle: string;
+  abstract readonly networkErrorRetryMessage: string;
+  abstract readonly networkErrorRetryButton: string;
+  abstract readonly networkErrorTitle: string;
+  abstract readonly networkErrorMessage: string;
+  /** The common error popup's button. */
+  abstract readonly ok: string;
+
+  // Tutorial popups.
+  abstract readonly tutorialAutoSpinTitle: string;
+  abstract readonly tutorialAutoSpinText: string;
+  abstract readonly tutorialSuperBetTitle: string;
+  abstract readonly tutorialSuperBetText: string;
+  abstract readonly tutorialGotIt: string;
+
   // Guardian skill tooltips; `percent` is the skill's strength in whole percent.
   abstract readonly guardianRaidBonusTooltip: string;
   abstract guardianAttackBonusTooltip(percent: number): string;

@@ -35,6 +35,28 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   readonly purchaseFailedTitle = 'Kauf\nfehlgeschlagen';
 
+  readonly modalBarrierDismissLabel = 'Schließen';
+  readonly scrimLabel = 'Hintergrund';
+  scrimOnTapHint(content: string): string {
+    return `${content} schließen`;
+  }
+  readonly bottomSheetLabel = 'Untere Ansicht';
+  readonly dialogLabel = 'Dialogfeld';
+
+  readonly networkErrorRetryTitle = 'Kein Internet';
+  readonly networkErrorRetryMessage = 'Bitte überprüfe deine Internetverbindung und versuche es erneut.';
+  readonly networkErrorRetryButton = 'Erneut versuchen';
+  readonly networkErrorTitle = 'Fehler';
+  readonly networkErrorMessage =
+    'Es wurde keine Internetverbindung gefunden. Bitte verbinde dich mit WLAN oder mobilen Daten, um Tessivar zu spielen.';
+  readonly ok = 'OK';
+
+  readonly tutorialAutoSpinTitle = 'Auto-Spin freigeschaltet!';
+  readonly tutorialAutoSpinText = 'Halte die Taste gedrückt, um ihn zu aktivieren!';
+  readonly tutorialSuperBetTitle = 'Super-Einsatz freigeschaltet!';
+  readonly tutorialSuperBetText = 'Wir schenken dir Freispiele! Setze mehr und gewinne mehr!';
+  readonly tutorialGotIt = 'Verstanden!';
+
   readonly guardianRaidBonusTooltip = 'Öffne eine weitere Truhe im Raid';
   guardianAttackBonusTooltip(percent: number): string {
     return `Erhöhe die Angriffsbewertungen um ${percent}%`;

@@ -34,6 +34,28 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   readonly purchaseFailedTitle = 'Purchase\nfailed';
 
+  readonly modalBarrierDismissLabel = 'Dismiss';
+  readonly scrimLabel = 'Scrim';
+  scrimOnTapHint(content: string): string {
+    return `Close ${content}`;
+  }
+  readonly bottomSheetLabel = 'Bottom Sheet';
+  readonly dialogLabel = 'Dialog';
+
+  readonly networkErrorRetryTitle = 'No Internet';
+  readonly networkErrorRetryMessage = 'Please check your internet connection and try again.';
+  readonly networkErrorRetryButton = 'Retry';
+  readonly networkErrorTitle = 'Error';
+  readonly networkErrorMessage =
+    'No internet connection was found. Please connect to WiFi or mobile data network to play Tessivar.';
+  readonly ok = 'OK';
+
+  readonly tutorialAutoSpinTitle = 'Auto Spin Unlocked!';
+  readonly tutorialAutoSpinText = 'Hold the button to activate!';
+  readonly tutorialSuperBetTitle = 'Super Bet Unlocked!';
+  readonly tutorialSuperBetText = 'We’ll give you free spins! Bet higher and win bigger!';
+  readonly tutorialGotIt = 'Got it!';
+
   readonly guardianRaidBonusTooltip = 'Open one more vault\nin raid';
   guardianAttackBonusTooltip(percent: number): string {
     return `Increase attack\nrewards by ${percent}%`;

@@ -35,6 +35,28 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   readonly purchaseFailedTitle = "Échec de\nl'achat";
 
+  readonly modalBarrierDismissLabel = 'Ignorer';
+  readonly scrimLabel = 'Voile';
+  scrimOnTapHint(content: string): string {
+    return `Fermer : ${content}`;
+  }
+  readonly bottomSheetLabel = 'Feuille inférieure';
+  readonly dialogLabel = 'Boîte de dialogue';
+
+  readonly networkErrorRetryTitle = "Pas d'internet";
+  readonly networkErrorRetryMessage = 'Veuillez vérifier votre connexion internet et réessayer.';
+  readonly networkErrorRetryButton = 'Réessayer';
+  readonly networkErrorTitle = 'Erreur';
+  readonly networkErrorMessage =
+    "Aucune connexion internet n'a été trouvée. Connectez-vous au WiFi ou aux données mobiles pour jouer à Tessivar.";
+  readonly ok = 'OK';
+
+  readonly tutorialAutoSpinTitle = 'Spin auto débloqué !';
+  readonly tutorialAutoSpinText = "Maintenez le bouton pour l'activer !";
+  readonly tutorialSuperBetTitle = 'Super mise débloquée !';
+  readonly tutorialSuperBetText = 'Des tours gratuits pour vous ! Misez plus, gagnez plus !';
+  readonly tutorialGotIt = 'Compris !';
+
   readonly guardianRaidBonusTooltip = 'Ouvrez un coffre supplémentaire dans le raid';
   guardianAttackBonusTooltip(percent: number): string {
     return `Augmentez les récompenses d'attaque de ${percent}%`;

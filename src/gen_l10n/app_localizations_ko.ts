@@ -34,6 +34,28 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   readonly purchaseFailedTitle = '구매\n실패';
 
+  readonly modalBarrierDismissLabel = '닫기';
+  readonly scrimLabel = '스크림';
+  scrimOnTapHint(content: string): string {
+    return `${content} 닫기`;
+  }
+  readonly bottomSheetLabel = '하단 시트';
+  readonly dialogLabel = '대화상자';
+
+  readonly networkErrorRetryTitle = '인터넷 연결 안 됨!';
+  readonly networkErrorRetryMessage = '인터넷 연결을 확인한 후 다시 시도해 주세요.';
+  readonly networkErrorRetryButton = '다시 시도하기';
+  readonly networkErrorTitle = '오류';
+  readonly networkErrorMessage =
+    '인터넷 연결을 찾을 수 없습니다. Tessivar를 플레이하려면 Wi-Fi 또는 모바일 데이터 네트워크에 연결해 주세요.';
+  readonly ok = '확인';
+
+  readonly tutorialAutoSpinTitle = '자동 스핀 잠금 해제!';
+  readonly tutorialAutoSpinText = '버튼을 길게 눌러 활성화하세요!';
+  readonly tutorialSuperBetTitle = '슈퍼 베팅 잠금 해제!';
+  readonly tutorialSuperBetText = '무료 스핀을 드려요! 더 높게 베팅하고 더 크게 이기세요!';
+  readonly tutorialGotIt = '알겠어요!';
+
   readonly guardianRaidBonusTooltip = '레이드에서 모든 금고를\n열 수 있어요.';
   guardianAttackBonusTooltip(percent: number): string {
     return `어택 보상을 ${percent}%\n더 획득해요.`;

@@ -21,6 +21,13 @@ import {
 } from '@/platform/firebase/crashlytics';
 import { locator, type ServiceLocator } from '@/platform/locator/service_locator';
 import { openPreferences, type Preferences } from '@/platform/prefs/preferences';
+import {
+  createRemoteConfig,
+  type RemoteConfig,
+  remoteConfigDefaults,
+  remoteConfigToken,
+  SettingsRemoteConfig,
+} from '@/platform/firebase/remote_config/remote_config';
 import { openSecureStore, type SecureStore } from '@/platform/secure_store/secure_store';
 import { type AudioEngine, audioEngineToken } from '@/platform/audio/audio_engine';
 import { WebAudioEngine } from '@/platform/audio/web_audio_engine';
@@ -82,6 +89,8 @@ export interface RegistrationPlatform {
   audioEngine(): AudioEngine;
   vibration(): VibrationPlatform;
   appLifecycle(): AppLifecycle;
+  /** The settings-backed stand-in when absent. */
+  remoteConfig?(): RemoteConfig;
   /** The store's review prompt; the recording stand-in unless given. */
   inAppReview?(): InAppReview;
   /** The push-message service; the recording stand-in unless given. */
@@ -102,6 +111,12 @@ export const webPlatform: RegistrationPlatform = {
   audioEngine: () => new WebAudioEngine(),
   vibration: () => new WebVibration(),
   appLifecycle,
+  remoteConfig: () =>
+    createRemoteConfig(
+      firebaseApp(),
+      DefaultFirebaseOptions.currentPlatform,
+      remoteConfigDefaults(import.meta.env.VITE_REMOTE_CONFIG),
+    ),
 };
 
 // Until the optional tutorials are registered, no special screen opens as a tutorial.
@@ -154,6 +169,7 @@ export async function initialize(
   );
 
   // 6. Remote Config (lazy).
+  sl.registerLazySingleton(remoteConfigToken, () => platform.remoteConfig?.() ?? new SettingsRemoteConfig());
   // 7. In-App Messaging (lazy): automatic data collection on (not awaited).
   // 8. Billing client (lazy).
 

@@ -5,6 +5,14 @@ export * from './refresh_stream';
 export * from './router';
 export * from './navigator_key';
 export { attachBrowserHistory } from './browser_history';
-export { RouterView, useBackGuard, useRoute, useRouteAware, useRouter, useRouteStatus } from './router_view';
+export {
+  RouterView,
+  useBackGuard,
+  useRootRouter,
+  useRoute,
+  useRouteAware,
+  useRouter,
+  useRouteStatus,
+} from './router_view';
 export type { RouteStatus, RouterViewProps } from './router_view';
 export { closeApp } from './system_navigator';

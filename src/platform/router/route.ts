@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 
-/** How a page comes in and goes out. `popup` is the fade used by dialogs and sheets. */
-export type TransitionKind = 'default' | 'fade' | 'none' | 'popup';
+/**
+ * How a page comes in and goes out. `popup` is the fade used by dialogs; with `sheet` the route layer
+ * stays put and the route's own view moves (a sheet rising from the bottom), reading its phase.
+ */
+export type TransitionKind = 'default' | 'fade' | 'none' | 'popup' | 'sheet';
 
 export interface RouteTransition {
   readonly kind: TransitionKind;
@@ -33,6 +36,8 @@ export interface RouteBarrier {
   readonly color: string;
   readonly dismissible: boolean;
   readonly label?: string;
+  /** What a tap on the barrier does, for assistive technology. */
+  readonly hint?: string;
 }
 
 /** Everything the navigator needs to show one route. */
@@ -44,6 +49,12 @@ export interface RouteSpec {
   readonly opaque: boolean;
   readonly transition: RouteTransition;
   readonly barrier?: RouteBarrier;
+  /**
+   * How a popup's content is laid over the barrier: `centered` (the default) centres it and lets it
+   * take taps; with `fill` the content gets the whole layer, takes no taps itself and places its own
+   * surfaces, which take taps again (`pointer-events: auto`).
+   */
+  readonly popupLayout?: 'centered' | 'fill';
   readonly build: () => ReactNode;
   /** Called right after the route went on the stack (popup sounds, for instance). */
   readonly didPush?: () => void;

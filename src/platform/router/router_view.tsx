@@ -18,6 +18,8 @@ import type { StackEntry } from './stack_navigator';
 import styles from './router_view.module.css';
 
 const RouterContext = createContext<Router | null>(null);
+/** The outermost router: popups that must lie above everything go there. */
+const RootRouterContext = createContext<Router | null>(null);
 const RouteContext = createContext<Route | null>(null);
 
 export interface RouteStatus {
@@ -47,6 +49,12 @@ export function RouterView<C>({
   children,
 }: RouterViewProps<C>) {
   const entries = useSyncExternalStore(router.navigator.subscribe, router.navigator.getSnapshot);
+  const root = useContext(RootRouterContext) ?? router;
+  // Everything beneath the top-most popup still on the stack takes no taps and no focus.
+  let modalAt = -1;
+  entries.forEach((entry, i) => {
+    if (entry.route.isActive && entry.route.spec.kind === 'popup') modalAt = i;
+  });
 
   // Attached during render as well, so that the first build of a page can already read the context.
   if (navigatorKey && navigatorKey.currentRouter !== router) navigatorKey.attach(router, context as C);
@@ -55,14 +63,16 @@ export function RouterView<C>({
   useEffect(() => (browserHistory ? attachBrowserHistory(router) : undefined), [router, browserHistory]);
 
   return (
-    <RouterContext.Provider value={router}>
-      <div className={styles.stack} data-testid="route-stack" data-location={router.location}>
-        {entries.map((entry) => (
-          <RouteHost key={entry.route.key} entry={entry} router={router} />
-        ))}
-        {children}
-      </div>
-    </RouterContext.Provider>
+    <RootRouterContext.Provider value={root}>
+      <RouterContext.Provider value={router}>
+        <div className={styles.stack} data-testid="route-stack" data-location={router.location}>
+          {entries.map((entry, i) => (
+            <RouteHost key={entry.route.key} entry={entry} router={router} beneathPopup={i < modalAt} />
+          ))}
+          {children}
+        </div>
+      </RouterContext.Provider>
+    </RootRouterContext.Provider>
   );
 }
 
@@ -71,6 +81,7 @@ const enterClass: Record<RouteTransition['kind'], string | undefined> = {
   fade: styles.enterFade,
   popup: styles.enterPopup,
   none: undefined,
+  sheet: undefined,
 };
 
 const exitClass: Record<RouteTransition['kind'], string | undefined> = {
@@ -78,9 +89,18 @@ const exitClass: Record<RouteTransition['kind'], string | undefined> = {
   fade: styles.exitFade,
   popup: styles.exitPopup,
   none: undefined,
+  sheet: undefined,
 };
 
-function RouteHost({ entry, router }: { entry: StackEntry; router: Router }) {
+function RouteHost({
+  entry,
+  router,
+  beneathPopup,
+}: {
+  entry: StackEntry;
+  router: Router;
+  beneathPopup: boolean;
+}) {
   const { route, phase, covered } = entry;
   const { spec } = route;
   const content = useMemo(() => spec.build(), [spec]);
@@ -112,7 +132,7 @@ function RouteHost({ entry, router }: { entry: StackEntry; router: Router }) {
       data-phase={phase}
       data-covered={covered ? 'true' : undefined}
       aria-hidden={covered || undefined}
-      inert={covered || leaving}
+      inert={covered || leaving || beneathPopup}
     >
       <RouteContext.Provider value={route}>
         <RouteStatusContext.Provider value={status}>
@@ -122,12 +142,15 @@ function RouteHost({ entry, router }: { entry: StackEntry; router: Router }) {
                 className={styles.barrier}
                 style={{ background: barrier.color }}
                 aria-label={barrier.label}
+                aria-description={barrier.hint}
                 data-testid="route-barrier"
                 onClick={() => {
-                  if (barrier.dismissible) router.navigator.maybePopRoute(route);
+                  if (barrier.dismissible) router.navigator.popRoute(route);
                 }}
               />
-              <div className={styles.popupContent}>{content}</div>
+              <div className={spec.popupLayout === 'fill' ? styles.popupFill : styles.popupContent}>
+                {content}
+              </div>
             </>
           ) : (
             content
@@ -136,6 +159,13 @@ function RouteHost({ entry, router }: { entry: StackEntry; router: Router }) {
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** The app's root router, the outermost one, whichever router the calling view lives in. */
+export function useRootRouter(): Router {
+  const router = useContext(RootRouterContext);
+  if (!router) throw new Error('useRootRouter outside a RouterView');
+  return router;
 }
 
 export function useRouter(): Router {

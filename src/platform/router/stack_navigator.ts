@@ -147,10 +147,19 @@ export class StackNavigator {
     return 'popped';
   }
 
-  /** Pops `route` when it is the top route (a popup's barrier tap, for instance). */
+  /** The system back action on `route`, when it is the top route. */
   maybePopRoute(route: Route): BackResult {
     if (this.current !== route) return 'unhandled';
     return this.maybePop();
+  }
+
+  /**
+   * Pops `route` without a value when it is the top route. Back guards are not asked, they are told:
+   * a tap on a popup's barrier closes it even where the back action is refused.
+   */
+  popRoute(route: Route): boolean {
+    if (this.current !== route) return false;
+    return this.pop(undefined);
   }
 
   /** Removes every route and shows `spec` alone; removed routes resolve with undefined. */

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function open(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await page.waitForFunction(() => window.__popups !== undefined);
+}
+
+const result = (page: Page, key: string) => page.evaluate((k) => window.__popups!.results[k], key);
+
+async function stackBox(page: Page) {
+  const box = await page.getByTestId('route-stack').boundingBox();
+  if (!box) throw new Error('no route stack');
+  return box;
+}
+
+async function sheetBox(page: Page) {
+  await expect(page.locator('[data-route="bottom_sheet"]')).toHaveAttribute('data-phase', 'shown');
+  const box = await page.getByTestId('bottom-sheet').boundingBox();
+  if (!box) throw new Error('no sheet');
+  return box;
+}
+
+test('a tall bottom sheet is cut to 9/16 of the height and 640 wide on a wide window, and hands its result back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 1280 });
+  await open(page);
+  const stack = await stackBox(page);
+  expect(stack.width).toBeGreaterThan(640);
+
+  await page.evaluate(() => window.__popups!.sheet('tall', 3000));
+  const sheet = await sheetBox(page);
+  expect(sheet.height).toBeCloseTo(stack.height * 0.5625, 0);
+  expect(sheet.width).toBe(640);
+  expect(sheet.x - stack.x).toBeCloseTo((stack.width - 640) / 2, 0);
+  expect(sheet.y + sheet.height).toBeCloseTo(stack.y + stack.height, 0);
+
+  // Beside the sheet the screen is not darkened and a tap does nothing.
+  const barrier = page.getByTestId('route-barrier');
+  expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+  await page.mouse.click(stack.x + 10, stack.y + 10);
+  await expect(page.getByTestId('bottom-sheet')).toBeVisible();
+
+  await page.getByRole('button', { name: 'collected' }).click();
+  await expect.poll(() => result(page, 'tall')).toEqual({ value: 'collected' });
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+});
+
+test('a short sheet keeps its height on the bottom edge, phone-wide; the back action closes it empty', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await open(page);
+  const stack = await stackBox(page);
+  await page.evaluate(() => window.__popups!.sheet('short', 200));
+  const sheet = await sheetBox(page);
+  expect(sheet.height).toBe(200);
+  expect(sheet.width).toBe(stack.width);
+  expect(sheet.y + sheet.height).toBeCloseTo(stack.y + stack.height, 0);
+  await page.evaluate(() => window.__e2e!.router.maybePop());
+  await expect.poll(() => result(page, 'short')).toEqual({ value: undefined });
+});
+
+test('a dialog hands its result back to its opener and keeps keyboard focus inside', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.__popups!.dialog('dialog'));
+  const answer = page.getByRole('button', { name: 'answered' });
+  await expect(page.getByRole('dialog')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(answer).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(answer).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(answer).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => result(page, 'dialog')).toEqual({ value: 'answered' });
+  await expect(page.getByTestId('popup-probe')).toHaveCount(0);
+});
+
+test('the network error popup in retry mode refuses the back action and answers Retry with true', async ({
+  page,
+}) => {
+  await open(page);
+  await page.evaluate(() => window.__popups!.networkError('retry', true));
+  await expect(page.getByRole('heading', { name: 'No Internet' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'No Internet' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(() => result(page, 'retry')).toEqual({ value: true });
+});

@@ -1,0 +1,52 @@
+// Loaded only in the browser suite's build: lets a test open popups over the running app.
+import { useRouter } from '@/platform/router';
+import { showModalBottomSheetFix } from './bottom_sheet_route';
+import { rootBuildContext } from './build_context';
+import { showNetworkErrorDialog } from './dialog_launchers';
+import { showDialogFix } from './dialog_route';
+
+const results: Record<string, { value: unknown }> = {};
+
+function Answer({ value, height }: { value: string; height?: number }) {
+  const router = useRouter();
+  return (
+    <div data-testid="popup-probe" style={{ height, minWidth: 200, background: '#345', color: '#fff' }}>
+      <button type="button" onClick={() => router.pop(value)}>
+        {value}
+      </button>
+    </div>
+  );
+}
+
+function record(key: string, pending: Promise<unknown>): void {
+  void pending.then((value) => (results[key] = { value }));
+}
+
+const hook = {
+  results,
+  /** A sheet whose content is `height` high; its button closes it with "collected". */
+  sheet(key: string, height: number): void {
+    record(
+      key,
+      showModalBottomSheetFix(() => <Answer value="collected" height={height} />, rootBuildContext()),
+    );
+  },
+  /** A dialog whose button closes it with "answered". */
+  dialog(key: string): void {
+    record(
+      key,
+      showDialogFix(() => <Answer value="answered" />, rootBuildContext()),
+    );
+  },
+  networkError(key: string, retry: boolean): void {
+    record(key, showNetworkErrorDialog(rootBuildContext(), retry));
+  },
+};
+
+declare global {
+  interface Window {
+    __popups?: typeof hook;
+  }
+}
+
+window.__popups = hook;
