@@ -64,6 +64,12 @@ import type { Token } from '@/platform/locator/service_locator';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { Flavor, FlavorConfig } from './flavor_config';
 import { initialize, type RegistrationPlatform } from './locator_registrations';
+import { errorControllerToken } from '@/presentation/controller/error_controller';
+import { gestureControllerToken } from '@/presentation/controller/gesture_controller';
+import { notificationBadgeControllerToken } from '@/presentation/controller/notification_badge_controller';
+import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
+import { popupScheduleControllerToken } from '@/presentation/controller/popup_schedule_controller';
+import { pushControllerToken } from '@/presentation/controller/push_controller';
 
 beforeAll(async () => {
   new FlavorConfig(Flavor.DEV, {
@@ -224,6 +230,21 @@ describe('initialize', () => {
     const controller = sl.get(resourceControllerToken);
     expect(controller).toBeInstanceOf(ResourceController);
     expect(sl.get(resourceControllerToken)).toBe(controller);
+  });
+
+  it('builds a popup schedule per asker and one of each process-wide controller', async () => {
+    const { platform, sl } = setup();
+    await initialize(platform, sl);
+    expect(sl.get(popupScheduleControllerToken)).not.toBe(sl.get(popupScheduleControllerToken));
+    for (const token of [
+      pushControllerToken,
+      optionalTutorialControllerToken,
+      notificationBadgeControllerToken,
+      errorControllerToken,
+      gestureControllerToken,
+    ] as Token<unknown>[]) {
+      expect(sl.get(token)).toBe(sl.get(token));
+    }
   });
 
   it('plugs the feedback facade into every kit button, building it at the first press', async () => {

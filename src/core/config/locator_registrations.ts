@@ -37,7 +37,6 @@ import { type VibrationPlatform, WebVibration } from '@/platform/vibration/vibra
 import {
   EffectController,
   effectControllerToken,
-  type MatchTutorials,
   type SpecialResultViews,
 } from '@/presentation/controller/effect_controller';
 import { MusicController, musicControllerToken } from '@/presentation/controller/music_controller';
@@ -58,6 +57,23 @@ import {
 } from '@/platform/firebase/messaging/firebase_messaging';
 import { type AppLinks, WebAppLinks } from '@/platform/links/app_links';
 import { SchemeController, schemeControllerToken } from '@/presentation/controller/scheme_controller';
+import { PushController, pushControllerToken } from '@/presentation/controller/push_controller';
+import {
+  PopupScheduleController,
+  popupScheduleControllerToken,
+} from '@/presentation/controller/popup_schedule_controller';
+import {
+  OptionalTutorialController,
+  optionalTutorialControllerToken,
+} from '@/presentation/controller/optional_tutorial_controller';
+import {
+  NotificationBadgeController,
+  notificationBadgeControllerToken,
+} from '@/presentation/controller/notification_badge_controller';
+import { eventUseCaseToken } from '@/domain/usecase/event_use_case';
+import { landUseCaseToken } from '@/domain/usecase/land_use_case';
+import { tutorialUseCaseToken } from '@/domain/usecase/tutorial_use_case';
+import { userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { type InAppReview, inAppReviewToken, RecordingInAppReview } from '@/platform/review/in_app_review';
 import { ErrorController, errorControllerToken } from '@/presentation/controller/error_controller';
 import { GestureController, gestureControllerToken } from '@/presentation/controller/gesture_controller';
@@ -117,13 +133,6 @@ export const webPlatform: RegistrationPlatform = {
       DefaultFirebaseOptions.currentPlatform,
       remoteConfigDefaults(import.meta.env.VITE_REMOTE_CONFIG),
     ),
-};
-
-// Until the optional tutorials are registered, no special screen opens as a tutorial.
-const noMatchTutorials: MatchTutorials = {
-  peekRaidTutorialDone: () => false,
-  peekAttackTutorialDone: () => false,
-  peekNobleWheelTutorialDone: () => false,
 };
 
 // Until the special-result popups exist, a special result shows nothing and opens nothing.
@@ -228,6 +237,16 @@ export async function initialize(
   );
 
   // 20. PushController (lazy).
+  sl.registerLazySingleton(pushControllerToken, () =>
+    PushController.initialize(
+      sl.get(authServiceToken),
+      sl.get(dataServiceToken),
+      sl.get(firebaseMessagingToken),
+      sl.get(userUseCaseToken),
+      sl.get(schemeControllerToken),
+    ),
+  );
+
   // 21. InAppPurchaseController (factory).
   // 22. ResourceController (lazy).
   sl.registerLazySingleton(resourceControllerToken, () =>
@@ -265,7 +284,7 @@ export async function initialize(
         sl.get(vibrationEffectToken),
         sl.get(musicControllerToken),
         sl.get(resourceControllerToken),
-        noMatchTutorials,
+        sl.get(optionalTutorialControllerToken),
         missingSpecialResultViews,
         sl.get(cacheManagerToken),
         platform.appLifecycle(),
@@ -292,9 +311,27 @@ export async function initialize(
   sl.registerSingleton(gestureControllerToken, GestureController.initialize());
 
   // 27. PopupScheduleController (factory).
+  sl.registerFactory(popupScheduleControllerToken, () =>
+    PopupScheduleController.initialize(
+      sl.get(dataServiceToken),
+      sl.get(landUseCaseToken),
+      sl.get(eventUseCaseToken),
+      sl.get(optionalTutorialControllerToken),
+      { launchers: appPopupLaunchers, host: rootPopupHost },
+    ),
+  );
+
   // 28. OptionalTutorialController (lazy).
+  sl.registerLazySingleton(optionalTutorialControllerToken, () =>
+    OptionalTutorialController.initialize(sl.get(dataServiceToken), sl.get(tutorialUseCaseToken)),
+  );
+
   // 29. SpinNudgeController (factory).
   // 30. NotificationBadgeController (lazy).
+  sl.registerLazySingleton(notificationBadgeControllerToken, () =>
+    NotificationBadgeController.initialize(sl.get(dataServiceToken), sl.get(userUseCaseToken)),
+  );
+
   // 31. SlotAiChatController (factory).
   // 32. InAppReviewController (eager).
   sl.registerSingleton(
