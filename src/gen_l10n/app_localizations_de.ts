@@ -75,6 +75,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeSteelChest = 'Stahlkiste';
 
   readonly skip = 'Überspringen';
+<<<<<<< HEAD
 
   readonly playNow = 'Jetzt spielen';
   readonly termsOfService = 'Nutzungsbedingungen';
@@ -85,4 +86,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   loginMoreInformation(privacy: string): string {
     return `Weitere Informationen findest du in unserer ${privacy}.`;
   }
+=======
+  readonly pleaseWait = 'Bitte warten!';
+>>>>>>> main
 }

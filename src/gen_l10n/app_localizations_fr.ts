@@ -75,6 +75,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly storeSteelChest = 'Boîte en acier';
 
   readonly skip = 'Passer';
+<<<<<<< HEAD
 
   readonly playNow = 'Jouer maintenant';
   readonly termsOfService = 'Conditions d’utilisation';
@@ -85,4 +86,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   loginMoreInformation(privacy: string): string {
     return `Pour en savoir plus, consultez notre ${privacy}.`;
   }
+=======
+  readonly pleaseWait = 'Veuillez patienter !';
+>>>>>>> main
 }
