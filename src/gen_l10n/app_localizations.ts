@@ -76,7 +76,8 @@ export abstract class AppLocalizations {
 
   /** The label of the button that skips a video. */
   abstract readonly skip: string;
-<<<<<<< HEAD
+  /** Under the progress bar while the game's files download. */
+  abstract readonly pleaseWait: string;
 
   // Login screen: the agreement text is built around the two link labels.
   abstract readonly playNow: string;
@@ -84,8 +85,4 @@ export abstract class AppLocalizations {
   abstract readonly privacyPolicy: string;
   abstract loginAgreement(terms: string): string;
   abstract loginMoreInformation(privacy: string): string;
-=======
-  /** Under the progress bar while the game's files download. */
-  abstract readonly pleaseWait: string;
->>>>>>> main
 }

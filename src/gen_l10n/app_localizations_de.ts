@@ -75,7 +75,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeSteelChest = 'Stahlkiste';
 
   readonly skip = 'Überspringen';
-<<<<<<< HEAD
+  readonly pleaseWait = 'Bitte warten!';
 
   readonly playNow = 'Jetzt spielen';
   readonly termsOfService = 'Nutzungsbedingungen';
@@ -86,7 +86,4 @@ export class AppLocalizationsDe extends AppLocalizations {
   loginMoreInformation(privacy: string): string {
     return `Weitere Informationen findest du in unserer ${privacy}.`;
   }
-=======
-  readonly pleaseWait = 'Bitte warten!';
->>>>>>> main
 }

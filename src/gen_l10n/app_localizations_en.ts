@@ -74,7 +74,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storeSteelChest = 'Steel Chest';
 
   readonly skip = 'Skip';
-<<<<<<< HEAD
+  readonly pleaseWait = 'Please wait!';
 
   readonly playNow = 'Play Now';
   readonly termsOfService = 'Terms of Service';
@@ -85,7 +85,4 @@ export class AppLocalizationsEn extends AppLocalizations {
   loginMoreInformation(privacy: string): string {
     return `For more information, see our ${privacy}.`;
   }
-=======
-  readonly pleaseWait = 'Please wait!';
->>>>>>> main
 }

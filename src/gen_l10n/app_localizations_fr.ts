@@ -75,7 +75,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly storeSteelChest = 'Boîte en acier';
 
   readonly skip = 'Passer';
-<<<<<<< HEAD
+  readonly pleaseWait = 'Veuillez patienter !';
 
   readonly playNow = 'Jouer maintenant';
   readonly termsOfService = 'Conditions d’utilisation';
@@ -86,7 +86,4 @@ export class AppLocalizationsFr extends AppLocalizations {
   loginMoreInformation(privacy: string): string {
     return `Pour en savoir plus, consultez notre ${privacy}.`;
   }
-=======
-  readonly pleaseWait = 'Veuillez patienter !';
->>>>>>> main
 }

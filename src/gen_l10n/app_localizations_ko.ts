@@ -74,7 +74,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly storeSteelChest = '강철 상자';
 
   readonly skip = '건너뛰기';
-<<<<<<< HEAD
+  readonly pleaseWait = '잠시만 기다려주세요!';
 
   readonly playNow = '지금 플레이';
   readonly termsOfService = '서비스 약관';
@@ -85,7 +85,4 @@ export class AppLocalizationsKo extends AppLocalizations {
   loginMoreInformation(privacy: string): string {
     return `자세한 내용은 ${privacy}을 참고하세요.`;
   }
-=======
-  readonly pleaseWait = '잠시만 기다려주세요!';
->>>>>>> main
 }
