@@ -1,6 +1,5 @@
 import { RouteName } from '@/core/config/routes';
 import type { Promotion } from '@/domain/model/promotion';
-import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
 import * as kit from '@/presentation/widget/dialog/dialog_launchers';
 import { showDialogFix } from '@/presentation/widget/dialog/dialog_route';
 import { StandInPopup } from '@/presentation/widget/dialog/stand_in_popup';
@@ -29,7 +28,7 @@ export const appPopupLaunchers: PopupLaunchers = {
   showPromotionDialog,
   showLandNewsDialog: kit.showLandNewsDialog,
   showTutorialAutoSpinDialog: kit.showTutorialAutoSpinDialog,
-  showTutorialSuperBetDialog: (context) => kit.showTutorialSuperBetDialog<TutorialStepReward>(context),
+  showTutorialSuperBetDialog: kit.showTutorialSuperBetDialog,
   showCurrencyRewardEffectDialog: kit.showCurrencyRewardEffectDialog,
   showTutorialSuperBetClickDialog: kit.showTutorialSuperBetClickDialog,
   showDailyMission: (context) => context.navigator.pushNamed(RouteName.dailyMission),
