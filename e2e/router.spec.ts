@@ -1,13 +1,23 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, GAME_SERVER, test } from './fixtures';
 
-// The session here is the in-memory stand-in the app uses until its session service is wired to the
-// router; the token is set through the e2e build's seam.
+// The token is set through the e2e build's seam.
 const setToken = (page: Page, token: string | null) =>
   page.evaluate(
     (t) => (window.__e2e!.session as unknown as { setToken(t: string | null): void }).setToken(t),
     token,
   );
+
+/**
+ * A real guest session, with the game server's answers held back: the main screen stays on its loading
+ * view, so that these tests see only the routes they push (a made-up token would end the session at the
+ * main screen's first request).
+ */
+async function signInAsGuest(page: Page) {
+  await page.route(`${GAME_SERVER}/api/**`, () => undefined);
+  await page.waitForFunction(() => window.__session?.ready());
+  await page.evaluate(() => window.__session!.signInAsGuest());
+}
 
 const push = (page: Page, key: string, name: string, extra?: unknown) =>
   page.evaluate(([k, n, e]) => window.__e2e!.push(k as string, n as string, e), [key, name, extra] as const);
@@ -17,7 +27,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 async function signedIn(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('screen-login')).toBeVisible();
-  await setToken(page, 'token-1');
+  await signInAsGuest(page);
   await expect(page.getByTestId('screen-main')).toBeVisible();
   // The login page is drawn beneath the main page until that one has come in.
   await expect(route(page, 'login')).toHaveCount(0);
@@ -29,7 +39,7 @@ test('a fresh start goes to the login screen, and signing in moves on to the mai
   await page.goto('/');
   await expect(page.getByTestId('screen-login')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await setToken(page, 'token-1');
+  await signInAsGuest(page);
   await expect(page.getByTestId('screen-main')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await expect(route(page, 'login')).toHaveCount(0);

@@ -1,5 +1,6 @@
-import { dataServiceToken } from '@/domain/service/data_service';
 import { locator } from '@/platform/locator/service_locator';
+import { musicControllerToken } from '@/presentation/controller/music_controller';
+import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 
 /** The music kinds the shell screens start. */
 export type ShellMusicKind = 'login' | 'main';
@@ -18,29 +19,14 @@ export interface ShellResources {
   resetLoadingBackground(): void;
 }
 
-/** Plays nothing: stands in while no music controller is registered. */
-export class SilentMusicStandIn implements ShellMusic {
-  play(): void {}
-  stop(): void {}
-}
-
-/**
- * Reads the catalogue from the state store and keeps no backgrounds: stands in while no resource
- * controller with a catalogue is registered.
- */
-export class CatalogueResourcesStandIn implements ShellResources {
-  get staticAsset(): { readonly bgLogin: string | null } | null {
-    if (!locator.isRegistered(dataServiceToken)) return null;
-    return locator.get(dataServiceToken).assets?.static ?? null;
-  }
-
-  resetLoadingBackground(): void {}
-}
+// Views drawn without the app's start-up (view tests of the navigator) find nothing registered.
+const silentMusic: ShellMusic = { play: () => undefined, stop: () => undefined };
+const noResources: ShellResources = { staticAsset: null, resetLoadingBackground: () => undefined };
 
 export function shellMusic(): ShellMusic {
-  return new SilentMusicStandIn();
+  return locator.isRegistered(musicControllerToken) ? locator.get(musicControllerToken) : silentMusic;
 }
 
 export function shellResources(): ShellResources {
-  return new CatalogueResourcesStandIn();
+  return locator.isRegistered(resourceControllerToken) ? locator.get(resourceControllerToken) : noResources;
 }

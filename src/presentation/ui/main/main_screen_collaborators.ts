@@ -8,61 +8,18 @@ import { authServiceToken } from '@/domain/service/auth_service';
 import { dataServiceToken } from '@/domain/service/data_service';
 import { configUseCaseToken } from '@/domain/usecase/config_use_case';
 import { eventUseCaseToken } from '@/domain/usecase/event_use_case';
-import { landUseCaseToken } from '@/domain/usecase/land_use_case';
 import { tutorialUseCaseToken } from '@/domain/usecase/tutorial_use_case';
 import { userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { locator } from '@/platform/locator/service_locator';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import {
-  OptionalTutorialController,
-  optionalTutorialControllerToken,
-} from '@/presentation/controller/optional_tutorial_controller';
-import { appPopupLaunchers, rootPopupHost } from '@/presentation/controller/popup_launchers';
-import {
-  PopupScheduleController,
-  popupScheduleControllerToken,
-} from '@/presentation/controller/popup_schedule_controller';
+import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
+import { popupScheduleControllerToken } from '@/presentation/controller/popup_schedule_controller';
+import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { accountProvider } from '@/presentation/provider/account_notifier';
 import { userMeProvider } from '@/presentation/provider/user_me_notifier';
 import { shellMusic } from '../shell_collaborators';
-import type { MainResources, MainScreenCollaborators, MainShell } from './main_screen_controller';
-
-let optionalTutorials: OptionalTutorialController | null = null;
-
-/** The process's optional-tutorial controller; built here while the locator holds none. */
-function optionalTutorialController(): OptionalTutorialController {
-  if (locator.isRegistered(optionalTutorialControllerToken))
-    return locator.get(optionalTutorialControllerToken);
-  return (optionalTutorials ??= OptionalTutorialController.initialize(
-    locator.get(dataServiceToken),
-    locator.get(tutorialUseCaseToken),
-  ));
-}
-
-/** A new popup schedule for this screen (the locator's factory when it has one). */
-function popupScheduleController(): PopupScheduleController {
-  if (locator.isRegistered(popupScheduleControllerToken)) return locator.get(popupScheduleControllerToken);
-  return PopupScheduleController.initialize(
-    locator.get(dataServiceToken),
-    locator.get(landUseCaseToken),
-    locator.get(eventUseCaseToken),
-    optionalTutorialController(),
-    { launchers: appPopupLaunchers, host: rootPopupHost },
-  );
-}
-
-/**
- * Fetches the asset manifest and reports it done: stands in for the asset download until the resource
- * controller downloads the listed files.
- */
-export class ManifestOnlyPreloadStandIn implements MainResources {
-  async preload({ onProgress }: Parameters<MainResources['preload']>[0]): Promise<boolean> {
-    onProgress(0);
-    await locator.get(configUseCaseToken).assets();
-    onProgress(100);
-    return true;
-  }
-}
+import { ManifestFirstPreload } from './manifest_first_preload';
+import type { MainScreenCollaborators, MainShell } from './main_screen_controller';
 
 const isLandState = (value: unknown): value is LandState =>
   (LandState.values as readonly unknown[]).includes(value);
@@ -82,7 +39,7 @@ export function mainScreenCollaborators(shell: MainShell): MainScreenCollaborato
   const eventUseCase = locator.get(eventUseCaseToken);
   const tutorialUseCase = locator.get(tutorialUseCaseToken);
   const errors = locator.get(errorControllerToken);
-  const optional = optionalTutorialController();
+  const optional = locator.get(optionalTutorialControllerToken);
   return {
     session: locator.get(authServiceToken),
     store: data,
@@ -95,9 +52,13 @@ export function mainScreenCollaborators(shell: MainShell): MainScreenCollaborato
       landObjectTutorialCompleted: async () => (await tutorialUseCase.tutorialSteps()).isCompleted,
       fetchOptionalTutorialStatuses: () => optional.fetchStatusesIfNeeded(),
     },
-    resources: new ManifestOnlyPreloadStandIn(),
+    resources: new ManifestFirstPreload(
+      locator.get(configUseCaseToken),
+      data,
+      locator.get(resourceControllerToken),
+    ),
     errors,
-    popupSchedule: popupScheduleController(),
+    popupSchedule: locator.get(popupScheduleControllerToken),
     music: shellMusic(),
     shell,
     badge: appBadge,
