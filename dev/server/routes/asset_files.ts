@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { GENERATED_DIR, writeStandIns } from '../../assets/rive/generate';
+import { copyVideoStandIns } from '../../assets/video/stand_ins';
 
 /** Where the stand-in asset files are served; the asset manifest lists URLs under it. */
 export const ASSET_FILES_PREFIX = '/assets/';
@@ -25,6 +26,7 @@ export function assetFileUrl(origin: string, file: string): string {
 /** Serves the generated stand-in files (animation files first; later kinds drop theirs in the same folder). */
 export function registerAssetFiles(app: FastifyInstance, root = GENERATED_DIR): void {
   writeStandIns(root);
+  copyVideoStandIns(root);
   const base = resolve(root);
   app.get(`${ASSET_FILES_PREFIX}*`, async (request, reply) => {
     const rest = (request.params as { '*': string })['*'];
