@@ -75,4 +75,5 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeSteelChest = 'Stahlkiste';
 
   readonly skip = 'Überspringen';
+  readonly pleaseWait = 'Bitte warten!';
 }

@@ -74,4 +74,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storeSteelChest = 'Steel Chest';
 
   readonly skip = 'Skip';
+  readonly pleaseWait = 'Please wait!';
 }
