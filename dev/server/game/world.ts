@@ -66,6 +66,8 @@ export interface PlayerState {
     country: string;
     createdAt: Date;
   } | null;
+  /** Device ids this account was registered from before the current one; they are refused now. */
+  replacedDevices: Set<string>;
   tutorials: Map<string, Date>;
   friends: Set<string>;
   received: Set<string>;
@@ -155,6 +157,7 @@ export class GameWorld {
       milestonesReached: 0,
       notification: { landNews: true, rewards: true },
       device: null,
+      replacedDevices: new Set(),
       tutorials: new Map(),
       friends: new Set(),
       // A new player finds two friend requests waiting.

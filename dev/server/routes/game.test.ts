@@ -58,6 +58,33 @@ describe('access', () => {
     expect((await json('GET', '/api/user-details/me', undefined, 'a')).landIndex).toBe(1);
   });
 
+  it('refuses the device an account was registered from once another device took its place', async () => {
+    const from = (device: string) => ({
+      authorization: tokenOf('p1'),
+      'x-client-context': `tv/1.0 m android/14(34) device_id/${device} country/kr`,
+    });
+    const register = (device: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/devices',
+        headers: from(device),
+        payload: { deviceId: device, language: 'EN', country: 'KR', fcmToken: 't' },
+      });
+    await register('phone-a');
+    await register('phone-b');
+    const old = await server.app.inject({
+      method: 'GET',
+      url: '/api/user-details/me',
+      headers: from('phone-a'),
+    });
+    expect(old.statusCode).toBe(403);
+    expect(JSON.parse(old.body)).toMatchObject({ status: 403, type: 'device-changed-error' });
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/api/user-details/me', headers: from('phone-b') }))
+        .statusCode,
+    ).toBe(200);
+  });
+
   it('a queued fault answers a game endpoint in place of the game', async () => {
     server.ctx.faults.add({
       path: '/api/slot-machine/spin',

@@ -35,10 +35,18 @@ export function gameRoutes(app: FastifyInstance, world: GameWorld): GameRoutes {
         // The token check runs first; a route reached without a player is a wiring fault.
         if (!uid) throw new Error(`no player for ${url}`);
         try {
+          const player = world.player(uid);
+          const deviceId = /(?:^| )device_id\/(\S+)/.exec(
+            String(request.headers['x-client-context'] ?? ''),
+          )?.[1];
+          const registering = method === 'POST' && url === '/api/devices';
+          if (deviceId && !registering && player.replacedDevices.has(deviceId)) {
+            throw new GameError(403, 'device-changed-error', 'the account is in use on another device');
+          }
           const answer = await handler({
             request,
             reply,
-            player: world.player(uid),
+            player,
             world,
             now: world.now(),
             origin: originOf(request),

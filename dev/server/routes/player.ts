@@ -90,6 +90,10 @@ export function registerPlayerRoutes(route: GameRoutes): void {
       fcmToken: bodyText(body, 'fcmToken')!,
       createdAt: player.device?.createdAt ?? now,
     };
+    // The newest registration wins: the device it replaces is refused from now on.
+    if (player.device && player.device.deviceId !== device.deviceId)
+      player.replacedDevices.add(player.device.deviceId);
+    player.replacedDevices.delete(device.deviceId);
     player.device = device;
     return {
       id: device.id,

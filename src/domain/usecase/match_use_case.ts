@@ -1,3 +1,5 @@
+import type { AttackLandObject, Matching } from '@/domain/model/matching';
+import type { MatchReward, Raid, RaidReward } from '@/domain/model/match_reward';
 import type { Profile } from '@/domain/model/profile';
 import type { RewardSummary } from '@/domain/model/reward';
 import type { UserSlotMachineReward } from '@/domain/model/user_slot_machine';
@@ -7,6 +9,22 @@ import { Token } from '@/platform/locator/service_locator';
 
 export class MatchUseCase {
   constructor(private readonly repository: MatchRepository) {}
+
+  attack(id: string, landObject: AttackLandObject): Promise<MatchReward> {
+    return this.repository.attack(id, landObject);
+  }
+
+  raid(id: string): Promise<Raid> {
+    return this.repository.raid(id);
+  }
+
+  raidStolen(id: string, doorId: string): Promise<RaidReward> {
+    return this.repository.raidStolen(id, doorId);
+  }
+
+  revengeAttack(id: string, peerUserId: string): Promise<Matching> {
+    return this.repository.revengeAttack(id, peerUserId);
+  }
 
   attackers(): Promise<Profile[]> {
     return this.repository.attackers();

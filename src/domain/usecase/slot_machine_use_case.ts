@@ -1,4 +1,6 @@
 import type { CacheManager } from '@/core/util/cache_managers';
+import type { SlotReelType } from '@/domain/model/enum/slot_reel_type';
+import type { SlotMachine } from '@/domain/model/slot_machine';
 import type { SlotMachineHome } from '@/domain/model/slot_machine_home';
 import type { Mission, SymbolEvent } from '@/domain/model/symbol_event';
 import type { SlotMachineRepository } from '@/domain/repository/slot_machine_repository';
@@ -23,6 +25,11 @@ export class SlotMachineUseCase {
     if (home.symbolEvents !== null) this.data.setSymbolEvents(Object.freeze([...home.symbolEvents]));
     this.data.setNotificationBadges(home.notificationBadges);
     return home;
+  }
+
+  /** One spin; retries and time-outs are the caller's. */
+  spin(bet: number, reelType: SlotReelType | null, symbols: readonly number[] | null): Promise<SlotMachine> {
+    return this.repository.spin(bet, reelType, symbols);
   }
 
   claimSymbolEvent(id: string): Promise<Mission[]> {
