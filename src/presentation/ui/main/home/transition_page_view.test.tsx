@@ -55,7 +55,8 @@ async function setup({ allowed = true } = {}) {
   const board = adapter.mounted.at(-1) as FakeArtboard;
   const machine = board.controllers.find((c) => c.kind === 'stateMachine') as FakeStateMachineController;
   const fired: string[] = [];
-  for (const input of machine.inputs) if (input.kind === 'trigger') input.fire = () => void fired.push(input.name);
+  for (const input of machine.inputs)
+    if (input.kind === 'trigger') input.fire = () => void fired.push(input.name);
 
   const pager = within(view.container).getByTestId('home-pager');
   /** A horizontal drag of `dx` over `ms`, in 10 moves. */
@@ -63,7 +64,11 @@ async function setup({ allowed = true } = {}) {
     fireEvent.pointerDown(pager, { pointerId: 1, clientX: 200, clientY: 400, button: 0 });
     for (let i = 1; i <= 10; i++) {
       now += ms / 10;
-      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 + (dx * i) / 10, clientY: 400 + (dy * i) / 10 });
+      fireEvent.pointerMove(pager, {
+        pointerId: 1,
+        clientX: 200 + (dx * i) / 10,
+        clientY: 400 + (dy * i) / 10,
+      });
     }
     fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 + dx, clientY: 400 + dy });
   };

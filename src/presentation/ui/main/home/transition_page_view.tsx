@@ -97,7 +97,8 @@ export function TransitionPageView({
     let reported = controller.keptPage;
     const onScroll = () => {
       const position = controller.page;
-      if (strip.current && position !== null) strip.current.style.transform = `translateX(${-position * 100}%)`;
+      if (strip.current && position !== null)
+        strip.current.style.transform = `translateX(${-position * 100}%)`;
       const trigger = slide.current.update(position);
       const shown = overlay.current;
       if (trigger && shown) {
