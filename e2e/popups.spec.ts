@@ -90,3 +90,29 @@ test('the network error popup in retry mode refuses the back action and answers 
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect.poll(() => result(page, 'retry')).toEqual({ value: true });
 });
+
+const LONG_TITLE = 'A title far too long for a single line of the banner';
+
+test('a long title wraps in the common error popup and shrinks to one line where it must keep to one', async ({
+  page,
+}) => {
+  await open(page);
+  await page.evaluate((t) => window.__popups!.commonError('common', 'Something failed.', t), LONG_TITLE);
+  const wrapped = page.getByRole('heading', { name: LONG_TITLE });
+  await expect(wrapped).toBeVisible();
+  const wrappedSize = await wrapped.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const wrappedBox = (await wrapped.boundingBox())!;
+  expect(wrappedSize).toBe(28);
+  expect(wrappedBox.height).toBeGreaterThan(2 * 28 * 1.2 - 1);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => result(page, 'common')).toEqual({ value: undefined });
+  await expect(wrapped).toHaveCount(0);
+
+  await page.evaluate((t) => window.__popups!.header('single', t, true), LONG_TITLE);
+  const single = page.getByRole('heading', { name: LONG_TITLE });
+  await expect(single).toBeVisible();
+  const size = await single.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect(size).toBeLessThan(28);
+  expect(size).toBeGreaterThanOrEqual(14);
+  expect((await single.boundingBox())!.height).toBeLessThan(size * 1.2 * 1.5);
+});

@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_TERMS_URL?: string;
   readonly VITE_CONTACT_URL?: string;
+  /** The login music played while no asset catalogue has been downloaded; none when unset. */
+  readonly VITE_FALLBACK_LOGIN_MUSIC_URL?: string;
   /** Remote configuration values (a JSON object) used while no Firebase project is configured. */
   readonly VITE_REMOTE_CONFIG?: string;
 }

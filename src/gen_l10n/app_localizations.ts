@@ -112,4 +112,6 @@ export abstract class AppLocalizations {
 
   /** The label of the button that skips a video. */
   abstract readonly skip: string;
+  /** Under the progress bar while the game's files download. */
+  abstract readonly pleaseWait: string;
 }

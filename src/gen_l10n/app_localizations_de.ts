@@ -126,4 +126,5 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeSteelChest = 'Stahlkiste';
 
   readonly skip = 'Überspringen';
+  readonly pleaseWait = 'Bitte warten!';
 }

@@ -125,4 +125,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storeSteelChest = 'Steel Chest';
 
   readonly skip = 'Skip';
+  readonly pleaseWait = 'Please wait!';
 }

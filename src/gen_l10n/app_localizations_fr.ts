@@ -126,4 +126,5 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly storeSteelChest = 'Boîte en acier';
 
   readonly skip = 'Passer';
+  readonly pleaseWait = 'Veuillez patienter !';
 }

@@ -125,4 +125,5 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly storeSteelChest = '강철 상자';
 
   readonly skip = '건너뛰기';
+  readonly pleaseWait = '잠시만 기다려주세요!';
 }

@@ -15,6 +15,11 @@ import { FakeFirebaseAuth, FakeUser, fakeJwt } from '@/testing/fake_firebase_aut
 import { FakeSecureStore } from '@/testing/fake_secure_store';
 import { MemoryStorage } from '@/testing/memory_storage';
 import { MemoryFileIndex, MemoryFileStore } from '@/testing/memory_file_cache';
+import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
+import { effectControllerToken } from '@/presentation/controller/effect_controller';
+import { buttonFeedback } from '@/presentation/widget/button_feedback';
+import { FakeAudioEngine } from '@/testing/fake_audio_engine';
+import { FakeVibration } from '@/testing/fake_vibration';
 import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source';
 import { AiContentUseCase, aiContentUseCaseToken } from '@/domain/usecase/ai_content_use_case';
 import { AuthUseCase, authUseCaseToken } from '@/domain/usecase/auth_use_case';
@@ -97,7 +102,11 @@ function setup() {
   const auth = new FakeFirebaseAuth();
   const storage = new MemoryStorage();
   const secure = new FakeSecureStore();
+  const vibration = new FakeVibration(true);
   const platform: RegistrationPlatform = {
+    audioEngine: () => new FakeAudioEngine(),
+    vibration: () => vibration,
+    appLifecycle: () => new AppLifecycle('resumed'),
     firebaseAuth: vi.fn(() => auth),
     openPreferences: async () => new WebPreferences(storage),
     secureStore: () => secure,
@@ -114,7 +123,7 @@ function setup() {
         ),
     ),
   };
-  return { crash, analytics, auth, storage, secure, platform, sl: new ServiceLocator() };
+  return { crash, analytics, auth, storage, secure, platform, vibration, sl: new ServiceLocator() };
 }
 
 describe('initialize', () => {
@@ -236,5 +245,18 @@ describe('initialize', () => {
     ] as Token<unknown>[]) {
       expect(sl.get(token)).toBe(sl.get(token));
     }
+  });
+
+  it('plugs the feedback facade into every kit button, building it at the first press', async () => {
+    const { platform, vibration, sl } = setup();
+    await initialize(platform, sl);
+    const press = async () => {
+      buttonFeedback().button();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    await press(); // builds the players; the vibrator answers only after this press
+    await press();
+    expect(sl.get(effectControllerToken)).toBe(sl.get(effectControllerToken));
+    expect(vibration.calls).toEqual([{ kind: 'medium' }]);
   });
 });

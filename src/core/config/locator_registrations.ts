@@ -29,6 +29,21 @@ import {
   SettingsRemoteConfig,
 } from '@/platform/firebase/remote_config/remote_config';
 import { openSecureStore, type SecureStore } from '@/platform/secure_store/secure_store';
+import { type AudioEngine, audioEngineToken } from '@/platform/audio/audio_engine';
+import { WebAudioEngine } from '@/platform/audio/web_audio_engine';
+import { type AppLifecycle, appLifecycle } from '@/platform/lifecycle/app_lifecycle';
+import { vapOverlay } from '@/platform/vap/vap_controller';
+import { type VibrationPlatform, WebVibration } from '@/platform/vibration/vibration';
+import {
+  EffectController,
+  effectControllerToken,
+  type SpecialResultViews,
+} from '@/presentation/controller/effect_controller';
+import { MusicController, musicControllerToken } from '@/presentation/controller/music_controller';
+import { SoundEffect, soundEffectToken } from '@/presentation/controller/sound_effect';
+import { VibrationEffect, vibrationEffectToken } from '@/presentation/controller/vibration_effect';
+import { VisualEffect, visualEffectToken } from '@/presentation/controller/visual_effect';
+import { setButtonFeedback } from '@/presentation/widget/button_feedback';
 import {
   ApiRemoteDataSource,
   apiRemoteDataSourceToken,
@@ -87,6 +102,9 @@ export interface RegistrationPlatform {
   firebaseAuth(): FirebaseAuth;
   openPreferences(): Promise<Preferences>;
   secureStore(): SecureStore;
+  audioEngine(): AudioEngine;
+  vibration(): VibrationPlatform;
+  appLifecycle(): AppLifecycle;
   /** The settings-backed stand-in when absent. */
   remoteConfig?(): RemoteConfig;
   /** The store's review prompt; the recording stand-in unless given. */
@@ -106,12 +124,21 @@ export const webPlatform: RegistrationPlatform = {
     new WebFirebaseAuth(firebaseApp(), { emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL }),
   openPreferences,
   secureStore: openSecureStore,
+  audioEngine: () => new WebAudioEngine(),
+  vibration: () => new WebVibration(),
+  appLifecycle,
   remoteConfig: () =>
     createRemoteConfig(
       firebaseApp(),
       DefaultFirebaseOptions.currentPlatform,
       remoteConfigDefaults(import.meta.env.VITE_REMOTE_CONFIG),
     ),
+};
+
+// Until the special-result popups exist, a special result shows nothing and opens nothing.
+const missingSpecialResultViews: SpecialResultViews = {
+  showSlotMachineEffect: () => Promise.reject(new Error('the special-result effect is not available')),
+  showKingModeLoading: () => Promise.reject(new Error('the king-mode loading is not available')),
 };
 
 /**
@@ -168,6 +195,7 @@ export async function initialize(
   );
 
   // 12. Audio engine (lazy).
+  sl.registerLazySingleton(audioEngineToken, () => platform.audioEngine());
   // 13. UserDataSource (eager): preferences opened, then UserDataSource.initialize awaited.
   const preferences = await platform.openPreferences();
   sl.registerSingleton(
@@ -231,8 +259,39 @@ export async function initialize(
       },
     ),
   );
+
   // 23. MusicController (eager).
-  // 24. EffectController (lazy).
+  sl.registerSingleton(
+    musicControllerToken,
+    MusicController.initialize(
+      sl.get(dataServiceToken),
+      sl.get(resourceControllerToken),
+      sl.get(cacheManagerToken),
+      platform.appLifecycle(),
+      import.meta.env.VITE_FALLBACK_LOGIN_MUSIC_URL ?? '',
+      sl.get(audioEngineToken),
+    ),
+  );
+
+  // 24. EffectController (lazy); every kit button's press feedback goes through it.
+  sl.registerLazySingleton(
+    effectControllerToken,
+    () =>
+      new EffectController(
+        sl.get(dataServiceToken),
+        sl.get(visualEffectToken),
+        sl.get(soundEffectToken),
+        sl.get(vibrationEffectToken),
+        sl.get(musicControllerToken),
+        sl.get(resourceControllerToken),
+        sl.get(optionalTutorialControllerToken),
+        missingSpecialResultViews,
+        sl.get(cacheManagerToken),
+        platform.appLifecycle(),
+      ),
+  );
+  setButtonFeedback({ button: () => void sl.get(effectControllerToken).button() });
+
   // 25. ErrorController (eager): creates crash reporting now. Guarded requests report through it too.
   sl.registerSingleton(
     errorControllerToken,
@@ -281,6 +340,27 @@ export async function initialize(
   );
 
   // 33. VisualEffect (lazy).
+  sl.registerLazySingleton(visualEffectToken, () =>
+    VisualEffect.initialize(sl.get(resourceControllerToken), sl.get(cacheManagerToken), vapOverlay),
+  );
+
   // 34. SoundEffect (lazy).
+  sl.registerLazySingleton(soundEffectToken, () =>
+    SoundEffect.initialize(
+      sl.get(dataServiceToken),
+      sl.get(resourceControllerToken),
+      sl.get(cacheManagerToken),
+      sl.get(audioEngineToken),
+    ),
+  );
+
   // 35. VibrationEffect (lazy).
+  sl.registerLazySingleton(vibrationEffectToken, () =>
+    VibrationEffect.initialize(
+      sl.get(dataServiceToken),
+      sl.get(resourceControllerToken),
+      sl.get(cacheManagerToken),
+      platform.vibration(),
+    ),
+  );
 }

@@ -4,6 +4,8 @@ import { color, type Color } from '@/core/util/color';
 import { Events } from '@/core/util/events';
 import { useViewContext } from '@/core/util/view_context';
 import type { CharacterCard, RewardCard } from '@/domain/model/card';
+import type { DailyRewards } from '@/domain/model/daily_rewards';
+import type { LandNews } from '@/domain/model/land_news_paging';
 import type { MaintenanceMessage } from '@/domain/model/maintenance_message';
 import type { Profile } from '@/domain/model/profile';
 import type { PaymentResult } from '@/domain/model/promotion';
@@ -11,6 +13,7 @@ import type { RewardResult } from '@/domain/model/reward';
 import type { UserBonus } from '@/domain/model/slot_machine_home';
 import type { StoreItem } from '@/domain/model/store_item';
 import type { Mission, SymbolEvent } from '@/domain/model/symbol_event';
+import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useBackGuard } from '@/platform/router';
 import type { BuildContext } from './build_context';
@@ -159,8 +162,8 @@ export function showTutorialAutoSpinDialog(context: BuildContext): Promise<unkno
   });
 }
 
-/** Yields the rewards of the completed tutorial step (the records of the tutorial service). */
-export function showTutorialSuperBetDialog<TutorialStepReward = unknown>(
+/** Yields the rewards of the tutorial step the popup completed. */
+export function showTutorialSuperBetDialog(
   context: BuildContext,
 ): Promise<readonly TutorialStepReward[] | undefined> {
   return launch<readonly TutorialStepReward[]>(context, () => <TutorialStandIn kind="superBet" />, {
@@ -232,8 +235,7 @@ export function showRewardEffectDialog(
   });
 }
 
-/** `news`: the land-news records of the land service. */
-export function showLandNewsDialog(context: BuildContext, news: readonly unknown[]): Promise<unknown> {
+export function showLandNewsDialog(context: BuildContext, news: readonly LandNews[]): Promise<unknown> {
   return launch(context, () => <StandInPopup name="LandNewsDialog">{`${news.length}`}</StandInPopup>, {
     barrierColor: BLACK_54,
     barrierDismissible: false,
@@ -244,10 +246,10 @@ export function showLandNewsDialog(context: BuildContext, news: readonly unknown
   });
 }
 
-/** `rewards`: the daily-reward calendar; `claimable` when a reward can be collected now. */
+/** `claimable`: a reward can be collected now. */
 export function showDailyRewardDialog(
   context: BuildContext,
-  rewards: unknown,
+  rewards: DailyRewards,
   claimable: boolean,
 ): Promise<unknown> {
   void rewards;

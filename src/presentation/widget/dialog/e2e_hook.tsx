@@ -2,8 +2,9 @@
 import { useRouter } from '@/platform/router';
 import { showModalBottomSheetFix } from './bottom_sheet_route';
 import { rootBuildContext } from './build_context';
-import { showNetworkErrorDialog } from './dialog_launchers';
+import { showCommonErrorDialog, showNetworkErrorDialog } from './dialog_launchers';
 import { showDialogFix } from './dialog_route';
+import { PopupBody, PopupDialog, PopupVelkorHeader } from './popup_dialog';
 
 const results: Record<string, { value: unknown }> = {};
 
@@ -40,6 +41,27 @@ const hook = {
   },
   networkError(key: string, retry: boolean): void {
     record(key, showNetworkErrorDialog(rootBuildContext(), retry));
+  },
+  commonError(key: string, message: string, title: string): void {
+    record(key, showCommonErrorDialog(rootBuildContext(), message, title));
+  },
+  /** A framed popup under a silver Velkor header with `title`. */
+  header(key: string, title: string, isSingleLine: boolean): void {
+    const body = (
+      <PopupBody
+        colorType="silver"
+        height={200}
+        width={345}
+        isScrollable={false}
+        hasBackground
+        child={null}
+      />
+    );
+    const header = <PopupVelkorHeader title={title} colorType="silver" isSingleLine={isSingleLine} />;
+    record(
+      key,
+      showDialogFix(() => <PopupDialog body={body} velkorHeader={header} />, rootBuildContext()),
+    );
   },
 };
 
