@@ -81,7 +81,8 @@ import {
   InAppReviewController,
   inAppReviewControllerToken,
 } from '@/presentation/controller/in_app_review_controller';
-import { appPopupLaunchers, rootPopupHost } from '@/presentation/controller/popup_launchers';
+import { appPopupLaunchers } from '@/presentation/controller/app_popup_launchers';
+import { rootPopupHost } from '@/presentation/controller/popup_launchers';
 import { requestErrorReporting } from '@/presentation/controller/request_error_extension';
 import {
   ResourceController,

@@ -4,10 +4,11 @@ import { toasts } from '@/core/util/toast';
 import { RequestError, type RequestErrorKind } from '@/data/datasource/remote/request_error';
 import { ServerError } from '@/domain/model/server_error';
 import { UserDetail } from '@/domain/model/user_detail';
+import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
 import { RecordingCrashReporting } from '@/platform/firebase/crashlytics';
 import { FakePopupHost, type LaunchCall, fakeLaunchers } from '@/testing/fake_launchers';
 import { ErrorController } from './error_controller';
-import { serverError } from './request_error_extension';
+import { handleFriendException, serverError } from './request_error_extension';
 
 const failure = (kind: RequestErrorKind, status: number | null = null, body: unknown = null) =>
   new RequestError({ kind, method: 'POST', path: '/api/slot-machine/spin', status, body });
@@ -192,5 +193,25 @@ describe('account popups of a refused session', () => {
     host.unmount();
     await vi.advanceTimersByTimeAsync(400);
     expect(fake.calls).toEqual([]);
+  });
+});
+
+describe('handleFriendException', () => {
+  it.each([
+    [
+      'friend-daily-exceed-limit-error',
+      ['Daily limit reached!', 'You cannot add more friends today. Try again tomorrow!'],
+    ],
+    ['friend-exceed-limit-error', ['Your friends list is full!', 'You cannot add more than 999 friends.']],
+    ['other-error', null],
+  ])('%s', async (type, popup) => {
+    const unbind = bindLocalizations(() => lookupAppLocalizations('en'));
+    const fake = fakeLaunchers();
+    const host = new FakePopupHost();
+    const refused = failure('badResponse', 400, { status: 400, type: `api/${type}`, detail: 'refused' });
+    await handleFriendException(refused, host.rootContext()!, fake.launchers);
+    unbind();
+    expect(fake.calls).toEqual(popup ? [{ name: 'showFriendErrorDialog', args: popup }] : []);
+    expect(toasts.current?.text ?? null).toBe(popup ? null : 'refused');
   });
 });
