@@ -31,7 +31,7 @@ const EXPECTED_TYPE: Record<ReturnType<typeof kindOf>, RegExp> = {
   music: /^audio\/wav/,
   vibration: /json/,
   lottie: /json/,
-  alphaVideo: /^video\/webm/,
+  alphaVideo: /^video\/mp4/,
   video: /^video\/webm/,
 };
 

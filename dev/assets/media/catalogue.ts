@@ -96,6 +96,15 @@ export const FALLBACK_BACKGROUNDS = 15;
 /** The character's face video: one 10-second segment per expression. */
 export const FACE_VIDEO = 'media/video/character_face.webm';
 
+/** The committed alpha videos (dev/assets/video) that stand in for the effects, by the look of the effect. */
+function alphaVideoOf(key: string): string {
+  if (key.startsWith('vfxVfxCoin')) return 'vfx_coin.mp4';
+  if (key.startsWith('vfxVfxAttack')) return 'vfx_attack.mp4';
+  if (key.startsWith('vfxVfxShield')) return 'vfx_shield.mp4';
+  if (key.startsWith('vfxVfxBattle')) return 'vfx_battle.mp4';
+  return 'vfx_summon.mp4';
+}
+
 /** The file that stands in for a key, relative to the served folder. */
 export function standInPath(key: string): string {
   switch (kindOf(key)) {
@@ -111,7 +120,7 @@ export function standInPath(key: string): string {
     case 'lottie':
       return `media/lottie/${key}.json`;
     case 'alphaVideo':
-      return `media/vfx/${key}.webm`;
+      return `video/${alphaVideoOf(key)}`;
     case 'video':
       return `media/video/${key}.webm`;
   }

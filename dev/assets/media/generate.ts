@@ -14,7 +14,7 @@ import {
 } from './catalogue';
 import { drawPicture, encodePicture, hashOf } from './pictures';
 import { musicTrack, soundEffect } from './sounds';
-import { alphaVideo, faceVideo, plainVideo } from './videos';
+import { faceVideo, plainVideo } from './videos';
 
 /** Bump when the drawings change, so that servers write them again. */
 const VERSION = 'media-1';
@@ -130,8 +130,7 @@ export async function writeMediaStandIns(dir = GENERATED_DIR): Promise<boolean> 
         add(path, () => lottie(key));
         break;
       case 'alphaVideo':
-        add(path, () => alphaVideo(key));
-        break;
+        break; // committed files of their own (dev/assets/video)
       case 'video':
         add(path, () => plainVideo(key, key.startsWith('tutorial') ? 6 : 8));
         break;

@@ -92,18 +92,3 @@ export function plainVideo(name: string, seconds: number): Promise<Buffer> {
     secondsBar(frame, t);
   });
 }
-
-/**
- * An effect video laid out as the alpha-video player reads it: colour on the left half, the alpha mask
- * (white where opaque) on the right half, a disc that grows and fades out.
- */
-export function alphaVideo(name: string): Promise<Buffer> {
-  const color = hueColor(hashOf(name) % 360, 0.55);
-  const side = 160;
-  return encode(side * 2, side, 8, 1.5, (frame, t) => {
-    const r = 10 + (t / 1.5) * 60;
-    const fade = Math.round(255 * (1 - t / 1.5));
-    frame.disc(side / 2, side / 2, r, color);
-    frame.disc(side + side / 2, side / 2, r, [fade, fade, fade]);
-  });
-}

@@ -3,6 +3,7 @@ import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { writeMediaStandIns } from '../../assets/media/generate';
 import { GENERATED_DIR, writeStandIns } from '../../assets/rive/generate';
+import { copyVideoStandIns } from '../../assets/video/stand_ins';
 
 /** Where the stand-in asset files are served; the asset manifest lists URLs under it. */
 export const ASSET_FILES_PREFIX = '/assets/';
@@ -35,6 +36,7 @@ export function registerAssetFiles(
   { media = true }: { media?: boolean } = {},
 ): void {
   writeStandIns(root);
+  copyVideoStandIns(root);
   if (media) app.addHook('onReady', async () => void (await writeMediaStandIns(root)));
   const base = resolve(root);
   app.get(`${ASSET_FILES_PREFIX}*`, async (request, reply) => {
