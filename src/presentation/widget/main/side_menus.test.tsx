@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '@/core/util/clock';
 import { Instant } from '@/domain/codec';
+import type { TutorialStatus } from '@/domain/model/enum/tutorial_status';
 import { Promotion, Promotions } from '@/domain/model/promotion';
 import { SymbolEvent } from '@/domain/model/symbol_event';
 import { UserDetail } from '@/domain/model/user_detail';
@@ -19,7 +20,11 @@ const player = (landIndex: number, velkor = 0) => new UserDetail({ id: 'd', user
 
 afterEach(() => Clock.setSource(null));
 
-async function left({ landIndex = 1, tutorial = 'completed' as const, promotions = [] as Promotion[] } = {}) {
+async function left({
+  landIndex = 1,
+  tutorial = 'completed' as TutorialStatus,
+  promotions = [] as Promotion[],
+} = {}) {
   Clock.setSource(() => NOW);
   const { dataService } = await testDataService();
   await dataService.saveMe(player(landIndex));
