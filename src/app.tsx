@@ -9,6 +9,7 @@ import { authServiceToken } from './domain/service/auth_service';
 import { followSession, pushControllerToken } from './presentation/controller/push_controller';
 import { firebaseAnalyticsToken } from './platform/firebase/analytics';
 import { locator } from './platform/locator/service_locator';
+import { VapViewWrapper } from './presentation/widget/vap_view_wrapper';
 import styles from './app.module.css';
 
 // The router follows the session service once it is registered; until then a session in memory.
@@ -51,7 +52,9 @@ export function App({ systemUi }: AppProps) {
       <main className={styles.frame} data-testid="app-frame" aria-label="game">
         <RootNavigator session={routerSession()} onScreenView={reportScreenView} />
         <div className={styles.vapLayer} data-testid="vap-layer" aria-hidden="true">
-          <div className={styles.vapBox}>{/* The app-wide alpha-video view goes here. */}</div>
+          <div className={styles.vapBox}>
+            <VapViewWrapper />
+          </div>
         </div>
       </main>
     </div>

@@ -22,6 +22,7 @@ const { flavor, values } = flavorFromSettings(import.meta.env);
 new FlavorConfig(flavor, values);
 
 if (import.meta.env.MODE === 'e2e') void import('./platform/file_cache/e2e_hook');
+if (import.meta.env.MODE === 'e2e') void import('./platform/vap/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/auth/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/remote_config/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./presentation/provider/e2e_hook');

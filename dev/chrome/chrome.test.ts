@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { svgIcons } from './home_pieces';
 import { pieces } from './pieces';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -31,15 +32,20 @@ describe('packaged chrome', () => {
     }
   });
 
+  it('has every flat icon in public/ as the SVG it is drawn from', () => {
+    for (const icon of svgIcons)
+      expect(readFileSync(join(root, 'public', icon.path), 'utf8'), icon.path).toBe(icon.svg);
+  });
+
   it('draws each path once', () => {
-    const paths = pieces.map((p) => p.path);
+    const paths = [...pieces, ...svgIcons].map((p) => p.path);
     expect(new Set(paths).size).toBe(paths.length);
   });
 
   it('has a picture for every packaged image path the kit names', () => {
     const named = new Set<string>();
     for (const file of sources(join(root, 'src/presentation/widget'))) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/assets\/images\/[a-z0-9_]+\.webp/g))
+      for (const m of readFileSync(file, 'utf8').matchAll(/assets\/images\/[a-z0-9_]+\.(?:webp|svg)/g))
         named.add(m[0]);
     }
     expect(named.size).toBeGreaterThan(10);

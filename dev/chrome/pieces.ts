@@ -11,6 +11,7 @@ import {
   type Metal,
   type MetalName,
 } from './metal';
+import { homePieces } from './home_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
 export const SCALE = 3;
@@ -478,4 +479,5 @@ export const pieces: readonly Piece[] = [
   settingHeader(),
   tutorialPicture('tutorial_auto_spin.webp', 'autoSpin'),
   tutorialPicture('tutorial_super_bet.webp', 'superBet'),
+  ...homePieces,
 ];

@@ -69,6 +69,42 @@ export abstract class AppLocalizations {
   abstract readonly guardianBattleShieldTooltip: string;
   abstract guardianGoldBonusTooltip(percent: number): string;
 
+  // Home shell: quit and maintenance popups.
+  abstract readonly quitTitle: string;
+  abstract readonly quitMessage: string;
+  abstract readonly no: string;
+  abstract readonly yes: string;
+  abstract readonly maintenanceTitle: string;
+
+  // Home menu drawer.
+  abstract readonly menuCardPack: string;
+  abstract readonly menuCardList: string;
+  abstract readonly menuDailyRewards: string;
+  abstract readonly menuWheel: string;
+  abstract readonly menuFriends: string;
+  abstract readonly menuNews: string;
+  abstract readonly menuShop: string;
+  abstract unlocksAtLand(level: number): string;
+  abstract readonly connectAccount: string;
+
+  // Home settings drawer.
+  abstract readonly settingsTitle: string;
+  abstract readonly settingsSound: string;
+  abstract readonly settingsMusic: string;
+  abstract readonly settingsVibration: string;
+  abstract readonly settingsNotification: string;
+  abstract readonly settingsAccounts: string;
+  abstract readonly settingsSupport: string;
+  abstract readonly settingsPrivacyPolicy: string;
+  abstract readonly settingsTerms: string;
+  abstract readonly idCopied: string;
+
+  // Help popup lines, one list per topic.
+  abstract readonly guideShield: readonly string[];
+  abstract readonly guideCardCollection: readonly string[];
+  abstract readonly guideGuardian: readonly string[];
+  abstract readonly guideLeaderboard: readonly string[];
+
   // Store chest names.
   abstract readonly storeGoldenChest: string;
   abstract readonly storeMagicalChest: string;

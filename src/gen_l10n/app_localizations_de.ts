@@ -70,6 +70,57 @@ export class AppLocalizationsDe extends AppLocalizations {
     return `Erhalte einen Goldbonus von ${percent}% in der Slotmaschine`;
   }
 
+  readonly quitTitle = 'Bist du sicher?';
+  readonly quitMessage = 'Möchtest du das Spiel wirklich beenden?';
+  readonly no = 'Nein';
+  readonly yes = 'Ja';
+  readonly maintenanceTitle = 'Wartung';
+
+  readonly menuCardPack = 'Kartenpaket';
+  readonly menuCardList = 'Kartenliste';
+  readonly menuDailyRewards = 'Tägliche Belohnungen';
+  readonly menuWheel = 'Glücksrad';
+  readonly menuFriends = 'Freunde';
+  readonly menuNews = 'Neuigkeiten';
+  readonly menuShop = 'Shop';
+  unlocksAtLand(level: number): string {
+    return `Entsperrt bei Land ${level}`;
+  }
+  readonly connectAccount = 'Konto verbinden';
+
+  readonly settingsTitle = 'Einstellungen';
+  readonly settingsSound = 'Sound';
+  readonly settingsMusic = 'Musik';
+  readonly settingsVibration = 'Vibration';
+  readonly settingsNotification = 'Benachrichtigung';
+  readonly settingsAccounts = 'Konten';
+  readonly settingsSupport = 'Support';
+  readonly settingsPrivacyPolicy = 'Datenschutzerklärung';
+  readonly settingsTerms = 'Allgemeine Geschäftsbedingungen';
+  readonly idCopied = 'ID kopiert!';
+
+  readonly guideShield: readonly string[] = [
+    'Schilde kannst du am Spielautomaten sammeln',
+    'Schilde wirken, wenn dein Land und dein Lord angegriffen werden',
+    'Schilde schützen dein Land und deinen Lord vor Angriffen',
+  ];
+  readonly guideCardCollection: readonly string[] = [
+    'Öffne das Kartenpaket und entdecke neue Karten!',
+    'Sammle besondere Karten und wähle sie als deinen Charakter',
+    'Wähle eine starke Karte und gewinne groß im Kampf!',
+  ];
+  readonly guideGuardian: readonly string[] = [
+    'Es gibt verschiedene Arten von Wächtern',
+    'Jeder Wächter hat andere Kräfte',
+    'Die Kräfte eines Wächters wirken 10 Minuten lang',
+    'Beschwöre einen Wächter und hol dir größere Belohnungen!',
+  ];
+  readonly guideLeaderboard: readonly string[] = [
+    'Jede Karte hat 1 bis 5 Sterne.',
+    'Deine Platzierung richtet sich nach der Summe der Sterne all deiner Karten.',
+    'Sammle mehr Karten, verdiene Sterne und steig in der Rangliste auf!',
+  ];
+
   readonly storeGoldenChest = 'Goldene Truhe';
   readonly storeMagicalChest = 'Magische Truhe';
   readonly storeSteelChest = 'Stahlkiste';

@@ -69,6 +69,57 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Get gold bonus by\n${percent}% in slot machine`;
   }
 
+  readonly quitTitle = 'Are you sure?';
+  readonly quitMessage = 'Are you sure to quit?';
+  readonly no = 'No';
+  readonly yes = 'Yes';
+  readonly maintenanceTitle = 'Maintenance';
+
+  readonly menuCardPack = 'Card Pack';
+  readonly menuCardList = 'Card List';
+  readonly menuDailyRewards = 'Daily Rewards';
+  readonly menuWheel = 'Wheel';
+  readonly menuFriends = 'Friends';
+  readonly menuNews = 'News';
+  readonly menuShop = 'Shop';
+  unlocksAtLand(level: number): string {
+    return `Unlocks at Land ${level}`;
+  }
+  readonly connectAccount = 'Connect account';
+
+  readonly settingsTitle = 'Settings';
+  readonly settingsSound = 'Sound';
+  readonly settingsMusic = 'Music';
+  readonly settingsVibration = 'Vibration';
+  readonly settingsNotification = 'Notification';
+  readonly settingsAccounts = 'Accounts';
+  readonly settingsSupport = 'Support';
+  readonly settingsPrivacyPolicy = 'Privacy Policy';
+  readonly settingsTerms = 'Terms & Conditions';
+  readonly idCopied = 'ID copied!';
+
+  readonly guideShield: readonly string[] = [
+    'You can collect shields from the slot machine',
+    'Shields works when my land and lord are attacked',
+    'Shields protect your land and lord from the attack',
+  ];
+  readonly guideCardCollection: readonly string[] = [
+    'Open the card pack to discover new cards!',
+    'Collect special cards and set them as your character',
+    'Choose a powerful card and win big in battle!',
+  ];
+  readonly guideGuardian: readonly string[] = [
+    'There are various type of guardians',
+    'Each guardian has different powers',
+    'Guardian’s powers are active for 10 minutes',
+    'Summon a guardian and get bigger rewards!',
+  ];
+  readonly guideLeaderboard: readonly string[] = [
+    'Each card has 1 to 5 stars.',
+    'Your ranking is based on the total stars from all your cards.',
+    'Collect more cards to earn stars and climb the leaderboard!',
+  ];
+
   readonly storeGoldenChest = 'Golden Chest';
   readonly storeMagicalChest = 'Magical Chest';
   readonly storeSteelChest = 'Steel Chest';

@@ -70,6 +70,57 @@ export class AppLocalizationsFr extends AppLocalizations {
     return `Obtenez un bonus d'or de ${percent}% dans la machine à sous`;
   }
 
+  readonly quitTitle = 'Êtes-vous sûr ?';
+  readonly quitMessage = 'Voulez-vous vraiment quitter ?';
+  readonly no = 'Non';
+  readonly yes = 'Oui';
+  readonly maintenanceTitle = 'Maintenance';
+
+  readonly menuCardPack = 'Paquet de cartes';
+  readonly menuCardList = 'Liste des cartes';
+  readonly menuDailyRewards = 'Récompenses quotidiennes';
+  readonly menuWheel = 'Roue';
+  readonly menuFriends = 'Amis';
+  readonly menuNews = 'Actualités';
+  readonly menuShop = 'Boutique';
+  unlocksAtLand(level: number): string {
+    return `Déverrouillé au Terrain ${level}`;
+  }
+  readonly connectAccount = 'Connecter un compte';
+
+  readonly settingsTitle = 'Paramètres';
+  readonly settingsSound = 'Son';
+  readonly settingsMusic = 'Musique';
+  readonly settingsVibration = 'Vibration';
+  readonly settingsNotification = 'Notification';
+  readonly settingsAccounts = 'Comptes';
+  readonly settingsSupport = 'Assistance';
+  readonly settingsPrivacyPolicy = 'Politique de confidentialité';
+  readonly settingsTerms = 'Conditions générales';
+  readonly idCopied = 'ID copié !';
+
+  readonly guideShield: readonly string[] = [
+    'Vous pouvez récupérer des boucliers avec la machine à sous',
+    'Les boucliers agissent quand votre terrain et votre seigneur sont attaqués',
+    'Les boucliers protègent votre terrain et votre seigneur des attaques',
+  ];
+  readonly guideCardCollection: readonly string[] = [
+    'Ouvrez le paquet de cartes pour découvrir de nouvelles cartes !',
+    'Collectionnez des cartes spéciales et choisissez-les comme personnage',
+    'Choisissez une carte puissante et gagnez gros au combat !',
+  ];
+  readonly guideGuardian: readonly string[] = [
+    'Il existe plusieurs types de gardiens',
+    'Chaque gardien a des pouvoirs différents',
+    'Les pouvoirs d’un gardien durent 10 minutes',
+    'Invoquez un gardien et obtenez de plus grandes récompenses !',
+  ];
+  readonly guideLeaderboard: readonly string[] = [
+    'Chaque carte a de 1 à 5 étoiles.',
+    'Votre classement dépend du total des étoiles de toutes vos cartes.',
+    'Collectionnez plus de cartes pour gagner des étoiles et grimper au classement !',
+  ];
+
   readonly storeGoldenChest = 'Coffre en or';
   readonly storeMagicalChest = 'Coffre magique';
   readonly storeSteelChest = 'Boîte en acier';

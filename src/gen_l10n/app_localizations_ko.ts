@@ -69,6 +69,57 @@ export class AppLocalizationsKo extends AppLocalizations {
     return `슬롯머신에서 골드를\n${percent}% 더 획득해요.`;
   }
 
+  readonly quitTitle = '정말요?';
+  readonly quitMessage = '게임을 종료하시겠습니까?';
+  readonly no = '아니요';
+  readonly yes = '예';
+  readonly maintenanceTitle = '점검 중';
+
+  readonly menuCardPack = '카드팩';
+  readonly menuCardList = '카드 목록';
+  readonly menuDailyRewards = '일일 보상';
+  readonly menuWheel = '룰렛';
+  readonly menuFriends = '친구';
+  readonly menuNews = '소식';
+  readonly menuShop = '상점';
+  unlocksAtLand(level: number): string {
+    return `랜드 ${level}에 잠금 해제`;
+  }
+  readonly connectAccount = '계정 연결';
+
+  readonly settingsTitle = '설정';
+  readonly settingsSound = '효과음';
+  readonly settingsMusic = '음악';
+  readonly settingsVibration = '진동';
+  readonly settingsNotification = '알림';
+  readonly settingsAccounts = '계정';
+  readonly settingsSupport = '고객 지원';
+  readonly settingsPrivacyPolicy = '개인정보 처리방침';
+  readonly settingsTerms = '이용약관';
+  readonly idCopied = 'ID가 복사되었습니다!';
+
+  readonly guideShield: readonly string[] = [
+    '슬롯머신에서 방패를 모을 수 있어요',
+    '방패는 내 영지와 영주가 공격받을 때 작동해요',
+    '방패가 공격으로부터 영지와 영주를 지켜줘요',
+  ];
+  readonly guideCardCollection: readonly string[] = [
+    '카드팩을 열어 새로운 카드를 발견하세요!',
+    '특별한 카드를 모아 내 캐릭터로 설정하세요',
+    '강력한 카드를 골라 배틀에서 크게 승리하세요!',
+  ];
+  readonly guideGuardian: readonly string[] = [
+    '다양한 종류의 가디언이 있어요',
+    '가디언마다 능력이 달라요',
+    '가디언의 능력은 10분 동안 유지돼요',
+    '가디언을 소환하고 더 큰 보상을 받으세요!',
+  ];
+  readonly guideLeaderboard: readonly string[] = [
+    '카드마다 별이 1개에서 5개까지 있어요.',
+    '순위는 모든 카드의 별 합계로 정해져요.',
+    '카드를 더 모아 별을 얻고 순위를 올리세요!',
+  ];
+
   readonly storeGoldenChest = '황금 상자';
   readonly storeMagicalChest = '매직 상자';
   readonly storeSteelChest = '강철 상자';

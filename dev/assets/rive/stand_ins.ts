@@ -2,8 +2,10 @@
 import {
   homeTransitionRive,
   infoGuideRive,
+  genericRive,
   missionSymbolPopupRive,
   tutorialCursorRive,
+  wheelRive,
 } from '../../../src/platform/rive/rive_names';
 import { RiveDocument, type InputKind } from './builder';
 
@@ -156,6 +158,73 @@ const missionExpectation = (imageName: string): StandInExpectation => ({
   })),
 });
 
+function wheel(kind: 'bonus' | 'noble'): () => Uint8Array {
+  return () => {
+    const doc = new RiveDocument();
+    const names = wheelRive;
+    doc.artboard(`${kind}_wheel`, { width: 360, height: 360 }, (board) => {
+      board.rectangle({
+        x: 30,
+        y: 30,
+        width: 300,
+        height: 300,
+        radius: 150,
+        color: kind === 'bonus' ? 0xffd4a017 : 0xff7b3fd0,
+      });
+      const events = names.events.map((name) => board.event(name));
+      const prize = board.event(names.prizes[0]);
+      const idle = board.animation(names.idle, { frames: 60, loop: 'loop' });
+      const steps = names.states.map((name, i) => board.animation(name, { frames: i === 1 ? 30 : 20 }));
+      board.stateMachine(names.stateMachine, (machine) => {
+        const spin = machine.trigger(names.spin);
+        machine.layer('Layer 1', (layer) => {
+          const idleState = layer.play(idle);
+          layer.entry.to(idleState);
+          const states = steps.map((animation, i) => layer.play(animation).fires(events[i]!));
+          if (kind === 'noble') states[2]!.fires(prize);
+          idleState.to(states[0]!, { trigger: spin });
+          states[0]!.to(states[1]!, { exitTimePercent: 100 });
+          states[1]!.to(states[2]!, { exitTimePercent: 100 });
+          states[2]!.to(idleState, { exitTimePercent: 100 });
+        });
+      });
+    });
+    return doc.encode();
+  };
+}
+
+function generic(): Uint8Array {
+  const doc = new RiveDocument();
+  doc.artboard(genericRive.artboard, { width: 200, height: 200 }, (board) => {
+    board.rectangle({ x: 40, y: 40, width: 120, height: 120, radius: 24, color: 0xcc3a7bd5 });
+    const idle = board.animation(genericRive.animation, { frames: 60, loop: 'loop' });
+    board.stateMachine(genericRive.stateMachine, (machine) => {
+      machine.layer('Layer 1', (layer) => layer.entry.to(layer.play(idle)));
+    });
+  });
+  return doc.encode();
+}
+
+const wheelExpectation = (kind: 'bonus' | 'noble'): StandInExpectation => ({
+  artboards: [
+    {
+      name: `${kind}_wheel`,
+      stateMachines: [{ name: wheelRive.stateMachine, inputs: [{ name: wheelRive.spin, kind: 'trigger' }] }],
+    },
+  ],
+  assets: [],
+  reactions: [
+    {
+      artboard: `${kind}_wheel`,
+      stateMachine: wheelRive.stateMachine,
+      fire: wheelRive.spin,
+      enters: wheelRive.states[0],
+      events: [wheelRive.events[0]],
+      settlesIn: wheelRive.idle,
+    },
+  ],
+});
+
 export const STAND_INS: readonly StandIn[] = [
   {
     file: 'tutorial_cursor.riv',
@@ -236,5 +305,17 @@ export const STAND_INS: readonly StandIn[] = [
     file: 'mission_symbol_popup_right.riv',
     build: missionSymbolPopup(missionSymbolPopupRive.subImage),
     expect: missionExpectation(missionSymbolPopupRive.subImage),
+  },
+  { file: 'bonus_wheel.riv', build: wheel('bonus'), expect: wheelExpectation('bonus') },
+  { file: 'noble_wheel.riv', build: wheel('noble'), expect: wheelExpectation('noble') },
+  {
+    file: 'stand_in.riv',
+    build: generic,
+    expect: {
+      artboards: [
+        { name: genericRive.artboard, stateMachines: [{ name: genericRive.stateMachine, inputs: [] }] },
+      ],
+      assets: [],
+    },
   },
 ];

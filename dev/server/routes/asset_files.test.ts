@@ -18,7 +18,7 @@ async function serve() {
   writeFileSync(join(parent, 'outside.txt'), 'secret');
   const root = join(parent, 'files');
   const app = Fastify();
-  registerAssetFiles(app, root);
+  registerAssetFiles(app, root, { media: false });
   await app.ready();
   return { app, root };
 }

@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { writeMediaStandIns } from '../../assets/media/generate';
 import { GENERATED_DIR, writeStandIns } from '../../assets/rive/generate';
+import { copyVideoStandIns } from '../../assets/video/stand_ins';
 
 /** Where the stand-in asset files are served; the asset manifest lists URLs under it. */
 export const ASSET_FILES_PREFIX = '/assets/';
@@ -15,6 +17,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.ogg': 'audio/ogg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.wav': 'audio/wav',
 };
 
 /** The URL of a generated file, e.g. "rive/tutorial_cursor.riv", on a server at `origin`. */
@@ -22,9 +26,18 @@ export function assetFileUrl(origin: string, file: string): string {
   return `${origin}${ASSET_FILES_PREFIX}${file}`;
 }
 
-/** Serves the generated stand-in files (animation files first; later kinds drop theirs in the same folder). */
-export function registerAssetFiles(app: FastifyInstance, root = GENERATED_DIR): void {
+/**
+ * Serves the generated stand-in files: the animation files, and the pictures, sounds, vibration patterns
+ * and videos of the catalogue (written before the server is ready, unless `media` is false).
+ */
+export function registerAssetFiles(
+  app: FastifyInstance,
+  root = GENERATED_DIR,
+  { media = true }: { media?: boolean } = {},
+): void {
   writeStandIns(root);
+  copyVideoStandIns(root);
+  if (media) app.addHook('onReady', async () => void (await writeMediaStandIns(root)));
   const base = resolve(root);
   app.get(`${ASSET_FILES_PREFIX}*`, async (request, reply) => {
     const rest = (request.params as { '*': string })['*'];

@@ -34,3 +34,23 @@ export const missionSymbolPopupRive = {
   mainImage: 'mission_symbol',
   subImage: 'mission_symbol_right',
 } as const;
+
+/**
+ * The bonus and noble wheels: "spin" runs start, loop and end, each state reporting its sound event; the
+ * noble wheel also reports a prize with its end.
+ */
+export const wheelRive = {
+  stateMachine: 'State Machine 1',
+  spin: 'spin',
+  idle: 'idle',
+  states: ['start', 'loop', 'end'],
+  events: ['se_bonus_wheel_start', 'se_bonus_wheel_loop', 'se_bonus_wheel_end'],
+  prizes: ['prize_noble_1', 'prize_noble_2'],
+} as const;
+
+/** The stand-in for every other animation file of the catalogue: one artboard idling. */
+export const genericRive = {
+  artboard: 'stand_in',
+  animation: 'idle',
+  stateMachine: 'State Machine 1',
+} as const;

@@ -25,13 +25,23 @@ export class VapViewMissingError extends Error {
 export class VapOverlay implements VapController {
   private view: VapController | null = null;
 
-  /** The mounted view hands its player in, and null when it leaves. */
-  attach(view: VapController | null): void {
+  /** The mounted view hands its player in. */
+  attach(view: VapController): void {
     this.view = view;
+  }
+
+  /** The view leaves; a newer view that has already attached stays. */
+  detach(view: VapController): void {
+    if (this.view === view) this.view = null;
   }
 
   get attached(): boolean {
     return this.view !== null;
+  }
+
+  /** The attached view's controller, or null. */
+  get current(): VapController | null {
+    return this.view;
   }
 
   playFile(file: Blob): Promise<VapAnswer | null> {

@@ -76,7 +76,7 @@ export class RecordingFirebaseMessaging implements FirebaseMessaging {
     return { authorizationStatus: statusOf(await this.browser.requestPermission()) };
   }
 
-  async getNotificationSettings(): Promise<NotificationSettings> {
+  getNotificationSettings(): Promise<NotificationSettings> {
     return Promise.resolve({ authorizationStatus: statusOf(this.browser.permission()) });
   }
 

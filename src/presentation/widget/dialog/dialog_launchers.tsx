@@ -21,6 +21,10 @@ import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
 import { AssetImageWidget } from '../image_views';
 import { StandInPopup } from './stand_in_popup';
+import { AppQuitDialog } from '../main/app_quit_dialog';
+import type { GuideInfoType } from '../main/guide_info_type';
+import { InfoDialog } from '../main/info_dialog';
+import { MaintenanceDialog } from '../main/maintenance_dialog';
 
 const BLACK_54: Color = color(0, 0, 0, 0.54);
 const BLACK_60: Color = color(0, 0, 0, 0.6);
@@ -366,7 +370,7 @@ export function showKingModeLoading(context: BuildContext, userBonus: UserBonus)
 }
 
 export function showMaintenanceDialog(context: BuildContext, message: MaintenanceMessage): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="MaintenanceDialog">{message.title}</StandInPopup>, {
+  return launch(context, () => <MaintenanceDialog message={message} />, {
     barrierColor: BLACK_54,
     barrierDismissible: false,
     needPopEffect: true,
@@ -459,10 +463,13 @@ export function showFriendsRequestListDialog(context: BuildContext): Promise<unk
   });
 }
 
-/** `type`: the help topic (shield, card collection, guardian, leaderboard). */
-export function showInfoDialog(context: BuildContext, infoUrl: string, type: string): Promise<unknown> {
-  void infoUrl;
-  return launch(context, () => <StandInPopup name="InfoDialog">{type}</StandInPopup>, {
+/** The animated help popup of a topic, from its animation URL. */
+export function showInfoDialog(
+  context: BuildContext,
+  infoUrl: string,
+  type: GuideInfoType,
+): Promise<unknown> {
+  return launch(context, () => <InfoDialog infoUrl={infoUrl} type={type} />, {
     barrierColor: BLACK_60,
     barrierDismissible: true,
     needPopEffect: false,
@@ -473,7 +480,7 @@ export function showInfoDialog(context: BuildContext, infoUrl: string, type: str
 }
 
 export function showAppQuitDialog(context: BuildContext): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="AppQuitDialog" />, {
+  return launch(context, () => <AppQuitDialog />, {
     barrierColor: BLACK_54,
     barrierDismissible: true,
     needPopEffect: true,

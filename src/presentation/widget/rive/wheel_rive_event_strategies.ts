@@ -1,5 +1,7 @@
 import { logger } from '@/core/util/logger';
+import { get } from '@/platform/locator/service_locator';
 import type { RiveEvent } from '@/platform/rive/rive_types';
+import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import type { RiveEventStrategy } from './rive_event_controller';
 
 /** The sounds of the bonus wheel. */
@@ -43,9 +45,9 @@ abstract class TableStrategy implements RiveEventStrategy {
   }
 }
 
-/** The bonus-wheel screen's strategy. */
+/** The bonus-wheel screen's strategy; the feedback facade is taken from the locator when not given. */
 export class RouletteRiveEventStrategy extends TableStrategy {
-  constructor(private readonly effects: BonusWheelSounds) {
+  constructor(private readonly effects: BonusWheelSounds = get(effectControllerToken)) {
     super();
   }
 
@@ -59,9 +61,9 @@ export class RouletteRiveEventStrategy extends TableStrategy {
   }
 }
 
-/** The noble-wheel screen's strategy. */
+/** The noble-wheel screen's strategy; the feedback facade is taken from the locator when not given. */
 export class NobleWheelRiveEventStrategy extends TableStrategy {
-  constructor(private readonly effects: NobleWheelSounds) {
+  constructor(private readonly effects: NobleWheelSounds = get(effectControllerToken)) {
     super();
   }
 

@@ -55,6 +55,11 @@ export class PageController implements SafePageController {
     return this.hasClients ? this.position : null;
   }
 
+  /** The page it shows or will show when attached again. */
+  get keptPage(): number {
+    return Math.round(this.position);
+  }
+
   get isAnimating(): boolean {
     return this.animation !== null;
   }

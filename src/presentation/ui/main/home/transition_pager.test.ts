@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PageController, type Ticker } from './page_controller';
+import { ManualTicker } from '@/testing/manual_ticker';
+import { PageController } from './page_controller';
 import { DragTracker, pageAfterDrag, SlideTracker, transitionDuration } from './transition_pager';
 
 const end = { allowed: true, moving: false, far: true, position: 1, velocity: 0, pageCount: 3 };
@@ -49,25 +50,6 @@ describe('drag tracker', () => {
     expect(drag.velocity(260)).toBe(0);
   });
 });
-
-/** Frames on demand at a given time. */
-class ManualTicker implements Ticker {
-  time = 0;
-  private frames = new Set<(now: number) => void>();
-  start(onFrame: (now: number) => void) {
-    this.frames.add(onFrame);
-    return () => void this.frames.delete(onFrame);
-  }
-  now() {
-    return this.time;
-  }
-  advance(ms: number, step = 16) {
-    for (let t = 0; t < ms; t += step) {
-      this.time += step;
-      for (const f of [...this.frames]) f(this.time);
-    }
-  }
-}
 
 describe('page moves', () => {
   function pager() {

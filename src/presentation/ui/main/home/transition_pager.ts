@@ -7,21 +7,6 @@ export const DRAG_DISTANCE = 96;
 /** …and end faster than this (logical pixels per second) to turn the page. */
 export const FLING_VELOCITY = 350;
 
-/** Scroll physics that adds nothing to its parent chain. */
-export class SwipeScrollPhysics {
-  constructor(readonly parent: SwipeScrollPhysics | NeverScrollableScrollPhysics | null = null) {}
-
-  applyTo(ancestor: SwipeScrollPhysics | NeverScrollableScrollPhysics | null): SwipeScrollPhysics {
-    return new SwipeScrollPhysics(ancestor);
-  }
-}
-
-/** Physics that never scrolls by the user's drag. */
-export class NeverScrollableScrollPhysics {
-  readonly allowsUserScrolling = false;
-  constructor(readonly parent: SwipeScrollPhysics | null = null) {}
-}
-
 /** The page position rounded to the nearest page; -1 without a position. */
 export function roundedPage(position: number | null): number {
   return position === null ? -1 : Math.round(position);

@@ -1,0 +1,137 @@
+// The stand-in asset catalogue of the local game server: which kind of file each catalogue key names,
+// where the generated file is served, and the manifest's "static" object built from them.
+import { StaticAsset } from '../../../src/domain/model/static_asset';
+
+export type AssetKind =
+  'rive' | 'image' | 'sound' | 'music' | 'vibration' | 'lottie' | 'alphaVideo' | 'video';
+
+/** Every key of the catalogue as the server writes it, in declaration order. */
+export const CATALOGUE_KEYS: readonly string[] = Object.keys(StaticAsset.fromJson({}).toJson()).filter(
+  (key) => key !== 'unknownAssets',
+);
+
+const VIDEOS = new Set([
+  'tutorialTutorialPrologue',
+  'tutorialTutorialPrologueEn',
+  'slotRouletteBuy',
+  'slotRouletteFree',
+]);
+const LOTTIE = new Set(['vfxVfxEventBarGauge', 'vfxVfxEventBarPop']);
+// Keys whose file is a picture; the catalogue names the rest of the art as animation files.
+const IMAGES = new Set([
+  'battleBattleUserStars',
+  'cardCollectionSpinReward',
+  'cardCollectionTop',
+  'commonCommonGuardianActivate',
+  'commonCommonGuardianShadow',
+  'commonCommonShieldShadow',
+  'guardianGuardianSlotSpinButton',
+  'guideGuideGoblin',
+  'landComingSoon',
+  'landLandProgressStar',
+  'landLandEnterPopup',
+  'landLandProgressBar',
+  'landLandStarGet',
+  'liveEventBonusWheelFloorBg',
+  'liveEventBonusWheelRibbon',
+  'nobleCurtain',
+  'kingKingSlotGround',
+  'kingKingSlot',
+  'knightKnightSlot',
+  'knightKnightSlotGround',
+  'missionDailyMissionBg',
+  'bgLogin',
+  'shopPopupGold',
+  'shopPopupSpin',
+  'shopShopBasic',
+  'shopShopGold',
+  'slotSlotCardLand',
+  'slotSlotShieldInfo',
+  'slotSlotEmblemPopup',
+]);
+
+export function kindOf(key: string): AssetKind {
+  if (VIDEOS.has(key)) return 'video';
+  if (LOTTIE.has(key)) return 'lottie';
+  if (key.startsWith('sfxSeBgm')) return 'music';
+  if (key.startsWith('sfx')) return 'sound';
+  if (key.startsWith('vib')) return 'vibration';
+  if (key.startsWith('vfxVfx')) return 'alphaVideo';
+  if (IMAGES.has(key) || key.startsWith('bgLoading_') || key.startsWith('card_')) return 'image';
+  return 'rive';
+}
+
+/** Full-screen pictures, written as WebP; the other pictures are PNG. */
+export function isBackground(key: string): boolean {
+  return (
+    key.startsWith('bg') ||
+    [
+      'landComingSoon',
+      'missionDailyMissionBg',
+      'liveEventBonusWheelFloorBg',
+      'nobleCurtain',
+      'shopShopBasic',
+      'shopShopGold',
+    ].includes(key)
+  );
+}
+
+/** Animation files with a stand-in of their own under "rive/"; every other one gets the generic stand-in. */
+const OWN_RIVE: Readonly<Record<string, string>> = {
+  tutorialTutorialCursor: 'tutorial_cursor.riv',
+  cardCollectionInfo: 'info_guide.riv',
+  guardianGuardianInfo: 'info_guide.riv',
+  rankingRankingInfo: 'info_guide.riv',
+  commonVfxTransitionSlide: 'home_transition.riv',
+  slotSlotMissionSymbolPopup: 'mission_symbol_popup.riv',
+  slotSlotMissionSymbolPopupRight: 'mission_symbol_popup_right.riv',
+  liveEventBonusWheelNormal: 'bonus_wheel.riv',
+  liveEventBonusWheelPaid: 'bonus_wheel.riv',
+  nobleNobleWheel: 'noble_wheel.riv',
+};
+
+/** The built-in loading backgrounds: "static/bg/loading_N.webp". */
+export const FALLBACK_BACKGROUNDS = 15;
+
+/** The character's face video: one 10-second segment per expression. */
+export const FACE_VIDEO = 'media/video/character_face.webm';
+
+/** The committed alpha videos (dev/assets/video) that stand in for the effects, by the look of the effect. */
+function alphaVideoOf(key: string): string {
+  if (key.startsWith('vfxVfxCoin')) return 'vfx_coin.mp4';
+  if (key.startsWith('vfxVfxAttack')) return 'vfx_attack.mp4';
+  if (key.startsWith('vfxVfxShield')) return 'vfx_shield.mp4';
+  if (key.startsWith('vfxVfxBattle')) return 'vfx_battle.mp4';
+  return 'vfx_summon.mp4';
+}
+
+/** The file that stands in for a key, relative to the served folder. */
+export function standInPath(key: string): string {
+  switch (kindOf(key)) {
+    case 'rive':
+      return `rive/${OWN_RIVE[key] ?? `catalogue/${key}.riv`}`;
+    case 'image':
+      return `media/image/${key}.${isBackground(key) ? 'webp' : 'png'}`;
+    case 'sound':
+    case 'music':
+      return `media/sound/${key}.wav`;
+    case 'vibration':
+      return `media/vibration/${key}.json`;
+    case 'lottie':
+      return `media/lottie/${key}.json`;
+    case 'alphaVideo':
+      return `video/${alphaVideoOf(key)}`;
+    case 'video':
+      return `media/video/${key}.webm`;
+  }
+}
+
+/** The manifest's catalogue: every key points at a file the server serves under "/assets/". */
+export function staticCatalogue(origin: string): Record<string, string> {
+  return Object.fromEntries(CATALOGUE_KEYS.map((key) => [key, `${origin}/assets/${standInPath(key)}`]));
+}
+
+/** The per-account video of the manifest. */
+export function characterVideoUrl(origin: string): string {
+  return `${origin}/assets/${FACE_VIDEO}`;
+}
