@@ -14,7 +14,7 @@ const setToken = (page: Page, token: string | null) =>
  * main screen's first request).
  */
 async function signInAsGuest(page: Page) {
-  await page.route(`${GAME_SERVER}/api/**`, () => undefined);
+  await page.route(`${GAME_SERVER}/api/**`, () => new Promise<void>(() => undefined));
   await page.waitForFunction(() => window.__session?.ready());
   await page.evaluate(() => window.__session!.signInAsGuest());
 }

@@ -4,6 +4,11 @@ test('after a reload the user detail comes from storage before the fresh answer 
   page,
   server,
 }) => {
+  // The main screen's own start-up is held at its first request, so only this test's fetches reach the loader.
+  await page.route(
+    (url) => url.pathname === '/api/account',
+    () => new Promise<void>(() => undefined),
+  );
   await page.goto('/');
   await page.waitForFunction(() => window.__session?.ready() && window.__loaders?.ready());
   await page.evaluate(() => window.__session!.signInAsGuest());
