@@ -22,6 +22,8 @@ import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
 import { AssetImageWidget } from '../image_views';
 import { StandInPopup } from './stand_in_popup';
 import { AppQuitDialog } from '../main/app_quit_dialog';
+import type { GuideInfoType } from '../main/guide_info_type';
+import { InfoDialog } from '../main/info_dialog';
 import { MaintenanceDialog } from '../main/maintenance_dialog';
 
 const BLACK_54: Color = color(0, 0, 0, 0.54);
@@ -461,10 +463,13 @@ export function showFriendsRequestListDialog(context: BuildContext): Promise<unk
   });
 }
 
-/** `type`: the help topic (shield, card collection, guardian, leaderboard). */
-export function showInfoDialog(context: BuildContext, infoUrl: string, type: string): Promise<unknown> {
-  void infoUrl;
-  return launch(context, () => <StandInPopup name="InfoDialog">{type}</StandInPopup>, {
+/** The animated help popup of a topic, from its animation URL. */
+export function showInfoDialog(
+  context: BuildContext,
+  infoUrl: string,
+  type: GuideInfoType,
+): Promise<unknown> {
+  return launch(context, () => <InfoDialog infoUrl={infoUrl} type={type} />, {
     barrierColor: BLACK_60,
     barrierDismissible: true,
     needPopEffect: false,
