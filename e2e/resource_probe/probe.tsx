@@ -15,7 +15,6 @@ import '../../src/core/config/theme.css';
 const assets = new BehaviorSubject<Assets | null>(null);
 const percent = new ValueNotifier(0);
 let result: boolean | null = null;
-let started: Promise<boolean> | null = null;
 
 function controllerFor(api: string, token: string): ResourceController {
   // A first start: no account, so the catalogue's preload list follows the per-account files.
@@ -43,7 +42,7 @@ function controllerFor(api: string, token: string): ResourceController {
 }
 
 const probe = {
-  /** Starts the download; `done` answers its result once it has one. */
+  /** Starts the download under the loading view; `done` answers its result once it has one. */
   start(api: string, token: string): void {
     const controller = controllerFor(api, token);
     createRoot(document.getElementById('root')!).render(
@@ -51,13 +50,13 @@ const probe = {
         <ResourceLoadingWidget percent={percent} controller={controller} assetsStream={assets} />
       </LocalizationsScope>,
     );
-    started = controller.preload({ onProgress: (p) => (percent.value = p) }).then((ok) => (result = ok));
+    void controller.preload({ onProgress: (p) => (percent.value = p) }).then((ok) => (result = ok));
   },
-  /** The whole download, timed in the page; ms. */
+  /** The download alone (manifest and files, no view), timed in the page; ms. */
   async timed(api: string, token: string): Promise<{ ok: boolean; ms: number }> {
+    const controller = controllerFor(api, token);
     const begun = performance.now();
-    probe.start(api, token);
-    const ok = await started!;
+    const ok = await controller.preload();
     return { ok, ms: performance.now() - begun };
   },
   done: (): boolean | null => result,
