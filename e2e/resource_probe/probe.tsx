@@ -10,11 +10,15 @@ import { IndexedDbFileIndex } from '../../src/platform/file_cache/file_cache';
 import { ResourceController } from '../../src/presentation/controller/resource_controller';
 import { ResourceLoadingWidget } from '../../src/presentation/widget/resource_loading_widget';
 import { ValueNotifier } from '../../src/presentation/widget/value_notifier';
+import { MyLordVideoPlayer } from '../../src/presentation/widget/video/my_lord_video_player';
+import { Character } from '../../src/domain/model/character';
+import type { CharacterFaceType } from '../../src/domain/model/enum/character_face_type';
 import '../../src/core/config/theme.css';
 
 const assets = new BehaviorSubject<Assets | null>(null);
 const percent = new ValueNotifier(0);
 let result: boolean | null = null;
+const face = new ValueNotifier<CharacterFaceType | null>(null);
 
 function controllerFor(api: string, token: string): ResourceController {
   // A first start: no account, so the catalogue's preload list follows the per-account files.
@@ -59,6 +63,34 @@ const probe = {
     const ok = await controller.preload();
     return { ok, ms: performance.now() - begun };
   },
+  /** Shows the slot page's character video for a video URL. */
+  showMyLord(videoUrl: string): void {
+    const character = new BehaviorSubject(Character.fromJson({ id: 'probe', videoUrl }));
+    const store = {
+      get character() {
+        return character.value;
+      },
+      characterStream: character.asObservable(),
+      userBonus: null,
+      userBonusStream: of(null),
+    };
+    const box = document.createElement('div');
+    box.style.cssText = 'position: fixed; left: 0; top: 0; width: 180px; height: 320px';
+    document.body.appendChild(box);
+    createRoot(box).render(
+      <MyLordVideoPlayer
+        playingNotifier={new ValueNotifier(true)}
+        faceNotifier={face}
+        store={store}
+        onTap={() => undefined}
+        deps={{ cache: ResourceCacheManager.instance }}
+      />,
+    );
+  },
+  setFace(value: CharacterFaceType): void {
+    face.value = value;
+  },
+  face: (): CharacterFaceType | null => face.value,
   done: (): boolean | null => result,
   percent: (): number => percent.value,
   /** The URLs the resource cache holds. */
