@@ -18,6 +18,7 @@ import { MemoryFileIndex, MemoryFileStore } from '@/testing/memory_file_cache';
 import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { buttonFeedback } from '@/presentation/widget/button_feedback';
+import { popupSoundsToken } from '@/presentation/widget/dialog/popup_sounds';
 import { FakeAudioEngine } from '@/testing/fake_audio_engine';
 import { FakeVibration } from '@/testing/fake_vibration';
 import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source';
@@ -247,7 +248,7 @@ describe('initialize', () => {
     }
   });
 
-  it('plugs the feedback facade into every kit button, building it at the first press', async () => {
+  it('plugs the feedback facade into every kit button and popup, building it at the first press', async () => {
     const { platform, vibration, sl } = setup();
     await initialize(platform, sl);
     const press = async () => {
@@ -258,5 +259,12 @@ describe('initialize', () => {
     await press();
     expect(sl.get(effectControllerToken)).toBe(sl.get(effectControllerToken));
     expect(vibration.calls).toEqual([{ kind: 'medium' }]);
+
+    const effects = sl.get(effectControllerToken);
+    const open = vi.spyOn(effects, 'popupOpen');
+    const close = vi.spyOn(effects, 'popupClose');
+    sl.get(popupSoundsToken).popupOpen();
+    sl.get(popupSoundsToken).popupClose();
+    expect([open.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -44,6 +44,8 @@ import { SoundEffect, soundEffectToken } from '@/presentation/controller/sound_e
 import { VibrationEffect, vibrationEffectToken } from '@/presentation/controller/vibration_effect';
 import { VisualEffect, visualEffectToken } from '@/presentation/controller/visual_effect';
 import { setButtonFeedback } from '@/presentation/widget/button_feedback';
+import { showKingModeLoading } from '@/presentation/widget/dialog/dialog_launchers';
+import { popupSoundsToken } from '@/presentation/widget/dialog/popup_sounds';
 import {
   ApiRemoteDataSource,
   apiRemoteDataSourceToken,
@@ -136,10 +138,10 @@ export const webPlatform: RegistrationPlatform = {
     ),
 };
 
-// Until the special-result popups exist, a special result shows nothing and opens nothing.
-const missingSpecialResultViews: SpecialResultViews = {
+// Until the special-result effect popup exists, a special result shows nothing and opens nothing.
+const specialResultViews: SpecialResultViews = {
   showSlotMachineEffect: () => Promise.reject(new Error('the special-result effect is not available')),
-  showKingModeLoading: () => Promise.reject(new Error('the king-mode loading is not available')),
+  showKingModeLoading,
 };
 
 /**
@@ -286,12 +288,16 @@ export async function initialize(
         sl.get(musicControllerToken),
         sl.get(resourceControllerToken),
         sl.get(optionalTutorialControllerToken),
-        missingSpecialResultViews,
+        specialResultViews,
         sl.get(cacheManagerToken),
         platform.appLifecycle(),
       ),
   );
   setButtonFeedback({ button: () => void sl.get(effectControllerToken).button() });
+  sl.registerLazySingleton(popupSoundsToken, () => {
+    const effects = sl.get(effectControllerToken);
+    return { popupOpen: () => effects.popupOpen(), popupClose: () => effects.popupClose() };
+  });
 
   // 25. ErrorController (eager): creates crash reporting now. Guarded requests report through it too.
   sl.registerSingleton(

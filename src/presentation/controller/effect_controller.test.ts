@@ -8,6 +8,8 @@ import { FakeVap } from '@/testing/fake_vap';
 import { FakeVibration } from '@/testing/fake_vibration';
 import type { SlotMachineEffectType } from '@/presentation/widget/enum/slot_machine_effect_type';
 import { Raid } from '@/domain/model/match_reward';
+import { lookupAppLocalizations } from '@/gen_l10n/localize';
+import type { Router } from '@/platform/router';
 import { SlotMachine } from '@/domain/model/slot_machine';
 import {
   EffectController,
@@ -381,14 +383,17 @@ describe('slotMachineEffect', () => {
       showKingModeLoading: kingLoading,
     };
     const pushed: Array<[string, unknown]> = [];
-    const context: EffectViewContext & { mounted: boolean } = {
-      mounted: true,
-      router: {
-        pushNamed: async (name, extra) => {
-          pushed.push([name, extra]);
-          return undefined;
-        },
+    const navigator = {
+      pushNamed: async (name: string, extra?: unknown) => {
+        pushed.push([name, extra]);
+        return undefined;
       },
+    } as unknown as Router;
+    const context: { -readonly [K in keyof EffectViewContext]: EffectViewContext[K] } = {
+      mounted: true,
+      navigator,
+      rootNavigator: navigator,
+      themes: { localizations: lookupAppLocalizations('en') },
     };
     const all = setup({ views, ...options });
     return { ...all, shown, pushed, context, kingLoading };

@@ -17,15 +17,15 @@ import {
   SlotMachineEffectType,
   SlotMachineEffectTypeExtension,
 } from '@/presentation/widget/enum/slot_machine_effect_type';
+import type { BuildContext } from '@/presentation/widget/dialog/build_context';
 import type { MusicController } from './music_controller';
 import type { CatalogueSource, SoundEffect } from './sound_effect';
 import type { VibrationEffect } from './vibration_effect';
 import type { VisualEffect } from './visual_effect';
 
-/** The calling screen: its router and whether it is still shown. */
-export interface EffectViewContext {
+/** The calling screen: where it opens popups and routes, and whether it is still shown. */
+export interface EffectViewContext extends BuildContext {
   readonly mounted: boolean;
-  readonly router: { pushNamed(name: string, extra?: unknown): Promise<unknown> };
 }
 
 /** The popups that the special-result sequence opens. */
@@ -380,7 +380,7 @@ export class EffectController {
       closedWith = error;
     }
     if (!context.mounted || !result) return;
-    const push = (name: string, extra: unknown) => context.router.pushNamed(name, extra);
+    const push = (name: string, extra: unknown) => context.navigator.pushNamed(name, extra);
     const forTutorial = (peek: () => boolean) => (result.forTutorial === true ? peek() : false);
     switch (result.type) {
       case 'match': {
