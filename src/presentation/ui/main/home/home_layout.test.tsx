@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Events } from '@/core/util/events';
@@ -18,12 +19,29 @@ async function home({ open = true, ready = true as boolean } = {}) {
   const exitApp = vi.fn();
   const gate = vi.fn(() => open);
   const controller = new HomeController({ canPerformGesture: gate, exitApp });
+  const layout = (homeReady: boolean) => (
+    <HomeLayout controller={controller} homeReady={homeReady} pagesShown dataService={dataService} />
+  );
   const homeReady = new BehaviorSubject(ready);
-  const h = renderPopupHost({
-    page: <HomeLayout controller={controller} homeReady={homeReady} pagesShown dataService={dataService} />,
-  });
+  const h = renderPopupHost({ page: <Follow ready={homeReady} render={layout} /> });
   const popups = () => h.router.navigator.routes.filter((r) => r.spec.kind === 'popup').length;
   return { h, controller, homeReady, exitApp, gate, popups };
+}
+
+/** Rebuilds the layout from the stream, as the main screen does from its state. */
+function Follow({
+  ready,
+  render,
+}: {
+  ready: BehaviorSubject<boolean>;
+  render: (ready: boolean) => ReactNode;
+}) {
+  const [value, setValue] = useState(ready.value);
+  useEffect(() => {
+    const s = ready.subscribe(setValue);
+    return () => s.unsubscribe();
+  }, [ready]);
+  return render(value);
 }
 
 const shown = (element: HTMLElement) => element.closest('[aria-hidden]') === null;

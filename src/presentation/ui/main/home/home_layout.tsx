@@ -1,5 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { distinctUntilChanged, type Observable } from 'rxjs';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { RouteName } from '@/core/config/routes';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
@@ -47,8 +46,8 @@ export interface HomePages {
 
 export interface HomeLayoutProps {
   readonly controller: HomeController;
-  /** Whether the overlays show; replayable; no value yet counts as shown. */
-  readonly homeReady: Observable<boolean>;
+  /** Whether the overlays show. */
+  readonly homeReady: boolean;
   /** The pages are built only from the first download progress on. */
   readonly pagesShown: boolean;
   /** The loading screen, over everything else of the home screen, while loading. */
@@ -119,10 +118,6 @@ export function HomeLayout({
     };
   }, []);
 
-  const ready = useStream(
-    useMemo(() => homeReady.pipe(distinctUntilChanged()), [homeReady]),
-    true as boolean | null,
-  );
   const page = useStream(controller.pageIndexSubject, controller.pageIndexSubject.value);
 
   useEffect(() => {
@@ -200,7 +195,7 @@ export function HomeLayout({
             effects={pagerEffects}
           />
         )}
-        {ready !== false && (
+        {homeReady && (
           <>
             <Overlay style={{ left: 4, top: sb - 2 }} shown={page !== 0}>
               <MyGoldWidget dataService={data} />

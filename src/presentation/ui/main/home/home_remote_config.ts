@@ -23,6 +23,7 @@ export interface HomeRemoteConfigOptions {
   readonly mounted: () => boolean;
   /** The home screen's resynchronisation, keeping the cache when it fails. */
   readonly sync: () => Promise<void>;
+  readonly onHasIntroVideo?: (value: boolean) => void;
 }
 
 /** The remote-configuration checks of the home screen, over the app's services; start them with `init`. */
@@ -30,6 +31,7 @@ export function createHomeRemoteConfig({
   context,
   mounted,
   sync,
+  onHasIntroVideo,
 }: HomeRemoteConfigOptions): RemoteConfigController {
   const router: Router = context.rootNavigator;
   return new RemoteConfigController({
@@ -43,5 +45,6 @@ export function createHomeRemoteConfig({
     showMaintenanceDialog: (message) => showMaintenanceDialog(context, message),
     sync,
     log: logger,
+    onHasIntroVideo,
   });
 }
