@@ -1,6 +1,7 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
 import { codecCases } from './codec_bench';
+import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
 
 interface BenchCase {
@@ -8,7 +9,7 @@ interface BenchCase {
   run(): Promise<{ value: number; baseline: number; unit: string }>;
 }
 
-const cases: BenchCase[] = [...codecCases, ...restClientCases];
+const cases: BenchCase[] = [...codecCases, ...restClientCases, ...resourceCases];
 
 if (cases.length === 0) console.log('no benchmarks yet');
 for (const c of cases) {

@@ -43,6 +43,8 @@ export interface RemoteConfigControllerDeps {
   /** The home screen's resynchronisation, keeping the cache when it fails. */
   readonly sync: () => Promise<void>;
   readonly log: { handle(error: unknown, stack: string | undefined, message: string): void };
+  /** Told the "hasIntroVideo" value each time it is read. */
+  readonly onHasIntroVideo?: (value: boolean) => void;
 }
 
 /**
@@ -91,6 +93,7 @@ export class RemoteConfigController {
       void this.deps.sync();
     }
     this.hasIntroVideo = remoteConfig.getBool(RemoteConfigKey.hasIntroVideo);
+    this.deps.onHasIntroVideo?.(this.hasIntroVideo);
     this.minAppVersion = remoteConfig.getString(RemoteConfigKey.minAppVersion);
     // A minimum that is no version text asks for nothing.
     if (this.minAppVersion !== '' && isNewerVersion(this.minAppVersion, this.deps.appVersion)) {

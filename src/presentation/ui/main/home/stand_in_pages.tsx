@@ -1,0 +1,44 @@
+// Stand-ins for the three home pages, whose own screens belong to the collection and slot machine areas.
+import { useEffect, useRef } from 'react';
+
+function StandInPage({ name, background }: { name: string; background: string }) {
+  return (
+    <section
+      data-testid={`home-page-${name}`}
+      aria-label={name}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background,
+        color: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontFamily: 'var(--theme-font)',
+        fontSize: 22,
+      }}
+    >
+      {name}
+    </section>
+  );
+}
+
+export function CardListScreen() {
+  return <StandInPage name="card list" background="linear-gradient(#203a2a, #0b1510)" />;
+}
+
+export interface SlotMachineHomeScreenProps {
+  /** Called when the page is ready to be shown. */
+  readonly onReady?: () => void;
+}
+
+export function SlotMachineHomeScreen({ onReady }: SlotMachineHomeScreenProps) {
+  const ready = useRef(onReady);
+  ready.current = onReady;
+  useEffect(() => ready.current?.(), []);
+  return <StandInPage name="slot machine" background="linear-gradient(#3a2a12, #140d04)" />;
+}
+
+export function PortalScreen() {
+  return <StandInPage name="portal" background="linear-gradient(#2a1f45, #0e0a19)" />;
+}
