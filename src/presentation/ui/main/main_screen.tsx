@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StaticAssetExtension } from '@/domain/model/static_asset';
 import { appLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { locator } from '@/platform/locator/service_locator';
@@ -6,7 +6,13 @@ import { resourceControllerToken } from '@/presentation/controller/resource_cont
 import { ResourceLoadingWidget } from '@/presentation/widget/resource_loading_widget';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
 import { CustomVideoPlayer } from '@/presentation/widget/video/video_players';
-import { HomeFrame } from './home_frame';
+import { useRouter } from '@/platform/router';
+import type { RemoteConfigController } from '@/presentation/controller/remote_config_controller';
+import { useBuildContext } from '@/presentation/widget/dialog/build_context';
+import { closeEndDrawer } from '@/presentation/widget/main/end_drawer';
+import { HomeController } from './home/home_controller';
+import { HomeLayout, type HomePopupSchedule } from './home/home_layout';
+import { createHomeRemoteConfig, type HomeRemoteConfigOptions } from './home/home_remote_config';
 import { followPauseAndResume, pageLifecycleState } from './main_lifecycle';
 import { mainScreenCollaborators, pushChooseCharacter } from './main_screen_collaborators';
 import {
@@ -30,32 +36,72 @@ const initialSnapshot = () => initialState;
 export interface MainScreenProps {
   /** The collaborators; from the service locator unless a test gives its own. */
   readonly collaborators?: (shell: MainShell) => MainScreenCollaborators;
+  /** The remote-configuration checks; the app's unless a test gives its own (or none). */
+  readonly remoteConfig?: ((options: HomeRemoteConfigOptions) => RemoteConfigController) | null;
+}
+
+/** The popup schedule's menu entries, when the schedule in use has them. */
+function homePopupSchedule(schedule: object): HomePopupSchedule | undefined {
+  return 'showDailyReward' in schedule && 'showLandNews' in schedule
+    ? (schedule as HomePopupSchedule)
+    : undefined;
 }
 
 /** The home route: the loading view over the home pages until the start-up road has ended. */
-export function MainScreen({ collaborators = mainScreenCollaborators }: MainScreenProps = {}) {
+export function MainScreen({
+  collaborators = mainScreenCollaborators,
+  remoteConfig = createHomeRemoteConfig,
+}: MainScreenProps = {}) {
   const [controller, setController] = useState<MainScreenController | null>(null);
   const [percent] = useState(() => new ValueNotifier(0));
+  const [home, setHome] = useState<HomeController | null>(null);
+  const homeRef = useRef<HomeController | null>(null);
+  const [schedule, setSchedule] = useState<HomePopupSchedule | undefined>(undefined);
+  const router = useRouter();
+  const context = useBuildContext();
+  const latest = useRef({ router, context });
+  latest.current = { router, context };
 
   useEffect(() => {
+    const created = new HomeController();
+    homeRef.current = created;
+    setHome(created);
+    return () => {
+      if (homeRef.current === created) homeRef.current = null;
+      created.dispose();
+    };
+  }, []);
+
+  useEffect(() => {
+    let mounted = true;
     const shell: MainShell = {
       chooseCharacter: pushChooseCharacter,
-      // The end drawer and the pager come with the home layout.
-      closeEndDrawer: () => undefined,
-      jumpToSlotPage: () => undefined,
+      closeEndDrawer: () => closeEndDrawer(latest.current.router),
+      jumpToSlotPage: () => homeRef.current?.jumpToSlotMachine(),
     };
-    const ctl = new MainScreenController(collaborators(shell), pageLifecycleState());
+    const c = collaborators(shell);
+    setSchedule(homePopupSchedule(c.popupSchedule));
+    const ctl = new MainScreenController(c, pageLifecycleState());
     setController(ctl);
     ctl.init();
+    const remote = remoteConfig?.({
+      context: latest.current.context,
+      mounted: () => mounted,
+      sync: () => ctl.sync({ clearIfFailed: false }),
+      onHasIntroVideo: (value) => ctl.setHasIntroVideo(value),
+    });
+    void remote?.init();
     const stopLifecycle = followPauseAndResume(appLifecycle(), (state) => ctl.onLifecycle(state));
     // The listeners start after the first frame.
     const frame = requestAnimationFrame(() => ctl.start());
     return () => {
+      mounted = false;
       cancelAnimationFrame(frame);
       stopLifecycle();
+      remote?.dispose();
       ctl.dispose();
     };
-  }, [collaborators]);
+  }, [collaborators, remoteConfig]);
 
   const state = useSyncExternalStore(
     controller?.subscribe ?? noSubscription,
@@ -70,13 +116,23 @@ export function MainScreen({ collaborators = mainScreenCollaborators }: MainScre
 
   return (
     <section className={styles.screen} data-testid="screen-main" aria-label="main">
-      {state.pagesShown && <HomeFrame homeReady={state.homeReady} onSlotReady={onSlotReady} />}
-      {state.isLoading && (
-        <div className={styles.layer} data-testid="main-loading" data-percent={state.loadingPercent}>
-          <ResourceLoadingWidget percent={percent} />
-        </div>
+      {home && (
+        <HomeLayout
+          controller={home}
+          homeReady={state.homeReady}
+          pagesShown={state.pagesShown}
+          onSlotReady={onSlotReady}
+          popupSchedule={schedule}
+          loading={
+            state.isLoading && (
+              <div className={styles.layer} data-testid="main-loading" data-percent={state.loadingPercent}>
+                <ResourceLoadingWidget percent={percent} />
+              </div>
+            )
+          }
+          intro={state.introPlaying && <IntroVideoLayer onEnd={onIntroEnd} />}
+        />
       )}
-      {state.introPlaying && <IntroVideoLayer onEnd={onIntroEnd} />}
     </section>
   );
 }

@@ -90,7 +90,7 @@ function LockDisplay({ level }: { level: number }) {
 function MenuItemTitle({ title }: { title: string }) {
   return (
     <GradientOutlineContainer height={25} radius={20} outlineWidth={2} padding={{ left: 10, right: 10 }}>
-      <div style={{ height: 21, minWidth: 60, maxWidth: 100, display: 'flex' }}>
+      <div style={{ position: 'relative', height: 21, width: 90 }}>
         <FitScaleDown>
           <span className={styles.titleText}>{title}</span>
         </FitScaleDown>

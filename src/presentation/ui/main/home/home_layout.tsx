@@ -181,7 +181,7 @@ export function HomeLayout({
 
   return (
     <>
-      <div className={styles.home} data-testid="home">
+      <div className={styles.home} data-testid="home-frame">
         {pagesShown && (
           <TransitionPageView
             pages={[
@@ -196,7 +196,7 @@ export function HomeLayout({
           />
         )}
         {homeReady && (
-          <>
+          <div className={styles.overlays} data-testid="home-overlays">
             <Overlay style={{ left: 4, top: sb - 2 }} shown={page !== 0}>
               <MyGoldWidget dataService={data} />
             </Overlay>
@@ -238,9 +238,9 @@ export function HomeLayout({
                 if (gate()) void showSymbolEventStateDialog(context, event);
               }}
             />
-          </>
+          </div>
         )}
-        {loading && <div className={styles.cover}>{loading}</div>}
+        {loading}
       </div>
       {intro}
     </>

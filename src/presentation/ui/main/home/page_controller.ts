@@ -9,11 +9,16 @@ export interface Ticker {
 
 export const browserTicker: Ticker = {
   start(onFrame) {
+    let stopped = false;
     let id = requestAnimationFrame(function frame(now) {
       onFrame(now);
-      id = requestAnimationFrame(frame);
+      // The frame may have stopped its own ticker.
+      if (!stopped) id = requestAnimationFrame(frame);
     });
-    return () => cancelAnimationFrame(id);
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(id);
+    };
   },
   now: () => performance.now(),
 };
@@ -95,7 +100,8 @@ export class PageController implements SafePageController {
     const from = this.position;
     const start = this.ticker.now();
     const stop = this.ticker.start((now) => {
-      const t = Math.min(1, (now - start) / durationMs);
+      if (this.animation?.stop !== stop) return;
+      const t = Math.min(1, Math.max(0, (now - start) / durationMs));
       if (t >= 1) {
         this.stopAnimation();
         this.moveTo(to);

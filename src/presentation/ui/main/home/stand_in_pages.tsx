@@ -1,5 +1,6 @@
 // Stand-ins for the three home pages, whose own screens belong to the collection and slot machine areas.
 import { useEffect, useRef } from 'react';
+import { Events } from '@/core/util/events';
 
 function StandInPage({ name, background }: { name: string; background: string }) {
   return (
@@ -35,7 +36,11 @@ export interface SlotMachineHomeScreenProps {
 export function SlotMachineHomeScreen({ onReady }: SlotMachineHomeScreenProps) {
   const ready = useRef(onReady);
   ready.current = onReady;
-  useEffect(() => ready.current?.(), []);
+  useEffect(() => {
+    // The real page's spin controller reports "not spinning" once it exists; the gesture gate waits for it.
+    Events.onSpinningSink.add(false);
+    ready.current?.();
+  }, []);
   return <StandInPage name="slot machine" background="linear-gradient(#3a2a12, #140d04)" />;
 }
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ManualTicker } from '@/testing/manual_ticker';
-import { PageController } from './page_controller';
+import { browserTicker, PageController } from './page_controller';
 import { DragTracker, pageAfterDrag, SlideTracker, transitionDuration } from './transition_pager';
 
 const end = { allowed: true, moving: false, far: true, position: 1, velocity: 0, pageCount: 3 };
@@ -97,5 +97,35 @@ describe('page moves', () => {
     controller.detach();
     controller.attach(3);
     expect(controller.page).toBe(2);
+  });
+});
+
+describe('browser ticker', () => {
+  it('schedules no frame after a frame stopped it, so a finished move cannot undo the next one', () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let nextId = 1;
+    let now = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(nextId, cb), nextId++));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const drawFrame = () => {
+      now += 16;
+      const due = [...frames.values()];
+      frames.clear();
+      for (const cb of due) cb(now);
+    };
+    try {
+      const controller = new PageController(1, browserTicker);
+      controller.attach(3);
+      controller.animateToPage(2, 100);
+      for (let i = 0; i < 10; i++) drawFrame();
+      expect(controller.page).toBe(2);
+      expect(frames.size).toBe(0);
+      controller.animateToPage(1, 100);
+      for (let i = 0; i < 10; i++) drawFrame();
+      expect(controller.page).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,0 +1,104 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** A new guest reaches the home screen: guest play, the assets, the first character choice closed. */
+async function reachHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  const choice = page.getByTestId('screen-choose_character');
+  await expect(choice).toBeVisible({ timeout: 30_000 });
+  await choice.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** A quick horizontal drag across the middle of the pager. */
+async function swipe(page: Page, pager: Locator, dx: number, { steps = 6 } = {}): Promise<void> {
+  const box = (await pager.boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps });
+  await page.mouse.up();
+}
+
+test('the player swipes between the three pages, uses both drawers, copies the id and is asked before quitting', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await reachHome(page);
+  const pager = page.getByTestId('home-pager');
+  await expect(pager).toHaveAttribute('data-page', '1');
+
+  // Left to the portal, where the drag goes no further; right back past the slot machine to the cards.
+  await swipe(page, pager, -220);
+  await expect(pager).toHaveAttribute('data-page', '2');
+  await swipe(page, pager, -220);
+  await page.waitForTimeout(500);
+  await expect(pager).toHaveAttribute('data-page', '2');
+  await swipe(page, pager, 220);
+  await expect(pager).toHaveAttribute('data-page', '1');
+  await swipe(page, pager, 220);
+  await expect(pager).toHaveAttribute('data-page', '0');
+  // A drag that stays short turns nothing; the back button goes to the slot machine.
+  await swipe(page, pager, -60);
+  await page.waitForTimeout(500);
+  await expect(pager).toHaveAttribute('data-page', '0');
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(pager).toHaveAttribute('data-page', '1');
+
+  // The menu drawer, then the settings drawer in its place.
+  await page.getByRole('button', { name: 'menu' }).click();
+  const drawer = page.getByTestId('end-drawer');
+  await expect(drawer.getByRole('button', { name: 'Card Pack' })).toBeVisible();
+  await expect(drawer.getByTestId('connect-account')).toBeVisible();
+  await drawer.getByRole('button', { name: 'settings' }).click();
+  await expect(drawer.getByText('Settings', { exact: true })).toBeVisible();
+  await expect(drawer.getByRole('switch', { name: 'Sound' })).toBeVisible();
+
+  const copy = drawer.getByTestId('copy-user-id');
+  const userId = ((await copy.textContent()) ?? '').replace('userID: ', '');
+  expect(userId).not.toBe('');
+  await copy.click();
+  await expect(page.getByText('ID copied!')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(userId);
+
+  await drawer.getByRole('button', { name: 'close' }).click();
+  await expect(page.getByTestId('end-drawer')).toHaveCount(0);
+
+  // The back action on the home page asks first; No keeps the player here.
+  await page.evaluate(() => history.back());
+  const quit = page.getByTestId('app-quit-dialog');
+  await expect(quit.getByText('Are you sure to quit?')).toBeVisible();
+  await quit.getByRole('button', { name: 'No' }).click();
+  await expect(quit).toHaveCount(0);
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+});
+
+test('maintenance closes the store down to the maintenance popup, and lifting it reopens the home', async ({
+  page,
+}) => {
+  await reachHome(page);
+  await page.getByRole('button', { name: 'store' }).click();
+  await expect(page.getByTestId('screen-store')).toBeVisible();
+
+  await page.evaluate(() =>
+    window.__remoteConfig!.publish({
+      isMaintenanceMode: true,
+      maintenanceMessage: JSON.stringify({ language: 'en', title: 'Back at noon' }),
+    }),
+  );
+  const popup = page.getByTestId('maintenance-dialog');
+  await expect(popup.getByText('Back at noon')).toBeVisible();
+  await expect(page.getByTestId('screen-store')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  // Neither a tap beside it nor back closes it.
+  await page.evaluate(() => history.back());
+  await expect(popup).toBeVisible();
+
+  await page.evaluate(() => window.__remoteConfig!.publish({ isMaintenanceMode: false }));
+  await expect(popup).toHaveCount(0);
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+});
