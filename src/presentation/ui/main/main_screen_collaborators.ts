@@ -14,7 +14,9 @@ import { locator } from '@/platform/locator/service_locator';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
 import { popupScheduleControllerToken } from '@/presentation/controller/popup_schedule_controller';
+import { pushControllerToken } from '@/presentation/controller/push_controller';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
+import { schemeControllerToken } from '@/presentation/controller/scheme_controller';
 import { accountProvider } from '@/presentation/provider/account_notifier';
 import { userMeProvider } from '@/presentation/provider/user_me_notifier';
 import { shellMusic } from '../shell_collaborators';
@@ -68,6 +70,12 @@ export function mainScreenCollaborators(shell: MainShell): MainScreenCollaborato
       resourceLoaded: () => Events.onResourceLoadedSink.add(),
       popupScheduleEnded: () => Events.onPopupScheduleEndedSink.add(),
       homeDataInvalidate: (home) => Events.onHomeDataInvalidateSink.add(home),
+    },
+    handOffs: {
+      async handleLinkIfNeeded() {
+        await locator.get(schemeControllerToken).handleUniLinksIfNeeded();
+        await locator.get(pushControllerToken).handleInitialMessageIfExists();
+      },
     },
     log: logger,
   };

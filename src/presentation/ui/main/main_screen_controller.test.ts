@@ -99,6 +99,7 @@ function setup({
       popupScheduleEnded: vi.fn(() => void calls.push('popupScheduleEnded')),
       homeDataInvalidate: vi.fn(),
     },
+    handOffs: { handleLinkIfNeeded: vi.fn(async () => void calls.push('links')) },
     log: { handle: vi.fn() },
   } satisfies MainScreenCollaborators;
   const controller = new MainScreenController(c, lifecycle);
@@ -122,7 +123,8 @@ describe('start-up', () => {
     const { controller, calls, signIn, c } = setup();
     signIn();
     await advance(0);
-    expect(calls.slice(0, 3)).toEqual(['account', 'me', 'character']);
+    // The hand-offs of the launch start with the listeners, before the first token arrives.
+    expect(calls.slice(0, 4)).toEqual(['links', 'account', 'me', 'character']);
     expect(c.resources.preload).toHaveBeenCalledWith(expect.objectContaining({ fetchRequires: true }));
     expect(controller.getSnapshot()).toMatchObject({
       loadingPercent: 100,
@@ -135,7 +137,7 @@ describe('start-up', () => {
     expect(controller.getSnapshot().isLoading).toBe(true);
     await advance(1);
     expect(controller.getSnapshot()).toMatchObject({ isLoading: false, homeReady: true });
-    expect(calls.slice(3)).toEqual([
+    expect(calls.slice(4)).toEqual([
       'promotions',
       'bonusWheel',
       'optionalTutorials',

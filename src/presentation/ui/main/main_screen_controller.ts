@@ -99,6 +99,11 @@ export interface MainEvents {
   homeDataInvalidate(home: HomeType): void;
 }
 
+/** The start-up hand-offs of a launch: a pending app link, then the push message that opened the app. */
+export interface MainHandOffs {
+  handleLinkIfNeeded(): Promise<unknown>;
+}
+
 export interface MainLog {
   handle(error: unknown, stack: string | undefined, message: string): void;
 }
@@ -114,6 +119,7 @@ export interface MainScreenCollaborators {
   readonly shell: MainShell;
   readonly badge: MainAppBadge;
   readonly events: MainEvents;
+  readonly handOffs: MainHandOffs;
   readonly log: MainLog;
 }
 
@@ -223,6 +229,9 @@ export class MainScreenController {
       }),
     );
     this.subscriptions.add(this.c.events.landStateChanged.subscribe((s) => this.onLandState(s)));
+    this.c.handOffs.handleLinkIfNeeded().catch((error: unknown) => {
+      this.c.log.handle(error, undefined, 'handle link error');
+    });
   }
 
   dispose(): void {
