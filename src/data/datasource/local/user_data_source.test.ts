@@ -9,50 +9,22 @@ import { TutorialStatus } from '@/domain/model/enum/tutorial_status';
 import { Land, LandHome } from '@/domain/model/land';
 import { NotificationPreference } from '@/domain/model/notification_preference';
 import { Portal } from '@/domain/model/portal';
-import { type Preferences, WebPreferences } from '@/platform/prefs/preferences';
+import type { Preferences } from '@/platform/prefs/preferences';
 import { FakeSecureStore } from '@/testing/fake_secure_store';
-import { MemoryStorage } from '@/testing/memory_storage';
+import { RecordingPreferences } from '@/testing/recording_preferences';
 import { INSTALLATION_ID_KEY, PrefKey, TOKEN_KEY, UserDataSource } from './user_data_source';
 
 const NOW = Date.UTC(2026, 4, 1, 12, 0, 0);
 const DAY = 86_400_000;
 const localText = (ms: number) => Instant.fromEpochMilliseconds(ms, false).toIsoString();
 
-/** Real preferences over an in-memory storage, counting writes and failing the keys a test names. */
-class TestPreferences extends WebPreferences implements Preferences {
-  readonly writes: string[] = [];
-  readonly failing = new Set<string>();
-
-  constructor(readonly raw = new MemoryStorage()) {
-    super(raw);
-  }
-
+/** The shared recording preferences, plus a snapshot of everything stored. */
+class TestPreferences extends RecordingPreferences {
   /** What is stored, key by key, as the values the app wrote. */
   async snapshot(): Promise<Record<string, unknown>> {
     const out: Record<string, unknown> = {};
-    for (const key of [...(await this.getKeys())].sort()) {
-      out[key] = JSON.parse(this.raw.getItem(`prefs.${key}`)!);
-    }
+    for (const key of [...(await this.getKeys())].sort()) out[key] = this.stored(key);
     return out;
-  }
-
-  private async write(key: string, action: () => Promise<void>): Promise<void> {
-    this.writes.push(key);
-    if (this.failing.has(key)) throw new Error(`disk full: ${key}`);
-    await action();
-  }
-
-  override setString(key: string, value: string) {
-    return this.write(key, () => super.setString(key, value));
-  }
-  override setBool(key: string, value: boolean) {
-    return this.write(key, () => super.setBool(key, value));
-  }
-  override setInt(key: string, value: number) {
-    return this.write(key, () => super.setInt(key, value));
-  }
-  override remove(key: string) {
-    return this.write(key, () => super.remove(key));
   }
 }
 
