@@ -11,6 +11,7 @@ import {
   type Metal,
   type MetalName,
 } from './metal';
+import { collectionPieces } from './collection_pieces';
 import { homePieces } from './home_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
@@ -480,4 +481,5 @@ export const pieces: readonly Piece[] = [
   tutorialPicture('tutorial_auto_spin.webp', 'autoSpin'),
   tutorialPicture('tutorial_super_bet.webp', 'superBet'),
   ...homePieces,
+  ...collectionPieces,
 ];

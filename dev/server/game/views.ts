@@ -108,7 +108,7 @@ export function character(c: CharacterEntry, p: PlayerState, origin: string): Js
     videoUrl: null,
     count: owned?.count ?? 0,
     collected: owned !== undefined,
-    selectable: owned !== undefined,
+    selectable: c.selectable,
     battleAsset: {
       videoUrl: null,
       elementalIconUrl: asset(origin, `element_${c.elemental.toLowerCase()}.png`),
@@ -133,7 +133,7 @@ export function characterCard(c: CharacterEntry, p: PlayerState, origin: string,
     count: owned?.count ?? 0,
     isNew,
     collected: owned !== undefined,
-    selectable: owned !== undefined,
+    selectable: c.selectable,
     collectedAt: iso(owned?.collectedAt),
   };
 }

@@ -7,7 +7,9 @@ import { resourceControllerToken } from '@/presentation/controller/resource_cont
 
 /** The catalogue of the current asset manifest; none before it is loaded. */
 export function currentStaticAsset(): StaticAsset | null {
-  return locator.isRegistered(resourceControllerToken) ? locator.get(resourceControllerToken).staticAsset : null;
+  return locator.isRegistered(resourceControllerToken)
+    ? locator.get(resourceControllerToken).staticAsset
+    : null;
 }
 
 /** The URLs a card's pictures come from, resolved once per card. */
@@ -28,7 +30,8 @@ export function cardImagesOf(
   frameSize: 'small' | 'large',
 ): CardImages {
   const element = card.elemental;
-  const frameOf = frameSize === 'small' ? ElementalTypeExtension.frameThumbnail : ElementalTypeExtension.frameImage;
+  const frameOf =
+    frameSize === 'small' ? ElementalTypeExtension.frameThumbnail : ElementalTypeExtension.frameImage;
   return {
     frame: element && catalogue ? (frameOf(element, catalogue) ?? '') : '',
     unownedFrame: catalogue?.cardCardFrameUnowned ?? '',

@@ -10,7 +10,10 @@ import { ScrollController, ScrollObserver } from '../scroll_controller';
 import { CharacterCardGrid, gridLayout, visibleItems } from './character_card_grid';
 
 const cards = (n: number) =>
-  Array.from({ length: n }, (_, i) => new CharacterCard({ id: `c${i + 1}`, number: i + 1, name: `n${i + 1}` }));
+  Array.from(
+    { length: n },
+    (_, i) => new CharacterCard({ id: `c${i + 1}`, number: i + 1, name: `n${i + 1}` }),
+  );
 
 describe('grid layout', () => {
   it('lays four columns 1.566 times as high as wide inside the insets', () => {
@@ -44,7 +47,9 @@ describe('card grid', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  function grid(props: Partial<Parameters<typeof CharacterCardGrid>[0]> & { bucket?: PageStorageBucket } = {}) {
+  function grid(
+    props: Partial<Parameters<typeof CharacterCardGrid>[0]> & { bucket?: PageStorageBucket } = {},
+  ) {
     const { bucket = new PageStorageBucket(), ...rest } = props;
     const ui = (p: Partial<Parameters<typeof CharacterCardGrid>[0]>) => (
       <LocalizationsScope value={lookupAppLocalizations('en')}>
@@ -66,7 +71,9 @@ describe('card grid', () => {
     expect(built()).toBe(24);
     box().scrollTop = 1566;
     fireEvent.scroll(box());
-    const indexes = [...box().querySelectorAll<HTMLElement>('[data-index]')].map((e) => Number(e.dataset.index));
+    const indexes = [...box().querySelectorAll<HTMLElement>('[data-index]')].map((e) =>
+      Number(e.dataset.index),
+    );
     expect(Math.min(...indexes)).toBe(32);
   });
 
@@ -140,4 +147,3 @@ describe('scroll controller', () => {
     await done;
   });
 });
-

@@ -23,7 +23,12 @@ interface Edges {
 function edgesOf(insets: Insets | undefined): Edges {
   if (insets === undefined) return { top: 0, right: 0, bottom: 0, left: 0 };
   if (typeof insets === 'number') return { top: insets, right: insets, bottom: insets, left: insets };
-  return { top: insets.top ?? 0, right: insets.right ?? 0, bottom: insets.bottom ?? 0, left: insets.left ?? 0 };
+  return {
+    top: insets.top ?? 0,
+    right: insets.right ?? 0,
+    bottom: insets.bottom ?? 0,
+    left: insets.left ?? 0,
+  };
 }
 
 export interface GridLayout {

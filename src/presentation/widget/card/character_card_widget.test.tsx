@@ -72,7 +72,9 @@ describe('character card tile', () => {
 
   it('shows an owned card with its element frame, picture, symbol, name and stars', async () => {
     const { tile, urls } = show(card());
-    await vi.waitFor(() => expect(urls()).toEqual(['frame_fire_small.png', 'aria_thumb.png', 'symbol_fire.png']));
+    await vi.waitFor(() =>
+      expect(urls()).toEqual(['frame_fire_small.png', 'aria_thumb.png', 'symbol_fire.png']),
+    );
     expect(within(tile()).getByTestId('card-caption')).toHaveTextContent('Aria');
     expect(within(tile()).getByLabelText('3 of 3')).toBeInTheDocument();
     expect(within(tile()).queryByTestId('card-special')).toBeNull();
@@ -149,7 +151,9 @@ describe('equip reveal', () => {
         {
           name: 'equip',
           animations: ['idle'],
-          stateMachines: withMachine ? [{ name: 'State Machine 1', inputs: [{ name: 'equip', kind: 'trigger' }] }] : [],
+          stateMachines: withMachine
+            ? [{ name: 'State Machine 1', inputs: [{ name: 'equip', kind: 'trigger' }] }]
+            : [],
         },
       ],
     });
@@ -177,8 +181,7 @@ describe('equip reveal', () => {
     const artboard = adapter.mounted[0] as FakeArtboard | undefined;
     const trigger = () =>
       artboard?.controllers.flatMap((c) => (c.kind === 'stateMachine' ? c.inputs : []))[0] as
-        | FakeTrigger
-        | undefined;
+        FakeTrigger | undefined;
     return { ...shown, notifier, adapter, loadFile, trigger };
   }
 

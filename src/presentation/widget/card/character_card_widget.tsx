@@ -138,17 +138,31 @@ export function CharacterCardWidget({
       {isOwned && (
         <div
           className={styles.symbol}
-          style={{ top: `${12.5 * u}px`, left: `${12.5 * u}px`, width: `${12.5 * u}px`, height: `${12.5 * u}px` }}
+          style={{
+            top: `${12.5 * u}px`,
+            left: `${12.5 * u}px`,
+            width: `${12.5 * u}px`,
+            height: `${12.5 * u}px`,
+          }}
           data-testid="card-symbol"
         >
-          <AssetImageWidget path="assets/images/circle_frame.webp" width={12.5 * u} height={12.5 * u} fit="contain" />
+          <AssetImageWidget
+            path="assets/images/circle_frame.webp"
+            width={12.5 * u}
+            height={12.5 * u}
+            fit="contain"
+          />
           <div className={styles.symbolInner}>
             <ResourceNetworkImage url={images.symbol} fit="contain" width={9.5 * u} height={9.5 * u} />
           </div>
         </div>
       )}
       {isOwned && images.special !== null && (
-        <div className={styles.special} style={{ top: `${10 * u}px`, right: `${10 * u}px` }} data-testid="card-special">
+        <div
+          className={styles.special}
+          style={{ top: `${10 * u}px`, right: `${10 * u}px` }}
+          data-testid="card-special"
+        >
           <ResourceNetworkImage url={images.special} fit="contain" width={26.1} height={35.3} />
         </div>
       )}

@@ -17,6 +17,7 @@ import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useBackGuard } from '@/platform/router';
 import type { BuildContext } from './build_context';
+import { CharacterCardDetailDialog } from './character_card_detail_dialog';
 import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
 import { AssetImageWidget } from '../image_views';
@@ -270,8 +271,7 @@ export function showDailyRewardDialog(
 }
 
 export function showCharacterCardDetailDialog(context: BuildContext, card: CharacterCard): Promise<unknown> {
-  void card;
-  return launch(context, () => <StandInPopup name="CharacterCardDetailDialog" />, {
+  return launch(context, () => <CharacterCardDetailDialog card={card} />, {
     barrierColor: BLACK_70,
     barrierDismissible: true,
     needPopEffect: false,

@@ -81,7 +81,7 @@ export interface CardListControllerDeps {
 
 /** The card list page's lists, kept from the card-list stream, and the rules of when it asks for a new one. */
 export class CardListController extends StateNotifier<CardLists> {
-  private readonly subscriptions = new Subscription();
+  private subscriptions = new Subscription();
 
   constructor(private readonly deps: CardListControllerDeps) {
     super(EMPTY_CARD_LISTS);
@@ -90,6 +90,9 @@ export class CardListController extends StateNotifier<CardLists> {
   /** Opens the three subscriptions; the cached list arrives at once. */
   start(): void {
     const { data } = this.deps;
+    // A new set each time, so that a view started again after its dispose listens again.
+    this.subscriptions.unsubscribe();
+    this.subscriptions = new Subscription();
     this.subscriptions.add(
       (this.deps.homeDataInvalidate ?? Events.onHomeDataInvalidate).subscribe((type) => {
         if (type === HomeType.card) void this.fetch({ handleError: false });
