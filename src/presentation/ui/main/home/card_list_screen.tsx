@@ -38,8 +38,6 @@ import {
 } from './card_list_controller';
 import styles from './card_list_screen.module.css';
 
-/** The content's widest; wider screens get equal margins. */
-export const CARD_LIST_MAX_WIDTH = 638;
 const STORAGE_KEYS = { owned: 'owned_cards', all: 'all_cards', special: 'special_cards' } as const;
 const GRID_INSETS = { top: 7, bottom: 230 } as const;
 
@@ -102,8 +100,6 @@ export function CardListScreen({ deps }: { deps?: CardListScreenDeps }) {
     );
   };
 
-  const width = view.metrics.width;
-  const margin = width > CARD_LIST_MAX_WIDTH ? (width - CARD_LIST_MAX_WIDTH) / 2 : 0;
   const s = view.isMiddleTablet ? GNB_TABLET_SCALE : 1;
   const buttonHeight = GNB_BUTTON_HEIGHT * s;
 
@@ -125,7 +121,7 @@ export function CardListScreen({ deps }: { deps?: CardListScreenDeps }) {
       <PageStorage bucket={bucket}>
         <div
           className={styles.pager}
-          style={{ left: margin + 14, right: margin + 14 }}
+
           data-testid="card-list-pager"
           data-page={tabIndex}
         >
@@ -151,7 +147,7 @@ export function CardListScreen({ deps }: { deps?: CardListScreenDeps }) {
         </div>
       </PageStorage>
       <div className={styles.shade} />
-      <div className={styles.nav} style={{ left: margin, right: margin }} data-testid="card-list-nav">
+      <div className={styles.nav} data-testid="card-list-nav">
         <div className={styles.marker} style={{ transform: s === 1 ? undefined : `scale(${s})` }}>
           <AssetImageWidget path="assets/images/gnb_card_list.webp" height={68} fit="contain" />
           <OutlinedText text={l10n.cardListTitle} style={markerStyle} outlineColor="#000000" />
