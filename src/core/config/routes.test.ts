@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DecodeError, type AnyRecordClass, type RecordBase } from '@/domain/codec';
 import { CardSet } from '@/domain/model/card_set';
 import { Guardian } from '@/domain/model/guardian';
@@ -129,6 +129,9 @@ function malformed(kind: AnyRecordClass, json: unknown): unknown {
 }
 
 describe('route arguments', () => {
+  // A signed-in router starts on the main screen, whose module is large: loaded once, ahead.
+  beforeAll(() => at('main').load() ?? undefined, 60_000);
+
   it.each(jsonRoutes)('%s opens its screen with the decoded %O', async (name, kind) => {
     const router = await signedInRouter();
     const record = sample(kind);
