@@ -48,10 +48,9 @@ async function setUp({ reels = 3, bonus = null as UserBonus | null } = {}) {
         artboard,
         Array.from({ length: reels }, () => new FakeNumberInput('item_stop', 0)),
       );
-    return inputs.get(artboard)!.map((input) => ({
-      stateMachineNames: ['reel'],
-      numberInput: () => input,
-    }));
+    return inputs
+      .get(artboard)!
+      .map((input, i) => ({ name: `reel_${i}`, hasStateMachine: true, stopInput: input }));
   };
   const userBonus = new BehaviorSubject<UserBonus | null>(bonus);
   const stopsPlayed: number[] = [];

@@ -43,7 +43,8 @@ export interface SlotMachineWidgetProps {
   readonly deps?: SlotMachineWidgetDeps;
 }
 
-function appDeps(): SlotMachineWidgetDeps {
+/** The widget's collaborators from the app's locator and loaders. */
+export function appSlotMachineDeps(): SlotMachineWidgetDeps {
   return {
     files: appRiveFiles(),
     adapter: webRiveAdapter,
@@ -62,7 +63,7 @@ const isKing = (bonus: UserBonus | null) => bonus?.type === 'king';
  * of a king bonus: rolls when the controller spins and stops each reel on the server's symbol.
  */
 export function SlotMachineWidget({ controller, width, onReady, deps: given }: SlotMachineWidgetProps) {
-  const [deps] = useState(() => given ?? appDeps());
+  const [deps] = useState(() => given ?? appSlotMachineDeps());
   const [file, setFile] = useState<RiveFile | null>(null);
   const [glow, setGlow] = useState<RiveFile | null>(null);
   const [king, setKing] = useState(() => isKing(deps.data.userBonus));

@@ -10,15 +10,8 @@ import { type NestedReel, ReelFileSource, ReelFormatError, ReelStops, stopSymbol
 const answer = (symbolIndex: number[], maxSymbolCount: number | null = null) =>
   SlotMachine.fromJson({ userDetail: { id: 'd', userId: 'u' }, symbolIndex, maxSymbolCount });
 
-function reel(
-  input: FakeNumberInput | null,
-  machines = ['reel_SM'],
-): NestedReel & { input: FakeNumberInput | null } {
-  return {
-    input,
-    stateMachineNames: machines,
-    numberInput: (machine, name) => (machine === machines[0] && name === 'item_stop' ? input : null),
-  };
+function reel(input: FakeNumberInput | null, hasStateMachine = true): NestedReel {
+  return { name: 'reel', hasStateMachine, stopInput: input };
 }
 
 describe('ReelStops', () => {
@@ -109,7 +102,7 @@ describe('ReelStops', () => {
     const stops = new ReelStops({ slotReelStop: async () => undefined }, new FakeFrames());
     expect(stops.bind([reel(null), reel(null)])).toBe(false);
     expect(stops.bound).toBe(false);
-    expect(() => stops.bind([reel(null), reel(null, []), reel(null)])).toThrow(ReelFormatError);
+    expect(() => stops.bind([reel(null), reel(null, false), reel(null)])).toThrow(ReelFormatError);
   });
 });
 

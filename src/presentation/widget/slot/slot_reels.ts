@@ -23,11 +23,14 @@ export const LAST_REEL_EXTRA_MS = 200;
 const ROLLING = -1;
 const REELS = 3;
 
-/** One nested reel artboard of the reel file, as the animation layer exposes it. */
+/** One nested reel artboard of the reel file, as the animation layer reaches it. */
 export interface NestedReel {
-  readonly stateMachineNames: readonly string[];
-  /** The number input of that name in that state machine of the reel, or null. */
-  numberInput(stateMachine: string, name: string): RiveNumberInput | null;
+  /** The name its inputs are reached by. */
+  readonly name: string;
+  /** Whether the file runs a state machine of the reel inside the parent. */
+  readonly hasStateMachine: boolean;
+  /** Its "item_stop" number input, or null when the file exposes none. */
+  readonly stopInput: RiveNumberInput | null;
 }
 
 /** A reel file's artboard has a nested reel without a state machine. */
@@ -67,9 +70,9 @@ export class ReelStops {
     if (nested.length < REELS) return false;
     const reels = [nested.at(-1)!, nested.at(-2)!, nested.at(-3)!];
     const inputs = reels.map((reel, i) => {
-      const machine = reel.stateMachineNames[0];
-      if (machine === undefined) throw new ReelFormatError(`reel ${i + 1} has no state machine`);
-      return reel.numberInput(machine, slotReelRive.itemStop);
+      if (!reel.hasStateMachine)
+        throw new ReelFormatError(`reel ${i + 1} (${reel.name}) has no state machine`);
+      return reel.stopInput;
     });
     this.inputs = inputs;
     return true;
