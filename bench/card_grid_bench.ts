@@ -2,7 +2,7 @@
 // while it is flung against the same page standing still. Only the rows in view are built, so both stay
 // near 1x.
 import { execFileSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import type { BenchCase } from './resource_bench';
 
@@ -19,7 +19,7 @@ const median = (values: number[]) => {
 };
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
-async function withProbe<T>(run: (page: import('@playwright/test').Page) => Promise<T>): Promise<T> {
+async function withProbe<T>(run: (page: Page) => Promise<T>): Promise<T> {
   const vite = await createServer({
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: false },
