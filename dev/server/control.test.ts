@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type GameServer } from './app';
 import { emulatorStyleToken } from './auth';
+import { APP_PACKAGE_NAME } from './routes/store';
 
 let server: GameServer | undefined;
 
@@ -148,11 +149,16 @@ describe('game server basics', () => {
 
 describe('lost answers, path patterns and error caching', () => {
   const auth = { authorization: `Bearer ${emulatorStyleToken({ uid: 'p1' })}` };
-  const purchase = { type: 'google', packageName: 'app', productId: 'gold_pack_medium', token: 't-1' };
+  const purchase = {
+    type: 'google',
+    packageName: APP_PACKAGE_NAME,
+    productId: 'gold_pack_medium',
+    token: 't-1',
+  };
   const gold = async (s: GameServer) =>
     (await s.app.inject({ method: 'GET', url: '/api/user-details/me', headers: auth })).json().gold;
 
-  it('lets a purchase credit the player, then drops the connection; the retry is refused', async () => {
+  it('lets a purchase credit the player, then drops the connection; asking again credits nothing more', async () => {
     const s = await start();
     await s.app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = s.app.server.address() as AddressInfo;
@@ -166,7 +172,7 @@ describe('lost answers, path patterns and error caching', () => {
     await expect(buy()).rejects.toThrow();
     expect(await gold(s)).toBe(20_000 + 50_000);
     const again = await buy();
-    expect(again.status).toBe(409);
+    expect(again.status).toBe(200);
     expect(await gold(s)).toBe(70_000);
   });
 
