@@ -54,3 +54,9 @@ export const genericRive = {
   animation: 'idle',
   stateMachine: 'State Machine 1',
 } as const;
+
+/** The match screens' transition overlay, played while a match screen loads its files. */
+export const matchLoadingRive = {
+  stateMachine: 'State Machine 1',
+  loadingOn: 'loading_on',
+} as const;
