@@ -13,7 +13,7 @@ import { openSecureStore } from '@/platform/secure_store/secure_store';
 import { App, AppErrorBoundary } from './app';
 import { loadRiveRuntime } from './platform/rive/rive_runtime';
 import { fatalErrorRootOptions, init, installGuardedZone } from './startup';
-import './core/config/theme.css';
+import './core/config/theme/theme.css';
 import './index.css';
 
 installGuardedZone(window, logger);
