@@ -27,6 +27,7 @@ if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/auth/e2e_ho
 if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/remote_config/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./presentation/provider/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./presentation/widget/dialog/e2e_hook');
+if (import.meta.env.MODE === 'e2e') void import('./platform/billing/e2e_hook');
 
 // Warm the animation runtime early; its state is exposed for the browser suite.
 loadRiveRuntime().then(

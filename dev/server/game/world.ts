@@ -88,7 +88,6 @@ export interface PlayerState {
   kingBonusEndsAt: Date | null;
   badgesRead: Set<string>;
   linked: boolean;
-  purchaseTokens: Set<string>;
   attackedBy: PeerEntry[];
   seq: number;
   /** Values a test set in place of the ones derived from the land; null keeps the derived one. */
@@ -125,9 +124,18 @@ export interface PlayerScripts {
 
 export const HOUR = 3_600_000;
 
+export interface VerifiedPurchase {
+  readonly uid: string;
+  readonly productId: string;
+  /** The answer of the first verification, given again to a repeat. */
+  readonly result: unknown;
+}
+
 /** The local game's per-player state; forgotten on reset. */
 export class GameWorld {
   private readonly players = new Map<string, PlayerState>();
+  /** Every verified purchase token, across players: a token credits once, and only its own player. */
+  readonly verifiedPurchases = new Map<string, VerifiedPurchase>();
 
   constructor(
     private readonly seed: number,
@@ -160,6 +168,7 @@ export class GameWorld {
 
   reset(): void {
     this.players.clear();
+    this.verifiedPurchases.clear();
   }
 
   private newPlayer(uid: string): PlayerState {
@@ -209,7 +218,6 @@ export class GameWorld {
       kingBonusEndsAt: null,
       badgesRead: new Set(),
       linked: false,
-      purchaseTokens: new Set(),
       attackedBy: [PEERS[2]!, PEERS[3]!, PEERS[4]!],
       seq: 0,
       overrides: { velkor: null, spinEnergyMax: null, betLimits: null },
