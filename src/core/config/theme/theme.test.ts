@@ -27,8 +27,14 @@ describe('the theme', () => {
   const all = sheets().map((path) => ({ path: relative(SRC, path), css: readFileSync(path, 'utf8') }));
   const variables = new Map<string, string>();
   for (const { css } of all)
-    for (const [, name, value] of css.matchAll(/(--font[\w-]*)\s*:\s*([^;}]+)/g))
+    for (const [, name, value] of css.matchAll(/(--(?:font|theme-font)[\w-]*)\s*:\s*([^;}]+)/g))
       variables.set(name!, value!);
+  const resolve = (list: string, depth = 0): string =>
+    depth > 5
+      ? list
+      : list.replace(/var\((--[\w-]+)\)/g, (_, name: string) =>
+          resolve(variables.get(name) ?? name, depth + 1),
+        );
 
   it('is one sheet: only it sets theme values on the root', () => {
     expect(all.filter(({ css }) => /:root\s*{/.test(css)).map(({ path }) => path)).toEqual([
@@ -40,7 +46,7 @@ describe('the theme', () => {
     const missing: string[] = [];
     for (const { path, css } of all) {
       for (const list of fontLists(css)) {
-        const resolved = list.replace(/var\((--[\w-]+)\)/g, (_, name: string) => variables.get(name) ?? name);
+        const resolved = resolve(list);
         if (!resolved.includes(`'${fallbackFontFamily}'`) && list !== 'inherit')
           missing.push(`${path}: ${list}`);
       }
