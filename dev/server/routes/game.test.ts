@@ -206,6 +206,26 @@ describe('payouts', () => {
     expect(rewardSummary.finalValue).toBe(rewardSummary.baseValue * 2);
     expect(await gold()).toBe(before + rewardSummary.finalValue);
   });
+
+  it('a battle series lost at its second fight credits the defeat share of that fight’s payout', async () => {
+    await json('GET', '/api/user-details/me');
+    const queued = await server.app.inject({
+      method: 'PUT',
+      url: '/__control/players/p1/scripts/battle',
+      payload: { items: [{ fights: [true, false] }] },
+    });
+    expect(queued.statusCode).toBe(200);
+    const { userBattle } = await spin('10,10,10', 2);
+    expect(userBattle.rewardSummaries[1]).toMatchObject({
+      baseValue: 6000,
+      consecutiveBattleBonusRate: 1.5,
+      finalValue: Math.trunc(Math.trunc(6000 * 0.3) * 1.5) * 2,
+    });
+    const before = await gold();
+    const claimed = await json('POST', `/api/user-battles/${userBattle.id}/claim?battleCount=2`);
+    expect(await gold()).toBe(before + claimed.finalValue);
+    expect(claimed.finalValue).toBe(5400);
+  });
 });
 
 describe('lands, cards and gold', () => {
