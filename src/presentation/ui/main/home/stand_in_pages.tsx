@@ -33,7 +33,7 @@ function StandInPage({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontFamily: 'var(--theme-font)',
+        fontFamily: 'var(--font-display)',
         fontSize: 22,
       }}
     >
