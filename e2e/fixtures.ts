@@ -1,11 +1,108 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
-import { E2E_SERVER_PORT } from '../playwright.config';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { AUTH_EMULATOR, E2E_SERVER_PORT } from '../playwright.config';
 
 export const GAME_SERVER = `http://127.0.0.1:${E2E_SERVER_PORT}`;
+
+/**
+ * A refusal in a test: never 403. The app's REST client signs the player out on every 403 (that is how
+ * the server says the account moved to another device), so a queued fault that stands for an ordinary
+ * refusal answers 410 or one of the server's own error records (status 400 or 409 with its "type"), and
+ * the control interface refuses bad requests with 400.
+ */
+export const ORDINARY_REFUSAL = 410;
+
+/** A player of the local game: the Auth emulator's uid and an ID token for the game endpoints. */
+export interface Guest {
+  uid: string;
+  token: string;
+}
+
+/** The fields of dev/server/player_control.ts, as its read-back gives them. */
+export type PlayerFields = Record<string, unknown>;
+
+/** The scripted outcomes of dev/server/player_control.ts: reel stops, attack, raid and battle outcomes. */
+export type ScriptName = 'stops' | 'attack' | 'raid' | 'battle';
+
+function uidOf(token: string): string {
+  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+    user_id?: string;
+    sub?: string;
+  };
+  const uid = claims.user_id ?? claims.sub;
+  if (!uid) throw new Error('the token names no user');
+  return uid;
+}
 
 /** Talks to the local game server's test-control interface. */
 export class GameServerControl {
   constructor(private readonly request: APIRequestContext) {}
+
+  /** Signs the app in the page in as a new guest, as "Play Now" does, and answers who that is. */
+  async guest(page: Page): Promise<Guest> {
+    if (!page.url().startsWith('http')) await page.goto('/');
+    await page.waitForFunction(() => window.__session?.ready());
+    await page.evaluate(() => window.__session!.signInAsGuest());
+    const token = (await (await page.waitForFunction(() => window.__session!.token())).jsonValue())!;
+    return { uid: uidOf(token), token };
+  }
+
+  /** A new guest of the Auth emulator with no page behind it, for calling the game endpoints directly. */
+  async newGuest(): Promise<Guest> {
+    const res = await this.request.post(
+      `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+      { data: { returnSecureToken: true } },
+    );
+    expect(res.ok()).toBe(true);
+    const { idToken } = (await res.json()) as { idToken: string };
+    return { uid: uidOf(idToken), token: idToken };
+  }
+
+  /** Calls a game endpoint as the guest; answers the status and the JSON body (null when empty). */
+  async call<T = Record<string, unknown>>(
+    guest: Guest,
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    path: string,
+    data?: unknown,
+  ): Promise<{ status: number; body: T }> {
+    const res = await this.request.fetch(`${GAME_SERVER}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${guest.token}` },
+      ...(data !== undefined ? { data } : {}),
+    });
+    const text = await res.text();
+    return { status: res.status(), body: (text ? JSON.parse(text) : null) as T };
+  }
+
+  /** Sets some of the player's fields; every one is checked before any is applied. */
+  async setPlayer(uid: string, fields: PlayerFields): Promise<PlayerFields> {
+    const res = await this.trySetPlayer(uid, fields);
+    expect(res.status, JSON.stringify(res.body)).toBe(200);
+    return res.body as PlayerFields;
+  }
+
+  /** Like `setPlayer`, for a test of a refusal: answers the status and body (400 with "error"). */
+  async trySetPlayer(uid: string, fields: unknown): Promise<{ status: number; body: unknown }> {
+    const res = await this.request.patch(`${GAME_SERVER}/__control/players/${encodeURIComponent(uid)}`, {
+      data: fields,
+    });
+    return { status: res.status(), body: await res.json() };
+  }
+
+  /** Every field of the player. */
+  async player(uid: string): Promise<PlayerFields> {
+    const res = await this.request.get(`${GAME_SERVER}/__control/players/${encodeURIComponent(uid)}`);
+    expect(res.ok()).toBe(true);
+    return (await res.json()) as PlayerFields;
+  }
+
+  /** Queues the outcomes of the player's next calls, e.g. `script(uid, 'stops', [[2, 2, 2]])`. */
+  async script(uid: string, name: ScriptName, items: unknown[], { repeat = false } = {}): Promise<void> {
+    const res = await this.request.put(
+      `${GAME_SERVER}/__control/players/${encodeURIComponent(uid)}/scripts/${name}`,
+      { data: { items, repeat } },
+    );
+    expect(res.status(), await res.text()).toBe(200);
+  }
 
   async reset(): Promise<void> {
     expect((await this.request.post(`${GAME_SERVER}/__control/reset`)).ok()).toBe(true);

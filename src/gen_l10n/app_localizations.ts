@@ -110,6 +110,23 @@ export abstract class AppLocalizations {
   abstract readonly storeMagicalChest: string;
   abstract readonly storeSteelChest: string;
 
+  // Real-money purchases: failed (not charged), no store on this device, paid but not yet credited.
+  abstract readonly purchaseFailedMessage: string;
+  abstract readonly purchaseUnsupported: string;
+  abstract readonly purchaseProcessing: string;
+
+  // Store screen and its offers.
+  abstract readonly storeSpins: string;
+  abstract readonly storeChests: string;
+  abstract readonly storeGold: string;
+  abstract readonly storeItemUnavailable: string;
+  abstract readonly storeNotEnoughGold: string;
+  abstract readonly storeCards: string;
+  abstract readonly storeHighChanceFor: string;
+  abstract readonly storeFreeGift: string;
+  abstract readonly storeCollect: string;
+  abstract readonly storeAfter: string;
+
   /** The label of the button that skips a video. */
   abstract readonly skip: string;
   /** Under the progress bar while the game's files download. */

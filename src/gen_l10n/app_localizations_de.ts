@@ -125,6 +125,21 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeMagicalChest = 'Magische Truhe';
   readonly storeSteelChest = 'Stahlkiste';
 
+  readonly purchaseFailedMessage = 'Dein Kauf ist fehlgeschlagen. Du wurdest nicht belastet.';
+  readonly purchaseUnsupported = 'Dieses Gerät unterstützt keine In-App-Käufe.';
+  readonly purchaseProcessing = 'Dein Kauf wird bearbeitet und in Kürze gutgeschrieben.';
+  readonly storeSpins = 'Spins';
+  readonly storeChests = 'Truhen';
+  readonly storeGold = 'Gold';
+  readonly storeItemUnavailable =
+    'Bitte wähle einen anderen Artikel. Dieser Artikel ist nicht mehr verfügbar.';
+  readonly storeNotEnoughGold = 'Nicht genug Gold!';
+  readonly storeCards = 'Karten';
+  readonly storeHighChanceFor = 'Hohe Chance auf';
+  readonly storeFreeGift = 'Kostenloses Geschenk';
+  readonly storeCollect = 'Sammeln';
+  readonly storeAfter = 'Nach';
+
   readonly skip = 'Überspringen';
   readonly pleaseWait = 'Bitte warten!';
 

@@ -124,6 +124,20 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storeMagicalChest = 'Magical Chest';
   readonly storeSteelChest = 'Steel Chest';
 
+  readonly purchaseFailedMessage = 'Your purchase was failed. you have not been charged.';
+  readonly purchaseUnsupported = 'This device does not support In-App purchase.';
+  readonly purchaseProcessing = 'Your purchase is being processed and will be credited soon.';
+  readonly storeSpins = 'Spins';
+  readonly storeChests = 'Chests';
+  readonly storeGold = 'Gold';
+  readonly storeItemUnavailable = 'Please choose another item. This item is no longer available.';
+  readonly storeNotEnoughGold = 'Not Enough Gold!';
+  readonly storeCards = 'Cards';
+  readonly storeHighChanceFor = 'High chance for';
+  readonly storeFreeGift = 'Free Gift';
+  readonly storeCollect = 'Collect';
+  readonly storeAfter = 'After';
+
   readonly skip = 'Skip';
   readonly pleaseWait = 'Please wait!';
 

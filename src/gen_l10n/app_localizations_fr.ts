@@ -125,6 +125,20 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly storeMagicalChest = 'Coffre magique';
   readonly storeSteelChest = 'Boîte en acier';
 
+  readonly purchaseFailedMessage = "Votre achat a échoué. Vous n'avez pas été facturé.";
+  readonly purchaseUnsupported = 'Cet appareil ne supporte pas les achats intégrés.';
+  readonly purchaseProcessing = 'Votre achat est en cours de traitement et sera bientôt crédité.';
+  readonly storeSpins = 'Tours';
+  readonly storeChests = 'Coffres';
+  readonly storeGold = 'Or';
+  readonly storeItemUnavailable = "Veuillez choisir un autre article. Cet article n'est plus disponible.";
+  readonly storeNotEnoughGold = "Pas assez d'or !";
+  readonly storeCards = 'Cartes';
+  readonly storeHighChanceFor = 'Forte chance pour';
+  readonly storeFreeGift = 'Cadeau gratuit';
+  readonly storeCollect = 'Collecter';
+  readonly storeAfter = 'Après';
+
   readonly skip = 'Passer';
   readonly pleaseWait = 'Veuillez patienter !';
 

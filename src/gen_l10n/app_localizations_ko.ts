@@ -124,6 +124,20 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly storeMagicalChest = '매직 상자';
   readonly storeSteelChest = '강철 상자';
 
+  readonly purchaseFailedMessage = '구매를 실패했습니다. 요금이 청구되지 않았습니다.';
+  readonly purchaseUnsupported = '해당 기기는 인앱결제를 지원하지 않습니다.';
+  readonly purchaseProcessing = '구매를 처리하고 있습니다. 곧 지급될 예정입니다.';
+  readonly storeSpins = '스핀';
+  readonly storeChests = '카드상자';
+  readonly storeGold = '골드';
+  readonly storeItemUnavailable = '다른 상품을 선택해 주세요. 이 상품은 더 이상 제공되지 않습니다.';
+  readonly storeNotEnoughGold = '골드가 더 필요해요!';
+  readonly storeCards = '카드';
+  readonly storeHighChanceFor = '획득 확률이 높은 카드';
+  readonly storeFreeGift = '무료 선물';
+  readonly storeCollect = '획득하기';
+  readonly storeAfter = '남은 시간';
+
   readonly skip = '건너뛰기';
   readonly pleaseWait = '잠시만 기다려주세요!';
 

@@ -134,14 +134,32 @@ const PEER_NAMES = [
   'Elm',
 ];
 
-export const PEERS: readonly PeerEntry[] = PEER_NAMES.map((name, i) => ({
-  userId: `npc-${String(i + 1).padStart(2, '0')}`,
-  name,
-  gold: 40_000 + i * 17_500,
-  velkor: 5 + i * 3,
-  rarity: (i % 5) + 1,
-  landIndex: (i % 6) + 1,
-}));
+/** The n-th peer (from 1); past the named ones, generated peers give friend lists of any length. */
+export function peerAt(n: number): PeerEntry {
+  const i = n - 1;
+  const named = PEER_NAMES[i];
+  return {
+    userId: `npc-${String(n).padStart(2, '0')}`,
+    name: named ?? `${PEER_NAMES[i % PEER_NAMES.length]} ${Math.floor(i / PEER_NAMES.length) + 1}`,
+    gold: 40_000 + i * 17_500,
+    velkor: 5 + i * 3,
+    rarity: (i % 5) + 1,
+    landIndex: (i % 6) + 1,
+  };
+}
+
+export const PEERS: readonly PeerEntry[] = PEER_NAMES.map((_, i) => peerAt(i + 1));
+
+/** Generated peers go up to this number. */
+export const MAX_PEER = 999;
+
+/** A fixed or generated peer by user id ("npc-07", "npc-120"). */
+export function peerById(userId: string): PeerEntry | undefined {
+  const match = /^npc-(\d{2,3})$/.exec(userId);
+  const n = match ? Number(match[1]) : 0;
+  if (n < 1 || n > MAX_PEER || peerAt(n).userId !== userId) return undefined;
+  return PEERS[n - 1] ?? peerAt(n);
+}
 
 /** Lands on the map; a kingdom is five lands. */
 export const LAND_COUNT = 20;

@@ -270,11 +270,12 @@ export function newMatch(
 
 function newBattle(p: PlayerState, bet: number, origin: string): Json {
   const id = nextId(p, 'battle');
-  const fights = [0, 1, 2].map((i) => {
+  const scripted = p.scripts.battle.take()?.fights;
+  const fights = (scripted ?? [0, 1, 2]).map((fight, i) => {
     const peer = PEERS[(p.random.int(0, PEERS.length - 1) + i) % PEERS.length]!;
     return {
       peer,
-      succeeded: p.random.next() < 0.6,
+      succeeded: typeof fight === 'boolean' ? fight : p.random.next() < 0.6,
       elemental: ELEMENTS[p.random.int(0, ELEMENTS.length - 1)]!,
     };
   });

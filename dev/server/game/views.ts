@@ -31,7 +31,7 @@ export function userDetail(p: PlayerState): Json {
     userId: p.uid,
     landIndex: p.landIndex,
     gold: p.gold,
-    velkor: (p.landIndex - 1) * 3 + p.rewardCards.size,
+    velkor: p.overrides.velkor ?? (p.landIndex - 1) * 3 + p.rewardCards.size,
     shield: p.shield,
     spinEnergy: p.spinEnergy,
     symbolEventPoint: p.symbolEvent.points,

@@ -1,12 +1,14 @@
 import {
   BUILDINGS_PER_LAND,
   LAND_COUNT,
+  MAX_BET,
   NEW_PLAYER,
   PEERS,
   STAGES_PER_BUILDING,
   type PeerEntry,
 } from './catalogue';
 import { SeededRandom, textHash } from './random';
+import { ScriptQueue } from './scripts';
 
 export interface MatchState {
   id: string;
@@ -86,16 +88,54 @@ export interface PlayerState {
   kingBonusEndsAt: Date | null;
   badgesRead: Set<string>;
   linked: boolean;
-  purchaseTokens: Set<string>;
   attackedBy: PeerEntry[];
   seq: number;
+  /** Values a test set in place of the ones derived from the land; null keeps the derived one. */
+  overrides: { velkor: number | null; spinEnergyMax: number | null; betLimits: BetLimits | null };
+  /** Outcomes a test queued for this player's next calls (see game/scripts.ts). */
+  scripts: PlayerScripts;
+}
+
+export interface BetLimits {
+  min: number;
+  max: number;
+}
+
+/** A raid's doors: the gold behind each, in the order the keys are handed out. */
+export interface RaidOutcome {
+  doors: number[];
+}
+/** A battle series: whether each of its fights is won. */
+export interface BattleOutcome {
+  fights: boolean[];
+}
+/** An attack: whether the target's shield blocks it. */
+export interface AttackOutcome {
+  shielded: boolean;
+}
+
+export interface PlayerScripts {
+  /** Reel stops of the next spins. */
+  stops: ScriptQueue<number[]>;
+  attack: ScriptQueue<AttackOutcome>;
+  raid: ScriptQueue<RaidOutcome>;
+  battle: ScriptQueue<BattleOutcome>;
 }
 
 export const HOUR = 3_600_000;
 
+export interface VerifiedPurchase {
+  readonly uid: string;
+  readonly productId: string;
+  /** The answer of the first verification, given again to a repeat. */
+  readonly result: unknown;
+}
+
 /** The local game's per-player state; forgotten on reset. */
 export class GameWorld {
   private readonly players = new Map<string, PlayerState>();
+  /** Every verified purchase token, across players: a token credits once, and only its own player. */
+  readonly verifiedPurchases = new Map<string, VerifiedPurchase>();
 
   constructor(
     private readonly seed: number,
@@ -128,6 +168,7 @@ export class GameWorld {
 
   reset(): void {
     this.players.clear();
+    this.verifiedPurchases.clear();
   }
 
   private newPlayer(uid: string): PlayerState {
@@ -177,9 +218,15 @@ export class GameWorld {
       kingBonusEndsAt: null,
       badgesRead: new Set(),
       linked: false,
-      purchaseTokens: new Set(),
       attackedBy: [PEERS[2]!, PEERS[3]!, PEERS[4]!],
       seq: 0,
+      overrides: { velkor: null, spinEnergyMax: null, betLimits: null },
+      scripts: {
+        stops: new ScriptQueue(),
+        attack: new ScriptQueue(),
+        raid: new ScriptQueue(),
+        battle: new ScriptQueue(),
+      },
     };
   }
 }
@@ -194,14 +241,19 @@ export function dayOf(time: Date): string {
   return time.toISOString().slice(0, 10);
 }
 
-/** Spin energy the current land holds at most, and what one hour adds. */
-export function spinLimits(landIndex: number): { max: number; perHour: number } {
-  return { max: 50 + (landIndex - 1) * 5, perHour: 10 };
+/** Spin energy the player's land holds at most (unless a test set another), and what one hour adds. */
+export function spinLimits(p: PlayerState): { max: number; perHour: number } {
+  return { max: p.overrides.spinEnergyMax ?? 50 + (p.landIndex - 1) * 5, perHour: 10 };
+}
+
+/** The bets a spin accepts. */
+export function betLimits(p: PlayerState): BetLimits {
+  return p.overrides.betLimits ?? { min: 1, max: MAX_BET };
 }
 
 /** Adds the hours of recharge since the last one, up to the land's cap. */
 function recharge(state: PlayerState, now: Date): void {
-  const { max, perHour } = spinLimits(state.landIndex);
+  const { max, perHour } = spinLimits(state);
   const hours = Math.floor((now.getTime() - state.lastRechargeAt.getTime()) / HOUR);
   if (hours <= 0) return;
   if (state.spinEnergy < max) state.spinEnergy = Math.min(max, state.spinEnergy + hours * perHour);
@@ -209,7 +261,7 @@ function recharge(state: PlayerState, now: Date): void {
 }
 
 export function nextRechargeAt(state: PlayerState): Date | null {
-  const { max } = spinLimits(state.landIndex);
+  const { max } = spinLimits(state);
   return state.spinEnergy >= max ? null : new Date(state.lastRechargeAt.getTime() + HOUR);
 }
 

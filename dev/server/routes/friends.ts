@@ -1,4 +1,4 @@
-import { FRIEND_DAILY_LIMIT, FRIEND_LIMIT, PEERS } from '../game/catalogue';
+import { FRIEND_DAILY_LIMIT, FRIEND_LIMIT, PEERS, peerById } from '../game/catalogue';
 import { badRequest, conflict, GameError, notFound } from '../game/errors';
 import { dayOf, type PlayerState } from '../game/world';
 import { peerProfile, playerProfile, type Json } from '../game/views';
@@ -6,7 +6,7 @@ import { bodyText, objectBody, single, wholeNumber, type Call, type GameRoutes }
 
 /** A peer's profile: one of the local game's players or one of the fixed peers. */
 function profileOf(call: Call, userId: string): Json | null {
-  const peer = PEERS.find((p) => p.userId === userId);
+  const peer = peerById(userId);
   if (peer) return peerProfile(peer, call.origin);
   if (call.world.knows(userId) && userId !== call.player.uid) {
     return playerProfile(call.world.player(userId), call.origin);

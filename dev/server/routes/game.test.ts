@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Assets } from '@/domain/model/assets';
 import { buildServer, type GameServer } from '../app';
 import { emulatorStyleToken } from '../auth';
+import { BONUS_WHEEL, PROMOTION, STORE } from '../game/catalogue';
+import { fakeProducts } from '@/platform/billing/fake_products';
 
 let server: GameServer;
 beforeEach(async () => {
@@ -219,10 +221,29 @@ describe('lands, cards and gold', () => {
     });
   });
 
-  it('a purchase token is verified once', async () => {
-    const body = { type: 'google', packageName: 'app', productId: 'gold_pack_small', token: 'tok-1' };
-    expect((await json('POST', '/api/store-items/product', body)).gold).toBe(10_000);
-    expect((await call('POST', '/api/store-items/product', body)).status).toBe(409);
+  it('a purchase token credits once: a repeat gets the same answer, another player 409, another app 400', async () => {
+    const body = { type: 'google', packageName: 'slot-client', productId: 'gold_pack_small', token: 'tok-1' };
+    const before = await gold();
+    const first = await json('POST', '/api/store-items/product', body);
+    expect(first.gold).toBe(10_000);
+    expect(await json('POST', '/api/store-items/product', body)).toEqual(first);
+    expect(await gold()).toBe(before + 10_000);
+    expect((await call('POST', '/api/store-items/product', body, 'p2')).status).toBe(409);
+    expect(
+      (await call('POST', '/api/store-items/product', { ...body, productId: 'gold_pack_large' })).status,
+    ).toBe(409);
+    const elsewhere = { ...body, packageName: 'other.app', token: 'tok-2' };
+    expect((await call('POST', '/api/store-items/product', elsewhere)).status).toBe(400);
+    expect(await gold()).toBe(before + 10_000);
+  });
+
+  it('sells for money exactly the products the fake store knows, at its prices', () => {
+    const sold = [
+      ...STORE.filter((e) => e.purchaseType === 'FIAT').map((e) => [e.productId, e.price]),
+      [PROMOTION.storeItem.productId, PROMOTION.storeItem.price],
+      [BONUS_WHEEL.productId, BONUS_WHEEL.price],
+    ];
+    expect(fakeProducts.map((p) => [p.id, p.rawPrice.toFixed(2)]).sort()).toEqual(sold.sort());
   });
 });
 

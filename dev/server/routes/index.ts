@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { GameWorld } from '../game/world';
+import { registerPlayerControl } from '../player_control';
 import { registerAccountRoutes } from './account';
 import { registerAiContentRoutes } from './ai_contents';
 import { registerAssetFiles } from './asset_files';
@@ -24,6 +25,7 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   const world = new GameWorld(ctx.options.seed);
   ctx.onReset(() => world.reset());
+  if (ctx.options.testMode) registerPlayerControl(app, world);
   const route = gameRoutes(app, world);
   registerAccountRoutes(route);
   registerPlayerRoutes(route);

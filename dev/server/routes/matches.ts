@@ -25,7 +25,7 @@ export function registerMatchRoutes(route: GameRoutes): void {
     }
     match.completed = true;
     p.counters.attacks += 1;
-    const shielded = p.random.next() < 0.15;
+    const shielded = p.scripts.attack.take()?.shielded ?? p.random.next() < 0.15;
     const base = (shielded ? 1000 : 5000) * match.bet;
     const summary = rewardSummary('ATTACK', base, match.bet, kingRate(call));
     p.gold += summary.finalValue as number;
@@ -55,12 +55,18 @@ export function registerMatchRoutes(route: GameRoutes): void {
     const { player: p, origin } = call;
     const match = openMatch(call, 'RAID');
     if (!match.doors) {
-      const keyCount = 3;
+      const scripted = p.scripts.raid.take()?.doors;
+      const keyCount = scripted?.length ?? 3;
       match.raidTokens = Array.from(
         { length: keyCount },
         () => `door-${nextId(p, 't')}-${p.random.int(1000, 9999)}`,
       );
-      match.doors = new Map(match.raidTokens.map((t) => [t, p.random.next() < 0.7 ? 3000 * match.bet : 0]));
+      match.doors = new Map(
+        match.raidTokens.map((t, i) => [
+          t,
+          scripted ? scripted[i]! : p.random.next() < 0.7 ? 3000 * match.bet : 0,
+        ]),
+      );
     }
     const own =
       p.guardian && p.guardian.endedAt.getTime() > call.now.getTime()

@@ -1,8 +1,8 @@
-import { DAILY_MISSIONS, MAX_BET, SYMBOL_EVENT } from '../game/catalogue';
+import { DAILY_MISSIONS, SYMBOL_EVENT } from '../game/catalogue';
 import { badRequest, notEnoughSpins, notFound } from '../game/errors';
 import { parseSymbols, spin, userBonus } from '../game/spin';
 import { asset, guardianIcon, iso, peerProfile, rewardCard, objectCardIds, type Json } from '../game/views';
-import { dayOf, kingBonusActive, nextRechargeAt, type PlayerState } from '../game/world';
+import { betLimits, dayOf, kingBonusActive, nextRechargeAt, type PlayerState } from '../game/world';
 import { objectBody, single, type Call, type GameRoutes } from './game_route';
 
 const REEL_TYPES = ['NORMAL_1', 'EVENT_1', 'NORMAL_2', 'EVENT_2', 'KNIGHT'];
@@ -99,8 +99,9 @@ export function registerSlotMachineRoutes(route: GameRoutes): void {
   route('POST', '/api/slot-machine/spin', (call) => {
     const { player: p, origin, now } = call;
     const bet = objectBody(call).bet;
-    if (typeof bet !== 'number' || !Number.isInteger(bet) || bet < 1 || bet > MAX_BET) {
-      throw badRequest(`"bet" must be a whole number from 1 to ${MAX_BET}`);
+    const limits = betLimits(p);
+    if (typeof bet !== 'number' || !Number.isInteger(bet) || bet < limits.min || bet > limits.max) {
+      throw badRequest(`"bet" must be a whole number from ${limits.min} to ${limits.max}`);
     }
     const reelType = single(call, 'reelType');
     if (reelType !== undefined && !REEL_TYPES.includes(reelType))
@@ -112,6 +113,8 @@ export function registerSlotMachineRoutes(route: GameRoutes): void {
       throw badRequest((error as Error).message);
     }
     if (p.spinEnergy < bet) throw notEnoughSpins(bet, p.spinEnergy);
+    // The app never names the stops; a test queues them through the control interface.
+    symbols ??= p.scripts.stops.take() ?? null;
     return spin({ player: p, bet, origin, now, symbols });
   });
 

@@ -1,8 +1,12 @@
+import packageJson from '../../../package.json' with { type: 'json' };
 import { BONUS_WHEEL, FREE_GIFT_HOURS, PROMOTION, STORE, type StoreEntry } from '../game/catalogue';
 import { badRequest, conflict, GameError, notEnoughGold, notFound } from '../game/errors';
 import { iso, objectCardIds, rewardCard, type Json } from '../game/views';
 import { HOUR, type PlayerState } from '../game/world';
 import { bodyText, objectBody, type Call, type GameRoutes } from './game_route';
+
+/** The app's package name, which its purchases carry. */
+export const APP_PACKAGE_NAME = packageJson.name;
 
 function storeItem(entry: StoreEntry, p: PlayerState): Json {
   const { content } = entry;
@@ -98,19 +102,27 @@ export function registerStoreRoutes(route: GameRoutes): void {
     return grant(p, entry.content, origin);
   });
 
-  // Verification of a Play purchase: a known product, a token used once.
+  // Verification of a Play purchase: a known product, the app's package, a token credited once. A repeat of a
+  // token by its own player is answered as the first time (an answer lost on the way is asked for again); another
+  // player's token is refused.
   route('POST', '/api/store-items/product', (call) => {
-    const { player: p, origin } = call;
+    const { player: p, origin, world } = call;
     const body = objectBody(call);
     const type = bodyText(body, 'type')!;
     if (type !== 'google') throw badRequest(`unknown store "${type}"`);
     const packageName = bodyText(body, 'packageName')!;
     if (packageName.length === 0) throw badRequest('"packageName" is required');
+    if (packageName !== APP_PACKAGE_NAME) throw badRequest(`unknown package "${packageName}"`);
     const productId = bodyText(body, 'productId')!;
     const token = bodyText(body, 'token')!;
     if (token.length === 0) throw badRequest('"token" is required');
-    if (p.purchaseTokens.has(token))
-      throw conflict('purchase-already-verified-error', 'the purchase was already verified');
+    const seen = world.verifiedPurchases.get(token);
+    if (seen) {
+      if (seen.uid !== p.uid || seen.productId !== productId) {
+        throw conflict('purchase-already-verified-error', 'the purchase was verified for another purchase');
+      }
+      return seen.result;
+    }
     let result: Json;
     if (productId === BONUS_WHEEL.productId) {
       p.bonusWheel.paidPlays += 1;
@@ -122,7 +134,7 @@ export function registerStoreRoutes(route: GameRoutes): void {
       if (!entry) throw new GameError(400, 'unknown-product-error', `unknown product "${productId}"`);
       result = grant(p, entry.content, origin);
     }
-    p.purchaseTokens.add(token);
+    world.verifiedPurchases.set(token, { uid: p.uid, productId, result });
     return result;
   });
 }

@@ -70,6 +70,8 @@ import { gestureControllerToken } from '@/presentation/controller/gesture_contro
 import { notificationBadgeControllerToken } from '@/presentation/controller/notification_badge_controller';
 import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
 import { popupScheduleControllerToken } from '@/presentation/controller/popup_schedule_controller';
+import { inAppPurchaseControllerToken } from '@/presentation/controller/in_app_purchase_controller';
+import { billingClientToken, UnavailableBillingClient } from '@/platform/billing/billing_client';
 import { pushControllerToken } from '@/presentation/controller/push_controller';
 
 beforeAll(async () => {
@@ -111,6 +113,7 @@ function setup() {
     firebaseAuth: vi.fn(() => auth),
     openPreferences: async () => new WebPreferences(storage),
     secureStore: () => secure,
+    billingClient: () => new UnavailableBillingClient(),
     crashReporting: vi.fn(() => crash),
     firebaseAnalytics: vi.fn(() => analytics),
     resourceCache: vi.fn(
@@ -237,6 +240,9 @@ describe('initialize', () => {
     const { platform, sl } = setup();
     await initialize(platform, sl);
     expect(sl.get(popupScheduleControllerToken)).not.toBe(sl.get(popupScheduleControllerToken));
+    // Each selling screen has its own purchase controller, all over the one billing client.
+    expect(sl.get(inAppPurchaseControllerToken)).not.toBe(sl.get(inAppPurchaseControllerToken));
+    expect(sl.get(billingClientToken)).toBe(sl.get(billingClientToken));
     for (const token of [
       pushControllerToken,
       optionalTutorialControllerToken,

@@ -92,6 +92,16 @@ import {
   staticAssetBaseUrl,
 } from '@/presentation/controller/resource_controller';
 import { configUseCaseToken } from '@/domain/usecase/config_use_case';
+import { paymentUseCaseToken } from '@/domain/usecase/payment_use_case';
+import {
+  type BillingClient,
+  billingClientToken,
+  createWebBillingClient,
+} from '@/platform/billing/billing_client';
+import {
+  InAppPurchaseController,
+  inAppPurchaseControllerToken,
+} from '@/presentation/controller/in_app_purchase_controller';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { registerRepositories } from './repository_registrations';
 import { registerUseCases } from './use_case_registrations';
@@ -116,6 +126,8 @@ export interface RegistrationPlatform {
   firebaseMessaging?(): FirebaseMessaging;
   /** The links that open the app; the browser's addresses unless given. */
   appLinks?(): AppLinks;
+  /** The store's billing; the build's own (none in production, the fake store otherwise) unless given. */
+  billingClient?(): BillingClient;
 }
 
 export const webPlatform: RegistrationPlatform = {
@@ -184,6 +196,7 @@ export async function initialize(
   sl.registerLazySingleton(remoteConfigToken, () => platform.remoteConfig?.() ?? new SettingsRemoteConfig());
   // 7. In-App Messaging (lazy): automatic data collection on (not awaited).
   // 8. Billing client (lazy).
+  sl.registerLazySingleton(billingClientToken, () => platform.billingClient?.() ?? createWebBillingClient());
 
   // 9. File cache (lazy): the resource cache.
   sl.registerLazySingleton(cacheManagerToken, () => platform.resourceCache());
@@ -250,7 +263,14 @@ export async function initialize(
     ),
   );
 
-  // 21. InAppPurchaseController (factory).
+  // 21. InAppPurchaseController (factory): each selling screen gets its own, with its own result stream.
+  sl.registerFactory(inAppPurchaseControllerToken, () =>
+    InAppPurchaseController.initialize(
+      sl.get(billingClientToken),
+      sl.get(crashReportingToken),
+      sl.get(paymentUseCaseToken),
+    ),
+  );
   // 22. ResourceController (lazy).
   sl.registerLazySingleton(resourceControllerToken, () =>
     ResourceController.initialize(

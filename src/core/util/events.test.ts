@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import type { Observable } from 'rxjs';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { HomeType } from '@/domain/model/enum/home_type';
+import { LandState } from '@/domain/model/enum/land_state';
+import { Land } from '@/domain/model/land';
+import type { Matching } from '@/domain/model/matching';
 import { Events } from './events';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -65,6 +69,25 @@ describe('Events', () => {
     Events.onSpinBetChangesSink.add(3);
     await tick();
     expect(spins).toBe(1);
+    sub.unsubscribe();
+  });
+
+  it('carries the match, land state and land records (checked by the type check)', async () => {
+    expectTypeOf(Events.onMatchStartSink.add).parameter(0).toEqualTypeOf<Matching | null>();
+    expectTypeOf(Events.onLandStateChanged).toEqualTypeOf<Observable<LandState>>();
+    expectTypeOf(Events.onLandUpgraded).toEqualTypeOf<Observable<Land>>();
+    // @ts-expect-error a land state is one of its members, not any text
+    Events.onLandStateChangedSink.add('flying');
+    // @ts-expect-error the land upgrade carries the land record
+    Events.onLandUpgradedSink.add({ id: 'land-2' });
+
+    const got: Land[] = [];
+    const sub = Events.onLandUpgraded.subscribe((land) => got.push(land));
+    const land = Land.fromJson({ id: 'land-2', name: 'Second' });
+    Events.onLandUpgradedSink.add(land);
+    Events.onLandStateChangedSink.add(LandState.completed);
+    await tick();
+    expect(got).toEqual([land]);
     sub.unsubscribe();
   });
 });

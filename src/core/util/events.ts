@@ -1,12 +1,10 @@
 import { asapScheduler, type Observable, observeOn, Subject } from 'rxjs';
 import type { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
 import type { HomeType } from '@/domain/model/enum/home_type';
+import type { LandState } from '@/domain/model/enum/land_state';
+import type { Land } from '@/domain/model/land';
+import type { Matching } from '@/domain/model/matching';
 import type { ServerError } from '@/domain/model/server_error';
-
-// Payloads whose records are not in the domain model yet; each becomes the domain import when it lands.
-type Matching = unknown;
-type LandState = unknown;
-type Land = unknown;
 
 /** Adds values to an event; nothing else. */
 export interface EventSink<T> {

@@ -51,16 +51,13 @@ describe('ThrottleExecutor', () => {
     expect(runAt([0], 'a')).toEqual([false]);
   });
 
-  it('throws a failing action to the caller, and the key is free again after its window', () => {
+  it('throws a failing action to the caller, and the key is free again when its window ends', () => {
     const failing = () => {
       throw new Error('sync failed');
     };
     expect(() => ThrottleExecutor.execute('k', failing)).toThrow('sync failed');
-    const action = vi.fn();
-    ThrottleExecutor.execute('k', action);
-    expect(action).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(2001);
-    ThrottleExecutor.execute('k', action);
-    expect(action).toHaveBeenCalledTimes(1);
+    // A call dropped inside the window stores its time; only the key's removal after the failed run lets
+    // the call at 2.1 s through (without it, that call would wait until 3.5 s).
+    expect(runAt([1500, 2100])).toEqual([false, true]);
   });
 });

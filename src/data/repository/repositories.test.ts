@@ -123,14 +123,14 @@ describe('what the implementations add to a request', () => {
   });
 
   it('purchase verification names the store first and always the app package', async () => {
-    await new PaymentRepositoryImpl(api, { appPackageName: 'com.example.slots' }).purchase(
+    await new PaymentRepositoryImpl(api, { appPackageName: 'slot-client' }).purchase(
       'google',
       'gold_pack_small',
       'play-token',
     );
     expect(Object.entries(lastRequest().body as object)).toEqual([
       ['type', 'google'],
-      ['packageName', 'com.example.slots'],
+      ['packageName', 'slot-client'],
       ['productId', 'gold_pack_small'],
       ['token', 'play-token'],
     ]);

@@ -62,3 +62,34 @@ describe('SoloudMusic', () => {
     expect(engine.started).toEqual([]);
   });
 });
+
+describe('SoloudMusic, overlapping plays', () => {
+  it('keeps only the latest music when the earlier download finishes last', async () => {
+    const engine = new FakeAudioEngine();
+    const inner = FakePlayerCache.of({ 'https://cdn/land.mp3': 'land', 'https://cdn/king.mp3': 'king' });
+    const held = new Map<string, () => void>();
+    const cache = {
+      async getSingleFile(url: string) {
+        await new Promise<void>((resolve) => held.set(url, resolve));
+        return inner.getSingleFile(url);
+      },
+      removeFile: (url: string) => inner.removeFile(url),
+    };
+    const music = new SoloudMusic(cache, engine);
+    const first = music.play('https://cdn/land.mp3');
+    await Promise.resolve();
+    const second = music.play('https://cdn/king.mp3');
+    await vi.waitFor(() => expect(held.size).toBe(2));
+    held.get('https://cdn/king.mp3')!();
+    await second;
+    held.get('https://cdn/land.mp3')!();
+    await first;
+
+    expect(engine.liveNames()).toEqual(['king']);
+    expect(engine.activeSounds.map((s) => (s as { name?: string }).name)).toEqual(['king']);
+    music.stop();
+    await Promise.resolve();
+    expect(engine.liveNames()).toEqual([]);
+    expect(inner.removed).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { logger } from '@/core/util/logger';
 import { get } from '@/platform/locator/service_locator';
-import { type AudioEngine, audioEngineToken, type SoundHandle } from './audio_engine';
+import { type AudioEngine, audioEngineToken, type AudioSource, type SoundHandle } from './audio_engine';
 import type { PlayerFileCache } from './sound';
 
 /** The looping background-music player: one music at a time. */
@@ -26,6 +26,8 @@ export class SoloudMusic implements Music {
   private handle: SoundHandle | null = null;
   private soundHash: number | null = null;
   private url: string | null = null;
+  /** Counts `play` calls: only the latest one may keep what it loaded. */
+  private request = 0;
 
   constructor(
     private readonly cache: PlayerFileCache,
@@ -38,16 +40,36 @@ export class SoloudMusic implements Music {
   }
 
   async play(url: string, { paused = false, volume = 1 }: { paused?: boolean; volume?: number } = {}) {
+    const request = ++this.request;
+    const superseded = () => request !== this.request;
     for (const source of this.engine.activeSounds.filter((s) => s.soundHash === this.soundHash)) {
       await this.engine.disposeSource(source);
     }
+    let source: AudioSource | null = null;
     try {
+      if (superseded()) return;
       const file = await this.cache.getSingleFile(url);
-      const source = await this.engine.loadFile(file);
+      if (superseded()) return;
+      source = await this.engine.loadFile(file);
+      // A newer play overlapped this one's download: the latest request wins, this one's file is released.
+      if (superseded()) {
+        await this.engine.disposeSource(source);
+        return;
+      }
       this.url = url;
       this.soundHash = source.soundHash;
-      this.handle = await this.engine.play(source, { volume, paused, looping: true });
+      const handle = await this.engine.play(source, { volume, paused, looping: true });
+      if (superseded()) {
+        if (this.soundHash === source.soundHash) this.soundHash = null;
+        await this.engine.disposeSource(source);
+        return;
+      }
+      this.handle = handle;
     } catch (error) {
+      if (superseded()) {
+        if (source !== null) void this.engine.disposeSource(source).catch(() => undefined);
+        return;
+      }
       logger.warning(`failed to play music: ${url}`, error);
       void this.cache.removeFile(url).catch(() => undefined);
     }

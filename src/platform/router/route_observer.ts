@@ -1,3 +1,4 @@
+import { logger } from '@/core/util/logger';
 import type { Route } from './route';
 import type { NavigatorObserver } from './stack_navigator';
 
@@ -68,7 +69,7 @@ export class PageViewObserver implements NavigatorObserver {
       this.report(route.settings.name);
     } catch (error) {
       // Analytics must never break navigation.
-      console.warn('screen view report failed', error);
+      logger.warning('screen view report failed', error);
     }
   }
 }

@@ -113,6 +113,15 @@ describe('PopupScheduleController.schedule', () => {
     expect(done.names()).not.toContain('showTutorialAutoSpinDialog');
   });
 
+  it('asks for no greeting once disposed during the 500 ms wait', async () => {
+    const s = await setup({ tutorialStatus: TutorialStatus.started });
+    await Promise.all([s.controller.schedule(), vi.advanceTimersByTimeAsync(100)]);
+    s.controller.dispose();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(s.greetings).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('keeps seen land news out of the start-up, while the menu entry still opens it', async () => {
     const s = await setup({ lastSeen: news[0]!.createdAt! });
     await Promise.all([s.controller.schedule(), vi.advanceTimersByTimeAsync(1_000)]);

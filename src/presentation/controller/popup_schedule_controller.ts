@@ -74,6 +74,8 @@ export class PopupScheduleController {
   private landNewsNew = false;
   private once = { dailyReward: true, promotions: true, landNews: true, greeting: true };
   private landUpgraded = false;
+  private greetingTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
 
   private constructor(
     private readonly dataService: ScheduleState,
@@ -119,7 +121,10 @@ export class PopupScheduleController {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.subscriptions.unsubscribe();
+    if (this.greetingTimer !== null) clearTimeout(this.greetingTimer);
+    this.greetingTimer = null;
   }
 
   private mounted(context: LaunchContext): boolean {
@@ -155,7 +160,10 @@ export class PopupScheduleController {
     } finally {
       this.running = false;
     }
-    setTimeout(() => {
+    if (this.disposed) return;
+    if (this.greetingTimer !== null) clearTimeout(this.greetingTimer);
+    this.greetingTimer = setTimeout(() => {
+      this.greetingTimer = null;
       if (!this.once.greeting) return;
       this.once.greeting = false;
       (this.deps.aiContentRequests ?? Events.onRequestShowAiContentSink).add(AiContentPopupType.enter);

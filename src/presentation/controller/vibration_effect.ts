@@ -1,3 +1,4 @@
+import { logger } from '@/core/util/logger';
 import { CustomVibration, CustomVibrationExtension } from '@/domain/model/custom_vibration';
 import type { StaticAssetName } from '@/domain/model/static_asset';
 import type { PlayerFileCache } from '@/platform/audio/sound';
@@ -11,11 +12,42 @@ export interface VibrationSettings {
   readonly isVibrationOn: boolean;
 }
 
+/** A played pattern file lasts at most this long, however large its repeat. */
+export const MAX_PATTERN_MS = 60_000;
+/** And has at most this many segments (segments of 0 ms add no time). */
+export const MAX_PATTERN_SEGMENTS = 10_000;
+
 /** Intensities reach the platform halved, rounded toward zero. */
 const halve = (intensity: number) => Math.trunc(intensity / 2);
 
 const BIG_WIN_EFFECTS = new Set(['gold_big_win', 'gold_mega_win']);
 const SHORT_VIBRATION_KINDS = new Set<SlotMachineEffectType>(['raid', 'attack', 'battle']);
+
+/**
+ * `repeat` copies of the pattern and its halved intensities, one after the other, cut where the whole would
+ * pass the caps: a file's repeat is outside input, and a huge one would otherwise block the page.
+ */
+export function buildPattern(
+  repeat: number,
+  segments: readonly number[],
+  levels: readonly number[],
+): { pattern: number[]; intensities: number[]; cut: boolean } {
+  const pattern: number[] = [];
+  const intensities: number[] = [];
+  let total = 0;
+  for (let i = 0; i < repeat; i++) {
+    for (let j = 0; j < segments.length; j++) {
+      if (total >= MAX_PATTERN_MS || pattern.length >= MAX_PATTERN_SEGMENTS)
+        return { pattern, intensities, cut: true };
+      const segment = Math.min(segments[j]!, MAX_PATTERN_MS - total);
+      pattern.push(segment);
+      intensities.push(halve(levels[j]!));
+      total += Math.max(0, segment);
+      if (segment < segments[j]!) return { pattern, intensities, cut: true };
+    }
+  }
+  return { pattern, intensities, cut: false };
+}
 
 /**
  * The game's tactile feedback: haptic taps, one short vibration and the downloaded pattern files. Nothing
@@ -93,12 +125,8 @@ export class VibrationEffect {
       if (!CustomVibrationExtension.valid(vibration)) return;
       const repeat = vibration.repeat ?? 1;
       if (repeat < 0) return;
-      const pattern: number[] = [];
-      const intensities: number[] = [];
-      for (let i = 0; i < repeat; i++) {
-        pattern.push(...vibration.pattern!);
-        intensities.push(...vibration.intensities!.map(halve));
-      }
+      const { pattern, intensities, cut } = buildPattern(repeat, vibration.pattern!, vibration.intensities!);
+      if (cut) logger.warning(`vibration pattern cut at ${MAX_PATTERN_MS} ms: ${url}`);
       await this.platform.vibrate(pattern, intensities);
     } catch {
       // A pattern that cannot be fetched or read leaves the device still.

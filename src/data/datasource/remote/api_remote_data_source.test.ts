@@ -528,13 +528,13 @@ const rows: Row[] = [
     call: () =>
       api.purchase({
         type: 'google',
-        packageName: 'com.example.app',
+        packageName: 'slot-client',
         productId: 'spin_pack_small',
         token: 'play-1',
       }),
     method: 'POST',
     path: '/api/store-items/product',
-    body: { type: 'google', packageName: 'com.example.app', productId: 'spin_pack_small', token: 'play-1' },
+    body: { type: 'google', packageName: 'slot-client', productId: 'spin_pack_small', token: 'play-1' },
     answer: PaymentResult,
   },
   {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { apiPath, dropAbsent, EmptyPathParameterError, encodeQuery } from './query';
+import {
+  apiPath,
+  dropAbsent,
+  EmptyPathParameterError,
+  InvalidPathParameterError,
+  encodeQuery,
+} from './query';
 
 describe('encodeQuery', () => {
   it.each([
@@ -32,5 +38,11 @@ describe('apiPath', () => {
 
   it('refuses an empty parameter', () => {
     expect(() => apiPath`/api/card-sets/${''}/reward`).toThrow(EmptyPathParameterError);
+  });
+
+  it.each(['.', '..'])('refuses the dot segment "%s", which would reach another endpoint', (dots) => {
+    expect(() => apiPath`/api/friends/${dots}`).toThrow(InvalidPathParameterError);
+    expect(() => apiPath`/api/friends/${dots}/approval-status`).toThrow(`path parameter "${dots}"`);
+    expect(apiPath`/api/friends/${`${dots}a`}`).toBe(`/api/friends/${dots}a`);
   });
 });

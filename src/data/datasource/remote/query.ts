@@ -40,21 +40,32 @@ export function encodeQuery(query: Query): string {
 
 /**
  * Builds a path from literal pieces and parameters, each parameter encoded as one path segment. An empty
- * parameter would address another endpoint, so it fails before anything is sent.
+ * parameter, "." or ".." would address another endpoint (encoding leaves dots as they are, and the client
+ * resolves dot segments), so it fails before anything is sent.
  */
 export function apiPath(pieces: TemplateStringsArray, ...params: ReadonlyArray<string | number>): string {
   let out = pieces[0] ?? '';
   params.forEach((param, i) => {
     const text = String(param);
     if (text.length === 0) throw new EmptyPathParameterError(out);
+    if (text === '.' || text === '..') throw new InvalidPathParameterError(out, text);
     out += encodeURIComponent(text) + (pieces[i + 1] ?? '');
   });
   return out;
 }
 
-export class EmptyPathParameterError extends Error {
+/** A path parameter that cannot stand as one segment of its own. */
+export class InvalidPathParameterError extends Error {
+  override readonly name: string = 'InvalidPathParameterError';
+  constructor(before: string, parameter: string) {
+    super(`path parameter "${parameter}" after "${before}"`);
+  }
+}
+
+export class EmptyPathParameterError extends InvalidPathParameterError {
   override readonly name = 'EmptyPathParameterError';
   constructor(before: string) {
-    super(`empty path parameter after "${before}"`);
+    super(before, '');
+    this.message = `empty path parameter after "${before}"`;
   }
 }

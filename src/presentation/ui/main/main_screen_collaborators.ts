@@ -1,5 +1,5 @@
 import { filter } from 'rxjs';
-import { RouteName } from '@/core/config/routes';
+import { RouteName } from '@/core/config/route_names';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
 import { navigatorKey } from '@/core/util/navigator_key';
@@ -12,6 +12,7 @@ import { tutorialUseCaseToken } from '@/domain/usecase/tutorial_use_case';
 import { userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { locator } from '@/platform/locator/service_locator';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
+import { inAppPurchaseControllerToken } from '@/presentation/controller/in_app_purchase_controller';
 import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
 import { popupScheduleControllerToken } from '@/presentation/controller/popup_schedule_controller';
 import { pushControllerToken } from '@/presentation/controller/push_controller';
@@ -77,6 +78,7 @@ export function mainScreenCollaborators(shell: MainShell): MainScreenCollaborato
         await locator.get(pushControllerToken).handleInitialMessageIfExists();
       },
     },
+    purchases: locator.get(inAppPurchaseControllerToken),
     log: logger,
   };
 }

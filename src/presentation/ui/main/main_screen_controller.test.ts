@@ -100,6 +100,10 @@ function setup({
       homeDataInvalidate: vi.fn(),
     },
     handOffs: { handleLinkIfNeeded: vi.fn(async () => void calls.push('links')) },
+    purchases: {
+      consumePendingPurchases: vi.fn(() => new Promise<void>(() => undefined)),
+      dispose: vi.fn(),
+    },
     log: { handle: vi.fn() },
   } satisfies MainScreenCollaborators;
   const controller = new MainScreenController(c, lifecycle);
@@ -428,5 +432,15 @@ describe('listeners', () => {
     expect(c.music.stop).toHaveBeenCalledOnce();
     expect(c.popupSchedule.dispose).toHaveBeenCalledOnce();
     expect(c.events.resourceLoaded).not.toHaveBeenCalled();
+  });
+
+  it('starts the purchase recovery at init without waiting for it, and disposes its controller first', () => {
+    const { controller, c } = setup();
+    expect(c.purchases.consumePendingPurchases).toHaveBeenCalledOnce();
+    controller.dispose();
+    expect(c.purchases.dispose).toHaveBeenCalledOnce();
+    expect(vi.mocked(c.purchases.dispose).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(c.music.stop).mock.invocationCallOrder[0]!,
+    );
   });
 });

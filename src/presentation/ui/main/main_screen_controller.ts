@@ -104,6 +104,12 @@ export interface MainHandOffs {
   handleLinkIfNeeded(): Promise<unknown>;
 }
 
+/** The main screen's own purchase controller: it only runs the recovery of paid, unconsumed purchases. */
+export interface MainPurchases {
+  consumePendingPurchases(): Promise<void>;
+  dispose(): void;
+}
+
 export interface MainLog {
   handle(error: unknown, stack: string | undefined, message: string): void;
 }
@@ -120,6 +126,7 @@ export interface MainScreenCollaborators {
   readonly badge: MainAppBadge;
   readonly events: MainEvents;
   readonly handOffs: MainHandOffs;
+  readonly purchases: MainPurchases;
   readonly log: MainLog;
 }
 
@@ -208,6 +215,10 @@ export class MainScreenController {
   /** The init step: the badge is cleared at once; the listeners follow after the first frame. */
   init(): void {
     void this.removeAppBadge();
+    // Purchases paid but never credited are offered to the server again; nothing waits for it.
+    this.c.purchases.consumePendingPurchases().catch((error: unknown) => {
+      this.c.log.handle(error, undefined, 'consume pending purchases error');
+    });
   }
 
   /** After the first frame: the session, account, user-detail and land listeners. */
@@ -236,6 +247,7 @@ export class MainScreenController {
 
   dispose(): void {
     if (this.disposed) return;
+    this.c.purchases.dispose();
     this.subscriptions.unsubscribe();
     this.c.music.stop();
     this.c.popupSchedule.dispose();

@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type GameServer } from './app';
+import { emulatorStyleToken } from './auth';
+
+let server: GameServer;
+beforeEach(async () => {
+  server = await buildServer({ testMode: true, authEmulatorOrigin: null, seed: 3 });
+});
+afterEach(() => server.app.close());
+
+async function inject(method: string, url: string, body?: unknown, uid?: string) {
+  const res = await server.app.inject({
+    method: method as 'GET',
+    url,
+    headers: uid ? { authorization: `Bearer ${emulatorStyleToken({ uid })}` } : {},
+    ...(body !== undefined ? { payload: body as object } : {}),
+  });
+  return { status: res.statusCode, body: res.body ? (JSON.parse(res.body) as Record<string, any>) : null }; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+const control = (method: string, path = '', body?: unknown) =>
+  inject(method, `/__control/players/p1${path}`, body);
+const game = (method: string, url: string, body?: unknown) => inject(method, url, body, 'p1');
+
+describe('player-state control', () => {
+  it('sets fields, reads them back, and the game endpoints answer with them', async () => {
+    const set = await control('PATCH', '', { landIndex: 6, spinEnergy: 0, gold: 50_000 });
+    expect(set.status).toBe(200);
+    expect(set.body).toMatchObject({ landIndex: 6, spinEnergy: 0, gold: 50_000, spinEnergyMax: 75 });
+    expect((await control('GET')).body).toMatchObject({ landIndex: 6, spinEnergy: 0, gold: 50_000 });
+    expect((await game('GET', '/api/user-details/me')).body).toMatchObject({
+      landIndex: 6,
+      spinEnergy: 0,
+      gold: 50_000,
+    });
+    // No spins left: the spin is refused with the server's own error record.
+    const spin = await game('POST', '/api/slot-machine/spin', { bet: 1 });
+    expect(spin).toMatchObject({ status: 400, body: { type: 'not-enough-spin-error' } });
+  });
+
+  it.each([
+    [{ gold: -1 }, '"gold" must be a whole number of at least 0'],
+    [{ landIndex: 21 }, '"landIndex" must be a whole number from 1 to 20'],
+    [{ level: 3 }, 'unknown field "level"'],
+    [{ cards: { 'card-1-9': 1 } }, '"cards" "card-1-9" names no card: "card-1-9"'],
+    [{ tutorials: { ATTACK: 'yes' } }, '"tutorials" "ATTACK" must be true or false'],
+    [{ betLimits: { min: 5, max: 2 } }, '"betLimits" must be a whole number of at least 5'],
+    [{ friends: ['someone'] }, '"friends" names no peer: "someone"'],
+  ])('refuses %j with 400 naming it, and applies none of the request', async (bad, message) => {
+    const res = await control('PATCH', '', { gold: 1234, ...bad });
+    expect(res).toEqual({ status: 400, body: { error: message } });
+    expect((await control('GET')).body).toMatchObject({ gold: 20_000 });
+  });
+
+  it('sets the collection, the guardian, the events and the social fields', async () => {
+    const now = Date.now();
+    const res = await control('PATCH', '', {
+      characterId: 'char-04',
+      characters: { 'char-02': 3 },
+      cards: { 'card-1-1': 2, 'lord-1': 1 },
+      guardian: { id: 'guardian-3', hoursLeft: 5 },
+      tutorials: { ATTACK: true },
+      symbolEventPoints: 40,
+      missionCounters: { spins: 9 },
+      weeklyPoints: 30,
+      dailyReward: { claimedDays: 2, claimedToday: true },
+      friends: 15,
+      receivedRequests: 2,
+      freeGiftAt: new Date(now + 3_600_000).toISOString(),
+      velkor: 77,
+    });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({
+      characterId: 'char-04',
+      characters: { 'char-02': 3, 'char-04': 1 },
+      guardian: { id: 'guardian-3', hoursLeft: 5 },
+      tutorials: { ATTACK: true, RAID: false },
+      missionCounters: { spins: 9, attacks: 0, draws: 0 },
+      dailyReward: { claimedDays: 2, claimedToday: true },
+      receivedRequests: ['npc-999', 'npc-998'],
+    });
+
+    const friends = await game('GET', '/api/friends?size=100');
+    expect(friends.body!.count).toBe(15);
+    expect(friends.body!.data.at(-1)).toMatchObject({ userId: 'npc-15', name: 'Selka 2' });
+    expect((await game('GET', '/api/me/character')).body).toMatchObject({ id: 'char-04' });
+    expect((await game('GET', '/api/tutorials/ATTACK')).body).toMatchObject({ isCompleted: true });
+    expect((await game('GET', '/api/user-details/me')).body).toMatchObject({ velkor: 77 });
+    const store = await game('GET', '/api/store-items');
+    expect(store.body!.freeItems[0].availableAt).not.toBeNull();
+    const free = await game('POST', '/api/store-items/free-gift-1/free');
+    expect(free).toMatchObject({ status: 409, body: { type: 'free-gift-not-available-error' } });
+  });
+
+  it('holds bets to the set limits', async () => {
+    await control('PATCH', '', { betLimits: { min: 2, max: 3 } });
+    expect((await game('POST', '/api/slot-machine/spin', { bet: 1 })).status).toBe(400);
+    expect((await game('POST', '/api/slot-machine/spin', { bet: 3 })).status).toBe(200);
+  });
+});
+
+describe('scripted outcomes', () => {
+  const spinStops = async () =>
+    ((await game('POST', '/api/slot-machine/spin', { bet: 1 })).body as { symbolIndex: number[] })
+      .symbolIndex;
+
+  it('gives the next spins the queued stops, then the random source again', async () => {
+    expect(
+      (
+        await control('PUT', '/scripts/stops', {
+          items: [
+            [2, 2, 2],
+            [7, 1, 0],
+          ],
+        })
+      ).status,
+    ).toBe(200);
+    expect(await spinStops()).toEqual([2, 2, 2]);
+    expect(await spinStops()).toEqual([7, 1, 0]);
+    expect((await control('GET', '/scripts')).body!.stops).toEqual({ items: [], repeat: false });
+    expect(await spinStops()).not.toEqual([7, 1, 0]);
+  });
+
+  it('repeats a pattern until cleared', async () => {
+    await control('PUT', '/scripts/stops', {
+      items: [
+        [1, 1, 1],
+        [6, 6, 6],
+      ],
+      repeat: true,
+    });
+    const seen = [];
+    for (let i = 0; i < 5; i++) seen.push(await spinStops());
+    expect(seen).toEqual([
+      [1, 1, 1],
+      [6, 6, 6],
+      [1, 1, 1],
+      [6, 6, 6],
+      [1, 1, 1],
+    ]);
+    expect((await control('GET', '/scripts')).body!.stops).toEqual({
+      items: [
+        [6, 6, 6],
+        [1, 1, 1],
+      ],
+      repeat: true,
+    });
+    await control('DELETE', '/scripts/stops');
+    expect((await control('GET', '/scripts')).body!.stops.items).toEqual([]);
+  });
+
+  it('decides the raid doors, the battle fights and the attack shield', async () => {
+    await control('PUT', '/scripts/raid', { items: [{ doors: [0, 500, 0, 900] }] });
+    await control('PUT', '/scripts/battle', { items: [{ fights: [true, false, true] }] });
+    await control('PUT', '/scripts/attack', { items: [{ shielded: true }] });
+    await control('PUT', '/scripts/stops', {
+      items: [
+        [9, 9, 9],
+        [10, 10, 10],
+        [8, 8, 8],
+      ],
+    });
+
+    const raid = (await game('POST', '/api/slot-machine/spin', { bet: 1 })).body!.match;
+    const doors = (await game('POST', `/api/matches/${raid.id}/raid`)).body!;
+    expect(doors.keyCount).toBe(4);
+    const golds = [];
+    for (const token of doors.rewards)
+      golds.push((await game('POST', `/api/matches/${raid.id}/raid/${token}`)).body!.goldBase);
+    expect(golds).toEqual([0, 500, 0, 900]);
+
+    const battle = (await game('POST', '/api/slot-machine/spin', { bet: 1 })).body!.userBattle;
+    expect(battle.battles.map((b: { succeeded: boolean }) => b.succeeded)).toEqual([true, false, true]);
+
+    const attack = (await game('POST', '/api/slot-machine/spin', { bet: 1 })).body!.match;
+    const result = await game('POST', `/api/matches/${attack.id}/attack`, { number: 1 });
+    expect(result.body!.useShield).toBe(true);
+  });
+
+  it.each([
+    ['stops', { items: [[1, 2]] }, '"stops" item 0 must be three reel stops'],
+    ['stops', { items: [[1, 2, 14]] }, '"stops" item 0 must be a whole number from 0 to 13'],
+    ['raid', { items: [{ doors: [] }] }, '"raid" item 0 needs at least one door'],
+    ['wheel', { items: [] }, 'unknown script "wheel"'],
+  ])('refuses a bad %s script with 400 and queues nothing', async (name, body, message) => {
+    await control('PUT', '/scripts/stops', { items: [[3, 3, 3]] });
+    expect(await control('PUT', `/scripts/${name}`, body)).toEqual({ status: 400, body: { error: message } });
+    expect((await control('GET', '/scripts')).body!.stops.items).toEqual([[3, 3, 3]]);
+  });
+
+  it('is forgotten on reset', async () => {
+    await control('PATCH', '', { gold: 5 });
+    await control('PUT', '/scripts/stops', { items: [[3, 3, 3]] });
+    await inject('POST', '/__control/reset');
+    expect((await control('GET')).body).toMatchObject({ gold: 20_000 });
+    expect((await control('GET', '/scripts')).body!.stops.items).toEqual([]);
+  });
+});
+
+describe('without test mode', () => {
+  it('has no player control', async () => {
+    const plain = await buildServer({ testMode: false, authEmulatorOrigin: null });
+    const res = await plain.app.inject({
+      method: 'PATCH',
+      url: '/__control/players/p1',
+      payload: { gold: 1 },
+    });
+    expect(res.statusCode).toBe(404);
+    await plain.app.close();
+  });
+});

@@ -1,0 +1,500 @@
+/**
+ * Test-only control of one player's state, by uid, and of the outcomes queued for the player's next calls.
+ *
+ * To add a field, add one row to FIELDS: `read` gives its value for the read-back, and `parse` checks a
+ * value (throwing `FieldError` with what is wrong) and returns the change it makes. Nothing is applied
+ * until every field of a request has parsed, so a refused request changes nothing. To add a scripted
+ * outcome, add a `ScriptQueue` to `PlayerScripts` (game/world.ts), a row to SCRIPTS with its item parser,
+ * and take from the queue where the endpoint decides.
+ *
+ *   GET    /__control/players/:uid                the player's fields
+ *   PATCH  /__control/players/:uid                set some fields; answers the fields after
+ *   PUT    /__control/players/:uid/scripts/:name  queue outcomes: { items: [...], repeat?: boolean }
+ *   GET    /__control/players/:uid/scripts        what each queue still holds
+ *   DELETE /__control/players/:uid/scripts/:name  empty a queue
+ */
+import type { FastifyInstance } from 'fastify';
+import {
+  CHARACTERS,
+  DAILY_REWARD_DAYS,
+  GUARDIANS,
+  LAND_COUNT,
+  MAX_PEER,
+  MAX_SYMBOL,
+  STORE,
+  SYMBOL_EVENT,
+  TUTORIAL_TYPES,
+  peerAt,
+  peerById,
+} from './game/catalogue';
+import { iso, landCardId, lordCardId, objectCardIds } from './game/views';
+import {
+  betLimits,
+  dayOf,
+  HOUR,
+  spinLimits,
+  type AttackOutcome,
+  type BattleOutcome,
+  type GameWorld,
+  type PlayerScripts,
+  type PlayerState,
+  type RaidOutcome,
+} from './game/world';
+
+export const PLAYER_CONTROL_PREFIX = '/__control/players';
+
+/** A value the control refuses; the message names what is wrong with it. */
+export class FieldError extends Error {}
+
+type Change = (p: PlayerState, now: Date) => void;
+
+interface Field {
+  read(p: PlayerState, now: Date): unknown;
+  parse(value: unknown): Change;
+}
+
+// ---- value checks -------------------------------------------------------------------------------
+
+function whole(value: unknown, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new FieldError(
+      `must be a whole number ${max === Number.MAX_SAFE_INTEGER ? `of at least ${min}` : `from ${min} to ${max}`}`,
+    );
+  }
+  return value;
+}
+
+function bool(value: unknown): boolean {
+  if (typeof value !== 'boolean') throw new FieldError('must be true or false');
+  return value;
+}
+
+function object(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new FieldError('must be an object');
+  }
+  return value as Record<string, unknown>;
+}
+
+function list(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new FieldError('must be a list');
+  return value;
+}
+
+/** An instant as ISO text, or null. */
+function instant(value: unknown): Date | null {
+  if (value === null) return null;
+  const time = typeof value === 'string' ? new Date(value) : null;
+  if (!time || Number.isNaN(time.getTime())) throw new FieldError('must be an ISO instant or null');
+  return time;
+}
+
+/** Checks each key of an object with `check`, prefixing its errors with the key. */
+function entries<T>(value: unknown, check: (key: string, v: unknown) => T): Array<[string, T]> {
+  return Object.entries(object(value)).map(([key, v]) => {
+    try {
+      return [key, check(key, v)];
+    } catch (error) {
+      if (error instanceof FieldError) throw new FieldError(`"${key}" ${error.message}`);
+      throw error;
+    }
+  });
+}
+
+function oneOf<T extends string>(known: readonly T[], what: string) {
+  return (value: unknown): T => {
+    if (typeof value !== 'string' || !known.includes(value as T)) {
+      throw new FieldError(`names no ${what}: ${JSON.stringify(value)}`);
+    }
+    return value as T;
+  };
+}
+
+const CHARACTER_IDS = CHARACTERS.map((c) => c.id);
+const GUARDIAN_IDS = GUARDIANS.map((g) => g.id);
+const CARD_IDS = Array.from({ length: LAND_COUNT }, (_, i) => [
+  ...objectCardIds(i + 1),
+  lordCardId(i + 1),
+  landCardId(i + 1),
+]).flat();
+
+/**
+ * Peers by a list of ids, or by a count: friends are the first n peers (generated past the named ones),
+ * requests come from the last n, so the two never meet.
+ */
+function peers(value: unknown, from: 'first' | 'last'): string[] {
+  if (typeof value === 'number') {
+    return Array.from(
+      { length: whole(value, 0, Math.floor(MAX_PEER / 2)) },
+      (_, i) => peerAt(from === 'first' ? i + 1 : MAX_PEER - i).userId,
+    );
+  }
+  return list(value).map((id) => {
+    if (typeof id !== 'string' || !peerById(id)) throw new FieldError(`names no peer: ${JSON.stringify(id)}`);
+    return id;
+  });
+}
+
+// ---- the fields ---------------------------------------------------------------------------------
+
+const FIELDS: Readonly<Record<string, Field>> = {
+  landIndex: {
+    read: (p) => p.landIndex,
+    parse: (v) => {
+      const index = whole(v, 1, LAND_COUNT);
+      return (p) => {
+        p.landIndex = index;
+        p.clearedLastLand = false;
+      };
+    },
+  },
+  /** The velkor level of the home's level button; null derives it from land and cards again. */
+  velkor: {
+    read: (p) => p.overrides.velkor ?? (p.landIndex - 1) * 3 + p.rewardCards.size,
+    parse: (v) => {
+      const velkor = v === null ? null : whole(v, 0);
+      return (p) => void (p.overrides.velkor = velkor);
+    },
+  },
+  gold: {
+    read: (p) => p.gold,
+    parse: (v) => {
+      const gold = whole(v, 0);
+      return (p) => void (p.gold = gold);
+    },
+  },
+  spinEnergy: {
+    read: (p) => p.spinEnergy,
+    parse: (v) => {
+      const energy = whole(v, 0);
+      return (p, now) => {
+        p.spinEnergy = energy;
+        // The hour of recharge starts now, so a set value holds for the test.
+        p.lastRechargeAt = now;
+      };
+    },
+  },
+  /** The spin energy that recharge fills up to; null takes the land's again. */
+  spinEnergyMax: {
+    read: (p) => spinLimits(p).max,
+    parse: (v) => {
+      const max = v === null ? null : whole(v, 1);
+      return (p) => void (p.overrides.spinEnergyMax = max);
+    },
+  },
+  shield: {
+    read: (p) => p.shield,
+    parse: (v) => {
+      const shield = whole(v, 0, 3);
+      return (p) => void (p.shield = shield);
+    },
+  },
+  /** The bets a spin accepts, { min, max }; null takes the default range again. */
+  betLimits: {
+    read: (p) => ({ ...betLimits(p) }),
+    parse: (v) => {
+      if (v === null) return (p) => void (p.overrides.betLimits = null);
+      const { min, max } = object(v);
+      const low = whole(min, 1);
+      const high = whole(max, low);
+      return (p) => void (p.overrides.betLimits = { min: low, max: high });
+    },
+  },
+  /** Tutorial type -> completed; a completed one has each of its steps done now. */
+  tutorials: {
+    read: (p) => Object.fromEntries(TUTORIAL_TYPES.map((type) => [type, p.tutorials.has(`${type}/${type}`)])),
+    parse: (v) => {
+      const changes = entries(v, (key, done) => {
+        oneOf(TUTORIAL_TYPES, 'tutorial')(key);
+        return bool(done);
+      });
+      return (p, now) => {
+        for (const [type, done] of changes) {
+          if (done) p.tutorials.set(`${type}/${type}`, now);
+          else p.tutorials.delete(`${type}/${type}`);
+        }
+      };
+    },
+  },
+  /** The character the player plays; it is owned from then on. */
+  characterId: {
+    read: (p) => p.characterId,
+    parse: (v) => {
+      const id = v === null ? null : oneOf(CHARACTER_IDS, 'character')(v);
+      return (p, now) => {
+        p.characterId = id;
+        if (id && !p.characterCards.has(id)) p.characterCards.set(id, { count: 1, collectedAt: now });
+      };
+    },
+  },
+  /** Owned character cards, id -> copies; replaces what was owned (the played character stays). */
+  characters: {
+    read: (p) => Object.fromEntries([...p.characterCards].map(([id, c]) => [id, c.count])),
+    parse: (v) => {
+      const owned = entries(v, (key, count) => {
+        oneOf(CHARACTER_IDS, 'character')(key);
+        return whole(count, 1);
+      });
+      return (p, now) => {
+        p.characterCards = new Map(owned.map(([id, count]) => [id, { count, collectedAt: now }]));
+        if (p.characterId && !p.characterCards.has(p.characterId))
+          p.characterCards.set(p.characterId, { count: 1, collectedAt: now });
+      };
+    },
+  },
+  /** Lord, land and object cards, id -> copies; replaces what was owned. */
+  cards: {
+    read: (p) => Object.fromEntries(p.rewardCards),
+    parse: (v) => {
+      const owned = entries(v, (key, count) => {
+        oneOf(CARD_IDS, 'card')(key);
+        return whole(count, 1);
+      });
+      return (p) => void (p.rewardCards = new Map(owned));
+    },
+  },
+  /** The active guardian, { id, hoursLeft } (whole hours, read back rounded up), or null for none. */
+  guardian: {
+    read: (p, now) =>
+      p.guardian && p.guardian.endedAt.getTime() > now.getTime()
+        ? {
+            id: p.guardian.guardianId,
+            hoursLeft: Math.ceil((p.guardian.endedAt.getTime() - now.getTime()) / HOUR),
+          }
+        : null,
+    parse: (v) => {
+      if (v === null) return (p) => void (p.guardian = null);
+      const { id, hoursLeft } = object(v);
+      const guardianId = oneOf(GUARDIAN_IDS, 'guardian')(id);
+      const hours = whole(hoursLeft, 1);
+      return (p, now) => {
+        p.guardian = { guardianId, startedAt: now, endedAt: new Date(now.getTime() + hours * HOUR) };
+      };
+    },
+  },
+  nextFreeSummonAt: {
+    read: (p) => iso(p.nextFreeSummonAt),
+    parse: (v) => {
+      const at = instant(v);
+      return (p) => void (p.nextFreeSummonAt = at);
+    },
+  },
+  symbolEventPoints: {
+    read: (p) => p.symbolEvent.points,
+    parse: (v) => {
+      const points = whole(v, 0);
+      return (p) => void (p.symbolEvent.points = points);
+    },
+  },
+  /** The current symbol-event milestone; the ones before it count as rewarded. */
+  symbolEventIndex: {
+    read: (p) => p.symbolEvent.missionIndex,
+    parse: (v) => {
+      const index = whole(v, 0, SYMBOL_EVENT.missions.length);
+      return (p) => {
+        p.symbolEvent.missionIndex = index;
+        p.symbolEvent.rewarded = index;
+      };
+    },
+  },
+  /** Today's mission counters: spins, attacks, draws. */
+  missionCounters: {
+    read: (p) => ({ ...p.counters }),
+    parse: (v) => {
+      const counts = entries(v, (key, count) => {
+        oneOf(['spins', 'attacks', 'draws'] as const, 'mission counter')(key);
+        return whole(count, 0);
+      });
+      return (p) => {
+        for (const [key, count] of counts) p.counters[key as keyof PlayerState['counters']] = count;
+      };
+    },
+  },
+  weeklyPoints: {
+    read: (p) => p.weeklyPoints,
+    parse: (v) => {
+      const points = whole(v, 0);
+      return (p) => void (p.weeklyPoints = points);
+    },
+  },
+  /** Days of the daily reward claimed, and whether today's was. */
+  dailyReward: {
+    read: (p, now) => ({
+      claimedDays: p.dailyReward.claimedDays,
+      claimedToday: p.dailyReward.lastClaimDate === dayOf(now),
+    }),
+    parse: (v) => {
+      const { claimedDays, claimedToday } = object(v);
+      const days = whole(claimedDays, 0, DAILY_REWARD_DAYS);
+      const today = bool(claimedToday);
+      if (today && days === 0) throw new FieldError('claimedToday needs a claimed day');
+      return (p, now) => {
+        const yesterday = new Date(now.getTime() - 24 * HOUR);
+        p.dailyReward = {
+          claimedDays: days,
+          lastClaimDate: days === 0 ? null : dayOf(today ? now : yesterday),
+        };
+      };
+    },
+  },
+  /** Friends: a count (the first peers, generated past the named ones) or a list of peer ids. */
+  friends: {
+    read: (p) => [...p.friends],
+    parse: (v) => {
+      const ids = peers(v, 'first');
+      return (p) => {
+        p.friends = new Set(ids);
+        for (const id of ids) p.received.delete(id);
+      };
+    },
+  },
+  /** Friend requests received: a count or a list of peer ids. */
+  receivedRequests: {
+    read: (p) => [...p.received],
+    parse: (v) => {
+      const ids = peers(v, 'last');
+      return (p) => void (p.received = new Set(ids));
+    },
+  },
+  /** When the store's free gift can be taken next; null makes it ready now. */
+  freeGiftAt: {
+    read: (p) => iso(p.freeGiftsAt.get(FREE_GIFT_ID)),
+    parse: (v) => {
+      const at = instant(v);
+      return (p) => {
+        if (at) p.freeGiftsAt.set(FREE_GIFT_ID, at);
+        else p.freeGiftsAt.delete(FREE_GIFT_ID);
+      };
+    },
+  },
+};
+
+const FREE_GIFT_ID = STORE.find((e) => e.purchaseType === 'FREE_GIFT')!.id;
+
+/** Every field of the player, as the control reads it back. */
+export function readPlayer(p: PlayerState, now: Date): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(FIELDS).map(([name, field]) => [name, field.read(p, now)]));
+}
+
+/** Parses every field first and applies them only then; throws `FieldError` naming the first bad one. */
+export function setPlayer(p: PlayerState, body: unknown, now: Date): void {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new FieldError('the body must be an object of fields');
+  }
+  const changes = Object.entries(body).map(([name, value]) => {
+    const field = Object.hasOwn(FIELDS, name) ? FIELDS[name] : undefined;
+    if (!field) throw new FieldError(`unknown field "${name}"`);
+    try {
+      return field.parse(value);
+    } catch (error) {
+      if (error instanceof FieldError) throw new FieldError(`"${name}" ${error.message}`);
+      throw error;
+    }
+  });
+  for (const change of changes) change(p, now);
+}
+
+// ---- scripted outcomes --------------------------------------------------------------------------
+
+interface Script<T> {
+  queue(p: PlayerState): PlayerScripts[keyof PlayerScripts];
+  parse(item: unknown): T;
+}
+
+const script = <T>(name: keyof PlayerScripts, parse: (item: unknown) => T): Script<T> => ({
+  queue: (p) => p.scripts[name],
+  parse,
+});
+
+const SCRIPTS: Readonly<Record<keyof PlayerScripts, Script<unknown>>> = {
+  /** Reel stops of a spin: three symbols, e.g. [2, 2, 2]. */
+  stops: script('stops', (item): number[] => {
+    const stops = list(item);
+    if (stops.length !== 3) throw new FieldError('must be three reel stops');
+    return stops.map((s) => whole(s, 0, MAX_SYMBOL));
+  }),
+  attack: script('attack', (item): AttackOutcome => ({ shielded: bool(object(item).shielded) })),
+  /** The gold behind each door, one per key. */
+  raid: script('raid', (item): RaidOutcome => {
+    const doors = list(object(item).doors).map((gold) => whole(gold, 0));
+    if (doors.length === 0) throw new FieldError('needs at least one door');
+    return { doors };
+  }),
+  /** Whether each fight of the series is won. */
+  battle: script('battle', (item): BattleOutcome => {
+    const fights = list(object(item).fights).map(bool);
+    if (fights.length === 0) throw new FieldError('needs at least one fight');
+    return { fights };
+  }),
+};
+
+function queueScript(p: PlayerState, name: string, body: unknown): void {
+  const entry = Object.hasOwn(SCRIPTS, name) ? SCRIPTS[name as keyof PlayerScripts] : undefined;
+  if (!entry) throw new FieldError(`unknown script "${name}"`);
+  const { items, repeat = false } = object(body);
+  let parsed: unknown[];
+  try {
+    parsed = list(items).map((item, i) => {
+      try {
+        return entry.parse(item);
+      } catch (error) {
+        if (error instanceof FieldError) throw new FieldError(`item ${i} ${error.message}`);
+        throw error;
+      }
+    });
+  } catch (error) {
+    if (error instanceof FieldError) throw new FieldError(`"${name}" ${error.message}`);
+    throw error;
+  }
+  if (typeof repeat !== 'boolean') throw new FieldError('"repeat" must be true or false');
+  (entry.queue(p) as { set(items: unknown[], repeat: boolean): void }).set(parsed, repeat);
+}
+
+// ---- routes -------------------------------------------------------------------------------------
+
+export function registerPlayerControl(app: FastifyInstance, world: GameWorld): void {
+  const refuse = (error: unknown) => {
+    if (error instanceof FieldError) return { status: 400, body: { error: error.message } };
+    throw error;
+  };
+  type Params = { uid: string; name?: string };
+
+  app.get<{ Params: Params }>(`${PLAYER_CONTROL_PREFIX}/:uid`, async (request) =>
+    readPlayer(world.player(request.params.uid), world.now()),
+  );
+
+  app.patch<{ Params: Params }>(`${PLAYER_CONTROL_PREFIX}/:uid`, async (request, reply) => {
+    const p = world.player(request.params.uid);
+    try {
+      setPlayer(p, request.body, world.now());
+    } catch (error) {
+      const { status, body } = refuse(error);
+      return reply.code(status).send(body);
+    }
+    return readPlayer(p, world.now());
+  });
+
+  app.get<{ Params: Params }>(`${PLAYER_CONTROL_PREFIX}/:uid/scripts`, async (request) => {
+    const p = world.player(request.params.uid);
+    return Object.fromEntries(Object.entries(p.scripts).map(([name, queue]) => [name, queue.pending()]));
+  });
+
+  app.put<{ Params: Params }>(`${PLAYER_CONTROL_PREFIX}/:uid/scripts/:name`, async (request, reply) => {
+    const p = world.player(request.params.uid);
+    try {
+      queueScript(p, request.params.name!, request.body);
+    } catch (error) {
+      const { status, body } = refuse(error);
+      return reply.code(status).send(body);
+    }
+    return p.scripts[request.params.name as keyof PlayerScripts].pending();
+  });
+
+  app.delete<{ Params: Params }>(`${PLAYER_CONTROL_PREFIX}/:uid/scripts/:name`, async (request, reply) => {
+    const p = world.player(request.params.uid);
+    const name = request.params.name!;
+    if (!Object.hasOwn(SCRIPTS, name)) return reply.code(400).send({ error: `unknown script "${name}"` });
+    p.scripts[name as keyof PlayerScripts].clear();
+    return { ok: true };
+  });
+}
