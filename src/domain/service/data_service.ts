@@ -7,7 +7,7 @@ import type { Cards } from '@/domain/model/card';
 import type { Character } from '@/domain/model/character';
 import type { Device } from '@/domain/model/device';
 import type { TutorialStatus } from '@/domain/model/enum/tutorial_status';
-import { TutorialType } from '@/domain/model/enum/tutorial_type';
+import { isOptionalTutorial, type TutorialType } from '@/domain/model/enum/tutorial_type';
 import type { LandHome } from '@/domain/model/land';
 import type { NotificationPreference } from '@/domain/model/notification_preference';
 import type { Portal } from '@/domain/model/portal';
@@ -374,42 +374,12 @@ export class DataService {
 
   /** The stored done flag of one of the six optional feature tutorials; null when never stored. */
   isOptionalTutorialDone(type: TutorialType): boolean | null {
-    switch (type) {
-      case TutorialType.superBet:
-        return this.source.isSuperBetTutorialDone;
-      case TutorialType.spinEmpty:
-        return this.source.isSpinEmptyTutorialDone;
-      case TutorialType.autoSpin:
-        return this.source.isAutoSpinTutorialDone;
-      case TutorialType.cardCollection:
-        return this.source.isCardCollectionTutorialDone;
-      case TutorialType.autoPlay:
-        return this.source.isAutoPlayTutorialDone;
-      case TutorialType.dailyMission:
-        return this.source.isDailyMissionTutorialDone;
-      default:
-        return null;
-    }
+    return isOptionalTutorial(type) ? this.source.isTutorialDone(type) : null;
   }
 
   /** Stores (null removes) the flag of an optional feature tutorial; any other type is ignored. */
   async saveOptionalTutorialDone(type: TutorialType, done: boolean | null): Promise<void> {
-    switch (type) {
-      case TutorialType.superBet:
-        return this.source.saveIsSuperBetTutorialDone(done);
-      case TutorialType.spinEmpty:
-        return this.source.saveIsSpinEmptyTutorialDone(done);
-      case TutorialType.autoSpin:
-        return this.source.saveIsAutoSpinTutorialDone(done);
-      case TutorialType.cardCollection:
-        return this.source.saveIsCardCollectionTutorialDone(done);
-      case TutorialType.autoPlay:
-        return this.source.saveIsAutoPlayTutorialDone(done);
-      case TutorialType.dailyMission:
-        return this.source.saveIsDailyMissionTutorialDone(done);
-      default:
-        return;
-    }
+    if (isOptionalTutorial(type)) await this.source.saveTutorialDone(type, done);
   }
 
   get installationId(): string {
