@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import type { UserDataSource } from '@/data/datasource/local/user_data_source';
 import { Instant } from '@/domain/codec';
 import type { Account } from '@/domain/model/account';
 import type { Assets } from '@/domain/model/assets';
@@ -17,6 +16,7 @@ import type { NotificationBadge, UserBonus } from '@/domain/model/slot_machine_h
 import type { SymbolEvent } from '@/domain/model/symbol_event';
 import type { UserDetail } from '@/domain/model/user_detail';
 import type { BonusWheel } from '@/domain/model/wheel';
+import type { UserStore } from '@/domain/repository/user_store';
 import type { FirebaseAuth } from '@/platform/firebase/auth/firebase_auth';
 import { Token } from '@/platform/locator/service_locator';
 import { SeededValue, UnseededValue } from './replayable';
@@ -31,7 +31,7 @@ const RESET_MAX_BET = 3;
 
 /**
  * The game state that screens share, each item a replayable stream: a late listener gets the held value
- * at once. Most items are mirrored in `UserDataSource`; a save emits first and stores second, and only
+ * at once. Most items are mirrored in the device's `UserStore`; a save emits first and stores second, and only
  * when the value changed (record equality). Lives for the whole process.
  */
 export class DataService {
@@ -61,7 +61,7 @@ export class DataService {
   private readonly now: () => number;
 
   private constructor(
-    private readonly source: UserDataSource,
+    private readonly source: UserStore,
     options: DataServiceOptions,
   ) {
     this.now = options.now ?? Date.now;
@@ -87,7 +87,7 @@ export class DataService {
 
   static async initialize(
     auth: FirebaseAuth,
-    source: UserDataSource,
+    source: UserStore,
     options: DataServiceOptions = {},
   ): Promise<DataService> {
     const service = new DataService(source, options);

@@ -8,6 +8,7 @@ import { Character } from '@/domain/model/character';
 import { Device } from '@/domain/model/device';
 import { TutorialStatus, TutorialStatusExtension } from '@/domain/model/enum/tutorial_status';
 import { OPTIONAL_TUTORIALS, type OptionalTutorial } from '@/domain/model/enum/tutorial_type';
+import type { UserStore } from '@/domain/repository/user_store';
 import { LandHome } from '@/domain/model/land';
 import { NotificationPreference } from '@/domain/model/notification_preference';
 import { Portal } from '@/domain/model/portal';
@@ -118,7 +119,7 @@ class RecordSlot<T extends JsonRecord> {
  * and every save sets memory before it writes, so a read right after a save sees the new value.
  * The token and the installation id live in the encrypted store, the rest in the preferences.
  */
-export class UserDataSource {
+export class UserDataSource implements UserStore {
   private _token: string | null = null;
   private _installationId: string | null = null;
 
