@@ -8,6 +8,7 @@ const platformOnly = [
   // A regex, since a gitignore-style 'firebase/*' would also match our own '@/platform/firebase/...'.
   { regex: '^firebase(/|$)', message: 'Use src/platform/firebase.' },
   { group: ['@rive-app/*'], message: 'Use src/platform/rive.' },
+  { group: ['lottie-web', 'lottie-web/*'], message: 'Use src/platform/lottie.' },
 ];
 
 /** A pattern for imports of a layer of src/, by alias or by a relative path. */
@@ -73,7 +74,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  // Firebase and the animation runtime stay behind our platform layers; each layer imports only what
+  // Firebase and the animation runtimes stay behind our platform layers; each layer imports only what
   // shared/DESIGN.md allows. A later entry for the same files replaces the rule's options, so every
   // layer's entry repeats the platform-only patterns. Tests may assemble layers, like the composition root.
   ...layerRules(),

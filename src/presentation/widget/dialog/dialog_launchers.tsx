@@ -17,9 +17,11 @@ import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useBackGuard } from '@/platform/router';
 import type { BuildContext } from './build_context';
+import { AttackProfileListDialog } from './attack_profile_list_dialog';
 import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
 import { AssetImageWidget } from '../image_views';
+import { LandNewsDialog } from './land_news_dialog';
 import { StandInPopup } from './stand_in_popup';
 import { AppQuitDialog } from '../main/app_quit_dialog';
 import type { GuideInfoType } from '../main/guide_info_type';
@@ -223,9 +225,7 @@ export function showRewardEffectDialog(
 }
 
 export function showLandNewsDialog(context: BuildContext, news: readonly LandNews[]): Promise<unknown> {
-  return open(context, 'showLandNewsDialog', () => (
-    <StandInPopup name="LandNewsDialog">{`${news.length}`}</StandInPopup>
-  ));
+  return open(context, 'showLandNewsDialog', () => <LandNewsDialog news={news} />);
 }
 
 /** `claimable`: a reward can be collected now. */
@@ -381,11 +381,9 @@ export function showAttackProfileListDialog(
   profiles: readonly Profile[],
   title: string,
   { revenge = false }: { revenge?: boolean } = {},
-): Promise<unknown> {
-  return open(context, 'showAttackProfileListDialog', () => (
-    <StandInPopup name="AttackProfileListDialog">
-      {`${title} ${profiles.length}${revenge ? ' revenge' : ''}`}
-    </StandInPopup>
+): Promise<Profile | undefined> {
+  return open<Profile>(context, 'showAttackProfileListDialog', () => (
+    <AttackProfileListDialog title={title} profiles={profiles} revenge={revenge} />
   ));
 }
 
