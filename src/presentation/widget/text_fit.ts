@@ -16,8 +16,11 @@ export function pickFontSize(max: number, min: number, fits: (fontSize: number) 
 type FitRule = (element: HTMLElement) => boolean | null;
 
 const FIT_RULES = {
-  /** One line within the element's own width. */
-  width: (el) => el.scrollWidth <= el.clientWidth,
+  /** Its own width, and the height of the area it sits in (a title wrapping past its banner's lines). */
+  widthInArea: (el) => {
+    const area = el.parentElement;
+    return el.scrollWidth <= el.clientWidth && (area === null || el.scrollHeight <= area.clientHeight);
+  },
   /** Within the element's width and height, the lines wrapping. */
   box: (el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
   /** One line within the width of the element's parent. */

@@ -161,7 +161,7 @@ export function PopupVelkorHeader({ title, colorType, titleColor, isSingleLine }
   const { ref } = useTextFit<HTMLDivElement>(title, {
     max: VELKOR_TITLE_MAX_SIZE,
     min: VELKOR_TITLE_MIN_SIZE,
-    rule: 'width',
+    rule: 'widthInArea',
     refit: ['fonts'],
   });
   const color = titleColor ?? (colorType === 'gold' ? '#EFC953' : '#FFFFFF');
