@@ -6,6 +6,7 @@ import { afterNextPaint, markFirstPaint } from '@/platform/lifecycle/first_paint
 import { RouterView } from '@/platform/router';
 import { navigatorKey, type AppViewContext } from '../util/navigator_key';
 import { ToastLayer } from '../util/toast_layer';
+import styles from './root_navigator.module.css';
 import { installE2eSeam } from './e2e_seam';
 import { router, type AppRouterOptions, type RouterSession } from './routes';
 
@@ -49,9 +50,23 @@ export function RootNavigator({ session, onScreenView, observers }: RootNavigato
 
   return (
     <LocalizationsScope value={localizations}>
-      <RouterView router={appRouter} navigatorKey={navigatorKey} context={context}>
+      <RouterView
+        router={appRouter}
+        navigatorKey={navigatorKey}
+        context={context}
+        recovery={(retry) => <RouteRecovery label={localizations.networkErrorRetryButton} retry={retry} />}
+      >
         <ToastLayer />
       </RouterView>
     </LocalizationsScope>
+  );
+}
+
+/** In place of the first screen when its view failed: one button that builds it again. */
+function RouteRecovery({ label, retry }: { label: string; retry: () => void }) {
+  return (
+    <button type="button" className={styles.recovery} onClick={retry}>
+      {label}
+    </button>
   );
 }
