@@ -23,7 +23,7 @@ import {
   type PointerEvent,
   type StateRef,
 } from './builder';
-import { genericRive } from '../../../src/platform/rive/rive_names';
+import { genericRive, matchLoadingRive } from '../../../src/platform/rive/rive_names';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -89,6 +89,35 @@ export interface MachineRow {
 
 /** A stand-in of the test bed: a button over a board with two nested reels. */
 export const RIVE_TABLE: readonly RiveRow[] = [
+  // The match screens' loading transition: "loading_on" plays its sweep, then it idles covering the screen.
+  {
+    file: 'match_loading.riv',
+    keys: ['commonVfxTransitionLoading'],
+    artboards: [
+      {
+        name: 'transition_loading',
+        width: 360,
+        height: 640,
+        color: 0xff101a33,
+        label: 'match loading',
+        animations: [
+          { name: 'idle', loop: true },
+          { name: matchLoadingRive.loadingOn, seconds: 0.6 },
+        ],
+        stateMachines: [
+          {
+            name: matchLoadingRive.stateMachine,
+            inputs: [{ name: matchLoadingRive.loadingOn, kind: 'trigger' }],
+            states: ['idle', matchLoadingRive.loadingOn],
+            transitions: [
+              { from: 'any', to: matchLoadingRive.loadingOn, when: { trigger: matchLoadingRive.loadingOn } },
+              { from: matchLoadingRive.loadingOn, to: 'idle' },
+            ],
+          },
+        ],
+      },
+    ],
+  },
   {
     file: 'test_bed.riv',
     images: ['test_bed_icon'],
