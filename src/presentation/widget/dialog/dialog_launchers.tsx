@@ -34,6 +34,9 @@ const CLEAR: Color = color(0, 0, 0, 0);
 
 // Popups of the game's screens load with their first opening, not before the login screen paints.
 const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ default: m.LandNewsDialog })));
+const TutorialPopupWidget = lazy(() =>
+  import('../tutorial/tutorial_popup_widget').then((m) => ({ default: m.TutorialPopupWidget })),
+);
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
 );
@@ -138,29 +141,25 @@ export function showCommonErrorDialog(
   });
 }
 
-type TutorialKind = 'autoSpin' | 'superBet';
-
-function TutorialStandIn({ kind }: { kind: TutorialKind }) {
+function TutorialPopup({ kind }: { kind: 'autoSpin' | 'superBet' }) {
   const l10n = useLocalizations();
   const auto = kind === 'autoSpin';
   return (
-    <StandInPopup name="TutorialPopupWidget">
-      <strong>{auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}</strong>
-      <AssetImageWidget
-        path={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
-        width={160}
-        height={90}
+    <Suspense fallback={null}>
+      <TutorialPopupWidget
+        title={auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}
+        imagePath={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
+        message={auto ? l10n.tutorialAutoSpinText : l10n.tutorialSuperBetText}
+        messageColor={auto ? undefined : '#86C7FF'}
+        buttonText={l10n.tutorialGotIt}
+        tutorialType={kind}
       />
-      <span style={auto ? undefined : { color: '#86C7FF' }}>
-        {auto ? l10n.tutorialAutoSpinText : l10n.tutorialSuperBetText}
-      </span>
-      <span>{l10n.tutorialGotIt}</span>
-    </StandInPopup>
+    </Suspense>
   );
 }
 
 export function showTutorialAutoSpinDialog(context: BuildContext): Promise<unknown> {
-  return launch(context, () => <TutorialStandIn kind="autoSpin" />, {
+  return launch(context, () => <TutorialPopup kind="autoSpin" />, {
     barrierColor: BLACK_54,
     barrierDismissible: false,
     needPopEffect: true,
@@ -174,7 +173,7 @@ export function showTutorialAutoSpinDialog(context: BuildContext): Promise<unkno
 export function showTutorialSuperBetDialog(
   context: BuildContext,
 ): Promise<readonly TutorialStepReward[] | undefined> {
-  return launch<readonly TutorialStepReward[]>(context, () => <TutorialStandIn kind="superBet" />, {
+  return launch<readonly TutorialStepReward[]>(context, () => <TutorialPopup kind="superBet" />, {
     barrierColor: BLACK_54,
     barrierDismissible: false,
     needPopEffect: true,
