@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { color } from '@/core/util/color';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TutorialType } from '@/domain/model/enum/tutorial_type';
 import { tutorialCursorRive as names } from '@/platform/rive/rive_names';
@@ -62,7 +63,12 @@ describe('TutorialPopupWidget', () => {
         />
       ),
       host.context,
-      { barrierColor: '#00000000', barrierDismissible: false, needPopEffect: false, useSafeArea: false },
+      {
+        barrierColor: color(0, 0, 0, 0),
+        barrierDismissible: false,
+        needPopEffect: false,
+        useSafeArea: false,
+      },
     );
     host.settle();
     const button = () => screen.getByRole('button', { name: 'Got it!' });
