@@ -136,8 +136,11 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
   );
 
   if (!file) return <div className={styles.empty} data-testid="slot-machine" />;
-  // The reel artboard's own state machine runs, so that the nested reels advance with it.
-  const machines = file.artboards.find((a) => a.name === slotReelRive.artboard)?.stateMachines ?? [];
+  // The reel artboard itself must run (its state machine, else its first animation) for the nested reels
+  // to advance with it.
+  const info = file.artboards.find((a) => a.name === slotReelRive.artboard);
+  const machines = info?.stateMachines.slice(0, 1) ?? [];
+  const animations = machines.length === 0 ? (info?.animations.slice(0, 1) ?? []) : [];
   const frameUrl = king ? deps.resources.kingSlotImageUrl : deps.resources.slotImageUrl;
   return (
     <div
@@ -151,7 +154,8 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
           key={artboardKey(file)}
           file={file}
           artboard={slotReelRive.artboard}
-          stateMachines={machines.slice(0, 1)}
+          stateMachines={machines}
+          animations={animations}
           fit="fitHeight"
           onInit={onInit}
           visiblePage="slotMachine"
