@@ -1,10 +1,7 @@
-import type { RecordBase } from '@/domain/codec';
+import type { StoreScreenExtra } from '@/domain/model/screen_extra';
 import { PlaceholderScreen } from '../placeholder_screen';
 
-/** The store's optional argument, handed over as the record itself. */
-export type StoreScreenArgument = RecordBase | null;
-
-/** Placeholder until the screen is built; it receives its argument unchanged. */
-export function StoreScreen(_props: { readonly extra: StoreScreenArgument }) {
+/** Placeholder until the screen is built; it receives its optional argument record unchanged. */
+export function StoreScreen(_props: { readonly extra: StoreScreenExtra | null }) {
   return <PlaceholderScreen name="store" />;
 }
