@@ -7,7 +7,7 @@ import { get } from '@/platform/locator/service_locator';
 import type { RiveFiles } from '@/platform/rive/rive_files';
 import { kingSlotGlowRive, slotReelRive } from '@/platform/rive/rive_names';
 import type { RiveAdapter, RiveArtboard, RiveFile } from '@/platform/rive/rive_types';
-import { webRiveAdapter } from '@/platform/rive/web_rive_adapter';
+import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import { type EffectController, effectControllerToken } from '@/presentation/controller/effect_controller';
 import {
   type ResourceController,
@@ -47,7 +47,7 @@ export interface SlotMachineWidgetProps {
 export function appSlotMachineDeps(): SlotMachineWidgetDeps {
   return {
     files: appRiveFiles(),
-    adapter: webRiveAdapter,
+    adapter: lazyRiveAdapter,
     effects: get(effectControllerToken),
     data: get(dataServiceToken),
     resources: get(resourceControllerToken),
