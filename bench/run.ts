@@ -3,13 +3,14 @@
 import { codecCases } from './codec_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
+import { slotCases } from './slot_bench';
 
 interface BenchCase {
   name: string;
   run(): Promise<{ value: number; baseline: number; unit: string }>;
 }
 
-const cases: BenchCase[] = [...codecCases, ...restClientCases, ...resourceCases];
+const cases: BenchCase[] = [...codecCases, ...restClientCases, ...resourceCases, ...slotCases];
 
 if (cases.length === 0) console.log('no benchmarks yet');
 for (const c of cases) {

@@ -24,6 +24,7 @@ import {
   type StateRef,
 } from './builder';
 import { genericRive } from '../../../src/platform/rive/rive_names';
+import { SLOT_ROWS } from './slot_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -87,7 +88,7 @@ export interface MachineRow {
   }>;
 }
 
-/** A stand-in of the test bed: a button over a board with two nested reels. */
+/** A stand-in of the test bed: a button over a board with two nested reels; then the game's files. */
 export const RIVE_TABLE: readonly RiveRow[] = [
   {
     file: 'test_bed.riv',
@@ -162,6 +163,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  ...SLOT_ROWS,
 ];
 
 const WHITE = 0xffffffff;

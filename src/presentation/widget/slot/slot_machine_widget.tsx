@@ -31,7 +31,7 @@ export interface SlotMachineWidgetDeps {
   readonly data: Pick<DataService, 'userBonus' | 'userBonusStream' | 'assetsStream'>;
   readonly resources: Pick<ResourceController, 'slotImageUrl' | 'kingSlotImageUrl' | 'staticAsset'>;
   readonly riveUrlOf: (reel: SlotReel) => string;
-  readonly nestedReels: (artboard: RiveArtboard) => readonly NestedReel[];
+  readonly nestedReels: (artboard: RiveArtboard, file: RiveFile) => readonly NestedReel[];
 }
 
 export interface SlotMachineWidgetProps {
@@ -122,8 +122,9 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
 
   const onInit = useCallback(
     (artboard: RiveArtboard) => {
+      if (!file) return;
       try {
-        if (!stops.bind(deps.nestedReels(artboard))) return;
+        if (!stops.bind(deps.nestedReels(artboard, file))) return;
       } catch (error) {
         logger.handle(error, undefined, 'slot reel init error');
         return;
@@ -132,7 +133,7 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
         if (alive.current) latest.current?.();
       });
     },
-    [deps, stops],
+    [deps, stops, file],
   );
 
   if (!file) return <div className={styles.empty} data-testid="slot-machine" />;
