@@ -1,6 +1,7 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
 import { codecCases } from './codec_bench';
+import { firstPaintCases } from './first_paint_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
 import { slotCases } from './slot_bench';
@@ -10,7 +11,13 @@ interface BenchCase {
   run(): Promise<{ value: number; baseline: number; unit: string }>;
 }
 
-const cases: BenchCase[] = [...codecCases, ...restClientCases, ...resourceCases, ...slotCases];
+const cases: BenchCase[] = [
+  ...codecCases,
+  ...restClientCases,
+  ...resourceCases,
+  ...firstPaintCases,
+  ...slotCases,
+];
 
 if (cases.length === 0) console.log('no benchmarks yet');
 for (const c of cases) {
