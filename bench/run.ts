@@ -2,6 +2,7 @@
 // Areas add their cases to this list as they land.
 import { codecCases } from './codec_bench';
 import { firstPaintCases } from './first_paint_bench';
+import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
 import { slotCases } from './slot_bench';
@@ -16,6 +17,7 @@ const cases: BenchCase[] = [
   ...restClientCases,
   ...resourceCases,
   ...firstPaintCases,
+  ...matchSheetCases,
   ...slotCases,
 ];
 

@@ -5,6 +5,8 @@ import { DefaultFirebaseOptions, FlavorConfig, flavorFromSettings } from '@/core
 import { initialize } from '@/core/config/locator_registrations';
 import { Analytics } from '@/core/util/analytics';
 import { logger } from '@/core/util/logger';
+import { chooseLanguage, deviceLocales } from '@/gen_l10n/locale_resolution';
+import { loadAppLocalizations } from '@/gen_l10n/localize';
 import { WebDeviceFacts } from '@/platform/device/device_info';
 import { initializeFirebase } from '@/platform/firebase/app';
 import { crashReportingToken } from '@/platform/firebase/crashlytics';
@@ -12,10 +14,13 @@ import { get } from '@/platform/locator/service_locator';
 import { openSecureStore } from '@/platform/secure_store/secure_store';
 import { App, AppErrorBoundary } from './app';
 import { fatalErrorRootOptions, init, installGuardedZone } from './startup';
-import './core/config/theme.css';
+import './core/config/theme/theme.css';
 import './index.css';
 
 installGuardedZone(window, logger);
+
+// The device language's texts load beside the start-up (English is in the first load).
+void loadAppLocalizations(chooseLanguage(deviceLocales())).catch(() => undefined);
 
 const { flavor, values } = flavorFromSettings(import.meta.env);
 new FlavorConfig(flavor, values);

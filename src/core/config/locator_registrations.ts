@@ -44,7 +44,6 @@ import { SoundEffect, soundEffectToken } from '@/presentation/controller/sound_e
 import { VibrationEffect, vibrationEffectToken } from '@/presentation/controller/vibration_effect';
 import { VisualEffect, visualEffectToken } from '@/presentation/controller/visual_effect';
 import { setButtonFeedback } from '@/presentation/widget/button_feedback';
-import { showKingModeLoading } from '@/presentation/widget/dialog/dialog_launchers';
 import { popupSoundsToken } from '@/presentation/widget/dialog/popup_sounds';
 import {
   ApiRemoteDataSource,
@@ -83,7 +82,7 @@ import {
   InAppReviewController,
   inAppReviewControllerToken,
 } from '@/presentation/controller/in_app_review_controller';
-import { appPopupLaunchers } from '@/presentation/controller/app_popup_launchers';
+import { lazyAppPopupLaunchers } from '@/presentation/controller/lazy_popup_launchers';
 import { rootPopupHost } from '@/presentation/controller/popup_launchers';
 import { requestErrorReporting } from '@/presentation/controller/request_error_extension';
 import {
@@ -153,7 +152,11 @@ export const webPlatform: RegistrationPlatform = {
 // Until the special-result effect popup exists, a special result shows nothing and opens nothing.
 const specialResultViews: SpecialResultViews = {
   showSlotMachineEffect: () => Promise.reject(new Error('the special-result effect is not available')),
-  showKingModeLoading,
+  // The popups' code is no part of the first load.
+  showKingModeLoading: (context, userBonus) =>
+    import('@/presentation/widget/dialog/dialog_launchers').then((m) =>
+      m.showKingModeLoading(context, userBonus),
+    ),
 };
 
 /**
@@ -327,7 +330,7 @@ export async function initialize(
       sl.get(dataServiceToken),
       sl.get(crashReportingToken),
       {
-        launchers: appPopupLaunchers,
+        launchers: lazyAppPopupLaunchers,
         host: rootPopupHost,
       },
     ),
@@ -344,7 +347,7 @@ export async function initialize(
       sl.get(landUseCaseToken),
       sl.get(eventUseCaseToken),
       sl.get(optionalTutorialControllerToken),
-      { launchers: appPopupLaunchers, host: rootPopupHost },
+      { launchers: lazyAppPopupLaunchers, host: rootPopupHost },
     ),
   );
 
