@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { color, type Color } from '@/core/util/color';
 import { Events } from '@/core/util/events';
@@ -17,11 +17,9 @@ import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useBackGuard } from '@/platform/router';
 import type { BuildContext } from './build_context';
-import { AttackProfileListDialog } from './attack_profile_list_dialog';
 import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
 import { AssetImageWidget } from '../image_views';
-import { LandNewsDialog } from './land_news_dialog';
 import { StandInPopup } from './stand_in_popup';
 import { AppQuitDialog } from '../main/app_quit_dialog';
 import type { GuideInfoType } from '../main/guide_info_type';
@@ -33,6 +31,12 @@ const BLACK_60: Color = color(0, 0, 0, 0.6);
 const BLACK_70: Color = color(0, 0, 0, 0.7);
 const BLACK_90: Color = color(0, 0, 0, 0.9);
 const CLEAR: Color = color(0, 0, 0, 0);
+
+// Popups of the game's screens load with their first opening, not before the login screen paints.
+const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ default: m.LandNewsDialog })));
+const AttackProfileListDialog = lazy(() =>
+  import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
+);
 
 export const TABLET_POPUP_SCALE = 1.3;
 /** The price the out-of-gold and out-of-spins offers show. */
@@ -240,14 +244,22 @@ export function showRewardEffectDialog(
 }
 
 export function showLandNewsDialog(context: BuildContext, news: readonly LandNews[]): Promise<unknown> {
-  return launch(context, () => <LandNewsDialog news={news} />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: false,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return launch(
+    context,
+    () => (
+      <Suspense fallback={null}>
+        <LandNewsDialog news={news} />
+      </Suspense>
+    ),
+    {
+      barrierColor: BLACK_54,
+      barrierDismissible: false,
+      needPopEffect: true,
+      useSafeArea: true,
+      blockBack: false,
+      tabletScale: true,
+    },
+  );
 }
 
 /** `claimable`: a reward can be collected now. */
@@ -542,7 +554,11 @@ export function showAttackProfileListDialog(
 ): Promise<Profile | undefined> {
   return launch<Profile>(
     context,
-    () => <AttackProfileListDialog title={title} profiles={profiles} revenge={revenge} />,
+    () => (
+      <Suspense fallback={null}>
+        <AttackProfileListDialog title={title} profiles={profiles} revenge={revenge} />
+      </Suspense>
+    ),
     {
       barrierColor: BLACK_54,
       barrierDismissible: true,
