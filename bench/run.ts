@@ -6,6 +6,7 @@ import { firstPaintCases } from './first_paint_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
+import { slotCases } from './slot_bench';
 
 interface BenchCase {
   name: string;
@@ -18,6 +19,7 @@ const cases: BenchCase[] = [
   ...resourceCases,
   ...firstPaintCases,
   ...matchSheetCases,
+  ...slotCases,
   ...cardGridCases,
 ];
 
