@@ -33,6 +33,7 @@ import {
   wheelRive,
 } from '../../../src/platform/rive/rive_names';
 import { SLOT_ROWS } from './slot_rows';
+import { BET_ROWS } from './bet_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -396,6 +397,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
     ],
   },
   ...SLOT_ROWS,
+  ...BET_ROWS,
 ];
 
 const WHITE = 0xffffffff;

@@ -23,7 +23,8 @@ import { BackMenuWidget, MainMenuButton } from '@/presentation/widget/main/menu_
 import { MENU_ACTION_DELAY_MS, MenuDrawer } from '@/presentation/widget/main/menu_drawer';
 import { SettingsDrawer } from '@/presentation/widget/main/settings_drawer';
 import { LeftMenuLayout, RightMenuLayout } from '@/presentation/widget/main/side_menus';
-import { MyGoldWidget, StoreMenuButton } from '@/presentation/widget/main/stand_in_menu_buttons';
+import { StoreMenuButton } from '@/presentation/widget/main/stand_in_menu_buttons';
+import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
 import { useStream } from '@/presentation/widget/main/use_stream';
 import { VelkorLevelMenuButton } from '@/presentation/widget/main/velkor_level_menu_button';
 import { KeepAliveWidget } from '@/presentation/widget/small_views';
