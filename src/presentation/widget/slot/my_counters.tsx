@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { combineLatest } from 'rxjs';
 import type { UserDetail } from '@/domain/model/user_detail';
 import { type DataService, dataServiceToken } from '@/domain/service/data_service';
 import { locator } from '@/platform/locator/service_locator';
