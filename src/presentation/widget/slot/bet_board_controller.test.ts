@@ -54,7 +54,6 @@ function setUp({ land = 5, bet = 1, energy = 0, tutorialDone = true } = {}) {
   const effects = { betButton: vi.fn() };
   const sent: string[] = [];
   const holder = new ValueNotifier(record(energy));
-  const refresh = vi.fn();
   const board = new BetBoardController(
     {
       data: data as never,
@@ -67,7 +66,6 @@ function setUp({ land = 5, bet = 1, energy = 0, tutorialDone = true } = {}) {
       frames: new FakeFrames(),
     },
     holder,
-    refresh,
   );
   board.start();
   const artboard = new FakeArtboard(

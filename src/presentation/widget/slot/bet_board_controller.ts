@@ -109,7 +109,6 @@ export class BetBoardController {
   constructor(
     private readonly sources: BetBoardSources,
     private readonly record: ValueNotifier<SpinEnergyRecord>,
-    private readonly onRefresh: () => void,
   ) {
     this.landHome = sources.data.landHome;
     this.lowPerformance = sources.data.isLowPerformanceMode;
