@@ -29,6 +29,14 @@ import {
 import { SlotResultWidget } from '../../src/presentation/widget/slot/slot_result_widget';
 import { SpinButton } from '../../src/presentation/widget/slot/spin_button';
 import { ValueNotifier } from '../../src/presentation/widget/value_notifier';
+import { dataServiceToken } from '../../src/domain/service/data_service';
+import {
+  type SpinEnergyRecord,
+  spinStartedRecord,
+} from '../../src/presentation/widget/slot/bet_board_controller';
+import { BetBoardWidget } from '../../src/presentation/widget/slot/bet_board_widget';
+import { BetDisplayWidget } from '../../src/presentation/widget/slot/bet_display_widget';
+import { MyGoldWidget } from '../../src/presentation/widget/slot/my_counters';
 import '../../src/core/config/theme/theme.css';
 import '../../src/core/config/session_e2e_hook';
 
@@ -43,6 +51,7 @@ let reelInputs: Array<RiveNumberInput | null> = [];
 let reelsReady = 0;
 let buttonReady = 0;
 let spinController: SpinController | null = null;
+let spinEnergy: ValueNotifier<SpinEnergyRecord> | null = null;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -61,12 +70,19 @@ const probe = {
   async start(): Promise<void> {
     await booted;
     await get(resourceControllerToken).preload();
-    await get(userUseCaseToken).me();
+    const me = await get(userUseCaseToken).me();
+    const energy = new ValueNotifier<SpinEnergyRecord>({
+      spinEnergy: me.spinEnergy ?? 0,
+      nextRechargeTime: me.nextSpinRechargeTime ?? null,
+      pageVisible: true,
+    });
+    spinEnergy = energy;
     const reels = new SlotMachineController();
     const spin = new SpinController({
       onSpin: () => {
         reels.spinRoll();
         resultText.value = '';
+        energy.value = spinStartedRecord;
       },
       onSpinStop: async (answer: SlotMachine) => {
         stops.push([...answer.symbolIndex]);
@@ -75,6 +91,13 @@ const probe = {
         const text = SlotMachineExtension.displayResult(answer);
         shownResults.push(text);
         resultText.value = text;
+        energy.value = {
+          spinEnergy: answer.calculatedSpinEnergy ?? 0,
+          nextRechargeTime: answer.nextSpinRechargeTime ?? null,
+          pageVisible: true,
+        };
+        // The counters follow the fresh user detail, as after the slot page's stop sequence.
+        await get(userUseCaseToken).me();
       },
       onSpinError: (error: unknown) => {
         reels.spinStop(null);
@@ -101,12 +124,21 @@ const probe = {
     const width = Math.min(window.innerWidth, 638);
     createRoot(document.getElementById('root')!).render(
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingTop: 40 }}>
-        <SlotMachineWidget controller={reels} width={width} onReady={() => reelsReady++} deps={deps} />
+        <div style={{ position: 'relative' }}>
+          <SlotMachineWidget controller={reels} width={width} onReady={() => reelsReady++} deps={deps} />
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <BetDisplayWidget />
+          </div>
+        </div>
         <SlotResultWidget text={resultText} />
         <SpinButton spinController={spin} onReady={() => buttonReady++} />
+        <BetBoardWidget spinEnergy={energy} onRefresh={() => void refreshEnergy()} />
+        <MyGoldWidget />
       </div>,
     );
   },
+  /** The bet a spin sends now. */
+  spinBet: (): number => get(dataServiceToken).spinBet,
   ready: (): boolean => reelsReady > 0 && buttonReady > 0,
   /** The reels' "item_stop" values as the runtime holds them, leftmost first. */
   reelValues: (): Array<number | null> => reelInputs.map((input) => input?.value ?? null),
@@ -133,6 +165,16 @@ const probe = {
     return counting.stop();
   },
 };
+
+async function refreshEnergy(): Promise<void> {
+  const me = await get(userUseCaseToken).me();
+  if (spinEnergy)
+    spinEnergy.value = {
+      spinEnergy: me.spinEnergy ?? 0,
+      nextRechargeTime: me.nextSpinRechargeTime ?? null,
+      pageVisible: true,
+    };
+}
 
 function countFrames(): { stop(): number } {
   let frames = 0;

@@ -18,7 +18,8 @@ function playerLand(p: PlayerState, index: number, origin: string) {
   const built = index < p.landIndex ? stagesPerLand() : 0;
   const json = land(index, origin, built, built > 0 ? p.createdAt : null);
   // A maximum set through the control is the home land's.
-  if (index === p.landIndex && p.overrides.spinEnergyMax != null) json.maxSpinEnergy = p.overrides.spinEnergyMax;
+  if (index === p.landIndex && p.overrides.spinEnergyMax != null)
+    json.maxSpinEnergy = p.overrides.spinEnergyMax;
   return json;
 }
 
