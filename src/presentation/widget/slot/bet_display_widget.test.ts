@@ -60,7 +60,7 @@ describe('BetDisplayController', () => {
 
   it('keeps up through changes 300 ms apart and hides 800 ms after the last', () => {
     const t = setUp(1, 50);
-    const offAtStart = t.fired().popup_off;
+    const offAtStart = t.fired().popup_off!;
     t.bets.next(2);
     vi.advanceTimersByTime(300);
     t.bets.next(3);
