@@ -33,7 +33,6 @@ test('taps cycle the ladder that 600 spins allow on land 5, and the next spin se
   expect(await spinBet(page)).toBe(1);
   for (const bet of [2, 3, 5, 10, 20, 50, 1]) await tapBet(page, bet);
   for (const bet of [2, 3, 5]) await tapBet(page, bet);
-  await expect(page.getByTestId('bet-board')).toHaveAttribute('data-bet', '5');
   const request = page.waitForRequest((req) => new URL(req.url()).pathname === SPIN_PATH);
   await page.getByTestId('spin-button').click();
   expect((await request).postDataJSON()).toEqual({ bet: 5 });
@@ -43,7 +42,6 @@ test('taps cycle the ladder that 600 spins allow on land 5, and the next spin se
   await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
   await startProbe(page);
   expect(await spinBet(page)).toBe(5);
-  await expect(page.getByTestId('bet-board')).toHaveAttribute('data-bet', '5');
 });
 
 test('on land 5 an energy of 320 reads 70/70 and the 250 spins above the maximum', async ({

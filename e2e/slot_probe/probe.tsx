@@ -12,6 +12,8 @@ import { initialize } from '../../src/core/config/locator_registrations';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
 import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
 import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
+import { Events } from '../../src/core/util/events';
+import { landUseCaseToken } from '../../src/domain/usecase/land_use_case';
 import { bindLocalizations, lookupAppLocalizations } from '../../src/gen_l10n/localize';
 import { WebDeviceFacts } from '../../src/platform/device/device_info';
 import { initializeFirebase } from '../../src/platform/firebase/app';
@@ -71,6 +73,9 @@ const probe = {
     await booted;
     await get(resourceControllerToken).preload();
     const me = await get(userUseCaseToken).me();
+    await get(landUseCaseToken).home();
+    // The probe has no popup schedule: the gestures are open from the start.
+    Events.onPopupScheduleEndedSink.add();
     const energy = new ValueNotifier<SpinEnergyRecord>({
       spinEnergy: me.spinEnergy ?? 0,
       nextRechargeTime: me.nextSpinRechargeTime ?? null,

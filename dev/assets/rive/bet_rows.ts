@@ -87,7 +87,12 @@ export const BET_ROWS: readonly RiveRow[] = [
             })),
             states: ['idle', 'button_push', 'button_up', ...BUTTON_TRIGGERS],
             transitions: [
-              { from: 'idle', to: 'button_push', when: { trigger: 'press' } },
+              // A press counts from any rest, so quick taps are never lost.
+              ...['idle', 'button_up', ...BUTTON_TRIGGERS].map((from) => ({
+                from,
+                to: 'button_push',
+                when: { trigger: 'press' },
+              })),
               { from: 'button_push', to: 'button_up', when: { trigger: 'release' } },
               { from: 'button_up', to: 'idle' },
               ...BUTTON_TRIGGERS.flatMap((name) => [

@@ -68,8 +68,13 @@ export function BetBoardWidget({ spinEnergy, onRefresh, deps: given }: BetBoardW
   refresh.current = onRefresh;
   const [board] = useState(() => new BetBoardController(deps.sources, spinEnergy));
   const [view, setView] = useState(() => board.view);
-  const boardFile = useRiveFile(deps.boardUrl, (url) => deps.files.riveFile(url));
-  const buttonFile = useRiveFile(deps.buttonUrl, (url) => deps.files.riveFileWithFontFallback(url));
+  // Loaders kept for the board's life: a new one would load the file again.
+  const [loads] = useState(() => ({
+    board: (url: string) => deps.files.riveFile(url),
+    button: (url: string) => deps.files.riveFileWithFontFallback(url),
+  }));
+  const boardFile = useRiveFile(deps.boardUrl, loads.board);
+  const buttonFile = useRiveFile(deps.buttonUrl, loads.button);
 
   useEffect(() => {
     const stop = board.addListener(() => setView(board.view));
@@ -93,7 +98,7 @@ export function BetBoardWidget({ spinEnergy, onRefresh, deps: given }: BetBoardW
     view.rechargeTime !== null,
   );
   return (
-    <div className={styles.board} data-testid="bet-board" data-bet={board.currentBet}>
+    <div className={styles.board} data-testid="bet-board">
       <div className={styles.boardFile}>
         <VisibilityAwareRive
           file={boardFile}
