@@ -93,6 +93,14 @@ export abstract class AppLocalizations {
   abstract readonly guardianBattleShieldTooltip: string;
   abstract guardianGoldBonusTooltip(percent: number): string;
 
+  // Guardian screens.
+  abstract readonly guardianEndsIn: string;
+  abstract readonly guardianTitle: string;
+  abstract readonly guardianSubtitle: string;
+  abstract readonly guardianSummon: string;
+  abstract readonly guardianSummonFor: string;
+  abstract readonly guardianWaitForFree: string;
+
   // Home shell: quit and maintenance popups.
   abstract readonly quitTitle: string;
   abstract readonly quitMessage: string;
