@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, GAME_SERVER, type GameServerControl, type PlayerFields, test } from './fixtures';
 
 const GUARDIANS_PATH = '/api/guardians';
 
@@ -100,4 +100,86 @@ test('a short drag springs the detail back and the close button returns to the c
   expect(await routeNames(page)).toEqual(['main', 'guardian_info']);
   await screen.getByRole('button', { name: 'Close' }).click();
   await expect(screen).toHaveCount(0);
+});
+
+const SUMMON_PATH = '/api/guardians';
+
+/** Opens the summon screen with the slot home's summon state, after setting the player's fields. */
+async function openSummon(
+  page: Page,
+  server: GameServerControl,
+  fields: PlayerFields,
+): Promise<() => number> {
+  await reachHome(page);
+  const token = (await page.evaluate(() => window.__session!.token()))!;
+  const uid = (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { user_id: string })
+    .user_id;
+  await server.setPlayer(uid, fields);
+  const home = await server.call<{ guardianIcon: unknown }>({ uid, token }, 'GET', '/api/slot-machine');
+  let posts = 0;
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname === SUMMON_PATH) posts += 1;
+  });
+  await page.evaluate((icon) => window.__e2e!.push('guardian', 'guardian', icon), home.body.guardianIcon);
+  await expect(page.getByTestId('guardian_summon_layout')).toBeVisible();
+  return () => posts;
+}
+
+const inAnHour = () => new Date(Date.now() + 3_600_000).toISOString();
+
+test('a paid summon shows the overlay and the summon effect with back refused, then the guardian ending in 10:00', async ({
+  page,
+  server,
+}) => {
+  const posts = await openSummon(page, server, { gold: 50_000, nextFreeSummonAt: inAnHour() });
+  const screen = page.getByTestId('guardian_screen');
+  await expect(screen.getByRole('button', { name: /Summon for 20K/ })).toBeVisible();
+  await expect(screen.getByTestId('guardian_free_countdown')).toHaveText(
+    /or wait \d\d:\d\d:\d\d for free guardian/,
+  );
+  await server.fault({ method: 'POST', path: SUMMON_PATH, delayMs: 800 });
+  await screen.getByRole('button', { name: /Summon for 20K/ }).click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(screen.getByTestId('guardian_summon_layout')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  if ((await screen.getByTestId('guardian_detail_layout').count()) === 0) {
+    expect(await page.evaluate(() => window.__e2e!.router.maybePop())).toBe('blocked');
+  }
+  const detail = screen.getByTestId('guardian_detail_layout');
+  await expect(detail).toBeVisible({ timeout: 20_000 });
+  await expect(detail.getByTestId('guardian_end_time')).toHaveText(/Ends in\s*(10:00|09:5\d)/);
+  expect(posts()).toBe(1);
+  expect(await routeNames(page)).toEqual(['main', 'guardian']);
+  await screen.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => page.evaluate(() => window.__e2e!.results.guardian)).toEqual({ value: true });
+});
+
+test('without the gold the server refuses: the gold offer opens and the summon panel stays', async ({
+  page,
+  server,
+}) => {
+  await openSummon(page, server, { gold: 0, nextFreeSummonAt: inAnHour() });
+  await page.getByRole('button', { name: /Summon for 20K/ }).click();
+  await expect(page.getByTestId('popup-NotEnoughGoldDialog')).toBeVisible();
+  await expect(page.getByTestId('guardian_summon_layout')).toBeAttached();
+  await expect(page.getByTestId('guardian_detail_layout')).toHaveCount(0);
+});
+
+test('a dropped summon shows the network popup, whose Retry runs the sequence again', async ({
+  page,
+  server,
+  request,
+}) => {
+  const posts = await openSummon(page, server, { gold: 50_000, nextFreeSummonAt: inAnHour() });
+  // Chromium resends a dropped request by itself, so enough drops are queued to reach the app, then cleared.
+  await server.fault({ method: 'POST', path: SUMMON_PATH, drop: true, count: 10 });
+  await page.getByRole('button', { name: /Summon for 20K/ }).click();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('guardian_summon_layout')).toBeAttached();
+  const asked = posts();
+  expect((await request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
+  await retry.click();
+  await expect(page.getByTestId('guardian_detail_layout')).toBeVisible({ timeout: 20_000 });
+  expect(posts()).toBeGreaterThan(asked);
 });
