@@ -99,7 +99,7 @@ function initial(
 }
 
 /** Puts a downloaded picture into the caches ahead of its view; a failure leaves nothing cached. */
-export async function precacheResourceImage(url: string, caches: ImageCaches = appCaches()): Promise<void> {
+export async function loadResourceImage(url: string, caches: ImageCaches = appCaches()): Promise<void> {
   if (url === '') return;
   const key = caches.resource.config.key;
   if (caches.memory.get(key, url) !== null) return;
@@ -116,4 +116,13 @@ export function precacheAssetImage(src: string): Promise<void> {
   const image = new Image();
   image.src = src;
   return image.decode().catch(() => undefined);
+}
+
+/** Starts reading a resource picture into memory, so its view shows it in its first frame; failures are dropped. */
+export function precacheResourceImage(caches: ImageCaches, url: string): void {
+  if (url === '' || caches.memory.get(caches.resource.config.key, url)) return;
+  caches.resource.getSingleFile(url).then(
+    (file) => void caches.memory.put(caches.resource.config.key, url, file),
+    () => undefined,
+  );
 }

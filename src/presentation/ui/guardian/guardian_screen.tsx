@@ -20,7 +20,7 @@ import { assetUrl } from '@/presentation/widget/asset_path';
 import { BounceButton } from '@/presentation/widget/bounce_button';
 import { AppCloseButton } from '@/presentation/widget/buttons';
 import { GuardianDetailWidget } from '@/presentation/widget/guardian/guardian_detail_widget';
-import { precacheAssetImage, precacheResourceImage } from '@/presentation/widget/image_caches';
+import { precacheAssetImage, loadResourceImage } from '@/presentation/widget/image_caches';
 import { AssetImageWidget } from '@/presentation/widget/image_views';
 import { LoadingOverlay } from '@/presentation/widget/loading_overlay';
 import { staticAssetUrl, useRiveFile } from '@/presentation/widget/main/app_rive_files';
@@ -39,7 +39,7 @@ const BACKGROUND = 'assets/images/guardian_bg.webp';
 function precache(guardian: Guardian | null): Promise<unknown> {
   return Promise.all([
     precacheAssetImage(assetUrl(BACKGROUND)),
-    guardian?.cardImageUrl ? precacheResourceImage(guardian.cardImageUrl) : Promise.resolve(),
+    guardian?.cardImageUrl ? loadResourceImage(guardian.cardImageUrl) : Promise.resolve(),
   ]);
 }
 
@@ -75,7 +75,7 @@ export function GuardianScreen({ extra }: { readonly extra: GuardianIcon }) {
   const cardImageUrl = state.current?.guardian.cardImageUrl ?? null;
   useEffect(() => {
     void precacheAssetImage(assetUrl(BACKGROUND));
-    if (cardImageUrl) void precacheResourceImage(cardImageUrl);
+    if (cardImageUrl) void loadResourceImage(cardImageUrl);
   }, [cardImageUrl]);
   // StrictMode mounts twice: the page closes only once it is really gone.
   useEffect(() => {

@@ -6,7 +6,7 @@ import { localize } from '@/gen_l10n/localize';
 import type { RiveFile } from '@/platform/rive/rive_types';
 import { assetUrl } from '../asset_path';
 import { PopupColorType, PopupColorTypeExtension } from '../dialog/popup_dialog';
-import { precacheAssetImage, precacheResourceImage } from '../image_caches';
+import { precacheAssetImage, loadResourceImage } from '../image_caches';
 import { AssetImageWidget, ResourceNetworkImage } from '../image_views';
 import { appRiveFiles, staticAssetUrl, useRiveFile, type RiveFileLoad } from '../main/app_rive_files';
 import { OutlinedText } from '../outlined_text';
@@ -51,7 +51,7 @@ export function GuardianDetailWidget({
   const cardImageUrl = guardian.cardImageUrl;
   useEffect(() => {
     if (!cardImageUrl) return;
-    void precacheResourceImage(cardImageUrl);
+    void loadResourceImage(cardImageUrl);
     void precacheAssetImage(assetUrl('assets/images/card_frame_gold.webp'));
     void precacheAssetImage(assetUrl('assets/images/guardian_skill_tooltip.webp'));
   }, [cardImageUrl]);

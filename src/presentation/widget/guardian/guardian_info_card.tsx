@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { Guardian } from '@/domain/model/guardian';
 import { assetUrl } from '../asset_path';
 import { BounceButton } from '../bounce_button';
-import { precacheAssetImage, precacheResourceImage } from '../image_caches';
+import { precacheAssetImage, loadResourceImage } from '../image_caches';
 import { AssetImageWidget, ResourceNetworkImage } from '../image_views';
 import { OutlinedText } from '../outlined_text';
 import { StarRatingBar } from '../small_views';
@@ -14,7 +14,7 @@ export function GuardianInfoCard({ guardian, onTap }: { guardian: Guardian; onTa
   const art = guardian.cardImageUrl ?? '';
   const rarity = guardian.rarity ?? 0;
   useEffect(() => {
-    void precacheResourceImage(art);
+    void loadResourceImage(art);
     void precacheAssetImage(assetUrl('assets/images/star_gold.webp'));
     void precacheAssetImage(assetUrl('assets/images/card_frame_gold.webp'));
   }, [art]);
