@@ -165,6 +165,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeCollect = 'Sammeln';
   readonly storeAfter = 'Nach';
 
+  readonly tapToCollect = 'Tippe zum Sammeln';
   readonly skip = 'Überspringen';
   readonly pleaseWait = 'Bitte warten!';
 

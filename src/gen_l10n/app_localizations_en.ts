@@ -163,6 +163,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storeCollect = 'Collect';
   readonly storeAfter = 'After';
 
+  readonly tapToCollect = 'Tap to Collect';
   readonly skip = 'Skip';
   readonly pleaseWait = 'Please wait!';
 

@@ -164,6 +164,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly storeCollect = 'Collecter';
   readonly storeAfter = 'Après';
 
+  readonly tapToCollect = 'Touchez pour collecter';
   readonly skip = 'Passer';
   readonly pleaseWait = 'Veuillez patienter !';
 
