@@ -108,6 +108,8 @@ export abstract class AppLocalizations {
   abstract readonly menuFriends: string;
   abstract readonly menuNews: string;
   abstract readonly menuShop: string;
+  /** An object card's land line. */
+  abstract objectCardLand(index: number): string;
   abstract unlocksAtLand(level: number): string;
   abstract readonly connectAccount: string;
 

@@ -108,6 +108,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly menuFriends = 'Freunde';
   readonly menuNews = 'Neuigkeiten';
   readonly menuShop = 'Shop';
+  objectCardLand(index: number): string {
+    return `Land ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Entsperrt bei Land ${level}`;
   }

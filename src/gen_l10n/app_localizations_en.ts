@@ -107,6 +107,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly menuFriends = 'Friends';
   readonly menuNews = 'News';
   readonly menuShop = 'Shop';
+  objectCardLand(index: number): string {
+    return `Land ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Unlocks at Land ${level}`;
   }

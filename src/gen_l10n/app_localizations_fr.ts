@@ -108,6 +108,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly menuFriends = 'Amis';
   readonly menuNews = 'Actualités';
   readonly menuShop = 'Boutique';
+  objectCardLand(index: number): string {
+    return `Terrain ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Déverrouillé au Terrain ${level}`;
   }

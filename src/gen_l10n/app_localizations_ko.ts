@@ -107,6 +107,9 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly menuFriends = '친구';
   readonly menuNews = '소식';
   readonly menuShop = '상점';
+  objectCardLand(index: number): string {
+    return `랜드 ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `랜드 ${level}에 잠금 해제`;
   }

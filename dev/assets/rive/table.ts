@@ -32,6 +32,7 @@ import {
   tutorialCursorRive,
   wheelRive,
 } from '../../../src/platform/rive/rive_names';
+import { REWARD_ROWS } from './reward_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -365,6 +366,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  ...REWARD_ROWS,
 ];
 
 const WHITE = 0xffffffff;

@@ -87,7 +87,11 @@ function registerAll(controller: RewardEffectController, init: RewardEffectInit)
 /**
  * Plays the reveal to its end, tapping whenever it waits; the steps it showed, a tap wait marked "T".
  */
-async function playThrough(controller: RewardEffectController, statuses: EffectStatus[], ended: () => boolean) {
+async function playThrough(
+  controller: RewardEffectController,
+  statuses: EffectStatus[],
+  ended: () => boolean,
+) {
   const shown: string[] = [];
   let seen = 0;
   for (let guard = 0; guard < 40 && !ended(); guard++) {
@@ -145,7 +149,14 @@ describe('RewardEffectController steps by source (gold, spins and one wooden box
   it('auto play of a symbol event goes on 1,000 ms after each waiting step, without a tap', async () => {
     const { controller, statuses } = harness();
     const onEnd = vi.fn();
-    const init = { autoPlay: true, cardBoxes: [], source: 'eventSymbol' as const, goldAmount: 10, spinAmount: 0, onEnd };
+    const init = {
+      autoPlay: true,
+      cardBoxes: [],
+      source: 'eventSymbol' as const,
+      goldAmount: 10,
+      spinAmount: 0,
+      onEnd,
+    };
     controller.init(init);
     registerAll(controller, init);
     expect(controller.status).toBe('on');
@@ -168,7 +179,14 @@ describe('RewardEffectController steps by source (gold, spins and one wooden box
   it('drops a tap during the 800 ms of getCurrency', async () => {
     const { controller, reloads } = harness();
     const onEnd = vi.fn();
-    const init = { autoPlay: false, cardBoxes: [], source: 'currencyOnly' as const, goldAmount: 1, spinAmount: 0, onEnd };
+    const init = {
+      autoPlay: false,
+      cardBoxes: [],
+      source: 'currencyOnly' as const,
+      goldAmount: 1,
+      spinAmount: 0,
+      onEnd,
+    };
     controller.init(init);
     const { rewardGet } = registerAll(controller, init);
     expect(controller.status).toBe('getCurrency');
@@ -186,7 +204,13 @@ describe('RewardEffectController steps by source (gold, spins and one wooden box
 
   it('flies gold, then spins 500 ms later', async () => {
     const { controller, sounds } = harness();
-    const init = { autoPlay: false, cardBoxes: [], source: 'currencyOnly' as const, goldAmount: 1, spinAmount: 1 };
+    const init = {
+      autoPlay: false,
+      cardBoxes: [],
+      source: 'currencyOnly' as const,
+      goldAmount: 1,
+      spinAmount: 1,
+    };
     controller.init(init);
     const { rewardGet } = registerAll(controller, init);
     expect(sounds).toEqual(['rewardCurrencyGolds']);
@@ -201,7 +225,14 @@ describe('RewardEffectController edge cases', () => {
   it('with no reward at all starts at once, waits at on, and ends on one tap', async () => {
     const { controller, statuses, reloads } = harness();
     const onEnd = vi.fn();
-    controller.init({ autoPlay: false, cardBoxes: [], source: 'eventSymbol', goldAmount: 0, spinAmount: 0, onEnd });
+    controller.init({
+      autoPlay: false,
+      cardBoxes: [],
+      source: 'eventSymbol',
+      goldAmount: 0,
+      spinAmount: 0,
+      onEnd,
+    });
     expect(controller.status).toBe('on');
     await vi.advanceTimersByTimeAsync(5000);
     expect(onEnd).not.toHaveBeenCalled();
@@ -223,7 +254,13 @@ describe('RewardEffectController edge cases', () => {
 
   it('unlockReward flies only the spins at off, and has no getCurrency', async () => {
     const { controller, statuses } = harness();
-    const init = { autoPlay: false, cardBoxes: [], source: 'unlockReward' as const, goldAmount: 50, spinAmount: 3 };
+    const init = {
+      autoPlay: false,
+      cardBoxes: [],
+      source: 'unlockReward' as const,
+      goldAmount: 50,
+      spinAmount: 3,
+    };
     controller.init(init);
     const { rewardGet, symbols, ribbon } = registerAll(controller, init);
     expect(fired(ribbon, 'land_ribbon_on')).toBe(1);
@@ -320,12 +357,30 @@ describe('RewardEffectController edge cases', () => {
   it('ends its waits without calling back once disposed', async () => {
     const { controller } = harness();
     const onEnd = vi.fn();
-    controller.init({ autoPlay: true, cardBoxes: [], source: 'currencyOnly', goldAmount: 1, spinAmount: 0, onEnd });
+    controller.init({
+      autoPlay: true,
+      cardBoxes: [],
+      source: 'currencyOnly',
+      goldAmount: 1,
+      spinAmount: 0,
+      onEnd,
+    });
     controller.markAbsent(['rewardGet']);
     expect(controller.status).toBe('getCurrency');
     controller.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(controller.status).toBe('getCurrency');
     expect(onEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('RewardEffectController busy stream', () => {
+  it('tells when the reveal waits for a tap', async () => {
+    const { controller } = harness();
+    const busy: boolean[] = [];
+    controller.busyStream.subscribe((b) => busy.push(b));
+    controller.init({ autoPlay: false, cardBoxes: [], source: 'eventSymbol', goldAmount: 0, spinAmount: 0 });
+    await vi.advanceTimersByTimeAsync(150);
+    expect(busy).toEqual([true, false, true, false]);
   });
 });

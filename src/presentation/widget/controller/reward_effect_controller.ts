@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 import { Events } from '@/core/util/events';
 import { toNumeral } from '@/core/util/extensions';
 import { logger } from '@/core/util/logger';
@@ -145,7 +145,7 @@ export class RewardEffectController {
   private onEnd: (() => void) | null = null;
   private goldAmount = 0;
   private spinAmount = 0;
-  private busy = true;
+  private readonly busy$ = new BehaviorSubject(true);
   private auto = false;
   private disposed = false;
   /** Parts whose animation will never register: the ready check no longer waits for them. */
@@ -184,6 +184,11 @@ export class RewardEffectController {
 
   get statusStream(): Observable<EffectStatus> {
     return this.status$.asObservable();
+  }
+
+  /** False while the reveal waits for a tap; a tap while true is dropped. */
+  get busyStream(): Observable<boolean> {
+    return this.busy$.pipe(distinctUntilChanged());
   }
 
   get status(): EffectStatus {
@@ -247,7 +252,7 @@ export class RewardEffectController {
   /** The view went away: pending waits end without touching anything, and the end callback is not called. */
   dispose(): void {
     this.disposed = true;
-    this.busy = true;
+    this.busy$.next(true);
   }
 
   get ribbonRiveFile(): Promise<RiveFile | null> {
@@ -277,8 +282,8 @@ export class RewardEffectController {
   }
 
   async next(): Promise<void> {
-    if (this.busy || this.disposed) return;
-    this.busy = true;
+    if (this.busy$.value || this.disposed) return;
+    this.busy$.next(true);
     this.queue.shift();
     const head = this.queue[0];
     if (!head) return;
@@ -289,7 +294,7 @@ export class RewardEffectController {
       await this.deps.delay(AUTO_PLAY_WAIT_MS);
       if (this.disposed) return;
     }
-    this.busy = false;
+    this.busy$.next(false);
     if (ended === 'continue' || this.auto) await this.next();
   }
 
@@ -350,8 +355,8 @@ export class RewardEffectController {
       if (waiting) return;
     }
     // Runs once: the busy flag stays set from here until the first step has ended.
-    if (!this.busy) return;
-    this.busy = false;
+    if (!this.busy$.value) return;
+    this.busy$.next(false);
     void this.next();
   }
 

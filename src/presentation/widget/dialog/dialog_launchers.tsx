@@ -1,4 +1,4 @@
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { color, type Color } from '@/core/util/color';
 import { Events } from '@/core/util/events';
@@ -15,7 +15,8 @@ import type { StoreItem } from '@/domain/model/store_item';
 import type { Mission, SymbolEvent } from '@/domain/model/symbol_event';
 import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
-import { useBackGuard } from '@/platform/router';
+import { useBackGuard, useRoute, useRouter } from '@/platform/router';
+import type { RewardEffectWidgetProps } from '../reward_effect_widget';
 import type { BuildContext } from './build_context';
 import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
@@ -34,6 +35,9 @@ const CLEAR: Color = color(0, 0, 0, 0);
 
 // Popups of the game's screens load with their first opening, not before the login screen paints.
 const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ default: m.LandNewsDialog })));
+const RewardEffectWidget = lazy(() =>
+  import('../reward_effect_widget').then((m) => ({ default: m.RewardEffectWidget })),
+);
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
 );
@@ -195,6 +199,35 @@ export function showTutorialSuperBetClickDialog(context: BuildContext): Promise<
   });
 }
 
+/** Closes the calling popup's own route, and only while it is still on top: never another screen. */
+function useCloseOwnRoute(): () => void {
+  const router = useRouter();
+  const route = useRoute();
+  return useCallback(() => {
+    if (route.isActive) router.navigator.popRoute(route);
+  }, [router, route]);
+}
+
+function RewardEffectPopup(props: RewardEffectWidgetProps) {
+  const close = useCloseOwnRoute();
+  return (
+    <Suspense fallback={null}>
+      <RewardEffectWidget {...props} onEnd={close} />
+    </Suspense>
+  );
+}
+
+const REWARD_EFFECT_OPTIONS: LaunchOptions = {
+  barrierColor: CLEAR,
+  barrierDismissible: true,
+  needPopEffect: false,
+  useSafeArea: false,
+  blockBack: false,
+  tabletScale: false,
+  freshTheme: true,
+};
+
+/** The reveal of a currency reward without amounts; the screen is not dimmed. */
 export function showCurrencyRewardEffectDialog(
   context: BuildContext,
   gold: boolean,
@@ -202,45 +235,30 @@ export function showCurrencyRewardEffectDialog(
 ): Promise<unknown> {
   return launch(
     context,
-    () => <StandInPopup name="RewardEffectWidget">{`currencyOnly gold=${gold} spin=${spin}`}</StandInPopup>,
-    {
-      barrierColor: CLEAR,
-      barrierDismissible: true,
-      needPopEffect: false,
-      useSafeArea: false,
-      blockBack: false,
-      tabletScale: false,
-      freshTheme: true,
-    },
+    () => <RewardEffectPopup currencyReward={{ gold, source: 'currencyOnly', spin }} dimOpacity={0} />,
+    REWARD_EFFECT_OPTIONS,
   );
 }
 
 /** The reward reveal's inputs, each handed to its input of the same meaning. */
 export interface RewardEffectInputs {
-  readonly dailyMissionEventRewards?: unknown;
-  readonly freeGiftResult?: unknown;
-  readonly missionRewards?: unknown;
+  readonly dailyMissionEventRewards?: readonly RewardResult[];
+  readonly freeGiftResult?: PaymentResult;
+  readonly missionRewards?: readonly Mission[];
   readonly paymentResult?: PaymentResult;
-  readonly promotionResult?: unknown;
+  readonly promotionResult?: PaymentResult;
   readonly rewardResults?: readonly RewardResult[];
   readonly rewardTitleImageUrl?: string;
   readonly storeItem?: StoreItem;
   readonly titleText?: string;
 }
 
+/** The reward reveal over a dimmed screen; closes itself when the reveal ends. */
 export function showRewardEffectDialog(
   context: BuildContext,
   inputs: RewardEffectInputs = {},
 ): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="RewardEffectWidget">{inputs.titleText}</StandInPopup>, {
-    barrierColor: CLEAR,
-    barrierDismissible: true,
-    needPopEffect: false,
-    useSafeArea: false,
-    blockBack: false,
-    tabletScale: false,
-    freshTheme: true,
-  });
+  return launch(context, () => <RewardEffectPopup {...inputs} dimOpacity={0.6} />, REWARD_EFFECT_OPTIONS);
 }
 
 export function showLandNewsDialog(context: BuildContext, news: readonly LandNews[]): Promise<unknown> {
