@@ -27,7 +27,7 @@ new FlavorConfig(flavor, values);
 
 if (import.meta.env.MODE === 'e2e') void import('./platform/file_cache/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./platform/vap/e2e_hook');
-if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/auth/e2e_hook');
+if (import.meta.env.MODE === 'e2e') void import('./core/config/session_e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/remote_config/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./presentation/provider/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./presentation/widget/dialog/e2e_hook');

@@ -24,7 +24,7 @@ import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
 import { WebDeviceFacts } from '../../src/platform/device/device_info';
 import { initializeFirebase } from '../../src/platform/firebase/app';
 import { get } from '../../src/platform/locator/service_locator';
-import type { RiveArtboard, RiveNumberInput } from '../../src/platform/rive/rive_types';
+import type { RiveArtboard, RiveFile, RiveNumberInput } from '../../src/platform/rive/rive_types';
 import { openSecureStore } from '../../src/platform/secure_store/secure_store';
 import { resourceControllerToken } from '../../src/presentation/controller/resource_controller';
 import { SlotMachineController } from '../../src/presentation/widget/controller/slot_machine_controller';
@@ -38,7 +38,7 @@ import { SlotResultWidget } from '../../src/presentation/widget/slot/slot_result
 import { SpinButton } from '../../src/presentation/widget/slot/spin_button';
 import { ValueNotifier } from '../../src/presentation/widget/value_notifier';
 import '../../src/core/config/theme/theme.css';
-import '../../src/platform/firebase/auth/e2e_hook';
+import '../../src/core/config/session_e2e_hook';
 
 const { flavor, values } = flavorFromSettings(import.meta.env);
 new FlavorConfig(flavor, values);
@@ -129,8 +129,8 @@ const probe = {
     const deps = {
       ...appSlotMachineDeps(),
       // The probe keeps the reels' inputs, to read back what the runtime holds.
-      nestedReels: (artboard: RiveArtboard) => {
-        const nested = nestedReelsOf(artboard);
+      nestedReels: (artboard: RiveArtboard, file: RiveFile) => {
+        const nested = nestedReelsOf(artboard, file);
         reelInputs = nested.map((r) => r.stopInput).reverse();
         return nested;
       },
@@ -171,7 +171,41 @@ const probe = {
   revealClosed: (n: number): boolean => reveals[n]?.closed ?? false,
   /** The routes on the probe's stack, bottom first. */
   routes: (): string[] => router?.navigator.routes.map((r) => r.settings.name ?? '') ?? [],
+  /** Frames drawn per second while nothing happens for `ms`. */
+  async framesAtRest(ms: number): Promise<number> {
+    const counting = countFrames();
+    await wait(ms);
+    return counting.stop();
+  },
+  /** Frames drawn per second during `count` spins, one after another. */
+  async framesDuringSpins(count: number): Promise<number> {
+    const spin = spinController!;
+    const counting = countFrames();
+    for (let i = 0; i < count; i++) {
+      spin.spinRoll();
+      while (spin.isSpinning || spin.phase !== 'idle') await wait(20);
+    }
+    return counting.stop();
+  },
 };
+
+function countFrames(): { stop(): number } {
+  let frames = 0;
+  let running = true;
+  const started = performance.now();
+  const tick = () => {
+    if (!running) return;
+    frames += 1;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return {
+    stop() {
+      running = false;
+      return (frames * 1000) / (performance.now() - started);
+    },
+  };
+}
 
 declare global {
   interface Window {

@@ -33,6 +33,7 @@ import {
   wheelRive,
 } from '../../../src/platform/rive/rive_names';
 import { REWARD_ROWS } from './reward_rows';
+import { SLOT_ROWS } from './slot_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -366,6 +367,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  ...SLOT_ROWS,
   ...REWARD_ROWS,
 ];
 

@@ -2,6 +2,7 @@ import { CrashReportLogObserver, crashReportLogObserverToken } from '@/core/util
 import { UserDataSource, userDataSourceToken } from '@/data/datasource/local/user_data_source';
 import { AuthService, authServiceToken } from '@/domain/service/auth_service';
 import { DataService, dataServiceToken } from '@/domain/service/data_service';
+import { reelFilesToken } from '@/domain/model/slot_machine_home';
 import { type CacheManager, cacheManagerToken, ResourceCacheManager } from '@/core/util/cache_managers';
 import {
   createFirebaseAnalytics,
@@ -285,6 +286,8 @@ export async function initialize(
       },
     ),
   );
+  // The reel records read their animation files from the resource controller.
+  sl.registerLazySingleton(reelFilesToken, () => sl.get(resourceControllerToken));
 
   // 23. MusicController (eager).
   sl.registerSingleton(
