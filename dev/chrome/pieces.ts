@@ -13,6 +13,7 @@ import {
 } from './metal';
 import { homePieces } from './home_pieces';
 import { matchPieces } from './match_pieces';
+import { shellPieces } from './shell_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
 export const SCALE = 3;
@@ -482,4 +483,5 @@ export const pieces: readonly Piece[] = [
   tutorialPicture('tutorial_super_bet.webp', 'superBet'),
   ...homePieces,
   ...matchPieces,
+  ...shellPieces,
 ];

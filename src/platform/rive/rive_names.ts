@@ -100,3 +100,9 @@ export const matchLoadingRive = {
   stateMachine: 'State Machine 1',
   loadingOn: 'loading_on',
 } as const;
+
+/** The leaderboard's medals, packaged with the app: one artboard per medal, playing its animation of the same name. */
+export const rankingMedalRive = {
+  path: 'assets/rives/ranking_medal.riv',
+  medals: ['1st', '2nd', '3rd'],
+} as const;

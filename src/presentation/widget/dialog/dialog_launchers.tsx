@@ -36,6 +36,9 @@ const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ de
 const TutorialPopupWidget = lazy(() =>
   import('../tutorial/tutorial_popup_widget').then((m) => ({ default: m.TutorialPopupWidget })),
 );
+const LeaderboardDialog = lazy(() =>
+  import('../leaderboard/leaderboard_dialog').then((m) => ({ default: m.LeaderboardDialog })),
+);
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
 );
@@ -364,7 +367,11 @@ export function showAppQuitDialog(context: BuildContext): Promise<unknown> {
 }
 
 export function showLeaderboardDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showLeaderboardDialog', () => <StandInPopup name="LeaderboardDialog" />);
+  return open(context, 'showLeaderboardDialog', () => (
+    <Suspense fallback={null}>
+      <LeaderboardDialog />
+    </Suspense>
+  ));
 }
 
 export function showBoxItemPurchaseDialog(context: BuildContext, item: StoreItem): Promise<unknown> {
