@@ -1,5 +1,5 @@
 // The account and leaderboard pictures: the sign-in services' marks, the account-issue picture, and the
-// leaderboard header's info and clock icons.
+// leaderboard header's clock icon.
 import { metals, sheenGradient, svg, uid } from './metal';
 import type { Piece } from './pieces';
 
@@ -12,16 +12,6 @@ function piece(path: string, width: number, height: number, body: string, scale 
 
 const shadow = (cx: number, cy: number, rx: number) =>
   `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${rx / 5}" fill="#000000" fill-opacity="0.35"/>`;
-
-/** A gold disc with an "i". */
-function infoIcon(): Piece {
-  const fill = uid('info');
-  const body = `<defs>${sheenGradient(fill, metals.gold)}</defs>${shadow(16, 29, 11)}
-    <circle cx="16" cy="15" r="13" fill="url(#${fill})" stroke="${metals.gold.edge}" stroke-width="1.4"/>
-    <circle cx="16" cy="9" r="2.2" fill="${outline}"/>
-    <rect x="14" y="13" width="4" height="11" rx="1.5" fill="${outline}"/>`;
-  return piece('info_shadow.webp', 32, 32, body);
-}
 
 /** A silver clock face. */
 function timeIcon(): Piece {
@@ -64,10 +54,4 @@ function accountIssue(): Piece {
   return piece('account_issue.webp', 120, 120, body);
 }
 
-export const shellPieces: readonly Piece[] = [
-  infoIcon(),
-  timeIcon(),
-  googleMark(),
-  appleMark(),
-  accountIssue(),
-];
+export const shellPieces: readonly Piece[] = [timeIcon(), googleMark(), appleMark(), accountIssue()];
