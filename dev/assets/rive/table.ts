@@ -71,6 +71,8 @@ export interface ArtboardRow {
     artboard: string;
     stateMachine?: string;
     expose?: readonly string[];
+    /** Where it sits from the left; side by side in file order when absent. */
+    x?: number;
   }>;
   readonly stateMachines?: readonly MachineRow[];
 }
@@ -461,7 +463,7 @@ function buildArtboard(
       board.nested(
         nested.name,
         indexRef(row, nested.artboard),
-        { x: 20 + i * ((width - 40) / Math.max(1, spec.nested!.length)), y: height / 3 },
+        { x: nested.x ?? 20 + i * ((width - 40) / Math.max(1, spec.nested!.length)), y: height / 3 },
         nested.stateMachine ? { name: nested.stateMachine, expose: nested.expose ?? [] } : undefined,
       );
     });
