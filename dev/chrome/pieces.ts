@@ -13,6 +13,7 @@ import {
 } from './metal';
 import { collectionPieces } from './collection_pieces';
 import { homePieces } from './home_pieces';
+import { cardPieces } from './card_pieces';
 import { matchPieces } from './match_pieces';
 import { shellPieces } from './shell_pieces';
 
@@ -486,4 +487,5 @@ export const pieces: readonly Piece[] = [
   ...collectionPieces,
   ...matchPieces,
   ...shellPieces,
+  ...cardPieces,
 ];

@@ -120,6 +120,8 @@ export abstract class AppLocalizations {
   abstract readonly menuFriends: string;
   abstract readonly menuNews: string;
   abstract readonly menuShop: string;
+  /** An object card's land line. */
+  abstract objectCardLand(index: number): string;
   abstract unlocksAtLand(level: number): string;
   abstract readonly connectAccount: string;
 
@@ -177,6 +179,8 @@ export abstract class AppLocalizations {
   abstract readonly storeCollect: string;
   abstract readonly storeAfter: string;
 
+  /** The reward reveal's prompt while the cards wait to be collected. */
+  abstract readonly tapToCollect: string;
   /** The label of the button that skips a video. */
   abstract readonly skip: string;
   /** Under the progress bar while the game's files download. */

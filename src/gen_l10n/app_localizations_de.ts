@@ -118,6 +118,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly menuFriends = 'Freunde';
   readonly menuNews = 'Neuigkeiten';
   readonly menuShop = 'Shop';
+  objectCardLand(index: number): string {
+    return `Land ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Entsperrt bei Land ${level}`;
   }
@@ -190,6 +193,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeCollect = 'Sammeln';
   readonly storeAfter = 'Nach';
 
+  readonly tapToCollect = 'Tippe zum Sammeln';
   readonly skip = 'Überspringen';
   readonly pleaseWait = 'Bitte warten!';
 

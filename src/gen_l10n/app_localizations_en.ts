@@ -117,6 +117,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly menuFriends = 'Friends';
   readonly menuNews = 'News';
   readonly menuShop = 'Shop';
+  objectCardLand(index: number): string {
+    return `Land ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Unlocks at Land ${level}`;
   }
@@ -188,6 +191,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storeCollect = 'Collect';
   readonly storeAfter = 'After';
 
+  readonly tapToCollect = 'Tap to Collect';
   readonly skip = 'Skip';
   readonly pleaseWait = 'Please wait!';
 

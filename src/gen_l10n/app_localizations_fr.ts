@@ -118,6 +118,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly menuFriends = 'Amis';
   readonly menuNews = 'Actualités';
   readonly menuShop = 'Boutique';
+  objectCardLand(index: number): string {
+    return `Terrain ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Déverrouillé au Terrain ${level}`;
   }
@@ -189,6 +192,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly storeCollect = 'Collecter';
   readonly storeAfter = 'Après';
 
+  readonly tapToCollect = 'Touchez pour collecter';
   readonly skip = 'Passer';
   readonly pleaseWait = 'Veuillez patienter !';
 

@@ -117,6 +117,9 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly menuFriends = '친구';
   readonly menuNews = '소식';
   readonly menuShop = '상점';
+  objectCardLand(index: number): string {
+    return `랜드 ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `랜드 ${level}에 잠금 해제`;
   }
@@ -187,6 +190,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly storeCollect = '획득하기';
   readonly storeAfter = '남은 시간';
 
+  readonly tapToCollect = '탭하여 획득하기';
   readonly skip = '건너뛰기';
   readonly pleaseWait = '잠시만 기다려주세요!';
 

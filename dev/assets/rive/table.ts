@@ -33,6 +33,7 @@ import {
   tutorialCursorRive,
   wheelRive,
 } from '../../../src/platform/rive/rive_names';
+import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
 
 export interface RiveRow {
@@ -410,6 +411,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
     ],
   },
   ...SLOT_ROWS,
+  ...REWARD_ROWS,
 ];
 
 const WHITE = 0xffffffff;
