@@ -15,6 +15,7 @@ import { collectionPieces } from './collection_pieces';
 import { homePieces } from './home_pieces';
 import { cardPieces } from './card_pieces';
 import { matchPieces } from './match_pieces';
+import { shellPieces } from './shell_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
 export const SCALE = 3;
@@ -485,5 +486,6 @@ export const pieces: readonly Piece[] = [
   ...homePieces,
   ...collectionPieces,
   ...matchPieces,
+  ...shellPieces,
   ...cardPieces,
 ];

@@ -141,6 +141,20 @@ export abstract class AppLocalizations {
   abstract readonly guideShield: readonly string[];
   abstract readonly guideCardCollection: readonly string[];
   abstract readonly guideGuardian: readonly string[];
+  // Leaderboard and accounts popups.
+  abstract readonly leaderboardTitle: string;
+  abstract readonly accountsConnectGoogle: string;
+  abstract readonly accountsConnectApple: string;
+  abstract readonly accountsConnected: string;
+  abstract readonly accountsDelete: string;
+  abstract readonly accountsDeleteQuestion: string;
+  abstract readonly accountsDeleteWarning: string;
+  abstract readonly cancel: string;
+  abstract readonly delete: string;
+  abstract readonly accountIssueTitle: string;
+  abstract readonly accountIssueMessage: string;
+  abstract readonly noticeTitle: string;
+  abstract readonly multiDeviceMessage: string;
   abstract readonly guideLeaderboard: readonly string[];
 
   // Store chest names.

@@ -29,6 +29,7 @@ import {
   infoGuideRive,
   matchLoadingRive,
   missionSymbolPopupRive,
+  rankingMedalRive,
   tutorialCursorRive,
   wheelRive,
 } from '../../../src/platform/rive/rive_names';
@@ -229,6 +230,17 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         ],
       },
     ],
+  },
+  {
+    file: 'ranking_medal.riv',
+    packaged: [rankingMedalRive.path],
+    artboards: rankingMedalRive.medals.map((medal, i) => ({
+      name: medal,
+      width: 36,
+      height: 40,
+      color: [0xffd4a017, 0xffb8c0cc, 0xffb0713a][i],
+      animations: [{ name: medal, loop: true }],
+    })),
   },
   {
     file: 'info_guide.riv',

@@ -101,6 +101,12 @@ export const matchLoadingRive = {
   loadingOn: 'loading_on',
 } as const;
 
+/** The leaderboard's medals, packaged with the app: one artboard per medal, playing its animation of the same name. */
+export const rankingMedalRive = {
+  path: 'assets/rives/ranking_medal.riv',
+  medals: ['1st', '2nd', '3rd'],
+} as const;
+
 /** The reward reveal's ribbon: one trigger per source, its texts and the title picture. */
 export const rewardRibbonRive = {
   stateMachine: 'SM',

@@ -37,6 +37,9 @@ const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ de
 const TutorialPopupWidget = lazy(() =>
   import('../tutorial/tutorial_popup_widget').then((m) => ({ default: m.TutorialPopupWidget })),
 );
+const LeaderboardDialog = lazy(() =>
+  import('../leaderboard/leaderboard_dialog').then((m) => ({ default: m.LeaderboardDialog })),
+);
 const RewardEffectWidget = lazy(() =>
   import('../reward_effect_widget').then((m) => ({ default: m.RewardEffectWidget })),
 );
@@ -402,7 +405,11 @@ export function showAppQuitDialog(context: BuildContext): Promise<unknown> {
 }
 
 export function showLeaderboardDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showLeaderboardDialog', () => <StandInPopup name="LeaderboardDialog" />);
+  return open(context, 'showLeaderboardDialog', () => (
+    <Suspense fallback={null}>
+      <LeaderboardDialog />
+    </Suspense>
+  ));
 }
 
 export function showBoxItemPurchaseDialog(context: BuildContext, item: StoreItem): Promise<unknown> {
