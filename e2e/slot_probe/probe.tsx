@@ -40,7 +40,6 @@ import {
 import { SlotResultWidget } from '../../src/presentation/widget/slot/slot_result_widget';
 import { SpinButton } from '../../src/presentation/widget/slot/spin_button';
 import { ValueNotifier } from '../../src/presentation/widget/value_notifier';
-import { dataServiceToken } from '../../src/domain/service/data_service';
 import {
   type SpinEnergyRecord,
   spinStartedRecord,
