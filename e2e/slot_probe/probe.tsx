@@ -131,8 +131,6 @@ const probe = {
           nextRechargeTime: answer.nextSpinRechargeTime ?? null,
           pageVisible: true,
         };
-        // The counters follow the fresh user detail, as after the slot page's stop sequence.
-        await get(userUseCaseToken).me();
         // A special result is announced and opens its screen; the spin ends when that has closed.
         await get(effectControllerToken).slotMachineEffect(context!, null, { slotMachine: answer });
       },
