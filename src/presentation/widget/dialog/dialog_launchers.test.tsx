@@ -3,6 +3,7 @@ import { NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Events } from '@/core/util/events';
 import { lookupAppLocalizations } from '@/gen_l10n/localize';
+import { StoreItem } from '@/domain/model/store_item';
 import {
   installRecordingPopupSounds,
   renderPopupHost,
@@ -105,6 +106,15 @@ describe('showNetworkErrorDialog', () => {
   });
 });
 
+describe('showPurchaseFailedErrorDialog', () => {
+  it('shows the text under the purchase-failed title', () => {
+    const h = renderPopupHost({ localizations: lookupAppLocalizations('de') });
+    act(() => void launchers.showPurchaseFailedErrorDialog(h.context, 'Dein Kauf wird bearbeitet.'));
+    expect(screen.getByRole('heading', { name: 'Kauf\nfehlgeschlagen' })).toBeInTheDocument();
+    expect(screen.getByText('Dein Kauf wird bearbeitet.')).toBeInTheDocument();
+  });
+});
+
 describe('showCommonErrorDialog', () => {
   it('takes the message before the title and closes without a value from OK', async () => {
     const h = renderPopupHost({ localizations: lookupAppLocalizations('ko') });
@@ -118,6 +128,7 @@ describe('showCommonErrorDialog', () => {
 });
 
 const record = {} as never;
+const chest = new StoreItem({ id: 'chest-golden', price: '15000' });
 const opening: Record<string, (c: BuildContext) => Promise<unknown>> = {
   'showNetworkErrorDialog(retry)': (c) => launchers.showNetworkErrorDialog(c, true),
   'showNetworkErrorDialog(plain)': (c) => launchers.showNetworkErrorDialog(c, false),
@@ -144,7 +155,8 @@ const opening: Record<string, (c: BuildContext) => Promise<unknown>> = {
   showInfoDialog: (c) => launchers.showInfoDialog(c, 'https://x.test/info.riv', 'shield'),
   showAppQuitDialog: (c) => launchers.showAppQuitDialog(c),
   showLeaderboardDialog: (c) => launchers.showLeaderboardDialog(c),
-  showBoxItemPurchaseDialog: (c) => launchers.showBoxItemPurchaseDialog(c, record),
+  showBoxItemPurchaseDialog: (c) => launchers.showBoxItemPurchaseDialog(c, chest),
+  showPurchaseFailedErrorDialog: (c) => launchers.showPurchaseFailedErrorDialog(c, 'message'),
   showNewCharacterCardDialog: (c) => launchers.showNewCharacterCardDialog(c, []),
   showAttackProfileListDialog: (c) =>
     launchers.showAttackProfileListDialog(c, [], 'Revenge', { revenge: true }),
@@ -183,6 +195,7 @@ const table = `
 | showAppQuitDialog                | 0.54    | yes  | on     | on   | allowed | yes  |
 | showLeaderboardDialog            | 0.54    | yes  | on     | off  | allowed | no   |
 | showBoxItemPurchaseDialog        | 0.54    | yes  | on     | off  | allowed | yes  |
+| showPurchaseFailedErrorDialog    | 0.54    | yes  | on     | on   | allowed | yes  |
 | showNewCharacterCardDialog       | 0.9     | yes  | off    | off  | blocked | no   |
 | showAttackProfileListDialog      | 0.54    | yes  | on     | on   | allowed | yes  |
 | showSettingAccountsDialog        | 0.54    | yes  | on     | off  | allowed | yes  |

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { color, type Color } from '@/core/util/color';
 import { Events } from '@/core/util/events';
@@ -130,6 +130,11 @@ export function showCommonErrorDialog(
     blockBack: false,
     tabletScale: true,
   });
+}
+
+/** The common error popup titled "Purchase\nfailed", with `message` (a text of the store or of the game). */
+export function showPurchaseFailedErrorDialog(context: BuildContext, message: string): Promise<unknown> {
+  return showCommonErrorDialog(context, message, context.themes.localizations.purchaseFailedTitle);
 }
 
 type TutorialKind = 'autoSpin' | 'superBet';
@@ -501,16 +506,29 @@ export function showLeaderboardDialog(context: BuildContext): Promise<unknown> {
   });
 }
 
+// The store's views load with the store, not with the app.
+const BoxItemPurchaseWidget = lazy(async () => ({
+  default: (await import('../store/box_item_purchase_widget')).BoxItemPurchaseWidget,
+}));
+
+/** The chest confirmation; resolves to true when the player chose to buy, to nothing when closed. */
 export function showBoxItemPurchaseDialog(context: BuildContext, item: StoreItem): Promise<unknown> {
-  void item;
-  return launch(context, () => <StandInPopup name="BoxItemPurchaseWidget" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: false,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return launch(
+    context,
+    () => (
+      <Suspense fallback={null}>
+        <BoxItemPurchaseWidget item={item} />
+      </Suspense>
+    ),
+    {
+      barrierColor: BLACK_54,
+      barrierDismissible: true,
+      needPopEffect: true,
+      useSafeArea: false,
+      blockBack: false,
+      tabletScale: true,
+    },
+  );
 }
 
 export function showNewCharacterCardDialog(

@@ -111,7 +111,7 @@ export function PopupBody({
 }
 
 /** Lowers the font size in steps of 1 from `max` to `min` until the text fits its box's width. */
-function useFitFontSize(text: string, max: number, min: number) {
+export function useFitFontSize(text: string, max: number, min: number) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;

@@ -1,4 +1,4 @@
-// Stand-ins for the store, mission, promotion and event buttons and the gold counter, whose own views
+// Stand-ins for the mission, promotion and event buttons and the gold and spin counters, whose own views
 // belong to the store, event and slot machine areas; each has the size and the tap of the real one.
 import { formatNumber } from '@/core/util/extensions';
 import type { Instant } from '@/domain/codec';
@@ -13,10 +13,6 @@ import { MenuButton } from './menu_buttons';
 import { useStream } from './use_stream';
 
 type Tap = () => void;
-
-export function StoreMenuButton({ onTap }: { onTap?: Tap }) {
-  return <MenuButton image="assets/images/icon_store.webp" onTap={onTap} label="store" />;
-}
 
 function EventButtonFrame({ iconUrl, label, onTap }: { iconUrl: string; label: string; onTap?: Tap }) {
   return (
@@ -57,6 +53,29 @@ export function EventMenuButton({ id, iconUrl, type, onTap }: EventMenuButtonPro
   return (
     <div data-bounce={type === 'bounce' || undefined}>
       <EventButtonFrame iconUrl={iconUrl} label={`event ${id}`} onTap={onTap} />
+    </div>
+  );
+}
+
+const counterStyle = {
+  height: 44,
+  minWidth: 120,
+  padding: '0 12px',
+  borderRadius: 22,
+  background: 'rgba(0, 0, 0, 0.55)',
+  display: 'flex',
+  alignItems: 'center',
+  fontFamily: 'var(--theme-font)',
+  fontSize: 18,
+} as const;
+
+/** The top bar's spin-energy counter. */
+export function MySpinEnergyWidget({ dataService }: { dataService?: DataService }) {
+  const [data] = useState(() => dataService ?? locator.get(dataServiceToken));
+  const me = useStream(data.meStream, data.me);
+  return (
+    <div data-testid="my-spin-energy" style={{ ...counterStyle, color: '#8fd0ff' }}>
+      {formatNumber(me?.spinEnergy ?? 0)}
     </div>
   );
 }

@@ -1,0 +1,23 @@
+import { useFitFontSize } from '../dialog/popup_dialog';
+import { textStyleCss, type TextStyle } from '../text_style';
+import styles from './store_offers.module.css';
+
+/** One line of text, its size lowered in steps of 1 from `maxSize` to `minSize` until it fits its width. */
+export function FitText({
+  text,
+  maxSize,
+  minSize,
+  style,
+}: {
+  text: string;
+  maxSize: number;
+  minSize: number;
+  style?: TextStyle;
+}) {
+  const ref = useFitFontSize(text, maxSize, minSize);
+  return (
+    <div ref={ref} className={styles.fitText} style={textStyleCss(style)}>
+      {text}
+    </div>
+  );
+}
