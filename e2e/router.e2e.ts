@@ -115,7 +115,11 @@ test('push resolves with the value the page is popped with; browser back resolve
     .toEqual({ value: { bought: 'gold-pack' } });
   await expect(page.getByTestId('screen-store')).toHaveCount(0);
 
-  await push(page, 'raid', 'raid', { secret: 'arg-in-memory' });
+  await push(page, 'raid', 'raid', {
+    match: { id: 'arg-in-memory', userId: 'u1' },
+    raid: { keyCount: 3, rewards: ['gold'] },
+    forTutorial: false,
+  });
   await expect(page.getByTestId('screen-raid')).toBeVisible();
   expect(page.url()).not.toContain('arg-in-memory');
   await page.goBack();
@@ -125,7 +129,7 @@ test('push resolves with the value the page is popped with; browser back resolve
 
 test('signing out from a pushed screen returns to the login screen', async ({ page }) => {
   await signedIn(page);
-  await push(page, 'attack', 'attack', {});
+  await push(page, 'attack', 'attack', { match: { id: 'm1', userId: 'u1' }, forTutorial: false });
   await expect(page.getByTestId('screen-attack')).toBeVisible();
   await setToken(page, null);
   await expect(page.getByTestId('screen-login')).toBeVisible();

@@ -15,10 +15,10 @@ describe('RootNavigator', () => {
     else delete (window.navigator as { languages?: unknown }).languages;
   });
 
-  it('chooses the language from the device list, again when it changes, and unbinds localize on unmount', () => {
+  it('chooses the language from the device list, again when it changes, and unbinds localize on unmount', async () => {
     setLanguages(['es-ES', 'fr-FR']);
     const { unmount } = render(<RootNavigator session={new InMemorySession()} />);
-    expect(screen.getByTestId('screen-login')).toBeInTheDocument();
+    expect(await screen.findByTestId('screen-login')).toBeInTheDocument();
     expect(localeName()).toBe('fr');
 
     setLanguages(['ko-KR']);

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { deviceLocales, chooseLanguage, watchDeviceLanguage } from '@/gen_l10n/locale_resolution';
 import { LocalizationsScope } from '@/gen_l10n/localizations_scope';
 import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
+import { afterNextPaint, markFirstPaint } from '@/platform/lifecycle/first_paint';
 import { RouterView } from '@/platform/router';
 import { navigatorKey, type AppViewContext } from '../util/navigator_key';
 import { ToastLayer } from '../util/toast_layer';
@@ -32,6 +33,19 @@ export function RootNavigator({ session, onScreenView, observers }: RootNavigato
   useEffect(() => {
     if (import.meta.env.MODE === 'e2e') return installE2eSeam(appRouter, session);
   }, [appRouter, session]);
+  // The first page's code is loaded before it is shown; once it is painted, the rest may load.
+  useEffect(() => {
+    let alive = true;
+    void appRouter
+      .settled()
+      .then(() => afterNextPaint())
+      .then(() => {
+        if (alive) markFirstPaint();
+      });
+    return () => {
+      alive = false;
+    };
+  }, [appRouter]);
 
   return (
     <LocalizationsScope value={localizations}>

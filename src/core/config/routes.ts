@@ -1,6 +1,37 @@
+// The route table. Every screen is loaded on demand: each row names its screen's module in a loader,
+// and the table imports no screen itself (screens push routes by the names in route_names.ts).
+//
+// To add a route: give it a name and path in route_names.ts, then one row below:
+//   route(RouteName.x, '/x', XScreenExtra, fadePage, () =>
+//     import('@/presentation/ui/<area>/x_screen').then((m) => m.XScreen)),
+// - the argument: the record class whose JSON map the opener passes (decoded here with its `fromJson`;
+//   the screen takes `{ extra: XScreenExtra }`), or `none` when the route takes nothing;
+// - the page: `defaultPage`, `fadePage`, or `page(kind, { transparent, ms })`;
+// - the loader: the screen's module, imported only here, and only through `import()`.
 import { createElement, type ComponentType } from 'react';
 import type { Observable } from 'rxjs';
-import { isRecord, type JsonObject } from '@/domain/codec';
+import { loadChunk } from '@/core/util/chunk_loader';
+import { DecodeError, isRecord, type JsonObject } from '@/domain/codec';
+import { jsonKindOf } from '@/domain/codec/decode_error';
+import { CardSet } from '@/domain/model/card_set';
+import { Guardian } from '@/domain/model/guardian';
+import {
+  AttackScreenExtra,
+  CardPackRewardScreenExtra,
+  CardSetRewardScreenExtra,
+  CharacterListScreenExtra,
+  KingdomCompleteScreenExtra,
+  KnightSlotMachineScreenExtra,
+  LandCardsScreenExtra,
+  LandCompleteScreenExtra,
+  LandNextRewardScreenExtra,
+  NobleWheelScreenExtra,
+  RaidScreenExtra,
+  StoreScreenExtra,
+} from '@/domain/model/screen_extra';
+import { GuardianIcon } from '@/domain/model/slot_machine_home';
+import { UserBattle } from '@/domain/model/user_battle';
+import { BonusWheel } from '@/domain/model/wheel';
 import {
   defineRoute,
   PageViewObserver,
@@ -12,67 +43,10 @@ import {
   type NavigatorObserver,
   type RoutePage,
 } from '@/platform/router';
-import { CardSetDetailScreen } from '@/presentation/ui/card/card_set_detail_screen';
-import { CardSetRewardScreen } from '@/presentation/ui/card/card_set_reward_screen';
-import { CharacterListScreen } from '@/presentation/ui/character/character_list_screen';
-import { ChooseCharacterScreen } from '@/presentation/ui/character/choose_character_screen';
-import { DailyMissionScreen } from '@/presentation/ui/event/daily_mission_screen';
-import { RouletteScreen } from '@/presentation/ui/event/roulette_screen';
-import { FriendsScreen } from '@/presentation/ui/friends/friends_screen';
-import { GuardianDetailScreen } from '@/presentation/ui/guardian/guardian_detail_screen';
-import { GuardianInfoScreen } from '@/presentation/ui/guardian/guardian_info_screen';
-import { GuardianScreen } from '@/presentation/ui/guardian/guardian_screen';
-import { KingdomCompleteScreen } from '@/presentation/ui/land/kingdom_complete_screen';
-import { LandCardsScreen } from '@/presentation/ui/land/land_cards_screen';
-import { LandCompleteScreen } from '@/presentation/ui/land/land_complete_screen';
-import { LandNextRewardScreen } from '@/presentation/ui/land/land_next_reward_screen';
-import { LoginScreen } from '@/presentation/ui/login/login_screen';
-import { MainScreen } from '@/presentation/ui/main/main_screen';
-import { AttackScreen } from '@/presentation/ui/match/attack_screen';
-import { BattleScreen } from '@/presentation/ui/match/battle_screen';
-import { RaidScreen } from '@/presentation/ui/match/raid_screen';
-import { CardPackRewardScreen } from '@/presentation/ui/reward/card_pack_reward_screen';
-import { KnightSlotMachineScreen } from '@/presentation/ui/special/knight_slot_machine_screen';
-import { NobleWheelScreen } from '@/presentation/ui/special/noble_wheel_screen';
-import { StoreScreen } from '@/presentation/ui/store/store_screen';
-import type { StoreScreenArgument } from '@/presentation/ui/store/store_screen';
 import { navigatorKey } from '../util/navigator_key';
+import { HOME_PATH, LOGIN_PATH, RouteName } from './route_names';
 
-/** The names of the app's routes. */
-export const RouteName = {
-  login: 'login',
-  main: 'main',
-  raid: 'raid',
-  battle: 'battle',
-  attack: 'attack',
-  nobleWheel: 'noble_wheel',
-  cardSetDetail: 'card_set_detail',
-  cardSetReward: 'card_set_reward',
-  store: 'store',
-  roulette: 'roulette',
-  guardian: 'guardian',
-  guardianInfo: 'guardian_info',
-  guardianDetail: 'guardian_detail',
-  landComplete: 'land_complete',
-  kingdomComplete: 'kingdom_complete',
-  landCards: 'land_cards',
-  landNext: 'land_next',
-  friends: 'friends',
-  dailyMission: 'daily_mission',
-  chooseCharacter: 'choose_character',
-  characterList: 'character_list',
-  knightSlotMachine: 'knight_slot_machine',
-  cardPackReward: 'card_pack_reward',
-} as const;
-export type RouteName = (typeof RouteName)[keyof typeof RouteName];
-
-export const LOGIN_PATH = '/login';
-export const HOME_PATH = '/';
-
-/** A route opened with an argument it does not take. */
-export class RouteArgumentError extends TypeError {
-  override readonly name = 'RouteArgumentError';
-}
+export { HOME_PATH, LOGIN_PATH, RouteName } from './route_names';
 
 function page(
   kind: 'default' | 'fade' | 'none',
@@ -84,118 +58,159 @@ function page(
 const defaultPage = page('default');
 const fadePage = page('fade');
 
-function noArgument(route: string) {
-  return (extra: unknown): null => {
-    if (extra !== undefined && extra !== null) throw new RouteArgumentError(`${route} takes no argument`);
-    return null;
-  };
-}
+/** How a route turns what its opener handed over into its screen's argument. */
+type Decoder<E> = (route: string, extra: unknown) => E;
+
+/** No argument. */
+const none: Decoder<null> = (route, extra) => {
+  if (extra !== undefined && extra !== null) {
+    throw new DecodeError('type', `${route} takes no argument, got ${jsonKindOf(extra)}`);
+  }
+  return null;
+};
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isRecord(value);
 }
 
-/** The argument of a JSON route: the JSON object its opener encoded, decoded by `decode`. */
-function jsonArgument<T>(route: string, decode: (json: JsonObject) => T) {
-  return (extra: unknown): T => {
-    if (!isJsonObject(extra)) throw new RouteArgumentError(`${route} takes a JSON object`);
-    return decode(extra);
-  };
+/** A record class: its route's argument is the JSON map of its encoder, decoded again by `fromJson`. */
+interface JsonRecord<E> {
+  readonly prototype: E;
+  fromJson(json: unknown): unknown;
 }
 
-// The argument records are decoded by their screens' records once those exist; until then the
-// screens receive the checked JSON object.
-const asJson = (json: JsonObject): JsonObject => json;
+function decodeJson<E>(record: JsonRecord<E>, route: string, extra: unknown): E {
+  if (!isJsonObject(extra)) {
+    const got = isRecord(extra) ? 'a record' : jsonKindOf(extra);
+    throw new DecodeError('type', `${route} takes the JSON object of its argument, got ${got}`);
+  }
+  // A record class's decoder yields an instance of that class.
+  return record.fromJson(extra) as E;
+}
 
-function storeArgument(extra: unknown): StoreScreenArgument {
+/** The store's argument: the record itself, or nothing. */
+const storeArgument: Decoder<StoreScreenExtra | null> = (route, extra) => {
   if (extra === undefined || extra === null) return null;
-  if (isRecord(extra)) return extra;
-  throw new RouteArgumentError('store takes its argument record or nothing');
-}
+  if (extra instanceof StoreScreenExtra) return extra;
+  throw new DecodeError('type', `${route} takes a StoreScreenExtra or nothing, got ${jsonKindOf(extra)}`);
+};
 
-type Screen<E> = ComponentType<{ readonly extra: E }>;
+/** A screen takes its decoded argument as `extra`, or no props when its route has none. */
+type Screen<E> = ComponentType<[E] extends [null] ? Record<string, never> : { readonly extra: E }>;
 
-function jsonRoute(
+/**
+ * One row of the table. `load` loads the screen's module; a chunk that a new deployment removed
+ * reloads the app once (see `loadChunk`).
+ */
+function route<E>(
   name: RouteName,
   path: string,
-  pageOf: RoutePage | ((extra: JsonObject) => RoutePage),
-  screen: Screen<JsonObject>,
+  argument: Decoder<E> | JsonRecord<E>,
+  pageOf: RoutePage | ((extra: NoInfer<E>) => RoutePage),
+  load: () => Promise<Screen<NoInfer<E>>>,
 ): NamedRoute {
   return defineRoute({
     name,
     path,
-    decode: jsonArgument(name, asJson),
+    decode: (extra) => ('fromJson' in argument ? decodeJson(argument, name, extra) : argument(name, extra)),
     page: pageOf,
-    build: (extra) => createElement(screen, { extra }),
-  });
-}
-
-function plainRoute(name: RouteName, path: string, pageOf: RoutePage, screen: ComponentType): NamedRoute {
-  return defineRoute({
-    name,
-    path,
-    decode: noArgument(name),
-    page: pageOf,
-    build: () => createElement(screen),
+    load: () => loadChunk(name, load),
+    build: (extra, screen) =>
+      createElement(screen as ComponentType<{ readonly extra?: E }>, argument === none ? {} : { extra }),
   });
 }
 
 /** The 23 routes, in registration order. */
 export function appRoutes(): NamedRoute[] {
   return [
-    plainRoute(RouteName.login, LOGIN_PATH, defaultPage, LoginScreen),
-    plainRoute(RouteName.main, HOME_PATH, defaultPage, MainScreen),
-    jsonRoute(RouteName.raid, '/raid', fadePage, RaidScreen),
-    jsonRoute(RouteName.battle, '/battle', fadePage, BattleScreen),
-    jsonRoute(RouteName.attack, '/attack', fadePage, AttackScreen),
-    jsonRoute(RouteName.nobleWheel, '/noble-wheel', fadePage, NobleWheelScreen),
-    jsonRoute(RouteName.cardSetDetail, '/card-set/detail', fadePage, CardSetDetailScreen),
-    jsonRoute(
+    route(RouteName.login, LOGIN_PATH, none, defaultPage, () =>
+      import('@/presentation/ui/login/login_screen').then((m) => m.LoginScreen),
+    ),
+    route(RouteName.main, HOME_PATH, none, defaultPage, () =>
+      import('@/presentation/ui/main/main_screen').then((m) => m.MainScreen),
+    ),
+    route(RouteName.raid, '/raid', RaidScreenExtra, fadePage, () =>
+      import('@/presentation/ui/match/raid_screen').then((m) => m.RaidScreen),
+    ),
+    route(RouteName.battle, '/battle', UserBattle, fadePage, () =>
+      import('@/presentation/ui/match/battle_screen').then((m) => m.BattleScreen),
+    ),
+    route(RouteName.attack, '/attack', AttackScreenExtra, fadePage, () =>
+      import('@/presentation/ui/match/attack_screen').then((m) => m.AttackScreen),
+    ),
+    route(RouteName.nobleWheel, '/noble-wheel', NobleWheelScreenExtra, fadePage, () =>
+      import('@/presentation/ui/special/noble_wheel_screen').then((m) => m.NobleWheelScreen),
+    ),
+    route(RouteName.cardSetDetail, '/card-set/detail', CardSet, fadePage, () =>
+      import('@/presentation/ui/card/card_set_detail_screen').then((m) => m.CardSetDetailScreen),
+    ),
+    route(
       RouteName.cardSetReward,
       '/card-set/reward',
+      CardSetRewardScreenExtra,
       page('none', { transparent: true }),
-      CardSetRewardScreen,
+      () => import('@/presentation/ui/card/card_set_reward_screen').then((m) => m.CardSetRewardScreen),
     ),
-    defineRoute({
-      name: RouteName.store,
-      path: '/store',
-      decode: storeArgument,
-      page: fadePage,
-      build: (extra) => createElement(StoreScreen, { extra }),
-    }),
-    jsonRoute(RouteName.roulette, '/event/roulette', fadePage, RouletteScreen),
-    jsonRoute(RouteName.guardian, '/guardian', fadePage, GuardianScreen),
-    plainRoute(RouteName.guardianInfo, '/guardian/info', fadePage, GuardianInfoScreen),
-    jsonRoute(
+    route(RouteName.store, '/store', storeArgument, fadePage, () =>
+      import('@/presentation/ui/store/store_screen').then((m) => m.StoreScreen),
+    ),
+    route(RouteName.roulette, '/event/roulette', BonusWheel, fadePage, () =>
+      import('@/presentation/ui/event/roulette_screen').then((m) => m.RouletteScreen),
+    ),
+    route(RouteName.guardian, '/guardian', GuardianIcon, fadePage, () =>
+      import('@/presentation/ui/guardian/guardian_screen').then((m) => m.GuardianScreen),
+    ),
+    route(RouteName.guardianInfo, '/guardian/info', none, fadePage, () =>
+      import('@/presentation/ui/guardian/guardian_info_screen').then((m) => m.GuardianInfoScreen),
+    ),
+    route(
       RouteName.guardianDetail,
       '/guardian/detail',
+      Guardian,
       page('fade', { transparent: true, ms: 200 }),
-      GuardianDetailScreen,
+      () => import('@/presentation/ui/guardian/guardian_detail_screen').then((m) => m.GuardianDetailScreen),
     ),
-    jsonRoute(RouteName.landComplete, '/land/complete', page('none', { ms: 0 }), LandCompleteScreen),
-    jsonRoute(
+    route(RouteName.landComplete, '/land/complete', LandCompleteScreenExtra, page('none', { ms: 0 }), () =>
+      import('@/presentation/ui/land/land_complete_screen').then((m) => m.LandCompleteScreen),
+    ),
+    route(
       RouteName.kingdomComplete,
       '/land/kingdom-complete',
+      KingdomCompleteScreenExtra,
       page('none', { ms: 0 }),
-      KingdomCompleteScreen,
+      () => import('@/presentation/ui/land/kingdom_complete_screen').then((m) => m.KingdomCompleteScreen),
     ),
-    jsonRoute(
+    route(
       RouteName.landCards,
       '/land/cards',
-      (extra) => (extra.fromLandReward === true ? page('none') : fadePage),
-      LandCardsScreen,
+      LandCardsScreenExtra,
+      (extra) => (extra.fromLandReward ? page('none') : fadePage),
+      () => import('@/presentation/ui/land/land_cards_screen').then((m) => m.LandCardsScreen),
     ),
-    jsonRoute(RouteName.landNext, '/land/next', fadePage, LandNextRewardScreen),
-    plainRoute(RouteName.friends, '/friends', page('none', { transparent: true }), FriendsScreen),
-    plainRoute(RouteName.dailyMission, '/event/daily-mission', fadePage, DailyMissionScreen),
-    plainRoute(RouteName.chooseCharacter, '/character/choose', fadePage, ChooseCharacterScreen),
-    jsonRoute(RouteName.characterList, '/character/list', fadePage, CharacterListScreen),
-    jsonRoute(RouteName.knightSlotMachine, '/slot-machine/knight', fadePage, KnightSlotMachineScreen),
-    jsonRoute(
+    route(RouteName.landNext, '/land/next', LandNextRewardScreenExtra, fadePage, () =>
+      import('@/presentation/ui/land/land_next_reward_screen').then((m) => m.LandNextRewardScreen),
+    ),
+    route(RouteName.friends, '/friends', none, page('none', { transparent: true }), () =>
+      import('@/presentation/ui/friends/friends_screen').then((m) => m.FriendsScreen),
+    ),
+    route(RouteName.dailyMission, '/event/daily-mission', none, fadePage, () =>
+      import('@/presentation/ui/event/daily_mission_screen').then((m) => m.DailyMissionScreen),
+    ),
+    route(RouteName.chooseCharacter, '/character/choose', none, fadePage, () =>
+      import('@/presentation/ui/character/choose_character_screen').then((m) => m.ChooseCharacterScreen),
+    ),
+    route(RouteName.characterList, '/character/list', CharacterListScreenExtra, fadePage, () =>
+      import('@/presentation/ui/character/character_list_screen').then((m) => m.CharacterListScreen),
+    ),
+    route(RouteName.knightSlotMachine, '/slot-machine/knight', KnightSlotMachineScreenExtra, fadePage, () =>
+      import('@/presentation/ui/special/knight_slot_machine_screen').then((m) => m.KnightSlotMachineScreen),
+    ),
+    route(
       RouteName.cardPackReward,
       '/card-pack/reward',
+      CardPackRewardScreenExtra,
       page('none', { transparent: true }),
-      CardPackRewardScreen,
+      () => import('@/presentation/ui/reward/card_pack_reward_screen').then((m) => m.CardPackRewardScreen),
     ),
   ];
 }

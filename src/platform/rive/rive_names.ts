@@ -54,3 +54,43 @@ export const genericRive = {
   animation: 'idle',
   stateMachine: 'State Machine 1',
 } as const;
+
+/**
+ * The reels of the slot page: artboard "slot" nests three reel artboards (the last one in file order is the
+ * leftmost reel), each with a state machine whose number input stops it: −1 rolls, n stops on symbol n − 1.
+ */
+export const slotReelRive = {
+  artboard: 'slot',
+  itemStop: 'item_stop',
+  /** The image assets the app fills with the reel skin's picture. */
+  reelImages: ['slot_rail_container', 'slot_reel_event_ref'],
+} as const;
+
+/** The glow over the reels during a king bonus. */
+export const kingSlotGlowRive = {
+  artboard: 'vfx_king_slot_glow',
+  stateMachine: 'State Machine 1',
+} as const;
+
+/**
+ * The spin button, normal and king: the file handles presses itself, entering "button_down" on a press and
+ * "button_up" on the release; the app fires the triggers and sets "spin" (1 while auto spin is unlocked).
+ */
+export const spinButtonRive = {
+  stateMachine: 'button',
+  buttonDown: 'button down',
+  buttonUp: 'button up',
+  stop: 'stop',
+  fail: 'fail',
+  spin: 'spin',
+  states: { down: 'button_down', up: 'button_up' },
+} as const;
+
+/** The win text over the reels: one trigger per word. */
+export const slotTextPopupRive = {
+  stateMachine: 'text_SM',
+  great: 'great',
+  awesome: 'awesome',
+  fantastic: 'fantastic',
+  kingsBonus: 'kings_bonus',
+} as const;

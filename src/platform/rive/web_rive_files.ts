@@ -1,6 +1,6 @@
 import { fetchAppAssets, fetchFileSource, type CachedFileSource } from './file_sources';
 import { RiveFiles } from './rive_files';
-import { webRiveAdapter } from './web_rive_adapter';
+import { lazyRiveAdapter } from './lazy_rive_adapter';
 
 /**
  * The app's animation-file loader over the web runtime. `cachedFile` is where the resource cache
@@ -11,7 +11,7 @@ export function createWebRiveFiles(options: {
   cachedFile?: CachedFileSource;
 }): RiveFiles {
   return new RiveFiles({
-    adapter: webRiveAdapter,
+    adapter: lazyRiveAdapter,
     cachedFile: options.cachedFile ?? fetchFileSource(),
     appAssets: fetchAppAssets(import.meta.env.BASE_URL),
     localeName: options.localeName,

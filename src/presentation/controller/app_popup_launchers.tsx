@@ -1,4 +1,4 @@
-import { RouteName } from '@/core/config/routes';
+import { RouteName } from '@/core/config/route_names';
 import type { Promotion } from '@/domain/model/promotion';
 import * as kit from '@/presentation/widget/dialog/dialog_launchers';
 import { showDialogFix } from '@/presentation/widget/dialog/dialog_route';

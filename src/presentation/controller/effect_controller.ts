@@ -1,3 +1,4 @@
+import { RouteName } from '@/core/config/route_names';
 import { logger } from '@/core/util/logger';
 import type { ItemType } from '@/domain/model/enum/item_type';
 import { Raid } from '@/domain/model/match_reward';
@@ -52,13 +53,6 @@ export interface MatchTutorials {
 export interface EffectState {
   readonly userBonus: UserBonus | null;
 }
-
-// The route names of the special screens.
-const ROUTE_RAID = 'raid';
-const ROUTE_ATTACK = 'attack';
-const ROUTE_BATTLE = 'battle';
-const ROUTE_NOBLE_WHEEL = 'noble_wheel';
-const ROUTE_KNIGHT_SLOT_MACHINE = 'knight_slot_machine';
 
 /** The pause before the last reel's sound when the spin holds a slow symbol. */
 export const SLOW_LAST_REEL_DELAY_MS = 200;
@@ -392,15 +386,15 @@ export class EffectController {
             raid: closedWith,
             forTutorial: forTutorial(() => this.tutorials.peekRaidTutorialDone()),
           });
-          await push(ROUTE_RAID, extra.toJson());
+          await push(RouteName.raid, extra.toJson());
         } else if (closedWith === SlotMachineEffectType.battle && result.userBattle) {
-          await push(ROUTE_BATTLE, result.userBattle.toJson());
+          await push(RouteName.battle, result.userBattle.toJson());
         } else if (closedWith === SlotMachineEffectType.attack && match) {
           const extra = new AttackScreenExtra({
             match,
             forTutorial: forTutorial(() => this.tutorials.peekAttackTutorialDone()),
           });
-          await push(ROUTE_ATTACK, extra.toJson());
+          await push(RouteName.attack, extra.toJson());
         }
         return;
       }
@@ -410,7 +404,7 @@ export class EffectController {
           nobleWheel: result.nobleWheel,
           forTutorial: forTutorial(() => this.tutorials.peekNobleWheelTutorialDone()),
         });
-        await push(ROUTE_NOBLE_WHEEL, extra.toJson());
+        await push(RouteName.nobleWheel, extra.toJson());
         return;
       }
       case 'userBonus':
@@ -420,7 +414,7 @@ export class EffectController {
       case 'userSlotMachine': {
         if (!result.userSlotMachine) return;
         const extra = new KnightSlotMachineScreenExtra({ slotMachine: result.userSlotMachine });
-        await push(ROUTE_KNIGHT_SLOT_MACHINE, extra.toJson());
+        await push(RouteName.knightSlotMachine, extra.toJson());
         return;
       }
     }

@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InMemorySession } from '@/core/config/e2e_seam';
-import { buildRouter } from '@/core/config/routes';
 import { popUntilPath } from '@/core/util/navigation';
 import type { MaintenanceMessage } from '@/domain/model/maintenance_message';
 import {
   type RemoteConfigValues,
   SettingsRemoteConfig,
 } from '@/platform/firebase/remote_config/remote_config';
-import { transition } from '@/platform/router';
+import { defineRoute, Router, transition } from '@/platform/router';
 import type { AppUpdateInfo, AppUpdateResult, InAppUpdate } from '@/platform/update/in_app_update';
 import { RemoteConfigController, type RemoteConfigControllerDeps } from './remote_config_controller';
 
@@ -168,10 +166,14 @@ describe('maintenance', () => {
   });
 
   it('over a match screen and a popup: pops back to home, then shows the popup over it', async () => {
-    const session = new InMemorySession();
-    session.setToken('t');
-    const router = buildRouter(session);
-    void router.pushNamed('attack', {});
+    const page = { transition: transition('fade'), transparent: false };
+    const router = new Router({
+      routes: [
+        defineRoute({ name: 'main', path: '/', decode: () => null, page, build: () => null }),
+        defineRoute({ name: 'attack', path: '/attack', decode: () => null, page, build: () => null }),
+      ],
+    });
+    void router.pushNamed('attack');
     const popup = (name: string) =>
       router.pushRoute({
         settings: { name, path: null },

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
+import { markFirstPaint } from '@/platform/lifecycle/first_paint';
 import { VapOverlay } from '@/platform/vap/vap_controller';
 import { VapViewWrapper } from './vap_view_wrapper';
 
@@ -12,7 +13,11 @@ describe('VapViewWrapper', () => {
     const overlay = new VapOverlay();
     render(<VapViewWrapper lifecycle={lifecycle} overlay={overlay} />);
     const first = screen.getByTestId('vap-view');
-    expect(overlay.attached).toBe(true);
+    // The player's code comes once the first screen is up.
+    await Promise.resolve();
+    expect(overlay.attached).toBe(false);
+    markFirstPaint();
+    await vi.waitFor(() => expect(overlay.attached).toBe(true));
 
     act(() => lifecycle.moveTo('inactive'));
     expect(screen.getByTestId('vap-view')).toBe(first);
@@ -24,7 +29,7 @@ describe('VapViewWrapper', () => {
     act(() => lifecycle.moveTo('resumed'));
     const second = screen.getByTestId('vap-view');
     expect(second).not.toBe(first);
-    expect(overlay.attached).toBe(true);
+    await vi.waitFor(() => expect(overlay.attached).toBe(true));
     expect(await overlay.playFile(new Blob(['v']))).toMatchObject({ status: 'failure' });
   });
 

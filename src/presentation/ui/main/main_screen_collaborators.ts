@@ -1,5 +1,5 @@
 import { filter } from 'rxjs';
-import { RouteName } from '@/core/config/routes';
+import { RouteName } from '@/core/config/route_names';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
 import { navigatorKey } from '@/core/util/navigator_key';

@@ -4,9 +4,8 @@ import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
 import { animateToSafety } from '@/core/util/navigation';
 import { useViewContext } from '@/core/util/view_context';
-import type { RecordBase } from '@/domain/codec';
 import { AccountExtension } from '@/domain/model/account';
-import { StoreScreenExtra } from '@/domain/model/screen_extra';
+import type { StoreScreenExtra } from '@/domain/model/screen_extra';
 import type { StoreItem, StoreItems } from '@/domain/model/store_item';
 import { dataServiceToken } from '@/domain/service/data_service';
 import { paymentUseCaseToken } from '@/domain/usecase/payment_use_case';
@@ -42,8 +41,6 @@ import {
 } from './store_screen_controller';
 import styles from './store_screen.module.css';
 
-/** The store's optional argument, handed over as the record itself. */
-export type StoreScreenArgument = RecordBase | null;
 
 const CONTENT_MAX_WIDTH = 480;
 
@@ -92,12 +89,13 @@ function backgroundUrl(): string {
   return (gold ? asset.shopShopGold : asset.shopShopBasic) ?? '';
 }
 
-function fromCardSetOf(extra: StoreScreenArgument): boolean {
-  return extra instanceof StoreScreenExtra && extra.fromCardSet === true;
+function fromCardSetOf(extra: StoreScreenExtra | null): boolean {
+  return extra?.fromCardSet === true;
 }
 
 export interface StoreScreenProps {
-  readonly extra: StoreScreenArgument;
+  /** The record itself (a card set's "Get Card" sets `fromCardSet`), or nothing. */
+  readonly extra: StoreScreenExtra | null;
   /** The collaborators; from the service locator unless a test gives its own. */
   readonly deps?: (context: () => BuildContext) => StoreScreenDeps;
 }

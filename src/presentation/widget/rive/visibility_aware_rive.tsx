@@ -10,7 +10,7 @@ import type {
   RiveFile,
   RiveFit,
 } from '@/platform/rive/rive_types';
-import { webRiveAdapter } from '@/platform/rive/web_rive_adapter';
+import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import styles from './visibility_aware_rive.module.css';
 
 /** A file that cannot show the asked artboard. */
@@ -49,7 +49,7 @@ export function VisibilityAwareRive({
   onInit,
   visiblePage,
   visiblePages = [],
-  adapter = webRiveAdapter,
+  adapter = lazyRiveAdapter,
 }: VisibilityAwareRiveProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const current = useRef<RiveArtboard | null>(null);

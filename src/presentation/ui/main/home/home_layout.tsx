@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { RouteName } from '@/core/config/routes';
+import { RouteName } from '@/core/config/route_names';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
 import { useViewContext } from '@/core/util/view_context';

@@ -1,0 +1,125 @@
+// A page of the browser suite and the benchmark only: the reels, the spin button and the result line with a
+// real spin controller against the local game server, and a minimal stop sequence (the reels stop, the
+// result text follows 650 or 1400 ms later) until the slot page has its own.
+import { createRoot } from 'react-dom/client';
+import { AppConstants } from '../../src/core/config/app_constants';
+import {
+  DefaultFirebaseOptions,
+  FlavorConfig,
+  flavorFromSettings,
+} from '../../src/core/config/flavor_config';
+import { initialize } from '../../src/core/config/locator_registrations';
+import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
+import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
+import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
+import { WebDeviceFacts } from '../../src/platform/device/device_info';
+import { initializeFirebase } from '../../src/platform/firebase/app';
+import { get } from '../../src/platform/locator/service_locator';
+import type { RiveArtboard, RiveNumberInput } from '../../src/platform/rive/rive_types';
+import { openSecureStore } from '../../src/platform/secure_store/secure_store';
+import { resourceControllerToken } from '../../src/presentation/controller/resource_controller';
+import { SlotMachineController } from '../../src/presentation/widget/controller/slot_machine_controller';
+import { SpinController } from '../../src/presentation/widget/controller/spin_controller';
+import { nestedReelsOf } from '../../src/presentation/widget/slot/nested_reels';
+import {
+  SlotMachineWidget,
+  appSlotMachineDeps,
+} from '../../src/presentation/widget/slot/slot_machine_widget';
+import { SlotResultWidget } from '../../src/presentation/widget/slot/slot_result_widget';
+import { SpinButton } from '../../src/presentation/widget/slot/spin_button';
+import { ValueNotifier } from '../../src/presentation/widget/value_notifier';
+import '../../src/core/config/theme.css';
+import '../../src/platform/firebase/auth/e2e_hook';
+
+const { flavor, values } = flavorFromSettings(import.meta.env);
+new FlavorConfig(flavor, values);
+
+const resultText = new ValueNotifier<string | null>('');
+const shownResults: string[] = [];
+const errors: Array<{ name: string; status: number | null; message: string }> = [];
+const stops: number[][] = [];
+let reelInputs: Array<RiveNumberInput | null> = [];
+let reelsReady = 0;
+let buttonReady = 0;
+let spinController: SpinController | null = null;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function boot(): Promise<void> {
+  initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+  await AppConstants.initialize({ device: new WebDeviceFacts(), secureStore: openSecureStore() });
+  await initialize();
+}
+
+const booted = boot();
+
+const probe = {
+  /** Loads the catalogue, the player and the slot home, then shows the slot; the page must be signed in. */
+  async start(): Promise<void> {
+    await booted;
+    await get(resourceControllerToken).preload();
+    await get(userUseCaseToken).me();
+    const reels = new SlotMachineController();
+    const spin = new SpinController({
+      onSpin: () => {
+        reels.spinRoll();
+        resultText.value = '';
+      },
+      onSpinStop: async (answer: SlotMachine) => {
+        stops.push([...answer.symbolIndex]);
+        reels.spinStop(answer);
+        await wait(SlotMachineExtension.containsSlowSymbol(answer) ? 1400 : 650);
+        const text = SlotMachineExtension.displayResult(answer);
+        shownResults.push(text);
+        resultText.value = text;
+      },
+      onSpinError: (error: unknown) => {
+        reels.spinStop(null);
+        spin.stopAutoSpin();
+        const e = error as { name?: string; status?: number | null; message?: string };
+        errors.push({ name: e.name ?? String(error), status: e.status ?? null, message: e.message ?? '' });
+      },
+    });
+    spinController = spin;
+    const home = await get(slotMachineUseCaseToken).home();
+    if (home.reel) {
+      reels.setSlotReel(home.reel);
+      spin.reelType = home.reel.type ?? 'normal_1';
+    }
+    const deps = {
+      ...appSlotMachineDeps(),
+      // The probe keeps the reels' inputs, to read back what the runtime holds.
+      nestedReels: (artboard: RiveArtboard) => {
+        const nested = nestedReelsOf(artboard);
+        reelInputs = nested.map((r) => r.stopInput).reverse();
+        return nested;
+      },
+    };
+    const width = Math.min(window.innerWidth, 638);
+    createRoot(document.getElementById('root')!).render(
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingTop: 40 }}>
+        <SlotMachineWidget controller={reels} width={width} onReady={() => reelsReady++} deps={deps} />
+        <SlotResultWidget text={resultText} />
+        <SpinButton spinController={spin} onReady={() => buttonReady++} />
+      </div>,
+    );
+  },
+  ready: (): boolean => reelsReady > 0 && buttonReady > 0,
+  /** The reels' "item_stop" values as the runtime holds them, leftmost first. */
+  reelValues: (): Array<number | null> => reelInputs.map((input) => input?.value ?? null),
+  spinning: (): boolean => spinController?.isSpinning ?? false,
+  phase: () => spinController?.phase ?? 'idle',
+  autoSpin: (): boolean => spinController?.isAutoSpin ?? false,
+  results: (): string[] => [...shownResults],
+  stops: (): number[][] => stops.map((s) => [...s]),
+  errors: () => [...errors],
+};
+
+declare global {
+  interface Window {
+    slotProbe: typeof probe;
+  }
+}
+
+window.slotProbe = probe;
+document.documentElement.dataset.probe = 'ready';
