@@ -35,21 +35,14 @@ import { StoreItemCard, StoreItemLargeCard } from '@/presentation/widget/store/s
 import { displayStyle, textStyleCss } from '@/presentation/widget/text_style';
 import {
   chestsOffset,
+  packGridHeight,
   scrollThreshold,
   StoreScreenController,
   type StoreScreenDeps,
 } from './store_screen_controller';
 import styles from './store_screen.module.css';
 
-
 const CONTENT_MAX_WIDTH = 480;
-
-/** The grid of pack cards: its height for `count` cards at the guide width. */
-export function packGridHeight(guideWidth: number, count: number): number {
-  const rows = Math.ceil(count / 3);
-  if (rows === 0) return 0;
-  return ((guideWidth - 40 - 16) / 3 / (106 / 166)) * rows + 10 * (rows - 1);
-}
 
 /** The store's collaborators, from the service locator; a new purchase controller for each screen. */
 function storeDeps(context: () => BuildContext): StoreScreenDeps {

@@ -76,6 +76,13 @@ export function scrollProgress(offset: number, threshold: number): number {
   return Math.min(1, Math.max(0, 1 - Math.max(v, 0)));
 }
 
+/** The grid of pack cards: its height for `count` cards at the guide width, 3 to a row. */
+export function packGridHeight(guideWidth: number, count: number): number {
+  const rows = Math.ceil(count / 3);
+  if (rows === 0) return 0;
+  return ((guideWidth - 40 - 16) / 3 / (106 / 166)) * rows + 10 * (rows - 1);
+}
+
 /** Where the store scrolls when it was opened from a card set: down to its chests. */
 export function chestsOffset(statusBarHeight: number): number {
   return scrollThreshold(statusBarHeight) + 470;
