@@ -1,6 +1,7 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
 import { codecCases } from './codec_bench';
+import { firstPaintCases } from './first_paint_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
 
@@ -9,7 +10,7 @@ interface BenchCase {
   run(): Promise<{ value: number; baseline: number; unit: string }>;
 }
 
-const cases: BenchCase[] = [...codecCases, ...restClientCases, ...resourceCases];
+const cases: BenchCase[] = [...codecCases, ...restClientCases, ...resourceCases, ...firstPaintCases];
 
 if (cases.length === 0) console.log('no benchmarks yet');
 for (const c of cases) {

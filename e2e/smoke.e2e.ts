@@ -15,7 +15,10 @@ test('the animation runtime initialises from our own build', async ({ page }) =>
   page.on('request', (req) => {
     if (req.url().includes('.wasm')) wasm.push(req.url());
   });
+  // The runtime is no part of the first load: the main screen warms it for the home pages.
   await page.goto('/');
+  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  await expect(page.getByTestId('main-loading')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-rive-runtime', 'ready');
   expect(wasm.length).toBeGreaterThan(0);
   for (const url of wasm) expect(new URL(url).host).toBe(new URL(page.url()).host);

@@ -11,8 +11,6 @@ import { crashReportingToken } from '@/platform/firebase/crashlytics';
 import { get } from '@/platform/locator/service_locator';
 import { openSecureStore } from '@/platform/secure_store/secure_store';
 import { App, AppErrorBoundary } from './app';
-import { afterFirstPaint } from './platform/lifecycle/first_paint';
-import { loadRiveRuntime } from './platform/rive/lazy_rive_adapter';
 import { fatalErrorRootOptions, init, installGuardedZone } from './startup';
 import './core/config/theme.css';
 import './index.css';
@@ -29,20 +27,6 @@ if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/remote_conf
 if (import.meta.env.MODE === 'e2e') void import('./presentation/provider/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./presentation/widget/dialog/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./platform/billing/e2e_hook');
-
-// Warm the animation runtime once the first screen is up (it is no part of the first load); its state
-// is exposed for the browser suite.
-void afterFirstPaint()
-  .then(loadRiveRuntime)
-  .then(
-    () => {
-      document.documentElement.dataset.riveRuntime = 'ready';
-    },
-    (error: unknown) => {
-      document.documentElement.dataset.riveRuntime = 'failed';
-      logger.warning('rive runtime failed to load', error);
-    },
-  );
 
 let container: HTMLElement | null = null;
 

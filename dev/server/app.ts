@@ -46,7 +46,33 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
       at: new Date().toISOString(),
     });
     const fault = ctx.faults.take(request.method, path);
+    if (fault?.afterHandler) {
+      lostAnswers.set(request, fault);
+      return;
+    }
     if (fault && (await applyFault(fault, request, reply))) return reply;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const lost = lostAnswers.get(request);
+    if (lost) {
+      lostAnswers.delete(request);
+      if (lost.delayMs) await new Promise((resolve) => setTimeout(resolve, lost.delayMs));
+      if (lost.drop) {
+        // The endpoint has acted; the caller never hears of it.
+        request.raw.socket?.destroy();
+        return payload;
+      }
+      reply.code(lost.status!);
+      reply.type(lost.contentType ?? (typeof lost.body === 'string' ? 'text/plain' : 'application/json'));
+      payload =
+        typeof lost.body === 'string'
+          ? lost.body
+          : JSON.stringify(lost.body ?? { status: lost.status, title: 'Injected', type: 'injected-error' });
+    }
+    // An error answer must not be kept by any cache between the server and the app.
+    if (reply.statusCode >= 400) reply.header('Cache-Control', 'no-store');
+    return payload;
   });
 
   // After the request log and the fault queue: a queued fault answers whatever the token.
@@ -73,6 +99,9 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
 
   return { app, ctx };
 }
+
+/** Calls whose answer an "after handler" fault replaces once the endpoint has acted. */
+const lostAnswers = new WeakMap<FastifyRequest, Fault>();
 
 /** Returns whether the fault answered the call itself. */
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {

@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type GameServer } from './app';
+import { emulatorStyleToken } from './auth';
+import { APP_PACKAGE_NAME } from './routes/store';
 
 let server: GameServer | undefined;
 
@@ -142,5 +144,123 @@ describe('game server basics', () => {
     for (const h of ['x-client-context', 'authorization', 'accept-language', 'content-type']) {
       expect(allowed).toContain(h);
     }
+  });
+});
+
+describe('lost answers, path patterns and error caching', () => {
+  const auth = { authorization: `Bearer ${emulatorStyleToken({ uid: 'p1' })}` };
+  const purchase = {
+    type: 'google',
+    packageName: APP_PACKAGE_NAME,
+    productId: 'gold_pack_medium',
+    token: 't-1',
+  };
+  const gold = async (s: GameServer) =>
+    (await s.app.inject({ method: 'GET', url: '/api/user-details/me', headers: auth })).json().gold;
+
+  it('lets a purchase credit the player, then drops the connection; asking again credits nothing more', async () => {
+    const s = await start();
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = s.app.server.address() as AddressInfo;
+    await queue(s, { method: 'POST', path: '/api/store-items/product', afterHandler: true, drop: true });
+    const buy = () =>
+      fetch(`http://127.0.0.1:${port}/api/store-items/product`, {
+        method: 'POST',
+        headers: { ...auth, 'content-type': 'application/json' },
+        body: JSON.stringify(purchase),
+      });
+    await expect(buy()).rejects.toThrow();
+    expect(await gold(s)).toBe(20_000 + 50_000);
+    const again = await buy();
+    expect(again.status).toBe(200);
+    expect(await gold(s)).toBe(70_000);
+  });
+
+  it('lets the endpoint act, then answers the given status instead', async () => {
+    const s = await start();
+    await queue(s, {
+      path: '/api/store-items/product',
+      afterHandler: true,
+      status: 502,
+      body: '<html>bad gateway</html>',
+      contentType: 'text/html',
+    });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/store-items/product',
+      headers: auth,
+      payload: purchase,
+    });
+    expect([res.statusCode, res.body, res.headers['cache-control']]).toEqual([
+      502,
+      '<html>bad gateway</html>',
+      'no-store',
+    ]);
+    expect(await gold(s)).toBe(70_000);
+  });
+
+  it('refuses an after-handler fault with nothing to lose the answer by', async () => {
+    const s = await start();
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      payload: { path: '/x', afterHandler: true },
+    });
+    expect(res.json()).toEqual({ error: 'an afterHandler fault needs drop or a status' });
+  });
+
+  it('matches a "*" segment to a generated id, and only for its method', async () => {
+    const s = await start();
+    await s.app.inject({
+      method: 'PUT',
+      url: '/__control/players/p1/scripts/stops',
+      payload: { items: [[8, 8, 8]] },
+    });
+    const spin = await s.app.inject({
+      method: 'POST',
+      url: '/api/slot-machine/spin',
+      headers: auth,
+      payload: { bet: 1 },
+    });
+    const id = spin.json().match.id as string;
+    await queue(s, { method: 'POST', path: '/api/matches/*/attack', status: 410 });
+    const other = await s.app.inject({ method: 'GET', url: `/api/matches/${id}/attack`, headers: auth });
+    expect(other.statusCode).toBe(404);
+    const deeper = await s.app.inject({
+      method: 'POST',
+      url: `/api/matches/${id}/attack/revenge`,
+      headers: auth,
+    });
+    expect(deeper.statusCode).not.toBe(410);
+    const hit = await s.app.inject({
+      method: 'POST',
+      url: `/api/matches/${id}/attack`,
+      headers: auth,
+      payload: { number: 1 },
+    });
+    expect(hit.statusCode).toBe(410);
+    const after = await s.app.inject({
+      method: 'POST',
+      url: `/api/matches/${id}/attack`,
+      headers: auth,
+      payload: { number: 1 },
+    });
+    expect(after.statusCode).toBe(200);
+  });
+
+  it('marks error answers, and only those, not to be stored', async () => {
+    const s = await start();
+    const answers = await Promise.all([
+      s.app.inject({ method: 'GET', url: '/api/nope' }),
+      s.app.inject({ method: 'POST', url: '/api/slot-machine/spin', headers: auth, payload: { bet: 0 } }),
+      s.app.inject({ method: 'GET', url: '/api/user-details/me' }),
+      s.app.inject({ method: 'GET', url: '/api/user-details/me', headers: auth }),
+    ]);
+    expect(answers.map((a) => [a.statusCode, a.headers['cache-control']])).toEqual([
+      [404, 'no-store'],
+      [400, 'no-store'],
+      [401, 'no-store'],
+      [200, undefined],
+    ]);
   });
 });

@@ -56,5 +56,6 @@ function asFaultInput(value: unknown): FaultInput {
     contentType: v.contentType as string | undefined,
     drop: v.drop === true,
     malformed: v.malformed === true,
+    afterHandler: v.afterHandler === true,
   };
 }

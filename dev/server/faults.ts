@@ -2,7 +2,7 @@
 export interface Fault {
   /** HTTP method, upper case, or "*" for any. */
   method: string;
-  /** Path without the query string. */
+  /** Path without the query string; a segment "*" stands for any one segment, such as a generated id. */
   path: string;
   /** How many calls it answers before the normal answer returns. */
   count: number;
@@ -16,6 +16,11 @@ export interface Fault {
   drop?: boolean;
   /** Answer with a truncated JSON body. */
   malformed?: boolean;
+  /**
+   * Let the endpoint act first (state changed, gold credited), then lose its answer: the connection is
+   * dropped (`drop`) or the answer replaced by `status` and `body`.
+   */
+  afterHandler?: boolean;
 }
 
 export type FaultInput = Omit<Fault, 'count' | 'method'> & { count?: number; method?: string };
@@ -35,6 +40,9 @@ export class FaultQueue {
     ) {
       throw new Error('status must be an HTTP status code');
     }
+    if (input.afterHandler && !input.drop && input.status === undefined) {
+      throw new Error('an afterHandler fault needs drop or a status');
+    }
     const fault: Fault = { ...input, method: (input.method ?? '*').toUpperCase(), count };
     this.faults.push(fault);
     return fault;
@@ -43,7 +51,7 @@ export class FaultQueue {
   /** Takes one use of the first fault queued for this call, if any. */
   take(method: string, path: string): Fault | undefined {
     const index = this.faults.findIndex(
-      (f) => f.path === path && (f.method === '*' || f.method === method.toUpperCase()),
+      (f) => pathMatches(f.path, path) && (f.method === '*' || f.method === method.toUpperCase()),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index]!;
@@ -59,4 +67,12 @@ export class FaultQueue {
   clear(): void {
     this.faults = [];
   }
+}
+
+/** Whether a path matches a pattern whose "*" segments stand for any one segment. */
+export function pathMatches(pattern: string, path: string): boolean {
+  if (!pattern.includes('*')) return pattern === path;
+  const want = pattern.split('/');
+  const got = path.split('/');
+  return want.length === got.length && want.every((segment, i) => segment === '*' || segment === got[i]);
 }

@@ -2,12 +2,13 @@ import { browserFrames } from './frames';
 import type { RiveAdapter } from './rive_types';
 
 // The animation runtime (its script and its WASM) is the largest part of the app: it loads when the
-// first animation file is parsed, or when `loadRiveRuntime` warms it after the first screen.
+// first animation file is parsed, or when `loadRiveRuntime` warms it (the main screen does, once its
+// loading view is up).
 let runtime: Promise<RiveAdapter> | null = null;
 
 function adapter(): Promise<RiveAdapter> {
-  runtime ??= import('./web_rive_adapter').then(
-    (m) => m.webRiveAdapter,
+  runtime ??= Promise.all([import('./web_rive_adapter'), loadRiveRuntime()]).then(
+    ([m]) => m.webRiveAdapter,
     (error: unknown) => {
       runtime = null;
       throw error;
@@ -25,7 +26,24 @@ export const lazyRiveAdapter: RiveAdapter = {
   mount: async (file, canvas, options) => (await adapter()).mount(file, canvas, options),
 };
 
-/** Loads the runtime's script and WASM once; later callers share the same promise. */
+let warming: Promise<void> | null = null;
+
+/**
+ * Loads the runtime's script and WASM once; later callers share the same promise. Whether it came up
+ * is noted on the document (`data-rive-runtime`), for the browser suite.
+ */
 export function loadRiveRuntime(): Promise<void> {
-  return import('./rive_runtime').then((m) => m.loadRiveRuntime());
+  warming ??= import('./rive_runtime')
+    .then((m) => m.loadRiveRuntime())
+    .then(
+      () => {
+        if (typeof document !== 'undefined') document.documentElement.dataset.riveRuntime = 'ready';
+      },
+      (error: unknown) => {
+        warming = null;
+        if (typeof document !== 'undefined') document.documentElement.dataset.riveRuntime = 'failed';
+        throw error;
+      },
+    );
+  return warming;
 }

@@ -1,13 +1,9 @@
-import axios, {
-  Axios,
-  AxiosError,
-  type AxiosHeaders,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type * as AxiosModule from 'axios';
+import type { Axios, AxiosError, AxiosHeaders, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { DecodeError } from '@/domain/codec';
+import { loadChunk } from '@/core/util/chunk_loader';
 import { logger } from '@/core/util/logger';
-import { fetchAdapter } from './fetch_adapter';
+import type * as FetchAdapterModule from './fetch_adapter';
 import { encodeQuery, type Query } from './query';
 import { RequestError, type RequestErrorKind } from './request_error';
 
@@ -69,6 +65,24 @@ export function requestHeaders(parts: {
   return headers;
 }
 
+// axios and its transport come with the first request: nothing before the first screen calls the
+// server, so they stay out of the first load.
+type HttpModules = readonly [typeof AxiosModule, typeof FetchAdapterModule];
+let httpModules: Promise<HttpModules> | null = null;
+
+function loadHttp(): Promise<HttpModules> {
+  httpModules ??= loadChunk('http client', () => Promise.all([import('axios'), import('./fetch_adapter')]));
+  return httpModules.catch((error: unknown) => {
+    httpModules = null;
+    throw error;
+  });
+}
+
+/** What `axios.isAxiosError` checks, without loading axios for it. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+}
+
 const OWN_HEADERS = ['X-Client-Context', 'Accept-Language', 'Accept-Encoding', 'Authorization'];
 
 // Marks an attempt that is itself the retry after a refresh: a 401 to it is not refreshed again.
@@ -81,7 +95,8 @@ type AttemptConfig = InternalAxiosRequestConfig & { [RETRY_TOKEN]?: string };
  * as a `RequestError`; a success body that is not JSON is a `DecodeError`.
  */
 export class RestClient<E> {
-  private readonly http: Axios;
+  private http: Promise<Axios> | null = null;
+  private axiosError: typeof AxiosError | null = null;
   private readonly setsAcceptEncoding: boolean;
   private readonly log: (line: string) => void;
   private failedRetries = 0;
@@ -90,30 +105,46 @@ export class RestClient<E> {
   constructor(private readonly options: RestClientOptions<E>) {
     this.setsAcceptEncoding = options.setsAcceptEncoding ?? typeof document === 'undefined';
     this.log = options.log ?? ((line) => logger.debug(line));
-    // A bare instance: only these defaults are merged into each request, none of axios' own.
-    this.http = new Axios({
-      baseURL: options.baseUrl,
-      adapter: fetchAdapter(),
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      responseType: 'text',
-      transformRequest: [jsonBody],
-      // Bodies are parsed here, so that an error page or an empty body is kept as what it is.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: isSuccess,
-      paramsSerializer: { serialize: (params) => encodeQuery(params as Query) },
-    });
-    this.http.interceptors.request.use((config) => this.onRequest(config), null, { synchronous: true });
-    this.http.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
+  }
+
+  /** The client's axios instance, made at the first request. */
+  private client(): Promise<Axios> {
+    this.http ??= loadHttp().then(
+      ([{ Axios, AxiosError }, { fetchAdapter }]) => {
+        this.axiosError = AxiosError;
+        // A bare instance: only these defaults are merged into each request, none of axios' own.
+        const http = new Axios({
+          baseURL: this.options.baseUrl,
+          adapter: fetchAdapter(),
+          timeout: this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+          responseType: 'text',
+          transformRequest: [jsonBody],
+          // Bodies are parsed here, so that an error page or an empty body is kept as what it is.
+          transformResponse: [(data: unknown) => data],
+          validateStatus: isSuccess,
+          paramsSerializer: { serialize: (params) => encodeQuery(params as Query) },
+        });
+        http.interceptors.request.use((config) => this.onRequest(config), null, { synchronous: true });
+        http.interceptors.response.use(
+          (response) => this.onResponse(response),
+          (error: unknown) => this.onError(error),
+        );
+        return http;
+      },
+      (error: unknown) => {
+        this.http = null;
+        throw error;
+      },
     );
+    return this.http;
   }
 
   /** Sends one request; yields the answer's JSON (null for an empty body). */
   async send(spec: RequestSpec): Promise<unknown> {
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.http.request({
+      const http = await this.client();
+      response = await http.request({
         method: spec.method,
         url: spec.path,
         params: spec.query,
@@ -144,14 +175,15 @@ export class RestClient<E> {
   private onResponse(response: AxiosResponse): AxiosResponse {
     // settle() lets an answer without a status through.
     if (!isSuccess(response.status)) {
-      throw new AxiosError('answer without a success status', AxiosError.ERR_BAD_RESPONSE, response.config);
+      const Failure = this.axiosError!;
+      throw new Failure('answer without a success status', Failure.ERR_BAD_RESPONSE, response.config);
     }
     this.failedRetries = 0;
     return response;
   }
 
   private async onError(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error) || !error.config) throw error;
+    if (!isAxiosError(error) || !error.config) throw error;
     const config = error.config as AttemptConfig;
     const failure = toRequestError(error, config.method?.toUpperCase() ?? '?', pathOf(config));
     this.log(`request failed: ${failure.method} ${failure.path} ${failure.status ?? '-'} ${failure.kind}`);
@@ -168,7 +200,7 @@ export class RestClient<E> {
       config[RETRY_TOKEN] = token;
       config.headers.set('Authorization', `Bearer ${token}`);
       try {
-        return await this.http.request(config);
+        return await (await this.client()).request(config);
       } catch {
         this.failedRetries += 1;
       }
@@ -243,7 +275,7 @@ const CONNECTION_CODES = new Set([
 /** Our failure for whatever a request threw: axios errors by their code, anything else as "unknown". */
 export function toRequestError(error: unknown, method: string, path: string): RequestError {
   if (error instanceof RequestError) return error;
-  if (!axios.isAxiosError(error)) {
+  if (!isAxiosError(error)) {
     return new RequestError({
       kind: 'unknown',
       method,
@@ -265,7 +297,7 @@ export function toRequestError(error: unknown, method: string, path: string): Re
   const code = error.code ?? '';
   let kind: RequestErrorKind = 'unknown';
   if (TIMEOUT_CODES.has(code)) kind = 'receiveTimeout';
-  else if (code === AxiosError.ERR_CANCELED) kind = 'cancel';
+  else if (code === 'ERR_CANCELED') kind = 'cancel';
   else if (CONNECTION_CODES.has(code) || error.request !== undefined) kind = 'connectionError';
   return new RequestError({ kind, method, path, detail: error.message });
 }

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StaticAssetExtension } from '@/domain/model/static_asset';
+import { logger } from '@/core/util/logger';
 import { appLifecycle } from '@/platform/lifecycle/app_lifecycle';
+import { afterNextPaint } from '@/platform/lifecycle/first_paint';
+import { loadRiveRuntime } from '@/platform/rive/lazy_rive_adapter';
 import { locator } from '@/platform/locator/service_locator';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { ResourceLoadingWidget } from '@/presentation/widget/resource_loading_widget';
@@ -61,6 +64,18 @@ export function MainScreen({
   const context = useBuildContext();
   const latest = useRef({ router, context });
   latest.current = { router, context };
+
+  // The home pages ahead are animated: the runtime warms once the loading view is up.
+  useEffect(() => {
+    let alive = true;
+    void afterNextPaint().then(() => {
+      if (!alive) return;
+      loadRiveRuntime().catch((error: unknown) => logger.warning('rive runtime failed to load', error));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   useEffect(() => {
     const created = new HomeController();

@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The chunk of a screen's module, by the module's file name (the build names chunks after them).
+const SCREEN_CHUNK = /\/assets\/([a-z_]+_screen)-[\w-]+\.js$/;
+
+/** The screen modules the page asked for, in order. */
+function recordScreenChunks(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (req) => {
+    const match = SCREEN_CHUNK.exec(new URL(req.url()).pathname);
+    // The stand-in screen's code is shared by the screens not built yet.
+    if (match && match[1] !== 'placeholder_screen') asked.push(match[1]!);
+  });
+  return asked;
+}
+
+/** A new guest reaches the home screen: guest play, the assets, the first character choice closed. */
+async function reachHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  await closeFirstChoice(page);
+}
+
+/** The player without a character closes the first character choice and is home once the assets are in. */
+async function closeFirstChoice(page: Page): Promise<void> {
+  const choice = page.getByTestId('screen-choose_character');
+  await expect(choice).toBeVisible({ timeout: 30_000 });
+  await choice.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+}
+
+test('a fresh guest reaches home loading each screen only when it is shown; the store comes when opened', async ({
+  page,
+}) => {
+  const chunks = recordScreenChunks(page);
+  await reachHome(page);
+  expect(chunks).toEqual(['login_screen', 'main_screen', 'choose_character_screen']);
+
+  await page.getByRole('button', { name: 'store' }).click();
+  await expect(page.getByTestId('screen-store')).toBeVisible();
+  expect(chunks.at(-1)).toBe('store_screen');
+  expect(chunks.filter((c) => c === 'store_screen')).toHaveLength(1);
+});
+
+test('a screen whose code is gone reloads the app once, which then shows it; never a blank screen', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning' && msg.text().includes('failed to load')) warnings.push(msg.text());
+  });
+  let loads = 0;
+  page.on('load', () => loads++);
+  // The first request of the store's chunk finds it gone, as after a new deployment.
+  let refused = 0;
+  await page.route(/\/assets\/store_screen-[\w-]+\.js$/, async (route) => {
+    if (refused++ === 0) await route.fulfill({ status: 404, body: 'gone' });
+    else await route.continue();
+  });
+  await reachHome(page);
+  const loadsAtHome = loads;
+
+  await page.getByRole('button', { name: 'store' }).click();
+  await expect.poll(() => loads).toBe(loadsAtHome + 1);
+  // The session outlives the reload: the player is back on the main screen (still without a
+  // character), then home, with the store to open.
+  await closeFirstChoice(page);
+  await page.getByRole('button', { name: 'store' }).click();
+  await expect(page.getByTestId('screen-store')).toBeVisible();
+  expect(warnings).toEqual([expect.stringContaining('chunk store failed to load; reloading the app')]);
+  expect(loads).toBe(loadsAtHome + 1);
+});
+
+test('pushing "raid" with an empty object leaves the player on the home screen and logs a decode error', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  await reachHome(page);
+  const chunks = recordScreenChunks(page);
+  // As a caller that does not catch: the failed push reaches the app's guard.
+  await page.evaluate(() => void window.__e2e!.router.pushNamed('raid', {}));
+  await expect.poll(() => errors.find((e) => e.includes('DecodeError'))).toContain('app error');
+  await expect(page.getByTestId('screen-raid')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => window.__e2e!.router.navigator.routes.map((r) => r.settings.name)),
+  ).toEqual(['main']);
+  expect(chunks).toEqual([]);
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+});
