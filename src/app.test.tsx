@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/core/util/logger';
 import type { SystemUi } from '@/platform/device/display';
 import { App, AppErrorBoundary } from './app';
@@ -22,6 +22,12 @@ function fakeUi() {
 }
 
 describe('App', () => {
+  // The route table loads the first screen's code on demand: it must have arrived before the test's
+  // environment is torn down, or its late import fails the run.
+  afterEach(async () => {
+    await import('@/presentation/ui/login/login_screen');
+  });
+
   it('renders the portrait frame with the alpha-video layer over it', () => {
     render(<App systemUi={fakeUi().ui} />);
     expect(screen.getByTestId('app-frame')).toContainElement(screen.getByTestId('vap-layer'));
