@@ -27,7 +27,7 @@ export default tseslint.config(
     },
   },
   {
-    // Firebase and the animation runtime stay behind our platform layers.
+    // Firebase and the animation runtimes stay behind our platform layers.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
@@ -38,6 +38,7 @@ export default tseslint.config(
             // A regex, since a gitignore-style 'firebase/*' would also match our own '@/platform/firebase/...'.
             { regex: '^firebase(/|$)', message: 'Use src/platform/firebase.' },
             { group: ['@rive-app/*'], message: 'Use src/platform/rive.' },
+            { group: ['lottie-web', 'lottie-web/*'], message: 'Use src/platform/lottie.' },
           ],
         },
       ],

@@ -11,6 +11,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 const e2ePages = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   riveProbe: fileURLToPath(new URL('./e2e/rive_probe/index.html', import.meta.url)),
+  lottieProbe: fileURLToPath(new URL('./e2e/lottie_probe/index.html', import.meta.url)),
   resourceProbe: fileURLToPath(new URL('./e2e/resource_probe/index.html', import.meta.url)),
   slotProbe: fileURLToPath(new URL('./e2e/slot_probe/index.html', import.meta.url)),
   kitGallery: fileURLToPath(new URL('./dev/kit/index.html', import.meta.url)),

@@ -97,3 +97,51 @@ test('a failed download gives no file; a downloaded file that is no animation fa
   // The browser and the runtime report both on the console; that is what they are for here.
   consoleErrors.length = 0;
 });
+
+test.describe('the stand-in table through the app adapter', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.evaluate((url) => window.riveProbe.load(url), riv('test_bed.riv'));
+    await page.evaluate(() => window.riveProbe.mount('test_bed', 'button'));
+  });
+
+  test('a nested input set by path reads back from the runtime; a nested text run too', async ({ page }) => {
+    expect(await page.evaluate(() => window.riveProbe.setNested('reel_1', 'symbol', 7))).toBe(7);
+    expect(await page.evaluate(() => window.riveProbe.setNested('reel_2', 'symbol', 3))).toBe(3);
+    expect(await page.evaluate(() => window.riveProbe.setNested('reel_1', 'stopped', true))).toBe(true);
+    expect(await page.evaluate(() => window.riveProbe.setNested('reel_1', 'spin', 'fire'))).toBeNull();
+    // Only what the nested machine exposes is reachable, and only as its own kind.
+    expect(
+      await page.evaluate(() => window.riveProbe.nestedInputKind('reel_2', 'spin', 'trigger')),
+    ).toBeNull();
+    expect(
+      await page.evaluate(() => window.riveProbe.nestedInputKind('reel_1', 'symbol', 'bool')),
+    ).toBeNull();
+    expect(
+      await page.evaluate(() => window.riveProbe.nestedInputKind('nowhere', 'symbol', 'number')),
+    ).toBeNull();
+    expect(await page.evaluate(() => window.riveProbe.nestedText('reel_1', 'symbol_text', '7'))).toBe('7');
+  });
+
+  test('a pointer press on the button enters its "down" state and reports its event with properties', async ({
+    page,
+  }) => {
+    const box = (await page.locator('#stage').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(page.getByTestId('rive-state')).toHaveText('down');
+    expect(await page.evaluate(() => window.riveProbe.events)).toEqual(['pressed']);
+    expect(await page.evaluate(() => window.riveProbe.eventProperties)).toEqual([
+      { sound: 'se_button', strength: 2, haptic: true },
+    ]);
+    await page.mouse.up();
+    await expect(page.getByTestId('rive-state')).toHaveText('idle');
+    expect(await page.evaluate(() => window.riveProbe.states)).toEqual(['down', 'up', 'idle']);
+  });
+
+  test('a one-shot animation reports its start and its end', async ({ page }) => {
+    await page.evaluate(() => window.riveProbe.playOnce('flash'));
+    await expect
+      .poll(() => page.evaluate(() => window.riveProbe.playback))
+      .toEqual(['flash:start', 'flash:end']);
+  });
+});

@@ -12,6 +12,7 @@ import {
   type MetalName,
 } from './metal';
 import { homePieces } from './home_pieces';
+import { matchPieces } from './match_pieces';
 import { storePieces } from './store_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
@@ -481,5 +482,6 @@ export const pieces: readonly Piece[] = [
   tutorialPicture('tutorial_auto_spin.webp', 'autoSpin'),
   tutorialPicture('tutorial_super_bet.webp', 'superBet'),
   ...homePieces,
+  ...matchPieces,
   ...storePieces,
 ];

@@ -29,6 +29,9 @@ let machine: RiveStateMachineController | null = null;
 const image: ImageAssetHolder = { value: null };
 const states: string[] = [];
 const events: string[] = [];
+const eventProperties: Array<Readonly<Record<string, unknown>>> = [];
+/** What animations played through `playOnce` reported, e.g. "flash:start", "flash:end". */
+const playback: string[] = [];
 
 type LoadKind = 'plain' | 'fontFallback' | 'referencedImage';
 
@@ -36,6 +39,8 @@ const probe = {
   decodedFonts,
   states,
   events,
+  eventProperties,
+  playback,
   /** Loads a file; answers what it holds, or null when there was no file. */
   async load(url: string, kind: LoadKind = 'plain', options: { locale?: string; imageName?: string } = {}) {
     locale = options.locale ?? 'en';
@@ -57,7 +62,10 @@ const probe = {
       states.push(state);
       output.value = state;
     });
-    machine?.onEvent((event) => events.push(event.name));
+    machine?.onEvent((event) => {
+      events.push(event.name);
+      eventProperties.push(event.properties);
+    });
     return {
       name: artboard.name,
       attached: artboard.controllers.map((c) => c.name),
@@ -79,6 +87,38 @@ const probe = {
     ensureText(run, text);
   },
   text: (name: string) => artboard?.textRun(name)?.text ?? null,
+  /** Sets an input of a nested artboard and answers what the runtime reads back. */
+  setNested(path: string, name: string, value: number | boolean | 'fire') {
+    if (!artboard) throw new Error('no artboard');
+    if (value === 'fire') {
+      const trigger = artboard.nestedInput(path, name, 'trigger');
+      if (!trigger) throw new Error(`no trigger ${path}/${name}`);
+      trigger.fire();
+      return null;
+    }
+    const input =
+      typeof value === 'number'
+        ? artboard.nestedInput(path, name, 'number')
+        : artboard.nestedInput(path, name, 'bool');
+    if (!input) throw new Error(`no ${typeof value} input ${path}/${name}`);
+    input.value = value as never;
+    return artboard.nestedInput(path, name, input.kind)?.value ?? null;
+  },
+  nestedInputKind: (path: string, name: string, kind: 'trigger' | 'number' | 'bool') =>
+    artboard?.nestedInput(path, name, kind)?.kind ?? null,
+  nestedText(path: string, name: string, text?: string) {
+    const run = artboard?.nestedTextRun(path, name);
+    if (!run) return null;
+    if (text !== undefined) run.text = text;
+    return run.text;
+  },
+  /** Plays an animation of the artboard, recording when it reports its start and end. */
+  playOnce(name: string) {
+    const controller = artboard?.animation(name);
+    if (!controller) throw new Error(`no animation ${name}`);
+    controller.onStart(() => playback.push(`${name}:start`));
+    controller.onEnd(() => playback.push(`${name}:end`));
+  },
   async setImage(path: string) {
     if (!image.value) throw new Error('no image asset');
     await files.setRiveImage(image.value, path);

@@ -24,6 +24,30 @@ export abstract class AppLocalizations {
   abstract landNewsBattleFailed(name: string): string;
   abstract landNewsRaid(name: string, gold: string): string;
 
+  // Land news popup.
+  abstract readonly landNewsTitle: string;
+  abstract readonly noNewsYet: string;
+
+  // Match result sheet; `name` is the opponent's.
+  abstract matchBlocked(name: string): string;
+  abstract matchAttacked(name: string): string;
+  abstract matchRaided(name: string): string;
+  /** Two lines. */
+  abstract readonly matchBattleWon: string;
+  abstract readonly matchBattleLost: string;
+  abstract readonly matchYouWon: string;
+  // Bonus ribbons; the king's and the bet's are shown in capitals.
+  abstract readonly ribbonDefeatPenalty: string;
+  abstract readonly ribbonWinStreakBonus: string;
+  abstract readonly ribbonKingsBonus: string;
+  abstract readonly ribbonWin: string;
+
+  // Attack target list.
+  abstract readonly noFriendsYet: string;
+  abstract readonly attackNew: string;
+  abstract readonly attackRevenge: string;
+  abstract readonly attackAttack: string;
+
   // Friend requests refused for a limit.
   abstract readonly friendDailyLimitTitle: string;
   abstract readonly friendDailyLimitMessage: string;

@@ -24,6 +24,31 @@ export class AppLocalizationsDe extends AppLocalizations {
     return `${name} hat ${gold} aus deinem Land gestohlen.`;
   }
 
+  readonly landNewsTitle = 'Land-Nachrichten';
+  readonly noNewsYet = 'Noch keine Nachrichten!';
+
+  matchBlocked(name: string): string {
+    return `${name} hat deinen Angriff abgewehrt.`;
+  }
+  matchAttacked(name: string): string {
+    return `Du hast das Land von ${name} angegriffen`;
+  }
+  matchRaided(name: string): string {
+    return `Du hast ${name} bestohlen`;
+  }
+  readonly matchBattleWon = 'Was für ein Sieg!\nAlles gehört dir!';
+  readonly matchBattleLost = 'Du hast verloren.';
+  readonly matchYouWon = 'Du hast gewonnen';
+  readonly ribbonDefeatPenalty = 'NIEDERLAGENSTRAFE';
+  readonly ribbonWinStreakBonus = 'SIEGESSERIE-BONUS X ';
+  readonly ribbonKingsBonus = 'Königsbonus';
+  readonly ribbonWin = 'Gewinn';
+
+  readonly noFriendsYet = 'Noch keine Freunde';
+  readonly attackNew = 'Neu';
+  readonly attackRevenge = 'Rache';
+  readonly attackAttack = 'Angreifen';
+
   readonly friendDailyLimitTitle = 'Tägliches Limit erreicht!';
   readonly friendDailyLimitMessage =
     'Du kannst heute keine weiteren Freunde hinzufügen. Versuche es morgen wieder!';

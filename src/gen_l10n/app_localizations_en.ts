@@ -24,6 +24,31 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `${name} stole ${gold} from your land.`;
   }
 
+  readonly landNewsTitle = 'Land News';
+  readonly noNewsYet = 'No news yet!';
+
+  matchBlocked(name: string): string {
+    return `${name} blocked your attack.`;
+  }
+  matchAttacked(name: string): string {
+    return `You attacked ${name}’s land`;
+  }
+  matchRaided(name: string): string {
+    return `You stole from ${name}`;
+  }
+  readonly matchBattleWon = 'What a win!\nThis all yours!';
+  readonly matchBattleLost = 'You lose.';
+  readonly matchYouWon = 'You won';
+  readonly ribbonDefeatPenalty = 'DEFEAT PENALTY';
+  readonly ribbonWinStreakBonus = 'WIN STREAK BONUS X ';
+  readonly ribbonKingsBonus = 'King’s Bonus';
+  readonly ribbonWin = 'Win';
+
+  readonly noFriendsYet = 'No friends yet';
+  readonly attackNew = 'New';
+  readonly attackRevenge = 'Revenge';
+  readonly attackAttack = 'Attack';
+
   readonly friendDailyLimitTitle = 'Daily limit reached!';
   readonly friendDailyLimitMessage = 'You cannot add more friends today. Try again tomorrow!';
   readonly friendListFullTitle = 'Your friends list is full!';

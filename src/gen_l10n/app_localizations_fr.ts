@@ -24,6 +24,31 @@ export class AppLocalizationsFr extends AppLocalizations {
     return `${name} a volé ${gold} sur votre terre.`;
   }
 
+  readonly landNewsTitle = 'Actualités sur les Terrains';
+  readonly noNewsYet = 'Pas encore de nouvelles !';
+
+  matchBlocked(name: string): string {
+    return `${name} a bloqué votre attaque.`;
+  }
+  matchAttacked(name: string): string {
+    return `Vous avez attaqué le terrain de ${name}`;
+  }
+  matchRaided(name: string): string {
+    return `Vous avez volé ${name}`;
+  }
+  readonly matchBattleWon = 'Quelle victoire !\nTout est à vous !';
+  readonly matchBattleLost = 'Vous avez perdu.';
+  readonly matchYouWon = 'Vous avez gagné';
+  readonly ribbonDefeatPenalty = 'PÉNALITÉ DE DÉFAITE';
+  readonly ribbonWinStreakBonus = 'BONUS DE SÉRIE X ';
+  readonly ribbonKingsBonus = 'Bonus du roi';
+  readonly ribbonWin = 'Gain';
+
+  readonly noFriendsYet = "Pas encore d'amis";
+  readonly attackNew = 'Nouveau';
+  readonly attackRevenge = 'Vengeance';
+  readonly attackAttack = 'Attaquer';
+
   readonly friendDailyLimitTitle = 'Limite quotidienne atteinte !';
   readonly friendDailyLimitMessage =
     "Vous ne pouvez pas ajouter plus d'amis aujourd'hui. Essayez à nouveau demain !";

@@ -24,6 +24,31 @@ export class AppLocalizationsKo extends AppLocalizations {
     return `${name}님이 내 영지에서 ${gold} 골드를 훔쳤습니다.`;
   }
 
+  readonly landNewsTitle = '랜드 소식';
+  readonly noNewsYet = '아직 새소식이 없어요!';
+
+  matchBlocked(name: string): string {
+    return `${name}님이 공격을 막았어요.`;
+  }
+  matchAttacked(name: string): string {
+    return `${name}님의 랜드를 공격했어요`;
+  }
+  matchRaided(name: string): string {
+    return `${name}님의 골드를 훔쳤어요`;
+  }
+  readonly matchBattleWon = '대승리!\n모두 당신 거예요!';
+  readonly matchBattleLost = '패배했어요.';
+  readonly matchYouWon = '획득';
+  readonly ribbonDefeatPenalty = '패배 페널티';
+  readonly ribbonWinStreakBonus = '연승 보너스 X ';
+  readonly ribbonKingsBonus = '왕의 보너스';
+  readonly ribbonWin = '승리';
+
+  readonly noFriendsYet = '아직 친구가 없어요';
+  readonly attackNew = '신규';
+  readonly attackRevenge = '복수하기';
+  readonly attackAttack = '공격하기';
+
   readonly friendDailyLimitTitle = '일일 한도 도달!';
   readonly friendDailyLimitMessage = '오늘은 친구를 더 추가할 수 없어요. 내일 다시 시도해보세요!';
   readonly friendListFullTitle = '친구 목록이 가득 찼어요!';

@@ -34,6 +34,8 @@ export interface FakeArtboardSpec {
   animations?: string[];
   stateMachines?: Array<{ name: string; inputs?: FakeInputSpec[] }>;
   textRuns?: Record<string, string>;
+  /** Nested artboards by path ("reel_1", "board/reel_1"): the inputs they expose and their text runs. */
+  nested?: Record<string, { inputs?: FakeInputSpec[]; textRuns?: Record<string, string> }>;
 }
 
 export interface FakeFileSpec {
@@ -208,6 +210,44 @@ export class FakeStateMachineController implements RiveStateMachineController {
   }
 }
 
+/** An animation playing on an artboard; the test plays its start and (for a one-shot) its end. */
+export class FakeAnimationController implements RiveAnimationController {
+  readonly kind = 'animation';
+  started = false;
+  ended = false;
+  private readonly startListeners = new Set<() => void>();
+  private readonly endListeners = new Set<() => void>();
+
+  constructor(readonly name: string) {}
+
+  onStart(listener: () => void): () => void {
+    if (this.started) listener();
+    else this.startListeners.add(listener);
+    return () => this.startListeners.delete(listener);
+  }
+
+  onEnd(listener: () => void): () => void {
+    if (this.ended) listener();
+    else this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  /** Plays the runtime reporting the start. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    for (const listener of [...this.startListeners]) listener();
+  }
+
+  /** Plays a one-shot animation reaching its end. */
+  end(): void {
+    this.start();
+    if (this.ended) return;
+    this.ended = true;
+    for (const listener of [...this.endListeners]) listener();
+  }
+}
+
 export class FakeTextRun implements RiveTextRun {
   constructor(
     readonly name: string,
@@ -220,6 +260,9 @@ export class FakeArtboard implements RiveArtboard {
   isPlaying = true;
   unmounted = false;
   private readonly runs = new Map<string, FakeTextRun>();
+  /** Inputs and text runs of nested artboards, by "path|name". */
+  readonly nestedInputs = new Map<string, RiveInput>();
+  readonly nestedRuns = new Map<string, FakeTextRun>();
 
   constructor(
     readonly spec: FakeArtboardSpec,
@@ -227,6 +270,12 @@ export class FakeArtboard implements RiveArtboard {
   ) {
     for (const [name, text] of Object.entries(spec.textRuns ?? {}))
       this.runs.set(name, new FakeTextRun(name, text));
+    for (const [path, nested] of Object.entries(spec.nested ?? {})) {
+      for (const input of nested.inputs ?? [])
+        this.nestedInputs.set(`${path}|${input.name}`, makeInput(input));
+      for (const [name, text] of Object.entries(nested.textRuns ?? {}))
+        this.nestedRuns.set(`${path}|${name}`, new FakeTextRun(name, text));
+    }
   }
 
   get name(): string {
@@ -247,11 +296,20 @@ export class FakeArtboard implements RiveArtboard {
     return controller;
   }
 
-  animation(name: string): RiveAnimationController | null {
+  animation(name: string): FakeAnimationController | null {
     if (!this.animationNames.includes(name)) return null;
-    const controller: RiveAnimationController = { kind: 'animation', name };
+    const controller = new FakeAnimationController(name);
     this.controllers.push(controller);
     return controller;
+  }
+
+  nestedInput<K extends RiveInputKind>(path: string, name: string, kind: K): RiveInputOfKind<K> | null {
+    const input = this.nestedInputs.get(`${path}|${name}`);
+    return input?.kind === kind ? (input as RiveInputOfKind<K>) : null;
+  }
+
+  nestedTextRun(path: string, name: string): FakeTextRun | null {
+    return this.nestedRuns.get(`${path}|${name}`) ?? null;
   }
 
   removeController(controller: RiveController): void {

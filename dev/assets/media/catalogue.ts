@@ -1,6 +1,7 @@
 // The stand-in asset catalogue of the local game server: which kind of file each catalogue key names,
 // where the generated file is served, and the manifest's "static" object built from them.
 import { StaticAsset } from '../../../src/domain/model/static_asset';
+import { rowOfKey } from '../rive/table';
 
 export type AssetKind =
   'rive' | 'image' | 'sound' | 'music' | 'vibration' | 'lottie' | 'alphaVideo' | 'video';
@@ -76,7 +77,10 @@ export function isBackground(key: string): boolean {
   );
 }
 
-/** Animation files with a stand-in of their own under "rive/"; every other one gets the generic stand-in. */
+/**
+ * Animation files with a hand-built stand-in under "rive/"; a row of the stand-in table (dev/assets/rive/table.ts)
+ * comes first, and every other key gets the generic stand-in labelled with the key.
+ */
 const OWN_RIVE: Readonly<Record<string, string>> = {
   tutorialTutorialCursor: 'tutorial_cursor.riv',
   cardCollectionInfo: 'info_guide.riv',
@@ -109,7 +113,7 @@ function alphaVideoOf(key: string): string {
 export function standInPath(key: string): string {
   switch (kindOf(key)) {
     case 'rive':
-      return `rive/${OWN_RIVE[key] ?? `catalogue/${key}.riv`}`;
+      return `rive/${rowOfKey(key)?.file ?? OWN_RIVE[key] ?? `catalogue/${key}.riv`}`;
     case 'image':
       return `media/image/${key}.${isBackground(key) ? 'webp' : 'png'}`;
     case 'sound':

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GENERATED_DIR } from '../rive/generate';
-import { STAND_INS } from '../rive/stand_ins';
+import { buildRow, genericRow } from '../rive/table';
 import {
   CATALOGUE_KEYS,
   FACE_VIDEO,
@@ -17,7 +17,7 @@ import { musicTrack, soundEffect } from './sounds';
 import { faceVideo, plainVideo } from './videos';
 
 /** Bump when the drawings change, so that servers write them again. */
-const VERSION = 'media-1';
+const VERSION = 'media-2';
 const STAMP = 'media/.version';
 
 function writeAtomically(path: string, bytes: Uint8Array | string): void {
@@ -101,7 +101,6 @@ function lottie(key: string): string {
 export async function writeMediaStandIns(dir = GENERATED_DIR): Promise<boolean> {
   const stamp = join(dir, STAMP);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === VERSION) return false;
-  const generic = STAND_INS.find((s) => s.file === 'stand_in.riv')!.build();
   const jobs: Array<() => Promise<void>> = [];
   const add = (path: string, make: () => Promise<Uint8Array | string> | Uint8Array | string) =>
     jobs.push(async () => writeAtomically(join(dir, path), await make()));
@@ -110,7 +109,7 @@ export async function writeMediaStandIns(dir = GENERATED_DIR): Promise<boolean> 
     const path = standInPath(key);
     switch (kindOf(key)) {
       case 'rive':
-        if (path.startsWith('rive/catalogue/')) add(path, () => generic);
+        if (path.startsWith('rive/catalogue/')) add(path, () => buildRow(genericRow(key)));
         break;
       case 'image': {
         const [width, height] = pictureSize(key);

@@ -152,10 +152,19 @@ export class LayerBuilder {
   }
 }
 
+/** Pointer events a listener reacts to; values of the runtime's listener type. */
+export type PointerEvent = 'enter' | 'exit' | 'down' | 'up';
+const POINTER_VALUE: Record<PointerEvent, number> = { enter: 0, exit: 1, down: 2, up: 3 };
+
+/** What a listener does: fire a trigger, set a bool, or report an event. */
+export type ListenerAction =
+  { fire: InputRef } | { set: InputRef; value: boolean } | { report: ComponentRef };
+
 export class StateMachineBuilder {
   readonly inputs: InputRef[] = [];
   private readonly inputObjects: CoreObject[] = [];
   private readonly layers: LayerBuilder[] = [];
+  private readonly listenerObjects: CoreObject[] = [];
 
   constructor(readonly name: string) {}
 
@@ -177,6 +186,38 @@ export class StateMachineBuilder {
     this.layers.push(layer);
   }
 
+  /** Runs the actions when the pointer does `on` over the target's shapes. */
+  listener(target: ComponentRef, on: PointerEvent, actions: ListenerAction[]): void {
+    this.listenerObjects.push({
+      type: TypeKey.stateMachineListener,
+      props: [
+        ['listenerTargetId', target.index],
+        ['listenerTypeValue', POINTER_VALUE[on]],
+      ],
+    });
+    for (const action of actions) {
+      if ('fire' in action) {
+        this.listenerObjects.push({
+          type: TypeKey.listenerTriggerChange,
+          props: [['listenerInputId', action.fire.index]],
+        });
+      } else if ('set' in action) {
+        this.listenerObjects.push({
+          type: TypeKey.listenerBoolChange,
+          props: [
+            ['listenerInputId', action.set.index],
+            ['listenerBoolValue', action.value ? 1 : 0],
+          ],
+        });
+      } else {
+        this.listenerObjects.push({
+          type: TypeKey.listenerFireEvent,
+          props: [['listenerEventId', action.report.index]],
+        });
+      }
+    }
+  }
+
   private input(kind: InputKind, name: string, type: number, props: Props): InputRef {
     const ref = { kind, name, index: this.inputs.length };
     this.inputs.push(ref);
@@ -189,14 +230,26 @@ export class StateMachineBuilder {
       { type: TypeKey.stateMachine, props: [['animationName', this.name]] },
       ...this.inputObjects,
       ...this.layers.flatMap((l) => l.objects()),
+      ...this.listenerObjects,
     ];
   }
 }
 
 export interface TextRunSpec {
-  name: string;
+  /** Absent for a label the app never sets. */
+  name?: string;
   text: string;
 }
+
+/** An artboard nested in another, by its index in the file. */
+export interface ArtboardIndexRef {
+  readonly name: string;
+  readonly index: number;
+  /** The nested artboard's state machines, by name, with their input indices by name. */
+  readonly machines: ReadonlyArray<{ name: string; inputs: readonly InputRef[] }>;
+}
+
+export type EventProperty = number | boolean | string;
 
 export class ArtboardBuilder {
   /** Component list; index 0 is the artboard itself. */
@@ -270,15 +323,57 @@ export class ArtboardBuilder {
       this.component(
         TypeKey.textValueRun,
         [
-          ['name', run.name],
+          ...(run.name !== undefined ? [['name', run.name] as [PropName, PropValue]] : []),
           ['styleId', style.index],
           ['textValue', run.text],
         ],
         text,
       );
-      this.textRuns.push(run);
+      if (run.name !== undefined) this.textRuns.push(run);
     }
     return text;
+  }
+
+  /**
+   * Nests another artboard of the file, named `name` (the path the app reaches it by), running one of
+   * its state machines and exposing the named inputs of that machine to the app.
+   */
+  nested(
+    name: string,
+    artboard: ArtboardIndexRef,
+    at: { x: number; y: number },
+    machine?: { name: string; expose: readonly string[] },
+  ): ComponentRef {
+    const nested = this.component(TypeKey.nestedArtboard, [
+      ['name', name],
+      ['x', at.x],
+      ['y', at.y],
+      ['artboardId', artboard.index],
+    ]);
+    if (machine) {
+      const index = artboard.machines.findIndex((m) => m.name === machine.name);
+      if (index < 0) throw new Error(`artboard ${artboard.name} has no state machine ${machine.name}`);
+      const machineRef = this.component(TypeKey.nestedStateMachine, [['nestedAnimationId', index]], nested);
+      for (const inputName of machine.expose) {
+        const input = artboard.machines[index]!.inputs.find((i) => i.name === inputName);
+        if (!input) throw new Error(`${artboard.name}/${machine.name} has no input ${inputName}`);
+        const type =
+          input.kind === 'trigger'
+            ? TypeKey.nestedTrigger
+            : input.kind === 'bool'
+              ? TypeKey.nestedBool
+              : TypeKey.nestedNumber;
+        this.component(
+          type,
+          [
+            ['name', inputName],
+            ['nestedInputId', input.index],
+          ],
+          machineRef,
+        );
+      }
+    }
+    return nested;
   }
 
   image(asset: AssetRef, at: { x: number; y: number }) {
@@ -289,9 +384,41 @@ export class ArtboardBuilder {
     ]);
   }
 
-  event(name: string): ComponentRef {
+  /** An event the state machine reports, with custom properties the app reads from it. */
+  event(name: string, properties: Readonly<Record<string, EventProperty>> = {}): ComponentRef {
     this.events.push(name);
-    return this.component(TypeKey.event, [['name', name]]);
+    const event = this.component(TypeKey.event, [['name', name]]);
+    for (const [key, value] of Object.entries(properties)) {
+      if (typeof value === 'number') {
+        this.component(
+          TypeKey.customPropertyNumber,
+          [
+            ['name', key],
+            ['customNumberValue', value],
+          ],
+          event,
+        );
+      } else if (typeof value === 'boolean') {
+        this.component(
+          TypeKey.customPropertyBoolean,
+          [
+            ['name', key],
+            ['customBooleanValue', value],
+          ],
+          event,
+        );
+      } else {
+        this.component(
+          TypeKey.customPropertyString,
+          [
+            ['name', key],
+            ['customStringValue', value],
+          ],
+          event,
+        );
+      }
+    }
+    return event;
   }
 
   animation(name: string, options: { frames?: number; fps?: number; loop?: LoopMode } = {}): AnimationRef {

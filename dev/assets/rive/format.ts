@@ -26,6 +26,18 @@ export const TypeKey = {
   image: 100,
   imageAsset: 105,
   fileAssetContents: 106,
+  nestedArtboard: 92,
+  nestedStateMachine: 95,
+  stateMachineListener: 114,
+  listenerTriggerChange: 115,
+  listenerBoolChange: 117,
+  nestedTrigger: 122,
+  nestedBool: 123,
+  nestedNumber: 124,
+  customPropertyNumber: 127,
+  customPropertyBoolean: 129,
+  customPropertyString: 130,
+  listenerFireEvent: 168,
   event: 128,
   text: 134,
   textValueRun: 135,
@@ -77,6 +89,22 @@ export const Prop = {
   exitTime: p(160, 'uint'),
   eventId: p(392, 'uint'),
   occursValue: p(393, 'uint'),
+  // nested artboards and the inputs their state machines expose
+  artboardId: p(197, 'uint'),
+  nestedAnimationId: p(198, 'uint'),
+  nestedInputId: p(237, 'uint'),
+  nestedBoolValue: p(238, 'bool'),
+  nestedNumberValue: p(239, 'double'),
+  // pointer listeners and their actions
+  listenerTargetId: p(224, 'uint'),
+  listenerTypeValue: p(225, 'uint'),
+  listenerInputId: p(227, 'uint'),
+  listenerBoolValue: p(228, 'uint'),
+  listenerEventId: p(389, 'uint'),
+  // event properties
+  customNumberValue: p(243, 'double'),
+  customBooleanValue: p(245, 'bool'),
+  customStringValue: p(246, 'string'),
   // assets
   assetName: p(203, 'string'),
   assetId: p(204, 'uint'),
@@ -106,7 +134,6 @@ export interface CoreObject {
 export const MAJOR_VERSION = 7;
 export const MINOR_VERSION = 0;
 
-/** Field-type codes of the table of contents: 2 bits per key. */
 /** The runtime reads the table's field types 2 bits a key, 4 keys to each uint32. */
 const TOC_KEYS_PER_WORD = 4;
 const FIELD_CODE: Record<FieldType, number> = { uint: 0, bool: 0, string: 1, bytes: 1, double: 2, color: 3 };

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   FakeImageAsset,
   FakeRiveAdapter,
+  FakeAnimationController,
   FakeStateMachineController,
   type FakeFontAsset,
   type FakeRiveFile,
@@ -195,7 +196,7 @@ describe('findTriggers', () => {
     const none = new FakeStateMachineController('a', [{ name: 'event_1', kind: 'number' }]);
     const has = new FakeStateMachineController('b', [{ name: 'event_1', kind: 'trigger' }]);
     const other = new FakeStateMachineController('c', [{ name: 'event_2', kind: 'trigger' }]);
-    const controllers = [none, { kind: 'animation' as const, name: 'idle' }, has, other];
+    const controllers = [none, new FakeAnimationController('idle'), has, other];
     expect(findTriggers(controllers, 'event_1', 'trigger')).toEqual([has.findInput('event_1', 'trigger')]);
     expect(findTriggers(controllers, 'event_1', 'number')).toEqual([none.findInput('event_1', 'number')]);
     expect(findTriggers([], 'event_1', 'trigger')).toEqual([]);

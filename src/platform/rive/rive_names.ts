@@ -94,3 +94,9 @@ export const slotTextPopupRive = {
   fantastic: 'fantastic',
   kingsBonus: 'kings_bonus',
 } as const;
+
+/** The match screens' transition overlay, played while a match screen loads its files. */
+export const matchLoadingRive = {
+  stateMachine: 'State Machine 1',
+  loadingOn: 'loading_on',
+} as const;

@@ -106,6 +106,16 @@ export interface RiveStateMachineController {
 export interface RiveAnimationController {
   readonly kind: 'animation';
   readonly name: string;
+  /**
+   * Called once the animation has started; a listener added after the start is called at once.
+   * Returns the unsubscribe.
+   */
+  onStart(listener: () => void): () => void;
+  /**
+   * Called when a one-shot animation reaches its end (never for a looping one, nor after the controller
+   * was removed). A listener added after the end is called at once. Returns the unsubscribe.
+   */
+  onEnd(listener: () => void): () => void;
 }
 
 export type RiveController = RiveStateMachineController | RiveAnimationController;
@@ -137,6 +147,13 @@ export interface RiveArtboard {
   removeController(controller: RiveController): void;
   /** The text run of that name, or null when there is none. */
   textRun(name: string): RiveTextRun | null;
+  /**
+   * The input of a nested artboard, by the path of nested artboard names from this one ("reel_1", or
+   * "board/reel_1" two levels down); null when there is none. The nested state machine must expose it.
+   */
+  nestedInput<K extends RiveInputKind>(path: string, name: string, kind: K): RiveInputOfKind<K> | null;
+  /** A text run of a nested artboard, by the same path; null when there is none. */
+  nestedTextRun(path: string, name: string): RiveTextRun | null;
   readonly isPlaying: boolean;
   play(): void;
   pause(): void;

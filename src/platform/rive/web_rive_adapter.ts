@@ -164,6 +164,115 @@ function wrapInput(input: StateMachineInput): RiveInput {
   }
 }
 
+/** Type codes of the runtime's own input objects, as `inputByPath` hands them out. */
+const NATIVE_INPUT_KIND: Readonly<Record<number, RiveInputKind>> = {
+  56: 'number',
+  58: 'trigger',
+  59: 'bool',
+};
+
+interface NativeInput {
+  readonly name: string;
+  readonly type: number;
+  /** The typed view of the input, whose value reads and writes; the untyped one reads nothing. */
+  asNumber(): { value: number };
+  asBool(): { value: boolean };
+  asTrigger(): { fire(): void };
+}
+
+interface NativeTextRun {
+  text: string;
+}
+
+/**
+ * What the pinned runtime keeps on its instance but does not declare: the instanced artboard, whose
+ * look-ups by path answer null instead of logging, and the wake-up after a change made through them.
+ */
+interface NativeAccess {
+  artboard?: {
+    inputByPath(name: string, path: string): NativeInput | null | undefined;
+    textByPath(name: string, path: string): NativeTextRun | null | undefined;
+  } | null;
+  wake?: () => void;
+}
+
+function wrapNativeInput(input: NativeInput, wake: () => void): RiveInput | null {
+  const name = input.name;
+  switch (NATIVE_INPUT_KIND[input.type]) {
+    case 'trigger':
+      return {
+        kind: 'trigger',
+        name,
+        fire: () => {
+          input.asTrigger().fire();
+          wake();
+        },
+      };
+    case 'number':
+      return {
+        kind: 'number',
+        name,
+        get value() {
+          return input.asNumber().value;
+        },
+        set value(value: number) {
+          input.asNumber().value = value;
+          wake();
+        },
+      };
+    case 'bool':
+      return {
+        kind: 'bool',
+        name,
+        get value() {
+          return input.asBool().value;
+        },
+        set value(value: boolean) {
+          input.asBool().value = value;
+          wake();
+        },
+      };
+    default:
+      return null;
+  }
+}
+
+class WebAnimationController implements RiveAnimationController {
+  readonly kind = 'animation';
+  private started = false;
+  private ended = false;
+  private readonly startListeners = new Set<() => void>();
+  private readonly endListeners = new Set<() => void>();
+
+  constructor(readonly name: string) {}
+
+  onStart(listener: () => void): () => void {
+    if (this.started) listener();
+    else this.startListeners.add(listener);
+    return () => this.startListeners.delete(listener);
+  }
+
+  onEnd(listener: () => void): () => void {
+    if (this.ended) listener();
+    else this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  markStarted(): void {
+    if (this.started) return;
+    this.started = true;
+    for (const listener of [...this.startListeners]) listener();
+    this.startListeners.clear();
+  }
+
+  markEnded(): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const listener of [...this.endListeners]) listener();
+    this.endListeners.clear();
+  }
+}
+
 class WebStateMachineController implements RiveStateMachineController {
   readonly kind = 'stateMachine';
   readonly stateListeners = new Set<(state: string) => void>();
@@ -216,6 +325,16 @@ class WebArtboard implements RiveArtboard {
         for (const state of states) for (const listener of [...controller.stateListeners]) listener(state);
       }
     });
+    // Play and stop are reported by name; a one-shot animation is stopped by the runtime at its end.
+    rive.on(EventType.Play, (event: RuntimeEvent) => {
+      const names = Array.isArray(event.data) ? event.data : [];
+      for (const controller of this.animations())
+        if (names.includes(controller.name)) controller.markStarted();
+    });
+    rive.on(EventType.Stop, (event: RuntimeEvent) => {
+      const names = Array.isArray(event.data) ? event.data : [];
+      for (const controller of this.animations()) if (names.includes(controller.name)) controller.markEnded();
+    });
     rive.on(EventType.RiveEvent, (event: RuntimeEvent) => {
       const data = event.data as { name?: unknown; properties?: Record<string, unknown> } | undefined;
       if (typeof data?.name !== 'string') return;
@@ -231,6 +350,16 @@ class WebArtboard implements RiveArtboard {
       (c): c is WebStateMachineController => c instanceof WebStateMachineController,
     );
   }
+
+  private animations(): WebAnimationController[] {
+    return this.attached.filter((c): c is WebAnimationController => c instanceof WebAnimationController);
+  }
+
+  private get native(): NativeAccess {
+    return this.rive as unknown as NativeAccess;
+  }
+
+  private readonly wake = () => this.native.wake?.call(this.rive);
 
   get name(): string {
     return this.info.name;
@@ -256,9 +385,9 @@ class WebArtboard implements RiveArtboard {
 
   animation(name: string): RiveAnimationController | null {
     if (!this.info.animations.includes(name)) return null;
-    this.rive.play(name);
-    const controller: RiveAnimationController = { kind: 'animation', name };
+    const controller = new WebAnimationController(name);
     this.attached.push(controller);
+    this.rive.play(name);
     return controller;
   }
 
@@ -280,6 +409,30 @@ class WebArtboard implements RiveArtboard {
       },
       set text(value: string) {
         rive.setTextRunValue(name, value);
+      },
+    };
+  }
+
+  nestedInput<K extends RiveInputKind>(path: string, name: string, kind: K): RiveInputOfKind<K> | null {
+    if (this.unmounted) return null;
+    const native = this.native.artboard?.inputByPath(name, path);
+    const input = native ? wrapNativeInput(native, this.wake) : null;
+    return input?.kind === kind ? (input as RiveInputOfKind<K>) : null;
+  }
+
+  nestedTextRun(path: string, name: string): RiveTextRun | null {
+    if (this.unmounted) return null;
+    const native = this.native.artboard?.textByPath(name, path);
+    if (!native) return null;
+    const wake = this.wake;
+    return {
+      name,
+      get text() {
+        return native.text;
+      },
+      set text(value: string) {
+        native.text = value;
+        wake();
       },
     };
   }

@@ -17,9 +17,11 @@ import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useBackGuard } from '@/platform/router';
 import type { BuildContext } from './build_context';
+import { AttackProfileListDialog } from './attack_profile_list_dialog';
 import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
 import { AssetImageWidget } from '../image_views';
+import { LandNewsDialog } from './land_news_dialog';
 import { StandInPopup } from './stand_in_popup';
 import { AppQuitDialog } from '../main/app_quit_dialog';
 import type { GuideInfoType } from '../main/guide_info_type';
@@ -243,7 +245,7 @@ export function showRewardEffectDialog(
 }
 
 export function showLandNewsDialog(context: BuildContext, news: readonly LandNews[]): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="LandNewsDialog">{`${news.length}`}</StandInPopup>, {
+  return launch(context, () => <LandNewsDialog news={news} />, {
     barrierColor: BLACK_54,
     barrierDismissible: false,
     needPopEffect: true,
@@ -555,14 +557,10 @@ export function showAttackProfileListDialog(
   profiles: readonly Profile[],
   title: string,
   { revenge = false }: { revenge?: boolean } = {},
-): Promise<unknown> {
-  return launch(
+): Promise<Profile | undefined> {
+  return launch<Profile>(
     context,
-    () => (
-      <StandInPopup name="AttackProfileListDialog">
-        {`${title} ${profiles.length}${revenge ? ' revenge' : ''}`}
-      </StandInPopup>
-    ),
+    () => <AttackProfileListDialog title={title} profiles={profiles} revenge={revenge} />,
     {
       barrierColor: BLACK_54,
       barrierDismissible: true,

@@ -1,8 +1,15 @@
 // Loaded only in the browser suite's build: lets a test open popups over the running app.
+import { MatchReward } from '@/domain/model/match_reward';
+import { Profile } from '@/domain/model/profile';
 import { useRouter } from '@/platform/router';
+import { MatchRewardBottomSheet } from '../match/match_reward_bottom_sheet';
 import { showModalBottomSheetFix } from './bottom_sheet_route';
 import { rootBuildContext } from './build_context';
-import { showCommonErrorDialog, showNetworkErrorDialog } from './dialog_launchers';
+import {
+  showAttackProfileListDialog,
+  showCommonErrorDialog,
+  showNetworkErrorDialog,
+} from './dialog_launchers';
 import { showDialogFix } from './dialog_route';
 import { PopupBody, PopupDialog, PopupVelkorHeader } from './popup_dialog';
 
@@ -44,6 +51,36 @@ const hook = {
   },
   commonError(key: string, message: string, title: string): void {
     record(key, showCommonErrorDialog(rootBuildContext(), message, title));
+  },
+  /** The match result sheet of a `MatchReward` JSON against a player called `name`. */
+  matchReward(
+    key: string,
+    reward: Record<string, unknown>,
+    name: string,
+    options: { autoPlay?: boolean; isWin?: boolean } = {},
+  ): void {
+    record(
+      key,
+      MatchRewardBottomSheet.show(
+        rootBuildContext(),
+        new Profile({ name }),
+        MatchReward.fromJson(reward),
+        options,
+      ),
+    );
+  },
+  /** The attack target list over `Profile` JSONs; records the chosen profile's user id. */
+  attackProfiles(key: string, profiles: Record<string, unknown>[], title: string, revenge: boolean): void {
+    const pending = showAttackProfileListDialog(
+      rootBuildContext(),
+      profiles.map((p) => Profile.fromJson(p)),
+      title,
+      { revenge },
+    );
+    record(
+      key,
+      pending.then((p) => p?.userId),
+    );
   },
   /** A framed popup under a silver Velkor header with `title`. */
   header(key: string, title: string, isSingleLine: boolean): void {
