@@ -18,7 +18,7 @@ async function home(page: Page, server: GameServerControl, fields: PlayerFields 
 
 /** The start-up popups (the promotion, the land news) are closed as they come, until none comes for a while. */
 async function closeStartUpPopups(page: Page): Promise<void> {
-  const popup = page.locator('[data-popup]');
+  const popup = page.getByRole('dialog');
   for (let quiet = 0; quiet < 3;) {
     if ((await popup.count()) === 0) {
       quiet += 1;
@@ -144,6 +144,29 @@ test('a paid purchase the server could not verify is "being processed", and afte
   // The recovery shows nothing of its own.
   await expect(page.getByText(PROCESSING)).toHaveCount(0);
   await expect(page.getByTestId('popup-RewardEffectWidget')).toHaveCount(0);
+});
+
+test('a verification whose answer was lost is credited once: the next opening of the store consumes it and raises nothing more', async ({
+  page,
+  server,
+}) => {
+  const guest = await home(page, server, { gold: 0 });
+  await openStore(page);
+  // The server credits the purchase, then its answer is lost on the way back.
+  await server.fault({ method: 'POST', path: VERIFY, afterHandler: true, status: 502, body: 'bad gateway' });
+  await page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: PROCESSING })).toBeVisible();
+  expect(await gold(server, guest)).toBe(10_000);
+  expect(await ledger(page)).toHaveLength(1);
+  await page.getByRole('dialog').filter({ hasText: PROCESSING }).getByRole('button', { name: 'OK' }).click();
+
+  await page.getByRole('button', { name: 'close' }).click();
+  await expect(page.getByTestId('screen-store')).toHaveCount(0);
+  await openStore(page);
+  await expect.poll(() => ledger(page)).toEqual([]);
+  expect(await verifications(server)).toBe(2);
+  expect(await gold(server, guest)).toBe(10_000);
+  await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
 });
 
 test('chests: one the player cannot afford is dead, a confirmed one is bought once, a tap beside the popup buys nothing', async ({

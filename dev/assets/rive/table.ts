@@ -162,6 +162,21 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  // The home screen's store button: its default artboard plays its default animation; nothing is driven.
+  {
+    file: 'common_store.riv',
+    keys: ['commonCommonStore'],
+    artboards: [
+      {
+        name: 'store',
+        width: 116,
+        height: 116,
+        color: 0xff6a3a10,
+        label: 'store',
+        animations: [{ name: 'idle', seconds: 2, loop: true }],
+      },
+    ],
+  },
 ];
 
 const WHITE = 0xffffffff;
