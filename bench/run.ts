@@ -2,6 +2,7 @@
 // Areas add their cases to this list as they land.
 import { codecCases } from './codec_bench';
 import { firstPaintCases } from './first_paint_bench';
+import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
 
@@ -10,7 +11,13 @@ interface BenchCase {
   run(): Promise<{ value: number; baseline: number; unit: string }>;
 }
 
-const cases: BenchCase[] = [...codecCases, ...restClientCases, ...resourceCases, ...firstPaintCases];
+const cases: BenchCase[] = [
+  ...codecCases,
+  ...restClientCases,
+  ...resourceCases,
+  ...firstPaintCases,
+  ...matchSheetCases,
+];
 
 if (cases.length === 0) console.log('no benchmarks yet');
 for (const c of cases) {

@@ -108,6 +108,12 @@ export class GameServerControl {
     expect((await this.request.post(`${GAME_SERVER}/__control/reset`)).ok()).toBe(true);
   }
 
+  /**
+   * Queues a fault (dev/server/faults.ts): `path` (a segment "*" matches a generated id), `method`, `count`,
+   * `status` and `body`, `delayMs`, `drop`, `malformed`; with `afterHandler` the endpoint acts first and then
+   * its answer is lost (`drop`) or replaced (`status`). Queue a drop more than once: Chromium resends a
+   * request by itself when a reused connection closes without an answer.
+   */
   async fault(fault: Record<string, unknown>): Promise<void> {
     expect((await this.request.post(`${GAME_SERVER}/__control/faults`, { data: fault })).status()).toBe(201);
   }

@@ -43,6 +43,8 @@ test('the result sheet counts a won battle up through its ribbons and closes on 
   await expect(page.getByTestId('ribbon-bet')).toHaveAccessibleName('WIN X 3');
   await expect(gold).toHaveAttribute('data-amount', '18000');
   await expect(gold).toHaveText('18,000');
+  // The highlight behind the number is the packaged Lottie file, drawn by the Lottie player.
+  await expect(sheet.getByTestId('text-highlight').locator('svg')).toHaveCount(1);
 
   // Neither the back action nor a tap beside it closes the sheet.
   await page.evaluate(() => window.__e2e!.router.maybePop());

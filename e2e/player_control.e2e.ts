@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, GAME_SERVER, test } from './fixtures';
 
 test('a guest set to land 6 with no spins and 50,000 gold finds it so after a reload', async ({
   page,
@@ -32,4 +32,42 @@ test('a queued stop pattern is what the next spin answers', async ({ server }) =
   });
   expect(spin.status).toBe(200);
   expect(spin.body.symbolIndex).toEqual([2, 2, 2]);
+});
+
+test('a purchase whose answer is lost credits the player once, and the page sees the connection drop', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const guest = await server.newGuest();
+  await page.goto('/');
+  // Twice: Chromium sends the request again by itself when the connection closes without an answer.
+  await server.fault({
+    method: 'POST',
+    path: '/api/store-items/product',
+    afterHandler: true,
+    drop: true,
+    count: 2,
+  });
+  const outcome = await page.evaluate(
+    async ([url, token]) =>
+      fetch(url, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          type: 'google',
+          packageName: 'slot-client',
+          productId: 'gold_pack_medium',
+          token: 'p-1',
+        }),
+      }).then(
+        (res) => `answered ${res.status}`,
+        (error: unknown) => `failed: ${String(error)}`,
+      ),
+    [`${GAME_SERVER}/api/store-items/product`, guest.token] as const,
+  );
+  expect(outcome).toMatch(/^failed: TypeError/);
+  expect(await server.player(guest.uid)).toMatchObject({ gold: 20_000 + 50_000 });
+  // The browser reports the dropped connection on its console; that is the point here.
+  consoleErrors.length = 0;
 });

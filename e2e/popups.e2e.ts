@@ -93,7 +93,7 @@ test('the network error popup in retry mode refuses the back action and answers 
 
 const LONG_TITLE = 'A title far too long for a single line of the banner';
 
-test('a long title wraps in the common error popup and shrinks to one line where it must keep to one', async ({
+test('a long title wraps in the common error popup within the banner, and shrinks to one line where it must keep to one', async ({
   page,
 }) => {
   await open(page);
@@ -102,8 +102,13 @@ test('a long title wraps in the common error popup and shrinks to one line where
   await expect(wrapped).toBeVisible();
   const wrappedSize = await wrapped.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   const wrappedBox = (await wrapped.boundingBox())!;
-  expect(wrappedSize).toBe(28);
-  expect(wrappedBox.height).toBeGreaterThan(2 * 28 * 1.2 - 1);
+  // At 28 it would take four lines and spill out of the banner: its lines must fit the title area.
+  const area = (await wrapped.locator('..').boundingBox())!;
+  expect(wrappedSize).toBeLessThan(28);
+  expect(wrappedSize).toBeGreaterThanOrEqual(14);
+  expect(wrappedBox.height).toBeGreaterThan(2 * wrappedSize * 1.2 - 1);
+  expect(wrappedBox.y).toBeGreaterThanOrEqual(area.y - 0.5);
+  expect(wrappedBox.y + wrappedBox.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => result(page, 'common')).toEqual({ value: undefined });
   await expect(wrapped).toHaveCount(0);

@@ -120,6 +120,9 @@ test.describe('the stand-in table through the app adapter', () => {
       await page.evaluate(() => window.riveProbe.nestedInputKind('nowhere', 'symbol', 'number')),
     ).toBeNull();
     expect(await page.evaluate(() => window.riveProbe.nestedText('reel_1', 'symbol_text', '7'))).toBe('7');
+    // The stand-in draws its own name and the reels their texts, so a screenshot tells which file played.
+    await page.waitForTimeout(200);
+    await page.locator('#stage').screenshot({ path: test.info().outputPath('test_bed.png') });
   });
 
   test('a pointer press on the button enters its "down" state and reports its event with properties', async ({
@@ -129,6 +132,7 @@ test.describe('the stand-in table through the app adapter', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await expect(page.getByTestId('rive-state')).toHaveText('down');
+    await page.locator('#stage').screenshot({ path: test.info().outputPath('test_bed_down.png') });
     expect(await page.evaluate(() => window.riveProbe.events)).toEqual(['pressed']);
     expect(await page.evaluate(() => window.riveProbe.eventProperties)).toEqual([
       { sound: 'se_button', strength: 2, haptic: true },

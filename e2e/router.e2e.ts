@@ -77,6 +77,37 @@ for (const [fromLandReward, expected] of [
     page,
   }) => {
     await signedIn(page);
+    // The entering class lasts only as long as its animation, so on a loaded machine the animation may be
+    // over before a later read: note the route's animation as its element appears, before any timer runs.
+    await page.evaluate(() => {
+      const seen: { name: string; duration: string; easing: string }[] = [];
+      (window as unknown as { __routeAnimations: typeof seen }).__routeAnimations = seen;
+      const note = (el: Element) => {
+        if (!(el instanceof HTMLElement) || el.dataset.route !== 'land_cards') return;
+        const style = getComputedStyle(el);
+        if (style.animationName === 'none') return;
+        seen.push({
+          name: style.animationName,
+          duration: style.animationDuration,
+          easing: style.animationTimingFunction,
+        });
+      };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'attributes') note(r.target as Element);
+          r.addedNodes.forEach((n) => {
+            if (!(n instanceof Element)) return;
+            note(n);
+            n.querySelectorAll('[data-route]').forEach(note);
+          });
+        }
+      }).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
     await push(page, 'cards', 'land_cards', {
       fromLandReward,
       showsCurrentLand: false,
@@ -84,17 +115,15 @@ for (const [fromLandReward, expected] of [
     });
     const cards = route(page, 'land_cards');
     await expect(cards).toBeAttached();
-    const animations = await cards.evaluate((el) =>
-      el.getAnimations().map((a) => ({
-        name: (a as CSSAnimation).animationName,
-        duration: a.effect?.getComputedTiming().duration,
-        easing: a.effect?.getComputedTiming().easing,
-      })),
+    const animations = await page.evaluate(
+      () => (window as unknown as { __routeAnimations: unknown[] }).__routeAnimations,
     );
     if (expected.animated) {
-      expect(animations).toEqual([
-        { name: expect.stringContaining('fade-in'), duration: 300, easing: 'linear' },
-      ]);
+      expect(animations[0]).toEqual({
+        name: expect.stringContaining('fade-in'),
+        duration: '0.3s',
+        easing: 'linear',
+      });
     } else {
       expect(animations).toEqual([]);
       expect(await cards.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');

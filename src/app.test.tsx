@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { logger } from '@/core/util/logger';
 import type { SystemUi } from '@/platform/device/display';
 import { App, AppErrorBoundary } from './app';
@@ -22,15 +22,11 @@ function fakeUi() {
 }
 
 describe('App', () => {
-  // The route table loads the first screen's code on demand: it must have arrived before the test's
-  // environment is torn down, or its late import fails the run.
-  afterEach(async () => {
-    await import('@/presentation/ui/login/login_screen');
-  });
-
-  it('renders the portrait frame with the alpha-video layer over it', () => {
+  it('renders the portrait frame with the alpha-video layer over it', async () => {
     render(<App systemUi={fakeUi().ui} />);
     expect(screen.getByTestId('app-frame')).toContainElement(screen.getByTestId('vap-layer'));
+    // The first screen loads on demand; the test ends once it is there, not while its code still loads.
+    expect(await screen.findByTestId('screen-login', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('asks for immersive portrait and the 60 Hz mode, and listens for memory pressure until unmounted', async () => {
@@ -41,6 +37,7 @@ describe('App', () => {
       expect(ui.setPreferredDisplayMode).toHaveBeenCalledWith({ width: 1, height: 1, refreshRate: 60 }),
     );
     expect(pressure()).not.toBeNull();
+    await screen.findByTestId('screen-login', {}, { timeout: 10_000 });
     view.unmount();
     expect(pressure()).toBeNull();
   });

@@ -12,7 +12,7 @@ import { get } from '@/platform/locator/service_locator';
 import { openSecureStore } from '@/platform/secure_store/secure_store';
 import { App, AppErrorBoundary } from './app';
 import { fatalErrorRootOptions, init, installGuardedZone } from './startup';
-import './core/config/theme.css';
+import './core/config/theme/theme.css';
 import './index.css';
 
 installGuardedZone(window, logger);

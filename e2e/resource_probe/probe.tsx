@@ -13,7 +13,7 @@ import { ValueNotifier } from '../../src/presentation/widget/value_notifier';
 import { MyLordVideoPlayer } from '../../src/presentation/widget/video/my_lord_video_player';
 import { Character } from '../../src/domain/model/character';
 import type { CharacterFaceType } from '../../src/domain/model/enum/character_face_type';
-import '../../src/core/config/theme.css';
+import '../../src/core/config/theme/theme.css';
 
 const assets = new BehaviorSubject<Assets | null>(null);
 const percent = new ValueNotifier(0);

@@ -28,7 +28,7 @@ import {
 import { SlotResultWidget } from '../../src/presentation/widget/slot/slot_result_widget';
 import { SpinButton } from '../../src/presentation/widget/slot/spin_button';
 import { ValueNotifier } from '../../src/presentation/widget/value_notifier';
-import '../../src/core/config/theme.css';
+import '../../src/core/config/theme/theme.css';
 import '../../src/platform/firebase/auth/e2e_hook';
 
 const { flavor, values } = flavorFromSettings(import.meta.env);

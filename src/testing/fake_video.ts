@@ -15,6 +15,8 @@ export class FakeVideoPlayer implements VideoPlayer {
   looping = false;
   disposed = false;
   attachedTo: HTMLElement | null = null;
+  /** `play` is refused as a browser refuses to autoplay before the page's first tap. */
+  refuseAutoplay = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -53,6 +55,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   }
   async play(): Promise<void> {
     this.calls.push('play');
+    if (this.refuseAutoplay) throw new DOMException('play() needs a user gesture', 'NotAllowedError');
     const restart = this.value.isCompleted ? { position: 0 } : {};
     this.emit({ ...restart, isPlaying: true, isCompleted: false });
   }
@@ -94,6 +97,8 @@ export class FakeVideoPlayers implements VideoPlayers {
   readonly broken = new Set<string>();
   /** Length of every video, ms. */
   duration = 40_000;
+  /** New players refuse to autoplay. */
+  refuseAutoplay = false;
 
   file(file: Blob, options: VideoPlayerOptions): FakeVideoPlayer {
     const name = (file as Blob & { fakeName?: string }).fakeName ?? '';
@@ -103,6 +108,7 @@ export class FakeVideoPlayers implements VideoPlayers {
       this.broken.has(name) ? `cannot decode ${name}` : null,
       this.duration,
     );
+    player.refuseAutoplay = this.refuseAutoplay;
     this.made.push(player);
     return player;
   }

@@ -1,6 +1,6 @@
 // A small document model over the object stream: assets, artboards with their components,
 // animations and state machines. Indices are worked out here, in the order the runtime reads them.
-import { encodeFile, TypeKey, type CoreObject, type PropName, type PropValue } from './format';
+import { encodeFile, Prop, TypeKey, type CoreObject, type PropName, type PropValue } from './format';
 
 type Props = Array<[PropName, PropValue]>;
 
@@ -421,7 +421,16 @@ export class ArtboardBuilder {
     return event;
   }
 
-  animation(name: string, options: { frames?: number; fps?: number; loop?: LoopMode } = {}): AnimationRef {
+  /** An animation; `opacities` holds components at an opacity for as long as it plays. */
+  animation(
+    name: string,
+    options: {
+      frames?: number;
+      fps?: number;
+      loop?: LoopMode;
+      opacities?: ReadonlyArray<{ object: ComponentRef; opacity: number }>;
+    } = {},
+  ): AnimationRef {
     const ref = { name, index: this.animations.length };
     this.animations.push(ref);
     this.animationObjects.push({
@@ -433,6 +442,21 @@ export class ArtboardBuilder {
         ['loop', LOOP_VALUE[options.loop ?? 'oneShot']],
       ],
     });
+    // Keyed objects follow their animation, each with its keyed property and then its key frames.
+    for (const { object, opacity } of options.opacities ?? []) {
+      this.animationObjects.push(
+        { type: TypeKey.keyedObject, props: [['objectId', object.index]] },
+        { type: TypeKey.keyedProperty, props: [['propertyKey', Prop.opacity.key]] },
+        {
+          type: TypeKey.keyFrameDouble,
+          props: [
+            ['frame', 0],
+            ['interpolationType', 0],
+            ['keyValue', opacity],
+          ],
+        },
+      );
+    }
     return ref;
   }
 

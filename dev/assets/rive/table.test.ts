@@ -1,4 +1,6 @@
 // Loads every row of the stand-in table through the pinned runtime and reads its names back.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { loadNodeRuntime } from './node_runtime';
 import { buildRow, genericRow, RIVE_TABLE, type ArtboardRow, type RiveRow } from './table';
@@ -91,7 +93,7 @@ describe.each(rows)('stand-in row $file', (row) => {
         })),
       );
       for (const [name, text] of Object.entries(spec.textRuns ?? {})) {
-        expect(artboard.textRun(name)?.text, `${spec.name} text run ${name}`).toBe(`\n${text}`);
+        expect(artboard.textRun(name)?.text, `${spec.name} text run ${name}`).toBe(text);
         artboard.textRun(name).text = `set ${name}`;
         expect(artboard.textRun(name).text).toBe(`set ${name}`);
       }
@@ -157,6 +159,14 @@ describe.each(rows)('stand-in row $file', (row) => {
     cleanup();
   });
 });
+
+it.each(RIVE_TABLE.flatMap((row) => (row.packaged ?? []).map((path) => [path, row] as const)))(
+  'the packaged %s is the file its row builds (npm run assets writes it)',
+  (path, row) => {
+    const committed = readFileSync(fileURLToPath(new URL(`../../../public/${path}`, import.meta.url)));
+    expect(Buffer.compare(committed, buildRow(row))).toBe(0);
+  },
+);
 
 it('refuses a row whose states or nesting name what the row lacks', () => {
   const base = genericRow('x');

@@ -23,7 +23,7 @@ import {
   type PointerEvent,
   type StateRef,
 } from './builder';
-import { genericRive } from '../../../src/platform/rive/rive_names';
+import { genericRive, matchLoadingRive } from '../../../src/platform/rive/rive_names';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -89,6 +89,35 @@ export interface MachineRow {
 
 /** A stand-in of the test bed: a button over a board with two nested reels. */
 export const RIVE_TABLE: readonly RiveRow[] = [
+  // The match screens' loading transition: "loading_on" plays its sweep, then it idles covering the screen.
+  {
+    file: 'match_loading.riv',
+    keys: ['commonVfxTransitionLoading'],
+    artboards: [
+      {
+        name: 'transition_loading',
+        width: 360,
+        height: 640,
+        color: 0xff101a33,
+        label: 'match loading',
+        animations: [
+          { name: 'idle', loop: true },
+          { name: matchLoadingRive.loadingOn, seconds: 0.6 },
+        ],
+        stateMachines: [
+          {
+            name: matchLoadingRive.stateMachine,
+            inputs: [{ name: matchLoadingRive.loadingOn, kind: 'trigger' }],
+            states: ['idle', matchLoadingRive.loadingOn],
+            transitions: [
+              { from: 'any', to: matchLoadingRive.loadingOn, when: { trigger: matchLoadingRive.loadingOn } },
+              { from: matchLoadingRive.loadingOn, to: 'idle' },
+            ],
+          },
+        ],
+      },
+    ],
+  },
   {
     file: 'test_bed.riv',
     images: ['test_bed_icon'],
@@ -217,17 +246,14 @@ function buildArtboard(
   const height = spec.height ?? 200;
   doc.artboard(spec.name, { width, height }, (board) => {
     // Earlier components draw in front: label, runs and nested artboards go before the background.
-    board.text({
-      x: 8,
-      y: 8,
-      font,
-      size: Math.max(12, Math.min(24, width / 10)),
-      color: WHITE,
-      runs: [
-        { text: spec.label ?? spec.name },
-        ...Object.entries(spec.textRuns ?? {}).map(([name, text]) => ({ name, text: `\n${text}` })),
-      ],
-    });
+    // The label, then each text run on a line of its own.
+    const size = Math.max(12, Math.min(24, width / 10));
+    [
+      { text: spec.label ?? spec.name },
+      ...Object.entries(spec.textRuns ?? {}).map(([name, text]) => ({ name, text })),
+    ].forEach((run, line) =>
+      board.text({ x: 8, y: 8 + line * size * 1.4, font, size, color: WHITE, runs: [run] }),
+    );
     (spec.nested ?? []).forEach((nested, i) => {
       if (nested.artboard === spec.name) throw new Error(`${row.file}: ${spec.name} nests itself`);
       board.nested(
@@ -242,6 +268,21 @@ function buildArtboard(
       if (!asset) throw new Error(`${spec.name}: image ${name} is not among the row's images`);
       board.image(asset, { x: width - 40, y: 40 });
     }
+    // Each state shows its name while its animation plays, so a screenshot tells the state too.
+    const stateNames = [...new Set((spec.stateMachines ?? []).flatMap((m) => m.states))];
+    const stateLabels = new Map(
+      stateNames.map((name) => [
+        name,
+        board.text({
+          x: 8,
+          y: height - 28,
+          font,
+          size: 16,
+          color: 0xffffe082,
+          runs: [{ text: `[${name}]` }],
+        }),
+      ]),
+    );
     const background = board.rectangle({
       x: 0,
       y: 0,
@@ -257,6 +298,9 @@ function buildArtboard(
         board.animation(a.name, {
           frames: Math.round((a.seconds ?? 1) * 60),
           loop: a.loop ? 'loop' : 'oneShot',
+          opacities: stateLabels.has(a.name)
+            ? [...stateLabels].map(([name, object]) => ({ object, opacity: name === a.name ? 1 : 0 }))
+            : [],
         }),
       ]),
     );

@@ -175,7 +175,7 @@ export function spin({ player: p, bet, origin, now, symbols }: SpinContext): Jso
     case 'battle': {
       answer.type = 'MATCH';
       answer.match = newMatch(p, 'BATTLE', bet, origin);
-      answer.userBattle = newBattle(p, bet, origin);
+      answer.userBattle = newBattle(p, bet, king, origin);
       break;
     }
     case 'noble':
@@ -268,7 +268,7 @@ export function newMatch(
   };
 }
 
-function newBattle(p: PlayerState, bet: number, origin: string): Json {
+function newBattle(p: PlayerState, bet: number, king: number, origin: string): Json {
   const id = nextId(p, 'battle');
   const scripted = p.scripts.battle.take()?.fights;
   const fights = (scripted ?? [0, 1, 2]).map((fight, i) => {
@@ -279,9 +279,12 @@ function newBattle(p: PlayerState, bet: number, origin: string): Json {
       elemental: ELEMENTS[p.random.int(0, ELEMENTS.length - 1)]!,
     };
   });
-  // The series ends at the first lost fight; the payout after fight i grows with each win.
-  const rewards = fights.map((_, i) => 3000 * bet * (i + 1));
-  p.battles.set(id, { id, rewards, claimed: false });
+  // The series ends at the first lost fight; the payout after fight i grows with each win, and a
+  // series that ends on a lost fight keeps the defeat share of its payout.
+  const summaries = fights.map((fight, i) =>
+    rewardSummary('BATTLE', 3000 * (i + 1), bet, king, 1 + i * 0.5, !fight.succeeded),
+  );
+  p.battles.set(id, { id, summaries, claimed: false });
   return {
     id,
     bet,
@@ -308,7 +311,7 @@ function newBattle(p: PlayerState, bet: number, origin: string): Json {
       },
       succeeded,
     })),
-    rewardSummaries: rewards.map((base, i) => rewardSummary('BATTLE', base, bet, 1, 1 + i * 0.5)),
+    rewardSummaries: summaries,
   };
 }
 
@@ -316,16 +319,16 @@ function newKnightMachine(p: PlayerState, bet: number): Json {
   const id = nextId(p, 'knight');
   const count = p.random.int(3, 5);
   const results = Array.from({ length: count }, (_, i) => {
-    const gold = p.random.pick([0, 500, 1000, 2500]) * bet;
+    const gold = p.random.pick([0, 500, 1000, 2500]);
     const big = i === count - 1 && p.random.next() < 0.3;
     return {
       symbolIndex: [p.random.int(0, 8), p.random.int(0, 8), p.random.int(0, 8)],
-      gold: big ? gold + 10_000 * bet : gold,
+      gold: (big ? gold + 10_000 : gold) * bet,
       spinEnergy: i === 0 ? 1 : 0,
       goldEffect: big ? 'gold_big_win' : gold > 0 ? 'gold_small' : null,
     };
   });
-  const total = results.reduce((sum, r) => sum + r.gold, 0);
+  const total = results.reduce((sum, r) => sum + r.gold, 0) / bet;
   p.knights.set(id, { id, bet, total, claimed: false });
   return {
     id,

@@ -331,17 +331,39 @@ export function portal(index: number, drawCount: number, origin: string): Json {
   };
 }
 
+/** The share of a lost battle's payout that is kept. */
+export const DEFEAT_PENALTY_RATE = 0.3;
+
+/**
+ * The gold a payout credits, as the result sheets show it: the defeat penalty, then the streak, king and
+ * bet factors, each applied to the running value and truncated.
+ */
+export function payout(
+  base: number,
+  bet: number,
+  { king = 1, streak = 1, lost = false }: { king?: number; streak?: number; lost?: boolean } = {},
+): number {
+  let value = base;
+  if (lost) value = Math.trunc(value * DEFEAT_PENALTY_RATE);
+  if (streak > 1) value = Math.trunc(value * streak);
+  if (king > 1) value = Math.trunc(value * king);
+  if (bet >= 2) value *= bet;
+  return value;
+}
+
+/** A payout record; `base` is the gold before the bet and every bonus. */
 export function rewardSummary(
   rewardType: string,
   base: number,
   bet: number,
   kingRate = 1,
   extraRate = 1,
+  lost = false,
 ): Json {
   return {
     rewardType,
     baseValue: base,
-    finalValue: Math.round(base * kingRate * extraRate),
+    finalValue: payout(base, bet, { king: kingRate, streak: extraRate, lost }),
     bet,
     kingBonusRate: kingRate,
     guardianBonusRate: 1,

@@ -9,6 +9,7 @@ import {
 } from './catalogue';
 import { SeededRandom, textHash } from './random';
 import { ScriptQueue } from './scripts';
+import type { Json } from './views';
 
 export interface MatchState {
   id: string;
@@ -23,13 +24,15 @@ export interface MatchState {
 
 export interface BattleState {
   id: string;
-  rewards: number[];
+  /** Per fight: its payout record, as the series showed it. */
+  summaries: Json[];
   claimed: boolean;
 }
 
 export interface KnightState {
   id: string;
   bet: number;
+  /** The reels' gold before the bet. */
   total: number;
   claimed: boolean;
 }

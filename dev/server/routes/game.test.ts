@@ -3,6 +3,7 @@ import { Assets } from '@/domain/model/assets';
 import { buildServer, type GameServer } from '../app';
 import { emulatorStyleToken } from '../auth';
 import { BONUS_WHEEL, PROMOTION, STORE } from '../game/catalogue';
+import { payout } from '../game/views';
 import { fakeProducts } from '@/platform/billing/fake_products';
 
 let server: GameServer;
@@ -175,12 +176,55 @@ describe('matches', () => {
     expect((await json('POST', '/api/noble-wheels/spin')).rewardSummary.finalValue).toBeGreaterThan(0);
     expect((await call('POST', '/api/noble-wheels/spin')).status).toBe(409);
 
-    const knight = (await spin('12,12,12')).userSlotMachine;
+    const knight = (await spin('12,12,12', 2)).userSlotMachine;
     const total = knight.results.reduce((sum: number, r: { gold: number }) => sum + r.gold, 0);
-    expect((await json('POST', `/api/user-slot-machines/${knight.id}/claim`)).rewardSummary.baseValue).toBe(
-      total,
-    );
+    expect((await json('POST', `/api/user-slot-machines/${knight.id}/claim`)).rewardSummary).toMatchObject({
+      baseValue: total / 2,
+      finalValue: total,
+    });
     expect((await call('POST', `/api/user-slot-machines/${knight.id}/claim`)).status).toBe(409);
+  });
+});
+
+describe('payouts', () => {
+  it.each([
+    [{}, 1000, 1, 1000],
+    [{ lost: true }, 1000, 1, 300],
+    [{ streak: 4, king: 1.5 }, 1000, 3, 18000],
+    [{ streak: 2.5 }, 1000, 1, 2500],
+    [{ king: 1.1 }, 999, 1, 1098],
+    [{ lost: true, streak: 1.5 }, 333, 2, 296],
+  ])('%j of %i at bet %i credits %i, as the result sheet counts it', (rates, base, bet, credited) => {
+    expect(payout(base, bet, rates)).toBe(credited);
+  });
+
+  it('an attack at bet 2 reports its gold before the bet and credits it times the bet', async () => {
+    const { match } = await spin('8,8,8', 2);
+    const before = await gold();
+    const { rewardSummary } = await json('POST', `/api/matches/${match.id}/attack`, { number: 1 });
+    expect([1000, 5000]).toContain(rewardSummary.baseValue);
+    expect(rewardSummary.finalValue).toBe(rewardSummary.baseValue * 2);
+    expect(await gold()).toBe(before + rewardSummary.finalValue);
+  });
+
+  it('a battle series lost at its second fight credits the defeat share of that fight’s payout', async () => {
+    await json('GET', '/api/user-details/me');
+    const queued = await server.app.inject({
+      method: 'PUT',
+      url: '/__control/players/p1/scripts/battle',
+      payload: { items: [{ fights: [true, false] }] },
+    });
+    expect(queued.statusCode).toBe(200);
+    const { userBattle } = await spin('10,10,10', 2);
+    expect(userBattle.rewardSummaries[1]).toMatchObject({
+      baseValue: 6000,
+      consecutiveBattleBonusRate: 1.5,
+      finalValue: Math.trunc(Math.trunc(6000 * 0.3) * 1.5) * 2,
+    });
+    const before = await gold();
+    const claimed = await json('POST', `/api/user-battles/${userBattle.id}/claim?battleCount=2`);
+    expect(await gold()).toBe(before + claimed.finalValue);
+    expect(claimed.finalValue).toBe(5400);
   });
 });
 

@@ -1,7 +1,7 @@
 import { GUARDIANS, NOBLE_SEGMENTS, PEERS } from '../game/catalogue';
 import { badRequest, conflict, notFound } from '../game/errors';
 import { newMatch } from '../game/spin';
-import { guardian, iso, peerProfile, rewardSummary } from '../game/views';
+import { guardian, iso, payout, peerProfile, rewardSummary } from '../game/views';
 import { kingBonusActive, nextId, type MatchState } from '../game/world';
 import { objectBody, requiredText, single, wholeNumber, type Call, type GameRoutes } from './game_route';
 
@@ -26,7 +26,7 @@ export function registerMatchRoutes(route: GameRoutes): void {
     match.completed = true;
     p.counters.attacks += 1;
     const shielded = p.scripts.attack.take()?.shielded ?? p.random.next() < 0.15;
-    const base = (shielded ? 1000 : 5000) * match.bet;
+    const base = shielded ? 1000 : 5000;
     const summary = rewardSummary('ATTACK', base, match.bet, kingRate(call));
     p.gold += summary.finalValue as number;
     const own =
@@ -62,10 +62,7 @@ export function registerMatchRoutes(route: GameRoutes): void {
         () => `door-${nextId(p, 't')}-${p.random.int(1000, 9999)}`,
       );
       match.doors = new Map(
-        match.raidTokens.map((t, i) => [
-          t,
-          scripted ? scripted[i]! : p.random.next() < 0.7 ? 3000 * match.bet : 0,
-        ]),
+        match.raidTokens.map((t, i) => [t, scripted ? scripted[i]! : p.random.next() < 0.7 ? 3000 : 0]),
       );
     }
     const own =
@@ -90,7 +87,8 @@ export function registerMatchRoutes(route: GameRoutes): void {
     const gold = match.doors.get(token)!;
     match.doors.delete(token);
     if (match.doors.size === 0) match.completed = true;
-    const total = gold * kingRate(call);
+    // Each door credits its share of the raid's payout; the rates are whole, so the shares add up to it.
+    const total = payout(gold, match.bet, { king: kingRate(call) });
     p.gold += total;
     return { goldBase: gold, goldTotal: total, cards: null, cardSetRewards: null };
   });
@@ -104,18 +102,11 @@ export function registerMatchRoutes(route: GameRoutes): void {
     const battle = p.battles.get(params.id ?? '');
     if (!battle) throw notFound(`battle "${params.id}"`);
     const count = wholeNumber(single(call, 'battleCount'), 'battleCount', 1);
-    if (count === undefined || count > battle.rewards.length)
-      throw badRequest(`"battleCount" must be 1 to ${battle.rewards.length}`);
+    if (count === undefined || count > battle.summaries.length)
+      throw badRequest(`"battleCount" must be 1 to ${battle.summaries.length}`);
     if (battle.claimed) throw conflict('battle-already-claimed-error', 'the battle was already claimed');
     battle.claimed = true;
-    const bet = Math.max(1, Math.round(battle.rewards[0]! / 3000));
-    const summary = rewardSummary(
-      'BATTLE',
-      battle.rewards[count - 1]!,
-      bet,
-      kingRate(call),
-      1 + (count - 1) * 0.5,
-    );
+    const summary = battle.summaries[count - 1]!;
     p.gold += summary.finalValue as number;
     return summary;
   });
@@ -127,7 +118,7 @@ export function registerMatchRoutes(route: GameRoutes): void {
     p.nobleWheel = null;
     const index = p.random.weighted(NOBLE_SEGMENTS.map((_, i) => [i, NOBLE_SEGMENTS.length - i] as const));
     const value = NOBLE_SEGMENTS[index]! * bet;
-    const summary = rewardSummary('NOBLE_WHEEL', value, bet, kingRate(call));
+    const summary = rewardSummary('NOBLE_WHEEL', NOBLE_SEGMENTS[index]!, bet, kingRate(call));
     p.gold += summary.finalValue as number;
     return { index, rewardType: 'GOLD', rewardValue: value, rewardSummary: summary };
   });

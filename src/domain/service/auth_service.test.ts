@@ -8,8 +8,11 @@ const nowSeconds = NOW / 1000;
 
 class MemoryTokenStore implements TokenStore {
   readonly saved: Array<string | null> = [];
+  /** While set, every write waits for it. */
+  gate: Promise<void> | null = null;
   constructor(public token: string | null = null) {}
   async saveToken(token: string | null): Promise<void> {
+    await this.gate;
     this.saved.push(token);
     this.token = token;
   }
@@ -155,6 +158,22 @@ describe('ID-token events', () => {
     const other = auth.switchTo(new FakeUser('u2', () => NOW));
     await flush();
     expect(heard).toEqual([other.cachedToken]);
+  });
+
+  it('announces a sign-in once when the refreshed token arrives during the first storage write', async () => {
+    const { service, auth, store, heard } = await start();
+    let release!: () => void;
+    store.gate = new Promise((resolve) => (release = resolve));
+    const user = auth.switchTo(new FakeUser('u1', () => NOW));
+    const first = user.cachedToken;
+    await flush();
+    user.cachedToken = user.mint();
+    auth.emit();
+    await flush();
+    release();
+    await flush();
+    expect(heard).toEqual([first]);
+    expect(service.token).toBe(user.cachedToken);
   });
 
   it('announces the same user again after a sign-out in between', async () => {

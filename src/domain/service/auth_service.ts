@@ -164,11 +164,15 @@ export class AuthService {
         this.lastSeenUid = null;
         return;
       }
-      const token = await user.getIdToken(false);
       // Only a new user (sign-in, account switch) is announced; a refresh of the same user's token is not.
-      await this.setToken(token, user.uid !== this.lastSeenUid);
+      // The user counts as seen before any wait, so that a refresh arriving during the first token's
+      // storage write is no second sign-in.
+      const isNewUser = user.uid !== this.lastSeenUid;
       this.lastSeenUid = user.uid;
+      const token = await user.getIdToken(false);
+      await this.setToken(token, isNewUser);
     } catch {
+      this.lastSeenUid = null;
       await this.clearToken({ forced: true }).catch(() => undefined);
     }
   }

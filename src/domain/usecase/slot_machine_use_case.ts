@@ -15,14 +15,15 @@ export class SlotMachineUseCase {
     private readonly cache: Pick<CacheManager, 'getSingleFile'>,
   ) {}
 
-  /** The slot home; keeps its opponent, bonus, symbol events and badges, and warms the events' images. */
+  /** The slot home; keeps its opponent, bonus, symbol events (none when absent) and badges, and warms the events' images. */
   async home(): Promise<SlotMachineHome> {
     const home = await this.repository.home();
     await this.data.saveMatchedUser(home.matchedUser);
     // Nobody waits for the images: the slot page shows without them.
     unawaited(this.preload(home.symbolEvents ?? []));
     this.data.setUserBonus(home.userBonus);
-    if (home.symbolEvents !== null) this.data.setSymbolEvents(Object.freeze([...home.symbolEvents]));
+    // An answer without symbol events means none run now: the ones held before (maybe ended) go.
+    this.data.setSymbolEvents(Object.freeze([...(home.symbolEvents ?? [])]));
     this.data.setNotificationBadges(home.notificationBadges);
     return home;
   }
@@ -37,7 +38,8 @@ export class SlotMachineUseCase {
   }
 
   private async preload(events: readonly SymbolEvent[]): Promise<void> {
-    const urls = events.flatMap((event) => event.asset?.frequencies ?? []);
+    // An empty URL would resolve to the app's own page and be cached as an image.
+    const urls = events.flatMap((event) => event.asset?.frequencies ?? []).filter((url) => url.trim() !== '');
     await Promise.all(urls.map((url) => this.cache.getSingleFile(url)));
   }
 }

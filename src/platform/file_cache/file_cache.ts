@@ -52,6 +52,9 @@ export interface FileCacheDeps {
   readonly now?: () => number;
 }
 
+/** At most this many bytes of pictures are held in memory per cache (the files stay on disk). */
+export const PICTURE_MEMORY_BYTES = 32 * 1024 * 1024;
+
 /**
  * A file cache keyed by URL: a file is downloaded on a miss and kept until it has not been used for the
  * stale period, or until it is among the least recently used beyond the maximum count.
@@ -63,6 +66,9 @@ export class FileCache {
   private readonly now: () => number;
   private readonly downloads = new Map<string, Promise<Blob>>();
   private cleaning: Promise<void> = Promise.resolve();
+  /** The pictures last handed out, newest last, so that a view can show one in its first frame. */
+  private readonly pictures = new Map<string, Blob>();
+  private pictureBytes = 0;
 
   constructor(
     readonly config: FileCacheConfig,
@@ -83,16 +89,34 @@ export class FileCache {
     const forget = () => {
       if (this.downloads.get(url) === task) this.downloads.delete(url);
     };
-    task.then(forget, forget);
+    task.then((file) => {
+      forget();
+      this.holdPicture(url, file);
+    }, forget);
     return task;
   }
 
   /** The cached file of a URL without downloading; null when there is no usable copy. */
   async getFileFromCache(url: string): Promise<Blob | null> {
-    return this.fromCache(url);
+    const file = await this.fromCache(url);
+    if (file) this.holdPicture(url, file);
+    return file;
+  }
+
+  /**
+   * A picture this cache handed out lately, at once; null when none is held in memory (use
+   * `getSingleFile`). Lets a view that is built again show a cached picture without waiting a frame.
+   */
+  peekPicture(url: string): Blob | null {
+    const file = this.pictures.get(url);
+    if (!file) return null;
+    this.pictures.delete(url);
+    this.pictures.set(url, file);
+    return file;
   }
 
   async removeFile(url: string): Promise<void> {
+    this.dropPicture(url);
     await this.index.delete(url);
     await this.store.delete(url);
   }
@@ -107,6 +131,25 @@ export class FileCache {
     });
     this.cleaning = run.catch(() => undefined);
     return run;
+  }
+
+  private holdPicture(url: string, file: Blob): void {
+    if (!file.type.startsWith('image/') || file.size > PICTURE_MEMORY_BYTES) return;
+    this.dropPicture(url);
+    this.pictures.set(url, file);
+    this.pictureBytes += file.size;
+    for (const [held, picture] of this.pictures) {
+      if (this.pictureBytes <= PICTURE_MEMORY_BYTES) break;
+      this.pictures.delete(held);
+      this.pictureBytes -= picture.size;
+    }
+  }
+
+  private dropPicture(url: string): void {
+    const held = this.pictures.get(url);
+    if (!held) return;
+    this.pictures.delete(url);
+    this.pictureBytes -= held.size;
   }
 
   private async fromCache(url: string): Promise<Blob | null> {

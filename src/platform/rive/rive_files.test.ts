@@ -63,6 +63,18 @@ describe('loading a file', () => {
     await expect(rive.riveFile(URL)).rejects.toThrow('may be corrupt');
   });
 
+  it('evicts a cached file that cannot be parsed, so that the retry downloads it again', async () => {
+    const { adapter, appAssets } = setup();
+    const served = adapter.define('guide', { artboards: [{ name: 'main' }] });
+    const cached = new Map<string, Uint8Array>([[URL, new TextEncoder().encode('truncated')]]);
+    const cachedFile = async (url: string) => cached.get(url) ?? (cached.set(url, served), served);
+    const evictFile = vi.fn(async (url: string) => cached.delete(url));
+    const rive = new RiveFiles({ adapter, cachedFile, evictFile, appAssets, localeName: () => 'en' });
+    await expect(rive.riveFile(URL)).rejects.toThrow('may be corrupt');
+    expect(evictFile).toHaveBeenCalledWith(URL);
+    await expect(rive.riveFile(URL)).resolves.not.toBeNull();
+  });
+
   it('sets every font to the display font and leaves images to the runtime', async () => {
     const { rive } = setup('fr');
     const file = (await rive.riveFile(URL)) as FakeRiveFile;

@@ -29,6 +29,8 @@ export interface ImageAssetHolder {
 export interface RiveFilesDeps {
   adapter: RiveAdapter;
   cachedFile: CachedFileSource;
+  /** Drops the cached file at the URL, so that the next load downloads it again. */
+  evictFile?: (url: string) => Promise<unknown>;
   appAssets: AppAssetSource;
   /** The display language: "ko", "en", "fr" or "de". */
   localeName: () => string;
@@ -59,7 +61,8 @@ export class RiveFiles {
 
   /**
    * The file at the URL parsed with the given loader. A download or cache failure gives null;
-   * a file that cannot be parsed rejects with the runtime's error.
+   * a file that cannot be parsed rejects with the runtime's error, after the cached copy is evicted, so
+   * that a retry downloads it again instead of reading the same broken bytes.
    */
   async riveFileWithAssetLoader(url: string, loader: RiveAssetLoader): Promise<RiveFile | null> {
     if (url === '') return null;
@@ -70,7 +73,12 @@ export class RiveFiles {
       return null;
     }
     if (!bytes) return null;
-    return this.deps.adapter.parseFile(bytes, loader);
+    try {
+      return await this.deps.adapter.parseFile(bytes, loader);
+    } catch (error) {
+      await this.deps.evictFile?.(url).catch(() => undefined);
+      throw error;
+    }
   }
 
   /** The file at the URL, handing its image asset of that name to the holder; other assets are left to the runtime. */

@@ -9,10 +9,12 @@ import { lazyRiveAdapter } from './lazy_rive_adapter';
 export function createWebRiveFiles(options: {
   localeName: () => string;
   cachedFile?: CachedFileSource;
+  evictFile?: (url: string) => Promise<unknown>;
 }): RiveFiles {
   return new RiveFiles({
     adapter: lazyRiveAdapter,
     cachedFile: options.cachedFile ?? fetchFileSource(),
+    ...(options.evictFile ? { evictFile: options.evictFile } : {}),
     appAssets: fetchAppAssets(import.meta.env.BASE_URL),
     localeName: options.localeName,
   });

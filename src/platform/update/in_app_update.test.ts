@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from '@/testing/memory_storage';
 import { fetchDeployedVersion, WebInAppUpdate } from './in_app_update';
 import { compareVersions, isNewerVersion, parseVersion } from './version';
 
@@ -59,6 +60,34 @@ describe('web update', () => {
   it.each([['1.0.0'], ['0.9.0'], [null]])('offers nothing when the deployment is at %s', async (deployed) => {
     const { update } = setup(deployed);
     expect((await update.checkForUpdate()).updateAvailability).toBe('updateNotAvailable');
+  });
+
+  it('reloads once per newer version and session while the page is served stale', async () => {
+    const session = new MemoryStorage();
+    let deployed = '1.0.1';
+    const reload = vi.fn();
+    // Each page load makes its own update object; the stale page always runs 1.0.0.
+    const page = () =>
+      new WebInAppUpdate({
+        runningVersion: () => '1.0.0',
+        deployedVersion: async () => deployed,
+        reload,
+        session,
+      });
+
+    const first = page();
+    expect((await first.checkForUpdate()).immediateUpdateAllowed).toBe(true);
+    expect(await first.performImmediateUpdate()).toBe('success');
+    const second = page();
+    expect((await second.checkForUpdate()).updateAvailability).toBe('updateNotAvailable');
+    expect(await second.performImmediateUpdate()).toBe('inAppUpdateFailed');
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    deployed = '1.0.2';
+    const third = page();
+    expect((await third.checkForUpdate()).updateAvailability).toBe('updateAvailable');
+    await third.performImmediateUpdate();
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it('reads the version file without the HTTP cache', async () => {

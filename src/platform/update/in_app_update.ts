@@ -37,8 +37,15 @@ export interface WebInAppUpdateDeps {
   /** The version of the build the server deploys now; null when it does not say. */
   readonly deployedVersion: () => Promise<string | null>;
   readonly reload: () => void;
+  /**
+   * Kept for the page's session (sessionStorage), across its reloads: the deployed version a reload was
+   * last made for. A page served stale while the version file is fresh would otherwise reload for good.
+   */
+  readonly session?: Pick<Storage, 'getItem' | 'setItem'>;
   readonly now?: () => number;
 }
+
+export const RELOADED_FOR_KEY = 'web_update_reloaded_for';
 
 /**
  * The web app's update: a newer deployed build is installed by loading the page again. An update is
@@ -53,8 +60,11 @@ export class WebInAppUpdate implements InAppUpdate {
 
   async checkForUpdate(): Promise<AppUpdateInfo> {
     this.lastDeployed = await this.deps.deployedVersion();
+    // One reload per newer version and session: if the reload still brought the old build, it stays.
     const available =
-      this.lastDeployed !== null && isNewerVersion(this.lastDeployed, this.deps.runningVersion());
+      this.lastDeployed !== null &&
+      isNewerVersion(this.lastDeployed, this.deps.runningVersion()) &&
+      this.reloadedFor() !== this.lastDeployed;
     return {
       updateAvailability: available ? 'updateAvailable' : 'updateNotAvailable',
       immediateUpdateAllowed: available,
@@ -66,8 +76,7 @@ export class WebInAppUpdate implements InAppUpdate {
 
   async performImmediateUpdate(): Promise<AppUpdateResult> {
     this.record('immediate');
-    this.deps.reload();
-    return 'success';
+    return this.reload() ? 'success' : 'inAppUpdateFailed';
   }
 
   async startFlexibleUpdate(): Promise<AppUpdateResult> {
@@ -77,7 +86,30 @@ export class WebInAppUpdate implements InAppUpdate {
 
   async completeFlexibleUpdate(): Promise<void> {
     this.record('completeFlexible');
+    this.reload();
+  }
+
+  /** Reloads unless this session already reloaded for the deployed version. */
+  private reload(): boolean {
+    const version = this.lastDeployed;
+    if (version !== null) {
+      if (this.reloadedFor() === version) return false;
+      try {
+        this.deps.session?.setItem(RELOADED_FOR_KEY, version);
+      } catch {
+        // Without session storage the page may reload once more; no worse than before.
+      }
+    }
     this.deps.reload();
+    return true;
+  }
+
+  private reloadedFor(): string | null {
+    try {
+      return this.deps.session?.getItem(RELOADED_FOR_KEY) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   private record(kind: UpdateRequest['kind']): void {
@@ -114,5 +146,14 @@ export function createWebInAppUpdate(runningVersion: () => string): WebInAppUpda
     runningVersion,
     deployedVersion: () => fetchDeployedVersion(),
     reload: () => window.location.reload(),
+    session: sessionStorageOrNull() ?? undefined,
   });
+}
+
+function sessionStorageOrNull(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
 }

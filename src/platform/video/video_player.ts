@@ -41,6 +41,10 @@ export interface VideoPlayer {
   removeListener(listener: () => void): void;
   /** Rejects when the file is no playable video. */
   initialize(): Promise<void>;
+  /**
+   * Starts playing. A browser that refuses to start a video with sound before the page's first tap is no
+   * failure: the video plays muted until that tap (or waits for it), and `play` resolves.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Milliseconds from the start. */
@@ -64,3 +68,10 @@ export const uninitializedValue: VideoPlayerValue = Object.freeze({
   isCompleted: false,
   errorDescription: null,
 });
+
+/** The browser's refusal to start playback before a user gesture (autoplay policy), not a broken file. */
+export function isAutoplayRefusal(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotAllowedError'
+  );
+}

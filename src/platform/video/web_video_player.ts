@@ -1,4 +1,5 @@
 import {
+  isAutoplayRefusal,
   uninitializedValue,
   type VideoPlayer,
   type VideoPlayerOptions,
@@ -40,6 +41,9 @@ export class WebVideoPlayer implements VideoPlayer {
   private initialized = false;
   private disposed = false;
   private resumeOnShow = false;
+  /** Muted by `setVolume(0)`, as opposed to muted for the autoplay policy. */
+  private mutedByVolume = false;
+  private stopWaitingForTap: (() => void) | null = null;
 
   constructor(
     file: Blob,
@@ -64,7 +68,8 @@ export class WebVideoPlayer implements VideoPlayer {
   async setVolume(volume: number): Promise<void> {
     this.element.volume = Math.min(1, Math.max(0, volume));
     // A muted element may start without a user gesture.
-    this.element.muted = volume === 0;
+    this.mutedByVolume = volume === 0;
+    this.element.muted = this.mutedByVolume;
   }
 
   async setLooping(looping: boolean): Promise<void> {
@@ -106,8 +111,41 @@ export class WebVideoPlayer implements VideoPlayer {
 
   async play(): Promise<void> {
     if (this.disposed) return;
-    // An element at its end starts again from the beginning.
-    await this.element.play();
+    const video = this.element;
+    try {
+      // An element at its end starts again from the beginning.
+      await video.play();
+      return;
+    } catch (error) {
+      if (!isAutoplayRefusal(error) || this.disposed) throw error;
+    }
+    // No tap yet on this page (a reload, say): the sound must wait for it, the picture need not.
+    video.muted = true;
+    try {
+      await video.play();
+      if (!this.mutedByVolume) this.onFirstTap(() => (video.muted = this.mutedByVolume));
+    } catch (error) {
+      if (!isAutoplayRefusal(error) || this.disposed) throw error;
+      video.muted = this.mutedByVolume;
+      this.onFirstTap(() => void video.play().catch(() => undefined));
+    }
+  }
+
+  /** Runs `action` once, on the page's next tap or key press, unless disposed first. */
+  private onFirstTap(action: () => void): void {
+    this.stopWaitingForTap?.();
+    const doc = this.doc;
+    const types = ['pointerdown', 'keydown'] as const;
+    const handler = () => {
+      stop();
+      if (!this.disposed) action();
+    };
+    const stop = () => {
+      for (const type of types) doc.removeEventListener(type, handler, true);
+      if (this.stopWaitingForTap === stop) this.stopWaitingForTap = null;
+    };
+    for (const type of types) doc.addEventListener(type, handler, true);
+    this.stopWaitingForTap = stop;
   }
 
   async pause(): Promise<void> {
@@ -122,6 +160,7 @@ export class WebVideoPlayer implements VideoPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopWaitingForTap?.();
     this.listeners.clear();
     this.doc.removeEventListener('visibilitychange', this.onVisibility);
     const video = this.element;

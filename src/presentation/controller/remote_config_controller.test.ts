@@ -1,3 +1,4 @@
+import { defer, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { popUntilPath } from '@/core/util/navigation';
 import type { MaintenanceMessage } from '@/domain/model/maintenance_message';
@@ -7,7 +8,11 @@ import {
 } from '@/platform/firebase/remote_config/remote_config';
 import { defineRoute, Router, transition } from '@/platform/router';
 import type { AppUpdateInfo, AppUpdateResult, InAppUpdate } from '@/platform/update/in_app_update';
-import { RemoteConfigController, type RemoteConfigControllerDeps } from './remote_config_controller';
+import {
+  REMOTE_CONFIG_RESUBSCRIBE_DELAY_MS,
+  RemoteConfigController,
+  type RemoteConfigControllerDeps,
+} from './remote_config_controller';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -101,6 +106,43 @@ describe('remote configuration at start', () => {
       'Failed to initialize remote config.',
     );
     expect(shown).toEqual([]);
+  });
+});
+
+describe('live updates', () => {
+  /** A service whose live-update stream can fail; each subscription gets the stream of that moment. */
+  class FailingStreamConfig extends SettingsRemoteConfig {
+    live = new Subject<void>();
+    subscriptions = 0;
+    override readonly onConfigUpdated = defer(() => (this.subscriptions++, this.live));
+  }
+
+  it('logs an error of the stream and subscribes again, so maintenance still follows live updates', async () => {
+    vi.useFakeTimers();
+    try {
+      const config = new FailingStreamConfig({});
+      const { controller, shown, log } = setup({}, { remoteConfig: config });
+      await controller.init();
+      const failure = new Error('stream closed');
+      config.live.error(failure);
+      expect(log.handle).toHaveBeenCalledWith(failure, undefined, 'Remote config updates failed.');
+      config.live = new Subject<void>();
+
+      await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_RESUBSCRIBE_DELAY_MS);
+      expect(config.subscriptions).toBe(2);
+      config.publish(maintenanceOn);
+      config.live.next();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown).toHaveLength(1);
+
+      // The screen going during the wait cancels the next subscription.
+      config.live.error(failure);
+      controller.dispose();
+      await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_RESUBSCRIBE_DELAY_MS * 2);
+      expect(config.subscriptions).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -24,6 +24,9 @@ export function remoteConfigSettings(isProductionRelease: boolean): RemoteConfig
   };
 }
 
+/** After an error of the live-update stream, it is subscribed again this much later. */
+export const REMOTE_CONFIG_RESUBSCRIBE_DELAY_MS = 10 * SECOND;
+
 /** A flexible update is offered once the store has known of it this many days. */
 export const FLEXIBLE_UPDATE_STALENESS_DAYS = 3;
 
@@ -56,6 +59,7 @@ export class RemoteConfigController {
   hasIntroVideo = false;
   minAppVersion = '';
   private readonly subscriptions = new Subscription();
+  private resubscribeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: RemoteConfigControllerDeps) {}
 
@@ -66,7 +70,7 @@ export class RemoteConfigController {
       await remoteConfig.setConfigSettings(remoteConfigSettings(this.deps.isProductionRelease));
       await remoteConfig.fetch();
       if (this.subscriptions.closed) return;
-      this.subscriptions.add(remoteConfig.onConfigUpdated.subscribe(() => this.confirmUnguarded()));
+      this.listen();
     } catch (error) {
       this.deps.log.handle(error, undefined, 'Failed to initialize remote config.');
       return;
@@ -128,6 +132,28 @@ export class RemoteConfigController {
 
   dispose(): void {
     this.subscriptions.unsubscribe();
+    if (this.resubscribeTimer !== null) clearTimeout(this.resubscribeTimer);
+    this.resubscribeTimer = null;
+  }
+
+  /** Live updates; an error of the stream is logged and the stream subscribed again, so maintenance stays live. */
+  private listen(): void {
+    let failed = false;
+    let subscription: Subscription | null = null;
+    subscription = this.deps.remoteConfig.onConfigUpdated.subscribe({
+      next: () => this.confirmUnguarded(),
+      error: (error: unknown) => {
+        failed = true;
+        if (subscription) this.subscriptions.remove(subscription);
+        this.deps.log.handle(error, undefined, 'Remote config updates failed.');
+        if (this.subscriptions.closed) return;
+        this.resubscribeTimer = setTimeout(() => {
+          this.resubscribeTimer = null;
+          if (!this.subscriptions.closed) this.listen();
+        }, REMOTE_CONFIG_RESUBSCRIBE_DELAY_MS);
+      },
+    });
+    if (!failed) this.subscriptions.add(subscription);
   }
 
   private showMaintenance(): void {

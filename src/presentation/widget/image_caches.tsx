@@ -51,9 +51,13 @@ export type CachedImage =
 export function useCachedImage(url: string, cache: FileCache, memory: MemoryImageCache): CachedImage {
   const key = cache.config.key;
   const [state, setState] = useState<{ url: string; key: string; image: CachedImage }>(() =>
-    initial(url, key, memory),
+    initial(url, cache, memory),
   );
-  const current = state.url === url && state.key === key ? state.image : initial(url, key, memory).image;
+  const current = state.url === url && state.key === key ? state.image : initial(url, cache, memory).image;
+  const shown = current.status === 'ready' ? current.src : null;
+
+  // A mounted view holds its picture's page-local URL, so that the memory cache never revokes it under it.
+  useEffect(() => (shown === null ? undefined : memory.retain(shown)), [memory, shown]);
 
   useEffect(() => {
     if (current.status !== 'loading') return;
@@ -79,11 +83,17 @@ export function useCachedImage(url: string, cache: FileCache, memory: MemoryImag
   return current;
 }
 
+/** Ready at once when the picture is held in memory, by the image views or by the file cache. */
 function initial(
   url: string,
-  key: string,
+  cache: FileCache,
   memory: MemoryImageCache,
 ): { url: string; key: string; image: CachedImage } {
-  const src = memory.get(key, url);
+  const key = cache.config.key;
+  let src = memory.get(key, url);
+  if (src === null) {
+    const file = cache.peekPicture(url);
+    if (file) src = memory.put(key, url, file);
+  }
   return { url, key, image: src ? { status: 'ready', src, fromMemory: true } : { status: 'loading' } };
 }

@@ -13,7 +13,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup() {
+function setup({ memoryCount = 100, revoked = [] as string[] } = {}) {
   const downloads = new Map<string, ReturnType<typeof deferred<Response>>>();
   const fetch = vi.fn((url: string) => {
     const d = deferred<Response>();
@@ -29,13 +29,20 @@ function setup() {
   const caches: ImageCaches = {
     network: cache('libCachedImageData'),
     resource: cache('PersistentCacheManagerKey'),
-    memory: new MemoryImageCache(1e9, 100, { create: () => `blob:${++n}`, revoke: () => {} }),
+    memory: new MemoryImageCache(1e9, memoryCount, {
+      create: () => `blob:${++n}`,
+      revoke: (src) => void revoked.push(src),
+    }),
   };
   const wrap = (ui: React.ReactNode) => <ImageCachesScope value={caches}>{ui}</ImageCachesScope>;
-  const answer = async (url: string, ok = true) => {
+  const answer = async (url: string, ok = true, type = 'image/png') => {
     await vi.waitFor(() => expect(downloads.has(url)).toBe(true));
     await act(async () => {
-      downloads.get(url)!.resolve(new Response(ok ? 'png' : '', { status: ok ? 200 : 404 }));
+      downloads
+        .get(url)!
+        .resolve(
+          new Response(ok ? 'png' : '', { status: ok ? 200 : 404, headers: { 'content-type': type } }),
+        );
     });
   };
   return { caches, fetch, wrap, answer };
@@ -88,6 +95,34 @@ describe('ResourceNetworkImage', () => {
     expect(img.getAttribute('src')).toBe('blob:1');
     expect(img.className).not.toMatch(/fade/);
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a picture the file cache already handed out in its first frame, without a fade', async () => {
+    const { caches, wrap, answer, fetch } = setup();
+    const url = 'https://cdn.test/reel.webp';
+    // The asset download fetched it; no image view has shown it yet.
+    const downloaded = caches.resource.getSingleFile(url);
+    await answer(url, true, 'image/webp');
+    await downloaded;
+    const { container } = render(wrap(<ResourceNetworkImage url={url} width={20} />));
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe('blob:1');
+    expect(img?.className).not.toMatch(/fade/);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the URL of a shown picture alive when the memory cache lets it go', async () => {
+    const revoked: string[] = [];
+    const { caches, wrap, answer } = setup({ memoryCount: 1, revoked });
+    const first = render(wrap(<ResourceNetworkImage url="https://cdn.test/a.webp" />));
+    await answer('https://cdn.test/a.webp');
+    const shown = first.container.querySelector('img')!.getAttribute('src')!;
+    render(wrap(<ResourceNetworkImage url="https://cdn.test/b.webp" />));
+    await answer('https://cdn.test/b.webp');
+    expect(caches.memory.get('PersistentCacheManagerKey', 'https://cdn.test/a.webp')).toBeNull();
+    expect(revoked).toEqual([]);
+    first.unmount();
+    expect(revoked).toEqual([shown]);
   });
 
   it('loads an SVG straight from its URL, outside the caches', () => {

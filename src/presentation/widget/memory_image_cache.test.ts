@@ -47,4 +47,20 @@ describe('MemoryImageCache', () => {
     expect(memory.get('r', 'big')).toBeNull();
     expect(revoked).toEqual(['blob:1']);
   });
+
+  it('revokes an evicted URL only once the last view showing it lets go', () => {
+    const { memory, revoked } = cache(100, 1);
+    const a = memory.put('r', 'a', file(10));
+    const first = memory.retain(a);
+    const second = memory.retain(a);
+    memory.put('r', 'b', file(10));
+    expect(memory.get('r', 'a')).toBeNull();
+    first();
+    first();
+    expect(revoked).toEqual([]);
+    second();
+    expect(revoked).toEqual([a]);
+    memory.retain(memory.get('r', 'b')!)();
+    expect(revoked).toEqual([a]);
+  });
 });

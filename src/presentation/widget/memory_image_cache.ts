@@ -21,6 +21,10 @@ interface Entry {
 export class MemoryImageCache {
   private readonly entries = new Map<string, Entry>();
   private bytes = 0;
+  /** How many mounted views show each page-local URL. */
+  private readonly shown = new Map<string, number>();
+  /** Page-local URLs no longer held but still shown: revoked when the last view lets go. */
+  private readonly released = new Set<string>();
 
   constructor(
     readonly maximumSizeBytes = 100 * 1024 * 1024,
@@ -58,10 +62,29 @@ export class MemoryImageCache {
     return entry.src;
   }
 
+  /** A view shows `src`; answers the letting go, after which an evicted `src` is revoked. */
+  retain(src: string): () => void {
+    this.shown.set(src, (this.shown.get(src) ?? 0) + 1);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      const left = (this.shown.get(src) ?? 1) - 1;
+      if (left > 0) return void this.shown.set(src, left);
+      this.shown.delete(src);
+      if (this.released.delete(src)) this.urls.revoke(src);
+    };
+  }
+
   clear(): void {
-    for (const entry of this.entries.values()) this.urls.revoke(entry.src);
+    for (const entry of this.entries.values()) this.revoke(entry.src);
     this.entries.clear();
     this.bytes = 0;
+  }
+
+  private revoke(src: string): void {
+    if (this.shown.has(src)) this.released.add(src);
+    else this.urls.revoke(src);
   }
 
   private evict(): void {
@@ -71,7 +94,7 @@ export class MemoryImageCache {
       if (this.bytes <= this.maximumSizeBytes && this.entries.size <= this.maximumSize) break;
       this.entries.delete(key);
       this.bytes -= entry.bytes;
-      this.urls.revoke(entry.src);
+      this.revoke(entry.src);
     }
   }
 }

@@ -8,6 +8,7 @@ import type { TutorialStatus } from '@/domain/model/enum/tutorial_status';
 import { LandHome } from '@/domain/model/land';
 import {
   type LifecycleState,
+  type MainPhase,
   MainScreenController,
   type MainScreenCollaborators,
   type MainStore,
@@ -285,6 +286,67 @@ describe('asset download retries', () => {
     expect(preload).toHaveBeenCalledTimes(1);
     expect(calls.filter((x) => x === 'resourceLoaded')).toHaveLength(1);
     expect(calls.filter((x) => x === 'popupScheduleEnded')).toHaveLength(1);
+  });
+});
+
+describe('phases', () => {
+  type Setup = ReturnType<typeof setup>;
+  const prologueSetup = () => {
+    const s = setup({ land: landHome(1), character: null });
+    s.controller.setHasIntroVideo(true);
+    return s;
+  };
+  /** Holds the first character choice open. */
+  const holdChoice = (s: Setup) =>
+    void s.c.shell.chooseCharacter.mockImplementationOnce(() => new Promise<undefined>(() => undefined));
+  const signedIn = async (s: Setup) => {
+    s.signIn();
+    await advance(10_000);
+  };
+
+  it.each<[MainPhase, () => Setup, (s: Setup) => Promise<void>]>([
+    [
+      'downloading',
+      () => setup(),
+      (s) => (s.preload.mockImplementationOnce(() => new Promise(() => undefined)), signedIn(s)),
+    ],
+    ['deferred', () => setup({ lifecycle: 'paused' }), signedIn],
+    ['afterLoading', () => setup({ character: null }), (s) => (holdChoice(s), signedIn(s))],
+    ['prologue', prologueSetup, signedIn],
+    [
+      'signup',
+      prologueSetup,
+      async (s) => {
+        holdChoice(s);
+        await signedIn(s);
+        void s.controller.completeIntroVideo();
+        await advance(0);
+      },
+    ],
+    ['home', () => setup(), signedIn],
+  ])('a new token in the %s phase starts no second download', async (phase, make, reach) => {
+    const s = make();
+    await reach(s);
+    expect(s.controller.currentPhase).toBe(phase);
+    s.token.next('token-2');
+    await advance(10_000);
+    expect(s.c.requests.fetchAccount).toHaveBeenCalledTimes(2);
+    expect(s.preload).toHaveBeenCalledTimes(1);
+    expect(s.controller.currentPhase).toBe(phase);
+    expect(s.controller.getSnapshot().introPlaying).toBe(phase === 'prologue');
+  });
+
+  it('goes back to waiting on an account switch, and loads again for the new account', async () => {
+    const s = prologueSetup();
+    await signedIn(s);
+    const seen: boolean[] = [];
+    s.controller.subscribe(() => seen.push(s.controller.getSnapshot().introPlaying));
+    s.c.requests.fetchAccount.mockImplementationOnce(async () => s.accountSubject.next(account('a2')));
+    s.token.next('token-2');
+    await advance(10_000);
+    expect(s.preload).toHaveBeenCalledTimes(2);
+    expect(seen[0]).toBe(false);
+    expect(s.controller.currentPhase).toBe('prologue');
   });
 });
 

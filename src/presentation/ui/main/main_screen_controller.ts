@@ -143,7 +143,21 @@ export interface MainViewState {
   readonly homeReady: boolean;
 }
 
-/** One download with its retries, from the first attempt to the after-loading step; dropped on a switch. */
+/**
+ * Where the start-up road stands: one phase at a time, and a download starts only from `waiting`.
+ * - `waiting`: the loading view is up and nothing runs (before the first synchronisation, after a load
+ *   that gave up, after an account switch);
+ * - `downloading`: a run downloads the assets with its retries, waits after them, or offers its Retry;
+ * - `deferred`: the download is done; the after-loading step waits for the app to come back;
+ * - `afterLoading`: the after-loading step runs (tutorial status, the first character choice);
+ * - `prologue`: the prologue video shows;
+ * - `signup`: the character choice after the prologue;
+ * - `home`: the loading view is gone.
+ */
+export type MainPhase =
+  'waiting' | 'downloading' | 'deferred' | 'afterLoading' | 'prologue' | 'signup' | 'home';
+
+/** One road from a download to the home screen; cancelled by an account switch. */
 interface LoadRun {
   cancelled: boolean;
 }
@@ -170,12 +184,13 @@ export class MainScreenController {
 
   private lastAccount: Account | null;
   private isPaused = false;
-  private pendingResourceLoaded: boolean | null = null;
+  private phase: MainPhase = 'waiting';
   private hasIntroVideo = false;
   private isAppBadgeSupported: boolean | null = null;
 
   private fetching = false;
   private refetchRequested = false;
+  /** The road of the current phase, from `downloading` until `home`. */
   private loadRun: LoadRun | null = null;
   private slotReady: Promise<void>;
   private completeSlotReady!: () => void;
@@ -198,6 +213,23 @@ export class MainScreenController {
   };
 
   readonly getSnapshot = (): MainViewState => this.state;
+
+  get currentPhase(): MainPhase {
+    return this.phase;
+  }
+
+  /** Moves to `phase`; the loading view and the prologue follow it. */
+  private moveTo(phase: MainPhase): void {
+    if (this.disposed) return;
+    this.phase = phase;
+    if (phase === 'waiting' || phase === 'home') this.loadRun = null;
+    this.set({ isLoading: phase !== 'home', introPlaying: phase === 'prologue' });
+  }
+
+  /** Whether `run` still owns the road (no account switch, no newer run, the screen still there). */
+  private owns(run: LoadRun): boolean {
+    return !this.disposed && !run.cancelled && this.loadRun === run;
+  }
 
   private set(patch: Partial<MainViewState>): void {
     if (this.disposed) return;
@@ -297,20 +329,10 @@ export class MainScreenController {
     await this.sync({ clearIfFailed: this.state.pagesShown });
     if (this.disposed) return;
     if (this.c.store.me !== null && this.c.store.me !== undefined) {
-      if (this.canStartLoad()) this.loadResources();
+      if (this.phase === 'waiting') this.loadResources();
       return;
     }
     void this.c.errors.showRetryDialog(() => this.fetch());
-  }
-
-  /** A load may start while loading, unless one runs, its after-loading step waits for a resume, or the prologue shows. */
-  private canStartLoad(): boolean {
-    return (
-      this.state.isLoading &&
-      this.loadRun === null &&
-      this.pendingResourceLoaded !== true &&
-      !this.state.introPlaying
-    );
   }
 
   /** Never throws; a request error clears the cached state when `clearIfFailed`. */
@@ -354,8 +376,10 @@ export class MainScreenController {
   /** Starts the download with its retry policy and returns at once. */
   loadResources(): void {
     if (this.disposed) return;
+    if (this.loadRun) this.loadRun.cancelled = true;
     const run: LoadRun = { cancelled: false };
     this.loadRun = run;
+    this.moveTo('downloading');
     void this.runLoad(run);
   }
 
@@ -367,20 +391,18 @@ export class MainScreenController {
       if (run.cancelled) return;
       this.c.log.handle(error, undefined, 'Failed to load resources.');
       await this.c.errors.showRetryDialog(() => {
-        if (this.loadRun === run) this.loadRun = null;
-        if (!run.cancelled) this.loadResources();
+        // Retry loads again unless another load has started since.
+        if (!run.cancelled && !this.disposed && (this.loadRun === run || this.phase === 'waiting'))
+          this.loadResources();
       });
-      if (this.loadRun === run) this.loadRun = null;
+      // Closed without a retry: the next synchronisation may load again.
+      if (this.owns(run)) this.moveTo('waiting');
       return;
     }
-    if (run.cancelled) return;
+    if (!this.owns(run)) return;
     await this.waitAfterDownload(shownAt);
-    if (run.cancelled || this.disposed) return;
-    try {
-      await this.onResourceLoaded(run);
-    } finally {
-      if (this.loadRun === run) this.loadRun = null;
-    }
+    if (!this.owns(run)) return;
+    await this.onResourceLoaded(run);
   }
 
   /** Yields the shown-at moment of the attempt that succeeded; throws the final failure. */
@@ -431,23 +453,28 @@ export class MainScreenController {
 
   // --- after loading ---
 
-  /** The after-loading step; deferred while the app is in the background. */
-  async onResourceLoaded(run: LoadRun | null = null): Promise<void> {
-    if (this.disposed) return;
+  /** The after-loading step of `run`; deferred while the app is in the background. */
+  private async onResourceLoaded(run: LoadRun): Promise<void> {
+    if (!this.owns(run)) return;
     if (this.isPaused) {
-      this.pendingResourceLoaded = true;
+      this.moveTo('deferred');
       return;
     }
-    this.pendingResourceLoaded = false;
+    this.moveTo('afterLoading');
     const status = await this.tutorialStatusOrRetry();
-    if (status === null || this.disposed || run?.cancelled) return;
+    if (!this.owns(run)) return;
+    if (status === null) {
+      // The retry was declined: the next synchronisation may load again.
+      this.moveTo('waiting');
+      return;
+    }
     const landHome = this.c.store.landHome;
     const firstLand = landHome?.land ? LandExtension.isFirstLand(landHome.land) : false;
     if (status === TutorialStatus.started && firstLand && this.hasIntroVideo) {
-      this.set({ introPlaying: true });
+      this.moveTo('prologue');
     } else {
       await this.startSignupIfNeeded();
-      if (this.disposed || run?.cancelled) return;
+      if (!this.owns(run)) return;
       this.showHome();
       await this.c.popupSchedule.schedule().catch(() => undefined);
       if (this.disposed) return;
@@ -457,15 +484,16 @@ export class MainScreenController {
 
   /** The prologue ended or was skipped: on to the character choice and the home screen, without popups. */
   async completeIntroVideo(): Promise<void> {
-    if (!this.state.introPlaying || this.disposed) return;
-    this.set({ introPlaying: false });
+    const run = this.loadRun;
+    if (this.phase !== 'prologue' || run === null || !this.owns(run)) return;
+    this.moveTo('signup');
     await this.startSignupIfNeeded();
-    if (this.disposed) return;
+    if (!this.owns(run)) return;
     this.showHome();
   }
 
   private showHome(): void {
-    this.set({ isLoading: false });
+    this.moveTo('home');
     this.c.events.resourceLoaded();
     this.set({ homeReady: true });
     void this.c.music.play('main');
@@ -526,15 +554,11 @@ export class MainScreenController {
     void this.removeAppBadge();
     await this.c.session.refreshTokenIfNeeded().catch(() => undefined);
     if (this.disposed) return;
-    if (this.pendingResourceLoaded === true) {
-      // Held as a run, so that no fetch starts a second load before the step has cleared the loading view.
-      const run: LoadRun = { cancelled: false };
-      this.loadRun = run;
+    const run = this.loadRun;
+    if (this.phase === 'deferred' && run !== null) {
+      // Still deferred until the step runs, so that no fetch starts a second load meanwhile.
       this.after(RESUME_STEP_DELAY_MS, () => {
-        if (run.cancelled) return;
-        void this.onResourceLoaded(run).finally(() => {
-          if (this.loadRun === run) this.loadRun = null;
-        });
+        if (this.phase === 'deferred') void this.onResourceLoaded(run);
       });
       return;
     }
@@ -565,9 +589,8 @@ export class MainScreenController {
       this.c.shell.closeEndDrawer();
       // What was loading for the earlier account is dropped; the new token's fetch loads again.
       if (this.loadRun) this.loadRun.cancelled = true;
-      this.loadRun = null;
-      this.pendingResourceLoaded = null;
-      this.set({ loadingPercent: 0, isLoading: true });
+      this.moveTo('waiting');
+      this.set({ loadingPercent: 0 });
     }
     this.lastAccount = account;
   }

@@ -57,7 +57,7 @@ export function TabletScale({ children }: { children: ReactNode }) {
 // The toolkit's own defaults in place of the app theme's values.
 const freshTheme = {
   display: 'contents',
-  '--theme-font': 'system-ui, sans-serif',
+  '--font-display': "system-ui, 'Pretendard', sans-serif",
   '--theme-primary': '#6750a4',
   '--theme-background': '#fef7ff',
   '--sheet-background': '#f7f2fa',

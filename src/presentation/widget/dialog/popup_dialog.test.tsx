@@ -118,4 +118,27 @@ describe('PopupVelkorHeader', () => {
     show(<PopupVelkorHeader title="Hello" colorType={colorType} titleColor={titleColor} isSingleLine />);
     expect(screen.getByRole('heading', { name: 'Hello' })).toHaveStyle({ color: expected });
   });
+
+  it('shrinks a title that wraps to three lines until its lines fit the banner', () => {
+    // jsdom lays nothing out: the title wraps to three lines of 1.2 × its size in an area 78 high.
+    const size = (el: HTMLElement) => Number.parseFloat(el.style.fontSize) || 28;
+    const layout = {
+      scrollHeight: {
+        get: (el: HTMLElement) => (el.getAttribute('role') === 'heading' ? 3 * 1.2 * size(el) : 0),
+      },
+      clientHeight: { get: (el: HTMLElement) => (el.querySelector('[role="heading"]') ? 78 : 0) },
+    };
+    const restore = Object.entries(layout).map(([name, { get }]) => {
+      const spy = vi.spyOn(HTMLElement.prototype, name as 'scrollHeight', 'get');
+      spy.mockImplementation(function (this: HTMLElement) {
+        return get(this);
+      });
+      return spy;
+    });
+    show(
+      <PopupVelkorHeader title="A title that wraps to three lines" colorType="silver" isSingleLine={false} />,
+    );
+    expect(screen.getByRole('heading').style.fontSize).toBe('21px');
+    restore.forEach((spy) => spy.mockRestore());
+  });
 });

@@ -110,16 +110,22 @@ export function PopupBody({
   );
 }
 
-/** Lowers the font size in steps of 1 from `max` to `min` until the text fits its box's width. */
+/**
+ * Lowers the font size in steps of 1 from `max` to `min` until the text fits its box: its width, and the
+ * height of the area it sits in, so that a title wrapping to more lines than the banner holds gets smaller.
+ */
 export function useFitFontSize(text: string, max: number, min: number) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    const area = el.parentElement;
+    const fits = () =>
+      el.scrollWidth <= el.clientWidth && (area === null || el.scrollHeight <= area.clientHeight);
     const fit = () => {
       for (let size = max; size >= min; size--) {
         el.style.fontSize = `${size}px`;
-        if (el.scrollWidth <= el.clientWidth) return;
+        if (fits()) return;
       }
     };
     fit();

@@ -24,6 +24,7 @@ export function appRiveFiles(): RiveFiles {
       const blob = await locator.get(cacheManagerToken).getSingleFile(url);
       return new Uint8Array(await blob.arrayBuffer());
     },
+    evictFile: (url) => locator.get(cacheManagerToken).removeFile(url),
   }));
 }
 

@@ -96,7 +96,7 @@ export function MyGoldWidget({ dataService }: { dataService?: DataService }) {
         color: '#ffd54f',
         display: 'flex',
         alignItems: 'center',
-        fontFamily: 'var(--theme-font)',
+        fontFamily: 'var(--font-display)',
         fontSize: 18,
       }}
     >

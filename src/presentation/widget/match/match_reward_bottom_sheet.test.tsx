@@ -12,7 +12,13 @@ import {
   tap,
   type PopupHarness,
 } from '@/testing/popup_harness';
+import { FakeLottiePlayer } from '@/testing/fake_lottie';
 import { MatchRewardBottomSheet } from './match_reward_bottom_sheet';
+
+const lottie = vi.hoisted(() => ({ player: null as FakeLottiePlayer | null }));
+vi.mock('@/platform/lottie/web_lottie_player', () => ({
+  webLottiePlayer: { load: (...args: Parameters<FakeLottiePlayer['load']>) => lottie.player!.load(...args) },
+}));
 
 const played: Array<[string, number]> = [];
 const record = (name: string) => async () => void played.push([name, Date.now()]);
@@ -40,6 +46,7 @@ beforeEach(() => {
   });
   installRecordingPopupSounds();
   played.length = 0;
+  lottie.player = new FakeLottiePlayer();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -121,6 +128,14 @@ describe('MatchRewardBottomSheet', () => {
       'matchBetBonusAppear',
       'matchBonus',
     ]);
+    // Each of the three counter moves plays the coin sound and the highlight once.
+    expect(played.filter(([n]) => n === 'collectGold')).toHaveLength(3);
+    const [highlight] = lottie.player!.loaded;
+    expect(highlight!.source).toEqual({
+      url: expect.stringMatching(/assets\/lotties\/text_highlight\.json$/),
+    });
+    expect(highlight!.options).toMatchObject({ autoplay: false, fit: 'fitWidth' });
+    expect(highlight!.calls).toEqual(['playFromStart', 'playFromStart', 'playFromStart']);
   });
 
   it.each([

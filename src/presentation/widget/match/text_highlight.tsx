@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '@/core/util/logger';
+import { webLottiePlayer } from '@/platform/lottie/web_lottie_player';
 import { assetUrl } from '../asset_path';
 import styles from './gold_widget.module.css';
 
@@ -15,9 +16,9 @@ export interface HighlightPlayer {
   load(container: HTMLElement, url: string): Promise<HighlightAnimation>;
 }
 
-/** Draws nothing; stands until the animation layer is wired in. */
+/** The app's Lottie player, resting on the first frame and fitted to the box's width. */
 export const defaultHighlightPlayer: HighlightPlayer = {
-  load: async () => ({ playFromStart: () => undefined, destroy: () => undefined }),
+  load: (container, url) => webLottiePlayer.load(container, { url }, { autoplay: false, fit: 'fitWidth' }),
 };
 
 export interface TextHighlightProps {

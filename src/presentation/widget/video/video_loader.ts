@@ -1,6 +1,6 @@
 import { logger } from '@/core/util/logger';
 import type { FileCache } from '@/platform/file_cache/file_cache';
-import type { VideoPlayer, VideoPlayers } from '@/platform/video/video_player';
+import { isAutoplayRefusal, type VideoPlayer, type VideoPlayers } from '@/platform/video/video_player';
 
 /** At most this many loads follow failures, over a view's whole life. */
 export const MAX_VIDEO_RETRIES = 3;
@@ -70,7 +70,7 @@ export class VideoLoader {
       this.listeners.set(made, listener);
       made.addListener(listener);
       await made.initialize();
-      if (this.config.isPlayable()) await made.play();
+      if (this.config.isPlayable()) await this.start(made);
     } catch (error) {
       failure = error;
     }
@@ -122,7 +122,18 @@ export class VideoLoader {
   }
 
   play(): void {
-    this.current?.play().catch((error: unknown) => logger.warning('video play failed', error));
+    const player = this.current;
+    if (player) this.start(player).catch((error: unknown) => logger.warning('video play failed', error));
+  }
+
+  /** Plays; the browser's refusal to autoplay is no broken file, so it is neither retried nor evicted. */
+  private async start(player: VideoPlayer): Promise<void> {
+    try {
+      await player.play();
+    } catch (error) {
+      if (!isAutoplayRefusal(error)) throw error;
+      logger.info(`video waits for a tap to play: ${this.source}`);
+    }
   }
 
   pause(): void {

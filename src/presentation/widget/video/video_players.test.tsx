@@ -76,6 +76,17 @@ describe('loading and retries', () => {
     expect(d.players.made).toHaveLength(4);
   });
 
+  it('a refused autoplay is no broken file: nothing is retried or evicted', async () => {
+    const d = deps();
+    d.players.refuseAutoplay = true;
+    render(<CustomVideoPlayer url="prologue.webm" showSkip onEnd={() => undefined} deps={d.deps} />);
+    await run(2000);
+    expect(d.cacheCalls).toEqual(['get prologue.webm']);
+    expect(d.players.made).toHaveLength(1);
+    expect(d.players.last.disposed).toBe(false);
+    expect(screen.getByTestId('video-surface')).toBeInTheDocument();
+  });
+
   it('an empty or absent URL shows nothing and never touches the cache', async () => {
     const d = deps();
     const playing = new ValueNotifier(true);

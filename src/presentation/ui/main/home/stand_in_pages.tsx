@@ -15,7 +15,7 @@ function StandInPage({ name, background }: { name: string; background: string })
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontFamily: 'var(--theme-font)',
+        fontFamily: 'var(--font-display)',
         fontSize: 22,
       }}
     >

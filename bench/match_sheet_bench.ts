@@ -1,0 +1,55 @@
+// The match result sheet's four-step count-up in headless Chromium: the 95th-percentile interval between
+// drawn frames while it counts, against the same page at rest in the same run (target at most 1.25).
+import { execFileSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import type { BenchCase } from './resource_bench';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+function p95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+}
+
+async function runCountUp(): Promise<{ value: number; baseline: number; unit: string }> {
+  const vite = await createServer({
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  await vite.listen();
+  const origin = vite.resolvedUrls?.local[0];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(new URL('bench/match_sheet_probe/index.html', origin).href);
+    await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+    // Let the first paint and the fonts settle before measuring.
+    await page.waitForTimeout(1000);
+    const rest = await page.evaluate(() => window.matchSheetProbe.rest(4000));
+    const counting = await page.evaluate(() => window.matchSheetProbe.countUp(8500));
+    const end = await page.evaluate(() => window.matchSheetProbe.amount());
+    if (end !== '56250') throw new Error(`the count-up ended on ${end}, not 56250`);
+    const [atRest, during] = [p95(rest), p95(counting)];
+    console.log(
+      `match sheet count-up: p95 frame interval ${during.toFixed(1)} ms (${counting.length} frames), ` +
+        `at rest ${atRest.toFixed(1)} ms (${rest.length} frames)`,
+    );
+    return { value: during, baseline: atRest, unit: 'ms p95 frame interval' };
+  } finally {
+    await browser.close();
+    await vite.close();
+  }
+}
+
+export const matchSheetCases: BenchCase[] = [
+  { name: 'match sheet count-up frames, against the page at rest', run: runCountUp },
+];
