@@ -3,6 +3,54 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Packages only our platform layers may import.
+const platformOnly = [
+  // A regex, since a gitignore-style 'firebase/*' would also match our own '@/platform/firebase/...'.
+  { regex: '^firebase(/|$)', message: 'Use src/platform/firebase.' },
+  { group: ['@rive-app/*'], message: 'Use src/platform/rive.' },
+  { group: ['lottie-web', 'lottie-web/*'], message: 'Use src/platform/lottie.' },
+];
+
+/** A pattern for imports of a layer of src/, by alias or by a relative path. */
+const layer = (name, why) => ({ regex: `^(@/|(\\.\\./)+)${name}(/|$)`, message: why });
+
+/** The layers each folder of src/ must not import, and why. */
+const forbidden = {
+  domain: [
+    layer('data', 'The domain layer does not import the data layer: declare what it needs in src/domain.'),
+    layer('presentation', 'The domain layer does not import the presentation layer.'),
+  ],
+  platform: [
+    layer('domain', 'Platform layers do not import the domain layer.'),
+    layer('presentation', 'Platform layers do not import the presentation layer.'),
+  ],
+  data: [layer('presentation', 'The data layer does not import the presentation layer.')],
+  core: [layer('presentation', 'Core does not import the presentation layer; the composition root does.')],
+};
+
+function layerRules() {
+  const tests = ['src/**/*.test.{ts,tsx}'];
+  // The composition root wires every layer, and the route table loads the screens.
+  const compositionRoot = ['src/core/config/*registrations*.ts', 'src/core/config/routes.ts'];
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/platform/**'],
+      rules: { 'no-restricted-imports': ['error', { patterns: platformOnly }] },
+    },
+    ...Object.entries(forbidden).map(([folder, patterns]) => ({
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: [...tests, ...compositionRoot],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: folder === 'platform' ? patterns : [...platformOnly, ...patterns] },
+        ],
+      },
+    })),
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   js.configs.recommended,
@@ -26,22 +74,8 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  {
-    // Firebase and the animation runtimes stay behind our platform layers.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            // A regex, since a gitignore-style 'firebase/*' would also match our own '@/platform/firebase/...'.
-            { regex: '^firebase(/|$)', message: 'Use src/platform/firebase.' },
-            { group: ['@rive-app/*'], message: 'Use src/platform/rive.' },
-            { group: ['lottie-web', 'lottie-web/*'], message: 'Use src/platform/lottie.' },
-          ],
-        },
-      ],
-    },
-  },
+  // Firebase and the animation runtimes stay behind our platform layers; each layer imports only what
+  // shared/DESIGN.md allows. A later entry for the same files replaces the rule's options, so every
+  // layer's entry repeats the platform-only patterns. Tests may assemble layers, like the composition root.
+  ...layerRules(),
 );

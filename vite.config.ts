@@ -38,6 +38,7 @@ export default defineConfig(({ mode }) => ({
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
           exclude: ['src/domain/**'],
+          setupFiles: ['src/testing/setup_texts.ts'],
         },
       },
       // The domain model reads and writes local instants: its tests run in two time zones.
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => ({
           environment: 'node',
           include: ['src/domain/**/*.test.ts'],
           env: { TZ: tz },
+          setupFiles: ['src/testing/setup_texts.ts'],
         },
       })),
       {

@@ -12,6 +12,19 @@ export interface BenchCase {
   run(): Promise<{ value: number; baseline: number; unit: string }>;
 }
 
+const ROUNDS = 5;
+
+interface Timed {
+  ms: number;
+  requests: number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
@@ -34,27 +47,44 @@ async function runDownload(): Promise<{ value: number; baseline: number; unit: s
     args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
   });
   try {
-    const page = await browser.newPage();
-    const requests: string[] = [];
-    page.on('request', (req) => {
-      if (req.url().startsWith(`${api}/assets/`)) requests.push(req.url());
-    });
     const token = emulatorToken('bench-assets');
-    const run = async () => {
-      await page.goto(new URL('e2e/resource_probe/index.html', probeOrigin).href);
-      await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-      requests.length = 0;
-      const result = await page.evaluate(([a, t]) => window.resourceProbe.timed(a, t), [api, token] as const);
-      if (!result.ok) throw new Error('the download failed');
-      return { ms: result.ms, requests: requests.length };
-    };
-    const cold = await run();
-    const warm = await run();
+    // Each round starts in a fresh browser context (empty storage: cold), then reloads (warm); the
+    // medians keep one slow round on a busy machine from deciding the figure.
+    const cold: Timed[] = [];
+    const warm: Timed[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const context = await browser.newContext();
+      try {
+        const page = await context.newPage();
+        const requests: string[] = [];
+        page.on('request', (req) => {
+          if (req.url().startsWith(`${api}/assets/`)) requests.push(req.url());
+        });
+        const run = async (): Promise<Timed> => {
+          await page.goto(new URL('e2e/resource_probe/index.html', probeOrigin).href);
+          await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+          requests.length = 0;
+          const result = await page.evaluate(([a, t]) => window.resourceProbe.timed(a, t), [
+            api,
+            token,
+          ] as const);
+          if (!result.ok) throw new Error('the download failed');
+          return { ms: result.ms, requests: requests.length };
+        };
+        cold.push(await run());
+        warm.push(await run());
+      } finally {
+        await context.close();
+      }
+    }
+    const coldMs = median(cold.map((t) => t.ms));
+    const warmMs = median(warm.map((t) => t.ms));
+    const warmRequests = Math.max(...warm.map((t) => t.requests));
     console.log(
-      `asset download: cold ${cold.ms.toFixed(0)} ms (${cold.requests} asset requests), ` +
-        `warm ${warm.ms.toFixed(0)} ms (${warm.requests} asset requests)`,
+      `asset download (median of ${ROUNDS}): cold ${coldMs.toFixed(0)} ms (${cold[0]!.requests} asset requests), ` +
+        `warm ${warmMs.toFixed(1)} ms (${warmRequests} asset requests; target: none, and at most 0.1 of cold)`,
     );
-    return { value: warm.ms, baseline: cold.ms, unit: 'ms warm' };
+    return { value: warmMs, baseline: coldMs, unit: 'ms warm' };
   } finally {
     await browser.close();
     await vite.close();

@@ -37,6 +37,9 @@ async function closeStartupPopups(page: Page, stopAt?: string): Promise<boolean>
   for (let quiet = Date.now(); Date.now() - quiet < 3000;) {
     if (stopAt && (await page.getByTestId(stopAt).count()) > 0) return true;
     if ((await dialog.count()) > 0) {
+      // A popup's body may still be loading: look at it once it is drawn.
+      await dialog.last().getByTestId('popup-dialog').waitFor();
+      if (stopAt && (await page.getByTestId(stopAt).count()) > 0) return true;
       const shown = await dialog.last().elementHandle();
       await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
       await shown?.waitForElementState('hidden');

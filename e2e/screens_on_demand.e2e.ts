@@ -35,8 +35,16 @@ test('a fresh guest reaches home loading each screen only when it is shown; the 
   page,
 }) => {
   const chunks = recordScreenChunks(page);
+  const fonts: string[] = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'font') fonts.push(new URL(req.url()).pathname.replace(/^.*\//, ''));
+  });
   await reachHome(page);
   expect(chunks).toEqual(['login_screen', 'main_screen', 'choose_character_screen']);
+  // An English player's texts need the fonts' Latin files only; the whole Korean-capable font stays away.
+  expect(fonts.some((f) => f.startsWith('Pretendard-Latin-'))).toBe(true);
+  expect(fonts.some((f) => f.startsWith('carter-one-latin-'))).toBe(true);
+  expect(fonts.filter((f) => f.startsWith('Pretendard-Regular'))).toEqual([]);
 
   await page.getByRole('button', { name: 'store' }).click();
   await expect(page.getByTestId('screen-store')).toBeVisible();

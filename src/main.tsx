@@ -5,6 +5,8 @@ import { DefaultFirebaseOptions, FlavorConfig, flavorFromSettings } from '@/core
 import { initialize } from '@/core/config/locator_registrations';
 import { Analytics } from '@/core/util/analytics';
 import { logger } from '@/core/util/logger';
+import { chooseLanguage, deviceLocales } from '@/gen_l10n/locale_resolution';
+import { loadAppLocalizations } from '@/gen_l10n/localize';
 import { WebDeviceFacts } from '@/platform/device/device_info';
 import { initializeFirebase } from '@/platform/firebase/app';
 import { crashReportingToken } from '@/platform/firebase/crashlytics';
@@ -17,12 +19,15 @@ import './index.css';
 
 installGuardedZone(window, logger);
 
+// The device language's texts load beside the start-up (English is in the first load).
+void loadAppLocalizations(chooseLanguage(deviceLocales())).catch(() => undefined);
+
 const { flavor, values } = flavorFromSettings(import.meta.env);
 new FlavorConfig(flavor, values);
 
 if (import.meta.env.MODE === 'e2e') void import('./platform/file_cache/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./platform/vap/e2e_hook');
-if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/auth/e2e_hook');
+if (import.meta.env.MODE === 'e2e') void import('./core/config/session_e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/remote_config/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./presentation/provider/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./presentation/widget/dialog/e2e_hook');

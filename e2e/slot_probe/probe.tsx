@@ -29,7 +29,7 @@ import { SlotResultWidget } from '../../src/presentation/widget/slot/slot_result
 import { SpinButton } from '../../src/presentation/widget/slot/spin_button';
 import { ValueNotifier } from '../../src/presentation/widget/value_notifier';
 import '../../src/core/config/theme/theme.css';
-import '../../src/platform/firebase/auth/e2e_hook';
+import '../../src/core/config/session_e2e_hook';
 
 const { flavor, values } = flavorFromSettings(import.meta.env);
 new FlavorConfig(flavor, values);

@@ -1,8 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsKo } from './app_localizations_ko';
-import { appLocalizationsDelegate, bindLocalizations, localize, lookupAppLocalizations } from './localize';
+import {
+  appLocalizationsDelegate,
+  bindLocalizations,
+  loadAllAppLocalizations,
+  localize,
+  lookupAppLocalizations,
+} from './localize';
 
 describe('localize', () => {
+  it('holds English from the start and loads the other languages on demand', async () => {
+    vi.resetModules();
+    const fresh = await import('./localize');
+    expect(fresh.lookupAppLocalizations('en').localeName).toBe('en');
+    expect(fresh.loadedAppLocalizations('fr')).toBeNull();
+    expect(() => fresh.lookupAppLocalizations('fr')).toThrow('not loaded');
+    const fr = await fresh.loadAppLocalizations('fr');
+    expect(fr.localeName).toBe('fr');
+    expect(fresh.lookupAppLocalizations('fr')).toBe(fr);
+  });
+
   it('fails while nothing is bound or the binding holds no text set', () => {
     expect(() => localize()).toThrow('localize is not available');
     const unbind = bindLocalizations(() => null);
@@ -10,7 +27,8 @@ describe('localize', () => {
     unbind();
   });
 
-  it('answers the bound text set until unbound', () => {
+  it('answers the bound text set until unbound', async () => {
+    await loadAllAppLocalizations();
     const unbind = bindLocalizations(() => lookupAppLocalizations('ko'));
     expect(localize()).toBeInstanceOf(AppLocalizationsKo);
     expect(localize().localeName).toBe('ko');
@@ -18,12 +36,15 @@ describe('localize', () => {
     expect(() => localize()).toThrow('localize is not available');
   });
 
-  it.each(['ko', 'en', 'fr', 'de'] as const)('has a %s text set', (code) => {
+  it.each(['ko', 'en', 'fr', 'de'] as const)('has a %s text set', async (code) => {
+    await loadAllAppLocalizations();
     expect(lookupAppLocalizations(code).localeName).toBe(code);
   });
 });
 
 describe('localisation delegate', () => {
+  beforeAll(() => loadAllAppLocalizations());
+
   it.each([
     ['de-CH', true],
     ['ko-KR', true],

@@ -1,23 +1,43 @@
 import type { AppLocalizations } from './app_localizations';
-import { AppLocalizationsDe } from './app_localizations_de';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsKo } from './app_localizations_ko';
 import { languageOf } from './locale_resolution';
 
 export const supportedLanguageCodes = ['ko', 'en', 'fr', 'de'] as const;
 export type LanguageCode = (typeof supportedLanguageCodes)[number];
 
-const sets: Record<LanguageCode, AppLocalizations> = {
-  ko: new AppLocalizationsKo(),
-  en: new AppLocalizationsEn(),
-  fr: new AppLocalizationsFr(),
-  de: new AppLocalizationsDe(),
+// English is in the first load (it is the fallback); the other text sets load when a device asks for them.
+const sets: Partial<Record<LanguageCode, AppLocalizations>> = { en: new AppLocalizationsEn() };
+
+const loaders: Record<LanguageCode, () => Promise<AppLocalizations>> = {
+  ko: () => import('./app_localizations_ko').then((m) => new m.AppLocalizationsKo()),
+  en: () => Promise.resolve(new AppLocalizationsEn()),
+  fr: () => import('./app_localizations_fr').then((m) => new m.AppLocalizationsFr()),
+  de: () => import('./app_localizations_de').then((m) => new m.AppLocalizationsDe()),
 };
 
-/** The text set of a language code. */
+/** Loads the text set of a language code once; later calls share it. */
+export async function loadAppLocalizations(code: LanguageCode): Promise<AppLocalizations> {
+  const held = sets[code];
+  if (held) return held;
+  const loaded = await loaders[code]();
+  return (sets[code] ??= loaded);
+}
+
+/** Loads every text set (for tests and the kit gallery, which switch languages at once). */
+export async function loadAllAppLocalizations(): Promise<void> {
+  await Promise.all(supportedLanguageCodes.map(loadAppLocalizations));
+}
+
+/** The text set of a language code when it is loaded, else null. */
+export function loadedAppLocalizations(code: LanguageCode): AppLocalizations | null {
+  return sets[code] ?? null;
+}
+
+/** The text set of a language code; fails for one not loaded yet (`loadAppLocalizations`). */
 export function lookupAppLocalizations(code: LanguageCode): AppLocalizations {
-  return sets[code];
+  const held = sets[code];
+  if (!held) throw new Error(`the "${code}" texts are not loaded`);
+  return held;
 }
 
 type Source = () => AppLocalizations | null | undefined;
@@ -57,13 +77,13 @@ export const appLocalizationsDelegate = {
     const language = languageOf(locale);
     return language !== null && isLanguageCode(language);
   },
-  /** The text set of `locale`'s language, at once; throws for a language the app does not have. */
+  /** The text set of `locale`'s language, at once; throws for a language the app does not have or has not loaded. */
   load(locale: string): AppLocalizations {
     const language = languageOf(locale);
     if (language === null || !isLanguageCode(language)) {
       throw new Error(`unsupported locale "${locale}": the app has ${supportedLanguageCodes.join(', ')}`);
     }
-    return sets[language];
+    return lookupAppLocalizations(language);
   },
   shouldReload(): boolean {
     return false;

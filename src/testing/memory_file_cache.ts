@@ -3,8 +3,11 @@ import type { CacheEntry, FileIndex, FileStore } from '@/platform/file_cache/fil
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Blob>();
 
-  async get(url: string): Promise<Blob | null> {
-    return this.files.get(url) ?? null;
+  async getMany(urls: readonly string[]): Promise<Array<Blob | null>> {
+    return urls.map((url) => this.files.get(url) ?? null);
+  }
+  async hasMany(urls: readonly string[]): Promise<boolean[]> {
+    return urls.map((url) => this.files.has(url));
   }
   async put(url: string, file: Blob): Promise<void> {
     this.files.set(url, file);
@@ -17,8 +20,14 @@ export class MemoryFileStore implements FileStore {
 export class MemoryFileIndex implements FileIndex {
   readonly entries = new Map<string, CacheEntry>();
 
-  async get(url: string): Promise<CacheEntry | null> {
-    return this.entries.get(url) ?? null;
+  async getMany(urls: readonly string[]): Promise<Array<CacheEntry | null>> {
+    return urls.map((url) => this.entries.get(url) ?? null);
+  }
+  async touch(urls: readonly string[], time: number): Promise<void> {
+    for (const url of urls) {
+      const entry = this.entries.get(url);
+      if (entry) this.entries.set(url, { ...entry, touched: time });
+    }
   }
   async put(entry: CacheEntry): Promise<void> {
     this.entries.set(entry.url, entry);

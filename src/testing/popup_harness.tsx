@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { LocalizationsScope } from '@/gen_l10n/localizations_scope';
 import { lookupAppLocalizations } from '@/gen_l10n/localize';
@@ -29,6 +29,34 @@ export function installRecordingPopupSounds(): RecordingPopupSounds {
   return sounds;
 }
 
+/** Fake timers around each test of the file, and the popup sounds recorded afresh; answers the recorder. */
+export function popupTestSetup(): RecordingPopupSounds {
+  const sounds = installRecordingPopupSounds();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installRecordingPopupSounds();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  return sounds;
+}
+
+/** A navigator of one page, shown at once. */
+function onePageRouter(name: string, build: () => ReactNode): Router {
+  return new Router({
+    routes: [
+      defineRoute({
+        name,
+        path: '/',
+        decode: () => null,
+        page: { transition: transition('none', 0), transparent: false },
+        build,
+      }),
+    ],
+  });
+}
+
 export interface PopupHarness {
   readonly router: Router;
   readonly context: BuildContext;
@@ -41,17 +69,7 @@ export function renderPopupHost(
   options: { localizations?: AppLocalizations; page?: ReactNode } = {},
 ): PopupHarness {
   const localizations = options.localizations ?? lookupAppLocalizations('en');
-  const router = new Router({
-    routes: [
-      defineRoute({
-        name: 'home',
-        path: '/',
-        decode: () => null,
-        page: { transition: transition('none', 0), transparent: false },
-        build: () => options.page ?? <button type="button">page beneath</button>,
-      }),
-    ],
-  });
+  const router = onePageRouter('home', () => options.page ?? <button type="button">page beneath</button>);
   render(
     <LocalizationsScope value={localizations}>
       <RouterView router={router} browserHistory={false} />
@@ -62,6 +80,24 @@ export function renderPopupHost(
     context: { navigator: router, rootNavigator: router, themes: { localizations } },
     settle: () => act(() => void vi.advanceTimersByTime(1000)),
   };
+}
+
+/**
+ * A root navigator whose one page holds a nested navigator, whose one page draws `page`; drawn in
+ * `localizations`' language.
+ */
+export function renderNestedNavigators(
+  page: () => ReactNode,
+  localizations: AppLocalizations = lookupAppLocalizations('en'),
+): { root: Router; nested: Router } {
+  const nested = onePageRouter('nested', page);
+  const root = onePageRouter('shell', () => <RouterView router={nested} browserHistory={false} />);
+  render(
+    <LocalizationsScope value={localizations}>
+      <RouterView router={root} browserHistory={false} />
+    </LocalizationsScope>,
+  );
+  return { root, nested };
 }
 
 /** A press and release on a kit button, which answers pointers rather than clicks. */

@@ -77,23 +77,6 @@ export function isBackground(key: string): boolean {
   );
 }
 
-/**
- * Animation files with a hand-built stand-in under "rive/"; a row of the stand-in table (dev/assets/rive/table.ts)
- * comes first, and every other key gets the generic stand-in labelled with the key.
- */
-const OWN_RIVE: Readonly<Record<string, string>> = {
-  tutorialTutorialCursor: 'tutorial_cursor.riv',
-  cardCollectionInfo: 'info_guide.riv',
-  guardianGuardianInfo: 'info_guide.riv',
-  rankingRankingInfo: 'info_guide.riv',
-  commonVfxTransitionSlide: 'home_transition.riv',
-  slotSlotMissionSymbolPopup: 'mission_symbol_popup.riv',
-  slotSlotMissionSymbolPopupRight: 'mission_symbol_popup_right.riv',
-  liveEventBonusWheelNormal: 'bonus_wheel.riv',
-  liveEventBonusWheelPaid: 'bonus_wheel.riv',
-  nobleNobleWheel: 'noble_wheel.riv',
-};
-
 /** The built-in loading backgrounds: "static/bg/loading_N.webp". */
 export const FALLBACK_BACKGROUNDS = 15;
 
@@ -113,7 +96,8 @@ function alphaVideoOf(key: string): string {
 export function standInPath(key: string): string {
   switch (kindOf(key)) {
     case 'rive':
-      return `rive/${rowOfKey(key)?.file ?? OWN_RIVE[key] ?? `catalogue/${key}.riv`}`;
+      // A row of the stand-in table (dev/assets/rive/table.ts), or the generic file labelled with the key.
+      return `rive/${rowOfKey(key)?.file ?? `catalogue/${key}.riv`}`;
     case 'image':
       return `media/image/${key}.${isBackground(key) ? 'webp' : 'png'}`;
     case 'sound':

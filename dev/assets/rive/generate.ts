@@ -2,15 +2,14 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { STAND_INS } from './stand_ins';
 import { buildRow, RIVE_TABLE } from './table';
 
 export const GENERATED_DIR = fileURLToPath(new URL('../generated', import.meta.url));
 const PUBLIC_DIR = fileURLToPath(new URL('../../../public', import.meta.url));
 
-/** Every served stand-in: the hand-built ones and the rows of the table. */
+/** Every served stand-in: the rows of the table. */
 export function riveStandIns(): Array<{ file: string; build: () => Uint8Array }> {
-  return [...STAND_INS, ...RIVE_TABLE.map((row) => ({ file: row.file, build: () => buildRow(row) }))];
+  return RIVE_TABLE.map((row) => ({ file: row.file, build: () => buildRow(row) }));
 }
 
 /** Writes every stand-in under `dir`/rive, leaving files that are already up to date alone. */

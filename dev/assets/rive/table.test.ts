@@ -3,7 +3,15 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { loadNodeRuntime } from './node_runtime';
-import { buildRow, genericRow, RIVE_TABLE, type ArtboardRow, type RiveRow } from './table';
+import {
+  buildRow,
+  genericRow,
+  RIVE_TABLE,
+  type ArtboardRow,
+  type Condition,
+  type MachineRow,
+  type RiveRow,
+} from './table';
 
 type Loaded = Awaited<ReturnType<typeof loadNodeRuntime>>;
 const KINDS: Record<number, string> = { 56: 'number', 58: 'trigger', 59: 'bool' };
@@ -47,6 +55,37 @@ function run(
       (x) => x.name === inputName,
     )!;
   return { machine, states, events, advance, input };
+}
+
+/**
+ * Whether the machine finds its way from `state` back to its first state by itself: through moves at the
+ * end of an animation, or on bools and numbers that already hold at their starting values.
+ */
+function settlesBack(machine: MachineRow, state: string): boolean {
+  const start = new Map(
+    (machine.inputs ?? []).map((i) => [i.name, i.value ?? (i.kind === 'bool' ? false : 0)]),
+  );
+  const holds = (when: Condition | undefined) => {
+    if (!when) return true;
+    if ('trigger' in when) return false;
+    if ('bool' in when) return start.get(when.bool) === when.is;
+    const value = Number(start.get(when.number));
+    return {
+      '==': value === when.value,
+      '!=': value !== when.value,
+      '<=': value <= when.value,
+      '>=': value >= when.value,
+      '<': value < when.value,
+      '>': value > when.value,
+    }[when.op];
+  };
+  let current = state;
+  for (let step = 0; step < 10 && current !== machine.states[0]; step++) {
+    const next = machine.transitions?.find((t) => t.from === current && holds(t.when));
+    if (!next) return false;
+    current = next.to;
+  }
+  return current === machine.states[0];
 }
 
 const rows: RiveRow[] = [...RIVE_TABLE, genericRow('slotSlotReelFrame')];
@@ -133,7 +172,11 @@ describe.each(rows)('stand-in row $file', (row) => {
           m.advance(1 / 60);
           expect(m.states.slice(1), `${spec.name}: ${t.to}`).toEqual([t.to]);
           const properties = Object.fromEntries((spec.events ?? []).map((e) => [e.name, e.properties ?? {}]));
-          expect(m.events).toEqual(
+          if (settlesBack(machineSpec, t.to)) {
+            m.advance(3);
+            expect(m.states.at(-1), `${spec.name}: back to ${first}`).toBe(first);
+          }
+          expect(m.events.slice(0, (machineSpec.reports?.[t.to] ?? []).length)).toEqual(
             (machineSpec.reports?.[t.to] ?? []).map((name) => ({ name, properties: properties[name] })),
           );
           m.machine.delete();
@@ -167,6 +210,12 @@ it.each(RIVE_TABLE.flatMap((row) => (row.packaged ?? []).map((path) => [path, ro
     expect(Buffer.compare(committed, buildRow(row))).toBe(0);
   },
 );
+
+it('the pinned runtime rejects a truncated file', async () => {
+  const loaded = await loadNodeRuntime();
+  const bytes = buildRow(RIVE_TABLE[0]!);
+  await expect(parse(loaded, bytes.subarray(0, bytes.length - 20))).rejects.toThrow();
+});
 
 it('refuses a row whose states or nesting name what the row lacks', () => {
   const base = genericRow('x');

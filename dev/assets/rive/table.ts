@@ -23,7 +23,15 @@ import {
   type PointerEvent,
   type StateRef,
 } from './builder';
-import { genericRive, matchLoadingRive } from '../../../src/platform/rive/rive_names';
+import {
+  genericRive,
+  homeTransitionRive,
+  infoGuideRive,
+  matchLoadingRive,
+  missionSymbolPopupRive,
+  tutorialCursorRive,
+  wheelRive,
+} from '../../../src/platform/rive/rive_names';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -42,8 +50,10 @@ export interface ArtboardRow {
   readonly name: string;
   readonly width?: number;
   readonly height?: number;
-  /** What the artboard draws in its middle; its name when absent. */
+  /** What the artboard draws at its top; its name when absent. */
   readonly label?: string;
+  /** Drawn over the app's own screens: no label and no state names, only its faint background. */
+  readonly overlay?: boolean;
   /** ARGB of its background, which is also what pointer listeners hit. */
   readonly color?: number;
   /** Text runs the app sets, with the text they start with. */
@@ -87,7 +97,73 @@ export interface MachineRow {
   }>;
 }
 
-/** A stand-in of the test bed: a button over a board with two nested reels. */
+const wheelRow = (kind: 'bonus' | 'noble', file: string, keys: readonly string[]): RiveRow => ({
+  file,
+  keys,
+  artboards: [
+    {
+      name: `${kind}_wheel`,
+      width: 360,
+      height: 360,
+      color: kind === 'bonus' ? 0xffd4a017 : 0xff7b3fd0,
+      animations: [
+        { name: wheelRive.idle, loop: true },
+        ...wheelRive.states.map((name, i) => ({ name, seconds: i === 1 ? 0.5 : 1 / 3 })),
+      ],
+      events: [...wheelRive.events, ...wheelRive.prizes.slice(0, 1)].map((name) => ({ name })),
+      stateMachines: [
+        {
+          name: wheelRive.stateMachine,
+          inputs: [{ name: wheelRive.spin, kind: 'trigger' }],
+          states: [wheelRive.idle, ...wheelRive.states],
+          // Each step reports its sound; the noble wheel's end also reports its prize.
+          reports: {
+            [wheelRive.states[0]]: [wheelRive.events[0]],
+            [wheelRive.states[1]]: [wheelRive.events[1]],
+            [wheelRive.states[2]]:
+              kind === 'noble' ? [wheelRive.events[2], wheelRive.prizes[0]] : [wheelRive.events[2]],
+          },
+          transitions: [
+            { from: wheelRive.idle, to: wheelRive.states[0], when: { trigger: wheelRive.spin } },
+            { from: wheelRive.states[0], to: wheelRive.states[1] },
+            { from: wheelRive.states[1], to: wheelRive.states[2] },
+            { from: wheelRive.states[2], to: wheelRive.idle },
+          ],
+        },
+      ],
+    },
+  ],
+});
+
+const missionRow = (file: string, key: string, image: string): RiveRow => ({
+  file,
+  keys: [key],
+  images: [image],
+  artboards: [
+    {
+      name: 'mission_symbol_popup',
+      width: 375,
+      height: 373,
+      images: [image],
+      animations: [
+        { name: missionSymbolPopupRive.idleAnimation, loop: true },
+        ...missionSymbolPopupRive.triggers.map((name) => ({ name, seconds: 0.5 })),
+      ],
+      stateMachines: [
+        {
+          name: missionSymbolPopupRive.stateMachine,
+          inputs: missionSymbolPopupRive.triggers.map((name) => ({ name, kind: 'trigger' as const })),
+          states: [missionSymbolPopupRive.idleAnimation, ...missionSymbolPopupRive.triggers],
+          transitions: missionSymbolPopupRive.triggers.flatMap((name) => [
+            { from: 'any', to: name, when: { trigger: name } },
+            { from: name, to: missionSymbolPopupRive.idleAnimation },
+          ]),
+        },
+      ],
+    },
+  ],
+});
+
 export const RIVE_TABLE: readonly RiveRow[] = [
   // The match screens' loading transition: "loading_on" plays its sweep, then it idles covering the screen.
   {
@@ -118,6 +194,104 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  {
+    file: 'tutorial_cursor.riv',
+    keys: ['tutorialTutorialCursor'],
+    artboards: [
+      {
+        name: tutorialCursorRive.artboard,
+        width: 120,
+        height: 120,
+        color: 0xccffffff,
+        label: 'cursor',
+        animations: [
+          { name: tutorialCursorRive.states.idle, loop: true },
+          { name: tutorialCursorRive.states.touch, seconds: 0.4 },
+        ],
+        stateMachines: [
+          {
+            name: tutorialCursorRive.stateMachine,
+            inputs: [{ name: tutorialCursorRive.touch, kind: 'trigger' }],
+            states: [tutorialCursorRive.states.idle, tutorialCursorRive.states.touch],
+            transitions: [
+              {
+                from: tutorialCursorRive.states.idle,
+                to: tutorialCursorRive.states.touch,
+                when: { trigger: tutorialCursorRive.touch },
+              },
+              { from: tutorialCursorRive.states.touch, to: tutorialCursorRive.states.idle },
+            ],
+          },
+        ],
+      },
+    ],
+  },
+  {
+    file: 'info_guide.riv',
+    keys: ['cardCollectionInfo', 'guardianGuardianInfo', 'rankingRankingInfo'],
+    artboards: [
+      {
+        name: 'info',
+        width: 320,
+        height: 240,
+        color: 0xff2b1d4f,
+        label: 'info guide',
+        textRuns: Object.fromEntries(infoGuideRive.textRuns.map((name, i) => [name, `Line ${i + 1}`])),
+        animations: [{ name: 'idle', loop: true }],
+        stateMachines: [{ name: infoGuideRive.stateMachine, states: ['idle'] }],
+      },
+    ],
+  },
+  {
+    file: 'home_transition.riv',
+    keys: ['commonVfxTransitionSlide'],
+    artboards: [
+      {
+        name: 'transition',
+        width: 390,
+        height: 844,
+        color: 0x33000000,
+        overlay: true,
+        events: [{ name: homeTransitionRive.slideEvent }],
+        animations: [
+          { name: homeTransitionRive.idleState, loop: true },
+          { name: homeTransitionRive.slideLeft, seconds: 1 / 3 },
+          { name: homeTransitionRive.slideRight, seconds: 1 / 3 },
+        ],
+        stateMachines: [
+          {
+            name: homeTransitionRive.stateMachine,
+            inputs: [
+              { name: homeTransitionRive.slideLeft, kind: 'trigger' },
+              { name: homeTransitionRive.slideRight, kind: 'trigger' },
+            ],
+            states: [
+              homeTransitionRive.idleState,
+              homeTransitionRive.slideLeft,
+              homeTransitionRive.slideRight,
+            ],
+            reports: {
+              [homeTransitionRive.slideLeft]: [homeTransitionRive.slideEvent],
+              [homeTransitionRive.slideRight]: [homeTransitionRive.slideEvent],
+            },
+            transitions: [homeTransitionRive.slideLeft, homeTransitionRive.slideRight].flatMap((name) => [
+              { from: homeTransitionRive.idleState, to: name, when: { trigger: name } },
+              { from: name, to: homeTransitionRive.idleState },
+            ]),
+          },
+        ],
+      },
+    ],
+  },
+  missionRow('mission_symbol_popup.riv', 'slotSlotMissionSymbolPopup', missionSymbolPopupRive.mainImage),
+  missionRow(
+    'mission_symbol_popup_right.riv',
+    'slotSlotMissionSymbolPopupRight',
+    missionSymbolPopupRive.subImage,
+  ),
+  wheelRow('bonus', 'bonus_wheel.riv', ['liveEventBonusWheelNormal', 'liveEventBonusWheelPaid']),
+  wheelRow('noble', 'noble_wheel.riv', ['nobleNobleWheel']),
+  // The browser suite's own file: a button over a board with two nested reels.
   {
     file: 'test_bed.riv',
     images: ['test_bed_icon'],
@@ -249,7 +423,7 @@ function buildArtboard(
     // The label, then each text run on a line of its own.
     const size = Math.max(12, Math.min(24, width / 10));
     [
-      { text: spec.label ?? spec.name },
+      ...(spec.overlay ? [] : [{ text: spec.label ?? spec.name }]),
       ...Object.entries(spec.textRuns ?? {}).map(([name, text]) => ({ name, text })),
     ].forEach((run, line) =>
       board.text({ x: 8, y: 8 + line * size * 1.4, font, size, color: WHITE, runs: [run] }),
@@ -269,7 +443,7 @@ function buildArtboard(
       board.image(asset, { x: width - 40, y: 40 });
     }
     // Each state shows its name while its animation plays, so a screenshot tells the state too.
-    const stateNames = [...new Set((spec.stateMachines ?? []).flatMap((m) => m.states))];
+    const stateNames = spec.overlay ? [] : [...new Set((spec.stateMachines ?? []).flatMap((m) => m.states))];
     const stateLabels = new Map(
       stateNames.map((name) => [
         name,

@@ -94,7 +94,8 @@ const characterFiles = (c: CharacterEntry, origin: string) => ({
   thumbnailImage: asset(origin, `${c.id}_thumb.png`),
 });
 
-export function character(c: CharacterEntry, p: PlayerState, origin: string): Json {
+/** What a character's record and its card's record share; `extra` comes before the collection fields. */
+function characterFields(c: CharacterEntry, p: PlayerState, origin: string, extra: Json): Json {
   const owned = p.characterCards.get(c.id);
   return {
     id: c.id,
@@ -107,35 +108,26 @@ export function character(c: CharacterEntry, p: PlayerState, origin: string): Js
     ...characterFiles(c, origin),
     videoUrl: null,
     count: owned?.count ?? 0,
+    ...extra,
     collected: owned !== undefined,
     selectable: owned !== undefined,
+    collectedAt: iso(owned?.collectedAt),
+  };
+}
+
+export function character(c: CharacterEntry, p: PlayerState, origin: string): Json {
+  return {
+    ...characterFields(c, p, origin, {}),
     battleAsset: {
       videoUrl: null,
       elementalIconUrl: asset(origin, `element_${c.elemental.toLowerCase()}.png`),
       loseImageUrl: asset(origin, `${c.id}_lose.png`),
     },
-    collectedAt: iso(owned?.collectedAt),
   };
 }
 
 export function characterCard(c: CharacterEntry, p: PlayerState, origin: string, isNew = false): Json {
-  const owned = p.characterCards.get(c.id);
-  return {
-    id: c.id,
-    number: c.number,
-    name: c.name,
-    description: `${c.name} of the ${c.tribe}`,
-    type: c.special ? 'SPECIAL_CHARACTER' : 'NORMAL',
-    rarity: c.rarity,
-    elemental: c.elemental,
-    ...characterFiles(c, origin),
-    videoUrl: null,
-    count: owned?.count ?? 0,
-    isNew,
-    collected: owned !== undefined,
-    selectable: owned !== undefined,
-    collectedAt: iso(owned?.collectedAt),
-  };
+  return characterFields(c, p, origin, { isNew });
 }
 
 export function defaultCharacter(c: CharacterEntry, origin: string): Json {

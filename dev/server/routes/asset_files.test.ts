@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { STAND_INS } from '../../assets/rive/stand_ins';
+import { riveStandIns } from '../../assets/rive/generate';
 import { registerAssetFiles } from './asset_files';
 
 const dirs: string[] = [];
@@ -26,7 +26,7 @@ async function serve() {
 describe('asset files', () => {
   it('writes the stand-in animation files and serves them as they were generated', async () => {
     const { app, root } = await serve();
-    for (const { file, build } of STAND_INS) {
+    for (const { file, build } of riveStandIns()) {
       const res = await app.inject({ method: 'GET', url: `/assets/rive/${file}` });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toBe('application/octet-stream');

@@ -2,6 +2,7 @@ import { CrashReportLogObserver, crashReportLogObserverToken } from '@/core/util
 import { UserDataSource, userDataSourceToken } from '@/data/datasource/local/user_data_source';
 import { AuthService, authServiceToken } from '@/domain/service/auth_service';
 import { DataService, dataServiceToken } from '@/domain/service/data_service';
+import { reelFilesToken } from '@/domain/model/slot_machine_home';
 import { type CacheManager, cacheManagerToken, ResourceCacheManager } from '@/core/util/cache_managers';
 import {
   createFirebaseAnalytics,
@@ -44,7 +45,6 @@ import { SoundEffect, soundEffectToken } from '@/presentation/controller/sound_e
 import { VibrationEffect, vibrationEffectToken } from '@/presentation/controller/vibration_effect';
 import { VisualEffect, visualEffectToken } from '@/presentation/controller/visual_effect';
 import { setButtonFeedback } from '@/presentation/widget/button_feedback';
-import { showKingModeLoading } from '@/presentation/widget/dialog/dialog_launchers';
 import { popupSoundsToken } from '@/presentation/widget/dialog/popup_sounds';
 import {
   ApiRemoteDataSource,
@@ -83,7 +83,7 @@ import {
   InAppReviewController,
   inAppReviewControllerToken,
 } from '@/presentation/controller/in_app_review_controller';
-import { appPopupLaunchers } from '@/presentation/controller/app_popup_launchers';
+import { lazyAppPopupLaunchers } from '@/presentation/controller/lazy_popup_launchers';
 import { rootPopupHost } from '@/presentation/controller/popup_launchers';
 import { requestErrorReporting } from '@/presentation/controller/request_error_extension';
 import {
@@ -153,7 +153,11 @@ export const webPlatform: RegistrationPlatform = {
 // Until the special-result effect popup exists, a special result shows nothing and opens nothing.
 const specialResultViews: SpecialResultViews = {
   showSlotMachineEffect: () => Promise.reject(new Error('the special-result effect is not available')),
-  showKingModeLoading,
+  // The popups' code is no part of the first load.
+  showKingModeLoading: (context, userBonus) =>
+    import('@/presentation/widget/dialog/dialog_launchers').then((m) =>
+      m.showKingModeLoading(context, userBonus),
+    ),
 };
 
 /**
@@ -282,6 +286,8 @@ export async function initialize(
       },
     ),
   );
+  // The reel records read their animation files from the resource controller.
+  sl.registerLazySingleton(reelFilesToken, () => sl.get(resourceControllerToken));
 
   // 23. MusicController (eager).
   sl.registerSingleton(
@@ -327,7 +333,7 @@ export async function initialize(
       sl.get(dataServiceToken),
       sl.get(crashReportingToken),
       {
-        launchers: appPopupLaunchers,
+        launchers: lazyAppPopupLaunchers,
         host: rootPopupHost,
       },
     ),
@@ -344,7 +350,7 @@ export async function initialize(
       sl.get(landUseCaseToken),
       sl.get(eventUseCaseToken),
       sl.get(optionalTutorialControllerToken),
-      { launchers: appPopupLaunchers, host: rootPopupHost },
+      { launchers: lazyAppPopupLaunchers, host: rootPopupHost },
     ),
   );
 

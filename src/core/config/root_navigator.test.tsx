@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localeName, localize } from '@/gen_l10n/localize';
 import { InMemorySession } from './e2e_seam';
@@ -23,7 +23,7 @@ describe('RootNavigator', () => {
 
     setLanguages(['ko-KR']);
     act(() => void window.dispatchEvent(new Event('languagechange')));
-    expect(localeName()).toBe('ko');
+    await waitFor(() => expect(localeName()).toBe('ko'));
     expect(localize().justNow).toBe('방금 전');
 
     unmount();

@@ -1,7 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { deviceLocales, chooseLanguage, watchDeviceLanguage } from '@/gen_l10n/locale_resolution';
 import { LocalizationsScope } from '@/gen_l10n/localizations_scope';
-import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
+import {
+  bindLocalizations,
+  loadAppLocalizations,
+  loadedAppLocalizations,
+  lookupAppLocalizations,
+} from '@/gen_l10n/localize';
+import { loadChunk } from '@/core/util/chunk_loader';
+import { logger } from '@/core/util/logger';
 import { afterNextPaint, markFirstPaint } from '@/platform/lifecycle/first_paint';
 import { RouterView } from '@/platform/router';
 import { navigatorKey, type AppViewContext } from '../util/navigator_key';
@@ -24,8 +31,26 @@ export function RootNavigator({ session, onScreenView, observers }: RootNavigato
   const [appRouter] = useState(() => router(session, { onScreenView, observers }));
   const [language, setLanguage] = useState(() => chooseLanguage(deviceLocales()));
   useEffect(() => watchDeviceLanguage(setLanguage), []);
-  const localizations = lookupAppLocalizations(language);
-  const context = useMemo<AppViewContext>(() => ({ localizations }), [localizations]);
+  // The texts of a language other than English load first (start-up has already asked for them).
+  const [localizations, setLocalizations] = useState(() => loadedAppLocalizations(language));
+  useEffect(() => {
+    let alive = true;
+    loadChunk(`texts ${language}`, () => loadAppLocalizations(language))
+      .catch((error: unknown) => {
+        logger.warning(`texts of ${language} failed to load`, error);
+        return lookupAppLocalizations('en');
+      })
+      .then((loaded) => {
+        if (alive) setLocalizations(loaded);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [language]);
+  const context = useMemo<AppViewContext | null>(
+    () => (localizations ? { localizations } : null),
+    [localizations],
+  );
 
   // Bound during render too, so that a page's first build can already use `localize`.
   bindLocalizations(currentLocalizations);
@@ -34,7 +59,9 @@ export function RootNavigator({ session, onScreenView, observers }: RootNavigato
     if (import.meta.env.MODE === 'e2e') return installE2eSeam(appRouter, session);
   }, [appRouter, session]);
   // The first page's code is loaded before it is shown; once it is painted, the rest may load.
+  const shown = context !== null;
   useEffect(() => {
+    if (!shown) return;
     let alive = true;
     void appRouter
       .settled()
@@ -45,10 +72,11 @@ export function RootNavigator({ session, onScreenView, observers }: RootNavigato
     return () => {
       alive = false;
     };
-  }, [appRouter]);
+  }, [appRouter, shown]);
 
+  if (!context) return null;
   return (
-    <LocalizationsScope value={localizations}>
+    <LocalizationsScope value={context.localizations}>
       <RouterView router={appRouter} navigatorKey={navigatorKey} context={context}>
         <ToastLayer />
       </RouterView>

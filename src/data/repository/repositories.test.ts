@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiRemoteDataSource } from '@/data/datasource/remote/api_remote_data_source';
-import { RestClient } from '@/data/datasource/remote/rest_client';
+import { describe, expect, it } from 'vitest';
+import type { ApiRemoteDataSource } from '@/data/datasource/remote/api_remote_data_source';
 import { AttackLandObject } from '@/domain/model/matching';
 import { NotificationPreference } from '@/domain/model/notification_preference';
-import { emulatorToken, FakeSession } from '@/testing/fake_session';
-import { startGameServer, type RunningGameServer } from '@/testing/local_game_server';
+import { emulatorToken } from '@/testing/fake_session';
+import { withGameServerApi } from '@/testing/game_server_fixture';
+import type { RunningGameServer } from '@/testing/local_game_server';
 import { FriendRepositoryImpl } from './friend_repository_impl';
 import { MatchRepositoryImpl } from './match_repository_impl';
 import { PaymentRepositoryImpl } from './payment_repository_impl';
@@ -15,21 +15,7 @@ import { UserRepositoryImpl } from './user_repository_impl';
 const token = emulatorToken('repo-player');
 let server: RunningGameServer;
 let api: ApiRemoteDataSource;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  api = new ApiRemoteDataSource(
-    new RestClient({
-      baseUrl: server.origin,
-      clientContext: () => 'ctx',
-      languageCode: () => 'en',
-      session: new FakeSession(token),
-      authErrorOf: () => null,
-    }),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+withGameServerApi(token, (running) => ({ server, api } = running));
 
 const lastRequest = () => server.requests().at(-1)!;
 const context = {

@@ -1,16 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DecodeError } from '@/domain/codec';
 import { locator } from '@/platform/locator/service_locator';
-import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { resourceControllerOver } from '@/testing/resource_controller_fixture';
 import { Assets } from './assets';
-import { NotificationBadge, SlotMachineHome, SlotReel } from './slot_machine_home';
+import { NotificationBadge, reelFilesToken, SlotMachineHome, SlotReel } from './slot_machine_home';
 
 let held: Assets | null = null;
 
 beforeAll(() => {
   locator.registerSingleton(
-    resourceControllerToken,
+    reelFilesToken,
     resourceControllerOver(() => held),
   );
 });

@@ -1,13 +1,25 @@
 import { byNameDefault } from '@/core/util/extensions';
 import { lowerCamelCase } from '@/core/util/text_case';
 import { defineRecord, f } from '@/domain/codec';
-import { resourceController } from '@/presentation/controller/resource_controller';
+import { get, Token } from '@/platform/locator/service_locator';
 import { NotificationBadgeType } from './enum/notification_badge_type';
 import { SlotReelType } from './enum/slot_reel_type';
 import { UserSlotReelType } from './enum/user_slot_reel_type';
 import { Guardians } from './guardian';
 import { Profile } from './profile';
 import { SymbolEvent } from './symbol_event';
+
+/** The reel animation files of the asset catalogue held now, each the empty text when it has none. */
+export interface ReelFiles {
+  readonly slotRiveUrl: string;
+  readonly slotRiveUrl2: string;
+  readonly slotEventRiveUrl: string;
+  readonly slotEventRiveUrl2: string;
+  readonly slotKnightRiveUrl: string;
+}
+
+/** Answered by the resource controller. */
+export const reelFilesToken = new Token<ReelFiles>('ReelFiles');
 
 /** The reel skin of the slot page. */
 export class SlotReel extends defineRecord('SlotReel', {
@@ -18,15 +30,15 @@ export class SlotReel extends defineRecord('SlotReel', {
   get riveUrl(): string | null {
     switch (this.type) {
       case 'normal_1':
-        return resourceController().slotRiveUrl;
+        return get(reelFilesToken).slotRiveUrl;
       case 'normal_2':
-        return resourceController().slotRiveUrl2;
+        return get(reelFilesToken).slotRiveUrl2;
       case 'event_1':
-        return resourceController().slotEventRiveUrl;
+        return get(reelFilesToken).slotEventRiveUrl;
       case 'event_2':
-        return resourceController().slotEventRiveUrl2;
+        return get(reelFilesToken).slotEventRiveUrl2;
       case 'knight':
-        return resourceController().slotKnightRiveUrl;
+        return get(reelFilesToken).slotKnightRiveUrl;
       default:
         return null;
     }

@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import type { UserDataSource } from '@/data/datasource/local/user_data_source';
 import { Instant } from '@/domain/codec';
 import type { Account } from '@/domain/model/account';
 import type { Assets } from '@/domain/model/assets';
@@ -7,7 +6,7 @@ import type { Cards } from '@/domain/model/card';
 import type { Character } from '@/domain/model/character';
 import type { Device } from '@/domain/model/device';
 import type { TutorialStatus } from '@/domain/model/enum/tutorial_status';
-import { TutorialType } from '@/domain/model/enum/tutorial_type';
+import { isOptionalTutorial, type TutorialType } from '@/domain/model/enum/tutorial_type';
 import type { LandHome } from '@/domain/model/land';
 import type { NotificationPreference } from '@/domain/model/notification_preference';
 import type { Portal } from '@/domain/model/portal';
@@ -17,6 +16,7 @@ import type { NotificationBadge, UserBonus } from '@/domain/model/slot_machine_h
 import type { SymbolEvent } from '@/domain/model/symbol_event';
 import type { UserDetail } from '@/domain/model/user_detail';
 import type { BonusWheel } from '@/domain/model/wheel';
+import type { UserStore } from '@/domain/repository/user_store';
 import type { FirebaseAuth } from '@/platform/firebase/auth/firebase_auth';
 import { Token } from '@/platform/locator/service_locator';
 import { SeededValue, UnseededValue } from './replayable';
@@ -31,7 +31,7 @@ const RESET_MAX_BET = 3;
 
 /**
  * The game state that screens share, each item a replayable stream: a late listener gets the held value
- * at once. Most items are mirrored in `UserDataSource`; a save emits first and stores second, and only
+ * at once. Most items are mirrored in the device's `UserStore`; a save emits first and stores second, and only
  * when the value changed (record equality). Lives for the whole process.
  */
 export class DataService {
@@ -61,7 +61,7 @@ export class DataService {
   private readonly now: () => number;
 
   private constructor(
-    private readonly source: UserDataSource,
+    private readonly source: UserStore,
     options: DataServiceOptions,
   ) {
     this.now = options.now ?? Date.now;
@@ -87,7 +87,7 @@ export class DataService {
 
   static async initialize(
     auth: FirebaseAuth,
-    source: UserDataSource,
+    source: UserStore,
     options: DataServiceOptions = {},
   ): Promise<DataService> {
     const service = new DataService(source, options);
@@ -374,42 +374,12 @@ export class DataService {
 
   /** The stored done flag of one of the six optional feature tutorials; null when never stored. */
   isOptionalTutorialDone(type: TutorialType): boolean | null {
-    switch (type) {
-      case TutorialType.superBet:
-        return this.source.isSuperBetTutorialDone;
-      case TutorialType.spinEmpty:
-        return this.source.isSpinEmptyTutorialDone;
-      case TutorialType.autoSpin:
-        return this.source.isAutoSpinTutorialDone;
-      case TutorialType.cardCollection:
-        return this.source.isCardCollectionTutorialDone;
-      case TutorialType.autoPlay:
-        return this.source.isAutoPlayTutorialDone;
-      case TutorialType.dailyMission:
-        return this.source.isDailyMissionTutorialDone;
-      default:
-        return null;
-    }
+    return isOptionalTutorial(type) ? this.source.isTutorialDone(type) : null;
   }
 
   /** Stores (null removes) the flag of an optional feature tutorial; any other type is ignored. */
   async saveOptionalTutorialDone(type: TutorialType, done: boolean | null): Promise<void> {
-    switch (type) {
-      case TutorialType.superBet:
-        return this.source.saveIsSuperBetTutorialDone(done);
-      case TutorialType.spinEmpty:
-        return this.source.saveIsSpinEmptyTutorialDone(done);
-      case TutorialType.autoSpin:
-        return this.source.saveIsAutoSpinTutorialDone(done);
-      case TutorialType.cardCollection:
-        return this.source.saveIsCardCollectionTutorialDone(done);
-      case TutorialType.autoPlay:
-        return this.source.saveIsAutoPlayTutorialDone(done);
-      case TutorialType.dailyMission:
-        return this.source.saveIsDailyMissionTutorialDone(done);
-      default:
-        return;
-    }
+    if (isOptionalTutorial(type)) await this.source.saveTutorialDone(type, done);
   }
 
   get installationId(): string {

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsManager, AnalyticsType } from '@/core/util/analytics';
 import { UserDataSource } from '@/data/datasource/local/user_data_source';
-import { ApiRemoteDataSource } from '@/data/datasource/remote/api_remote_data_source';
-import { RestClient } from '@/data/datasource/remote/rest_client';
+import type { ApiRemoteDataSource } from '@/data/datasource/remote/api_remote_data_source';
 import { ConfigRepositoryImpl } from '@/data/repository/config_repository_impl';
 import { EventRepositoryImpl } from '@/data/repository/event_repository_impl';
 import { FriendRepositoryImpl } from '@/data/repository/friend_repository_impl';
@@ -18,8 +17,9 @@ import { DataService } from '@/domain/service/data_service';
 import { FileCache } from '@/platform/file_cache/file_cache';
 import { FakeFirebaseAuth, FakeUser } from '@/testing/fake_firebase_auth';
 import { FakeSecureStore } from '@/testing/fake_secure_store';
-import { emulatorToken, FakeSession } from '@/testing/fake_session';
-import { startGameServer, type RunningGameServer } from '@/testing/local_game_server';
+import { emulatorToken } from '@/testing/fake_session';
+import { withGameServerApi } from '@/testing/game_server_fixture';
+import type { RunningGameServer } from '@/testing/local_game_server';
 import { MemoryFileIndex, MemoryFileStore } from '@/testing/memory_file_cache';
 import { RecordingPreferences } from '@/testing/recording_preferences';
 import { AiContentUseCase } from './ai_content_use_case';
@@ -35,20 +35,7 @@ import { UserUseCase } from './user_use_case';
 const token = emulatorToken('use-case-player');
 let server: RunningGameServer;
 let api: ApiRemoteDataSource;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  api = new ApiRemoteDataSource(
-    new RestClient({
-      baseUrl: server.origin,
-      clientContext: () => 'ctx',
-      languageCode: () => 'en',
-      session: new FakeSession(token),
-      authErrorOf: () => null,
-    }),
-  );
-});
-afterAll(() => server.close());
+withGameServerApi(token, (running) => ({ server, api } = running));
 
 let data: DataService;
 let cache: FileCache;
@@ -56,7 +43,6 @@ let cache: FileCache;
 let downloads: string[];
 
 beforeEach(async () => {
-  server.ctx.reset();
   const source = await UserDataSource.initialize(new RecordingPreferences(), {
     secureStore: new FakeSecureStore(),
   });

@@ -86,4 +86,38 @@ describe('FileCache', () => {
     await text('/old');
     expect(fetched).toEqual(['/old', '/used', '/old']);
   });
+
+  it('answers many look-ups in one store pass, one index read and one index write, with or without the bytes', async () => {
+    const { cache, text, store, index, advance, fetched } = setup(10, 7 * DAY);
+    for (const url of ['/stale', '/a', '/b', '/bytes-gone']) await text(url);
+    index.entries.set('/stale', { ...index.entries.get('/stale')!, touched: -8 * DAY });
+    store.files.delete('/bytes-gone');
+    const calls: string[] = [];
+    const count =
+      <A extends unknown[], R>(name: string, fn: (...args: A) => R) =>
+      (...args: A) => (calls.push(name), fn(...args));
+    store.getMany = count('store read', store.getMany.bind(store));
+    store.hasMany = count('store listing', store.hasMany.bind(store));
+    index.getMany = count('index read', index.getMany.bind(index));
+    index.touch = count('index write', index.touch.bind(index));
+    const asked = ['/a', '/stale', '/missing', '/b', '/bytes-gone', '/a'];
+
+    advance(1000);
+    const found = await cache.getFilesFromCache(asked);
+    expect([...found.keys()]).toEqual(['/a', '/b']);
+    expect(await found.get('/b')?.text()).toBe('body of /b');
+    expect(calls).toEqual(['store read', 'index read', 'index write']);
+    // The hits count as used now; the misses are left for a download.
+    expect(index.entries.get('/a')!.touched).toBe(index.entries.get('/b')!.touched);
+    expect(index.entries.get('/a')!.touched).toBeGreaterThan(index.entries.get('/bytes-gone')!.touched);
+
+    calls.length = 0;
+    advance(1000);
+    expect(await cache.heldFiles(asked)).toEqual(new Set(['/a', '/b']));
+    expect(calls).toEqual(['store listing', 'index read', 'index write']);
+    expect(index.entries.get('/a')!.touched).toBeGreaterThan(index.entries.get('/stale')!.touched);
+
+    expect(fetched).toEqual(['/stale', '/a', '/b', '/bytes-gone']);
+    expect(await cache.getFilesFromCache([])).toEqual(new Map());
+  });
 });

@@ -18,14 +18,20 @@ export interface CacheEntry {
 
 /** Where the files' bytes live. */
 export interface FileStore {
-  get(url: string): Promise<Blob | null>;
+  /** The bytes of each URL (null where there are none), read in one pass. */
+  getMany(urls: readonly string[]): Promise<Array<Blob | null>>;
+  /** Whether there are bytes for each URL, without reading them, in one pass. */
+  hasMany(urls: readonly string[]): Promise<boolean[]>;
   put(url: string, file: Blob): Promise<void>;
   delete(url: string): Promise<void>;
 }
 
 /** The entries, by URL and by last use. */
 export interface FileIndex {
-  get(url: string): Promise<CacheEntry | null>;
+  /** The entry of each URL (null where there is none), read in one transaction. */
+  getMany(urls: readonly string[]): Promise<Array<CacheEntry | null>>;
+  /** Sets the last use of the URLs' entries to `time`, in one transaction; a URL without one is skipped. */
+  touch(urls: readonly string[], time: number): Promise<void>;
   put(entry: CacheEntry): Promise<void>;
   delete(url: string): Promise<void>;
   count(): Promise<number>;
@@ -115,6 +121,50 @@ export class FileCache {
     return file;
   }
 
+  /**
+   * The usable cached files among `urls`, without downloading: one store pass beside one index read, then
+   * one index write that marks them used. A URL without a usable copy is absent from the answer.
+   */
+  async getFilesFromCache(urls: readonly string[]): Promise<Map<string, Blob>> {
+    const unique = [...new Set(urls)];
+    const [files, entries] = await Promise.all([this.store.getMany(unique), this.index.getMany(unique)]);
+    const used = this.markUsed(unique, entries, (i) => files[i] !== null);
+    return new Map(used.map((i) => [unique[i]!, files[i]!]));
+  }
+
+  /** Like `getFilesFromCache`, but answers only which URLs are held, without reading their bytes. */
+  async heldFiles(urls: readonly string[]): Promise<Set<string>> {
+    const unique = [...new Set(urls)];
+    const [present, entries] = await Promise.all([this.store.hasMany(unique), this.index.getMany(unique)]);
+    const used = this.markUsed(unique, entries, (i) => present[i] === true);
+    return new Set(used.map((i) => unique[i]!));
+  }
+
+  /** The positions of the usable copies (fresh entry and bytes there), marked used now. */
+  private markUsed(
+    urls: readonly string[],
+    entries: ReadonlyArray<CacheEntry | null>,
+    hasBytes: (i: number) => boolean,
+  ): number[] {
+    const now = this.now();
+    // A stale or missing entry is a miss, and so is an entry whose bytes went (storage cleared behind our
+    // back); the download repairs both.
+    const used = urls.flatMap((_, i) => {
+      const entry = entries[i];
+      return entry && now - entry.touched <= this.config.stalePeriod && hasBytes(i) ? [i] : [];
+    });
+    // Marking them used is housekeeping that the answer does not wait for (the write is queued before any
+    // later transaction, so those see it); a lost mark costs at most an earlier eviction.
+    if (used.length > 0)
+      this.index
+        .touch(
+          used.map((i) => urls[i]!),
+          now,
+        )
+        .catch(() => undefined);
+    return used;
+  }
+
   async removeFile(url: string): Promise<void> {
     this.dropPicture(url);
     await this.index.delete(url);
@@ -153,14 +203,7 @@ export class FileCache {
   }
 
   private async fromCache(url: string): Promise<Blob | null> {
-    const entry = await this.index.get(url);
-    const now = this.now();
-    if (!entry || now - entry.touched > this.config.stalePeriod) return null;
-    // An index entry without bytes (storage cleared behind our back) is a miss; the download repairs it.
-    const file = await this.store.get(url);
-    if (!file) return null;
-    await this.index.put({ ...entry, touched: now });
-    return file;
+    return (await this.getFilesFromCache([url])).get(url) ?? null;
   }
 
   private async download(url: string): Promise<Blob> {
@@ -179,9 +222,20 @@ export class FileCache {
 export class CacheStorageFileStore implements FileStore {
   constructor(private readonly name: string) {}
 
-  async get(url: string): Promise<Blob | null> {
-    const response = await (await caches.open(this.name)).match(url);
-    return response ? response.blob() : null;
+  async getMany(urls: readonly string[]): Promise<Array<Blob | null>> {
+    const cache = await caches.open(this.name);
+    return Promise.all(
+      urls.map(async (url) => {
+        const response = await cache.match(url);
+        return response ? response.blob() : null;
+      }),
+    );
+  }
+
+  async hasMany(urls: readonly string[]): Promise<boolean[]> {
+    // One listing of the keys is cheaper than a match per file, and reads no bytes.
+    const held = new Set((await (await caches.open(this.name)).keys()).map((request) => request.url));
+    return urls.map((url) => held.has(new Request(url).url));
   }
 
   async put(url: string, file: Blob): Promise<void> {
@@ -204,8 +258,21 @@ export class IndexedDbFileIndex implements FileIndex {
 
   constructor(private readonly name: string) {}
 
-  async get(url: string): Promise<CacheEntry | null> {
-    return (await (await this.open()).get('files', url)) ?? null;
+  async getMany(urls: readonly string[]): Promise<Array<CacheEntry | null>> {
+    const store = (await this.open()).transaction('files').store;
+    return Promise.all(urls.map(async (url) => (await store.get(url)) ?? null));
+  }
+
+  async touch(urls: readonly string[], time: number): Promise<void> {
+    // Last-use times are housekeeping: losing one to a crash costs nothing, so no flush to disk is awaited.
+    const tx = (await this.open()).transaction('files', 'readwrite', { durability: 'relaxed' });
+    await Promise.all([
+      ...urls.map(async (url) => {
+        const entry = await tx.store.get(url);
+        if (entry) await tx.store.put({ ...entry, touched: time });
+      }),
+      tx.done,
+    ]);
   }
 
   async put(entry: CacheEntry): Promise<void> {

@@ -132,3 +132,104 @@ describe('Router redirect rule', () => {
     expect(router.navigator.current?.settings).toEqual({ name: 'raid', path: '/raid', arguments: { id: 7 } });
   });
 });
+
+describe('Router with routes loaded on demand', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  function lazyTable() {
+    const loads: Record<string, ReturnType<typeof deferred<string>>> = {
+      main: deferred<string>(),
+      store: deferred<string>(),
+      raid: deferred<string>(),
+    };
+    const calls: string[] = [];
+    const routes = Object.keys(loads).map((name) =>
+      defineRoute({
+        name,
+        path: name === 'main' ? '/' : `/${name}`,
+        decode: (extra) => extra ?? null,
+        page: fade,
+        load: () => {
+          calls.push(name);
+          return loads[name]!.promise;
+        },
+        build: (_extra, screen) => screen,
+      }),
+    );
+    return { loads, calls, router: new Router({ routes }) };
+  }
+
+  it('shows a page once its code is in, and pushes in the order asked even when a later one loads first', async () => {
+    const { loads, calls, router } = lazyTable();
+    expect(names(router)).toEqual([]);
+    loads.main!.resolve('main screen');
+    await router.settled();
+    expect(names(router)).toEqual(['main']);
+    expect(router.navigator.current!.spec.build()).toBe('main screen');
+
+    void router.pushNamed('store');
+    void router.pushNamed('raid', { id: 1 });
+    loads.raid!.resolve('raid screen');
+    await flush();
+    expect(names(router)).toEqual(['main']);
+    loads.store!.resolve('store screen');
+    await router.settled();
+    expect(names(router)).toEqual(['main', 'store', 'raid']);
+
+    // Loaded once: a second push takes effect at once.
+    router.pop();
+    void router.pushNamed('raid', { id: 2 });
+    expect(names(router)).toEqual(['main', 'store', 'raid']);
+    expect(calls).toEqual(['main', 'store', 'raid']);
+  });
+
+  it('fails a push whose code does not load, leaves the stack as it was, and tries again next time', async () => {
+    const { loads, calls, router } = lazyTable();
+    loads.main!.resolve('main screen');
+    await router.settled();
+    const push = router.pushNamed('store');
+    loads.store!.reject(new Error('chunk gone'));
+    await expect(push).rejects.toThrow('chunk gone');
+    expect(names(router)).toEqual(['main']);
+
+    loads.store = deferred<string>();
+    const again = router.pushNamed('store');
+    loads.store.resolve('store screen');
+    await router.settled();
+    expect(names(router)).toEqual(['main', 'store']);
+    expect(calls.filter((c) => c === 'store')).toHaveLength(2);
+    router.pop('bought');
+    await expect(again).resolves.toBe('bought');
+  });
+
+  it('decodes the argument before loading anything', async () => {
+    const load = vi.fn(() => Promise.resolve('raid screen'));
+    const route = defineRoute({
+      name: 'raid',
+      path: '/raid',
+      decode: () => {
+        throw new TypeError('bad argument');
+      },
+      page: fade,
+      load,
+      build: (_extra, screen) => screen,
+    });
+    const router = new Router({
+      routes: [
+        defineRoute({ name: 'main', path: '/', decode: noArg, page: fade, build: () => 'main' }),
+        route,
+      ],
+    });
+    await expect(router.pushNamed('raid', {})).rejects.toThrow('bad argument');
+    expect(names(router)).toEqual(['main']);
+    expect(load).not.toHaveBeenCalled();
+  });
+});

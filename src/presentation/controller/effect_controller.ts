@@ -19,6 +19,7 @@ import {
   SlotMachineEffectTypeExtension,
 } from '@/presentation/widget/enum/slot_machine_effect_type';
 import type { BuildContext } from '@/presentation/widget/dialog/build_context';
+import { goldEffectMoment, type Moment, MOMENTS, momentOf, symbolMoment } from './game_moments';
 import type { MusicController } from './music_controller';
 import type { CatalogueSource, SoundEffect } from './sound_effect';
 import type { VibrationEffect } from './vibration_effect';
@@ -86,8 +87,8 @@ export function effectTypeOf(slotMachine: SlotMachine | null | undefined): SlotM
 }
 
 /**
- * The one feedback entry: one operation per game moment, each starting its sound, vibration and
- * alpha-video effect (in that order unless noted). No operation fails: a channel's failure stays inside it.
+ * The one feedback entry: one operation per game moment, each starting its sound, vibration and alpha-video
+ * effect as the moments' table says. No operation fails: a channel's failure stays inside it.
  */
 export class EffectController {
   constructor(
@@ -107,230 +108,92 @@ export class EffectController {
     });
   }
 
-  button = async () => {
-    channel(() => this.sound.button());
-    channel(() => this.vibration.mediumHaptic());
-  };
-  betButton = async () => {
-    channel(() => this.sound.betButton());
-  };
-  targetOff = async () => {
-    channel(() => this.sound.targetOff());
-    channel(() => this.vibration.mediumHaptic());
-  };
-  spin = async () => {
-    channel(() => this.sound.spin());
-    await channel(() => this.vibration.lightHaptic());
-  };
-  autoSpin = async () => {
-    await channel(() => this.vibration.autoSpin());
-  };
-  slotReel = async () => {
-    channel(() => this.sound.slotReel());
-  };
+  // One operation per moment; what each plays is its row of the moments' table.
+  button = () => this.play(MOMENTS.button);
+  betButton = () => this.play(MOMENTS.betButton);
+  targetOff = () => this.play(MOMENTS.targetOff);
+  spin = () => this.play(MOMENTS.spin);
+  autoSpin = () => this.play(MOMENTS.autoSpin);
+  slotReel = () => this.play(MOMENTS.slotReel);
   /** A reel (0, 1 or 2 from the left) stops; the last one waits a little when `delayLast` is set. */
   slotReelStop = async (index: number, delayLast: boolean) => {
     if (index === 2 && delayLast) await delay(SLOW_LAST_REEL_DELAY_MS);
-    if (index === 0) channel(() => this.sound.slotReelStop1());
-    else if (index === 1) channel(() => this.sound.slotReelStop2());
-    else channel(() => this.sound.slotReelStop3());
+    await this.play(momentOf('slotReelStop', String(index === 0 || index === 1 ? index : 2)));
   };
-  slotSymbol = async (kind: SlotMachineEffectType) => {
-    channel(() => this.vibration.slotSymbol(kind));
-    await channel(() => this.sound.slotSymbol(kind));
-  };
-  goldEffect = async (effect: string | null | undefined) => {
-    channel(() => this.sound.goldEffect(effect));
-    channel(() => this.vibration.goldEffect(effect));
-    await channel(() => this.visual.goldEffect(effect));
-  };
-  goldGetSmall = async () => {
-    channel(() => this.sound.coinGet());
-  };
-  goldReward = async () => {
-    channel(() => this.vibration.commonVibrate());
-  };
-  collectGold = async () => {
-    channel(() => this.sound.collectGold());
-  };
-  slotEventBar = async () => {
-    channel(() => this.sound.slotEventBar());
-  };
-  slotRewardSubIcons = async () => {
-    channel(() => this.sound.slotRewardSubIcons());
-  };
-  slotRewardManIcons = async () => {
-    channel(() => this.sound.slotRewardMainIcons());
-  };
-  rewardBoxOpen = async () => {
-    channel(() => this.sound.rewardBoxOpen());
-  };
-  rewardCurrencyGolds = async () => {
-    channel(() => this.sound.rewardCurrencyGolds());
-  };
-  rewardCurrencySpins = async () => {
-    channel(() => this.sound.rewardCurrencySpins());
-  };
-  rewardPopup = async () => {
-    channel(() => this.sound.rewardPopup());
-  };
-  popupOpen = async () => {
-    channel(() => this.sound.popupOpen());
-  };
-  popupClose = async () => {
-    channel(() => this.sound.popupClose());
-  };
+  slotSymbol = (kind: SlotMachineEffectType) => this.play(symbolMoment(kind));
+  goldEffect = (effect: string | null | undefined) => this.play(goldEffectMoment(effect));
+  goldGetSmall = () => this.play(MOMENTS.goldGetSmall);
+  goldReward = () => this.play(MOMENTS.goldReward);
+  collectGold = () => this.play(MOMENTS.collectGold);
+  slotEventBar = () => this.play(MOMENTS.slotEventBar);
+  slotRewardSubIcons = () => this.play(MOMENTS.slotRewardSubIcons);
+  slotRewardManIcons = () => this.play(MOMENTS.slotRewardManIcons);
+  rewardBoxOpen = () => this.play(MOMENTS.rewardBoxOpen);
+  rewardCurrencyGolds = () => this.play(MOMENTS.rewardCurrencyGolds);
+  rewardCurrencySpins = () => this.play(MOMENTS.rewardCurrencySpins);
+  rewardPopup = () => this.play(MOMENTS.rewardPopup);
+  popupOpen = () => this.play(MOMENTS.popupOpen);
+  popupClose = () => this.play(MOMENTS.popupClose);
   /** The screen transition; the packaged video's failure ends it like any other channel's. */
-  transition = async () => {
-    channel(() => this.sound.transition());
-    await channel(() => this.visual.transition());
-  };
-  transitionSlide = async () => {
-    channel(() => this.sound.transitionSlide());
-  };
-  transitionBonusWheel = async () => {
-    channel(() => this.sound.transitionBonusWheel());
-  };
-  transitionNoble = async () => {
-    channel(() => this.sound.transitionNoble());
-  };
-  transitionKnight = async () => {
-    channel(() => this.sound.transitionKnight());
-  };
-  transitionKing = async () => {
-    channel(() => this.sound.transitionKing());
-  };
-  attack = async () => {
-    channel(() => this.sound.attack());
-    channel(() => this.vibration.attack());
-    await channel(() => this.visual.attack());
-  };
-  attackShield = async () => {
-    channel(() => this.sound.attackShield());
-    channel(() => this.vibration.attackShield());
-    await channel(() => this.visual.attackShield());
-  };
-  guardianShield = async () => {
-    channel(() => this.vibration.commonVibrate());
-    channel(() => this.sound.guardianShield());
-    await channel(() => this.visual.guardianShield());
-  };
-  guardianAppear = async () => {
-    channel(() => this.vibration.commonVibrate());
-    channel(() => this.sound.guardianAppear());
-  };
-  raidDoorSlide = async () => {
-    channel(() => this.sound.raidDoorSlide());
-  };
-  raidGold = async () => {
-    channel(() => this.sound.raidGold());
-    channel(() => this.vibration.commonVibrate());
-    await channel(() => this.visual.goldRaid());
-  };
-  raidEmpty = async () => {
-    channel(() => this.sound.raidEmpty());
-  };
-  raidKeyBonus = async () => {
-    channel(() => this.sound.raidKeyBonus());
-  };
+  transition = () => this.play(MOMENTS.transition);
+  transitionSlide = () => this.play(MOMENTS.transitionSlide);
+  transitionBonusWheel = () => this.play(MOMENTS.transitionBonusWheel);
+  transitionNoble = () => this.play(MOMENTS.transitionNoble);
+  transitionKnight = () => this.play(MOMENTS.transitionKnight);
+  transitionKing = () => this.play(MOMENTS.transitionKing);
+  attack = () => this.play(MOMENTS.attack);
+  attackShield = () => this.play(MOMENTS.attackShield);
+  guardianShield = () => this.play(MOMENTS.guardianShield);
+  guardianAppear = () => this.play(MOMENTS.guardianAppear);
+  raidDoorSlide = () => this.play(MOMENTS.raidDoorSlide);
+  raidGold = () => this.play(MOMENTS.raidGold);
+  raidEmpty = () => this.play(MOMENTS.raidEmpty);
+  raidKeyBonus = () => this.play(MOMENTS.raidKeyBonus);
   /** The music dips while the perfect-raid sound starts, then comes back over 1 s. */
   perfectRaid = async () => {
     await channel(() => this.music.setVolume(0.2));
-    await channel(() => this.sound.perfectRaid());
+    await this.play(MOMENTS.perfectRaid);
     await channel(() => this.music.setVolume(0.9, { fadeDuration: 1000 }));
   };
-  battleBadge = async () => {
-    await channel(() => this.sound.battleBadge());
-  };
-  battleVs = async () => {
-    await channel(() => this.sound.battleVs());
-  };
-  battleFight = async () => {
-    channel(() => this.sound.battleArrow());
-    channel(() => this.vibration.battleArrow());
-    await channel(() => this.visual.battleFight());
-  };
-  battleWin = async () => {
-    channel(() => this.sound.battleWin());
-    await channel(() => this.visual.battleWin());
-  };
-  battleLose = async () => {
-    channel(() => this.sound.battleLose());
-    await channel(() => this.visual.battleLose());
-  };
-  battleFightWinCoin = async () => {
-    channel(() => this.sound.coinGet());
-    await channel(() => this.visual.battleFightWinCoin());
-  };
-  matchBetBonusAppear = async () => {
-    channel(() => this.vibration.commonVibrate());
-    channel(() => this.sound.matchBetBonusAppear());
-  };
-  matchBonus = async () => {
-    channel(() => this.vibration.commonVibrate());
-  };
-  matchResult = async () => {
-    channel(() => this.sound.matchResult());
-  };
-  landUnlock = async () => {
-    channel(() => this.sound.landUnlock());
-  };
-  landClearCardGet = async () => {
-    channel(() => this.sound.landClearCardGet());
-  };
-  cardCollectionReward = async (itemType: ItemType) => {
-    if (itemType === 'gold') channel(() => this.sound.collectionRewardGold());
-    else channel(() => this.sound.collectionRewardSpin());
-  };
-  portalCardSelect = async () => {
-    channel(() => this.sound.portalCardSelect());
-  };
-  portalCardEquip = async () => {
-    channel(() => this.sound.portalCardEquip());
-  };
-  summonCharacters = async () => {
-    channel(() => this.sound.summonCharacters());
-    await channel(() => this.visual.summonCharacters());
-  };
-  summonGuardian = async () => {
-    channel(() => this.sound.summonGuardian());
-    channel(() => this.vibration.summonGuardian());
-    await channel(() => this.visual.summonGuardian());
-  };
-  selectCharacter = async () => {
-    channel(() => this.sound.selectCharacter());
-    await channel(() => this.visual.selectCharacter());
-  };
-  shopBoxOpen = async () => {
-    channel(() => this.sound.shopBoxOpen());
-  };
-  shopBoxPop = async () => {
-    channel(() => this.sound.shopBoxPop());
-  };
-  bonusWheelStart = async () => {
-    channel(() => this.sound.bonusWheelStart());
-  };
-  bonusWheelLoop = async () => {
-    channel(() => this.sound.bonusWheelLoop());
-  };
-  bonusWheelEnd = async () => {
-    channel(() => this.sound.bonusWheelEnd());
-  };
-  nobleWheelStart = async () => {
-    channel(() => this.sound.nobleWheelStart());
-  };
-  nobleWheelLoop = async () => {
-    channel(() => this.sound.nobleWheelLoop());
-  };
-  nobleWheelEnd = async () => {
-    channel(() => this.sound.nobleWheelEnd());
-  };
-  nobleWheelPrize1 = async () => {
-    channel(() => this.sound.nobleWheelPrize1());
-  };
-  nobleWheelPrize2 = async () => {
-    channel(() => this.sound.nobleWheelPrize2());
-  };
+  battleBadge = () => this.play(MOMENTS.battleBadge);
+  battleVs = () => this.play(MOMENTS.battleVs);
+  battleFight = () => this.play(MOMENTS.battleFight);
+  battleWin = () => this.play(MOMENTS.battleWin);
+  battleLose = () => this.play(MOMENTS.battleLose);
+  battleFightWinCoin = () => this.play(MOMENTS.battleFightWinCoin);
+  matchBetBonusAppear = () => this.play(MOMENTS.matchBetBonusAppear);
+  matchBonus = () => this.play(MOMENTS.matchBonus);
+  matchResult = () => this.play(MOMENTS.matchResult);
+  landUnlock = () => this.play(MOMENTS.landUnlock);
+  landClearCardGet = () => this.play(MOMENTS.landClearCardGet);
+  cardCollectionReward = (itemType: ItemType) =>
+    this.play(momentOf('cardCollectionReward', itemType === 'gold' ? 'gold' : 'other'));
+  portalCardSelect = () => this.play(MOMENTS.portalCardSelect);
+  portalCardEquip = () => this.play(MOMENTS.portalCardEquip);
+  summonCharacters = () => this.play(MOMENTS.summonCharacters);
+  summonGuardian = () => this.play(MOMENTS.summonGuardian);
+  selectCharacter = () => this.play(MOMENTS.selectCharacter);
+  shopBoxOpen = () => this.play(MOMENTS.shopBoxOpen);
+  shopBoxPop = () => this.play(MOMENTS.shopBoxPop);
+  bonusWheelStart = () => this.play(MOMENTS.bonusWheelStart);
+  bonusWheelLoop = () => this.play(MOMENTS.bonusWheelLoop);
+  bonusWheelEnd = () => this.play(MOMENTS.bonusWheelEnd);
+  nobleWheelStart = () => this.play(MOMENTS.nobleWheelStart);
+  nobleWheelLoop = () => this.play(MOMENTS.nobleWheelLoop);
+  nobleWheelEnd = () => this.play(MOMENTS.nobleWheelEnd);
+  nobleWheelPrize1 = () => this.play(MOMENTS.nobleWheelPrize1);
+  nobleWheelPrize2 = () => this.play(MOMENTS.nobleWheelPrize2);
+
+  /** Starts the moment's sound, vibration and video; completes with the channel the row names. */
+  private async play(moment: Moment): Promise<void> {
+    const { sound, vibration, video } = moment;
+    const started = {
+      sound: sound ? channel(() => this.sound.play(sound)) : null,
+      vibration: vibration ? channel(() => this.vibration.play(vibration)) : null,
+      video: video ? channel(() => this.visual.play(video)) : null,
+    };
+    await started[moment.waitFor ?? 'video'];
+  }
 
   effectTypeOf(slotMachine: SlotMachine | null | undefined): SlotMachineEffectType | null {
     return effectTypeOf(slotMachine);

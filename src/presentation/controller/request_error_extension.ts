@@ -5,7 +5,7 @@ import { RequestError } from '@/data/datasource/remote/request_error';
 import { serverErrorOf } from '@/data/datasource/remote/server_error_of';
 import { ServerError, ServerErrorExtensions } from '@/domain/model/server_error';
 import { localize } from '@/gen_l10n/localize';
-import { appPopupLaunchers } from './app_popup_launchers';
+import { lazyAppPopupLaunchers } from './lazy_popup_launchers';
 import type { LaunchContext, PopupLaunchers } from './popup_launchers';
 
 /** The red of the error toast. */
@@ -52,7 +52,7 @@ export function showToast(failure: unknown): void {
 export async function handleFriendException(
   failure: unknown,
   context: LaunchContext,
-  launchers: Pick<PopupLaunchers, 'showFriendErrorDialog'> = appPopupLaunchers,
+  launchers: Pick<PopupLaunchers, 'showFriendErrorDialog'> = lazyAppPopupLaunchers,
 ): Promise<void> {
   const error = serverError(failure);
   if (ServerErrorExtensions.friendDailyExceedLimitOccurred(error)) {

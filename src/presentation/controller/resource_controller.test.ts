@@ -181,6 +181,41 @@ describe('ResourceController.preload', () => {
     expect(fetched).toEqual(['https://x/f6.png']);
   });
 
+  it("finds a warm start's files in one batched look-up and asks for none of them one by one", async () => {
+    const store = new Store(null);
+    const memory = memoryCache();
+    const { c } = controller(
+      store,
+      memory.cache,
+      source(store, () => perAccount),
+    );
+    expect(await c.preload()).toBe(true);
+    memory.fetched.length = 0;
+    const single = vi.spyOn(memory.cache, 'getSingleFile');
+    const batched = vi.spyOn(memory.cache, 'heldFiles');
+    const seen: number[] = [];
+
+    expect(await c.preload({ onProgress: (p) => seen.push(p) })).toBe(true);
+    expect(seen).toEqual([25, 50, 75, 100, 100]);
+    expect(batched).toHaveBeenCalledTimes(1);
+    expect(single).not.toHaveBeenCalled();
+    expect(memory.fetched).toEqual([]);
+  });
+
+  it('downloads file by file when the batched look-up fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = new Store(null);
+    const memory = memoryCache();
+    vi.spyOn(memory.cache, 'heldFiles').mockRejectedValue(new Error('storage gone'));
+    const { c } = controller(
+      store,
+      memory.cache,
+      source(store, () => perAccount),
+    );
+    expect(await c.preload()).toBe(true);
+    expect(memory.fetched).toHaveLength(4);
+  });
+
   it('drops an empty URL instead of failing on it', async () => {
     const assets = Assets.fromJson({ character: '', characterVideo: 'https://x/v.webm' });
     const store = new Store(assets);

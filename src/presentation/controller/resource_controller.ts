@@ -24,8 +24,9 @@ export interface AssetsSource {
   assets(): Promise<Assets | null>;
 }
 
-/** The file-cache operations the controller uses. */
-export type ResourceCache = Pick<CacheManager, 'getSingleFile' | 'removeFile'>;
+/** The file-cache operations the controller uses; a cache without the batched look-up is asked file by file. */
+export type ResourceCache = Pick<CacheManager, 'getSingleFile' | 'removeFile'> &
+  Partial<Pick<CacheManager, 'heldFiles'>>;
 
 export interface ResourceControllerOptions {
   /** Processors the platform reports; downloads run twice that many at once. */
@@ -141,10 +142,11 @@ export class ResourceController {
     let done = 0;
     let percent = total === 0 ? 100 : 0;
     addSafety(this.progress, 0);
+    const held = await this.heldAmong(urls);
     for (const url of urls) {
       queue.add(async () => {
         try {
-          await this.cache.getSingleFile(url);
+          if (!held.has(url)) await this.cache.getSingleFile(url);
         } catch (error) {
           // Counted by its absence from `done`; the files that did download stay cached for the next attempt.
           logger.warning(`asset download failed: ${url}`, error);
@@ -166,6 +168,18 @@ export class ResourceController {
     onProgress?.(percent);
     addSafety(this.progress, percent);
     return true;
+  }
+
+  /** The URLs the cache already holds, asked in one batch (a warm start then makes no look-up per file). */
+  private async heldAmong(urls: readonly string[]): Promise<ReadonlySet<string>> {
+    if (!this.cache.heldFiles || urls.length === 0) return new Set();
+    try {
+      return await this.cache.heldFiles(urls);
+    } catch (error) {
+      // The per-file path below looks each one up again and downloads what is missing.
+      logger.warning('batched asset cache look-up failed', error);
+      return new Set();
+    }
   }
 
   /** Removes the manifest's per-account files; the catalogue's stay. */

@@ -5,6 +5,7 @@ import type { PlayerFileCache } from '@/platform/audio/sound';
 import { Token } from '@/platform/locator/service_locator';
 import type { VibrationPlatform } from '@/platform/vibration/vibration';
 import type { SlotMachineEffectType } from '@/presentation/widget/enum/slot_machine_effect_type';
+import { MOMENTS, type MomentVibration, symbolMoment } from './game_moments';
 import type { CatalogueSource } from './sound_effect';
 
 /** The vibration switch of the settings. */
@@ -19,9 +20,6 @@ export const MAX_PATTERN_SEGMENTS = 10_000;
 
 /** Intensities reach the platform halved, rounded toward zero. */
 const halve = (intensity: number) => Math.trunc(intensity / 2);
-
-const BIG_WIN_EFFECTS = new Set(['gold_big_win', 'gold_mega_win']);
-const SHORT_VIBRATION_KINDS = new Set<SlotMachineEffectType>(['raid', 'attack', 'battle']);
 
 /**
  * `repeat` copies of the pattern and its halved intensities, one after the other, cut where the whole would
@@ -82,16 +80,26 @@ export class VibrationEffect {
     return !this.hasVibrator || !this.settings.isVibrationOn;
   }
 
-  goldEffect = (effect: string | null | undefined): Promise<void> =>
-    effect != null && BIG_WIN_EFFECTS.has(effect) ? this.bigWinGold() : Promise.resolve();
-  bigWinGold = () => this.vibrateNetworkAsset('vibVbBigWin');
-  attack = () => this.vibrateNetworkAsset('vibVbAttack');
-  attackShield = () => this.vibrateNetworkAsset('vibVbShieldAttack');
-  summonGuardian = () => this.vibrateNetworkAsset('vibVbGuardianSummon');
-  battleArrow = () => this.vibrateNetworkAsset('vibVbBattleArrow');
-  autoSpin = () => this.vibrateNetworkAsset('vibVbAutoSpin');
-  slotSymbol = (kind: SlotMachineEffectType): Promise<void> =>
-    SHORT_VIBRATION_KINDS.has(kind) ? this.commonVibrate() : Promise.resolve();
+  /** A haptic tap, the short vibration or a catalogue pattern file; none for undefined. */
+  play(vibration: MomentVibration | undefined): Promise<void> {
+    switch (vibration) {
+      case undefined:
+        return Promise.resolve();
+      case 'light':
+        return this.lightHaptic();
+      case 'medium':
+        return this.mediumHaptic();
+      case 'short':
+        return this.commonVibrate();
+      default:
+        return this.vibrateNetworkAsset(vibration);
+    }
+  }
+
+  /** The big-win pattern alone. */
+  bigWinGold = () => this.play(MOMENTS['goldEffect.gold_big_win'].vibration);
+  /** The vibration of a special-result symbol landing alone. */
+  slotSymbol = (kind: SlotMachineEffectType) => this.play(symbolMoment(kind).vibration);
 
   /** The short vibration: one 200 ms segment. */
   commonVibrate = () => this.patternVibration([100], [200]);

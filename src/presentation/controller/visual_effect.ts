@@ -3,18 +3,11 @@ import type { StaticAssetName } from '@/domain/model/static_asset';
 import type { PlayerFileCache } from '@/platform/audio/sound';
 import { Token } from '@/platform/locator/service_locator';
 import type { VapController } from '@/platform/vap/vap_controller';
-import { type CatalogueSource, goldEffectKey } from './sound_effect';
+import { goldEffectMoment, MOMENTS, type MomentVideo } from './game_moments';
+import type { CatalogueSource } from './sound_effect';
 
 /** The transition video that ships with the app. */
 export const TRANSITION_VIDEO = 'assets/videos/transition.mp4';
-
-export const GOLD_EFFECT_VIDEOS: Readonly<Record<string, StaticAssetName>> = {
-  gold_big_win: 'vfxVfxCoinBigWin',
-  gold_mega_win: 'vfxVfxCoinMegaWin',
-  gold_large: 'vfxVfxCoinLarge',
-  gold_medium: 'vfxVfxCoinMedium',
-  gold_small: 'vfxVfxCoinSmall',
-};
 
 /**
  * Full-screen alpha-video effects in the app-wide overlay. A catalogue play completes when its video has
@@ -36,19 +29,16 @@ export class VisualEffect {
     return new VisualEffect(resources, cache, overlay, new Subject<void>());
   }
 
-  goldRaid = () => this.playNetworkAsset('vfxVfxCoinRaid');
-  goldEffect = (effect: string | null | undefined) =>
-    this.playNetworkAsset(goldEffectKey(effect, GOLD_EFFECT_VIDEOS));
-  attack = () => this.playNetworkAsset('vfxVfxAttack');
-  attackShield = () => this.playNetworkAsset('vfxVfxShieldAttack');
-  guardianShield = () => this.playNetworkAsset('vfxVfxShieldGuardian');
-  selectCharacter = () => this.playNetworkAsset('vfxVfxCharacterSelect');
-  summonGuardian = () => this.playNetworkAsset('vfxVfxGuardianSummon');
-  summonCharacters = () => this.playNetworkAsset('vfxVfxCardOpen');
-  battleFight = () => this.playNetworkAsset('vfxVfxBattleArrow');
-  battleWin = () => this.playNetworkAsset('vfxVfxBattleWin');
-  battleLose = () => this.playNetworkAsset('vfxVfxBattleLose');
-  battleFightWinCoin = () => this.playNetworkAsset('vfxVfxCoinBattle');
+  /** A catalogue video, or the packaged transition (whose failure reaches the caller); none for undefined. */
+  play(video: MomentVideo | undefined): Promise<void> {
+    if (video === 'packaged') return this.transition();
+    return this.playNetworkAsset(video ?? null);
+  }
+
+  /** The video of the attack moment alone. */
+  attack = () => this.play(MOMENTS.attack.video);
+  /** The video of a gold-effect text alone. */
+  goldEffect = (effect: string | null | undefined) => this.play(goldEffectMoment(effect).video);
 
   /** The packaged transition video; its failure reaches the caller. */
   async transition(): Promise<void> {
@@ -65,14 +55,14 @@ export class VisualEffect {
     if (!url) return Promise.resolve();
     return new Promise<void>((resolve) => {
       const stopped = this.stopSignal.pipe(take(1)).subscribe(() => resolve());
-      void this.play(url).then(() => {
+      void this.playFile(url).then(() => {
         stopped.unsubscribe();
         resolve();
       });
     });
   }
 
-  private async play(url: string): Promise<void> {
+  private async playFile(url: string): Promise<void> {
     try {
       const file = await this.cache.getSingleFile(url);
       const answer = await this.overlay.playFile(file);

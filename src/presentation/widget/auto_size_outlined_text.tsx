@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { useTextFit } from './text_fit';
 import { textStyleCss, type TextStyle } from './text_style';
 import styles from './text_views.module.css';
 
@@ -12,18 +13,6 @@ export interface AutoSizeOutlinedTextProps {
   overflow?: 'ellipsis' | 'visible';
 }
 
-export interface FontSizeChoice {
-  readonly fontSize: number;
-  /** True when the text does not fit even at the smallest size. */
-  readonly overflows: boolean;
-}
-
-/** The largest size from `max` down to `min` in steps of 1 at which the text fits. */
-export function pickFontSize(max: number, min: number, fits: (fontSize: number) => boolean): FontSizeChoice {
-  for (let size = max; size >= min; size -= 1) if (fits(size)) return { fontSize: size, overflows: false };
-  return { fontSize: Math.min(min, max), overflows: true };
-}
-
 /** One outlined line (stroke 4, centred) shrunk to fit the width it is given. */
 export function AutoSizeOutlinedText({
   text,
@@ -33,40 +22,14 @@ export function AutoSizeOutlinedText({
   maxFontSize,
   overflow = 'visible',
 }: AutoSizeOutlinedTextProps) {
-  const root = useRef<HTMLSpanElement>(null);
-  const fill = useRef<HTMLSpanElement>(null);
-  const [choice, setChoice] = useState<FontSizeChoice>({ fontSize: maxFontSize, overflows: false });
-
-  useLayoutEffect(() => {
-    const box = root.current;
-    const glyphs = fill.current;
-    if (!box || !glyphs) return;
-    const measure = () => {
-      const available = box.clientWidth;
-      if (available <= 0) return;
-      const range = document.createRange();
-      range.selectNodeContents(glyphs);
-      const fits = (size: number) => {
-        box.style.fontSize = `${size}px`;
-        return range.getBoundingClientRect().width <= available;
-      };
-      const next = pickFontSize(maxFontSize, minFontSize, fits);
-      box.style.fontSize = `${next.fontSize}px`;
-      setChoice((prev) =>
-        prev.fontSize === next.fontSize && prev.overflows === next.overflows ? prev : next,
-      );
-    };
-    measure();
+  const { ref: root, choice } = useTextFit<HTMLSpanElement>(text, {
+    max: maxFontSize,
+    min: minFontSize,
+    rule: 'glyphs',
     // A late web font or a new width changes what fits.
-    let live = true;
-    void document.fonts?.ready.then(() => live && measure());
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(box);
-    return () => {
-      live = false;
-      observer?.disconnect();
-    };
-  }, [text, style, minFontSize, maxFontSize]);
+    refit: ['fonts', 'resize'],
+    refitOn: style,
+  });
 
   const css = {
     ...textStyleCss(style),
@@ -84,9 +47,7 @@ export function AutoSizeOutlinedText({
       data-text={text}
       data-outlined=""
     >
-      <span ref={fill} className={styles.fill}>
-        {text}
-      </span>
+      <span className={styles.fill}>{text}</span>
     </span>
   );
 }

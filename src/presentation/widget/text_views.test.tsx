@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pickFontSize } from './auto_size_outlined_text';
+import { pickFontSize } from './text_fit';
 import { YellowGradientText } from './gradient_text';
 import { GradientOutlineContainer } from './gradient_outline_container';
 import { linearGradient } from './gradient';

@@ -7,6 +7,8 @@ import { CardHome } from '@/domain/model/card_set';
 import { Character } from '@/domain/model/character';
 import { Device } from '@/domain/model/device';
 import { TutorialStatus, TutorialStatusExtension } from '@/domain/model/enum/tutorial_status';
+import { OPTIONAL_TUTORIALS, type OptionalTutorial } from '@/domain/model/enum/tutorial_type';
+import type { UserStore } from '@/domain/repository/user_store';
 import { LandHome } from '@/domain/model/land';
 import { NotificationPreference } from '@/domain/model/notification_preference';
 import { Portal } from '@/domain/model/portal';
@@ -55,6 +57,16 @@ export const PrefKey = {
   isLowPerformanceMode: 'pref_is_low_performance_mode',
   forceAllCardsShow: 'pref_force_all_cards_show',
 } as const;
+
+/** Where each optional tutorial's done flag is kept. */
+const TUTORIAL_FLAG_KEYS: Readonly<Record<OptionalTutorial, string>> = {
+  superBet: PrefKey.isSuperBetTutorialDone,
+  spinEmpty: PrefKey.isSpinEmptyTutorialDone,
+  autoSpin: PrefKey.isAutoSpinTutorialDone,
+  cardCollection: PrefKey.isCardCollectionTutorialDone,
+  autoPlay: PrefKey.isAutoPlayTutorialDone,
+  dailyMission: PrefKey.isDailyMissionTutorialDone,
+};
 
 const DAY_MS = 86_400_000;
 /** The in-app review date of a fresh installation, and after a review was asked for. */
@@ -107,7 +119,7 @@ class RecordSlot<T extends JsonRecord> {
  * and every save sets memory before it writes, so a read right after a save sees the new value.
  * The token and the installation id live in the encrypted store, the rest in the preferences.
  */
-export class UserDataSource {
+export class UserDataSource implements UserStore {
   private _token: string | null = null;
   private _installationId: string | null = null;
 
@@ -130,12 +142,8 @@ export class UserDataSource {
   private _musicOn = true;
   private _vibrationOn = true;
   private _autoSpinEnabled = false;
-  private _isSuperBetTutorialDone: boolean | null = null;
-  private _isSpinEmptyTutorialDone: boolean | null = null;
-  private _isAutoSpinTutorialDone: boolean | null = null;
-  private _isCardCollectionTutorialDone: boolean | null = null;
-  private _isAutoPlayTutorialDone: boolean | null = null;
-  private _isDailyMissionTutorialDone: boolean | null = null;
+  /** The stored done flags; an absent one was never stored. */
+  private readonly tutorialFlags = new Map<OptionalTutorial, boolean>();
   private _lastSeenLandNewsCreatedAt: Instant | null = null;
   private _showsTermsAgree = true;
   private _autoPlay = false;
@@ -243,23 +251,27 @@ export class UserDataSource {
   get isAutoSpinEnabled(): boolean {
     return this._autoSpinEnabled;
   }
+  /** The stored done flag of an optional tutorial; null when never stored. */
+  isTutorialDone(tutorial: OptionalTutorial): boolean | null {
+    return this.tutorialFlags.get(tutorial) ?? null;
+  }
   get isSuperBetTutorialDone(): boolean | null {
-    return this._isSuperBetTutorialDone;
+    return this.isTutorialDone('superBet');
   }
   get isSpinEmptyTutorialDone(): boolean | null {
-    return this._isSpinEmptyTutorialDone;
+    return this.isTutorialDone('spinEmpty');
   }
   get isAutoSpinTutorialDone(): boolean | null {
-    return this._isAutoSpinTutorialDone;
+    return this.isTutorialDone('autoSpin');
   }
   get isCardCollectionTutorialDone(): boolean | null {
-    return this._isCardCollectionTutorialDone;
+    return this.isTutorialDone('cardCollection');
   }
   get isAutoPlayTutorialDone(): boolean | null {
-    return this._isAutoPlayTutorialDone;
+    return this.isTutorialDone('autoPlay');
   }
   get isDailyMissionTutorialDone(): boolean | null {
-    return this._isDailyMissionTutorialDone;
+    return this.isTutorialDone('dailyMission');
   }
   get lastSeenLandNewsCreatedAt(): Instant | null {
     return this._lastSeenLandNewsCreatedAt;
@@ -376,36 +388,19 @@ export class UserDataSource {
     await this.prefs.setBool(PrefKey.autoSpinEnabled, on);
   }
 
-  async saveIsSuperBetTutorialDone(done: boolean | null): Promise<void> {
-    if (done === this._isSuperBetTutorialDone) return;
-    this._isSuperBetTutorialDone = done;
-    await this.writeFlag(PrefKey.isSuperBetTutorialDone, done);
+  /** Stores the done flag of an optional tutorial; null removes it. */
+  async saveTutorialDone(tutorial: OptionalTutorial, done: boolean | null): Promise<void> {
+    if (done === this.isTutorialDone(tutorial)) return;
+    if (done === null) this.tutorialFlags.delete(tutorial);
+    else this.tutorialFlags.set(tutorial, done);
+    await this.writeFlag(TUTORIAL_FLAG_KEYS[tutorial], done);
   }
-  async saveIsSpinEmptyTutorialDone(done: boolean | null): Promise<void> {
-    if (done === this._isSpinEmptyTutorialDone) return;
-    this._isSpinEmptyTutorialDone = done;
-    await this.writeFlag(PrefKey.isSpinEmptyTutorialDone, done);
-  }
-  async saveIsAutoSpinTutorialDone(done: boolean | null): Promise<void> {
-    if (done === this._isAutoSpinTutorialDone) return;
-    this._isAutoSpinTutorialDone = done;
-    await this.writeFlag(PrefKey.isAutoSpinTutorialDone, done);
-  }
-  async saveIsCardCollectionTutorialDone(done: boolean | null): Promise<void> {
-    if (done === this._isCardCollectionTutorialDone) return;
-    this._isCardCollectionTutorialDone = done;
-    await this.writeFlag(PrefKey.isCardCollectionTutorialDone, done);
-  }
-  async saveIsAutoPlayTutorialDone(done: boolean | null): Promise<void> {
-    if (done === this._isAutoPlayTutorialDone) return;
-    this._isAutoPlayTutorialDone = done;
-    await this.writeFlag(PrefKey.isAutoPlayTutorialDone, done);
-  }
-  async saveIsDailyMissionTutorialDone(done: boolean | null): Promise<void> {
-    if (done === this._isDailyMissionTutorialDone) return;
-    this._isDailyMissionTutorialDone = done;
-    await this.writeFlag(PrefKey.isDailyMissionTutorialDone, done);
-  }
+  saveIsSuperBetTutorialDone = (done: boolean | null) => this.saveTutorialDone('superBet', done);
+  saveIsSpinEmptyTutorialDone = (done: boolean | null) => this.saveTutorialDone('spinEmpty', done);
+  saveIsAutoSpinTutorialDone = (done: boolean | null) => this.saveTutorialDone('autoSpin', done);
+  saveIsCardCollectionTutorialDone = (done: boolean | null) => this.saveTutorialDone('cardCollection', done);
+  saveIsAutoPlayTutorialDone = (done: boolean | null) => this.saveTutorialDone('autoPlay', done);
+  saveIsDailyMissionTutorialDone = (done: boolean | null) => this.saveTutorialDone('dailyMission', done);
 
   async saveLastSeenLandNewsCreatedAt(date: Instant | null): Promise<void> {
     this._lastSeenLandNewsCreatedAt = date;
@@ -453,12 +448,7 @@ export class UserDataSource {
     await this.saveMaxBet(3);
     await this.saveAutoSpinEnabled(false);
     await this.saveNotificationPreference(null);
-    await this.saveIsSuperBetTutorialDone(null);
-    await this.saveIsSpinEmptyTutorialDone(null);
-    await this.saveIsAutoSpinTutorialDone(null);
-    await this.saveIsCardCollectionTutorialDone(null);
-    await this.saveIsAutoPlayTutorialDone(null);
-    await this.saveIsDailyMissionTutorialDone(null);
+    for (const tutorial of OPTIONAL_TUTORIALS) await this.saveTutorialDone(tutorial, null);
     await this.saveLastSeenLandNewsCreatedAt(null);
     await this.saveIsLastLandCleared();
     await this.saveTutorialStatus(TutorialStatus.started);
@@ -508,12 +498,10 @@ export class UserDataSource {
     this._musicOn = (await bool(PrefKey.musicOn)) ?? true;
     this._vibrationOn = (await bool(PrefKey.vibrationOn)) ?? true;
     this._autoSpinEnabled = (await bool(PrefKey.autoSpinEnabled)) ?? false;
-    this._isSuperBetTutorialDone = await bool(PrefKey.isSuperBetTutorialDone);
-    this._isSpinEmptyTutorialDone = await bool(PrefKey.isSpinEmptyTutorialDone);
-    this._isAutoSpinTutorialDone = await bool(PrefKey.isAutoSpinTutorialDone);
-    this._isCardCollectionTutorialDone = await bool(PrefKey.isCardCollectionTutorialDone);
-    this._isAutoPlayTutorialDone = await bool(PrefKey.isAutoPlayTutorialDone);
-    this._isDailyMissionTutorialDone = await bool(PrefKey.isDailyMissionTutorialDone);
+    for (const tutorial of OPTIONAL_TUTORIALS) {
+      const done = await bool(TUTORIAL_FLAG_KEYS[tutorial]);
+      if (done !== null) this.tutorialFlags.set(tutorial, done);
+    }
     this._showsTermsAgree = (await bool(PrefKey.showsTermsAgree)) ?? true;
     this._autoPlay = (await bool(PrefKey.autoPlay)) ?? false;
     this._isNewLandSeen = (await bool(PrefKey.isNewLandSeen)) ?? false;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DecodeError } from '@/domain/codec';
 import { Account } from '@/domain/model/account';
 import { Assets } from '@/domain/model/assets';
@@ -30,31 +30,17 @@ import { TutorialPaging, TutorialStepResult, TutorialSteps } from '@/domain/mode
 import { UserDetail } from '@/domain/model/user_detail';
 import { UserSlotMachineReward } from '@/domain/model/user_slot_machine';
 import { BonusWheel, BonusWheelReward, NobleWheelReward } from '@/domain/model/wheel';
-import { emulatorToken, FakeSession } from '@/testing/fake_session';
-import { startGameServer, type RunningGameServer } from '@/testing/local_game_server';
-import { ApiRemoteDataSource } from './api_remote_data_source';
+import { emulatorToken } from '@/testing/fake_session';
+import { withGameServerApi } from '@/testing/game_server_fixture';
+import type { RunningGameServer } from '@/testing/local_game_server';
+import type { ApiRemoteDataSource } from './api_remote_data_source';
 import { EmptyPathParameterError } from './query';
-import { RestClient } from './rest_client';
 
 const UID = 'table-player';
 const token = emulatorToken(UID);
 let server: RunningGameServer;
 let api: ApiRemoteDataSource;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  api = new ApiRemoteDataSource(
-    new RestClient({
-      baseUrl: server.origin,
-      clientContext: () => 'ctx',
-      languageCode: () => 'en',
-      session: new FakeSession(token),
-      authErrorOf: () => null,
-    }),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+withGameServerApi(token, (running) => ({ server, api } = running));
 
 // Answers read loosely: only the ids that later calls need.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

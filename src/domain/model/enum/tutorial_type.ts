@@ -17,3 +17,18 @@ export const TutorialType = defineWireEnum('TutorialType', {
   unknown: 'UNKNOWN',
 });
 export type TutorialType = EnumMember<typeof TutorialType>;
+
+/** The optional feature tutorials, whose done flags the device keeps. */
+export const OPTIONAL_TUTORIALS = [
+  'superBet',
+  'spinEmpty',
+  'autoSpin',
+  'cardCollection',
+  'autoPlay',
+  'dailyMission',
+] as const satisfies readonly TutorialType[];
+export type OptionalTutorial = (typeof OPTIONAL_TUTORIALS)[number];
+
+export function isOptionalTutorial(type: TutorialType): type is OptionalTutorial {
+  return (OPTIONAL_TUTORIALS as readonly TutorialType[]).includes(type);
+}

@@ -6,6 +6,9 @@ import { installRecordingPopupSounds, renderPopupHost, tap } from '@/testing/pop
 import { attackProfileListHeight, attackProfileRows } from './attack_profile_list_dialog';
 import { showAttackProfileListDialog } from './dialog_launchers';
 
+/** The popup's body loads on demand: waits for it. */
+const loaded = () => act(async () => void (await import('./attack_profile_list_dialog')));
+
 const en = lookupAppLocalizations('en');
 const profiles = [
   new Profile({ userId: 'a', name: 'Ann', attackable: false }),
@@ -64,6 +67,7 @@ describe('AttackProfileListDialog', () => {
           (p) => (chosen = p),
         ),
     );
+    await loaded();
     const rows = screen.getAllByTestId('attack-profile-row');
     expect(rows.map((r) => r.querySelector('[data-grayed]')?.getAttribute('data-grayed') ?? 'none')).toEqual([
       'grey',
@@ -84,9 +88,10 @@ describe('AttackProfileListDialog', () => {
   it.each([
     [false, 'No friends yet!'],
     [true, ''],
-  ])('an empty list in revenge mode %s reads "%s"', (revenge, text) => {
+  ])('an empty list in revenge mode %s reads "%s"', async (revenge, text) => {
     const h = renderPopupHost();
     act(() => void showAttackProfileListDialog(h.context, [], 'Attack your friends!', { revenge }));
+    await loaded();
     expect(screen.getByTestId('attack-profile-empty').textContent).toBe(text);
   });
 });

@@ -1,25 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '@/gen_l10n/localize';
-import { LocalizationsScope } from '@/gen_l10n/localizations_scope';
-import { defineRoute, Router, RouterView, transition, useRouter } from '@/platform/router';
-import {
-  installRecordingPopupSounds,
-  renderPopupHost,
-  type RecordingPopupSounds,
-} from '@/testing/popup_harness';
+import { useRouter } from '@/platform/router';
+import { popupTestSetup, renderNestedNavigators, renderPopupHost } from '@/testing/popup_harness';
 import { isApplePlatform, showModalBottomSheetFix } from './bottom_sheet_route';
 import { useBuildContext, type BuildContext } from './build_context';
 
-let sounds: RecordingPopupSounds;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  sounds = installRecordingPopupSounds();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const sounds = popupTestSetup();
 
 function Sheet() {
   const router = useRouter();
@@ -76,33 +63,7 @@ describe('showModalBottomSheetFix', () => {
       inner = useBuildContext();
       return null;
     }
-    const nested = new Router({
-      routes: [
-        defineRoute({
-          name: 'nested',
-          path: '/',
-          decode: () => null,
-          page: { transition: transition('none', 0), transparent: false },
-          build: () => <Opener />,
-        }),
-      ],
-    });
-    const root = new Router({
-      routes: [
-        defineRoute({
-          name: 'shell',
-          path: '/',
-          decode: () => null,
-          page: { transition: transition('none', 0), transparent: false },
-          build: () => <RouterView router={nested} browserHistory={false} />,
-        }),
-      ],
-    });
-    render(
-      <LocalizationsScope value={lookupAppLocalizations('de')}>
-        <RouterView router={root} browserHistory={false} />
-      </LocalizationsScope>,
-    );
+    const { root, nested } = renderNestedNavigators(() => <Opener />, lookupAppLocalizations('de'));
     act(() => void showModalBottomSheetFix(() => <Sheet />, inner));
     expect(nested.navigator.routes.map((r) => r.spec.kind)).toEqual(['page', 'popup']);
     expect(root.navigator.routes).toHaveLength(1);

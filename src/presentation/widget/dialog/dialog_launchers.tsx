@@ -17,11 +17,9 @@ import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useBackGuard } from '@/platform/router';
 import type { BuildContext } from './build_context';
-import { AttackProfileListDialog } from './attack_profile_list_dialog';
 import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
 import { AssetImageWidget } from '../image_views';
-import { LandNewsDialog } from './land_news_dialog';
 import { StandInPopup } from './stand_in_popup';
 import { AppQuitDialog } from '../main/app_quit_dialog';
 import type { GuideInfoType } from '../main/guide_info_type';
@@ -33,6 +31,12 @@ const BLACK_60: Color = color(0, 0, 0, 0.6);
 const BLACK_70: Color = color(0, 0, 0, 0.7);
 const BLACK_90: Color = color(0, 0, 0, 0.9);
 const CLEAR: Color = color(0, 0, 0, 0);
+
+// Popups of the game's screens load with their first opening, not before the login screen paints.
+const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ default: m.LandNewsDialog })));
+const AttackProfileListDialog = lazy(() =>
+  import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
+);
 
 export const TABLET_POPUP_SCALE = 1.3;
 /** The price the out-of-gold and out-of-spins offers show. */
@@ -72,33 +76,66 @@ export function FreshTheme({ children }: { children: ReactNode }) {
   );
 }
 
-interface LaunchOptions {
-  readonly barrierColor: Color;
-  readonly barrierDismissible: boolean;
-  readonly needPopEffect: boolean;
-  readonly useSafeArea: boolean;
-  readonly blockBack: boolean;
-  readonly tabletScale: boolean;
-  readonly freshTheme?: boolean;
-}
+/**
+ * How a popup is shown, after its barrier colour: `tap`, a tap outside closes it; `pop`, it opens with the pop
+ * effect and its sounds; `safe`, it stays inside the safe area; `back`, the system back action is refused;
+ * `scale`, it is drawn 1.3 times larger on a middle-sized tablet; `fresh`, it shows in the toolkit's theme.
+ */
+type PopupFlag = 'tap' | 'pop' | 'safe' | 'back' | 'scale' | 'fresh';
+type PopupRow = readonly [barrier: Color, ...flags: PopupFlag[]];
 
-/** The popup view, then the tablet scale around it, then the back block around both. */
-function launch<T>(context: BuildContext, view: () => ReactNode, o: LaunchOptions): Promise<T | undefined> {
+/** Every popup's row, by launcher. A real body replacing a stand-in keeps its row; a new popup adds one. */
+const popups = {
+  'showNetworkErrorDialog(retry)': [BLACK_54, 'tap', 'pop', 'safe', 'back', 'scale'],
+  'showNetworkErrorDialog(plain)': [BLACK_54, 'pop', 'safe', 'scale'],
+  showCommonErrorDialog: [BLACK_54, 'tap', 'pop', 'safe', 'scale'],
+  showTutorialAutoSpinDialog: [BLACK_54, 'pop', 'safe', 'back', 'scale'],
+  showTutorialSuperBetDialog: [BLACK_54, 'pop', 'safe', 'back', 'scale'],
+  showTutorialSuperBetClickDialog: [BLACK_54, 'back'],
+  showCurrencyRewardEffectDialog: [CLEAR, 'tap', 'fresh'],
+  showRewardEffectDialog: [CLEAR, 'tap', 'fresh'],
+  showLandNewsDialog: [BLACK_54, 'pop', 'safe', 'scale'],
+  showDailyRewardDialog: [CLEAR, 'pop', 'scale'],
+  showCharacterCardDetailDialog: [BLACK_70, 'tap'],
+  showNotEnoughGoldDialog: [BLACK_54, 'tap', 'pop', 'scale'],
+  showNotEnoughSpinDialog: [BLACK_54, 'tap', 'pop', 'scale'],
+  showPurchaseCardResultDialog: [BLACK_54],
+  showSymbolEventStateDialog: [BLACK_60, 'tap', 'pop', 'safe', 'scale'],
+  showKingModeLoading: [CLEAR, 'tap', 'back'],
+  showMaintenanceDialog: [BLACK_54, 'pop', 'safe', 'back', 'scale'],
+  showObjectCardDetailDialog: [BLACK_54, 'tap', 'pop', 'safe'],
+  showFriendErrorDialog: [BLACK_54, 'tap', 'pop', 'safe', 'scale'],
+  showFriendDeleteDialog: [BLACK_54, 'tap', 'pop', 'safe', 'scale'],
+  showFriendDeleteToolTip: [BLACK_54, 'tap', 'pop', 'safe'],
+  showFriendsRequestListDialog: [BLACK_54, 'tap', 'pop', 'safe', 'scale'],
+  showInfoDialog: [BLACK_60, 'tap'],
+  showAppQuitDialog: [BLACK_54, 'tap', 'pop', 'safe', 'scale'],
+  showLeaderboardDialog: [BLACK_54, 'tap', 'pop'],
+  showBoxItemPurchaseDialog: [BLACK_54, 'tap', 'pop', 'scale'],
+  showNewCharacterCardDialog: [BLACK_90, 'tap', 'back'],
+  showAttackProfileListDialog: [BLACK_54, 'tap', 'pop', 'safe', 'scale'],
+  showSettingAccountsDialog: [BLACK_54, 'tap', 'pop', 'scale'],
+  showSymbolEventTimelineDialog: [BLACK_60, 'tap', 'pop', 'safe', 'scale'],
+  showMultiDeviceIssueDialog: [BLACK_54, 'tap', 'pop', 'scale'],
+  showAccountIssueDialog: [BLACK_54, 'tap', 'pop', 'scale'],
+} as const satisfies Record<string, PopupRow>;
+
+type PopupName = keyof typeof popups;
+
+/** Opens a popup by its row: the view, then the theme, the tablet scale and the back block around it. */
+function open<T>(context: BuildContext, name: PopupName, view: () => ReactNode): Promise<T | undefined> {
+  const [barrierColor, ...flags] = popups[name] as PopupRow;
+  const has = (flag: PopupFlag) => flags.includes(flag);
   return showDialogFix<T>(
     () => {
       let content = view();
-      if (o.freshTheme) content = <FreshTheme>{content}</FreshTheme>;
-      if (o.tabletScale) content = <TabletScale>{content}</TabletScale>;
-      if (o.blockBack) content = <BackBlock>{content}</BackBlock>;
+      if (has('fresh')) content = <FreshTheme>{content}</FreshTheme>;
+      if (has('scale')) content = <TabletScale>{content}</TabletScale>;
+      if (has('back')) content = <BackBlock>{content}</BackBlock>;
       return content;
     },
     context,
-    {
-      barrierColor: o.barrierColor,
-      barrierDismissible: o.barrierDismissible,
-      needPopEffect: o.needPopEffect,
-      useSafeArea: o.useSafeArea,
-    },
+    { barrierColor, barrierDismissible: has('tap'), needPopEffect: has('pop'), useSafeArea: has('safe') },
   );
 }
 
@@ -108,14 +145,8 @@ function launch<T>(context: BuildContext, view: () => ReactNode, o: LaunchOption
  */
 export function showNetworkErrorDialog(context: BuildContext, retry: boolean): Promise<unknown> {
   Events.onAutoSpinStopSink.add();
-  return launch(context, () => <NetworkErrorDialog retry={retry} />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: retry,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: retry,
-    tabletScale: true,
-  });
+  const name = retry ? 'showNetworkErrorDialog(retry)' : 'showNetworkErrorDialog(plain)';
+  return open(context, name, () => <NetworkErrorDialog retry={retry} />);
 }
 
 /** Note the order: message before title. */
@@ -124,14 +155,7 @@ export function showCommonErrorDialog(
   message: string,
   title: string,
 ): Promise<unknown> {
-  return launch(context, () => <CommonErrorDialog title={title} message={message} />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return open(context, 'showCommonErrorDialog', () => <CommonErrorDialog title={title} message={message} />);
 }
 
 /** The common error popup titled "Purchase\nfailed", with `message` (a text of the store or of the game). */
@@ -161,39 +185,20 @@ function TutorialStandIn({ kind }: { kind: TutorialKind }) {
 }
 
 export function showTutorialAutoSpinDialog(context: BuildContext): Promise<unknown> {
-  return launch(context, () => <TutorialStandIn kind="autoSpin" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: false,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: true,
-    tabletScale: true,
-  });
+  return open(context, 'showTutorialAutoSpinDialog', () => <TutorialStandIn kind="autoSpin" />);
 }
 
 /** Yields the rewards of the tutorial step the popup completed. */
 export function showTutorialSuperBetDialog(
   context: BuildContext,
 ): Promise<readonly TutorialStepReward[] | undefined> {
-  return launch<readonly TutorialStepReward[]>(context, () => <TutorialStandIn kind="superBet" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: false,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: true,
-    tabletScale: true,
-  });
+  return open(context, 'showTutorialSuperBetDialog', () => <TutorialStandIn kind="superBet" />);
 }
 
 export function showTutorialSuperBetClickDialog(context: BuildContext): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="SuperBetTutorialWidget" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: false,
-    needPopEffect: false,
-    useSafeArea: false,
-    blockBack: true,
-    tabletScale: false,
-  });
+  return open(context, 'showTutorialSuperBetClickDialog', () => (
+    <StandInPopup name="SuperBetTutorialWidget" />
+  ));
 }
 
 export function showCurrencyRewardEffectDialog(
@@ -201,19 +206,9 @@ export function showCurrencyRewardEffectDialog(
   gold: boolean,
   spin: boolean,
 ): Promise<unknown> {
-  return launch(
-    context,
-    () => <StandInPopup name="RewardEffectWidget">{`currencyOnly gold=${gold} spin=${spin}`}</StandInPopup>,
-    {
-      barrierColor: CLEAR,
-      barrierDismissible: true,
-      needPopEffect: false,
-      useSafeArea: false,
-      blockBack: false,
-      tabletScale: false,
-      freshTheme: true,
-    },
-  );
+  return open(context, 'showCurrencyRewardEffectDialog', () => (
+    <StandInPopup name="RewardEffectWidget">{`currencyOnly gold=${gold} spin=${spin}`}</StandInPopup>
+  ));
 }
 
 /** The reward reveal's inputs, each handed to its input of the same meaning. */
@@ -233,26 +228,17 @@ export function showRewardEffectDialog(
   context: BuildContext,
   inputs: RewardEffectInputs = {},
 ): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="RewardEffectWidget">{inputs.titleText}</StandInPopup>, {
-    barrierColor: CLEAR,
-    barrierDismissible: true,
-    needPopEffect: false,
-    useSafeArea: false,
-    blockBack: false,
-    tabletScale: false,
-    freshTheme: true,
-  });
+  return open(context, 'showRewardEffectDialog', () => (
+    <StandInPopup name="RewardEffectWidget">{inputs.titleText}</StandInPopup>
+  ));
 }
 
 export function showLandNewsDialog(context: BuildContext, news: readonly LandNews[]): Promise<unknown> {
-  return launch(context, () => <LandNewsDialog news={news} />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: false,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return open(context, 'showLandNewsDialog', () => (
+    <Suspense fallback={null}>
+      <LandNewsDialog news={news} />
+    </Suspense>
+  ));
 }
 
 /** `claimable`: a reward can be collected now. */
@@ -262,30 +248,16 @@ export function showDailyRewardDialog(
   claimable: boolean,
 ): Promise<unknown> {
   void rewards;
-  return launch(
-    context,
-    () => <StandInPopup name="DailyRewardDialog">{claimable ? 'claimable' : null}</StandInPopup>,
-    {
-      barrierColor: CLEAR,
-      barrierDismissible: false,
-      needPopEffect: true,
-      useSafeArea: false,
-      blockBack: false,
-      tabletScale: true,
-    },
-  );
+  return open(context, 'showDailyRewardDialog', () => (
+    <StandInPopup name="DailyRewardDialog">{claimable ? 'claimable' : null}</StandInPopup>
+  ));
 }
 
 export function showCharacterCardDetailDialog(context: BuildContext, card: CharacterCard): Promise<unknown> {
   void card;
-  return launch(context, () => <StandInPopup name="CharacterCardDetailDialog" />, {
-    barrierColor: BLACK_70,
-    barrierDismissible: true,
-    needPopEffect: false,
-    useSafeArea: false,
-    blockBack: false,
-    tabletScale: false,
-  });
+  return open(context, 'showCharacterCardDetailDialog', () => (
+    <StandInPopup name="CharacterCardDetailDialog" />
+  ));
 }
 
 export function showNotEnoughGoldDialog(
@@ -293,18 +265,9 @@ export function showNotEnoughGoldDialog(
   productId: string,
   gold: number,
 ): Promise<unknown> {
-  return launch(
-    context,
-    () => <StandInPopup name="NotEnoughGoldDialog">{`${productId} ${gold} US$${OFFER_PRICE}`}</StandInPopup>,
-    {
-      barrierColor: BLACK_54,
-      barrierDismissible: true,
-      needPopEffect: true,
-      useSafeArea: false,
-      blockBack: false,
-      tabletScale: true,
-    },
-  );
+  return open(context, 'showNotEnoughGoldDialog', () => (
+    <StandInPopup name="NotEnoughGoldDialog">{`${productId} ${gold} US$${OFFER_PRICE}`}</StandInPopup>
+  ));
 }
 
 export function showNotEnoughSpinDialog(
@@ -312,32 +275,16 @@ export function showNotEnoughSpinDialog(
   productId: string,
   spinEnergy: number,
 ): Promise<unknown> {
-  return launch(
-    context,
-    () => (
-      <StandInPopup name="NotEnoughSpinDialog">{`${productId} ${spinEnergy} US$${OFFER_PRICE}`}</StandInPopup>
-    ),
-    {
-      barrierColor: BLACK_54,
-      barrierDismissible: true,
-      needPopEffect: true,
-      useSafeArea: false,
-      blockBack: false,
-      tabletScale: true,
-    },
-  );
+  return open(context, 'showNotEnoughSpinDialog', () => (
+    <StandInPopup name="NotEnoughSpinDialog">{`${productId} ${spinEnergy} US$${OFFER_PRICE}`}</StandInPopup>
+  ));
 }
 
 export function showPurchaseCardResultDialog(context: BuildContext, result: PaymentResult): Promise<unknown> {
   void result;
-  return launch(context, () => <StandInPopup name="PurchaseCardResultDialog" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: false,
-    needPopEffect: false,
-    useSafeArea: false,
-    blockBack: false,
-    tabletScale: false,
-  });
+  return open(context, 'showPurchaseCardResultDialog', () => (
+    <StandInPopup name="PurchaseCardResultDialog" />
+  ));
 }
 
 export interface SymbolEventStateOptions {
@@ -354,37 +301,16 @@ export function showSymbolEventStateDialog(
 ): Promise<unknown> {
   void event;
   void options;
-  return launch(context, () => <StandInPopup name="SymbolEventStateDialog" />, {
-    barrierColor: BLACK_60,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return open(context, 'showSymbolEventStateDialog', () => <StandInPopup name="SymbolEventStateDialog" />);
 }
 
 export function showKingModeLoading(context: BuildContext, userBonus: UserBonus): Promise<unknown> {
   void userBonus;
-  return launch(context, () => <StandInPopup name="KingModeLoadingWidget" />, {
-    barrierColor: CLEAR,
-    barrierDismissible: true,
-    needPopEffect: false,
-    useSafeArea: false,
-    blockBack: true,
-    tabletScale: false,
-  });
+  return open(context, 'showKingModeLoading', () => <StandInPopup name="KingModeLoadingWidget" />);
 }
 
 export function showMaintenanceDialog(context: BuildContext, message: MaintenanceMessage): Promise<unknown> {
-  return launch(context, () => <MaintenanceDialog message={message} />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: false,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: true,
-    tabletScale: true,
-  });
+  return open(context, 'showMaintenanceDialog', () => <MaintenanceDialog message={message} />);
 }
 
 export function showObjectCardDetailDialog(
@@ -394,14 +320,7 @@ export function showObjectCardDetailDialog(
 ): Promise<unknown> {
   void card;
   void showAllCards;
-  return launch(context, () => <StandInPopup name="ObjectCardDetailWidget" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: false,
-    tabletScale: false,
-  });
+  return open(context, 'showObjectCardDetailDialog', () => <StandInPopup name="ObjectCardDetailWidget" />);
 }
 
 export function showFriendErrorDialog(
@@ -409,23 +328,12 @@ export function showFriendErrorDialog(
   title: string,
   message: string,
 ): Promise<unknown> {
-  return launch(
-    context,
-    () => (
-      <StandInPopup name="FriendErrorDialog">
-        <strong>{title}</strong>
-        <span>{message}</span>
-      </StandInPopup>
-    ),
-    {
-      barrierColor: BLACK_54,
-      barrierDismissible: true,
-      needPopEffect: true,
-      useSafeArea: true,
-      blockBack: false,
-      tabletScale: true,
-    },
-  );
+  return open(context, 'showFriendErrorDialog', () => (
+    <StandInPopup name="FriendErrorDialog">
+      <strong>{title}</strong>
+      <span>{message}</span>
+    </StandInPopup>
+  ));
 }
 
 export function showFriendDeleteDialog(
@@ -433,14 +341,7 @@ export function showFriendDeleteDialog(
   profile: Profile,
 ): Promise<boolean | undefined> {
   void profile;
-  return launch<boolean>(context, () => <StandInPopup name="FriendDeleteDialog" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return open<boolean>(context, 'showFriendDeleteDialog', () => <StandInPopup name="FriendDeleteDialog" />);
 }
 
 /** `positions`: the friends screen's stream of tooltip positions, which the tooltip follows. */
@@ -449,25 +350,11 @@ export function showFriendDeleteToolTip(
   positions: Observable<unknown>,
 ): Promise<boolean | undefined> {
   void positions;
-  return launch<boolean>(context, () => <StandInPopup name="FriendDeleteTooltip" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: false,
-    tabletScale: false,
-  });
+  return open<boolean>(context, 'showFriendDeleteToolTip', () => <StandInPopup name="FriendDeleteTooltip" />);
 }
 
 export function showFriendsRequestListDialog(context: BuildContext): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="FriendRequestListDialog" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return open(context, 'showFriendsRequestListDialog', () => <StandInPopup name="FriendRequestListDialog" />);
 }
 
 /** The animated help popup of a topic, from its animation URL. */
@@ -476,36 +363,15 @@ export function showInfoDialog(
   infoUrl: string,
   type: GuideInfoType,
 ): Promise<unknown> {
-  return launch(context, () => <InfoDialog infoUrl={infoUrl} type={type} />, {
-    barrierColor: BLACK_60,
-    barrierDismissible: true,
-    needPopEffect: false,
-    useSafeArea: false,
-    blockBack: false,
-    tabletScale: false,
-  });
+  return open(context, 'showInfoDialog', () => <InfoDialog infoUrl={infoUrl} type={type} />);
 }
 
 export function showAppQuitDialog(context: BuildContext): Promise<unknown> {
-  return launch(context, () => <AppQuitDialog />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return open(context, 'showAppQuitDialog', () => <AppQuitDialog />);
 }
 
 export function showLeaderboardDialog(context: BuildContext): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="LeaderboardDialog" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: false,
-    blockBack: false,
-    tabletScale: false,
-  });
+  return open(context, 'showLeaderboardDialog', () => <StandInPopup name="LeaderboardDialog" />);
 }
 
 // The store's views load with the store, not with the app.
@@ -515,40 +381,20 @@ const BoxItemPurchaseWidget = lazy(async () => ({
 
 /** The chest confirmation; resolves to true when the player chose to buy, to nothing when closed. */
 export function showBoxItemPurchaseDialog(context: BuildContext, item: StoreItem): Promise<unknown> {
-  return launch(
-    context,
-    () => (
-      <Suspense fallback={null}>
-        <BoxItemPurchaseWidget item={item} />
-      </Suspense>
-    ),
-    {
-      barrierColor: BLACK_54,
-      barrierDismissible: true,
-      needPopEffect: true,
-      useSafeArea: false,
-      blockBack: false,
-      tabletScale: true,
-    },
-  );
+  return open(context, 'showBoxItemPurchaseDialog', () => (
+    <Suspense fallback={null}>
+      <BoxItemPurchaseWidget item={item} />
+    </Suspense>
+  ));
 }
 
 export function showNewCharacterCardDialog(
   context: BuildContext,
   cards: readonly CharacterCard[],
 ): Promise<unknown> {
-  return launch(
-    context,
-    () => <StandInPopup name="NewCharacterCardDialog">{`${cards.length}`}</StandInPopup>,
-    {
-      barrierColor: BLACK_90,
-      barrierDismissible: true,
-      needPopEffect: false,
-      useSafeArea: false,
-      blockBack: true,
-      tabletScale: false,
-    },
-  );
+  return open(context, 'showNewCharacterCardDialog', () => (
+    <StandInPopup name="NewCharacterCardDialog">{`${cards.length}`}</StandInPopup>
+  ));
 }
 
 /** Yields the chosen profile, or nothing when the popup closes otherwise. */
@@ -558,60 +404,27 @@ export function showAttackProfileListDialog(
   title: string,
   { revenge = false }: { revenge?: boolean } = {},
 ): Promise<Profile | undefined> {
-  return launch<Profile>(
-    context,
-    () => <AttackProfileListDialog title={title} profiles={profiles} revenge={revenge} />,
-    {
-      barrierColor: BLACK_54,
-      barrierDismissible: true,
-      needPopEffect: true,
-      useSafeArea: true,
-      blockBack: false,
-      tabletScale: true,
-    },
-  );
+  return open<Profile>(context, 'showAttackProfileListDialog', () => (
+    <Suspense fallback={null}>
+      <AttackProfileListDialog title={title} profiles={profiles} revenge={revenge} />
+    </Suspense>
+  ));
 }
 
 export function showSettingAccountsDialog(context: BuildContext): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="SettingAccountsWidget" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: false,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return open(context, 'showSettingAccountsDialog', () => <StandInPopup name="SettingAccountsWidget" />);
 }
 
 export function showSymbolEventTimelineDialog(context: BuildContext): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="SymbolEventTimelineDialog" />, {
-    barrierColor: BLACK_60,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: true,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return open(context, 'showSymbolEventTimelineDialog', () => (
+    <StandInPopup name="SymbolEventTimelineDialog" />
+  ));
 }
 
 export function showMultiDeviceIssueDialog(context: BuildContext): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="MultiDeviceIssueDialog" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: false,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return open(context, 'showMultiDeviceIssueDialog', () => <StandInPopup name="MultiDeviceIssueDialog" />);
 }
 
 export function showAccountIssueDialog(context: BuildContext): Promise<unknown> {
-  return launch(context, () => <StandInPopup name="AccountIssueDialog" />, {
-    barrierColor: BLACK_54,
-    barrierDismissible: true,
-    needPopEffect: true,
-    useSafeArea: false,
-    blockBack: false,
-    tabletScale: true,
-  });
+  return open(context, 'showAccountIssueDialog', () => <StandInPopup name="AccountIssueDialog" />);
 }

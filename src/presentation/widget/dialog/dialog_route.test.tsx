@@ -1,26 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { color } from '@/core/util/color';
 import { lookupAppLocalizations } from '@/gen_l10n/localize';
 import { LocalizationsScope } from '@/gen_l10n/localizations_scope';
-import { defineRoute, Router, RouterView, transition, useBackGuard, useRouter } from '@/platform/router';
-import {
-  installRecordingPopupSounds,
-  renderPopupHost,
-  type RecordingPopupSounds,
-} from '@/testing/popup_harness';
+import { type Router, useBackGuard, useRouter } from '@/platform/router';
+import { popupTestSetup, renderNestedNavigators, renderPopupHost } from '@/testing/popup_harness';
 import { useBuildContext, type BuildContext } from './build_context';
 import { showDialogFix } from './dialog_route';
 
-let sounds: RecordingPopupSounds;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  sounds = installRecordingPopupSounds();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const sounds = popupTestSetup();
 
 function Answer({ value }: { value: unknown }) {
   const router = useRouter();
@@ -108,36 +96,13 @@ describe('showDialogFix', () => {
       inner = useBuildContext();
       return <p>nested page</p>;
     }
-    const nested = new Router({
-      routes: [
-        defineRoute({
-          name: 'nested',
-          path: '/',
-          decode: () => null,
-          page: { transition: transition('none', 0), transparent: false },
-          build: () => (
-            <LocalizationsScope value={ko}>
-              <Opener />
-            </LocalizationsScope>
-          ),
-        }),
-      ],
-    });
-    const root = new Router({
-      routes: [
-        defineRoute({
-          name: 'shell',
-          path: '/',
-          decode: () => null,
-          page: { transition: transition('none', 0), transparent: false },
-          build: () => <RouterView router={nested} browserHistory={false} />,
-        }),
-      ],
-    });
-    render(
-      <LocalizationsScope value={en}>
-        <RouterView router={root} browserHistory={false} />
-      </LocalizationsScope>,
+    const { root, nested } = renderNestedNavigators(
+      () => (
+        <LocalizationsScope value={ko}>
+          <Opener />
+        </LocalizationsScope>
+      ),
+      en,
     );
     function Texts() {
       return <p>{useBuildContext().themes.localizations.ok}</p>;

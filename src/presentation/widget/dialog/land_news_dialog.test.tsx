@@ -9,6 +9,9 @@ import { installRecordingPopupSounds, renderPopupHost, tap } from '@/testing/pop
 import { showLandNewsDialog } from './dialog_launchers';
 import { landNewsRow } from './land_news_dialog';
 
+/** The popup's body loads on demand: waits for it. */
+const loaded = () => act(async () => void (await import('./land_news_dialog')));
+
 const en = lookupAppLocalizations('en');
 const NOW = Date.UTC(2026, 5, 1, 12);
 const hoursBefore = (h: number) => Instant.fromEpochMilliseconds(NOW - h * 3_600_000, true);
@@ -86,6 +89,7 @@ describe('LandNewsDialog', () => {
         }),
     );
     act(() => void showLandNewsDialog(h.context, news).then(() => (done = true)));
+    await loaded();
     expect(screen.getByRole('heading', { name: 'Land News' })).toBeInTheDocument();
     const rows = within(screen.getByTestId('land-news-list')).getAllByTestId('land-news-item');
     expect(rows.map((r) => r.textContent)).toEqual([
@@ -102,9 +106,10 @@ describe('LandNewsDialog', () => {
     expect(done).toBe(true);
   });
 
-  it('shows "No news yet!" for an empty list, under its header', () => {
+  it('shows "No news yet!" for an empty list, under its header', async () => {
     const h = renderPopupHost({ localizations: lookupAppLocalizations('de') });
     act(() => void showLandNewsDialog(h.context, []));
+    await loaded();
     expect(screen.getByTestId('land-news-empty').textContent).toBe('Noch keine Nachrichten!');
     expect(screen.getByRole('heading', { name: 'Land-Nachrichten' })).toBeInTheDocument();
   });

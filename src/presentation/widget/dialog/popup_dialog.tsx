@@ -3,6 +3,7 @@ import { useRouter } from '@/platform/router';
 import { assetUrl } from '../asset_path';
 import { AssetImageWidget, ResourceNetworkImage } from '../image_views';
 import { MetalCircleButton } from '../metal/metal_buttons';
+import { useTextFit } from '../text_fit';
 import styles from './popup_dialog.module.css';
 
 /** The metal of a popup's frame. */
@@ -110,34 +111,6 @@ export function PopupBody({
   );
 }
 
-/**
- * Lowers the font size in steps of 1 from `max` to `min` until the text fits its box: its width, and the
- * height of the area it sits in, so that a title wrapping to more lines than the banner holds gets smaller.
- */
-export function useFitFontSize(text: string, max: number, min: number) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const area = el.parentElement;
-    const fits = () =>
-      el.scrollWidth <= el.clientWidth && (area === null || el.scrollHeight <= area.clientHeight);
-    const fit = () => {
-      for (let size = max; size >= min; size--) {
-        el.style.fontSize = `${size}px`;
-        if (fits()) return;
-      }
-    };
-    fit();
-    let live = true;
-    void document.fonts?.ready.then(() => live && fit());
-    return () => {
-      live = false;
-    };
-  }, [text, max, min]);
-  return ref;
-}
-
 /** Scales its content down (never up) to fit the width it is given. */
 function useScaleDown(text: string) {
   const outer = useRef<HTMLDivElement>(null);
@@ -185,7 +158,12 @@ export interface PopupVelkorHeaderProps {
 }
 
 export function PopupVelkorHeader({ title, colorType, titleColor, isSingleLine }: PopupVelkorHeaderProps) {
-  const ref = useFitFontSize(title, VELKOR_TITLE_MAX_SIZE, VELKOR_TITLE_MIN_SIZE);
+  const { ref } = useTextFit<HTMLDivElement>(title, {
+    max: VELKOR_TITLE_MAX_SIZE,
+    min: VELKOR_TITLE_MIN_SIZE,
+    rule: 'widthInArea',
+    refit: ['fonts'],
+  });
   const color = titleColor ?? (colorType === 'gold' ? '#EFC953' : '#FFFFFF');
   return (
     <div className={styles.header} data-testid="popup-header" data-header="velkor">

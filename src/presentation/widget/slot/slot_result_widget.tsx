@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Clock } from '@/core/util/clock';
-import { pickFontSize } from '../auto_size_outlined_text';
+import { useTextFit } from '../text_fit';
 import { textStyleCss, displayStyle } from '../text_style';
 import type { ValueNotifier } from '../value_notifier';
 import styles from './slot_result_widget.module.css';
@@ -87,20 +87,10 @@ export function SlotResultWidget({
 
 /** One line in the display font, from 40 down to 16 in steps of 1 until it fits. */
 function FittedText({ text }: { text: string }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const [fontSize, setFontSize] = useState(MAX_FONT_SIZE);
-  useLayoutEffect(() => {
-    const element = box.current;
-    const available = element?.parentElement?.clientWidth ?? 0;
-    if (!element || available <= 0) return;
-    const fits = (size: number) => {
-      element.style.fontSize = `${size}px`;
-      return element.scrollWidth <= available;
-    };
-    const choice = pickFontSize(MAX_FONT_SIZE, MIN_FONT_SIZE, fits).fontSize;
-    element.style.fontSize = `${choice}px`;
-    setFontSize(choice);
-  }, [text]);
+  const {
+    ref: box,
+    choice: { fontSize },
+  } = useTextFit<HTMLSpanElement>(text, { max: MAX_FONT_SIZE, min: MIN_FONT_SIZE, rule: 'parentWidth' });
   const css = textStyleCss(displayStyle(fontSize, { shadows: [SOFT_SHADOW] }));
   return (
     <span ref={box} className={styles.text} style={css}>

@@ -1,4 +1,4 @@
-import { useFitFontSize } from '../dialog/popup_dialog';
+import { useTextFit } from '../text_fit';
 import { textStyleCss, type TextStyle } from '../text_style';
 import styles from './store_offers.module.css';
 
@@ -14,7 +14,12 @@ export function FitText({
   minSize: number;
   style?: TextStyle;
 }) {
-  const ref = useFitFontSize(text, maxSize, minSize);
+  const { ref } = useTextFit<HTMLDivElement>(text, {
+    max: maxSize,
+    min: minSize,
+    rule: 'parentWidth',
+    refit: ['fonts'],
+  });
   return (
     <div ref={ref} className={styles.fitText} style={textStyleCss(style)}>
       {text}

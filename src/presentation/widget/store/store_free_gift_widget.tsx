@@ -8,7 +8,7 @@ import { MetalSmallButton } from '../metal/metal_buttons';
 import { OutlinedText } from '../outlined_text';
 import { displayStyle, type TextStyle } from '../text_style';
 import { TimerCountdownWidget } from '../timer_countdown_widget';
-import { useFitFontSize } from '../dialog/popup_dialog';
+import { useTextFit } from '../text_fit';
 import styles from './store_offers.module.css';
 
 export const FREE_GIFT_ASPECT = 2.81;
@@ -32,7 +32,12 @@ export function StoreFreeGiftWidget({ item, onCollect, onCountdownEnd }: StoreFr
   const small = view.isNarrowDevice ? 12 : 13;
   // Judged at every build; the countdown's end reloads the offers, which builds the page anew.
   const collectable = item.isFreeCollectable;
-  const title = useFitFontSize(l10n.storeFreeGift, 30, 8);
+  const { ref: title } = useTextFit<HTMLDivElement>(l10n.storeFreeGift, {
+    max: 30,
+    min: 8,
+    rule: 'parentWidth',
+    refit: ['fonts'],
+  });
 
   // Both pictures are fetched ahead, so that the swap does not flicker.
   useEffect(() => {
