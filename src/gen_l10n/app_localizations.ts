@@ -162,4 +162,23 @@ export abstract class AppLocalizations {
   abstract readonly privacyPolicy: string;
   abstract loginAgreement(terms: string): string;
   abstract loginMoreInformation(privacy: string): string;
+
+  // Friends screen, request list and friend popups.
+  abstract readonly friendsTitle: string;
+  abstract readonly friendsRequestTitle: string;
+  abstract readonly friendsSuggestedTitle: string;
+  abstract readonly friendsListTitle: string;
+  abstract readonly friendsMore: string;
+  abstract readonly friendsLoadFailed: string;
+  abstract readonly friendsInviteYourFriends: string;
+  abstract readonly friendsHide: string;
+  abstract readonly friendsAdd: string;
+  abstract readonly friendsAccepted: string;
+  abstract readonly friendsDenied: string;
+  abstract readonly friendsDeleteFriend: string;
+  abstract readonly friendsDeleteQuestion: string;
+  abstract readonly friendsCancel: string;
+  abstract readonly friendsDelete: string;
+  abstract readonly friendsNotice: string;
+  abstract readonly friendsInviteFriends: string;
 }

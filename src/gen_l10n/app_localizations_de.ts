@@ -177,4 +177,23 @@ export class AppLocalizationsDe extends AppLocalizations {
   loginMoreInformation(privacy: string): string {
     return `Weitere Informationen findest du in unserer ${privacy}.`;
   }
+
+  readonly friendsTitle = 'Freunde';
+  readonly friendsRequestTitle = 'Freundschaftsanfragen';
+  readonly friendsSuggestedTitle = 'Vorgeschlagene Freunde';
+  readonly friendsListTitle = 'Freundesliste';
+  readonly friendsMore = 'Mehr';
+  readonly friendsLoadFailed =
+    'Die Freundesliste konnte nicht geladen werden. Bitte versuche es später erneut.';
+  readonly friendsInviteYourFriends = 'Lade deine Freunde ein!';
+  readonly friendsHide = 'Ausblenden';
+  readonly friendsAdd = 'Hinzufügen';
+  readonly friendsAccepted = 'Angenommen!';
+  readonly friendsDenied = 'Abgelehnt!';
+  readonly friendsDeleteFriend = 'Freund löschen';
+  readonly friendsDeleteQuestion = 'Möchtest du diesen Freund wirklich endgültig löschen?';
+  readonly friendsCancel = 'Abbrechen';
+  readonly friendsDelete = 'Löschen';
+  readonly friendsNotice = 'Hinweis';
+  readonly friendsInviteFriends = 'Freunde einladen';
 }

@@ -175,4 +175,22 @@ export class AppLocalizationsEn extends AppLocalizations {
   loginMoreInformation(privacy: string): string {
     return `For more information, see our ${privacy}.`;
   }
+
+  readonly friendsTitle = 'Friends';
+  readonly friendsRequestTitle = 'Friends Request';
+  readonly friendsSuggestedTitle = 'Friends Suggested';
+  readonly friendsListTitle = 'Friends List';
+  readonly friendsMore = 'More';
+  readonly friendsLoadFailed = 'Failed to get friends list. Please try again later.';
+  readonly friendsInviteYourFriends = 'Invite your friends!';
+  readonly friendsHide = 'Hide';
+  readonly friendsAdd = 'Add';
+  readonly friendsAccepted = 'Accepted!';
+  readonly friendsDenied = 'Denied!';
+  readonly friendsDeleteFriend = 'Delete friend';
+  readonly friendsDeleteQuestion = 'Are you sure you want to permanently delete this friend?';
+  readonly friendsCancel = 'Cancel';
+  readonly friendsDelete = 'Delete';
+  readonly friendsNotice = 'Notice';
+  readonly friendsInviteFriends = 'Invite Friends';
 }

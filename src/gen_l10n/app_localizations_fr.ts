@@ -176,4 +176,22 @@ export class AppLocalizationsFr extends AppLocalizations {
   loginMoreInformation(privacy: string): string {
     return `Pour en savoir plus, consultez notre ${privacy}.`;
   }
+
+  readonly friendsTitle = 'Amis';
+  readonly friendsRequestTitle = "Demandes d'amis";
+  readonly friendsSuggestedTitle = 'Amis suggérés';
+  readonly friendsListTitle = "Liste d'amis";
+  readonly friendsMore = 'Plus';
+  readonly friendsLoadFailed = "Impossible de charger la liste d'amis. Veuillez réessayer plus tard.";
+  readonly friendsInviteYourFriends = 'Invitez vos amis !';
+  readonly friendsHide = 'Masquer';
+  readonly friendsAdd = 'Ajouter';
+  readonly friendsAccepted = 'Acceptée !';
+  readonly friendsDenied = 'Refusée !';
+  readonly friendsDeleteFriend = "Supprimer l'ami";
+  readonly friendsDeleteQuestion = 'Voulez-vous vraiment supprimer définitivement cet ami ?';
+  readonly friendsCancel = 'Annuler';
+  readonly friendsDelete = 'Supprimer';
+  readonly friendsNotice = 'Avis';
+  readonly friendsInviteFriends = 'Inviter des amis';
 }

@@ -175,4 +175,22 @@ export class AppLocalizationsKo extends AppLocalizations {
   loginMoreInformation(privacy: string): string {
     return `자세한 내용은 ${privacy}을 참고하세요.`;
   }
+
+  readonly friendsTitle = '친구';
+  readonly friendsRequestTitle = '친구 요청';
+  readonly friendsSuggestedTitle = '추천 친구';
+  readonly friendsListTitle = '친구 목록';
+  readonly friendsMore = '더보기';
+  readonly friendsLoadFailed = '친구 목록을 불러오지 못했습니다. 잠시 후 다시 시도해 주세요.';
+  readonly friendsInviteYourFriends = '친구를 초대하세요!';
+  readonly friendsHide = '숨기기';
+  readonly friendsAdd = '추가';
+  readonly friendsAccepted = '수락됨!';
+  readonly friendsDenied = '거절됨!';
+  readonly friendsDeleteFriend = '친구 삭제';
+  readonly friendsDeleteQuestion = '이 친구를 영구적으로 삭제하시겠습니까?';
+  readonly friendsCancel = '취소';
+  readonly friendsDelete = '삭제';
+  readonly friendsNotice = '알림';
+  readonly friendsInviteFriends = '친구 초대';
 }

@@ -19,7 +19,6 @@ import { useBackGuard } from '@/platform/router';
 import type { BuildContext } from './build_context';
 import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
-import { AssetImageWidget } from '../image_views';
 import { StandInPopup } from './stand_in_popup';
 import { AppQuitDialog } from '../main/app_quit_dialog';
 import type { GuideInfoType } from '../main/guide_info_type';
@@ -34,6 +33,9 @@ const CLEAR: Color = color(0, 0, 0, 0);
 
 // Popups of the game's screens load with their first opening, not before the login screen paints.
 const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ default: m.LandNewsDialog })));
+const TutorialPopupWidget = lazy(() =>
+  import('../tutorial/tutorial_popup_widget').then((m) => ({ default: m.TutorialPopupWidget })),
+);
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
 );
@@ -163,36 +165,32 @@ export function showPurchaseFailedErrorDialog(context: BuildContext, message: st
   return showCommonErrorDialog(context, message, context.themes.localizations.purchaseFailedTitle);
 }
 
-type TutorialKind = 'autoSpin' | 'superBet';
-
-function TutorialStandIn({ kind }: { kind: TutorialKind }) {
+function TutorialPopup({ kind }: { kind: 'autoSpin' | 'superBet' }) {
   const l10n = useLocalizations();
   const auto = kind === 'autoSpin';
   return (
-    <StandInPopup name="TutorialPopupWidget">
-      <strong>{auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}</strong>
-      <AssetImageWidget
-        path={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
-        width={160}
-        height={90}
+    <Suspense fallback={null}>
+      <TutorialPopupWidget
+        title={auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}
+        imagePath={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
+        message={auto ? l10n.tutorialAutoSpinText : l10n.tutorialSuperBetText}
+        messageColor={auto ? undefined : '#86C7FF'}
+        buttonText={l10n.tutorialGotIt}
+        tutorialType={kind}
       />
-      <span style={auto ? undefined : { color: '#86C7FF' }}>
-        {auto ? l10n.tutorialAutoSpinText : l10n.tutorialSuperBetText}
-      </span>
-      <span>{l10n.tutorialGotIt}</span>
-    </StandInPopup>
+    </Suspense>
   );
 }
 
 export function showTutorialAutoSpinDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showTutorialAutoSpinDialog', () => <TutorialStandIn kind="autoSpin" />);
+  return open(context, 'showTutorialAutoSpinDialog', () => <TutorialPopup kind="autoSpin" />);
 }
 
 /** Yields the rewards of the tutorial step the popup completed. */
 export function showTutorialSuperBetDialog(
   context: BuildContext,
 ): Promise<readonly TutorialStepReward[] | undefined> {
-  return open(context, 'showTutorialSuperBetDialog', () => <TutorialStandIn kind="superBet" />);
+  return open(context, 'showTutorialSuperBetDialog', () => <TutorialPopup kind="superBet" />);
 }
 
 export function showTutorialSuperBetClickDialog(context: BuildContext): Promise<unknown> {
