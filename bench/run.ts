@@ -1,5 +1,6 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
+import { cardGridCases } from './card_grid_bench';
 import { codecCases } from './codec_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { matchSheetCases } from './match_sheet_bench';
@@ -19,6 +20,7 @@ const cases: BenchCase[] = [
   ...firstPaintCases,
   ...matchSheetCases,
   ...slotCases,
+  ...cardGridCases,
 ];
 
 if (cases.length === 0) console.log('no benchmarks yet');

@@ -39,6 +39,9 @@ const TutorialPopupWidget = lazy(() =>
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
 );
+const CharacterCardDetailDialog = lazy(() =>
+  import('./character_card_detail_dialog').then((m) => ({ default: m.CharacterCardDetailDialog })),
+);
 
 export const TABLET_POPUP_SCALE = 1.3;
 /** The price the out-of-gold and out-of-spins offers show. */
@@ -252,9 +255,10 @@ export function showDailyRewardDialog(
 }
 
 export function showCharacterCardDetailDialog(context: BuildContext, card: CharacterCard): Promise<unknown> {
-  void card;
   return open(context, 'showCharacterCardDetailDialog', () => (
-    <StandInPopup name="CharacterCardDetailDialog" />
+    <Suspense fallback={null}>
+      <CharacterCardDetailDialog card={card} />
+    </Suspense>
   ));
 }
 
