@@ -162,4 +162,18 @@ export abstract class AppLocalizations {
   abstract readonly privacyPolicy: string;
   abstract loginAgreement(terms: string): string;
   abstract loginMoreInformation(privacy: string): string;
+
+  // Daily rewards and daily missions.
+  abstract readonly dailyRewardsTitle: string;
+  abstract readonly tapToCollect: string;
+  abstract dailyRewardDay(index: number): string;
+  abstract readonly todaysMission: string;
+  abstract readonly timeLeft: string;
+  abstract readonly todaysMissionCompleted: string;
+  abstract readonly milestoneReached: string;
+  abstract readonly getReward: string;
+  abstract readonly missionCompleted: string;
+  abstract readonly weeklyMissionDescription: string;
+  abstract weekDayOf(day: number, days: number): string;
+  abstract wheelLevel(level: number): string;
 }

@@ -226,6 +226,29 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  // One file behind every claimable tile of the daily reward calendar, an artboard per glow colour.
+  {
+    file: 'daily_reward_vfx.riv',
+    keys: ['liveEventVfxDailyReward'],
+    artboards: [
+      {
+        name: 'vfx_daily_reward_yellow',
+        width: 105,
+        height: 105,
+        color: 0x55ffd54f,
+        label: 'yellow glow',
+        animations: [{ name: 'glow', loop: true }],
+      },
+      {
+        name: 'vfx_daily_reward_blue',
+        width: 105,
+        height: 105,
+        color: 0x5586c7ff,
+        label: 'blue glow',
+        animations: [{ name: 'glow', loop: true }],
+      },
+    ],
+  },
   {
     file: 'info_guide.riv',
     keys: ['cardCollectionInfo', 'guardianGuardianInfo', 'rankingRankingInfo'],
