@@ -1,10 +1,12 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
+import { cardGridCases } from './card_grid_bench';
 import { codecCases } from './codec_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
+import { slotCases } from './slot_bench';
 
 interface BenchCase {
   name: string;
@@ -17,6 +19,8 @@ const cases: BenchCase[] = [
   ...resourceCases,
   ...firstPaintCases,
   ...matchSheetCases,
+  ...slotCases,
+  ...cardGridCases,
 ];
 
 if (cases.length === 0) console.log('no benchmarks yet');

@@ -93,6 +93,18 @@ export abstract class AppLocalizations {
   abstract readonly guardianBattleShieldTooltip: string;
   abstract guardianGoldBonusTooltip(percent: number): string;
 
+  // Card collection: the card list page, its tiles and the card detail popup.
+  abstract readonly cardListTitle: string;
+  abstract readonly cardListOwned: string;
+  abstract readonly cardListAll: string;
+  abstract readonly cardListSpecial: string;
+  /** A copy count of 100 or more. */
+  abstract readonly cardCountOverflow: string;
+  abstract readonly setAsMyCharacter: string;
+  abstract readonly cardAlreadySetAsMyCharacter: string;
+  abstract readonly myCharacterHasBeenSet: string;
+  abstract readonly higherChanceOfWinningBattles: string;
+
   // Home shell: quit and maintenance popups.
   abstract readonly quitTitle: string;
   abstract readonly quitMessage: string;
@@ -176,4 +188,23 @@ export abstract class AppLocalizations {
   abstract readonly weeklyMissionDescription: string;
   abstract weekDayOf(day: number, days: number): string;
   abstract wheelLevel(level: number): string;
+
+  // Friends screen, request list and friend popups.
+  abstract readonly friendsTitle: string;
+  abstract readonly friendsRequestTitle: string;
+  abstract readonly friendsSuggestedTitle: string;
+  abstract readonly friendsListTitle: string;
+  abstract readonly friendsMore: string;
+  abstract readonly friendsLoadFailed: string;
+  abstract readonly friendsInviteYourFriends: string;
+  abstract readonly friendsHide: string;
+  abstract readonly friendsAdd: string;
+  abstract readonly friendsAccepted: string;
+  abstract readonly friendsDenied: string;
+  abstract readonly friendsDeleteFriend: string;
+  abstract readonly friendsDeleteQuestion: string;
+  abstract readonly friendsCancel: string;
+  abstract readonly friendsDelete: string;
+  abstract readonly friendsNotice: string;
+  abstract readonly friendsInviteFriends: string;
 }

@@ -95,6 +95,16 @@ export class AppLocalizationsDe extends AppLocalizations {
     return `Erhalte einen Goldbonus von ${percent}% in der Slotmaschine`;
   }
 
+  readonly cardListTitle = 'Kartenliste';
+  readonly cardListOwned = 'Besitzt';
+  readonly cardListAll = 'Alle';
+  readonly cardListSpecial = 'Spezial';
+  readonly cardCountOverflow = '99+';
+  readonly setAsMyCharacter = 'Als mein Charakter festlegen';
+  readonly cardAlreadySetAsMyCharacter = 'Diese Karte ist bereits als mein Charakter festgelegt!';
+  readonly myCharacterHasBeenSet = 'Mein Charakter wurde festgelegt!';
+  readonly higherChanceOfWinningBattles = 'Höhere Gewinnchance in Kämpfen!';
+
   readonly quitTitle = 'Bist du sicher?';
   readonly quitMessage = 'Möchtest du das Spiel wirklich beenden?';
   readonly no = 'Nein';
@@ -197,4 +207,23 @@ export class AppLocalizationsDe extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Rad-Stufe ${level}`;
   }
+
+  readonly friendsTitle = 'Freunde';
+  readonly friendsRequestTitle = 'Freundschaftsanfragen';
+  readonly friendsSuggestedTitle = 'Vorgeschlagene Freunde';
+  readonly friendsListTitle = 'Freundesliste';
+  readonly friendsMore = 'Mehr';
+  readonly friendsLoadFailed =
+    'Die Freundesliste konnte nicht geladen werden. Bitte versuche es später erneut.';
+  readonly friendsInviteYourFriends = 'Lade deine Freunde ein!';
+  readonly friendsHide = 'Ausblenden';
+  readonly friendsAdd = 'Hinzufügen';
+  readonly friendsAccepted = 'Angenommen!';
+  readonly friendsDenied = 'Abgelehnt!';
+  readonly friendsDeleteFriend = 'Freund löschen';
+  readonly friendsDeleteQuestion = 'Möchtest du diesen Freund wirklich endgültig löschen?';
+  readonly friendsCancel = 'Abbrechen';
+  readonly friendsDelete = 'Löschen';
+  readonly friendsNotice = 'Hinweis';
+  readonly friendsInviteFriends = 'Freunde einladen';
 }

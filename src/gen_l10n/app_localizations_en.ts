@@ -94,6 +94,16 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Get gold bonus by\n${percent}% in slot machine`;
   }
 
+  readonly cardListTitle = 'Card List';
+  readonly cardListOwned = 'Owned';
+  readonly cardListAll = 'All';
+  readonly cardListSpecial = 'Special';
+  readonly cardCountOverflow = '99+';
+  readonly setAsMyCharacter = 'Set as My Character';
+  readonly cardAlreadySetAsMyCharacter = 'This card is already set as my character.';
+  readonly myCharacterHasBeenSet = 'My character has been set!';
+  readonly higherChanceOfWinningBattles = 'Higher chance of winning battles!';
+
   readonly quitTitle = 'Are you sure?';
   readonly quitMessage = 'Are you sure to quit?';
   readonly no = 'No';
@@ -194,4 +204,22 @@ export class AppLocalizationsEn extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Wheel Level ${level}`;
   }
+
+  readonly friendsTitle = 'Friends';
+  readonly friendsRequestTitle = 'Friends Request';
+  readonly friendsSuggestedTitle = 'Friends Suggested';
+  readonly friendsListTitle = 'Friends List';
+  readonly friendsMore = 'More';
+  readonly friendsLoadFailed = 'Failed to get friends list. Please try again later.';
+  readonly friendsInviteYourFriends = 'Invite your friends!';
+  readonly friendsHide = 'Hide';
+  readonly friendsAdd = 'Add';
+  readonly friendsAccepted = 'Accepted!';
+  readonly friendsDenied = 'Denied!';
+  readonly friendsDeleteFriend = 'Delete friend';
+  readonly friendsDeleteQuestion = 'Are you sure you want to permanently delete this friend?';
+  readonly friendsCancel = 'Cancel';
+  readonly friendsDelete = 'Delete';
+  readonly friendsNotice = 'Notice';
+  readonly friendsInviteFriends = 'Invite Friends';
 }

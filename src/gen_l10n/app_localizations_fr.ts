@@ -95,6 +95,16 @@ export class AppLocalizationsFr extends AppLocalizations {
     return `Obtenez un bonus d'or de ${percent}% dans la machine à sous`;
   }
 
+  readonly cardListTitle = 'Liste des cartes';
+  readonly cardListOwned = 'Possédées';
+  readonly cardListAll = 'Toutes';
+  readonly cardListSpecial = 'Spéciales';
+  readonly cardCountOverflow = '99+';
+  readonly setAsMyCharacter = 'Définir comme mon personnage';
+  readonly cardAlreadySetAsMyCharacter = 'Cette carte est déjà définie comme mon personnage !';
+  readonly myCharacterHasBeenSet = 'Mon personnage a été défini !';
+  readonly higherChanceOfWinningBattles = 'Meilleure chance de gagner des batailles!';
+
   readonly quitTitle = 'Êtes-vous sûr ?';
   readonly quitMessage = 'Voulez-vous vraiment quitter ?';
   readonly no = 'Non';
@@ -196,4 +206,22 @@ export class AppLocalizationsFr extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Niveau de la Roue ${level}`;
   }
+
+  readonly friendsTitle = 'Amis';
+  readonly friendsRequestTitle = "Demandes d'amis";
+  readonly friendsSuggestedTitle = 'Amis suggérés';
+  readonly friendsListTitle = "Liste d'amis";
+  readonly friendsMore = 'Plus';
+  readonly friendsLoadFailed = "Impossible de charger la liste d'amis. Veuillez réessayer plus tard.";
+  readonly friendsInviteYourFriends = 'Invitez vos amis !';
+  readonly friendsHide = 'Masquer';
+  readonly friendsAdd = 'Ajouter';
+  readonly friendsAccepted = 'Acceptée !';
+  readonly friendsDenied = 'Refusée !';
+  readonly friendsDeleteFriend = "Supprimer l'ami";
+  readonly friendsDeleteQuestion = 'Voulez-vous vraiment supprimer définitivement cet ami ?';
+  readonly friendsCancel = 'Annuler';
+  readonly friendsDelete = 'Supprimer';
+  readonly friendsNotice = 'Avis';
+  readonly friendsInviteFriends = 'Inviter des amis';
 }

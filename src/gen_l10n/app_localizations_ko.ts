@@ -94,6 +94,16 @@ export class AppLocalizationsKo extends AppLocalizations {
     return `슬롯머신에서 골드를\n${percent}% 더 획득해요.`;
   }
 
+  readonly cardListTitle = '카드 리스트';
+  readonly cardListOwned = '보유';
+  readonly cardListAll = '전체';
+  readonly cardListSpecial = '스페셜';
+  readonly cardCountOverflow = '99+';
+  readonly setAsMyCharacter = '내 캐릭터로 설정하기';
+  readonly cardAlreadySetAsMyCharacter = '이 카드는 이미 내 캐릭터로 설정되어 있습니다!';
+  readonly myCharacterHasBeenSet = '내 캐릭터로 설정되었습니다!';
+  readonly higherChanceOfWinningBattles = '배틀 승리 확률 증가!';
+
   readonly quitTitle = '정말요?';
   readonly quitMessage = '게임을 종료하시겠습니까?';
   readonly no = '아니요';
@@ -194,4 +204,22 @@ export class AppLocalizationsKo extends AppLocalizations {
   wheelLevel(level: number): string {
     return `룰렛 레벨 ${level}`;
   }
+
+  readonly friendsTitle = '친구';
+  readonly friendsRequestTitle = '친구 요청';
+  readonly friendsSuggestedTitle = '추천 친구';
+  readonly friendsListTitle = '친구 목록';
+  readonly friendsMore = '더보기';
+  readonly friendsLoadFailed = '친구 목록을 불러오지 못했습니다. 잠시 후 다시 시도해 주세요.';
+  readonly friendsInviteYourFriends = '친구를 초대하세요!';
+  readonly friendsHide = '숨기기';
+  readonly friendsAdd = '추가';
+  readonly friendsAccepted = '수락됨!';
+  readonly friendsDenied = '거절됨!';
+  readonly friendsDeleteFriend = '친구 삭제';
+  readonly friendsDeleteQuestion = '이 친구를 영구적으로 삭제하시겠습니까?';
+  readonly friendsCancel = '취소';
+  readonly friendsDelete = '삭제';
+  readonly friendsNotice = '알림';
+  readonly friendsInviteFriends = '친구 초대';
 }

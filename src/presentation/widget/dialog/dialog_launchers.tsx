@@ -19,7 +19,6 @@ import { useBackGuard } from '@/platform/router';
 import type { BuildContext } from './build_context';
 import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
-import { AssetImageWidget } from '../image_views';
 import { StandInPopup } from './stand_in_popup';
 import { AppQuitDialog } from '../main/app_quit_dialog';
 import type { GuideInfoType } from '../main/guide_info_type';
@@ -37,8 +36,14 @@ const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ de
 const DailyRewardDialog = lazy(() =>
   import('../event/daily_reward_dialog').then((m) => ({ default: m.DailyRewardDialog })),
 );
+const TutorialPopupWidget = lazy(() =>
+  import('../tutorial/tutorial_popup_widget').then((m) => ({ default: m.TutorialPopupWidget })),
+);
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
+);
+const CharacterCardDetailDialog = lazy(() =>
+  import('./character_card_detail_dialog').then((m) => ({ default: m.CharacterCardDetailDialog })),
 );
 
 export const TABLET_POPUP_SCALE = 1.3;
@@ -161,36 +166,32 @@ export function showCommonErrorDialog(
   return open(context, 'showCommonErrorDialog', () => <CommonErrorDialog title={title} message={message} />);
 }
 
-type TutorialKind = 'autoSpin' | 'superBet';
-
-function TutorialStandIn({ kind }: { kind: TutorialKind }) {
+function TutorialPopup({ kind }: { kind: 'autoSpin' | 'superBet' }) {
   const l10n = useLocalizations();
   const auto = kind === 'autoSpin';
   return (
-    <StandInPopup name="TutorialPopupWidget">
-      <strong>{auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}</strong>
-      <AssetImageWidget
-        path={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
-        width={160}
-        height={90}
+    <Suspense fallback={null}>
+      <TutorialPopupWidget
+        title={auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}
+        imagePath={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
+        message={auto ? l10n.tutorialAutoSpinText : l10n.tutorialSuperBetText}
+        messageColor={auto ? undefined : '#86C7FF'}
+        buttonText={l10n.tutorialGotIt}
+        tutorialType={kind}
       />
-      <span style={auto ? undefined : { color: '#86C7FF' }}>
-        {auto ? l10n.tutorialAutoSpinText : l10n.tutorialSuperBetText}
-      </span>
-      <span>{l10n.tutorialGotIt}</span>
-    </StandInPopup>
+    </Suspense>
   );
 }
 
 export function showTutorialAutoSpinDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showTutorialAutoSpinDialog', () => <TutorialStandIn kind="autoSpin" />);
+  return open(context, 'showTutorialAutoSpinDialog', () => <TutorialPopup kind="autoSpin" />);
 }
 
 /** Yields the rewards of the tutorial step the popup completed. */
 export function showTutorialSuperBetDialog(
   context: BuildContext,
 ): Promise<readonly TutorialStepReward[] | undefined> {
-  return open(context, 'showTutorialSuperBetDialog', () => <TutorialStandIn kind="superBet" />);
+  return open(context, 'showTutorialSuperBetDialog', () => <TutorialPopup kind="superBet" />);
 }
 
 export function showTutorialSuperBetClickDialog(context: BuildContext): Promise<unknown> {
@@ -253,9 +254,10 @@ export function showDailyRewardDialog(
 }
 
 export function showCharacterCardDetailDialog(context: BuildContext, card: CharacterCard): Promise<unknown> {
-  void card;
   return open(context, 'showCharacterCardDetailDialog', () => (
-    <StandInPopup name="CharacterCardDetailDialog" />
+    <Suspense fallback={null}>
+      <CharacterCardDetailDialog card={card} />
+    </Suspense>
   ));
 }
 

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+
+/**
+ * One notifier shared by the views that use it, made at the first read and disposed once no view uses it
+ * any more, so the next view starts afresh. The disposal waits a turn: a view that remounts at once (React
+ * StrictMode) keeps the same notifier.
+ */
+export class AutoDisposeProvider<N extends { dispose(): void }> {
+  private instance: N | null = null;
+  private users = 0;
+
+  constructor(private readonly create: () => N) {}
+
+  read(): N {
+    return (this.instance ??= this.create());
+  }
+
+  /** Marks one more user; the returned function ends that use. */
+  retain(): () => void {
+    this.users += 1;
+    this.read();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.users -= 1;
+      if (this.users > 0) return;
+      setTimeout(() => {
+        if (this.users > 0 || !this.instance) return;
+        this.instance.dispose();
+        this.instance = null;
+      }, 0);
+    };
+  }
+}
+
+/** The provider's notifier, kept alive while the calling view is mounted. */
+export function useAutoDisposeProvider<N extends { dispose(): void }>(provider: AutoDisposeProvider<N>): N {
+  const notifier = provider.read();
+  useEffect(() => provider.retain(), [provider]);
+  return notifier;
+}
