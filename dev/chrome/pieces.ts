@@ -12,6 +12,7 @@ import {
   type MetalName,
 } from './metal';
 import { collectionPieces } from './collection_pieces';
+import { eventPieces } from './event_pieces';
 import { homePieces } from './home_pieces';
 import { matchPieces } from './match_pieces';
 
@@ -455,6 +456,7 @@ function tutorialPicture(file: string, kind: 'autoSpin' | 'superBet'): Piece {
 }
 
 export const pieces: readonly Piece[] = [
+  ...eventPieces,
   ...pushButtons,
   circleButton('silver'),
   circleButton('red'),
