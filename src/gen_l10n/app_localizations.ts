@@ -180,7 +180,6 @@ export abstract class AppLocalizations {
   abstract readonly storeAfter: string;
 
   /** The reward reveal's prompt while the cards wait to be collected. */
-  abstract readonly tapToCollect: string;
   /** The label of the button that skips a video. */
   abstract readonly skip: string;
   /** Under the progress bar while the game's files download. */
