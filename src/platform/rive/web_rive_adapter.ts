@@ -199,6 +199,26 @@ interface NativeAccess {
   wake?: () => void;
 }
 
+/** A number or bool input whose value reads through to the runtime's, and wakes it when written. */
+function valueInput<K extends 'number' | 'bool'>(
+  kind: K,
+  name: string,
+  typed: () => { value: RiveInputOfKind<K>['value'] },
+  wake: () => void,
+): RiveInputOfKind<K> {
+  return {
+    kind,
+    name,
+    get value() {
+      return typed().value;
+    },
+    set value(value: RiveInputOfKind<K>['value']) {
+      typed().value = value;
+      wake();
+    },
+  } as RiveInputOfKind<K>;
+}
+
 function wrapNativeInput(input: NativeInput, wake: () => void): RiveInput | null {
   const name = input.name;
   switch (NATIVE_INPUT_KIND[input.type]) {
@@ -212,29 +232,9 @@ function wrapNativeInput(input: NativeInput, wake: () => void): RiveInput | null
         },
       };
     case 'number':
-      return {
-        kind: 'number',
-        name,
-        get value() {
-          return input.asNumber().value;
-        },
-        set value(value: number) {
-          input.asNumber().value = value;
-          wake();
-        },
-      };
+      return valueInput('number', name, () => input.asNumber(), wake);
     case 'bool':
-      return {
-        kind: 'bool',
-        name,
-        get value() {
-          return input.asBool().value;
-        },
-        set value(value: boolean) {
-          input.asBool().value = value;
-          wake();
-        },
-      };
+      return valueInput('bool', name, () => input.asBool(), wake);
     default:
       return null;
   }
