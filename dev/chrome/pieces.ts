@@ -13,7 +13,10 @@ import {
 } from './metal';
 import { collectionPieces } from './collection_pieces';
 import { homePieces } from './home_pieces';
+import { cardPieces } from './card_pieces';
 import { matchPieces } from './match_pieces';
+import { guardianPieces } from './guardian_pieces';
+import { shellPieces } from './shell_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
 export const SCALE = 3;
@@ -484,4 +487,7 @@ export const pieces: readonly Piece[] = [
   ...homePieces,
   ...collectionPieces,
   ...matchPieces,
+  ...guardianPieces,
+  ...shellPieces,
+  ...cardPieces,
 ];
