@@ -12,8 +12,12 @@ import {
   type MetalName,
 } from './metal';
 import { collectionPieces } from './collection_pieces';
+import { eventPieces } from './event_pieces';
 import { homePieces } from './home_pieces';
+import { cardPieces } from './card_pieces';
 import { matchPieces } from './match_pieces';
+import { guardianPieces } from './guardian_pieces';
+import { shellPieces } from './shell_pieces';
 import { storePieces } from './store_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
@@ -456,6 +460,7 @@ function tutorialPicture(file: string, kind: 'autoSpin' | 'superBet'): Piece {
 }
 
 export const pieces: readonly Piece[] = [
+  ...eventPieces,
   ...pushButtons,
   circleButton('silver'),
   circleButton('red'),
@@ -485,5 +490,8 @@ export const pieces: readonly Piece[] = [
   ...homePieces,
   ...collectionPieces,
   ...matchPieces,
+  ...guardianPieces,
+  ...shellPieces,
+  ...cardPieces,
   ...storePieces,
 ];

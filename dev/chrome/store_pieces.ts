@@ -1,5 +1,5 @@
 // The store's pictures: the pack card's panel, the free-gift banners, the spin and gold packs by size, the
-// three chests, the locked card with its silver star, and the card icon.
+// three chests, the silver star of a rarity and the card icon.
 import { metals, roundRect, sheenGradient, starPath, svg, uid, type Metal } from './metal';
 import type { Piece } from './pieces';
 
@@ -106,18 +106,6 @@ function chest(file: string, metal: Metal, gem: string): Piece {
   return piece(file, s, s, body, 2);
 }
 
-function lockedCard(): Piece {
-  const w = 60;
-  const h = 84;
-  const face = uid('face');
-  const frame = uid('frame');
-  const body = `<defs><linearGradient id="${face}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a4158"/><stop offset="1" stop-color="#171b29"/></linearGradient>
-    ${sheenGradient(frame, metals.silver)}</defs>
-    <path d="${roundRect(1.5, 1.5, w - 3, h - 3, 6)}" fill="url(#${face})" stroke="url(#${frame})" stroke-width="3"/>
-    <text x="${w / 2}" y="${h / 2 + 10}" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="30" fill="#8d95a8" fill-opacity="0.7">?</text>`;
-  return piece('object_card_locked_medium.webp', w, h, body);
-}
-
 function silverStar(): Piece {
   const s = 15;
   const fill = uid('star');
@@ -156,7 +144,6 @@ export const storePieces: readonly Piece[] = [
   chest('silver_box.webp', metals.silver, '#2f7de0'),
   chest('gold_box.webp', metals.gold, '#d8283a'),
   chest('magic_box.webp', metals.bronze, '#a23ae8'),
-  lockedCard(),
   silverStar(),
   cardIcon(),
 ];

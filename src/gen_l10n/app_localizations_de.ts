@@ -91,6 +91,12 @@ export class AppLocalizationsDe extends AppLocalizations {
     return `Erhöhe die Schlachtbelohnungen um ${percent}%`;
   }
   readonly guardianBattleShieldTooltip = 'Schutz vor Schlachten';
+  readonly guardianEndsIn = 'Endet in';
+  readonly guardianTitle = 'Wächter';
+  readonly guardianSubtitle = 'Beschwöre einen Wächter und erhalte größere Belohnungen!';
+  readonly guardianSummon = 'Einen Wächter beschwören';
+  readonly guardianSummonFor = 'Beschwöre für ';
+  readonly guardianWaitForFree = 'oder warte %time auf einen kostenlosen Wächter';
   guardianGoldBonusTooltip(percent: number): string {
     return `Erhalte einen Goldbonus von ${percent}% in der Slotmaschine`;
   }
@@ -118,6 +124,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly menuFriends = 'Freunde';
   readonly menuNews = 'Neuigkeiten';
   readonly menuShop = 'Shop';
+  objectCardLand(index: number): string {
+    return `Land ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Entsperrt bei Land ${level}`;
   }
@@ -150,6 +159,21 @@ export class AppLocalizationsDe extends AppLocalizations {
     'Die Kräfte eines Wächters wirken 10 Minuten lang',
     'Beschwöre einen Wächter und hol dir größere Belohnungen!',
   ];
+  readonly leaderboardTitle = 'Bestenliste';
+  readonly accountsConnectGoogle = 'Mit Google verbinden';
+  readonly accountsConnectApple = 'Mit Apple verbinden';
+  readonly accountsConnected = 'Verbunden';
+  readonly accountsDelete = 'Konto löschen';
+  readonly accountsDeleteQuestion = 'Möchtest du dein Konto wirklich löschen?';
+  readonly accountsDeleteWarning =
+    'Sobald du auf „Löschen“ tippst, wird dein Konto nach 7 Tagen gelöscht. \n\nAlle deine Daten, einschließlich Fortschritt, Gold und Käufe, werden gelöscht und können nicht wiederhergestellt werden.';
+  readonly cancel = 'Abbrechen';
+  readonly delete = 'Löschen';
+  readonly accountIssueTitle = 'Kontoproblem';
+  readonly accountIssueMessage =
+    'Es gibt ein Problem mit deinem Konto. Bitte wende dich an unser Support-Team.';
+  readonly noticeTitle = 'Hinweis';
+  readonly multiDeviceMessage = 'Das Konto wurde auf einem anderen Gerät angemeldet.';
   readonly guideLeaderboard: readonly string[] = [
     'Jede Karte hat 1 bis 5 Sterne.',
     'Deine Platzierung richtet sich nach der Summe der Sterne all deiner Karten.',
@@ -186,6 +210,26 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   loginMoreInformation(privacy: string): string {
     return `Weitere Informationen findest du in unserer ${privacy}.`;
+  }
+
+  readonly dailyRewardsTitle = 'Tägliche Belohnungen';
+  readonly tapToCollect = 'Tippe zum Sammeln';
+  dailyRewardDay(index: number): string {
+    return `Tag ${index}`;
+  }
+  readonly todaysMission = 'Heutige Mission';
+  readonly timeLeft = 'Verbleibende Zeit';
+  readonly todaysMissionCompleted = 'Heutige Mission abgeschlossen!';
+  readonly milestoneReached = 'Meilenstein erreicht!';
+  readonly getReward = 'Belohnung erhalten';
+  readonly missionCompleted = 'Abgeschlossen';
+  readonly weeklyMissionDescription =
+    'Schließe Missionen ab, um Punkte zu sammeln und mehr Belohnungen zu erhalten!';
+  weekDayOf(day: number, days: number): string {
+    return `Tag ${day} von ${days}`;
+  }
+  wheelLevel(level: number): string {
+    return `Rad-Stufe ${level}`;
   }
 
   readonly friendsTitle = 'Freunde';

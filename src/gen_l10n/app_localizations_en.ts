@@ -90,6 +90,12 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Increase battle rewards\nby ${percent}%`;
   }
   readonly guardianBattleShieldTooltip = 'Protection from Battle';
+  readonly guardianEndsIn = 'Ends in';
+  readonly guardianTitle = 'Guardians';
+  readonly guardianSubtitle = 'Summon a guardian and get greater rewards!';
+  readonly guardianSummon = 'Summon a guardian';
+  readonly guardianSummonFor = 'Summon for ';
+  readonly guardianWaitForFree = 'or wait %time for free guardian';
   guardianGoldBonusTooltip(percent: number): string {
     return `Get gold bonus by\n${percent}% in slot machine`;
   }
@@ -117,6 +123,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly menuFriends = 'Friends';
   readonly menuNews = 'News';
   readonly menuShop = 'Shop';
+  objectCardLand(index: number): string {
+    return `Land ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Unlocks at Land ${level}`;
   }
@@ -149,6 +158,21 @@ export class AppLocalizationsEn extends AppLocalizations {
     'Guardian’s powers are active for 10 minutes',
     'Summon a guardian and get bigger rewards!',
   ];
+  readonly leaderboardTitle = 'Leaderboard';
+  readonly accountsConnectGoogle = 'Connect to Google';
+  readonly accountsConnectApple = 'Connect to Apple';
+  readonly accountsConnected = 'Connected';
+  readonly accountsDelete = 'Delete account';
+  readonly accountsDeleteQuestion = 'Are you sure to delete your account?';
+  readonly accountsDeleteWarning =
+    'Once you press “Delete” button, your account will be deleted after 7 days. \n\nAll your data including your progress, Gold and purchases will be deleted and cannot be recovered.';
+  readonly cancel = 'Cancel';
+  readonly delete = 'Delete';
+  readonly accountIssueTitle = 'Account issue';
+  readonly accountIssueMessage =
+    'There is an issue with your account. Please contact our support team for help resolving it.';
+  readonly noticeTitle = 'Notice';
+  readonly multiDeviceMessage = 'Account has logged in on another device.';
   readonly guideLeaderboard: readonly string[] = [
     'Each card has 1 to 5 stars.',
     'Your ranking is based on the total stars from all your cards.',
@@ -184,6 +208,25 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   loginMoreInformation(privacy: string): string {
     return `For more information, see our ${privacy}.`;
+  }
+
+  readonly dailyRewardsTitle = 'Daily Rewards';
+  readonly tapToCollect = 'Tap to Collect';
+  dailyRewardDay(index: number): string {
+    return `Day ${index}`;
+  }
+  readonly todaysMission = 'Today’s Mission';
+  readonly timeLeft = 'Time left';
+  readonly todaysMissionCompleted = 'Today’s Mission Completed!';
+  readonly milestoneReached = 'Milestone Reached!';
+  readonly getReward = 'Get Reward';
+  readonly missionCompleted = 'Completed';
+  readonly weeklyMissionDescription = 'Complete missions to collect points and earn more rewards!';
+  weekDayOf(day: number, days: number): string {
+    return `Day ${day} of ${days}`;
+  }
+  wheelLevel(level: number): string {
+    return `Wheel Level ${level}`;
   }
 
   readonly friendsTitle = 'Friends';

@@ -91,6 +91,12 @@ export class AppLocalizationsFr extends AppLocalizations {
     return `Augmentez les récompenses de bataille de ${percent}%`;
   }
   readonly guardianBattleShieldTooltip = 'Protection contre les batailles';
+  readonly guardianEndsIn = 'Se termine dans';
+  readonly guardianTitle = 'Gardiens';
+  readonly guardianSubtitle = 'Invoquez un gardien et obtenez de plus grandes récompenses !';
+  readonly guardianSummon = 'Invoquer un gardien';
+  readonly guardianSummonFor = 'Invoquer pour ';
+  readonly guardianWaitForFree = 'ou attendez %time pour un gardien gratuit';
   guardianGoldBonusTooltip(percent: number): string {
     return `Obtenez un bonus d'or de ${percent}% dans la machine à sous`;
   }
@@ -118,6 +124,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly menuFriends = 'Amis';
   readonly menuNews = 'Actualités';
   readonly menuShop = 'Boutique';
+  objectCardLand(index: number): string {
+    return `Terrain ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Déverrouillé au Terrain ${level}`;
   }
@@ -150,6 +159,21 @@ export class AppLocalizationsFr extends AppLocalizations {
     'Les pouvoirs d’un gardien durent 10 minutes',
     'Invoquez un gardien et obtenez de plus grandes récompenses !',
   ];
+  readonly leaderboardTitle = 'Classement';
+  readonly accountsConnectGoogle = 'Connecter Google';
+  readonly accountsConnectApple = 'Connecter Apple';
+  readonly accountsConnected = 'Connecté';
+  readonly accountsDelete = 'Supprimer le compte';
+  readonly accountsDeleteQuestion = 'Voulez-vous vraiment supprimer votre compte ?';
+  readonly accountsDeleteWarning =
+    'Après avoir appuyé sur « Supprimer », votre compte sera supprimé dans 7 jours. \n\nToutes vos données, y compris votre progression, votre or et vos achats, seront supprimées et ne pourront pas être récupérées.';
+  readonly cancel = 'Annuler';
+  readonly delete = 'Supprimer';
+  readonly accountIssueTitle = 'Problème de compte';
+  readonly accountIssueMessage =
+    'Un problème concerne votre compte. Veuillez contacter notre équipe d’assistance pour le résoudre.';
+  readonly noticeTitle = 'Avis';
+  readonly multiDeviceMessage = 'Ce compte s’est connecté sur un autre appareil.';
   readonly guideLeaderboard: readonly string[] = [
     'Chaque carte a de 1 à 5 étoiles.',
     'Votre classement dépend du total des étoiles de toutes vos cartes.',
@@ -185,6 +209,26 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
   loginMoreInformation(privacy: string): string {
     return `Pour en savoir plus, consultez notre ${privacy}.`;
+  }
+
+  readonly dailyRewardsTitle = 'Récompenses quotidiennes';
+  readonly tapToCollect = 'Touchez pour collecter';
+  dailyRewardDay(index: number): string {
+    return `Jour ${index}`;
+  }
+  readonly todaysMission = 'Mission du jour';
+  readonly timeLeft = 'Temps restant';
+  readonly todaysMissionCompleted = 'Mission du jour accomplie !';
+  readonly milestoneReached = 'Objectif atteint !';
+  readonly getReward = 'Obtenir une récompense';
+  readonly missionCompleted = 'Complété';
+  readonly weeklyMissionDescription =
+    'Accomplis des missions pour collecter des points et gagner plus de récompenses !';
+  weekDayOf(day: number, days: number): string {
+    return `Jour ${day} sur ${days}`;
+  }
+  wheelLevel(level: number): string {
+    return `Niveau de la Roue ${level}`;
   }
 
   readonly friendsTitle = 'Amis';

@@ -90,6 +90,12 @@ export class AppLocalizationsKo extends AppLocalizations {
     return `배틀 보상을 ${percent}%\n더 획득해요.`;
   }
   readonly guardianBattleShieldTooltip = '상대의 배틀 공격을 방어해요';
+  readonly guardianEndsIn = '남은 시간';
+  readonly guardianTitle = '가디언';
+  readonly guardianSubtitle = '가디언을 소환하고 더 커다란 보상을 받으세요!';
+  readonly guardianSummon = '가디언 소환하기';
+  readonly guardianSummonFor = '가디언 소환하기 ';
+  readonly guardianWaitForFree = '또는 %time 후에 무료 가디언 소환 가능';
   guardianGoldBonusTooltip(percent: number): string {
     return `슬롯머신에서 골드를\n${percent}% 더 획득해요.`;
   }
@@ -117,6 +123,9 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly menuFriends = '친구';
   readonly menuNews = '소식';
   readonly menuShop = '상점';
+  objectCardLand(index: number): string {
+    return `랜드 ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `랜드 ${level}에 잠금 해제`;
   }
@@ -149,6 +158,20 @@ export class AppLocalizationsKo extends AppLocalizations {
     '가디언의 능력은 10분 동안 유지돼요',
     '가디언을 소환하고 더 큰 보상을 받으세요!',
   ];
+  readonly leaderboardTitle = '리더보드';
+  readonly accountsConnectGoogle = 'Google 계정 연결';
+  readonly accountsConnectApple = 'Apple 계정 연결';
+  readonly accountsConnected = '연결됨';
+  readonly accountsDelete = '계정 삭제';
+  readonly accountsDeleteQuestion = '정말 계정을 삭제하시겠습니까?';
+  readonly accountsDeleteWarning =
+    '“삭제” 버튼을 누르면 7일 후에 계정이 삭제됩니다. \n\n진행 상황, 골드, 구매 내역을 포함한 모든 데이터가 삭제되며 복구할 수 없습니다.';
+  readonly cancel = '취소';
+  readonly delete = '삭제';
+  readonly accountIssueTitle = '계정 문제';
+  readonly accountIssueMessage = '계정에 문제가 있습니다. 해결을 위해 고객 지원팀에 문의해 주세요.';
+  readonly noticeTitle = '알림';
+  readonly multiDeviceMessage = '다른 기기에서 계정에 로그인했습니다.';
   readonly guideLeaderboard: readonly string[] = [
     '카드마다 별이 1개에서 5개까지 있어요.',
     '순위는 모든 카드의 별 합계로 정해져요.',
@@ -184,6 +207,25 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
   loginMoreInformation(privacy: string): string {
     return `자세한 내용은 ${privacy}을 참고하세요.`;
+  }
+
+  readonly dailyRewardsTitle = '데일리 리워드';
+  readonly tapToCollect = '탭하여 획득하기';
+  dailyRewardDay(index: number): string {
+    return `${index} 일차`;
+  }
+  readonly todaysMission = '오늘의 미션';
+  readonly timeLeft = '남은 시간';
+  readonly todaysMissionCompleted = '오늘의 미션 완료!';
+  readonly milestoneReached = '미션 누적보상!';
+  readonly getReward = '보상받기';
+  readonly missionCompleted = '완성';
+  readonly weeklyMissionDescription = '더 많은 미션을 완료하고 누적보상을 획득하세요!';
+  weekDayOf(day: number, days: number): string {
+    return `${days}일 중 ${day}일차`;
+  }
+  wheelLevel(level: number): string {
+    return `룰렛 레벨 ${level}`;
   }
 
   readonly friendsTitle = '친구';

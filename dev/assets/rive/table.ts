@@ -29,9 +29,11 @@ import {
   infoGuideRive,
   matchLoadingRive,
   missionSymbolPopupRive,
+  rankingMedalRive,
   tutorialCursorRive,
   wheelRive,
 } from '../../../src/platform/rive/rive_names';
+import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
 
 export interface RiveRow {
@@ -70,6 +72,8 @@ export interface ArtboardRow {
     artboard: string;
     stateMachine?: string;
     expose?: readonly string[];
+    /** Where it sits from the left; side by side in file order when absent. */
+    x?: number;
   }>;
   readonly stateMachines?: readonly MachineRow[];
 }
@@ -227,6 +231,40 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  // One file behind every claimable tile of the daily reward calendar, an artboard per glow colour.
+  {
+    file: 'daily_reward_vfx.riv',
+    keys: ['liveEventVfxDailyReward'],
+    artboards: [
+      {
+        name: 'vfx_daily_reward_yellow',
+        width: 105,
+        height: 105,
+        color: 0x55ffd54f,
+        label: 'yellow glow',
+        animations: [{ name: 'glow', loop: true }],
+      },
+      {
+        name: 'vfx_daily_reward_blue',
+        width: 105,
+        height: 105,
+        color: 0x5586c7ff,
+        label: 'blue glow',
+        animations: [{ name: 'glow', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'ranking_medal.riv',
+    packaged: [rankingMedalRive.path],
+    artboards: rankingMedalRive.medals.map((medal, i) => ({
+      name: medal,
+      width: 36,
+      height: 40,
+      color: [0xffd4a017, 0xffb8c0cc, 0xffb0713a][i],
+      animations: [{ name: medal, loop: true }],
+    })),
+  },
   {
     file: 'info_guide.riv',
     keys: ['cardCollectionInfo', 'guardianGuardianInfo', 'rankingRankingInfo'],
@@ -366,6 +404,61 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  // Guardian screens: each plays its default (first) animation, the card back its "loop".
+  {
+    file: 'guardian_list_icon.riv',
+    keys: ['guardianGuardianListIcon'],
+    artboards: [
+      {
+        name: 'guardian_list_icon',
+        width: 97,
+        height: 97,
+        color: 0xff3a2a10,
+        label: 'guardians',
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_halo.riv',
+    keys: ['guardianVfxGuardianHalo'],
+    artboards: [
+      {
+        name: 'guardian_halo',
+        width: 360,
+        height: 640,
+        overlay: true,
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_card_back.riv',
+    keys: ['guardianGuardianCardBack'],
+    artboards: [
+      {
+        name: 'guardian_card_back',
+        width: 400,
+        height: 600,
+        color: 0xff1d2b4f,
+        label: 'card back',
+        animations: [{ name: 'loop', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_reflected_light.riv',
+    packaged: ['assets/rives/guardian_reflected_light.riv'],
+    artboards: [
+      {
+        name: 'reflected_light',
+        width: 86,
+        height: 86,
+        overlay: true,
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
   {
     // The card-equip reveal over a newly drawn card's tile: "equip" plays the reveal, then it idles again.
     file: 'card_equip.riv',
@@ -396,6 +489,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
     ],
   },
   ...SLOT_ROWS,
+  ...REWARD_ROWS,
   // The home screen's store button: its default artboard plays its default animation; nothing is driven.
   {
     file: 'common_store.riv',
@@ -464,7 +558,7 @@ function buildArtboard(
       board.nested(
         nested.name,
         indexRef(row, nested.artboard),
-        { x: 20 + i * ((width - 40) / Math.max(1, spec.nested!.length)), y: height / 3 },
+        { x: nested.x ?? 20 + i * ((width - 40) / Math.max(1, spec.nested!.length)), y: height / 3 },
         nested.stateMachine ? { name: nested.stateMachine, expose: nested.expose ?? [] } : undefined,
       );
     });

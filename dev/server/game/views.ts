@@ -80,7 +80,7 @@ export function playerProfile(p: PlayerState, origin: string): Json {
     gold: p.gold,
     hp: 100,
     rarity: 1,
-    velkor: (p.landIndex - 1) * 3,
+    velkor: p.overrides.velkor ?? (p.landIndex - 1) * 3 + p.rewardCards.size,
     attackable: true,
   };
 }
@@ -278,7 +278,7 @@ export function guardian(g: GuardianEntry, origin: string): Json {
     skills: g.skills.map((s) => ({
       type: s.type,
       probability: s.probability,
-      enabled: true,
+      enabled: s.enabled ?? true,
       display: s.display,
       iconUrl: asset(origin, `skill_${s.type.toLowerCase()}.png`),
     })),
