@@ -12,6 +12,7 @@ import {
   type MetalName,
 } from './metal';
 import { homePieces } from './home_pieces';
+import { friendPieces } from './friend_pieces';
 import { matchPieces } from './match_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
@@ -482,4 +483,5 @@ export const pieces: readonly Piece[] = [
   tutorialPicture('tutorial_super_bet.webp', 'superBet'),
   ...homePieces,
   ...matchPieces,
+  ...friendPieces,
 ];
