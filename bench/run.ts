@@ -5,6 +5,7 @@ import { firstPaintCases } from './first_paint_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
+import { slotCases } from './slot_bench';
 
 interface BenchCase {
   name: string;
@@ -17,6 +18,7 @@ const cases: BenchCase[] = [
   ...resourceCases,
   ...firstPaintCases,
   ...matchSheetCases,
+  ...slotCases,
 ];
 
 if (cases.length === 0) console.log('no benchmarks yet');

@@ -14,6 +14,15 @@ async function reachHome(page: Page): Promise<void> {
 
 /** A quick horizontal drag across the middle of the pager. */
 async function swipe(page: Page, pager: Locator, dx: number, { steps = 6 } = {}): Promise<void> {
+  // A drag while the pages still slide is ignored, and the page number turns halfway through the slide:
+  // start only once the strip rests on a whole page.
+  await expect
+    .poll(() =>
+      pager.evaluate((el) =>
+        /^(translateX\(-?\d+%\))?$/.test((el.firstElementChild as HTMLElement | null)?.style.transform ?? ''),
+      ),
+    )
+    .toBe(true);
   const box = (await pager.boundingBox())!;
   const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + box.height / 2;

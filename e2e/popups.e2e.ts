@@ -121,3 +121,26 @@ test('a long title wraps in the common error popup within the banner, and shrink
   expect(size).toBeGreaterThanOrEqual(14);
   expect((await single.boundingBox())!.height).toBeLessThan(size * 1.2 * 1.5);
 });
+
+test('a popup whose view fails is logged and closed, and the screen beneath stays', async ({
+  page,
+  consoleErrors,
+}) => {
+  await open(page);
+  await page.evaluate(() => window.__popups!.broken('broken'));
+  await expect.poll(() => result(page, 'broken')).toEqual({ value: undefined });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' })).toBeVisible();
+  expect(consoleErrors.some((line) => line.startsWith('app error'))).toBe(true);
+  // The failure was reported and handled; nothing else went wrong.
+  const others = consoleErrors.filter(
+    (line) => !line.startsWith('app error') && !line.includes('this popup fails to draw'),
+  );
+  expect(others).toEqual([]);
+  consoleErrors.length = 0;
+
+  // The screen still works: a popup opened next shows and answers.
+  await page.evaluate(() => window.__popups!.dialog('after'));
+  await page.getByRole('button', { name: 'answered' }).click();
+  await expect.poll(() => result(page, 'after')).toEqual({ value: 'answered' });
+});

@@ -35,7 +35,7 @@ test('the loading view counts the download up with "Please wait!", and a warm st
   // One file of the list is held back, so the view stands at a percentage short of 100.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/rive/catalogue/slotSlotSpinButton.riv', async (route) => {
+  await page.route('**/assets/rive/slot_spin_button.riv', async (route) => {
     await held;
     await route.continue();
   });
@@ -58,7 +58,7 @@ test('the loading view counts the download up with "Please wait!", and a warm st
   await expect(view).toContainText('100%');
   // A new guest has no character yet: the slot theme, the catalogue's list and the loading background.
   const downloaded = [...new Set(cold)];
-  for (const file of ['slot_default.png', 'ground_default.png', 'reelSlotReel_1.riv', 'bgLoading_1.webp'])
+  for (const file of ['slot_default.png', 'ground_default.png', 'slot_reel_normal_1.riv', 'bgLoading_1.webp'])
     expect(downloaded.some((url) => url.includes(file))).toBe(true);
   expect(downloaded.length).toBeGreaterThan(40);
   expect((await page.evaluate(() => window.resourceProbe.cached())).sort()).toEqual(downloaded.sort());

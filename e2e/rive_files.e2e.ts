@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 test('a trigger fired through the adapter moves the state machine the view reports', async ({ page }) => {
   const loaded = await page.evaluate((url) => window.riveProbe.load(url), riv('tutorial_cursor.riv'));
   expect(loaded?.artboards).toEqual([
-    { name: 'cursor_touch', animations: ['idle', 'touch'], stateMachines: ['State Machine 1'] },
+    { name: 'cursor_touch', animations: ['idle', 'touch'], stateMachines: ['State Machine 1'], nested: [] },
   ]);
 
   // A view built, dropped and built again (as under StrictMode) still finds its file.

@@ -12,10 +12,11 @@ import { initialize } from '../../src/core/config/locator_registrations';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
 import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
 import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
+import { bindLocalizations, lookupAppLocalizations } from '../../src/gen_l10n/localize';
 import { WebDeviceFacts } from '../../src/platform/device/device_info';
 import { initializeFirebase } from '../../src/platform/firebase/app';
 import { get } from '../../src/platform/locator/service_locator';
-import type { RiveArtboard, RiveNumberInput } from '../../src/platform/rive/rive_types';
+import type { RiveArtboard, RiveFile, RiveNumberInput } from '../../src/platform/rive/rive_types';
 import { openSecureStore } from '../../src/platform/secure_store/secure_store';
 import { resourceControllerToken } from '../../src/presentation/controller/resource_controller';
 import { SlotMachineController } from '../../src/presentation/widget/controller/slot_machine_controller';
@@ -46,6 +47,8 @@ let spinController: SpinController | null = null;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function boot(): Promise<void> {
+  // The probe is its own root view: English texts, as the app's root would give them.
+  bindLocalizations(() => lookupAppLocalizations('en'));
   initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   await AppConstants.initialize({ device: new WebDeviceFacts(), secureStore: openSecureStore() });
   await initialize();
@@ -89,8 +92,8 @@ const probe = {
     const deps = {
       ...appSlotMachineDeps(),
       // The probe keeps the reels' inputs, to read back what the runtime holds.
-      nestedReels: (artboard: RiveArtboard) => {
-        const nested = nestedReelsOf(artboard);
+      nestedReels: (artboard: RiveArtboard, file: RiveFile) => {
+        const nested = nestedReelsOf(artboard, file);
         reelInputs = nested.map((r) => r.stopInput).reverse();
         return nested;
       },
@@ -113,7 +116,41 @@ const probe = {
   results: (): string[] => [...shownResults],
   stops: (): number[][] => stops.map((s) => [...s]),
   errors: () => [...errors],
+  /** Frames drawn per second while nothing happens for `ms`. */
+  async framesAtRest(ms: number): Promise<number> {
+    const counting = countFrames();
+    await wait(ms);
+    return counting.stop();
+  },
+  /** Frames drawn per second during `count` spins, one after another. */
+  async framesDuringSpins(count: number): Promise<number> {
+    const spin = spinController!;
+    const counting = countFrames();
+    for (let i = 0; i < count; i++) {
+      spin.spinRoll();
+      while (spin.isSpinning || spin.phase !== 'idle') await wait(20);
+    }
+    return counting.stop();
+  },
 };
+
+function countFrames(): { stop(): number } {
+  let frames = 0;
+  let running = true;
+  const started = performance.now();
+  const tick = () => {
+    if (!running) return;
+    frames += 1;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return {
+    stop() {
+      running = false;
+      return (frames * 1000) / (performance.now() - started);
+    },
+  };
+}
 
 declare global {
   interface Window {

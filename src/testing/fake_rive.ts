@@ -113,6 +113,8 @@ export class FakeRiveFile implements RiveFile {
       name: a.name,
       animations: a.animations ?? [],
       stateMachines: (a.stateMachines ?? []).map((m) => m.name),
+      // Each nested artboard of the fake runs one state machine.
+      nested: Object.keys(a.nested ?? {}).map((name) => ({ name, stateMachineCount: 1 })),
     }));
   }
 

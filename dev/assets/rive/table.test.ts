@@ -90,6 +90,20 @@ function settlesBack(machine: MachineRow, state: string): boolean {
 
 const rows: RiveRow[] = [...RIVE_TABLE, genericRow('slotSlotReelFrame')];
 
+type Pointer = NonNullable<MachineRow['pointer']>[number];
+
+/** The state a pointer action moves the machine to from a state, by the row's own transitions. */
+function reached(machine: MachineRow, from: string, pointer: Pointer | undefined): string | undefined {
+  if (!pointer) return undefined;
+  return machine.transitions?.find(({ from: source, when }) => {
+    if (source !== from || !when) return false;
+    if (pointer.fire && 'trigger' in when) return when.trigger === pointer.fire;
+    if (pointer.set && 'bool' in when)
+      return when.bool === pointer.set.input && when.is === pointer.set.value;
+    return false;
+  })?.to;
+}
+
 describe.each(rows)('stand-in row $file', (row) => {
   it('loads with exactly its artboards, animations, machines, inputs, text runs, nested inputs and assets', async () => {
     const loaded = await loadNodeRuntime();
@@ -188,12 +202,19 @@ describe.each(rows)('stand-in row $file', (row) => {
           const m = run(loaded, artboard, machineSpec.name);
           m.advance(0.1);
           const [x, y] = [(spec.width ?? 200) / 2, (spec.height ?? 200) / 2];
+          const pressed = reached(machineSpec, first!, down);
+          const released = reached(
+            machineSpec,
+            pressed!,
+            machineSpec.pointer?.find((p) => p.on === 'up'),
+          );
+          const back = machineSpec.transitions?.find((t) => t.from === released && !t.when)?.to;
           m.machine.pointerDown(x, y, 1);
           m.advance(1 / 60);
-          expect(m.states.slice(1), `${spec.name}: pointer down`).toEqual(['down']);
+          expect(m.states.slice(1), `${spec.name}: pointer down`).toEqual([pressed]);
           m.machine.pointerUp(x, y, 1);
           m.advance(1);
-          expect(m.states.slice(1), `${spec.name}: pointer up`).toEqual(['down', 'up', first]);
+          expect(m.states.slice(1), `${spec.name}: pointer up`).toEqual([pressed, released, back]);
           m.machine.delete();
           artboard.delete();
         }

@@ -32,6 +32,7 @@ import {
   tutorialCursorRive,
   wheelRive,
 } from '../../../src/platform/rive/rive_names';
+import { SLOT_ROWS } from './slot_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -365,6 +366,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  ...SLOT_ROWS,
 ];
 
 const WHITE = 0xffffffff;

@@ -13,6 +13,7 @@ import { afterNextPaint, markFirstPaint } from '@/platform/lifecycle/first_paint
 import { RouterView } from '@/platform/router';
 import { navigatorKey, type AppViewContext } from '../util/navigator_key';
 import { ToastLayer } from '../util/toast_layer';
+import styles from './root_navigator.module.css';
 import { installE2eSeam } from './e2e_seam';
 import { router, type AppRouterOptions, type RouterSession } from './routes';
 
@@ -77,9 +78,25 @@ export function RootNavigator({ session, onScreenView, observers }: RootNavigato
   if (!context) return null;
   return (
     <LocalizationsScope value={context.localizations}>
-      <RouterView router={appRouter} navigatorKey={navigatorKey} context={context}>
+      <RouterView
+        router={appRouter}
+        navigatorKey={navigatorKey}
+        context={context}
+        recovery={(retry) => (
+          <RouteRecovery label={context.localizations.networkErrorRetryButton} retry={retry} />
+        )}
+      >
         <ToastLayer />
       </RouterView>
     </LocalizationsScope>
+  );
+}
+
+/** In place of the first screen when its view failed: one button that builds it again. */
+function RouteRecovery({ label, retry }: { label: string; retry: () => void }) {
+  return (
+    <button type="button" className={styles.recovery} onClick={retry}>
+      {label}
+    </button>
   );
 }

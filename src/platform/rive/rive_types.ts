@@ -1,3 +1,4 @@
+import type { NestedArtboardInfo } from './nested_artboards';
 // Our own view of the animation runtime: what the app drives in a loaded file, by name.
 // The web adapter maps it onto the runtime; the fake in src/testing records it.
 
@@ -50,6 +51,8 @@ export interface RiveArtboardInfo {
   readonly name: string;
   readonly animations: readonly string[];
   readonly stateMachines: readonly string[];
+  /** The artboards nested in this one, in file order, by the names `nestedInput` takes. */
+  readonly nested: readonly NestedArtboardInfo[];
 }
 
 /** A parsed animation file. Owned by whoever loaded it, who calls `dispose` when done. */

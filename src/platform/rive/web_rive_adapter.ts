@@ -16,6 +16,7 @@ import {
   type StateMachineInput,
 } from '@rive-app/canvas';
 import { browserFrames } from './frames';
+import { readNestedArtboards } from './nested_artboards';
 import { loadRiveRuntime } from './rive_runtime';
 import type {
   RiveAdapter,
@@ -112,7 +113,8 @@ class WebRiveFile implements RiveFile {
   }
 }
 
-function describeArtboards(file: RuntimeFile): RiveArtboardInfo[] {
+function describeArtboards(file: RuntimeFile, bytes: Uint8Array): RiveArtboardInfo[] {
+  const nested = readNestedArtboards(bytes);
   const native = file.getInstance();
   const out: RiveArtboardInfo[] = [];
   for (let i = 0; i < native.artboardCount(); i++) {
@@ -122,7 +124,7 @@ function describeArtboards(file: RuntimeFile): RiveArtboardInfo[] {
     const stateMachines: string[] = [];
     for (let s = 0; s < artboard.stateMachineCount(); s++)
       stateMachines.push(artboard.stateMachineByIndex(s).name);
-    out.push({ name: artboard.name, animations, stateMachines });
+    out.push({ name: artboard.name, animations, stateMachines, nested: nested.get(artboard.name) ?? [] });
     artboard.delete();
   }
   return out;
@@ -483,7 +485,7 @@ export const webRiveAdapter: RiveAdapter = {
     });
     await native.init();
     await Promise.all(settling);
-    return new WebRiveFile(native, describeArtboards(native));
+    return new WebRiveFile(native, describeArtboards(native, bytes));
   },
 
   async decodeFont(bytes: Uint8Array, source: string): Promise<RiveFont> {

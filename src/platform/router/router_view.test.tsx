@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { logger } from '@/core/util/logger';
 import { NavigatorKey } from './navigator_key';
 import { transition, type RouteSpec } from './route';
 import { defineRoute, Router } from './router';
@@ -126,5 +127,75 @@ describe('RouterView', () => {
     expect(key.currentRouter).toBe(router);
     unmount();
     expect(key.currentContext).toBeNull();
+  });
+});
+
+describe('a route whose view fails', () => {
+  const failing = { now: true };
+  function Broken({ what }: { what: string }): never | string {
+    if (failing.now) throw new Error(`${what} failed to render`);
+    return `${what} drawn`;
+  }
+  const brokenPopup: RouteSpec = { ...dialog(false), build: () => <Broken what="popup" /> };
+  const quiet = () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    return vi.spyOn(logger, 'handle').mockImplementation(() => {});
+  };
+
+  it.each([
+    ['a popup', () => brokenPopup],
+    [
+      'a page',
+      () =>
+        ({
+          settings: { name: 'broken', path: null },
+          kind: 'page',
+          opaque: true,
+          transition: transition('none', 0),
+          build: () => <Broken what="page" />,
+        }) satisfies RouteSpec,
+    ],
+  ])('%s is logged as "app error" and taken off, and the page beneath stays', async (_, spec) => {
+    failing.now = true;
+    const handle = quiet();
+    const router = makeRouter();
+    render(<RouterView router={router} browserHistory={false} />);
+    let result!: Promise<unknown>;
+    act(() => void (result = router.pushRoute(spec())));
+    await expect(result).resolves.toBeUndefined();
+    expect(handle).toHaveBeenCalledWith(expect.any(Error), undefined, 'app error');
+    expect(router.navigator.routes).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'main 0' })).toBeInTheDocument();
+  });
+
+  it('at the bottom of the stack shows the recovery, whose retry builds it again', () => {
+    failing.now = true;
+    quiet();
+    const router = new Router({
+      routes: [
+        defineRoute({
+          name: 'main',
+          path: '/',
+          decode: () => null,
+          page: none,
+          build: () => <Broken what="home" />,
+        }),
+      ],
+    });
+    render(
+      <RouterView
+        router={router}
+        browserHistory={false}
+        recovery={(retry) => (
+          <button type="button" onClick={retry}>
+            Try again
+          </button>
+        )}
+      />,
+    );
+    expect(screen.getByTestId('route-recovery')).toBeInTheDocument();
+    failing.now = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('home drawn')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,7 @@
 import {
+  Component,
   createContext,
+  Fragment,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -7,8 +9,10 @@ import {
   useRef,
   useSyncExternalStore,
   type CSSProperties,
+  type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { logger } from '@/core/util/logger';
 import { attachBrowserHistory } from './browser_history';
 import type { NavigatorKey } from './navigator_key';
 import type { BackGuard, Route, RoutePhase, RouteTransition } from './route';
@@ -38,6 +42,8 @@ export interface RouterViewProps<C> {
   readonly browserHistory?: boolean;
   /** Layers drawn above every route (toasts, effects). */
   readonly children?: ReactNode;
+  /** Shown in place of the last route when its view fails; `retry` builds it again. */
+  readonly recovery?: (retry: () => void) => ReactNode;
 }
 
 /** Draws the router's stack: every route stays mounted while it is on it. */
@@ -47,6 +53,7 @@ export function RouterView<C>({
   context,
   browserHistory = true,
   children,
+  recovery = defaultRecovery,
 }: RouterViewProps<C>) {
   const entries = useSyncExternalStore(router.navigator.subscribe, router.navigator.getSnapshot);
   const root = useContext(RootRouterContext) ?? router;
@@ -67,7 +74,13 @@ export function RouterView<C>({
       <RouterContext.Provider value={router}>
         <div className={styles.stack} data-testid="route-stack" data-location={router.location}>
           {entries.map((entry, i) => (
-            <RouteHost key={entry.route.key} entry={entry} router={router} beneathPopup={i < modalAt} />
+            <RouteHost
+              key={entry.route.key}
+              entry={entry}
+              router={router}
+              beneathPopup={i < modalAt}
+              recovery={recovery}
+            />
           ))}
           {children}
         </div>
@@ -96,10 +109,12 @@ function RouteHost({
   entry,
   router,
   beneathPopup,
+  recovery,
 }: {
   entry: StackEntry;
   router: Router;
   beneathPopup: boolean;
+  recovery: (retry: () => void) => ReactNode;
 }) {
   const { route, phase, covered } = entry;
   const { spec } = route;
@@ -136,29 +151,78 @@ function RouteHost({
     >
       <RouteContext.Provider value={route}>
         <RouteStatusContext.Provider value={status}>
-          {barrier ? (
-            <>
-              <div
-                className={styles.barrier}
-                style={{ background: barrier.color }}
-                aria-label={barrier.label}
-                aria-description={barrier.hint}
-                data-testid="route-barrier"
-                onClick={() => {
-                  if (barrier.dismissible) router.navigator.popRoute(route);
-                }}
-              />
-              <div className={spec.popupLayout === 'fill' ? styles.popupFill : styles.popupContent}>
-                {content}
-              </div>
-            </>
-          ) : (
-            content
-          )}
+          <RouteErrorBoundary route={route} router={router} recovery={recovery}>
+            {barrier ? (
+              <>
+                <div
+                  className={styles.barrier}
+                  style={{ background: barrier.color }}
+                  aria-label={barrier.label}
+                  aria-description={barrier.hint}
+                  data-testid="route-barrier"
+                  onClick={() => {
+                    if (barrier.dismissible) router.navigator.popRoute(route);
+                  }}
+                />
+                <div className={spec.popupLayout === 'fill' ? styles.popupFill : styles.popupContent}>
+                  {content}
+                </div>
+              </>
+            ) : (
+              content
+            )}
+          </RouteErrorBoundary>
         </RouteStatusContext.Provider>
       </RouteContext.Provider>
     </div>
   );
+}
+
+function defaultRecovery(retry: () => void): ReactNode {
+  return (
+    <button type="button" onClick={retry}>
+      Retry
+    </button>
+  );
+}
+
+interface RouteErrorBoundaryProps {
+  readonly route: Route;
+  readonly router: Router;
+  readonly recovery: (retry: () => void) => ReactNode;
+  readonly children: ReactNode;
+}
+
+/**
+ * One route's or popup's own error boundary: a view that fails is logged as "app error" and its route
+ * taken off the stack, so the rest of the app stays; the last route left shows the recovery instead.
+ */
+class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    logger.handle(error, undefined, 'app error');
+    const { router, route } = this.props;
+    router.navigator.removeRoute(route);
+  }
+
+  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  override render(): ReactNode {
+    const { route, recovery, children } = this.props;
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
+    // A failed route is taken off the stack and shows nothing while it leaves; the bottom one stays.
+    if (this.props.router.navigator.routes[0] !== route) return null;
+    return (
+      <div className={styles.recovery} role="alert" data-testid="route-recovery">
+        {recovery(this.retry)}
+      </div>
+    );
+  }
 }
 
 /** The app's root router, the outermost one, whichever router the calling view lives in. */

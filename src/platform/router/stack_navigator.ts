@@ -162,6 +162,24 @@ export class StackNavigator {
     return this.pop(undefined);
   }
 
+  /**
+   * Takes `route` off the stack wherever it is, without a value and without an exit animation when it is
+   * not on top: a route whose view failed. False for the bottom route, which stays.
+   */
+  removeRoute(route: Route): boolean {
+    const live = this.live();
+    const entry = live.find((e) => e === route);
+    if (!entry || entry === live[0]) return false;
+    if (entry === live.at(-1)) return this.pop(undefined);
+    this.retire(entry, 'removed');
+    this.scheduleDrop(entry, 0);
+    this.changed();
+    const previous = live[live.indexOf(entry) - 1] ?? null;
+    for (const o of [...this.observers]) o.didRemove?.(entry, previous);
+    this.settle(entry, undefined);
+    return true;
+  }
+
   /** Removes every route and shows `spec` alone; removed routes resolve with undefined. */
   resetTo(spec: RouteSpec, options: { animate?: boolean } = {}): Promise<unknown> {
     this.assertUsable();

@@ -26,6 +26,10 @@ function Answer({ value, height }: { value: string; height?: number }) {
   );
 }
 
+function Broken(): never {
+  throw new Error('this popup fails to draw');
+}
+
 function record(key: string, pending: Promise<unknown>): void {
   void pending.then((value) => (results[key] = { value }));
 }
@@ -80,6 +84,13 @@ const hook = {
     record(
       key,
       pending.then((p) => p?.userId),
+    );
+  },
+  /** A dialog whose view fails as it is drawn. */
+  broken(key: string): void {
+    record(
+      key,
+      showDialogFix(() => <Broken />, rootBuildContext()),
     );
   },
   /** A framed popup under a silver Velkor header with `title`. */

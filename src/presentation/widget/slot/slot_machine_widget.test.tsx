@@ -6,25 +6,34 @@ import { SlotMachine } from '@/domain/model/slot_machine';
 import { SlotReel, UserBonus } from '@/domain/model/slot_machine_home';
 import { StaticAsset } from '@/domain/model/static_asset';
 import { RiveFiles } from '@/platform/rive/rive_files';
-import { FakeNumberInput, FakeRiveAdapter, type FakeArtboard, type FakeFileSpec } from '@/testing/fake_rive';
+import { FakeRiveAdapter, type FakeFileSpec } from '@/testing/fake_rive';
 import { SlotMachineController } from '../controller/slot_machine_controller';
 import { SlotMachineWidget, type SlotMachineWidgetDeps } from './slot_machine_widget';
-import type { NestedReel } from './slot_reels';
+import { nestedReelsOf } from './nested_reels';
 
 const NORMAL = 'https://assets.test/reel_normal_1.riv';
 const EVENT = 'https://assets.test/reel_event_1.riv';
 const GLOW = 'https://assets.test/king_glow.riv';
 
-const reelFile: FakeFileSpec = {
-  artboards: [{ name: 'slot', animations: ['idle'], stateMachines: [{ name: 'State Machine 1' }] }],
+const stopInput = [{ name: 'item_stop', kind: 'number' as const }];
+/** A reel file whose "slot" artboard nests the given reels, in file order. */
+const reelFile = (reels: string[]): FakeFileSpec => ({
+  artboards: [
+    {
+      name: 'slot',
+      animations: ['idle'],
+      stateMachines: [{ name: 'State Machine 1' }],
+      nested: Object.fromEntries(reels.map((name) => [name, { inputs: stopInput }])),
+    },
+  ],
   assets: [{ kind: 'image', name: 'slot_reel_event_ref' }],
-};
+});
 
-async function setUp({ reels = 3, bonus = null as UserBonus | null } = {}) {
+async function setUp({ reels = ['reel_3', 'reel_2', 'reel_1'], bonus = null as UserBonus | null } = {}) {
   const adapter = new FakeRiveAdapter();
   const bytes = new Map<string, Uint8Array>([
-    [NORMAL, adapter.define(NORMAL, reelFile)],
-    [EVENT, adapter.define(EVENT, reelFile)],
+    [NORMAL, adapter.define(NORMAL, reelFile(reels))],
+    [EVENT, adapter.define(EVENT, reelFile(reels))],
     [
       GLOW,
       adapter.define(GLOW, {
@@ -40,18 +49,6 @@ async function setUp({ reels = 3, bonus = null as UserBonus | null } = {}) {
     appAssets: async () => new Uint8Array([1]),
     localeName: () => 'en',
   });
-  const inputs = new Map<FakeArtboard, FakeNumberInput[]>();
-  // Each mounted reel artboard gets nested reels of its own.
-  const nestedReels = (artboard: FakeArtboard): NestedReel[] => {
-    if (!inputs.has(artboard))
-      inputs.set(
-        artboard,
-        Array.from({ length: reels }, () => new FakeNumberInput('item_stop', 0)),
-      );
-    return inputs
-      .get(artboard)!
-      .map((input, i) => ({ name: `reel_${i}`, hasStateMachine: true, stopInput: input }));
-  };
   const userBonus = new BehaviorSubject<UserBonus | null>(bonus);
   const stopsPlayed: number[] = [];
   const deps: SlotMachineWidgetDeps = {
@@ -71,7 +68,7 @@ async function setUp({ reels = 3, bonus = null as UserBonus | null } = {}) {
       staticAsset: StaticAsset.fromJson({ kingVfxKingSlotGlow: GLOW }),
     },
     riveUrlOf: (reel) => (reel.type === 'normal_1' ? NORMAL : reel.type === 'event_1' ? EVENT : ''),
-    nestedReels: (artboard) => nestedReels(artboard as FakeArtboard),
+    nestedReels: nestedReelsOf,
   };
   const reelSounds: number[] = [];
   const controller = new SlotMachineController({ slotReel: async () => void reelSounds.push(1) });
@@ -89,10 +86,10 @@ async function setUp({ reels = 3, bonus = null as UserBonus | null } = {}) {
     }
   };
   await settle();
+  /** The stop inputs of the last reel artboard shown, leftmost reel first. */
   const reelInputs = () => {
     const board = adapter.mounted.filter((b) => b.name === 'slot').at(-1)!;
-    // File order: the last nested reel is the leftmost.
-    return [...inputs.get(board)!].reverse();
+    return ['reel_1', 'reel_2', 'reel_3'].map((name) => board.nestedInput(name, 'item_stop', 'number')!);
   };
   return { adapter, controller, onReady, view, settle, reelInputs, userBonus, reelSounds, stopsPlayed };
 }
@@ -148,7 +145,7 @@ describe('SlotMachineWidget', () => {
   });
 
   it('never reports ready with fewer than three nested reels', async () => {
-    const t = await setUp({ reels: 2 });
+    const t = await setUp({ reels: ['reel_2', 'reel_1'] });
     t.controller.setSlotReel(new SlotReel({ type: 'normal_1', reelImage: null }));
     await t.settle();
     expect(t.adapter.mounted).toHaveLength(1);

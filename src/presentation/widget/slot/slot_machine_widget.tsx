@@ -7,7 +7,7 @@ import { get } from '@/platform/locator/service_locator';
 import type { RiveFiles } from '@/platform/rive/rive_files';
 import { kingSlotGlowRive, slotReelRive } from '@/platform/rive/rive_names';
 import type { RiveAdapter, RiveArtboard, RiveFile } from '@/platform/rive/rive_types';
-import { webRiveAdapter } from '@/platform/rive/web_rive_adapter';
+import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import { type EffectController, effectControllerToken } from '@/presentation/controller/effect_controller';
 import {
   type ResourceController,
@@ -31,7 +31,7 @@ export interface SlotMachineWidgetDeps {
   readonly data: Pick<DataService, 'userBonus' | 'userBonusStream' | 'assetsStream'>;
   readonly resources: Pick<ResourceController, 'slotImageUrl' | 'kingSlotImageUrl' | 'staticAsset'>;
   readonly riveUrlOf: (reel: SlotReel) => string;
-  readonly nestedReels: (artboard: RiveArtboard) => readonly NestedReel[];
+  readonly nestedReels: (artboard: RiveArtboard, file: RiveFile) => readonly NestedReel[];
 }
 
 export interface SlotMachineWidgetProps {
@@ -47,7 +47,7 @@ export interface SlotMachineWidgetProps {
 export function appSlotMachineDeps(): SlotMachineWidgetDeps {
   return {
     files: appRiveFiles(),
-    adapter: webRiveAdapter,
+    adapter: lazyRiveAdapter,
     effects: get(effectControllerToken),
     data: get(dataServiceToken),
     resources: get(resourceControllerToken),
@@ -122,8 +122,9 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
 
   const onInit = useCallback(
     (artboard: RiveArtboard) => {
+      if (!file) return;
       try {
-        if (!stops.bind(deps.nestedReels(artboard))) return;
+        if (!stops.bind(deps.nestedReels(artboard, file))) return;
       } catch (error) {
         logger.handle(error, undefined, 'slot reel init error');
         return;
@@ -132,12 +133,15 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
         if (alive.current) latest.current?.();
       });
     },
-    [deps, stops],
+    [deps, stops, file],
   );
 
   if (!file) return <div className={styles.empty} data-testid="slot-machine" />;
-  // The reel artboard's own state machine runs, so that the nested reels advance with it.
-  const machines = file.artboards.find((a) => a.name === slotReelRive.artboard)?.stateMachines ?? [];
+  // The reel artboard itself must run (its state machine, else its first animation) for the nested reels
+  // to advance with it.
+  const info = file.artboards.find((a) => a.name === slotReelRive.artboard);
+  const machines = info?.stateMachines.slice(0, 1) ?? [];
+  const animations = machines.length === 0 ? (info?.animations.slice(0, 1) ?? []) : [];
   const frameUrl = king ? deps.resources.kingSlotImageUrl : deps.resources.slotImageUrl;
   return (
     <div
@@ -151,7 +155,8 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
           key={artboardKey(file)}
           file={file}
           artboard={slotReelRive.artboard}
-          stateMachines={machines.slice(0, 1)}
+          stateMachines={machines}
+          animations={animations}
           fit="fitHeight"
           onInit={onInit}
           visiblePage="slotMachine"

@@ -7,7 +7,7 @@ import type {
   RiveStateMachineController,
   RiveTrigger,
 } from '@/platform/rive/rive_types';
-import { webRiveAdapter } from '@/platform/rive/web_rive_adapter';
+import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import { type RiveFileLoad, staticAssetUrl, useRiveFile } from '../main/app_rive_files';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import type { ValueNotifier } from '../value_notifier';
@@ -41,7 +41,7 @@ export function SlotTextEffectWidget({
   reward: holder,
   url: given,
   loadFile,
-  adapter = webRiveAdapter,
+  adapter = lazyRiveAdapter,
 }: SlotTextEffectWidgetProps) {
   const url = given ?? staticAssetUrl('slotSlotTextPopup');
   const file = useRiveFile(url, loadFile);

@@ -5,7 +5,7 @@ import { get } from '@/platform/locator/service_locator';
 import type { RiveFiles } from '@/platform/rive/rive_files';
 import { spinButtonRive } from '@/platform/rive/rive_names';
 import type { RiveAdapter, RiveArtboard, RiveFile } from '@/platform/rive/rive_types';
-import { webRiveAdapter } from '@/platform/rive/web_rive_adapter';
+import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import { type EffectController, effectControllerToken } from '@/presentation/controller/effect_controller';
 import {
   type ResourceController,
@@ -43,7 +43,7 @@ function appDeps(): SpinButtonDeps {
   const data: DataService = get(dataServiceToken);
   return {
     files: appRiveFiles(),
-    adapter: webRiveAdapter,
+    adapter: lazyRiveAdapter,
     effects: get(effectControllerToken),
     resources: get(resourceControllerToken),
     sources: {
