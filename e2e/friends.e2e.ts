@@ -43,7 +43,12 @@ async function scrollToEnd(page: Page, done: () => Promise<boolean>) {
   const list = page.getByTestId('friends-list');
   await expect
     .poll(async () => {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      // A step back first: a list already at its end would see no scroll at all.
+      await list.evaluate(async (el) => {
+        el.scrollTo({ top: el.scrollHeight - el.clientHeight - 20 });
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        el.scrollTo({ top: el.scrollHeight });
+      });
       return done();
     })
     .toBe(true);

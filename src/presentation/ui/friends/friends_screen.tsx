@@ -11,13 +11,12 @@ import { useRouteAware, useRouter } from '@/platform/router';
 import { systemShare } from '@/platform/share/share';
 import { useNotifierState } from '@/platform/state_notifier/state_notifier';
 import { useAutoDisposeProvider } from '@/presentation/provider/auto_dispose_provider';
+import type { FriendListProfileViewItem } from '@/presentation/provider/friends_notifier';
 import {
   FriendListLoadingViewItem,
-  FriendListProfileViewItem,
   FriendListTitleViewItem,
   FriendListViewItemTypeExtension,
   SHOWN_REQUEST_COUNT,
-  type FriendListViewItem,
 } from '@/presentation/provider/friends_notifier';
 import { friendsProvider } from '@/presentation/provider/friends_providers';
 import { AnimatedList } from '@/presentation/widget/animated_list';
@@ -37,14 +36,12 @@ import {
   FriendRequestListTile,
 } from '@/presentation/widget/friends/friend_views';
 import { CustomAppBar, ListLoading } from '@/presentation/widget/small_views';
+import { HomeInvalidation, requestRowCount } from './home_invalidation';
 import { inviteSettings } from './invite_settings';
 import styles from './friends_screen.module.css';
 
 /** Room left at the end of the list for the invite band. */
 const INVITE_BAND_SPACE = 140;
-
-const requestRowCount = (rows: readonly FriendListViewItem[]) =>
-  rows.filter((r) => r instanceof FriendListProfileViewItem && r.type === 'requestedFriend').length;
 
 /** Received requests, suggested players and friends in one list, over the screen it was opened from. */
 export function FriendsScreen() {
@@ -58,7 +55,7 @@ export function FriendsScreen() {
   const root = useRef<HTMLDivElement>(null);
   const [tooltip] = useState(() => new ReplaySubject<TooltipPoint | null>(1));
   const [selectedUserId, setSelectedUserId] = useState<string | null>(null);
-  const firstRequestCount = useRef<number | null>(null);
+  const [invalidation] = useState(() => new HomeInvalidation());
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void notifier.fetch());
@@ -66,18 +63,13 @@ export function FriendsScreen() {
   }, [notifier]);
 
   useEffect(() => {
-    if (state.variant !== 'success' || state.data.length === 0 || firstRequestCount.current !== null) return;
-    firstRequestCount.current = requestRowCount(state.data);
-  }, [state]);
+    if (state.variant === 'success') invalidation.shown(state.data);
+  }, [state, invalidation]);
 
   useRouteAware(routeObserver, {
     didPop: () => {
-      const current = notifier.state;
-      const first = firstRequestCount.current ?? 0;
       // Every request shown was answered: the slot page's home data (its request badge) is stale.
-      if (current.variant === 'success' && first > 0 && requestRowCount(current.data) === 0) {
-        Events.onHomeDataInvalidateSink.add(HomeType.slotMachine);
-      }
+      if (invalidation.onPop(notifier.state)) Events.onHomeDataInvalidateSink.add(HomeType.slotMachine);
     },
   });
 
