@@ -2,6 +2,7 @@
 // Areas add their cases to this list as they land.
 import { codecCases } from './codec_bench';
 import { firstPaintCases } from './first_paint_bench';
+import { friendsListCases } from './friends_list_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
@@ -19,6 +20,7 @@ const cases: BenchCase[] = [
   ...firstPaintCases,
   ...matchSheetCases,
   ...slotCases,
+  ...friendsListCases,
 ];
 
 if (cases.length === 0) console.log('no benchmarks yet');

@@ -22,7 +22,7 @@ async function reachHome(
 async function openFriends(page: Page) {
   await page.getByRole('button', { name: 'menu' }).click();
   await page.getByTestId('end-drawer').getByRole('button', { name: 'Friends' }).click();
-  const screen = page.getByTestId('friends-screen');
+  const screen = page.getByTestId('screen-friends');
   await expect(screen).toBeVisible();
   return screen;
 }

@@ -153,6 +153,8 @@ export function FriendsScreen() {
         endPadding={INVITE_BAND_SPACE}
         onScroll={onScroll}
         testId="friends-list"
+        itemOf={(index) => rows[index]}
+        itemVersion={`${selectedUserId}|${requests >= SHOWN_REQUEST_COUNT}`}
         itemBuilder={(index) => {
           const row = rows[index];
           if (row instanceof FriendListTitleViewItem) {
@@ -216,7 +218,7 @@ export function FriendsScreen() {
   }
 
   return (
-    <div ref={root} className={styles.screen} data-testid="friends-screen">
+    <div ref={root} className={styles.screen} data-testid="screen-friends">
       <div className={styles.listArea}>{content}</div>
       <div className={styles.header}>
         <div className={styles.title}>{l10n.friendsTitle}</div>

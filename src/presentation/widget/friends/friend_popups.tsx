@@ -75,6 +75,7 @@ export function FriendRequestListDialog() {
         className={styles.requestListView}
         onScroll={onScroll}
         testId="friend-request-list"
+        itemOf={(index) => rows[index]}
         itemBuilder={(index) => {
           const row = rows[index];
           if (row instanceof FriendListProfileViewItem) {
