@@ -1,5 +1,6 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
+import { cardGridCases } from './card_grid_bench';
 import { codecCases } from './codec_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
@@ -21,6 +22,7 @@ const cases: BenchCase[] = [
   ...matchSheetCases,
   ...slotCases,
   ...friendsListCases,
+  ...cardGridCases,
 ];
 
 if (cases.length === 0) console.log('no benchmarks yet');

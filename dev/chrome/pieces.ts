@@ -11,6 +11,7 @@ import {
   type Metal,
   type MetalName,
 } from './metal';
+import { collectionPieces } from './collection_pieces';
 import { homePieces } from './home_pieces';
 import { friendPieces } from './friend_pieces';
 import { matchPieces } from './match_pieces';
@@ -482,6 +483,7 @@ export const pieces: readonly Piece[] = [
   tutorialPicture('tutorial_auto_spin.webp', 'autoSpin'),
   tutorialPicture('tutorial_super_bet.webp', 'superBet'),
   ...homePieces,
+  ...collectionPieces,
   ...matchPieces,
   ...friendPieces,
 ];

@@ -46,6 +46,11 @@ describe('player-state control', () => {
     [{ tutorials: { ATTACK: 'yes' } }, '"tutorials" "ATTACK" must be true or false'],
     [{ betLimits: { min: 5, max: 2 } }, '"betLimits" must be a whole number of at least 5'],
     [{ friends: ['someone'] }, '"friends" names no peer: "someone"'],
+    [{ characters: { 'char-02': { count: 2, at: 1 } } }, '"characters" "char-02" has no field "at"'],
+    [
+      { characters: { 'char-02': { count: 2, collectedAt: 'soon' } } },
+      '"characters" "char-02" must be an ISO instant or null',
+    ],
   ])('refuses %j with 400 naming it, and applies none of the request', async (bad, message) => {
     const res = await control('PATCH', '', { gold: 1234, ...bad });
     expect(res).toEqual({ status: 400, body: { error: message } });
@@ -90,6 +95,19 @@ describe('player-state control', () => {
     expect(store.body!.freeItems[0].availableAt).not.toBeNull();
     const free = await game('POST', '/api/store-items/free-gift-1/free');
     expect(free).toMatchObject({ status: 409, body: { type: 'free-gift-not-available-error' } });
+  });
+
+  it('gives owned characters their collection times, and the card list shows them', async () => {
+    const at = '2026-01-05T10:00:00.000Z';
+    await control('PATCH', '', { characters: { 'char-10': { count: 9, collectedAt: at }, 'char-03': 2 } });
+    const cards = (await game('GET', '/api/cards')).body!.cards as Array<Record<string, unknown>>;
+    expect(cards.find((c) => c.id === 'char-10')).toMatchObject({
+      count: 9,
+      collectedAt: at,
+      collected: true,
+    });
+    expect(cards.find((c) => c.id === 'char-03')).toMatchObject({ count: 2, collected: true });
+    expect((await control('GET')).body).toMatchObject({ characters: { 'char-10': 9, 'char-03': 2 } });
   });
 
   it('holds bets to the set limits', async () => {

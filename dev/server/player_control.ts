@@ -227,16 +227,28 @@ const FIELDS: Readonly<Record<string, Field>> = {
       };
     },
   },
-  /** Owned character cards, id -> copies; replaces what was owned (the played character stays). */
+  /**
+   * Owned character cards, id -> copies, or id -> { count, collectedAt } to give the time it was collected
+   * (now otherwise); replaces what was owned (the played character stays).
+   */
   characters: {
     read: (p) => Object.fromEntries([...p.characterCards].map(([id, c]) => [id, c.count])),
     parse: (v) => {
-      const owned = entries(v, (key, count) => {
+      const owned = entries(v, (key, value) => {
         oneOf(CHARACTER_IDS, 'character')(key);
-        return whole(count, 1);
+        if (typeof value === 'number') return { count: whole(value, 1), collectedAt: null };
+        const { count, collectedAt, ...rest } = object(value);
+        const unknown = Object.keys(rest)[0];
+        if (unknown !== undefined) throw new FieldError(`has no field "${unknown}"`);
+        return {
+          count: whole(count, 1),
+          collectedAt: collectedAt === undefined ? null : instant(collectedAt),
+        };
       });
       return (p, now) => {
-        p.characterCards = new Map(owned.map(([id, count]) => [id, { count, collectedAt: now }]));
+        p.characterCards = new Map(
+          owned.map(([id, c]) => [id, { count: c.count, collectedAt: c.collectedAt ?? now }]),
+        );
         if (p.characterId && !p.characterCards.has(p.characterId))
           p.characterCards.set(p.characterId, { count: 1, collectedAt: now });
       };

@@ -93,6 +93,18 @@ export abstract class AppLocalizations {
   abstract readonly guardianBattleShieldTooltip: string;
   abstract guardianGoldBonusTooltip(percent: number): string;
 
+  // Card collection: the card list page, its tiles and the card detail popup.
+  abstract readonly cardListTitle: string;
+  abstract readonly cardListOwned: string;
+  abstract readonly cardListAll: string;
+  abstract readonly cardListSpecial: string;
+  /** A copy count of 100 or more. */
+  abstract readonly cardCountOverflow: string;
+  abstract readonly setAsMyCharacter: string;
+  abstract readonly cardAlreadySetAsMyCharacter: string;
+  abstract readonly myCharacterHasBeenSet: string;
+  abstract readonly higherChanceOfWinningBattles: string;
+
   // Home shell: quit and maintenance popups.
   abstract readonly quitTitle: string;
   abstract readonly quitMessage: string;

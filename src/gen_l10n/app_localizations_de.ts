@@ -95,6 +95,16 @@ export class AppLocalizationsDe extends AppLocalizations {
     return `Erhalte einen Goldbonus von ${percent}% in der Slotmaschine`;
   }
 
+  readonly cardListTitle = 'Kartenliste';
+  readonly cardListOwned = 'Besitzt';
+  readonly cardListAll = 'Alle';
+  readonly cardListSpecial = 'Spezial';
+  readonly cardCountOverflow = '99+';
+  readonly setAsMyCharacter = 'Als mein Charakter festlegen';
+  readonly cardAlreadySetAsMyCharacter = 'Diese Karte ist bereits als mein Charakter festgelegt!';
+  readonly myCharacterHasBeenSet = 'Mein Charakter wurde festgelegt!';
+  readonly higherChanceOfWinningBattles = 'Höhere Gewinnchance in Kämpfen!';
+
   readonly quitTitle = 'Bist du sicher?';
   readonly quitMessage = 'Möchtest du das Spiel wirklich beenden?';
   readonly no = 'Nein';

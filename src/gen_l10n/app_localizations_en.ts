@@ -94,6 +94,16 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Get gold bonus by\n${percent}% in slot machine`;
   }
 
+  readonly cardListTitle = 'Card List';
+  readonly cardListOwned = 'Owned';
+  readonly cardListAll = 'All';
+  readonly cardListSpecial = 'Special';
+  readonly cardCountOverflow = '99+';
+  readonly setAsMyCharacter = 'Set as My Character';
+  readonly cardAlreadySetAsMyCharacter = 'This card is already set as my character.';
+  readonly myCharacterHasBeenSet = 'My character has been set!';
+  readonly higherChanceOfWinningBattles = 'Higher chance of winning battles!';
+
   readonly quitTitle = 'Are you sure?';
   readonly quitMessage = 'Are you sure to quit?';
   readonly no = 'No';

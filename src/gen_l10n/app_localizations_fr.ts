@@ -95,6 +95,16 @@ export class AppLocalizationsFr extends AppLocalizations {
     return `Obtenez un bonus d'or de ${percent}% dans la machine à sous`;
   }
 
+  readonly cardListTitle = 'Liste des cartes';
+  readonly cardListOwned = 'Possédées';
+  readonly cardListAll = 'Toutes';
+  readonly cardListSpecial = 'Spéciales';
+  readonly cardCountOverflow = '99+';
+  readonly setAsMyCharacter = 'Définir comme mon personnage';
+  readonly cardAlreadySetAsMyCharacter = 'Cette carte est déjà définie comme mon personnage !';
+  readonly myCharacterHasBeenSet = 'Mon personnage a été défini !';
+  readonly higherChanceOfWinningBattles = 'Meilleure chance de gagner des batailles!';
+
   readonly quitTitle = 'Êtes-vous sûr ?';
   readonly quitMessage = 'Voulez-vous vraiment quitter ?';
   readonly no = 'Non';

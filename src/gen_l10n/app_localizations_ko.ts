@@ -94,6 +94,16 @@ export class AppLocalizationsKo extends AppLocalizations {
     return `슬롯머신에서 골드를\n${percent}% 더 획득해요.`;
   }
 
+  readonly cardListTitle = '카드 리스트';
+  readonly cardListOwned = '보유';
+  readonly cardListAll = '전체';
+  readonly cardListSpecial = '스페셜';
+  readonly cardCountOverflow = '99+';
+  readonly setAsMyCharacter = '내 캐릭터로 설정하기';
+  readonly cardAlreadySetAsMyCharacter = '이 카드는 이미 내 캐릭터로 설정되어 있습니다!';
+  readonly myCharacterHasBeenSet = '내 캐릭터로 설정되었습니다!';
+  readonly higherChanceOfWinningBattles = '배틀 승리 확률 증가!';
+
   readonly quitTitle = '정말요?';
   readonly quitMessage = '게임을 종료하시겠습니까?';
   readonly no = '아니요';

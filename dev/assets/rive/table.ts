@@ -366,6 +366,35 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  {
+    // The card-equip reveal over a newly drawn card's tile: "equip" plays the reveal, then it idles again.
+    file: 'card_equip.riv',
+    keys: ['portalVfxCardEquip'],
+    artboards: [
+      {
+        name: 'card_equip',
+        width: 90,
+        height: 141,
+        label: 'equip',
+        color: 0x40f5c35a,
+        animations: [
+          { name: 'idle', loop: true },
+          { name: 'equip', seconds: 0.85 },
+        ],
+        stateMachines: [
+          {
+            name: 'State Machine 1',
+            inputs: [{ name: 'equip', kind: 'trigger' }],
+            states: ['idle', 'equip'],
+            transitions: [
+              { from: 'idle', to: 'equip', when: { trigger: 'equip' } },
+              { from: 'equip', to: 'idle' },
+            ],
+          },
+        ],
+      },
+    ],
+  },
   ...SLOT_ROWS,
 ];
 

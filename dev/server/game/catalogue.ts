@@ -21,6 +21,8 @@ export interface CharacterEntry {
   rarity: number;
   elemental: (typeof ELEMENTS)[number];
   special: boolean;
+  /** May be chosen as the player's character once collected. */
+  selectable: boolean;
 }
 
 const CHARACTER_NAMES = [
@@ -34,16 +36,48 @@ const CHARACTER_NAMES = [
   ['Hale', 'Goldhand'],
   ['Iris', 'Deepdelve'],
   ['Juno', 'Seraph'],
+  ['Kael', 'Sylvan'],
+  ['Lyra', 'Emberkin'],
+  ['Milo', 'Tidefolk'],
+  ['Nyx', 'Skyborn'],
+  ['Orin', 'Rockhewn'],
+  ['Pia', 'Frostmark'],
+  ['Quill', 'Arcanist'],
+  ['Rhea', 'Goldhand'],
+  ['Sven', 'Deepdelve'],
+  ['Tala', 'Seraph'],
+  ['Ulric', 'Sylvan'],
+  ['Vera', 'Emberkin'],
+  ['Wren', 'Tidefolk'],
+  ['Xan', 'Skyborn'],
+  ['Yara', 'Rockhewn'],
+  ['Zed', 'Frostmark'],
+  ['Alba', 'Arcanist'],
+  ['Bram', 'Goldhand'],
+  ['Cleo', 'Deepdelve'],
+  ['Dorn', 'Seraph'],
+  ['Esme', 'Sylvan'],
+  ['Finn', 'Emberkin'],
+  ['Greta', 'Tidefolk'],
+  ['Hugo', 'Skyborn'],
+  ['Ilse', 'Rockhewn'],
+  ['Jory', 'Frostmark'],
+  ['Kira', 'Arcanist'],
+  ['Leif', 'Goldhand'],
+  ['Mara', 'Deepdelve'],
+  ['Nils', 'Seraph'],
 ] as const;
 
+/** Numbered from 1 in the server's order; every tenth is special, and the special and first three selectable. */
 export const CHARACTERS: readonly CharacterEntry[] = CHARACTER_NAMES.map(([name, tribe], i) => ({
   id: `char-${String(i + 1).padStart(2, '0')}`,
   number: i + 1,
   name,
   tribe,
   rarity: (i % 5) + 1,
-  elemental: ELEMENTS[i]!,
-  special: i === 9,
+  elemental: ELEMENTS[i % ELEMENTS.length]!,
+  special: (i + 1) % 10 === 0,
+  selectable: (i + 1) % 10 === 0 || i < 3,
 }));
 
 /** The characters offered at the first choice. */

@@ -110,7 +110,7 @@ function characterFields(c: CharacterEntry, p: PlayerState, origin: string, extr
     count: owned?.count ?? 0,
     ...extra,
     collected: owned !== undefined,
-    selectable: owned !== undefined,
+    selectable: c.selectable,
     collectedAt: iso(owned?.collectedAt),
   };
 }

@@ -256,6 +256,33 @@ describe('lands, cards and gold', () => {
     );
   });
 
+  it('lists forty cards numbered from 1, whose selectable flag is their own, not their ownership', async () => {
+    type Card = { number: number; collected: boolean; selectable: boolean; type: string };
+    const cards = (await json('GET', '/api/cards')).cards as Card[];
+    expect(cards.map((c) => c.number)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+    expect(cards.some((c) => c.selectable && !c.collected)).toBe(true);
+    expect(cards.filter((c) => c.type === 'SPECIAL_CHARACTER').every((c) => c.selectable)).toBe(true);
+    // A collected card that may not be chosen is refused as the character.
+    await json('POST', '/api/lands/next');
+    const drawn = (await json('POST', '/api/card-packs/draw')).cards as Array<{
+      id: string;
+      selectable: boolean;
+    }>;
+    const plain = drawn.find((c) => !c.selectable);
+    if (plain) expect((await call('PUT', `/api/me/character?id=${plain.id}`)).status).toBe(400);
+  });
+
+  it('flags the card pack in the slot home while the gold covers a draw', async () => {
+    const badges = async () =>
+      ((await json('GET', '/api/slot-machine')).notificationBadges as Array<{ targetType: string }>).map(
+        (b) => b.targetType,
+      );
+    expect(await badges()).toContain('CARD_PACK_ICON');
+    // Draws until the next one is refused; the pack's price rises with each pack.
+    while ((await call('POST', '/api/card-packs/draw')).status === 200);
+    expect(await badges()).not.toContain('CARD_PACK_ICON');
+  });
+
   it('gold purchases refuse a player without the gold, with the gold offer', async () => {
     await json('POST', '/api/store-items/chest-golden/buy');
     const refused = await call('POST', '/api/store-items/chest-magic/buy');

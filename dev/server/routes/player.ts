@@ -63,6 +63,7 @@ export function registerPlayerRoutes(route: GameRoutes): void {
     if (!entry) throw notFound(`character "${id}"`);
     const isDefault = (DEFAULT_CHARACTER_IDS as readonly string[]).includes(id);
     if (!isDefault && !player.characterCards.has(id)) throw badRequest(`character "${id}" is not collected`);
+    if (!isDefault && !entry.selectable) throw badRequest(`character "${id}" cannot be chosen`);
     if (!player.characterCards.has(id)) player.characterCards.set(id, { count: 1, collectedAt: now });
     player.characterId = id;
     return character(entry, player, origin);

@@ -1,4 +1,4 @@
-import { DAILY_MISSIONS, SYMBOL_EVENT } from '../game/catalogue';
+import { DAILY_MISSIONS, PORTAL, SYMBOL_EVENT } from '../game/catalogue';
 import { badRequest, notEnoughSpins, notFound } from '../game/errors';
 import { parseSymbols, spin, userBonus } from '../game/spin';
 import { asset, guardianIcon, iso, peerProfile, rewardCard, objectCardIds, type Json } from '../game/views';
@@ -72,6 +72,9 @@ export function notificationBadges(call: Call): Json[] {
       count: claimable.length,
       deletable: false,
     });
+  // The card pack flags a draw the gold already covers.
+  if (p.gold >= PORTAL.baseCost * p.portal.index)
+    badges.push({ targetType: 'CARD_PACK_ICON', targetId: null, count: 1, deletable: false });
   if (p.dailyReward.lastClaimDate !== dayOf(now)) {
     badges.push({ targetType: 'EVENT_ICON', targetId: 'daily-reward', count: 1, deletable: true });
   }

@@ -97,3 +97,12 @@ function initial(
   }
   return { url, key, image: src ? { status: 'ready', src, fromMemory: true } : { status: 'loading' } };
 }
+
+/** Starts reading a resource picture into memory, so its view shows it in its first frame; failures are dropped. */
+export function precacheResourceImage(caches: ImageCaches, url: string): void {
+  if (url === '' || caches.memory.get(caches.resource.config.key, url)) return;
+  caches.resource.getSingleFile(url).then(
+    (file) => void caches.memory.put(caches.resource.config.key, url, file),
+    () => undefined,
+  );
+}

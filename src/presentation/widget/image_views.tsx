@@ -176,6 +176,7 @@ function CachedResourcePicture({
       src={image.src}
       alt=""
       draggable={false}
+      data-url={url}
       style={{ ...boxCss(size), objectFit: fit && objectFit[fit], objectPosition: position[alignment] }}
     />
   );

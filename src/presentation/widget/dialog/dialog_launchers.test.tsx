@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Events } from '@/core/util/events';
+import { dataServiceToken } from '@/domain/service/data_service';
+import { configUseCaseToken } from '@/domain/usecase/config_use_case';
+import { userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { lookupAppLocalizations } from '@/gen_l10n/localize';
+import { locator } from '@/platform/locator/service_locator';
+import { errorControllerToken } from '@/presentation/controller/error_controller';
 import {
   installRecordingPopupSounds,
   renderPopupHost,
@@ -20,6 +25,13 @@ function resizeTo(width: number, height: number) {
 }
 
 beforeAll(() => resizeTo(800, 1100));
+// The card detail popup takes its collaborators from the locator when it opens.
+beforeAll(() => {
+  locator.registerSingleton(dataServiceToken, { character: null } as never);
+  locator.registerSingleton(userUseCaseToken, {} as never);
+  locator.registerSingleton(configUseCaseToken, {} as never);
+  locator.registerSingleton(errorControllerToken, {} as never);
+});
 beforeEach(() => {
   vi.useFakeTimers();
   sounds = installRecordingPopupSounds();

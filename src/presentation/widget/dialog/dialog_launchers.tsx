@@ -20,7 +20,6 @@ import type { TooltipPoint } from '../friends/friend_popups';
 import type { BuildContext } from './build_context';
 import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
-import { AssetImageWidget } from '../image_views';
 import { StandInPopup } from './stand_in_popup';
 import { AppQuitDialog } from '../main/app_quit_dialog';
 import type { GuideInfoType } from '../main/guide_info_type';
@@ -35,6 +34,9 @@ const CLEAR: Color = color(0, 0, 0, 0);
 
 // Popups of the game's screens load with their first opening, not before the login screen paints.
 const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ default: m.LandNewsDialog })));
+const TutorialPopupWidget = lazy(() =>
+  import('../tutorial/tutorial_popup_widget').then((m) => ({ default: m.TutorialPopupWidget })),
+);
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
 );
@@ -44,6 +46,9 @@ const FriendDeleteDialog = lazy(() => friendPopups().then((m) => ({ default: m.F
 const FriendDeleteTooltip = lazy(() => friendPopups().then((m) => ({ default: m.FriendDeleteTooltip })));
 const FriendRequestListDialog = lazy(() =>
   friendPopups().then((m) => ({ default: m.FriendRequestListDialog })),
+);
+const CharacterCardDetailDialog = lazy(() =>
+  import('./character_card_detail_dialog').then((m) => ({ default: m.CharacterCardDetailDialog })),
 );
 
 export const TABLET_POPUP_SCALE = 1.3;
@@ -166,36 +171,32 @@ export function showCommonErrorDialog(
   return open(context, 'showCommonErrorDialog', () => <CommonErrorDialog title={title} message={message} />);
 }
 
-type TutorialKind = 'autoSpin' | 'superBet';
-
-function TutorialStandIn({ kind }: { kind: TutorialKind }) {
+function TutorialPopup({ kind }: { kind: 'autoSpin' | 'superBet' }) {
   const l10n = useLocalizations();
   const auto = kind === 'autoSpin';
   return (
-    <StandInPopup name="TutorialPopupWidget">
-      <strong>{auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}</strong>
-      <AssetImageWidget
-        path={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
-        width={160}
-        height={90}
+    <Suspense fallback={null}>
+      <TutorialPopupWidget
+        title={auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}
+        imagePath={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
+        message={auto ? l10n.tutorialAutoSpinText : l10n.tutorialSuperBetText}
+        messageColor={auto ? undefined : '#86C7FF'}
+        buttonText={l10n.tutorialGotIt}
+        tutorialType={kind}
       />
-      <span style={auto ? undefined : { color: '#86C7FF' }}>
-        {auto ? l10n.tutorialAutoSpinText : l10n.tutorialSuperBetText}
-      </span>
-      <span>{l10n.tutorialGotIt}</span>
-    </StandInPopup>
+    </Suspense>
   );
 }
 
 export function showTutorialAutoSpinDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showTutorialAutoSpinDialog', () => <TutorialStandIn kind="autoSpin" />);
+  return open(context, 'showTutorialAutoSpinDialog', () => <TutorialPopup kind="autoSpin" />);
 }
 
 /** Yields the rewards of the tutorial step the popup completed. */
 export function showTutorialSuperBetDialog(
   context: BuildContext,
 ): Promise<readonly TutorialStepReward[] | undefined> {
-  return open(context, 'showTutorialSuperBetDialog', () => <TutorialStandIn kind="superBet" />);
+  return open(context, 'showTutorialSuperBetDialog', () => <TutorialPopup kind="superBet" />);
 }
 
 export function showTutorialSuperBetClickDialog(context: BuildContext): Promise<unknown> {
@@ -257,9 +258,10 @@ export function showDailyRewardDialog(
 }
 
 export function showCharacterCardDetailDialog(context: BuildContext, card: CharacterCard): Promise<unknown> {
-  void card;
   return open(context, 'showCharacterCardDetailDialog', () => (
-    <StandInPopup name="CharacterCardDetailDialog" />
+    <Suspense fallback={null}>
+      <CharacterCardDetailDialog card={card} />
+    </Suspense>
   ));
 }
 

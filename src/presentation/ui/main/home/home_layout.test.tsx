@@ -19,8 +19,15 @@ async function home({ open = true, ready = true as boolean } = {}) {
   const exitApp = vi.fn();
   const gate = vi.fn(() => open);
   const controller = new HomeController({ canPerformGesture: gate, exitApp });
+  const pages = { card: <div />, slotMachine: <div />, land: <div /> };
   const layout = (homeReady: boolean) => (
-    <HomeLayout controller={controller} homeReady={homeReady} pagesShown dataService={dataService} />
+    <HomeLayout
+      controller={controller}
+      homeReady={homeReady}
+      pagesShown
+      pages={pages}
+      dataService={dataService}
+    />
   );
   const homeReady = new BehaviorSubject(ready);
   const h = renderPopupHost({ page: <Follow ready={homeReady} render={layout} /> });

@@ -28,7 +28,8 @@ import { useStream } from '@/presentation/widget/main/use_stream';
 import { VelkorLevelMenuButton } from '@/presentation/widget/main/velkor_level_menu_button';
 import { KeepAliveWidget } from '@/presentation/widget/small_views';
 import type { HomeController } from './home_controller';
-import { CardListScreen, PortalScreen, SlotMachineHomeScreen } from './stand_in_pages';
+import { CardListScreen } from './card_list_screen';
+import { PortalScreen, SlotMachineHomeScreen } from './stand_in_pages';
 import { TransitionPageView, type TransitionPageEffects } from './transition_page_view';
 import styles from './home_layout.module.css';
 
@@ -54,7 +55,7 @@ export interface HomeLayoutProps {
   readonly loading?: ReactNode;
   /** The prologue video layer, over the whole screen. */
   readonly intro?: ReactNode;
-  /** The three pages; the stand-ins until their screens exist. */
+  /** The three pages; the app's unless given (the slot machine and portal pages are stand-ins until their screens exist). */
   readonly pages?: HomePages;
   readonly popupSchedule?: HomePopupSchedule;
   /** Called when the slot machine page is ready (the stand-in page's only use). */

@@ -1,8 +1,26 @@
-// Stand-ins for the three home pages, whose own screens belong to the collection and slot machine areas.
-import { useEffect, useRef } from 'react';
+// Stand-ins for the slot machine and portal home pages, whose own screens belong to the slot machine and
+// collection areas.
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Events } from '@/core/util/events';
+import { useViewContext } from '@/core/util/view_context';
+import { HomeType } from '@/domain/model/enum/home_type';
+import {
+  GNB_BUTTON_HEIGHT,
+  GNB_TABLET_SCALE,
+  GnbCardListButton,
+  GnbCardPackButton,
+  homePageSwitch,
+} from '@/presentation/widget/main/gnb_buttons';
 
-function StandInPage({ name, background }: { name: string; background: string }) {
+function StandInPage({
+  name,
+  background,
+  children,
+}: {
+  name: string;
+  background: string;
+  children?: ReactNode;
+}) {
   return (
     <section
       data-testid={`home-page-${name}`}
@@ -20,12 +38,9 @@ function StandInPage({ name, background }: { name: string; background: string })
       }}
     >
       {name}
+      {children}
     </section>
   );
-}
-
-export function CardListScreen() {
-  return <StandInPage name="card list" background="linear-gradient(#203a2a, #0b1510)" />;
 }
 
 export interface SlotMachineHomeScreenProps {
@@ -41,7 +56,25 @@ export function SlotMachineHomeScreen({ onReady }: SlotMachineHomeScreenProps) {
     Events.onSpinningSink.add(false);
     ready.current?.();
   }, []);
-  return <StandInPage name="slot machine" background="linear-gradient(#3a2a12, #140d04)" />;
+  const s = useViewContext().isMiddleTablet ? GNB_TABLET_SCALE : 1;
+  return (
+    <StandInPage name="slot machine" background="linear-gradient(#3a2a12, #140d04)">
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 38,
+          display: 'flex',
+          justifyContent: 'space-between',
+        }}
+        data-testid="slot-nav"
+      >
+        <GnbCardListButton height={GNB_BUTTON_HEIGHT * s} onTap={homePageSwitch(HomeType.card)} />
+        <GnbCardPackButton height={GNB_BUTTON_HEIGHT * s} onTap={homePageSwitch(HomeType.land)} />
+      </div>
+    </StandInPage>
+  );
 }
 
 export function PortalScreen() {
