@@ -14,7 +14,9 @@ import {
 import { collectionPieces } from './collection_pieces';
 import { homePieces } from './home_pieces';
 import { friendPieces } from './friend_pieces';
+import { cardPieces } from './card_pieces';
 import { matchPieces } from './match_pieces';
+import { shellPieces } from './shell_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
 export const SCALE = 3;
@@ -486,4 +488,6 @@ export const pieces: readonly Piece[] = [
   ...collectionPieces,
   ...matchPieces,
   ...friendPieces,
+  ...shellPieces,
+  ...cardPieces,
 ];
