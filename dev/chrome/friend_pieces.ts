@@ -1,4 +1,4 @@
-// The friend rows' pictures: the list-row background tile and the approve tick.
+// The friend rows' pictures: the approve tick (the list-row background is drawn with the guardian pieces).
 import { metals, sheenGradient, svg, uid } from './metal';
 import type { Piece } from './pieces';
 
@@ -6,17 +6,6 @@ const SCALE = 3;
 
 function piece(path: string, width: number, height: number, body: string): Piece {
   return { path: `assets/images/${path}`, width, height, svg: svg(width, height, SCALE, body), scale: SCALE };
-}
-
-/** A dark slate tile with faint diagonal grain; repeated across a row 80 high. */
-function listRowBackground(): Piece {
-  const fill = uid('row');
-  const body = `<defs><linearGradient id="${fill}" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#2b3244"/><stop offset="0.5" stop-color="#1d2230"/><stop offset="1" stop-color="#151925"/></linearGradient></defs>
-    <rect x="0" y="0" width="40" height="80" fill="url(#${fill})"/>
-    <path d="M -10 80 L 30 0 M 10 80 L 50 0" stroke="#ffffff" stroke-opacity="0.04" stroke-width="6"/>
-    <rect x="0" y="0" width="40" height="1.5" fill="#ffffff" fill-opacity="0.08"/>`;
-  return piece('bg_1_list.webp', 40, 80, body);
 }
 
 /** A white tick with a dark drop shadow, for the blue approve disc. */
@@ -30,4 +19,4 @@ function checkShadow(): Piece {
   return piece('check_shadow.webp', 38, 38, body);
 }
 
-export const friendPieces: readonly Piece[] = [listRowBackground(), checkShadow()];
+export const friendPieces: readonly Piece[] = [checkShadow()];

@@ -12,10 +12,12 @@ import {
   type MetalName,
 } from './metal';
 import { collectionPieces } from './collection_pieces';
+import { eventPieces } from './event_pieces';
 import { homePieces } from './home_pieces';
 import { friendPieces } from './friend_pieces';
 import { cardPieces } from './card_pieces';
 import { matchPieces } from './match_pieces';
+import { guardianPieces } from './guardian_pieces';
 import { shellPieces } from './shell_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
@@ -458,6 +460,7 @@ function tutorialPicture(file: string, kind: 'autoSpin' | 'superBet'): Piece {
 }
 
 export const pieces: readonly Piece[] = [
+  ...eventPieces,
   ...pushButtons,
   circleButton('silver'),
   circleButton('red'),
@@ -488,6 +491,7 @@ export const pieces: readonly Piece[] = [
   ...collectionPieces,
   ...matchPieces,
   ...friendPieces,
+  ...guardianPieces,
   ...shellPieces,
   ...cardPieces,
 ];

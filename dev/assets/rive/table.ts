@@ -231,6 +231,29 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  // One file behind every claimable tile of the daily reward calendar, an artboard per glow colour.
+  {
+    file: 'daily_reward_vfx.riv',
+    keys: ['liveEventVfxDailyReward'],
+    artboards: [
+      {
+        name: 'vfx_daily_reward_yellow',
+        width: 105,
+        height: 105,
+        color: 0x55ffd54f,
+        label: 'yellow glow',
+        animations: [{ name: 'glow', loop: true }],
+      },
+      {
+        name: 'vfx_daily_reward_blue',
+        width: 105,
+        height: 105,
+        color: 0x5586c7ff,
+        label: 'blue glow',
+        animations: [{ name: 'glow', loop: true }],
+      },
+    ],
+  },
   {
     file: 'ranking_medal.riv',
     packaged: [rankingMedalRive.path],
@@ -378,6 +401,61 @@ export const RIVE_TABLE: readonly RiveRow[] = [
             ],
           },
         ],
+      },
+    ],
+  },
+  // Guardian screens: each plays its default (first) animation, the card back its "loop".
+  {
+    file: 'guardian_list_icon.riv',
+    keys: ['guardianGuardianListIcon'],
+    artboards: [
+      {
+        name: 'guardian_list_icon',
+        width: 97,
+        height: 97,
+        color: 0xff3a2a10,
+        label: 'guardians',
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_halo.riv',
+    keys: ['guardianVfxGuardianHalo'],
+    artboards: [
+      {
+        name: 'guardian_halo',
+        width: 360,
+        height: 640,
+        overlay: true,
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_card_back.riv',
+    keys: ['guardianGuardianCardBack'],
+    artboards: [
+      {
+        name: 'guardian_card_back',
+        width: 400,
+        height: 600,
+        color: 0xff1d2b4f,
+        label: 'card back',
+        animations: [{ name: 'loop', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_reflected_light.riv',
+    packaged: ['assets/rives/guardian_reflected_light.riv'],
+    artboards: [
+      {
+        name: 'reflected_light',
+        width: 86,
+        height: 86,
+        overlay: true,
+        animations: [{ name: 'idle', loop: true }],
       },
     ],
   },

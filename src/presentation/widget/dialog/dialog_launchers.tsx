@@ -35,6 +35,9 @@ const CLEAR: Color = color(0, 0, 0, 0);
 
 // Popups of the game's screens load with their first opening, not before the login screen paints.
 const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ default: m.LandNewsDialog })));
+const DailyRewardDialog = lazy(() =>
+  import('../event/daily_reward_dialog').then((m) => ({ default: m.DailyRewardDialog })),
+);
 const TutorialPopupWidget = lazy(() =>
   import('../tutorial/tutorial_popup_widget').then((m) => ({ default: m.TutorialPopupWidget })),
 );
@@ -279,9 +282,10 @@ export function showDailyRewardDialog(
   rewards: DailyRewards,
   claimable: boolean,
 ): Promise<unknown> {
-  void rewards;
   return open(context, 'showDailyRewardDialog', () => (
-    <StandInPopup name="DailyRewardDialog">{claimable ? 'claimable' : null}</StandInPopup>
+    <Suspense fallback={null}>
+      <DailyRewardDialog rewards={rewards} canClaim={claimable} />
+    </Suspense>
   ));
 }
 
