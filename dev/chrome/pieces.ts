@@ -14,6 +14,7 @@ import {
 import { collectionPieces } from './collection_pieces';
 import { eventPieces } from './event_pieces';
 import { homePieces } from './home_pieces';
+import { friendPieces } from './friend_pieces';
 import { cardPieces } from './card_pieces';
 import { matchPieces } from './match_pieces';
 import { guardianPieces } from './guardian_pieces';
@@ -490,6 +491,7 @@ export const pieces: readonly Piece[] = [
   ...homePieces,
   ...collectionPieces,
   ...matchPieces,
+  ...friendPieces,
   ...guardianPieces,
   ...shellPieces,
   ...cardPieces,
