@@ -118,6 +118,11 @@ export class GameServerControl {
     expect((await this.request.post(`${GAME_SERVER}/__control/faults`, { data: fault })).status()).toBe(201);
   }
 
+  /** Drops every queued fault. */
+  async clearFaults(): Promise<void> {
+    expect((await this.request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
+  }
+
   async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
     const res = await this.request.get(`${GAME_SERVER}/__control/requests`);
     return ((await res.json()) as { requests: [] }).requests;

@@ -9,10 +9,6 @@ import { MenuButton } from './menu_buttons';
 
 type Tap = () => void;
 
-export function StoreMenuButton({ onTap }: { onTap?: Tap }) {
-  return <MenuButton image="assets/images/icon_store.webp" onTap={onTap} label="store" />;
-}
-
 function EventButtonFrame({ iconUrl, label, onTap }: { iconUrl: string; label: string; onTap?: Tap }) {
   return (
     <BounceButton onTap={onTap} label={label}>
