@@ -29,7 +29,9 @@ test('taps cycle the ladder that 600 spins allow on land 5, and the next spin se
   page,
   server,
 }) => {
-  await openSlot(page, server, { landIndex: 5, spinEnergy: 600 });
+  const guest = await openSlot(page, server, { landIndex: 5, spinEnergy: 600 });
+  // An ordinary result: a special one would open its screen and hold the spin open.
+  await server.script(guest.uid, 'stops', [[0, 1, 4]]);
   expect(await spinBet(page)).toBe(1);
   for (const bet of [2, 3, 5, 10, 20, 50, 1]) await tapBet(page, bet);
   for (const bet of [2, 3, 5]) await tapBet(page, bet);

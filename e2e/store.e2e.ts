@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, type GameServerControl, type Guest, type PlayerFields, test } from './fixtures';
+import {
+  expect,
+  finishReveal,
+  type GameServerControl,
+  type Guest,
+  type PlayerFields,
+  test,
+} from './fixtures';
 
 const VERIFY = '/api/store-items/product';
 const FAILED = 'Your purchase was failed. you have not been charged.';
@@ -62,7 +69,7 @@ test('a gold pack bought for money: busy while verified, the reveal, 10,000 gold
   await server.fault({ method: 'POST', path: VERIFY, delayMs: 1500 });
   await page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }).click();
   await expect(page.getByTestId('store-busy')).toBeVisible();
-  await close(page, 'RewardEffectWidget');
+  await finishReveal(page);
   await expect(page.getByTestId('store-busy')).toHaveCount(0);
   await expect(page.getByTestId('my-gold').first()).toHaveText('11,000');
   expect(await gold(server, guest)).toBe(11_000);
@@ -112,7 +119,7 @@ test('a pending purchase keeps the store busy, back still closes it, and the nex
   expect(await verifications(server)).toBe(1);
   expect(await gold(server, guest)).toBe(10_000);
   await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
-  await expect(page.getByTestId('popup-RewardEffectWidget')).toHaveCount(0);
+  await expect(page.getByTestId('reward-effect')).toHaveCount(0);
 });
 
 test('a paid purchase the server could not verify is "being processed", and after a reload it is credited once', async ({
@@ -143,7 +150,7 @@ test('a paid purchase the server could not verify is "being processed", and afte
   await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
   // The recovery shows nothing of its own.
   await expect(page.getByText(PROCESSING)).toHaveCount(0);
-  await expect(page.getByTestId('popup-RewardEffectWidget')).toHaveCount(0);
+  await expect(page.getByTestId('reward-effect')).toHaveCount(0);
 });
 
 test('a verification whose answer was lost is credited once: the next opening of the store consumes it and raises nothing more', async ({
@@ -215,7 +222,7 @@ test('a free gift collected plays the reveal and then waits with a countdown to 
   await openStore(page);
   const gift = page.getByTestId('free-gift-free-gift-1');
   await gift.getByRole('button', { name: 'Collect' }).click();
-  await close(page, 'RewardEffectWidget');
+  await finishReveal(page);
   await expect(gift).toHaveAttribute('data-collectable', 'false');
   await expect(gift.getByText('After')).toBeVisible();
   // The next gift is four hours away.
