@@ -182,3 +182,16 @@ export async function finishReveal(page: Page): Promise<void> {
 }
 
 export { expect };
+
+/** Taps a bought card box through: opened, its cards landed, closed. */
+export async function finishCardBox(page: Page): Promise<void> {
+  const dialog = page.getByTestId('purchase-card-result');
+  await expect(dialog).toHaveAttribute('data-step', 'on', { timeout: 15_000 });
+  const tap = dialog.getByRole('button', { name: 'Tap to Collect' });
+  await tap.click();
+  await expect(dialog.getByTestId('card-box-open')).toHaveAttribute('data-opened', 'true');
+  const cards = await dialog.getByTestId('flying-card').count();
+  await expect(dialog.getByTestId('card-box-open')).toHaveAttribute('data-landed', String(cards));
+  await tap.click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  finishCardBox,
   finishReveal,
   type GameServerControl,
   type Guest,
@@ -50,14 +51,6 @@ async function verifications(server: GameServerControl): Promise<number> {
 
 const ledger = (page: Page) => page.evaluate(() => window.__billing!.ledger());
 const gold = async (server: GameServerControl, guest: Guest) => (await server.player(guest.uid)).gold;
-
-/** Closes a stand-in popup by its close button. */
-async function close(page: Page, name: string): Promise<void> {
-  const popup = page.getByTestId(`popup-${name}`);
-  await expect(popup).toBeVisible();
-  await popup.getByRole('button').last().click();
-  await expect(popup).toHaveCount(0);
-}
 
 test('a gold pack bought for money: busy while verified, the reveal, 10,000 gold credited once, nothing left in the store', async ({
   page,
@@ -208,7 +201,7 @@ test('chests: one the player cannot afford is dead, a confirmed one is bought on
 
   await golden.getByRole('button', { name: '15,000' }).click();
   await confirm.getByRole('button', { name: '15,000' }).click();
-  await close(page, 'PurchaseCardResultDialog');
+  await finishCardBox(page);
   expect(await buys()).toBe(1);
   expect(await gold(server, guest)).toBe(5000);
   await expect(page.getByTestId('my-gold').first()).toHaveText('5,000');

@@ -158,6 +158,17 @@ export const rewardCardBoxRive = {
   off: 'off',
 } as const;
 
+/** The store's card box: one artboard per kind of box, stepped by triggers. */
+export const shopCardBoxRive = {
+  wooden: 'card_box',
+  golden: 'gold_card_box',
+  magical: 'magical_card_box',
+  stateMachine: 'SM',
+  on: 'on',
+  open: 'open',
+  off: 'off',
+} as const;
+
 /** Gold and spins flying to the top bar. */
 export const rewardGetRive = {
   stateMachine: 'State Machine 1',

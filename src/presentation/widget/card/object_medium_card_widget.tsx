@@ -87,7 +87,7 @@ export function ObjectMediumCardWidget({
       data-look={locked && !forceShow ? 'locked' : revealed ? 'revealed' : 'unowned'}
     >
       {revealed && (
-        <div className={styles.picture}>
+        <div className={styles.picture} data-testid="object-card-picture">
           <ResourceNetworkImage url={card.thumbnail600 ?? ''} fit="contain" />
         </div>
       )}

@@ -60,6 +60,12 @@ const FriendDeleteTooltip = lazy(() => friendPopups().then((m) => ({ default: m.
 const FriendRequestListDialog = lazy(() =>
   friendPopups().then((m) => ({ default: m.FriendRequestListDialog })),
 );
+const PurchaseCardResultDialog = lazy(() =>
+  import('./purchase_card_result_dialog').then((m) => ({ default: m.PurchaseCardResultDialog })),
+);
+const ObjectCardDetailWidget = lazy(() =>
+  import('../card/object_card_detail_widget').then((m) => ({ default: m.ObjectCardDetailWidget })),
+);
 const CharacterCardDetailDialog = lazy(() =>
   import('./character_card_detail_dialog').then((m) => ({ default: m.CharacterCardDetailDialog })),
 );
@@ -322,10 +328,12 @@ export function showNotEnoughSpinDialog(
   ));
 }
 
+/** A bought card box opening; completes, without a value, when it has closed. */
 export function showPurchaseCardResultDialog(context: BuildContext, result: PaymentResult): Promise<unknown> {
-  void result;
   return open(context, 'showPurchaseCardResultDialog', () => (
-    <StandInPopup name="PurchaseCardResultDialog" />
+    <Suspense fallback={null}>
+      <PurchaseCardResultDialog paymentResult={result} />
+    </Suspense>
   ));
 }
 
@@ -369,9 +377,11 @@ export function showObjectCardDetailDialog(
   card: RewardCard,
   showAllCards: boolean,
 ): Promise<unknown> {
-  void card;
-  void showAllCards;
-  return open(context, 'showObjectCardDetailDialog', () => <StandInPopup name="ObjectCardDetailWidget" />);
+  return open(context, 'showObjectCardDetailDialog', () => (
+    <Suspense fallback={null}>
+      <ObjectCardDetailWidget card={card} forceShow={showAllCards} />
+    </Suspense>
+  ));
 }
 
 export function showFriendErrorDialog(

@@ -1,6 +1,7 @@
 // Loaded only in the browser suite's build: lets a test open popups over the running app.
 import { MatchReward } from '@/domain/model/match_reward';
 import { Profile } from '@/domain/model/profile';
+import { PaymentResult } from '@/domain/model/promotion';
 import { useRouter } from '@/platform/router';
 import { MatchRewardBottomSheet } from '../match/match_reward_bottom_sheet';
 import { showModalBottomSheetFix } from './bottom_sheet_route';
@@ -9,6 +10,7 @@ import {
   showAttackProfileListDialog,
   showCommonErrorDialog,
   showNetworkErrorDialog,
+  showPurchaseCardResultDialog,
 } from './dialog_launchers';
 import { showDialogFix } from './dialog_route';
 import { PopupBody, PopupDialog, PopupVelkorHeader } from './popup_dialog';
@@ -85,6 +87,10 @@ const hook = {
       key,
       pending.then((p) => p?.userId),
     );
+  },
+  /** The card box dialog of a `PaymentResult` JSON, as the store opens it after a purchase with cards. */
+  purchaseCardResult(key: string, result: Record<string, unknown>): void {
+    record(key, showPurchaseCardResultDialog(rootBuildContext(), PaymentResult.fromJson(result)));
   },
   /** A dialog whose view fails as it is drawn. */
   broken(key: string): void {
