@@ -195,3 +195,13 @@ export async function finishCardBox(page: Page): Promise<void> {
   await tap.click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** A new player's first character choice: the first character offered is picked and kept. */
+export async function chooseCharacter(page: Page): Promise<void> {
+  const choice = page.getByTestId('screen-choose_character');
+  await expect(choice).toBeVisible({ timeout: 30_000 });
+  await choice.getByTestId('character-button').first().click();
+  await expect(choice.getByTestId('select-character')).toHaveAttribute('data-enabled', 'true');
+  await choice.getByRole('button', { name: 'Select' }).click();
+  await expect(choice).toHaveCount(0, { timeout: 30_000 });
+}

@@ -1,14 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, GAME_SERVER, type GameServerControl, type PlayerFields, test } from './fixtures';
+import {
+  chooseCharacter,
+  expect,
+  GAME_SERVER,
+  type GameServerControl,
+  type PlayerFields,
+  test,
+} from './fixtures';
 
 const GUARDIANS_PATH = '/api/guardians';
 
 async function reachHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
-  const choice = page.getByTestId('screen-choose_character');
-  await expect(choice).toBeVisible({ timeout: 30_000 });
-  await choice.getByRole('button', { name: 'Close' }).click();
+  await chooseCharacter(page);
   await expect(page.getByTestId('home-frame')).toBeVisible();
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
 }

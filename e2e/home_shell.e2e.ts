@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { chooseCharacter, expect, test } from './fixtures';
 
 /** A new guest reaches the home screen: guest play, the assets, the first character choice closed. */
 async function reachHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
-  const choice = page.getByTestId('screen-choose_character');
-  await expect(choice).toBeVisible({ timeout: 30_000 });
-  await choice.getByRole('button', { name: 'Close' }).click();
+  await chooseCharacter(page);
   await expect(page.getByTestId('home-frame')).toBeVisible();
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
 }

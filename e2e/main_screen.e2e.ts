@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AUTH_EMULATOR } from '../playwright.config';
-import { expect, GAME_SERVER, test } from './fixtures';
+import { chooseCharacter, expect, GAME_SERVER, test } from './fixtures';
 
 /** Records every percent the loading view shows, in order, from the page's first script on. */
 async function recordPercents(page: Page): Promise<void> {
@@ -37,7 +37,6 @@ async function playNow(page: Page): Promise<void> {
 
 test('a new guest watches the assets load to 100 %, reaches home, and a reload lands there again', async ({
   page,
-  request,
 }) => {
   const signUps: string[] = [];
   page.on('request', (req) => {
@@ -48,23 +47,16 @@ test('a new guest watches the assets load to 100 %, reaches home, and a reload l
   await expect(page.getByTestId('main-loading')).toBeVisible();
 
   // A new player has no character yet: the first choice opens once the assets are in.
-  const choice = page.getByTestId('screen-choose_character');
-  await expect(choice).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-choose_character')).toBeVisible({ timeout: 20_000 });
   const shown = await percents(page);
   expect(shown[shown.length - 1]).toBe(100);
   expect(shown).toEqual([...shown].sort((a, b) => a - b));
-  await choice.getByRole('button', { name: 'Close' }).click();
+  await chooseCharacter(page);
   await expect(page.getByTestId('home-frame')).toBeVisible();
   await expect(page.getByTestId('main-loading')).toHaveCount(0);
   await expect(page.getByTestId('home-overlays')).toBeVisible();
 
-  // The player picks a character (as the choice screen will), so the next start goes straight home.
-  const token = (await page.evaluate(() => window.__session!.token()))!;
-  const put = await request.put(`${GAME_SERVER}/api/me/character?id=char-01`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(put.ok()).toBe(true);
-
+  // The player has a character now, so the next start goes straight home.
   await page.reload();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 20_000 });

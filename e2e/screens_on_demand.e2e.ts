@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { chooseCharacter, expect, test } from './fixtures';
 
 // The chunk of a screen's module, by the module's file name (the build names chunks after them).
 const SCREEN_CHUNK = /\/assets\/([a-z_]+_screen)-[\w-]+\.js$/;
@@ -24,9 +24,7 @@ async function reachHome(page: Page): Promise<void> {
 
 /** The player without a character closes the first character choice and is home once the assets are in. */
 async function closeFirstChoice(page: Page): Promise<void> {
-  const choice = page.getByTestId('screen-choose_character');
-  await expect(choice).toBeVisible({ timeout: 30_000 });
-  await choice.getByRole('button', { name: 'Close' }).click();
+  await chooseCharacter(page);
   await expect(page.getByTestId('home-frame')).toBeVisible();
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
 }

@@ -232,4 +232,12 @@ export abstract class AppLocalizations {
   abstract readonly friendsDelete: string;
   abstract readonly friendsNotice: string;
   abstract readonly friendsInviteFriends: string;
+
+  // First character choice, card sets and their reward.
+  abstract readonly chooseCharacterTitle: string;
+  abstract readonly chooseCharacterSelect: string;
+  abstract readonly cardSetGetCard: string;
+  abstract readonly cardSetCompleted: string;
+  abstract readonly cardSetBravo: string;
+  abstract readonly cardSetCompletedTitle: string;
 }

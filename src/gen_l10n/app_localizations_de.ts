@@ -250,4 +250,12 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly friendsDelete = 'Löschen';
   readonly friendsNotice = 'Hinweis';
   readonly friendsInviteFriends = 'Freunde einladen';
+
+  // First character choice, card sets and their reward.
+  readonly chooseCharacterTitle = 'Wähle deinen gewünschten\nCharakter aus!';
+  readonly chooseCharacterSelect = 'Auswählen';
+  readonly cardSetGetCard = 'Karte erhalten';
+  readonly cardSetCompleted = 'Abgeschlossen';
+  readonly cardSetBravo = 'Bravo!';
+  readonly cardSetCompletedTitle = 'Kartenset abgeschlossen!';
 }

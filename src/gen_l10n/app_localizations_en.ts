@@ -246,4 +246,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly friendsDelete = 'Delete';
   readonly friendsNotice = 'Notice';
   readonly friendsInviteFriends = 'Invite Friends';
+
+  // First character choice, card sets and their reward.
+  readonly chooseCharacterTitle = 'Choose your\nown character!';
+  readonly chooseCharacterSelect = 'Select';
+  readonly cardSetGetCard = 'Get Card';
+  readonly cardSetCompleted = 'Completed';
+  readonly cardSetBravo = 'Bravo!';
+  readonly cardSetCompletedTitle = 'Cardset completed!';
 }

@@ -248,4 +248,12 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly friendsDelete = 'Supprimer';
   readonly friendsNotice = 'Avis';
   readonly friendsInviteFriends = 'Inviter des amis';
+
+  // First character choice, card sets and their reward.
+  readonly chooseCharacterTitle = 'Choisissez votre\npersonnage préféré !';
+  readonly chooseCharacterSelect = 'Sélectionner';
+  readonly cardSetGetCard = 'Obtenir une carte';
+  readonly cardSetCompleted = 'Complété';
+  readonly cardSetBravo = 'Bravo !';
+  readonly cardSetCompletedTitle = 'Ensemble de cartes complété !';
 }

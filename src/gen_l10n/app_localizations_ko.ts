@@ -245,4 +245,12 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly friendsDelete = '삭제';
   readonly friendsNotice = '알림';
   readonly friendsInviteFriends = '친구 초대';
+
+  // First character choice, card sets and their reward.
+  readonly chooseCharacterTitle = '원하는 캐릭터를\n선택하세요!';
+  readonly chooseCharacterSelect = '선택';
+  readonly cardSetGetCard = '카드 얻기';
+  readonly cardSetCompleted = '완성';
+  readonly cardSetBravo = '브라보!';
+  readonly cardSetCompletedTitle = '카드셋 완성!';
 }

@@ -83,6 +83,9 @@ export const FALLBACK_BACKGROUNDS = 15;
 /** The character's face video: one 10-second segment per expression. */
 export const FACE_VIDEO = 'media/video/character_face.webm';
 
+/** A first-choice character's preview video. */
+export const characterPreviewPath = (id: string): string => `media/video/preview_${id}.webm`;
+
 /** The committed alpha videos (dev/assets/video) that stand in for the effects, by the look of the effect. */
 function alphaVideoOf(key: string): string {
   if (key.startsWith('vfxVfxCoin')) return 'vfx_coin.mp4';

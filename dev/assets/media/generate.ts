@@ -4,8 +4,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GENERATED_DIR } from '../rive/generate';
 import { buildRow, genericRow } from '../rive/table';
+import { DEFAULT_CHARACTER_IDS } from '../../server/game/catalogue';
 import {
   CATALOGUE_KEYS,
+  characterPreviewPath,
   FACE_VIDEO,
   FALLBACK_BACKGROUNDS,
   isBackground,
@@ -18,7 +20,7 @@ import { musicTrack, soundEffect } from './sounds';
 import { faceVideo, plainVideo } from './videos';
 
 /** Bump when the drawings change, so that servers write them again. */
-const VERSION = 'media-2';
+const VERSION = 'media-3';
 const STAMP = 'media/.version';
 
 function writeAtomically(path: string, bytes: Uint8Array | string): void {
@@ -117,6 +119,7 @@ export async function writeMediaStandIns(dir = GENERATED_DIR): Promise<boolean> 
     }
   }
   add(FACE_VIDEO, faceVideo);
+  for (const id of DEFAULT_CHARACTER_IDS) add(characterPreviewPath(id), () => plainVideo(`preview ${id}`, 4));
   for (let n = 1; n <= FALLBACK_BACKGROUNDS; n++)
     add(`static/bg/loading_${n}.webp`, () =>
       encodePicture(drawPicture(`loading_${n}`, 360, 640, 0.2), 'webp'),

@@ -1,4 +1,5 @@
 /** The records the local server answers with, built from its catalogue and a player's state. */
+import { characterPreviewPath } from '../../assets/media/catalogue';
 import {
   BUILDINGS_PER_LAND,
   CHARACTERS,
@@ -136,7 +137,7 @@ export function defaultCharacter(c: CharacterEntry, origin: string): Json {
     index: c.number,
     buttonUrl: asset(origin, `${c.id}_button.png`),
     videoUrl: null,
-    selectedVideoUrl: null,
+    selectedVideoUrl: `${origin}/assets/${characterPreviewPath(c.id)}`,
     confirmedImageUrl: asset(origin, `${c.id}.png`),
     tribe: c.tribe,
   };
