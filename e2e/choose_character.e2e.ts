@@ -23,10 +23,11 @@ test('a new guest picks a character: a preview plays, "Select" saves it, confirm
   await expect(screen.getByText('Choose your', { exact: true })).toBeVisible();
   await expect(screen.getByText('own character!', { exact: true })).toBeVisible();
 
-  // Before a pick "Select" is grey and does nothing.
+  // Before a pick "Select" is grey and no button: a tap on it does nothing.
   const select = screen.getByTestId('select-character');
   await expect(select.locator('[data-grayed="dimmed"]')).toHaveCount(1);
-  await screen.getByRole('button', { name: 'Select' }).click();
+  await expect(screen.getByRole('button', { name: 'Select' })).toHaveCount(0);
+  await select.click();
   await page.waitForTimeout(500);
   expect(await calls(server, 'PUT', '/api/me/character')).toHaveLength(0);
 
