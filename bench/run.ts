@@ -3,6 +3,7 @@
 import { cardGridCases } from './card_grid_bench';
 import { codecCases } from './codec_bench';
 import { firstPaintCases } from './first_paint_bench';
+import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
@@ -21,6 +22,7 @@ const cases: BenchCase[] = [
   ...firstPaintCases,
   ...matchSheetCases,
   ...slotCases,
+  ...friendsListCases,
   ...cardGridCases,
   ...guardianGridCases,
 ];

@@ -199,7 +199,6 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeCollect = 'Sammeln';
   readonly storeAfter = 'Nach';
 
-  readonly tapToCollect = 'Tippe zum Sammeln';
   readonly skip = 'Überspringen';
   readonly pleaseWait = 'Bitte warten!';
 
@@ -211,6 +210,26 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   loginMoreInformation(privacy: string): string {
     return `Weitere Informationen findest du in unserer ${privacy}.`;
+  }
+
+  readonly dailyRewardsTitle = 'Tägliche Belohnungen';
+  readonly tapToCollect = 'Tippe zum Sammeln';
+  dailyRewardDay(index: number): string {
+    return `Tag ${index}`;
+  }
+  readonly todaysMission = 'Heutige Mission';
+  readonly timeLeft = 'Verbleibende Zeit';
+  readonly todaysMissionCompleted = 'Heutige Mission abgeschlossen!';
+  readonly milestoneReached = 'Meilenstein erreicht!';
+  readonly getReward = 'Belohnung erhalten';
+  readonly missionCompleted = 'Abgeschlossen';
+  readonly weeklyMissionDescription =
+    'Schließe Missionen ab, um Punkte zu sammeln und mehr Belohnungen zu erhalten!';
+  weekDayOf(day: number, days: number): string {
+    return `Tag ${day} von ${days}`;
+  }
+  wheelLevel(level: number): string {
+    return `Rad-Stufe ${level}`;
   }
 
   readonly friendsTitle = 'Freunde';

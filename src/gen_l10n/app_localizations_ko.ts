@@ -196,7 +196,6 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly storeCollect = '획득하기';
   readonly storeAfter = '남은 시간';
 
-  readonly tapToCollect = '탭하여 획득하기';
   readonly skip = '건너뛰기';
   readonly pleaseWait = '잠시만 기다려주세요!';
 
@@ -208,6 +207,25 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
   loginMoreInformation(privacy: string): string {
     return `자세한 내용은 ${privacy}을 참고하세요.`;
+  }
+
+  readonly dailyRewardsTitle = '데일리 리워드';
+  readonly tapToCollect = '탭하여 획득하기';
+  dailyRewardDay(index: number): string {
+    return `${index} 일차`;
+  }
+  readonly todaysMission = '오늘의 미션';
+  readonly timeLeft = '남은 시간';
+  readonly todaysMissionCompleted = '오늘의 미션 완료!';
+  readonly milestoneReached = '미션 누적보상!';
+  readonly getReward = '보상받기';
+  readonly missionCompleted = '완성';
+  readonly weeklyMissionDescription = '더 많은 미션을 완료하고 누적보상을 획득하세요!';
+  weekDayOf(day: number, days: number): string {
+    return `${days}일 중 ${day}일차`;
+  }
+  wheelLevel(level: number): string {
+    return `룰렛 레벨 ${level}`;
   }
 
   readonly friendsTitle = '친구';

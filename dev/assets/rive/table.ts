@@ -35,6 +35,7 @@ import {
 } from '../../../src/platform/rive/rive_names';
 import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
+import { BET_ROWS } from './bet_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -228,6 +229,29 @@ export const RIVE_TABLE: readonly RiveRow[] = [
             ],
           },
         ],
+      },
+    ],
+  },
+  // One file behind every claimable tile of the daily reward calendar, an artboard per glow colour.
+  {
+    file: 'daily_reward_vfx.riv',
+    keys: ['liveEventVfxDailyReward'],
+    artboards: [
+      {
+        name: 'vfx_daily_reward_yellow',
+        width: 105,
+        height: 105,
+        color: 0x55ffd54f,
+        label: 'yellow glow',
+        animations: [{ name: 'glow', loop: true }],
+      },
+      {
+        name: 'vfx_daily_reward_blue',
+        width: 105,
+        height: 105,
+        color: 0x5586c7ff,
+        label: 'blue glow',
+        animations: [{ name: 'glow', loop: true }],
       },
     ],
   },
@@ -466,7 +490,23 @@ export const RIVE_TABLE: readonly RiveRow[] = [
     ],
   },
   ...SLOT_ROWS,
+  ...BET_ROWS,
   ...REWARD_ROWS,
+  // The home screen's store button: its default artboard plays its default animation; nothing is driven.
+  {
+    file: 'common_store.riv',
+    keys: ['commonCommonStore'],
+    artboards: [
+      {
+        name: 'store',
+        width: 116,
+        height: 116,
+        color: 0xff6a3a10,
+        label: 'store',
+        animations: [{ name: 'idle', seconds: 2, loop: true }],
+      },
+    ],
+  },
 ];
 
 const WHITE = 0xffffffff;

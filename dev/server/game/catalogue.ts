@@ -249,7 +249,7 @@ export const SYMBOLS = {
   king: 13,
 } as const;
 export const MAX_SYMBOL = 13;
-export const MAX_BET = 10;
+export const MAX_BET = 8000;
 
 export interface StoreEntry {
   id: string;
@@ -374,6 +374,11 @@ export const BONUS_WHEEL = {
 export const NOBLE_SEGMENTS = [2000, 5000, 3000, 10_000, 4000, 25_000, 6000, 50_000] as const;
 
 export const DAILY_REWARD_DAYS = 7;
+/** The additional days: paid when the claims in total reach them. */
+export const DAILY_REWARD_ADDITIONAL_DAYS = [8, 15, 22, 30] as const;
+/** The regular day that pays a wooden box instead of gold or spins. */
+export const DAILY_REWARD_BOX_DAY = 5;
+export const MAX_DAILY_REWARD_CLAIMS = 1000;
 
 export interface MissionEntry {
   missionId: string;
