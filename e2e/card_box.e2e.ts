@@ -1,25 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, type GameServerControl, test } from './fixtures';
-
-/** A guest with a character at home, the start-up popups closed. */
-async function home(page: Page, server: GameServerControl): Promise<void> {
-  const guest = await server.guest(page);
-  await server.setPlayer(guest.uid, { characterId: 'char-01' });
-  await page.reload();
-  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-  const popup = page.getByRole('dialog');
-  for (let quiet = 0; quiet < 3;) {
-    if ((await popup.count()) === 0) {
-      quiet += 1;
-      await page.waitForTimeout(500);
-      continue;
-    }
-    quiet = 0;
-    await popup.first().getByRole('button').last().click();
-    await page.waitForTimeout(300);
-  }
-}
+import { expect, homeWithCharacter, test } from './fixtures';
 
 const card = (n: number) => ({
   id: `card-1-${n}`,
@@ -36,7 +15,7 @@ test('a box of five cards pops in, opens on a tap and lands each card on its slo
   page,
   server,
 }) => {
-  await home(page, server);
+  await homeWithCharacter(page, server);
   await page.evaluate((result) => window.__popups!.purchaseCardResult('box', result), {
     cards: [1, 2, 3, 4, 5].map(card),
     spin: 0,

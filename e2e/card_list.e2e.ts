@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { chooseCharacter, expect, GAME_SERVER, test } from './fixtures';
 
-/** A new guest reaches the home screen: guest play, the assets, the first character choice closed. */
+/**
+ * A new guest reaches the home screen: guest play, the assets, the first character choice (char-01, whose
+ * rarity 1 any card of the collection beats). The tests then take the server's character away again.
+ */
 async function reachHome(page: Page): Promise<string> {
   await page.goto('/');
   await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
@@ -36,7 +39,8 @@ const gridOf = (cardPage: Locator, tab: string) =>
 
 test('the card list shows the collection in three tabs that keep their offsets', async ({ page, server }) => {
   const uid = await reachHome(page);
-  await server.setPlayer(uid, { characters: COLLECTION });
+  await server.setPlayer(uid, { characterId: null, characters: COLLECTION });
+  await page.evaluate(() => window.__loaders!.invalidateHome('card'));
   const cardPage = await openCardList(page);
   const counter = cardPage.getByTestId('card-list-counter');
   await expect(counter).toHaveText('8 / 40');
@@ -83,7 +87,8 @@ test('an owned special card becomes the character: both requests in order, and i
   server,
 }) => {
   const uid = await reachHome(page);
-  await server.setPlayer(uid, { characters: COLLECTION });
+  await server.setPlayer(uid, { characterId: null, characters: COLLECTION });
+  await page.evaluate(() => window.__loaders!.invalidateHome('card'));
   const cardPage = await openCardList(page);
   await expect(cardPage.getByTestId('card-list-counter')).toHaveText('8 / 40');
 
@@ -94,7 +99,7 @@ test('an owned special card becomes the character: both requests in order, and i
   // The face is drawn 1.3 times larger on a middle-sized tablet.
   const scale = Number(await dialog.getByTestId('card-face').getAttribute('data-scale'));
   expect((await dialog.getByTestId('card-count').boundingBox())!.width).toBeCloseTo(38 * scale, 0);
-  // No character is held yet, so the card beats it.
+  // The character the app holds (char-01, rarity 1) is beaten by the card.
   await expect(dialog.getByText('Higher chance of winning battles!')).toBeVisible();
   await dialog.getByText('Set as My Character').click();
   await expect(dialog.getByText('My character has been set!')).toBeVisible();
@@ -124,7 +129,8 @@ test('a lost answer to the character change offers the network popup, whose Retr
   request,
 }) => {
   const uid = await reachHome(page);
-  await server.setPlayer(uid, { characters: COLLECTION });
+  await server.setPlayer(uid, { characterId: null, characters: COLLECTION });
+  await page.evaluate(() => window.__loaders!.invalidateHome('card'));
   const cardPage = await openCardList(page);
   await expect(cardPage.getByTestId('card-list-counter')).toHaveText('8 / 40');
   const puts: string[] = [];

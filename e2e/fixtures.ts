@@ -205,3 +205,33 @@ export async function chooseCharacter(page: Page): Promise<void> {
   await choice.getByRole('button', { name: 'Select' }).click();
   await expect(choice).toHaveCount(0, { timeout: 30_000 });
 }
+
+/** Closes the start-up popups (a promotion, the land news) as they come, until none comes for a while. */
+export async function closeStartUpPopups(page: Page): Promise<void> {
+  const popup = page.getByRole('dialog');
+  for (let quiet = 0; quiet < 3;) {
+    if ((await popup.count()) === 0) {
+      quiet += 1;
+      await page.waitForTimeout(500);
+      continue;
+    }
+    quiet = 0;
+    await popup.first().getByRole('button').last().click();
+    await page.waitForTimeout(300);
+  }
+}
+
+/** A new guest who already has a character, with the given state, at home with the start-up popups closed. */
+export async function homeWithCharacter(
+  page: Page,
+  server: GameServerControl,
+  fields: PlayerFields = {},
+): Promise<Guest> {
+  const guest = await server.guest(page);
+  await server.setPlayer(guest.uid, { characterId: 'char-01', ...fields });
+  await page.reload();
+  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+  await closeStartUpPopups(page);
+  return guest;
+}

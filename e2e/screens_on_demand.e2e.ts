@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chooseCharacter, expect, test } from './fixtures';
+import { chooseCharacter, closeStartUpPopups, expect, test } from './fixtures';
 
 // The chunk of a screen's module, by the module's file name (the build names chunks after them).
 const SCREEN_CHUNK = /\/assets\/([a-z_]+_screen)-[\w-]+\.js$/;
@@ -15,17 +15,16 @@ function recordScreenChunks(page: Page): string[] {
   return asked;
 }
 
-/** A new guest reaches the home screen: guest play, the assets, the first character choice closed. */
+/** A new guest reaches the home screen: guest play, the assets, the first character chosen. */
 async function reachHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
-  await closeFirstChoice(page);
+  await chooseCharacter(page);
+  await atHome(page);
 }
 
-/** The player without a character closes the first character choice and is home once the assets are in. */
-async function closeFirstChoice(page: Page): Promise<void> {
-  await chooseCharacter(page);
-  await expect(page.getByTestId('home-frame')).toBeVisible();
+async function atHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
 }
 
@@ -71,9 +70,9 @@ test('a screen whose code is gone reloads the app once, which then shows it; nev
 
   await page.getByRole('button', { name: 'store' }).click();
   await expect.poll(() => loads).toBe(loadsAtHome + 1);
-  // The session outlives the reload: the player is back on the main screen (still without a
-  // character), then home, with the store to open.
-  await closeFirstChoice(page);
+  // The session outlives the reload: the player is back home, with the store to open.
+  await atHome(page);
+  await closeStartUpPopups(page);
   await page.getByRole('button', { name: 'store' }).click();
   await expect(page.getByTestId('screen-store')).toBeVisible();
   expect(warnings).toEqual([expect.stringContaining('chunk store failed to load; reloading the app')]);

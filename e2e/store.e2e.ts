@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  closeStartUpPopups,
   finishCardBox,
   finishReveal,
   type GameServerControl,
@@ -22,21 +23,6 @@ async function home(page: Page, server: GameServerControl, fields: PlayerFields 
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
   await closeStartUpPopups(page);
   return guest;
-}
-
-/** The start-up popups (the promotion, the land news) are closed as they come, until none comes for a while. */
-async function closeStartUpPopups(page: Page): Promise<void> {
-  const popup = page.getByRole('dialog');
-  for (let quiet = 0; quiet < 3;) {
-    if ((await popup.count()) === 0) {
-      quiet += 1;
-      await page.waitForTimeout(500);
-      continue;
-    }
-    quiet = 0;
-    await popup.first().getByRole('button').last().click();
-    await page.waitForTimeout(300);
-  }
 }
 
 async function openStore(page: Page): Promise<void> {

@@ -23,6 +23,16 @@ const control = (method: string, path = '', body?: unknown) =>
 const game = (method: string, url: string, body?: unknown) => inject(method, url, body, 'p1');
 
 describe('player-state control', () => {
+  it('seeds a complete set, whose reward is taken once; a set marked rewarded refuses it', async () => {
+    await control('PATCH', '', { cards: { 'card-1-1': 1, 'card-1-2': 2, 'card-1-3': 1, 'card-2-1': 1 } });
+    expect((await game('GET', '/api/card-sets/cardset-1')).body).toMatchObject({ count: 3, totalCount: 3 });
+    expect((await game('POST', '/api/card-sets/cardset-1/reward')).status).toBe(200);
+    expect((await control('GET')).body).toMatchObject({ cardSetsRewarded: ['cardset-1'] });
+    expect((await game('POST', '/api/card-sets/cardset-1/reward')).status).toBe(409);
+    await control('PATCH', '', { cardSetsRewarded: [] });
+    expect((await game('POST', '/api/card-sets/cardset-1/reward')).status).toBe(200);
+  });
+
   it('sets fields, reads them back, and the game endpoints answer with them', async () => {
     const set = await control('PATCH', '', { landIndex: 6, spinEnergy: 0, gold: 50_000 });
     expect(set.status).toBe(200);
@@ -43,6 +53,7 @@ describe('player-state control', () => {
     [{ landIndex: 21 }, '"landIndex" must be a whole number from 1 to 20'],
     [{ level: 3 }, 'unknown field "level"'],
     [{ cards: { 'card-1-9': 1 } }, '"cards" "card-1-9" names no card: "card-1-9"'],
+    [{ cardSetsRewarded: ['cardset-99'] }, '"cardSetsRewarded" names no card set: "cardset-99"'],
     [{ tutorials: { ATTACK: 'yes' } }, '"tutorials" "ATTACK" must be true or false'],
     [{ betLimits: { min: 5, max: 2 } }, '"betLimits" must be a whole number of at least 5'],
     [{ friends: ['someone'] }, '"friends" names no peer: "someone"'],

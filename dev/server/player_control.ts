@@ -118,6 +118,8 @@ const CARD_IDS = Array.from({ length: LAND_COUNT }, (_, i) => [
   landCardId(i + 1),
 ]).flat();
 
+const CARD_SET_IDS = Array.from({ length: LAND_COUNT }, (_, i) => `cardset-${i + 1}`);
+
 /**
  * Peers by a list of ids, or by a count: friends are the first n peers (generated past the named ones),
  * requests come from the last n, so the two never meet.
@@ -263,6 +265,14 @@ const FIELDS: Readonly<Record<string, Field>> = {
         return whole(count, 1);
       });
       return (p) => void (p.rewardCards = new Map(owned));
+    },
+  },
+  /** The card sets whose reward was taken, by set id ("cardset-" and the land index); replaces the list. */
+  cardSetsRewarded: {
+    read: (p) => [...p.cardSetsRewarded],
+    parse: (v) => {
+      const ids = list(v).map((id) => oneOf(CARD_SET_IDS, 'card set')(id));
+      return (p) => void (p.cardSetsRewarded = new Set(ids));
     },
   },
   /** The active guardian, { id, hoursLeft } (whole hours, read back rounded up), or null for none. */

@@ -1,4 +1,6 @@
 // Loaded only in the browser suite's build: lets a test watch the loaders and the state store of the running app.
+import { Events } from '@/core/util/events';
+import type { HomeType } from '@/domain/model/enum/home_type';
 import { dataServiceToken } from '@/domain/service/data_service';
 import { locator } from '@/platform/locator/service_locator';
 import { userMeProvider } from './user_me_notifier';
@@ -30,6 +32,10 @@ const hook = {
   /** Starts the user-detail loader without waiting for it. */
   fetchUserMe(): void {
     void userMe().fetch();
+  },
+  /** Asks the pages of one home type to load their data again, as a screen that changed it does. */
+  invalidateHome(type: HomeType): void {
+    Events.onHomeDataInvalidateSink.add(type);
   },
   userMeStates: (): ReadonlyArray<{ variant: string; gold?: number | null }> => {
     userMe();

@@ -19,7 +19,8 @@ interface GradientTextProps {
   style?: TextStyle;
 }
 
-function GradientText({ text, style, gradient }: GradientTextProps & { gradient: LinearGradient }) {
+/** Glyphs filled with a given gradient. */
+export function GradientText({ text, style, gradient }: GradientTextProps & { gradient: LinearGradient }) {
   // A text shadow would show through the see-through glyphs; a drop shadow of the painted glyphs does not.
   const { textShadow: _seeThrough, ...rest } = textStyleCss(style);
   const css: CSSProperties = { ...rest, backgroundImage: cssGradient(gradient) };
