@@ -49,6 +49,10 @@ import { BetDisplayWidget } from '../../src/presentation/widget/slot/bet_display
 import { MyGoldWidget } from '../../src/presentation/widget/slot/my_counters';
 import '../../src/core/config/theme/theme.css';
 import '../../src/core/config/session_e2e_hook';
+import '../../src/platform/billing/e2e_hook';
+import { navigatorKey } from '../../src/core/util/navigator_key';
+import { errorControllerToken } from '../../src/presentation/controller/error_controller';
+import { HomeType } from '../../src/domain/model/enum/home_type';
 
 const { flavor, values } = flavorFromSettings(import.meta.env);
 new FlavorConfig(flavor, values);
@@ -139,6 +143,8 @@ const probe = {
         spin.stopAutoSpin();
         const e = error as { name?: string; status?: number | null; message?: string };
         errors.push({ name: e.name ?? String(error), status: e.status ?? null, message: e.message ?? '' });
+        // As the slot page does: the offers, the network popup or the toast.
+        void get(errorControllerToken).showDialog(error, { retryCallback: () => spin.spinRoll() });
       },
     });
     spinController = spin;
@@ -149,6 +155,10 @@ const probe = {
           .me()
           .catch(() => undefined),
     );
+    // A purchase of spins invalidates the slot page's data: the bet board shows the new energy.
+    Events.onHomeDataInvalidate.subscribe((home) => {
+      if (home === HomeType.slotMachine) void refreshEnergy().catch(() => undefined);
+    });
     const home = await get(slotMachineUseCaseToken).home();
     if (home.reel) {
       reels.setSlotReel(home.reel);
@@ -181,7 +191,12 @@ const probe = {
     context = { navigator: router, rootNavigator: router, themes: { localizations: texts }, mounted: true };
     createRoot(document.getElementById('root')!).render(
       <LocalizationsScope value={texts}>
-        <RouterView router={router} browserHistory={false} />
+        <RouterView
+          router={router}
+          browserHistory={false}
+          navigatorKey={navigatorKey}
+          context={{ localizations: texts }}
+        />
       </LocalizationsScope>,
     );
   },

@@ -60,13 +60,14 @@ const FriendDeleteTooltip = lazy(() => friendPopups().then((m) => ({ default: m.
 const FriendRequestListDialog = lazy(() =>
   friendPopups().then((m) => ({ default: m.FriendRequestListDialog })),
 );
+const notEnoughDialogs = () => import('./not_enough_dialogs');
+const NotEnoughGoldDialog = lazy(() => notEnoughDialogs().then((m) => ({ default: m.NotEnoughGoldDialog })));
+const NotEnoughSpinDialog = lazy(() => notEnoughDialogs().then((m) => ({ default: m.NotEnoughSpinDialog })));
 const CharacterCardDetailDialog = lazy(() =>
   import('./character_card_detail_dialog').then((m) => ({ default: m.CharacterCardDetailDialog })),
 );
 
 export const TABLET_POPUP_SCALE = 1.3;
-/** The price the out-of-gold and out-of-spins offers show. */
-export const OFFER_PRICE = 4.99;
 
 /** Refuses the system back action (back key, back gesture): only the popup's own controls close it. */
 export function BackBlock({ children }: { children: ReactNode }) {
@@ -302,23 +303,29 @@ export function showCharacterCardDetailDialog(context: BuildContext, card: Chara
   ));
 }
 
+/** The gold offer of the server's product; its price is the store's. */
 export function showNotEnoughGoldDialog(
   context: BuildContext,
   productId: string,
   gold: number,
 ): Promise<unknown> {
   return open(context, 'showNotEnoughGoldDialog', () => (
-    <StandInPopup name="NotEnoughGoldDialog">{`${productId} ${gold} US$${OFFER_PRICE}`}</StandInPopup>
+    <Suspense fallback={null}>
+      <NotEnoughGoldDialog productId={productId} amount={gold} />
+    </Suspense>
   ));
 }
 
+/** The spin offer of the server's product; its price is the store's. */
 export function showNotEnoughSpinDialog(
   context: BuildContext,
   productId: string,
   spinEnergy: number,
 ): Promise<unknown> {
   return open(context, 'showNotEnoughSpinDialog', () => (
-    <StandInPopup name="NotEnoughSpinDialog">{`${productId} ${spinEnergy} US$${OFFER_PRICE}`}</StandInPopup>
+    <Suspense fallback={null}>
+      <NotEnoughSpinDialog productId={productId} amount={spinEnergy} />
+    </Suspense>
   ));
 }
 
