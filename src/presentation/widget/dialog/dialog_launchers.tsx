@@ -63,6 +63,12 @@ const FriendRequestListDialog = lazy(() =>
 const notEnoughDialogs = () => import('./not_enough_dialogs');
 const NotEnoughGoldDialog = lazy(() => notEnoughDialogs().then((m) => ({ default: m.NotEnoughGoldDialog })));
 const NotEnoughSpinDialog = lazy(() => notEnoughDialogs().then((m) => ({ default: m.NotEnoughSpinDialog })));
+const SymbolEventStateDialog = lazy(() =>
+  import('./symbol_event_state_dialog').then((m) => ({ default: m.SymbolEventStateDialog })),
+);
+const SymbolEventTimelineDialog = lazy(() =>
+  import('./symbol_event_timeline_dialog').then((m) => ({ default: m.SymbolEventTimelineDialog })),
+);
 const CharacterCardDetailDialog = lazy(() =>
   import('./character_card_detail_dialog').then((m) => ({ default: m.CharacterCardDetailDialog })),
 );
@@ -337,20 +343,27 @@ export function showPurchaseCardResultDialog(context: BuildContext, result: Paym
 }
 
 export interface SymbolEventStateOptions {
-  /** The rewarded missions to step through. */
-  readonly missionRewards?: readonly unknown[];
-  /** The mission the gauge starts from. */
+  /** The stages just claimed, to step through; the dialog then closes by itself. */
+  readonly missionRewards?: readonly Mission[];
+  /** The stage as the slot page last knew it; the gauge starts from its points. */
   readonly prevMission?: Mission;
 }
 
+/** One symbol event explained; completes when the dialog has closed. */
 export function showSymbolEventStateDialog(
   context: BuildContext,
   event: SymbolEvent,
   options: SymbolEventStateOptions = {},
 ): Promise<unknown> {
-  void event;
-  void options;
-  return open(context, 'showSymbolEventStateDialog', () => <StandInPopup name="SymbolEventStateDialog" />);
+  return open(context, 'showSymbolEventStateDialog', () => (
+    <Suspense fallback={null}>
+      <SymbolEventStateDialog
+        symbolEvent={event}
+        missionRewards={options.missionRewards ?? null}
+        prevMission={options.prevMission ?? null}
+      />
+    </Suspense>
+  ));
 }
 
 function KingModePopup({ userBonus }: { userBonus: UserBonus }) {
@@ -486,9 +499,12 @@ export function showSettingAccountsDialog(context: BuildContext): Promise<unknow
   return open(context, 'showSettingAccountsDialog', () => <StandInPopup name="SettingAccountsWidget" />);
 }
 
+/** Every stage of the main symbol event, read from the state store. */
 export function showSymbolEventTimelineDialog(context: BuildContext): Promise<unknown> {
   return open(context, 'showSymbolEventTimelineDialog', () => (
-    <StandInPopup name="SymbolEventTimelineDialog" />
+    <Suspense fallback={null}>
+      <SymbolEventTimelineDialog />
+    </Suspense>
   ));
 }
 
