@@ -54,9 +54,11 @@ test("out of spins: the offer shows the store's price, a bought pack is revealed
   await page.screenshot({ path: test.info().outputPath('offer.png') });
   await page.evaluate((id) => window.__billing!.script(id, { kind: 'purchased' }), SPIN_PRODUCT);
   await buy.click();
+  // Verified and credited before the reveal (read now: a tap through the reveal may reach the spin button).
+  await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 });
+  expect((await server.player(guest.uid)).spinEnergy).toBe(100);
   await finishReveal(page);
   await expect(offer).toHaveCount(0);
-  expect((await server.player(guest.uid)).spinEnergy).toBe(100);
   // The slot page's data is fetched again: the board shows the new energy.
   await expect(figure).not.toHaveText(/^0\//);
   expect(await page.evaluate(() => window.__billing!.ledger())).toEqual([]);
