@@ -39,6 +39,12 @@ test("the gauge shows the main event's points, and a tap opens its timeline with
   await expect(timeline.getByTestId('timeline-mark')).toHaveCount(4);
   await expect(timeline.locator('[data-mark="check"]')).toHaveCount(1);
   expect(await onTop(page, 'popup-SymbolEventTimelineDialog')).toBe(true);
+  await timeline.getByRole('button', { name: 'info' }).click();
+  const tooltip = timeline.getByTestId('timeline-tooltip');
+  await expect(tooltip).toHaveAttribute('data-shown', 'true');
+  await expect(tooltip.getByTestId('symbol-point')).toHaveText(['10', '30', '100']);
+  await timeline.getByRole('button', { name: 'info' }).click();
+  await expect(tooltip).toHaveAttribute('data-shown', 'false');
   await timeline.getByRole('button', { name: 'close' }).click();
   await expect(timeline).toHaveCount(0);
 });

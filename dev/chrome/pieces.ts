@@ -20,6 +20,7 @@ import { matchPieces } from './match_pieces';
 import { guardianPieces } from './guardian_pieces';
 import { shellPieces } from './shell_pieces';
 import { storePieces } from './store_pieces';
+import { symbolEventPieces } from './symbol_event_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
 export const SCALE = 3;
@@ -496,4 +497,5 @@ export const pieces: readonly Piece[] = [
   ...shellPieces,
   ...cardPieces,
   ...storePieces,
+  ...symbolEventPieces,
 ];

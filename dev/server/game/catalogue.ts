@@ -451,7 +451,7 @@ export const SUB_SYMBOL_EVENTS = [
     id: 'symbol-event-2',
     title: 'Gold Rush',
     symbol: SYMBOLS.coinBig,
-    icon: 'symbol_event_2_icon.png',
+    art: 'symbol_event_2',
     missions: [
       { requiredPoint: 20, rewardType: 'GOLD', rewardValue: 2000, boxType: null },
       { requiredPoint: 40, rewardType: 'SPIN', rewardValue: 10, boxType: null },
@@ -468,7 +468,7 @@ export const SUB_SYMBOL_EVENTS = [
     id: 'symbol-event-3',
     title: 'Spin Fever',
     symbol: SYMBOLS.spin,
-    icon: 'symbol_event_3_icon.png',
+    art: 'symbol_event_3',
     missions: [
       { requiredPoint: 10, rewardType: 'SPIN', rewardValue: 5, boxType: null },
       { requiredPoint: 30, rewardType: 'GOLD', rewardValue: 5000, boxType: null },
@@ -481,9 +481,9 @@ export const SUB_SYMBOL_EVENTS = [
   },
 ] as const;
 
-/** Every symbol event: the main one first, with the symbol that scores it and its icon. */
+/** Every symbol event: the main one first, with the symbol that scores it and the prefix of its pictures. */
 export const SYMBOL_EVENTS = [
-  { ...SYMBOL_EVENT, symbol: SYMBOLS.shield, icon: 'symbol_event_icon.png' },
+  { ...SYMBOL_EVENT, symbol: SYMBOLS.shield, art: 'symbol_event' },
   ...SUB_SYMBOL_EVENTS,
 ];
 export type SymbolEventDefinition = (typeof SYMBOL_EVENTS)[number];

@@ -54,15 +54,15 @@ function symbolEvent(
     pointRules: def.pointRules.map((r) => ({ ...r })),
     endedAt: iso(new Date(weekStart.getTime() + def.days * 86_400_000)),
     asset: {
-      icon: asset(origin, def.icon),
+      icon: asset(origin, `${def.art}_icon.png`),
       symbolRive: null,
       popupRive: null,
       reel: null,
-      board: asset(origin, 'symbol_event_board.png'),
-      enabledReward: asset(origin, 'symbol_event_enabled.png'),
-      disabledReward: asset(origin, 'symbol_event_disabled.png'),
-      finalReward: asset(origin, 'symbol_event_final.png'),
-      eventCollectTitle: asset(origin, 'symbol_event_title.png'),
+      board: asset(origin, `${def.art}_board.png`),
+      enabledReward: asset(origin, `${def.art}_enabled.png`),
+      disabledReward: asset(origin, `${def.art}_disabled.png`),
+      finalReward: asset(origin, `${def.art}_final.png`),
+      eventCollectTitle: asset(origin, `${def.art}_title.png`),
     },
   };
 }
