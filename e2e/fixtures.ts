@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { TUTORIAL_TYPES } from '../dev/server/game/catalogue';
 import { AUTH_EMULATOR, E2E_SERVER_PORT } from '../playwright.config';
 
 export const GAME_SERVER = `http://127.0.0.1:${E2E_SERVER_PORT}`;
@@ -179,6 +180,70 @@ export async function finishReveal(page: Page): Promise<void> {
     else await page.waitForTimeout(200);
   }
   await expect(reveal).toHaveCount(0);
+}
+
+/** Every tutorial done but the ones named, as the player's "tutorials" field: no other tutorial pops up. */
+export function tutorialsDone(...except: string[]): Record<string, boolean> {
+  return Object.fromEntries(TUTORIAL_TYPES.filter((t) => !except.includes(t)).map((t) => [t, true]));
+}
+
+/** A new guest reaches the home screen: guest play, the assets, the first character choice closed. */
+export async function playNowToHome(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  await closeFirstChoice(page);
+  return uidOf((await page.evaluate(() => window.__session!.token()))!);
+}
+
+/** The player without a character closes the first character choice and is home once the assets are in. */
+export async function closeFirstChoice(page: Page): Promise<void> {
+  const choice = page.getByTestId('screen-choose_character');
+  await expect(choice).toBeVisible({ timeout: 30_000 });
+  await choice.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/**
+ * A new guest with a character (so the start goes straight home, past the first choice) and the given
+ * fields, on the home screen once the assets are in. Start-up popups may follow.
+ */
+export async function homeWith(
+  page: Page,
+  server: GameServerControl,
+  fields: PlayerFields = {},
+): Promise<Guest> {
+  const guest = await server.guest(page);
+  await server.setPlayer(guest.uid, { characterId: 'char-01', ...fields });
+  await page.reload();
+  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+  return guest;
+}
+
+/**
+ * Closes the start-up popups (daily reward, promotions, land news) by their last buttons until `stopAt`
+ * (a test id) shows, or until none has come for `quietMs`. Answers whether `stopAt` showed.
+ */
+export async function closeStartupPopups(
+  page: Page,
+  stopAt?: string,
+  { quietMs = 3000 } = {},
+): Promise<boolean> {
+  const dialog = page.getByRole('dialog');
+  for (let quiet = Date.now(); Date.now() - quiet < quietMs;) {
+    if (stopAt && (await page.getByTestId(stopAt).count()) > 0) return true;
+    if ((await dialog.count()) > 0) {
+      // A popup's body may still be loading: look at it once it is drawn.
+      await dialog.last().getByTestId('popup-dialog').waitFor();
+      if (stopAt && (await page.getByTestId(stopAt).count()) > 0) return true;
+      const shown = await dialog.last().elementHandle();
+      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
+      await shown?.waitForElementState('hidden');
+      quiet = Date.now();
+    } else await page.waitForTimeout(200);
+  }
+  return false;
 }
 
 export { expect };

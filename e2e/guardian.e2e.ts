@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, GAME_SERVER, type GameServerControl, type PlayerFields, test } from './fixtures';
+import {
+  expect,
+  GAME_SERVER,
+  type GameServerControl,
+  type PlayerFields,
+  playNowToHome,
+  test,
+} from './fixtures';
 
 const GUARDIANS_PATH = '/api/guardians';
-
-async function reachHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
-  const choice = page.getByTestId('screen-choose_character');
-  await expect(choice).toBeVisible({ timeout: 30_000 });
-  await choice.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('home-frame')).toBeVisible();
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-}
 
 /** The catalogue pages the page itself asked for, by page number. */
 function pagesAsked(page: Page): number[] {
@@ -37,7 +34,7 @@ test('the catalogue loads 60 guardians a page as the player scrolls, and a card 
   page,
   server,
 }) => {
-  await reachHome(page);
+  await playNowToHome(page);
   const asked = pagesAsked(page);
   await server.fault({ method: 'GET', path: GUARDIANS_PATH, delayMs: 800 });
   await page.evaluate(() => window.__e2e!.push('info', 'guardian_info'));
@@ -83,7 +80,7 @@ test('the catalogue loads 60 guardians a page as the player scrolls, and a card 
 test('a short drag springs the detail back and the close button returns to the catalogue', async ({
   page,
 }) => {
-  await reachHome(page);
+  await playNowToHome(page);
   await page.evaluate(() => window.__e2e!.push('info', 'guardian_info'));
   const screen = page.getByTestId('guardian_info_screen');
   await screen.getByTestId('guardian_info_card').first().click();
@@ -110,7 +107,7 @@ async function openSummon(
   server: GameServerControl,
   fields: PlayerFields,
 ): Promise<() => number> {
-  await reachHome(page);
+  await playNowToHome(page);
   const token = (await page.evaluate(() => window.__session!.token()))!;
   const uid = (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { user_id: string })
     .user_id;

@@ -1,43 +1,29 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type GameServerControl } from './fixtures';
+import {
+  closeStartupPopups,
+  expect,
+  homeWith,
+  test,
+  tutorialsDone,
+  type GameServerControl,
+} from './fixtures';
 
 const STEP = '/api/tutorials/AUTO_SPIN/steps/AUTO_SPIN';
-const OTHER_TUTORIALS = Object.fromEntries(
-  ['LAND_OBJECT', 'ATTACK', 'RAID', 'BATTLE', 'NOBLE', 'SUPER_BET', 'GET_SHIELD', 'SPIN_EMPTY']
-    .concat(['CARD_COLLECTION', 'AUTO_PLAY', 'DAILY_MISSION'])
-    .map((t) => [t, true]),
-);
 
 /** A guest on land 2 with every tutorial but auto spin and today's daily reward done, on the home screen. */
 async function reachHome(page: Page, server: GameServerControl) {
-  const guest = await server.guest(page);
   // A claimable calendar has no close button, so the start-up calendar is taken out of the way.
-  await server.setPlayer(guest.uid, {
-    characterId: 'char-01',
+  return homeWith(page, server, {
     landIndex: 2,
-    tutorials: OTHER_TUTORIALS,
+    tutorials: tutorialsDone('AUTO_SPIN'),
     dailyReward: { claimedDays: 1, claimedToday: true },
   });
-  await page.reload();
-  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
-  return guest;
 }
 
 /** Closes the start-up popups before the tutorial by their last button; answers once it shows. */
 async function waitForTutorial(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  const tutorial = page.getByTestId('tutorial-popup');
-  for (let start = Date.now(); Date.now() - start < 30_000;) {
-    if ((await tutorial.count()) > 0) return;
-    if ((await dialog.count()) > 0) {
-      await dialog.last().getByTestId('popup-dialog').waitFor();
-      if ((await tutorial.count()) > 0) return;
-      const shown = await dialog.last().elementHandle();
-      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
-      await shown?.waitForElementState('hidden');
-    } else await page.waitForTimeout(200);
-  }
-  throw new Error('no tutorial popup');
+  if (!(await closeStartupPopups(page, 'tutorial-popup', { quietMs: 30_000 })))
+    throw new Error('no tutorial popup');
 }
 
 async function stepRequests(server: GameServerControl): Promise<number> {
