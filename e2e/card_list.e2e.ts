@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, GAME_SERVER, playNowToHome, test } from './fixtures';
+import { expect, playNowToHome, test } from './fixtures';
 
 /** A collection of eight: char-02 and char-10 selectable, char-10 special; newest first as listed. */
 const COLLECTION = {
@@ -109,7 +109,6 @@ test('an owned special card becomes the character: both requests in order, and i
 test('a lost answer to the character change offers the network popup, whose Retry sends it again', async ({
   page,
   server,
-  request,
 }) => {
   const uid = await playNowToHome(page);
   await server.setPlayer(uid, { characters: COLLECTION });
@@ -130,7 +129,7 @@ test('a lost answer to the character change offers the network popup, whose Retr
   await expect(popup.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(dialog.getByText('Set as My Character')).toBeVisible();
   expect(await server.player(uid)).toMatchObject({ characterId: null });
-  expect((await request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
+  await server.clearFaults();
 
   await popup.getByRole('button', { name: 'Retry' }).click();
   await expect(dialog.getByText('My character has been set!')).toBeVisible();

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { TUTORIAL_TYPES } from '../dev/server/game/catalogue';
 import { AUTH_EMULATOR, E2E_SERVER_PORT } from '../playwright.config';
 
@@ -24,7 +24,8 @@ export type PlayerFields = Record<string, unknown>;
 /** The scripted outcomes of dev/server/player_control.ts: reel stops, attack, raid and battle outcomes. */
 export type ScriptName = 'stops' | 'attack' | 'raid' | 'battle';
 
-function uidOf(token: string): string {
+/** The user id an Auth emulator token names. */
+export function uidOf(token: string): string {
   const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
     user_id?: string;
     sub?: string;
@@ -244,6 +245,39 @@ export async function closeStartupPopups(
     } else await page.waitForTimeout(200);
   }
   return false;
+}
+
+/** Opens the slot probe as a new guest (with some fields set first) and waits for the reels and the button. */
+export async function openSlotProbe(
+  page: Page,
+  server: GameServerControl,
+  fields?: PlayerFields,
+): Promise<Guest> {
+  await page.goto('/e2e/slot_probe/index.html');
+  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+  const guest = await server.guest(page);
+  if (fields) await server.setPlayer(guest.uid, fields);
+  await startSlotProbe(page);
+  return guest;
+}
+
+/** Starts the slot probe's machine on a loaded probe page and waits for the reels and the button. */
+export async function startSlotProbe(page: Page): Promise<void> {
+  await page.evaluate(() => window.slotProbe.start());
+  await page.waitForFunction(() => window.slotProbe.ready());
+}
+
+/** Waits until the probe's spin has ended and its reels rest. */
+export const slotSpinEnded = (page: Page) =>
+  page.waitForFunction(() => !window.slotProbe.spinning() && window.slotProbe.phase() !== 'rolling');
+
+/** Whether a tap at the centre of the element reaches it (or something inside it), not what covers it. */
+export async function isOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
 }
 
 export { expect };

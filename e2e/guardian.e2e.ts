@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  GAME_SERVER,
-  type GameServerControl,
-  type PlayerFields,
-  playNowToHome,
-  test,
-} from './fixtures';
+import { expect, type GameServerControl, type PlayerFields, playNowToHome, test, uidOf } from './fixtures';
 
 const GUARDIANS_PATH = '/api/guardians';
 
@@ -109,8 +102,7 @@ async function openSummon(
 ): Promise<() => number> {
   await playNowToHome(page);
   const token = (await page.evaluate(() => window.__session!.token()))!;
-  const uid = (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { user_id: string })
-    .user_id;
+  const uid = uidOf(token);
   await server.setPlayer(uid, fields);
   const home = await server.call<{ guardianIcon: unknown }>({ uid, token }, 'GET', '/api/slot-machine');
   let posts = 0;
@@ -165,7 +157,6 @@ test('without the gold the server refuses: the gold offer opens and the summon p
 test('a dropped summon shows the network popup, whose Retry runs the sequence again', async ({
   page,
   server,
-  request,
 }) => {
   const posts = await openSummon(page, server, { gold: 50_000, nextFreeSummonAt: inAnHour() });
   // Chromium resends a dropped request by itself, so enough drops are queued to reach the app, then cleared.
@@ -175,7 +166,7 @@ test('a dropped summon shows the network popup, whose Retry runs the sequence ag
   await expect(retry).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('guardian_summon_layout')).toBeAttached();
   const asked = posts();
-  expect((await request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
+  await server.clearFaults();
   await retry.click();
   await expect(page.getByTestId('guardian_detail_layout')).toBeVisible({ timeout: 20_000 });
   expect(posts()).toBeGreaterThan(asked);

@@ -3,6 +3,7 @@ import {
   closeStartupPopups,
   expect,
   homeWith,
+  isOnTop,
   test,
   tutorialsDone,
   type GameServerControl,
@@ -30,16 +31,8 @@ async function stepRequests(server: GameServerControl): Promise<number> {
   return (await server.requests()).filter((r) => r.method === 'PATCH' && r.path === STEP).length;
 }
 
-/** The element hit at the centre of the locator's box, so a covered button does not count as seen. */
-async function isOnTop(page: Page, testText: string): Promise<boolean> {
-  const button = page.getByRole('button', { name: testText }).last();
-  const box = (await button.boundingBox())!;
-  return page.evaluate(
-    ([x, y, text]) =>
-      document.elementFromPoint(x!, y!)?.closest('button, [role="button"]')?.textContent === text,
-    [box.x + box.width / 2, box.y + box.height / 2, testText] as const,
-  );
-}
+/** Whether the last button of that name is what a tap at its centre reaches, so a covered one does not count. */
+const buttonOnTop = (page: Page, name: string) => isOnTop(page.getByRole('button', { name }).last());
 
 test('the auto-spin popup completes its step once for a double tap and stays done after a reload', async ({
   page,
@@ -49,7 +42,7 @@ test('the auto-spin popup completes its step once for a double tap and stays don
   await waitForTutorial(page);
   const popup = page.getByTestId('tutorial-popup');
   await expect(popup).toContainText('Got it!');
-  expect(await isOnTop(page, 'Got it!')).toBe(true);
+  expect(await buttonOnTop(page, 'Got it!')).toBe(true);
   await popup.getByRole('button', { name: 'Got it!' }).dblclick();
   await expect(popup).toHaveCount(0);
   expect(await stepRequests(server)).toBe(1);
@@ -69,7 +62,7 @@ test('a failed step offers the retry, and Retry completes it', async ({ page, se
   await popup.getByRole('button', { name: 'Got it!' }).click();
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
-  expect(await isOnTop(page, 'Retry')).toBe(true);
+  expect(await buttonOnTop(page, 'Retry')).toBe(true);
   await expect(popup).toHaveCount(1);
   await retry.click();
   await expect(popup).toHaveCount(0);
