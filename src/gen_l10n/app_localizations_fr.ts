@@ -49,6 +49,13 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly attackRevenge = 'Vengeance';
   readonly attackAttack = 'Attaquer';
 
+  readonly attackFriends = 'Amis';
+  readonly attackYourFriends = 'Attaquez vos amis';
+  readonly attackTutorial = 'Attaquez le trésor de l’adversaire et gagnez de l’or !';
+  attackLandTitle(name: string): string {
+    return `Terrain de ${name}`;
+  }
+
   readonly friendDailyLimitTitle = 'Limite quotidienne atteinte !';
   readonly friendDailyLimitMessage =
     "Vous ne pouvez pas ajouter plus d'amis aujourd'hui. Essayez à nouveau demain !";
