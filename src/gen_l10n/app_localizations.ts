@@ -52,6 +52,7 @@ export abstract class AppLocalizations {
   abstract readonly attackFriends: string;
   abstract readonly attackYourFriends: string;
   abstract readonly attackTutorial: string;
+  abstract readonly attackFailedMessage: string;
   /** The opponent's bar: the land of `name`. */
   abstract attackLandTitle(name: string): string;
 

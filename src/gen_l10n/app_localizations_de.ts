@@ -52,6 +52,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly attackFriends = 'Freunde';
   readonly attackYourFriends = 'Greif deine Freunde an';
   readonly attackTutorial = 'Greif den Schatz des Gegners an und hol dir Gold!';
+  readonly attackFailedMessage =
+    'Der Angriff konnte nicht abgeschlossen werden. Bitte versuche es später erneut.';
   attackLandTitle(name: string): string {
     return `${name}s Land`;
   }

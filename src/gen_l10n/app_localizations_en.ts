@@ -52,6 +52,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly attackFriends = 'Friends';
   readonly attackYourFriends = 'Attack your friends';
   readonly attackTutorial = 'Attack the opponent’s treasure and get gold!';
+  readonly attackFailedMessage = 'The attack could not be completed. Please try again later.';
   attackLandTitle(name: string): string {
     return `${name}’s Land`;
   }

@@ -52,6 +52,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly attackFriends = 'Amis';
   readonly attackYourFriends = 'Attaquez vos amis';
   readonly attackTutorial = 'Attaquez le trésor de l’adversaire et gagnez de l’or !';
+  readonly attackFailedMessage = 'L’attaque n’a pas pu aboutir. Veuillez réessayer plus tard.';
   attackLandTitle(name: string): string {
     return `Terrain de ${name}`;
   }

@@ -52,6 +52,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly attackFriends = '친구';
   readonly attackYourFriends = '친구를 공격하세요';
   readonly attackTutorial = '상대의 보물을 공격하고 골드를 획득하세요!';
+  readonly attackFailedMessage = '공격을 완료할 수 없습니다. 잠시 후 다시 시도해 주세요.';
   attackLandTitle(name: string): string {
     return `${name}님의 랜드`;
   }
