@@ -114,7 +114,7 @@ export function AttackMagicCircleWidget({
 
   return (
     <div
-      className={styles.circles}
+      className={`${styles.circles} ${styles.ignorePointer}`}
       style={{ width: ATTACK_FRAME.width * scale, height: ATTACK_FRAME.height * scale }}
       data-testid="attack-magic-circles"
     >

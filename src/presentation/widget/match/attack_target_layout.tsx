@@ -211,11 +211,17 @@ export const AttackTargetLayout = memo(function AttackTargetLayout({
                   />
                 </div>
               </div>
-              <div className={styles.smoke} style={{ transform: `scale(${place.scale})` }}>
+              <div
+                className={`${styles.smoke} ${styles.ignorePointer}`}
+                style={{ transform: `scale(${place.scale})` }}
+              >
                 <AttackSmokeWidget smoke={smokes[slot]!} />
               </div>
               {attackedFlags.current[slot] && (
-                <div className={styles.glow} style={{ transform: `scale(${place.scale})` }}>
+                <div
+                  className={`${styles.glow} ${styles.ignorePointer}`}
+                  style={{ transform: `scale(${place.scale})` }}
+                >
                   <AttackedObjectGlowWidget
                     attacked={attackedFlags.current[slot]}
                     pictureUrl={attackerImageUrl}

@@ -22,7 +22,11 @@ export function MyGuardianEffectWidget({ file, guardian, playing, onReady }: MyG
   const { adapter } = useAttackViewDeps();
   const opacity = playing ? 1 : 0;
   return (
-    <div className={styles.guardian} data-testid="my-guardian-effect" data-playing={playing}>
+    <div
+      className={`${styles.guardian} ${styles.ignorePointer}`}
+      data-testid="my-guardian-effect"
+      data-playing={playing}
+    >
       <div className={styles.guardianFade} style={{ opacity }} data-testid="my-guardian-picture">
         <div className={styles.guardianPicture}>
           <ResourceNetworkImage url={guardian.imageUrl ?? ''} fit="cover" />
