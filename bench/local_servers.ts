@@ -49,6 +49,14 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
   return { origin, child, ready };
 }
 
+/** The user id an Auth emulator token names ("" when it names none). */
+export function uidOf(token: string): string {
+  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+    user_id?: string;
+  };
+  return claims.user_id ?? '';
+}
+
 /** The local game server of dev/server on a free port. */
 export async function startGameServer(
   options: Parameters<typeof buildServer>[0],

@@ -1,5 +1,6 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
+import { attackCases } from './attack_bench';
 import type { BenchCase } from './bench_case';
 import { cardGridCases } from './card_grid_bench';
 import { codecCases } from './codec_bench';
@@ -20,6 +21,7 @@ const cases: BenchCase[] = [
   ...slotCases,
   ...friendsListCases,
   ...cardGridCases,
+  ...attackCases,
   ...guardianGridCases,
 ];
 

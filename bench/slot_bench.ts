@@ -1,18 +1,11 @@
 // Frames the slot probe draws per second during 20 spins, against the same page at rest, in headless
 // Chromium against the local game server and the Auth emulator started here.
 import type { BenchCase } from './bench_case';
-import { startAuthEmulator, startGameServer } from './local_servers';
+import { startAuthEmulator, startGameServer, uidOf } from './local_servers';
 import { withProbeBrowser } from './probe_browser';
 
 const SPINS = 20;
 const REST_MS = 4000;
-
-function uidOf(token: string): string {
-  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
-    user_id?: string;
-  };
-  return claims.user_id ?? '';
-}
 
 async function runSpins(): Promise<{ value: number; baseline: number; unit: string }> {
   const auth = await startAuthEmulator();
