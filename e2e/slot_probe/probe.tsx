@@ -10,7 +10,8 @@ import {
   flavorFromSettings,
 } from '../../src/core/config/flavor_config';
 import { initialize } from '../../src/core/config/locator_registrations';
-import { appRoutes, HOME_PATH, LOGIN_PATH } from '../../src/core/config/routes';
+import { HOME_PATH, LOGIN_PATH } from '../../src/core/config/route_names';
+import { appRoutes } from '../../src/core/config/routes';
 import { Mission } from '../../src/domain/model/symbol_event';
 import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
 import { bindLocalizations, lookupAppLocalizations } from '../../src/gen_l10n/localize';
@@ -27,6 +28,7 @@ import {
 } from '../../src/presentation/widget/symbol_event/symbol_event_effect_widget';
 import type { SymbolEvent } from '../../src/domain/model/symbol_event';
 import { Events } from '../../src/core/util/events';
+import { navigatorKey } from '../../src/core/util/navigator_key';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
 import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
 import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
@@ -39,6 +41,7 @@ import { openSecureStore } from '../../src/platform/secure_store/secure_store';
 import { dataServiceToken } from '../../src/domain/service/data_service';
 import { effectControllerToken } from '../../src/presentation/controller/effect_controller';
 import { resourceControllerToken } from '../../src/presentation/controller/resource_controller';
+import { musicControllerToken } from '../../src/presentation/controller/music_controller';
 import { SlotMachineController } from '../../src/presentation/widget/controller/slot_machine_controller';
 import { SpinController } from '../../src/presentation/widget/controller/spin_controller';
 import { nestedReelsOf } from '../../src/presentation/widget/slot/nested_reels';
@@ -59,7 +62,6 @@ import { MyGoldWidget } from '../../src/presentation/widget/slot/my_counters';
 import '../../src/core/config/theme/theme.css';
 import '../../src/core/config/session_e2e_hook';
 import '../../src/platform/billing/e2e_hook';
-import { navigatorKey } from '../../src/core/util/navigator_key';
 import { errorControllerToken } from '../../src/presentation/controller/error_controller';
 import { HomeType } from '../../src/domain/model/enum/home_type';
 
@@ -218,14 +220,11 @@ const probe = {
       </div>
     ));
     context = { navigator: router, rootNavigator: router, themes: { localizations: texts }, mounted: true };
+    // The probe is the root view: popups of code without a view (the error popups) open over it.
+    navigatorKey.attach(router, { localizations: texts });
     createRoot(document.getElementById('root')!).render(
       <LocalizationsScope value={texts}>
-        <RouterView
-          router={router}
-          browserHistory={false}
-          navigatorKey={navigatorKey}
-          context={{ localizations: texts }}
-        />
+        <RouterView router={router} browserHistory={false} />
       </LocalizationsScope>,
     );
   },
@@ -282,6 +281,10 @@ const probe = {
   /** King mode is on: the cached state holds a user bonus. */
   kingMode: (): boolean => get(dataServiceToken).userBonus !== null,
   revealClosed: (n: number): boolean => reveals[n]?.closed ?? false,
+  /** The system back action on the top route: "blocked", "popped" or "unhandled". */
+  back: () => router?.maybePop() ?? 'unhandled',
+  /** The music kind now playing, or null. */
+  music: () => get(musicControllerToken).kind,
   /** The routes on the probe's stack, bottom first. */
   routes: (): string[] => router?.navigator.routes.map((r) => r.settings.name ?? '') ?? [],
   /** Frames drawn per second while nothing happens for `ms`. */
