@@ -1,14 +1,6 @@
 // The symbol events' pictures: the point table's and the tooltip's panels, the symbol cell, the stage lock and
 // the gauge's reward icons.
-import { metals, sheenGradient, svg, uid } from './metal';
-import type { Piece } from './pieces';
-
-const SCALE = 3;
-const outline = '#1b1f29';
-
-function piece(path: string, width: number, height: number, body: string): Piece {
-  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, SCALE, body), scale: SCALE };
-}
+import { metals, OUTLINE, piece, sheenGradient, uid, type Piece } from './metal';
 
 function vertical(id: string, top: string, bottom: string): string {
   return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`;
@@ -28,7 +20,7 @@ function panel(file: string, w: number, h: number, radius: number): Piece {
 function symbolCell(): Piece {
   const fill = uid('cell');
   const body = `<defs><radialGradient id="${fill}"><stop offset="0" stop-color="#4a3a66"/><stop offset="1" stop-color="#1a1226"/></radialGradient></defs>
-    <rect x="1.5" y="1.5" width="35" height="35" rx="8" fill="url(#${fill})" stroke="${outline}" stroke-width="2"/>`;
+    <rect x="1.5" y="1.5" width="35" height="35" rx="8" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="2"/>`;
   return piece('symbol_icon_bg.webp', 38, 38, body);
 }
 
@@ -39,8 +31,8 @@ function lock(): Piece {
   const body = `<defs>${vertical(fill, '#c9ced8', '#5d6473')}${sheenGradient(edge, metals.silver)}</defs>
     <circle cx="22" cy="22" r="20" fill="#20242e" stroke="url(#${edge})" stroke-width="3"/>
     <path d="M 15 21 V 16 a 7 7 0 0 1 14 0 V 21" fill="none" stroke="url(#${fill})" stroke-width="3.5"/>
-    <rect x="12" y="20" width="20" height="15" rx="3" fill="url(#${fill})" stroke="${outline}" stroke-width="1.5"/>
-    <circle cx="22" cy="27" r="2.4" fill="${outline}"/>`;
+    <rect x="12" y="20" width="20" height="15" rx="3" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="1.5"/>
+    <circle cx="22" cy="27" r="2.4" fill="${OUTLINE}"/>`;
   return piece('event_lock.webp', 44, 44, body);
 }
 
@@ -67,7 +59,7 @@ function spinEnergy(): Piece {
   const fill = uid('bolt');
   const body = `<defs>${vertical(fill, '#bfe4ff', '#2f7de0')}</defs>
     <ellipse cx="29" cy="52" rx="18" ry="4" fill="#000" fill-opacity="0.35"/>
-    <path d="M 33 4 L 13 32 H 27 L 23 54 L 45 24 H 31 Z" fill="url(#${fill})" stroke="${outline}" stroke-width="2" stroke-linejoin="round"/>`;
+    <path d="M 33 4 L 13 32 H 27 L 23 54 L 45 24 H 31 Z" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="2" stroke-linejoin="round"/>`;
   return piece('reward_spin_energy.webp', 58, 58, body);
 }
 
