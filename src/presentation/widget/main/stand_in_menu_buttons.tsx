@@ -1,4 +1,4 @@
-// Stand-ins for the store, mission, promotion and event buttons and the gold counter, whose own views
+// Stand-ins for the store, promotion and event buttons and the gold counter, whose own views
 // belong to the store, event and slot machine areas; each has the size and the tap of the real one.
 import { formatNumber } from '@/core/util/extensions';
 import type { Instant } from '@/domain/codec';
@@ -26,10 +26,6 @@ function EventButtonFrame({ iconUrl, label, onTap }: { iconUrl: string; label: s
       </div>
     </BounceButton>
   );
-}
-
-export function DailyMissionMenuButton({ onTap }: { onTap?: Tap }) {
-  return <MenuButton image="assets/images/icon_reward_box.webp" onTap={onTap} label="daily mission" />;
 }
 
 export function PromotionMenuButton({ promotion, onTap }: { promotion: Promotion; onTap?: Tap }) {
