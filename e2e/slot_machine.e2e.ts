@@ -41,6 +41,7 @@ test('a press spins with the stored bet and the reel type, and the reels stop on
   expect(new URL(sent.url()).searchParams.has('symbols')).toBe(false);
   await expect.poll(() => page.evaluate(() => window.slotProbe.reelValues())).toEqual([1, 4, 8]);
   await spinEnded(page);
+  await page.screenshot({ path: test.info().outputPath('stopped.png') });
 });
 
 test('stops 2, 2, 2 show their gold on the result line', async ({ page, server }) => {

@@ -14,7 +14,9 @@ import {
 import { collectionPieces } from './collection_pieces';
 import { eventPieces } from './event_pieces';
 import { homePieces } from './home_pieces';
+import { cardPieces } from './card_pieces';
 import { matchPieces } from './match_pieces';
+import { shellPieces } from './shell_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
 export const SCALE = 3;
@@ -486,4 +488,6 @@ export const pieces: readonly Piece[] = [
   ...homePieces,
   ...collectionPieces,
   ...matchPieces,
+  ...shellPieces,
+  ...cardPieces,
 ];

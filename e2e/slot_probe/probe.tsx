@@ -1,6 +1,7 @@
 // A page of the browser suite and the benchmark only: the reels, the spin button and the result line with a
 // real spin controller against the local game server, and a minimal stop sequence (the reels stop, the
 // result text follows 650 or 1400 ms later) until the slot page has its own.
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConstants } from '../../src/core/config/app_constants';
 import {
@@ -9,10 +10,17 @@ import {
   flavorFromSettings,
 } from '../../src/core/config/flavor_config';
 import { initialize } from '../../src/core/config/locator_registrations';
+import { appRoutes, HOME_PATH, LOGIN_PATH } from '../../src/core/config/routes';
+import { Mission } from '../../src/domain/model/symbol_event';
+import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
+import { bindLocalizations, lookupAppLocalizations } from '../../src/gen_l10n/localize';
+import { defineRoute, Router, RouterView, transition } from '../../src/platform/router';
+import type { EffectViewContext } from '../../src/presentation/controller/effect_controller';
+import { showRewardEffectDialog } from '../../src/presentation/widget/dialog/dialog_launchers';
+import { Events } from '../../src/core/util/events';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
 import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
 import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
-import { bindLocalizations, lookupAppLocalizations } from '../../src/gen_l10n/localize';
 import { WebDeviceFacts } from '../../src/platform/device/device_info';
 import { initializeFirebase } from '../../src/platform/firebase/app';
 import { get } from '../../src/platform/locator/service_locator';
@@ -43,6 +51,28 @@ let reelInputs: Array<RiveNumberInput | null> = [];
 let reelsReady = 0;
 let buttonReady = 0;
 let spinController: SpinController | null = null;
+
+const texts = lookupAppLocalizations('en');
+let router: Router | null = null;
+let context: EffectViewContext | null = null;
+const reveals: Array<{ closed: boolean }> = [];
+
+/** The probe's own page at "/" beneath the app's other screens, so that popups and match screens open. */
+function probeRouter(page: () => ReactNode): Router {
+  return new Router({
+    routes: [
+      defineRoute({
+        name: 'slot_probe',
+        path: HOME_PATH,
+        decode: () => null,
+        page: { transition: transition('none', 0), transparent: false },
+        build: page,
+      }),
+      ...appRoutes().filter((r) => r.path !== HOME_PATH && r.path !== LOGIN_PATH),
+    ],
+    initialLocation: HOME_PATH,
+  });
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -84,6 +114,13 @@ const probe = {
       },
     });
     spinController = spin;
+    // As the main screen does: a reward or a spin asks for the user detail again.
+    Events.onUserMeChanges.subscribe(
+      () =>
+        void get(userUseCaseToken)
+          .me()
+          .catch(() => undefined),
+    );
     const home = await get(slotMachineUseCaseToken).home();
     if (home.reel) {
       reels.setSlotReel(home.reel);
@@ -99,12 +136,18 @@ const probe = {
       },
     };
     const width = Math.min(window.innerWidth, 638);
-    createRoot(document.getElementById('root')!).render(
+    router = probeRouter(() => (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingTop: 40 }}>
         <SlotMachineWidget controller={reels} width={width} onReady={() => reelsReady++} deps={deps} />
         <SlotResultWidget text={resultText} />
         <SpinButton spinController={spin} onReady={() => buttonReady++} />
-      </div>,
+      </div>
+    ));
+    context = { navigator: router, rootNavigator: router, themes: { localizations: texts }, mounted: true };
+    createRoot(document.getElementById('root')!).render(
+      <LocalizationsScope value={texts}>
+        <RouterView router={router} browserHistory={false} />
+      </LocalizationsScope>,
     );
   },
   ready: (): boolean => reelsReady > 0 && buttonReady > 0,
@@ -116,6 +159,18 @@ const probe = {
   results: (): string[] => [...shownResults],
   stops: (): number[][] => stops.map((s) => [...s]),
   errors: () => [...errors],
+  /** Opens the reward reveal of symbol-event stages (JSON of `Mission`); answers its number. */
+  reveal(missions: unknown[]): number {
+    const record = { closed: false };
+    reveals.push(record);
+    void showRewardEffectDialog(context!, {
+      missionRewards: missions.map((m) => Mission.fromJson(m)),
+    }).then(() => (record.closed = true));
+    return reveals.length - 1;
+  },
+  revealClosed: (n: number): boolean => reveals[n]?.closed ?? false,
+  /** The routes on the probe's stack, bottom first. */
+  routes: (): string[] => router?.navigator.routes.map((r) => r.settings.name ?? '') ?? [],
   /** Frames drawn per second while nothing happens for `ms`. */
   async framesAtRest(ms: number): Promise<number> {
     const counting = countFrames();

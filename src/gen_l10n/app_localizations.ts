@@ -120,6 +120,8 @@ export abstract class AppLocalizations {
   abstract readonly menuFriends: string;
   abstract readonly menuNews: string;
   abstract readonly menuShop: string;
+  /** An object card's land line. */
+  abstract objectCardLand(index: number): string;
   abstract unlocksAtLand(level: number): string;
   abstract readonly connectAccount: string;
 
@@ -139,6 +141,20 @@ export abstract class AppLocalizations {
   abstract readonly guideShield: readonly string[];
   abstract readonly guideCardCollection: readonly string[];
   abstract readonly guideGuardian: readonly string[];
+  // Leaderboard and accounts popups.
+  abstract readonly leaderboardTitle: string;
+  abstract readonly accountsConnectGoogle: string;
+  abstract readonly accountsConnectApple: string;
+  abstract readonly accountsConnected: string;
+  abstract readonly accountsDelete: string;
+  abstract readonly accountsDeleteQuestion: string;
+  abstract readonly accountsDeleteWarning: string;
+  abstract readonly cancel: string;
+  abstract readonly delete: string;
+  abstract readonly accountIssueTitle: string;
+  abstract readonly accountIssueMessage: string;
+  abstract readonly noticeTitle: string;
+  abstract readonly multiDeviceMessage: string;
   abstract readonly guideLeaderboard: readonly string[];
 
   // Store chest names.
@@ -163,6 +179,8 @@ export abstract class AppLocalizations {
   abstract readonly storeCollect: string;
   abstract readonly storeAfter: string;
 
+  /** The reward reveal's prompt while the cards wait to be collected. */
+  abstract readonly tapToCollect: string;
   /** The label of the button that skips a video. */
   abstract readonly skip: string;
   /** Under the progress bar while the game's files download. */

@@ -118,6 +118,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly menuFriends = 'Freunde';
   readonly menuNews = 'Neuigkeiten';
   readonly menuShop = 'Shop';
+  objectCardLand(index: number): string {
+    return `Land ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Entsperrt bei Land ${level}`;
   }
@@ -150,6 +153,21 @@ export class AppLocalizationsDe extends AppLocalizations {
     'Die Kräfte eines Wächters wirken 10 Minuten lang',
     'Beschwöre einen Wächter und hol dir größere Belohnungen!',
   ];
+  readonly leaderboardTitle = 'Bestenliste';
+  readonly accountsConnectGoogle = 'Mit Google verbinden';
+  readonly accountsConnectApple = 'Mit Apple verbinden';
+  readonly accountsConnected = 'Verbunden';
+  readonly accountsDelete = 'Konto löschen';
+  readonly accountsDeleteQuestion = 'Möchtest du dein Konto wirklich löschen?';
+  readonly accountsDeleteWarning =
+    'Sobald du auf „Löschen“ tippst, wird dein Konto nach 7 Tagen gelöscht. \n\nAlle deine Daten, einschließlich Fortschritt, Gold und Käufe, werden gelöscht und können nicht wiederhergestellt werden.';
+  readonly cancel = 'Abbrechen';
+  readonly delete = 'Löschen';
+  readonly accountIssueTitle = 'Kontoproblem';
+  readonly accountIssueMessage =
+    'Es gibt ein Problem mit deinem Konto. Bitte wende dich an unser Support-Team.';
+  readonly noticeTitle = 'Hinweis';
+  readonly multiDeviceMessage = 'Das Konto wurde auf einem anderen Gerät angemeldet.';
   readonly guideLeaderboard: readonly string[] = [
     'Jede Karte hat 1 bis 5 Sterne.',
     'Deine Platzierung richtet sich nach der Summe der Sterne all deiner Karten.',
@@ -175,6 +193,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeCollect = 'Sammeln';
   readonly storeAfter = 'Nach';
 
+  readonly tapToCollect = 'Tippe zum Sammeln';
   readonly skip = 'Überspringen';
   readonly pleaseWait = 'Bitte warten!';
 

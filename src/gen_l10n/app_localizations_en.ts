@@ -117,6 +117,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly menuFriends = 'Friends';
   readonly menuNews = 'News';
   readonly menuShop = 'Shop';
+  objectCardLand(index: number): string {
+    return `Land ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Unlocks at Land ${level}`;
   }
@@ -149,6 +152,21 @@ export class AppLocalizationsEn extends AppLocalizations {
     'Guardian’s powers are active for 10 minutes',
     'Summon a guardian and get bigger rewards!',
   ];
+  readonly leaderboardTitle = 'Leaderboard';
+  readonly accountsConnectGoogle = 'Connect to Google';
+  readonly accountsConnectApple = 'Connect to Apple';
+  readonly accountsConnected = 'Connected';
+  readonly accountsDelete = 'Delete account';
+  readonly accountsDeleteQuestion = 'Are you sure to delete your account?';
+  readonly accountsDeleteWarning =
+    'Once you press “Delete” button, your account will be deleted after 7 days. \n\nAll your data including your progress, Gold and purchases will be deleted and cannot be recovered.';
+  readonly cancel = 'Cancel';
+  readonly delete = 'Delete';
+  readonly accountIssueTitle = 'Account issue';
+  readonly accountIssueMessage =
+    'There is an issue with your account. Please contact our support team for help resolving it.';
+  readonly noticeTitle = 'Notice';
+  readonly multiDeviceMessage = 'Account has logged in on another device.';
   readonly guideLeaderboard: readonly string[] = [
     'Each card has 1 to 5 stars.',
     'Your ranking is based on the total stars from all your cards.',
@@ -173,6 +191,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storeCollect = 'Collect';
   readonly storeAfter = 'After';
 
+  readonly tapToCollect = 'Tap to Collect';
   readonly skip = 'Skip';
   readonly pleaseWait = 'Please wait!';
 

@@ -118,6 +118,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly menuFriends = 'Amis';
   readonly menuNews = 'Actualités';
   readonly menuShop = 'Boutique';
+  objectCardLand(index: number): string {
+    return `Terrain ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `Déverrouillé au Terrain ${level}`;
   }
@@ -150,6 +153,21 @@ export class AppLocalizationsFr extends AppLocalizations {
     'Les pouvoirs d’un gardien durent 10 minutes',
     'Invoquez un gardien et obtenez de plus grandes récompenses !',
   ];
+  readonly leaderboardTitle = 'Classement';
+  readonly accountsConnectGoogle = 'Connecter Google';
+  readonly accountsConnectApple = 'Connecter Apple';
+  readonly accountsConnected = 'Connecté';
+  readonly accountsDelete = 'Supprimer le compte';
+  readonly accountsDeleteQuestion = 'Voulez-vous vraiment supprimer votre compte ?';
+  readonly accountsDeleteWarning =
+    'Après avoir appuyé sur « Supprimer », votre compte sera supprimé dans 7 jours. \n\nToutes vos données, y compris votre progression, votre or et vos achats, seront supprimées et ne pourront pas être récupérées.';
+  readonly cancel = 'Annuler';
+  readonly delete = 'Supprimer';
+  readonly accountIssueTitle = 'Problème de compte';
+  readonly accountIssueMessage =
+    'Un problème concerne votre compte. Veuillez contacter notre équipe d’assistance pour le résoudre.';
+  readonly noticeTitle = 'Avis';
+  readonly multiDeviceMessage = 'Ce compte s’est connecté sur un autre appareil.';
   readonly guideLeaderboard: readonly string[] = [
     'Chaque carte a de 1 à 5 étoiles.',
     'Votre classement dépend du total des étoiles de toutes vos cartes.',
@@ -174,6 +192,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly storeCollect = 'Collecter';
   readonly storeAfter = 'Après';
 
+  readonly tapToCollect = 'Touchez pour collecter';
   readonly skip = 'Passer';
   readonly pleaseWait = 'Veuillez patienter !';
 

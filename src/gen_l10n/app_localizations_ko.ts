@@ -117,6 +117,9 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly menuFriends = '친구';
   readonly menuNews = '소식';
   readonly menuShop = '상점';
+  objectCardLand(index: number): string {
+    return `랜드 ${index}`;
+  }
   unlocksAtLand(level: number): string {
     return `랜드 ${level}에 잠금 해제`;
   }
@@ -149,6 +152,20 @@ export class AppLocalizationsKo extends AppLocalizations {
     '가디언의 능력은 10분 동안 유지돼요',
     '가디언을 소환하고 더 큰 보상을 받으세요!',
   ];
+  readonly leaderboardTitle = '리더보드';
+  readonly accountsConnectGoogle = 'Google 계정 연결';
+  readonly accountsConnectApple = 'Apple 계정 연결';
+  readonly accountsConnected = '연결됨';
+  readonly accountsDelete = '계정 삭제';
+  readonly accountsDeleteQuestion = '정말 계정을 삭제하시겠습니까?';
+  readonly accountsDeleteWarning =
+    '“삭제” 버튼을 누르면 7일 후에 계정이 삭제됩니다. \n\n진행 상황, 골드, 구매 내역을 포함한 모든 데이터가 삭제되며 복구할 수 없습니다.';
+  readonly cancel = '취소';
+  readonly delete = '삭제';
+  readonly accountIssueTitle = '계정 문제';
+  readonly accountIssueMessage = '계정에 문제가 있습니다. 해결을 위해 고객 지원팀에 문의해 주세요.';
+  readonly noticeTitle = '알림';
+  readonly multiDeviceMessage = '다른 기기에서 계정에 로그인했습니다.';
   readonly guideLeaderboard: readonly string[] = [
     '카드마다 별이 1개에서 5개까지 있어요.',
     '순위는 모든 카드의 별 합계로 정해져요.',
@@ -173,6 +190,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly storeCollect = '획득하기';
   readonly storeAfter = '남은 시간';
 
+  readonly tapToCollect = '탭하여 획득하기';
   readonly skip = '건너뛰기';
   readonly pleaseWait = '잠시만 기다려주세요!';
 

@@ -12,7 +12,8 @@ import type { ArtboardRow, MachineRow, RiveRow } from './table';
 const STOPS = Array.from({ length: 14 }, (_, i) => i + 1);
 const REEL_MACHINE = 'reel_SM';
 const ROLLING = 'rolling';
-const stopState = (n: number) => `stop_${n}`;
+// A stopped reel's state names its symbol (stop n is symbol n − 1), which the stand-in draws.
+const stopState = (n: number) => `symbol_${n - 1}`;
 
 function reelMachine(): MachineRow {
   const { itemStop } = slotReelRive;
@@ -43,8 +44,8 @@ function reelFile(file: string, keys: string[], title: string): RiveRow {
   const [rail, eventRef] = slotReelRive.reelImages;
   const reel: ArtboardRow = {
     name: 'reel',
-    width: 160,
-    height: 300,
+    width: 110,
+    height: 200,
     color: 0xff2a1a08,
     animations: [
       { name: 'idle', loop: true },
@@ -60,18 +61,19 @@ function reelFile(file: string, keys: string[], title: string): RiveRow {
     artboards: [
       {
         name: slotReelRive.artboard,
-        width: 638,
+        width: 390,
         height: 373,
         label: title,
         color: 0xff3a2410,
         images: [rail, eventRef],
         animations: [{ name: 'idle', loop: true }],
         // File order: the last nested reel is the leftmost.
-        nested: ['reel_3', 'reel_2', 'reel_1'].map((name) => ({
+        nested: ['reel_3', 'reel_2', 'reel_1'].map((name, i) => ({
           name,
           artboard: 'reel',
           stateMachine: REEL_MACHINE,
           expose: [slotReelRive.itemStop],
+          x: 20 + (2 - i) * 120,
         })),
         stateMachines: [{ name: 'State Machine 1', states: ['idle'] }],
       },

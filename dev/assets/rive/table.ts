@@ -29,9 +29,11 @@ import {
   infoGuideRive,
   matchLoadingRive,
   missionSymbolPopupRive,
+  rankingMedalRive,
   tutorialCursorRive,
   wheelRive,
 } from '../../../src/platform/rive/rive_names';
+import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
 
 export interface RiveRow {
@@ -70,6 +72,8 @@ export interface ArtboardRow {
     artboard: string;
     stateMachine?: string;
     expose?: readonly string[];
+    /** Where it sits from the left; side by side in file order when absent. */
+    x?: number;
   }>;
   readonly stateMachines?: readonly MachineRow[];
 }
@@ -251,6 +255,17 @@ export const RIVE_TABLE: readonly RiveRow[] = [
     ],
   },
   {
+    file: 'ranking_medal.riv',
+    packaged: [rankingMedalRive.path],
+    artboards: rankingMedalRive.medals.map((medal, i) => ({
+      name: medal,
+      width: 36,
+      height: 40,
+      color: [0xffd4a017, 0xffb8c0cc, 0xffb0713a][i],
+      animations: [{ name: medal, loop: true }],
+    })),
+  },
+  {
     file: 'info_guide.riv',
     keys: ['cardCollectionInfo', 'guardianGuardianInfo', 'rankingRankingInfo'],
     artboards: [
@@ -419,6 +434,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
     ],
   },
   ...SLOT_ROWS,
+  ...REWARD_ROWS,
 ];
 
 const WHITE = 0xffffffff;
@@ -472,7 +488,7 @@ function buildArtboard(
       board.nested(
         nested.name,
         indexRef(row, nested.artboard),
-        { x: 20 + i * ((width - 40) / Math.max(1, spec.nested!.length)), y: height / 3 },
+        { x: nested.x ?? 20 + i * ((width - 40) / Math.max(1, spec.nested!.length)), y: height / 3 },
         nested.stateMachine ? { name: nested.stateMachine, expose: nested.expose ?? [] } : undefined,
       );
     });

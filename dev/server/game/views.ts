@@ -80,7 +80,7 @@ export function playerProfile(p: PlayerState, origin: string): Json {
     gold: p.gold,
     hp: 100,
     rarity: 1,
-    velkor: (p.landIndex - 1) * 3,
+    velkor: p.overrides.velkor ?? (p.landIndex - 1) * 3 + p.rewardCards.size,
     attackable: true,
   };
 }

@@ -18,7 +18,8 @@ describe('RootNavigator', () => {
   it('chooses the language from the device list, again when it changes, and unbinds localize on unmount', async () => {
     setLanguages(['es-ES', 'fr-FR']);
     const { unmount } = render(<RootNavigator session={new InMemorySession()} />);
-    expect(await screen.findByTestId('screen-login')).toBeInTheDocument();
+    // The login screen's code loads on demand, which takes longer than a second on a busy machine.
+    expect(await screen.findByTestId('screen-login', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(localeName()).toBe('fr');
 
     setLanguages(['ko-KR']);

@@ -100,3 +100,81 @@ export const matchLoadingRive = {
   stateMachine: 'State Machine 1',
   loadingOn: 'loading_on',
 } as const;
+
+/** The leaderboard's medals, packaged with the app: one artboard per medal, playing its animation of the same name. */
+export const rankingMedalRive = {
+  path: 'assets/rives/ranking_medal.riv',
+  medals: ['1st', '2nd', '3rd'],
+} as const;
+
+/** The reward reveal's ribbon: one trigger per source, its texts and the title picture. */
+export const rewardRibbonRive = {
+  stateMachine: 'SM',
+  triggers: [
+    'slot_ribbon_on',
+    'land_ribbon_on',
+    'shop_ribbon_on',
+    'free_gift_ribbon_on',
+    'text_title_on',
+    'text_title_2_on',
+  ],
+  off: 'off',
+  textRuns: [
+    'tap_to_collect',
+    'title',
+    'title_stroke',
+    'main_title',
+    'main_title_stroke',
+    'sub_title',
+    'sub_title_stroke',
+  ],
+  image: 'event_image',
+} as const;
+
+/** The reward reveal's symbols: "reward" picks the symbol, "off" sends it away. */
+export const rewardSymbolRive = {
+  stateMachine: 'State Machine 1',
+  reward: 'reward',
+  off: 'off',
+  textRuns: [
+    'gold_text',
+    'spin_text',
+    'spin_bundle_text',
+    'basic_box_multiply',
+    'basic_box_number',
+    'gold_box_multiply',
+    'gold_box_number',
+    'magical_box_multiply',
+    'magical_box_number',
+  ],
+  /** The store's symbols also label the larger packages. */
+  storeTextRuns: [2, 3, 4, 5, 6].flatMap((n) => [`gold_${n}_text`, `spin_${n}_text`]),
+} as const;
+
+/** The card box of the reward reveal. */
+export const rewardCardBoxRive = {
+  stateMachine: 'SM',
+  opens: ['basic_open', 'gold_open', 'magical_open'],
+  off: 'off',
+} as const;
+
+/** Gold and spins flying to the top bar. */
+export const rewardGetRive = {
+  stateMachine: 'State Machine 1',
+  gold: 'gold_get',
+  spin: 'spin_get',
+} as const;
+
+/** The special-result announcement: one one-shot animation per kind, and the king's gold. */
+export const popupSymbolRive = {
+  kingRewardNumber: 'king_reward_number',
+} as const;
+
+/** The king-mode transition. */
+export const kingTransitionRive = {
+  artboard: 'vfx_transition_king',
+  stateMachine: 'State Machine 1',
+  kingOn: 'king_on',
+  kingOff: 'king_off',
+  endState: 'king_end',
+} as const;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { color, type Color } from '@/core/util/color';
 import { Events } from '@/core/util/events';
@@ -15,7 +15,8 @@ import type { StoreItem } from '@/domain/model/store_item';
 import type { Mission, SymbolEvent } from '@/domain/model/symbol_event';
 import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
-import { useBackGuard } from '@/platform/router';
+import { useBackGuard, useRoute, useRouter } from '@/platform/router';
+import type { RewardEffectWidgetProps } from '../reward_effect_widget';
 import type { BuildContext } from './build_context';
 import { showDialogFix } from './dialog_route';
 import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
@@ -38,6 +39,12 @@ const DailyRewardDialog = lazy(() =>
 );
 const TutorialPopupWidget = lazy(() =>
   import('../tutorial/tutorial_popup_widget').then((m) => ({ default: m.TutorialPopupWidget })),
+);
+const LeaderboardDialog = lazy(() =>
+  import('../leaderboard/leaderboard_dialog').then((m) => ({ default: m.LeaderboardDialog })),
+);
+const RewardEffectWidget = lazy(() =>
+  import('../reward_effect_widget').then((m) => ({ default: m.RewardEffectWidget })),
 );
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
@@ -200,36 +207,54 @@ export function showTutorialSuperBetClickDialog(context: BuildContext): Promise<
   ));
 }
 
+/** Closes the calling popup's own route, and only while it is still on top: never another screen. */
+function useCloseOwnRoute(): () => void {
+  const router = useRouter();
+  const route = useRoute();
+  return useCallback(() => {
+    if (route.isActive) router.navigator.popRoute(route);
+  }, [router, route]);
+}
+
+function RewardEffectPopup(props: RewardEffectWidgetProps) {
+  const close = useCloseOwnRoute();
+  return (
+    <Suspense fallback={null}>
+      <RewardEffectWidget {...props} onEnd={close} />
+    </Suspense>
+  );
+}
+
+/** The reveal of a currency reward without amounts; the screen is not dimmed. */
 export function showCurrencyRewardEffectDialog(
   context: BuildContext,
   gold: boolean,
   spin: boolean,
 ): Promise<unknown> {
   return open(context, 'showCurrencyRewardEffectDialog', () => (
-    <StandInPopup name="RewardEffectWidget">{`currencyOnly gold=${gold} spin=${spin}`}</StandInPopup>
+    <RewardEffectPopup currencyReward={{ gold, source: 'currencyOnly', spin }} dimOpacity={0} />
   ));
 }
 
 /** The reward reveal's inputs, each handed to its input of the same meaning. */
 export interface RewardEffectInputs {
-  readonly dailyMissionEventRewards?: unknown;
-  readonly freeGiftResult?: unknown;
-  readonly missionRewards?: unknown;
+  readonly dailyMissionEventRewards?: readonly RewardResult[];
+  readonly freeGiftResult?: PaymentResult;
+  readonly missionRewards?: readonly Mission[];
   readonly paymentResult?: PaymentResult;
-  readonly promotionResult?: unknown;
+  readonly promotionResult?: PaymentResult;
   readonly rewardResults?: readonly RewardResult[];
   readonly rewardTitleImageUrl?: string;
   readonly storeItem?: StoreItem;
   readonly titleText?: string;
 }
 
+/** The reward reveal over a dimmed screen; closes itself when the reveal ends. */
 export function showRewardEffectDialog(
   context: BuildContext,
   inputs: RewardEffectInputs = {},
 ): Promise<unknown> {
-  return open(context, 'showRewardEffectDialog', () => (
-    <StandInPopup name="RewardEffectWidget">{inputs.titleText}</StandInPopup>
-  ));
+  return open(context, 'showRewardEffectDialog', () => <RewardEffectPopup {...inputs} dimOpacity={0.6} />);
 }
 
 export function showLandNewsDialog(context: BuildContext, news: readonly LandNews[]): Promise<unknown> {
@@ -372,7 +397,11 @@ export function showAppQuitDialog(context: BuildContext): Promise<unknown> {
 }
 
 export function showLeaderboardDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showLeaderboardDialog', () => <StandInPopup name="LeaderboardDialog" />);
+  return open(context, 'showLeaderboardDialog', () => (
+    <Suspense fallback={null}>
+      <LeaderboardDialog />
+    </Suspense>
+  ));
 }
 
 export function showBoxItemPurchaseDialog(context: BuildContext, item: StoreItem): Promise<unknown> {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { localeName } from '@/gen_l10n/localize';
 import { locator } from '@/platform/locator/service_locator';
+import { fetchAppAssets } from '@/platform/rive/file_sources';
 import type { RiveFiles } from '@/platform/rive/rive_files';
 import type { RiveFile } from '@/platform/rive/rive_types';
 import { createWebRiveFiles } from '@/platform/rive/web_rive_files';
@@ -27,6 +28,20 @@ export function appRiveFiles(): RiveFiles {
     evictFile: (url) => locator.get(cacheManagerToken).removeFile(url),
   }));
 }
+
+let packaged: RiveFiles | null = null;
+
+/** An animation file packaged with the app, by its path ("assets/rives/..."); null for an empty path. */
+export const packagedRiveFile: RiveFileLoad = (path) => {
+  if (!packaged) {
+    const assets = fetchAppAssets(import.meta.env.BASE_URL);
+    packaged = createWebRiveFiles({
+      localeName: () => 'en',
+      cachedFile: async (p) => (p === '' ? null : assets(p)),
+    });
+  }
+  return packaged.riveFile(path);
+};
 
 /** Replaces the app's animation files; returns the undoing. For tests. */
 export function setAppRiveFiles(next: RiveFiles): () => void {
