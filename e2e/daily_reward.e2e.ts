@@ -15,6 +15,19 @@ async function reachDialog(page: Page, server: GameServerControl) {
   return { guest, dialog };
 }
 
+/** Taps the reward reveal on, step by step, until it has closed. */
+async function finishReveal(page: Page): Promise<void> {
+  const reveal = page.getByTestId('reward-effect');
+  await expect(reveal).toHaveCount(1, { timeout: 15_000 });
+  const size = page.viewportSize()!;
+  for (const start = Date.now(); (await reveal.count()) > 0 && Date.now() - start < 30_000;) {
+    if ((await reveal.getAttribute('data-waiting').catch(() => null)) === 'true')
+      await page.mouse.click(size.width / 2, size.height / 2);
+    else await page.waitForTimeout(200);
+  }
+  await expect(reveal).toHaveCount(0);
+}
+
 const claimPosts = async (server: GameServerControl) =>
   (await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/daily-rewards').length;
 
@@ -52,9 +65,7 @@ test('the start-up calendar claims day 1 and day 8, plays the reveal and leaves 
     }).observe(strip, { attributes: true, subtree: true });
   });
   await dialog.getByRole('button', { name: 'Tap to Collect' }).click();
-  const reveal = page.getByTestId('popup-RewardEffectWidget');
-  await expect(reveal).toBeVisible();
-  await reveal.getByTestId('popup-dialog').getByRole('button').last().click();
+  await finishReveal(page);
   await expect(dialog).toHaveCount(0);
   const strip = await page.evaluate(() => (window as unknown as { stripLog: string[] }).stripLog);
   expect(strip).toContain(`${8 / 30} true`);
@@ -77,7 +88,7 @@ test('a dropped claim: Retry in the network popup claims again with the calendar
   await expect(dialog.getByTestId('daily-reward-list')).toBeVisible();
   await server.clearFaults();
   await retry.click();
-  await expect(page.getByTestId('popup-RewardEffectWidget')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 });
   expect((await server.player(guest.uid)).dailyReward).toMatchObject({ claimedDays: 8, claimedToday: true });
 });
 

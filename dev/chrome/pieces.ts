@@ -16,6 +16,7 @@ import { eventPieces } from './event_pieces';
 import { homePieces } from './home_pieces';
 import { cardPieces } from './card_pieces';
 import { matchPieces } from './match_pieces';
+import { guardianPieces } from './guardian_pieces';
 import { shellPieces } from './shell_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
@@ -488,6 +489,7 @@ export const pieces: readonly Piece[] = [
   ...homePieces,
   ...collectionPieces,
   ...matchPieces,
+  ...guardianPieces,
   ...shellPieces,
   ...cardPieces,
 ];

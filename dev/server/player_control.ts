@@ -291,6 +291,14 @@ const FIELDS: Readonly<Record<string, Field>> = {
       return (p) => void (p.nextFreeSummonAt = at);
     },
   },
+  /** Minutes the next summoned guardian stays, or null for the usual ten. */
+  summonMinutes: {
+    read: (p) => p.summonMinutes,
+    parse: (v) => {
+      const minutes = v === null ? null : whole(v, 1);
+      return (p) => void (p.summonMinutes = minutes);
+    },
+  },
   symbolEventPoints: {
     read: (p) => p.symbolEvent.points,
     parse: (v) => {

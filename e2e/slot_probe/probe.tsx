@@ -26,6 +26,8 @@ import { initializeFirebase } from '../../src/platform/firebase/app';
 import { get } from '../../src/platform/locator/service_locator';
 import type { RiveArtboard, RiveFile, RiveNumberInput } from '../../src/platform/rive/rive_types';
 import { openSecureStore } from '../../src/platform/secure_store/secure_store';
+import { dataServiceToken } from '../../src/domain/service/data_service';
+import { effectControllerToken } from '../../src/presentation/controller/effect_controller';
 import { resourceControllerToken } from '../../src/presentation/controller/resource_controller';
 import { SlotMachineController } from '../../src/presentation/widget/controller/slot_machine_controller';
 import { SpinController } from '../../src/presentation/widget/controller/spin_controller';
@@ -105,6 +107,8 @@ const probe = {
         const text = SlotMachineExtension.displayResult(answer);
         shownResults.push(text);
         resultText.value = text;
+        // A special result is announced and opens its screen; the spin ends when that has closed.
+        await get(effectControllerToken).slotMachineEffect(context!, null, { slotMachine: answer });
       },
       onSpinError: (error: unknown) => {
         reels.spinStop(null);
@@ -168,6 +172,8 @@ const probe = {
     }).then(() => (record.closed = true));
     return reveals.length - 1;
   },
+  /** King mode is on: the cached state holds a user bonus. */
+  kingMode: (): boolean => get(dataServiceToken).userBonus !== null,
   revealClosed: (n: number): boolean => reveals[n]?.closed ?? false,
   /** The routes on the probe's stack, bottom first. */
   routes: (): string[] => router?.navigator.routes.map((r) => r.settings.name ?? '') ?? [],

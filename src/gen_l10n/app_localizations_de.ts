@@ -91,6 +91,12 @@ export class AppLocalizationsDe extends AppLocalizations {
     return `Erhöhe die Schlachtbelohnungen um ${percent}%`;
   }
   readonly guardianBattleShieldTooltip = 'Schutz vor Schlachten';
+  readonly guardianEndsIn = 'Endet in';
+  readonly guardianTitle = 'Wächter';
+  readonly guardianSubtitle = 'Beschwöre einen Wächter und erhalte größere Belohnungen!';
+  readonly guardianSummon = 'Einen Wächter beschwören';
+  readonly guardianSummonFor = 'Beschwöre für ';
+  readonly guardianWaitForFree = 'oder warte %time auf einen kostenlosen Wächter';
   guardianGoldBonusTooltip(percent: number): string {
     return `Erhalte einen Goldbonus von ${percent}% in der Slotmaschine`;
   }
@@ -193,7 +199,6 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeCollect = 'Sammeln';
   readonly storeAfter = 'Nach';
 
-  readonly tapToCollect = 'Tippe zum Sammeln';
   readonly skip = 'Überspringen';
   readonly pleaseWait = 'Bitte warten!';
 

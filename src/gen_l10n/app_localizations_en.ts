@@ -90,6 +90,12 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Increase battle rewards\nby ${percent}%`;
   }
   readonly guardianBattleShieldTooltip = 'Protection from Battle';
+  readonly guardianEndsIn = 'Ends in';
+  readonly guardianTitle = 'Guardians';
+  readonly guardianSubtitle = 'Summon a guardian and get greater rewards!';
+  readonly guardianSummon = 'Summon a guardian';
+  readonly guardianSummonFor = 'Summon for ';
+  readonly guardianWaitForFree = 'or wait %time for free guardian';
   guardianGoldBonusTooltip(percent: number): string {
     return `Get gold bonus by\n${percent}% in slot machine`;
   }
@@ -191,7 +197,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storeCollect = 'Collect';
   readonly storeAfter = 'After';
 
-  readonly tapToCollect = 'Tap to Collect';
   readonly skip = 'Skip';
   readonly pleaseWait = 'Please wait!';
 

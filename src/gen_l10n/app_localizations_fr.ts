@@ -91,6 +91,12 @@ export class AppLocalizationsFr extends AppLocalizations {
     return `Augmentez les récompenses de bataille de ${percent}%`;
   }
   readonly guardianBattleShieldTooltip = 'Protection contre les batailles';
+  readonly guardianEndsIn = 'Se termine dans';
+  readonly guardianTitle = 'Gardiens';
+  readonly guardianSubtitle = 'Invoquez un gardien et obtenez de plus grandes récompenses !';
+  readonly guardianSummon = 'Invoquer un gardien';
+  readonly guardianSummonFor = 'Invoquer pour ';
+  readonly guardianWaitForFree = 'ou attendez %time pour un gardien gratuit';
   guardianGoldBonusTooltip(percent: number): string {
     return `Obtenez un bonus d'or de ${percent}% dans la machine à sous`;
   }
@@ -192,7 +198,6 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly storeCollect = 'Collecter';
   readonly storeAfter = 'Après';
 
-  readonly tapToCollect = 'Touchez pour collecter';
   readonly skip = 'Passer';
   readonly pleaseWait = 'Veuillez patienter !';
 

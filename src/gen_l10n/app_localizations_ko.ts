@@ -90,6 +90,12 @@ export class AppLocalizationsKo extends AppLocalizations {
     return `배틀 보상을 ${percent}%\n더 획득해요.`;
   }
   readonly guardianBattleShieldTooltip = '상대의 배틀 공격을 방어해요';
+  readonly guardianEndsIn = '남은 시간';
+  readonly guardianTitle = '가디언';
+  readonly guardianSubtitle = '가디언을 소환하고 더 커다란 보상을 받으세요!';
+  readonly guardianSummon = '가디언 소환하기';
+  readonly guardianSummonFor = '가디언 소환하기 ';
+  readonly guardianWaitForFree = '또는 %time 후에 무료 가디언 소환 가능';
   guardianGoldBonusTooltip(percent: number): string {
     return `슬롯머신에서 골드를\n${percent}% 더 획득해요.`;
   }
@@ -190,7 +196,6 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly storeCollect = '획득하기';
   readonly storeAfter = '남은 시간';
 
-  readonly tapToCollect = '탭하여 획득하기';
   readonly skip = '건너뛰기';
   readonly pleaseWait = '잠시만 기다려주세요!';
 

@@ -404,6 +404,61 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  // Guardian screens: each plays its default (first) animation, the card back its "loop".
+  {
+    file: 'guardian_list_icon.riv',
+    keys: ['guardianGuardianListIcon'],
+    artboards: [
+      {
+        name: 'guardian_list_icon',
+        width: 97,
+        height: 97,
+        color: 0xff3a2a10,
+        label: 'guardians',
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_halo.riv',
+    keys: ['guardianVfxGuardianHalo'],
+    artboards: [
+      {
+        name: 'guardian_halo',
+        width: 360,
+        height: 640,
+        overlay: true,
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_card_back.riv',
+    keys: ['guardianGuardianCardBack'],
+    artboards: [
+      {
+        name: 'guardian_card_back',
+        width: 400,
+        height: 600,
+        color: 0xff1d2b4f,
+        label: 'card back',
+        animations: [{ name: 'loop', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_reflected_light.riv',
+    packaged: ['assets/rives/guardian_reflected_light.riv'],
+    artboards: [
+      {
+        name: 'reflected_light',
+        width: 86,
+        height: 86,
+        overlay: true,
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
   {
     // The card-equip reveal over a newly drawn card's tile: "equip" plays the reveal, then it idles again.
     file: 'card_equip.riv',

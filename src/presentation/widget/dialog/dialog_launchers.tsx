@@ -46,6 +46,9 @@ const LeaderboardDialog = lazy(() =>
 const RewardEffectWidget = lazy(() =>
   import('../reward_effect_widget').then((m) => ({ default: m.RewardEffectWidget })),
 );
+const KingModeLoadingWidget = lazy(() =>
+  import('../slot/king_mode_loading_widget').then((m) => ({ default: m.KingModeLoadingWidget })),
+);
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
 );
@@ -330,9 +333,18 @@ export function showSymbolEventStateDialog(
   return open(context, 'showSymbolEventStateDialog', () => <StandInPopup name="SymbolEventStateDialog" />);
 }
 
+function KingModePopup({ userBonus }: { userBonus: UserBonus }) {
+  const close = useCloseOwnRoute();
+  return (
+    <Suspense fallback={null}>
+      <KingModeLoadingWidget userBonus={userBonus} onEnd={close} />
+    </Suspense>
+  );
+}
+
+/** The transition into king mode; completes when it has closed itself. */
 export function showKingModeLoading(context: BuildContext, userBonus: UserBonus): Promise<unknown> {
-  void userBonus;
-  return open(context, 'showKingModeLoading', () => <StandInPopup name="KingModeLoadingWidget" />);
+  return open(context, 'showKingModeLoading', () => <KingModePopup userBonus={userBonus} />);
 }
 
 export function showMaintenanceDialog(context: BuildContext, message: MaintenanceMessage): Promise<unknown> {
