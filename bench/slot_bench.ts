@@ -65,11 +65,25 @@ async function runSpins(): Promise<{ value: number; baseline: number; unit: stri
       await page.waitForFunction(() => window.__session?.ready());
       await page.evaluate(() => window.__session!.signInAsGuest());
       const token = (await (await page.waitForFunction(() => window.__session!.token())).jsonValue())!;
+      const player = `${api}/__control/players/${encodeURIComponent(uidOf(token))}`;
       // Enough spin energy for every spin, whatever the seeded results give.
-      await fetch(`${api}/__control/players/${encodeURIComponent(uidOf(token))}`, {
+      await fetch(player, {
         method: 'PATCH',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ spinEnergy: 1000 }),
+      });
+      // Ordinary coin results only: a special result opens its screen, which holds the spin open.
+      await fetch(`${player}/scripts/stops`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          items: [
+            [0, 1, 4],
+            [1, 2, 5],
+            [2, 0, 4],
+          ],
+          repeat: true,
+        }),
       });
       await page.evaluate(() => window.slotProbe.start());
       await page.waitForFunction(() => window.slotProbe.ready(), undefined, { timeout: 60_000 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type GameServerControl } from './fixtures';
+import { expect, finishReveal, test, type GameServerControl } from './fixtures';
 
 /** A guest at land 2 with seven claims in total: day 1 of the week and the additional day 8 are due. */
 async function reachDialog(page: Page, server: GameServerControl) {
@@ -13,19 +13,6 @@ async function reachDialog(page: Page, server: GameServerControl) {
   const dialog = page.getByTestId('daily-reward-dialog');
   await expect(dialog.getByTestId('daily-reward-tile')).toHaveCount(7, { timeout: 30_000 });
   return { guest, dialog };
-}
-
-/** Taps the reward reveal on, step by step, until it has closed. */
-async function finishReveal(page: Page): Promise<void> {
-  const reveal = page.getByTestId('reward-effect');
-  await expect(reveal).toHaveCount(1, { timeout: 15_000 });
-  const size = page.viewportSize()!;
-  for (const start = Date.now(); (await reveal.count()) > 0 && Date.now() - start < 30_000;) {
-    if ((await reveal.getAttribute('data-waiting').catch(() => null)) === 'true')
-      await page.mouse.click(size.width / 2, size.height / 2);
-    else await page.waitForTimeout(200);
-  }
-  await expect(reveal).toHaveCount(0);
 }
 
 const claimPosts = async (server: GameServerControl) =>

@@ -35,6 +35,7 @@ import {
 } from '../../../src/platform/rive/rive_names';
 import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
+import { BET_ROWS } from './bet_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -489,7 +490,23 @@ export const RIVE_TABLE: readonly RiveRow[] = [
     ],
   },
   ...SLOT_ROWS,
+  ...BET_ROWS,
   ...REWARD_ROWS,
+  // The home screen's store button: its default artboard plays its default animation; nothing is driven.
+  {
+    file: 'common_store.riv',
+    keys: ['commonCommonStore'],
+    artboards: [
+      {
+        name: 'store',
+        width: 116,
+        height: 116,
+        color: 0xff6a3a10,
+        label: 'store',
+        animations: [{ name: 'idle', seconds: 2, loop: true }],
+      },
+    ],
+  },
 ];
 
 const WHITE = 0xffffffff;

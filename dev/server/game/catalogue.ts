@@ -249,7 +249,7 @@ export const SYMBOLS = {
   king: 13,
 } as const;
 export const MAX_SYMBOL = 13;
-export const MAX_BET = 10;
+export const MAX_BET = 8000;
 
 export interface StoreEntry {
   id: string;

@@ -24,7 +24,7 @@ import { precacheAssetImage, loadResourceImage } from '@/presentation/widget/ima
 import { AssetImageWidget } from '@/presentation/widget/image_views';
 import { LoadingOverlay } from '@/presentation/widget/loading_overlay';
 import { staticAssetUrl, useRiveFile } from '@/presentation/widget/main/app_rive_files';
-import { MyGoldWidget } from '@/presentation/widget/main/stand_in_menu_buttons';
+import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
 import { MetalLargeButton } from '@/presentation/widget/metal/metal_buttons';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { CustomAppBar } from '@/presentation/widget/small_views';

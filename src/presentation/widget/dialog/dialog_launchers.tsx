@@ -16,6 +16,7 @@ import type { Mission, SymbolEvent } from '@/domain/model/symbol_event';
 import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useBackGuard, useRoute, useRouter } from '@/platform/router';
+import type { TooltipPoint } from '../friends/friend_popups';
 import type { RewardEffectWidgetProps } from '../reward_effect_widget';
 import type { BuildContext } from './build_context';
 import { showDialogFix } from './dialog_route';
@@ -51,6 +52,13 @@ const KingModeLoadingWidget = lazy(() =>
 );
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
+);
+const friendPopups = () => import('../friends/friend_popups');
+const FriendErrorDialog = lazy(() => friendPopups().then((m) => ({ default: m.FriendErrorDialog })));
+const FriendDeleteDialog = lazy(() => friendPopups().then((m) => ({ default: m.FriendDeleteDialog })));
+const FriendDeleteTooltip = lazy(() => friendPopups().then((m) => ({ default: m.FriendDeleteTooltip })));
+const FriendRequestListDialog = lazy(() =>
+  friendPopups().then((m) => ({ default: m.FriendRequestListDialog })),
 );
 const CharacterCardDetailDialog = lazy(() =>
   import('./character_card_detail_dialog').then((m) => ({ default: m.CharacterCardDetailDialog })),
@@ -174,6 +182,11 @@ export function showCommonErrorDialog(
   title: string,
 ): Promise<unknown> {
   return open(context, 'showCommonErrorDialog', () => <CommonErrorDialog title={title} message={message} />);
+}
+
+/** The common error popup titled "Purchase\nfailed", with `message` (a text of the store or of the game). */
+export function showPurchaseFailedErrorDialog(context: BuildContext, message: string): Promise<unknown> {
+  return showCommonErrorDialog(context, message, context.themes.localizations.purchaseFailedTitle);
 }
 
 function TutorialPopup({ kind }: { kind: 'autoSpin' | 'superBet' }) {
@@ -367,10 +380,9 @@ export function showFriendErrorDialog(
   message: string,
 ): Promise<unknown> {
   return open(context, 'showFriendErrorDialog', () => (
-    <StandInPopup name="FriendErrorDialog">
-      <strong>{title}</strong>
-      <span>{message}</span>
-    </StandInPopup>
+    <Suspense fallback={null}>
+      <FriendErrorDialog title={title} message={message} />
+    </Suspense>
   ));
 }
 
@@ -378,21 +390,31 @@ export function showFriendDeleteDialog(
   context: BuildContext,
   profile: Profile,
 ): Promise<boolean | undefined> {
-  void profile;
-  return open<boolean>(context, 'showFriendDeleteDialog', () => <StandInPopup name="FriendDeleteDialog" />);
+  return open<boolean>(context, 'showFriendDeleteDialog', () => (
+    <Suspense fallback={null}>
+      <FriendDeleteDialog profile={profile} />
+    </Suspense>
+  ));
 }
 
 /** `positions`: the friends screen's stream of tooltip positions, which the tooltip follows. */
 export function showFriendDeleteToolTip(
   context: BuildContext,
-  positions: Observable<unknown>,
+  positions: Observable<TooltipPoint | null>,
 ): Promise<boolean | undefined> {
-  void positions;
-  return open<boolean>(context, 'showFriendDeleteToolTip', () => <StandInPopup name="FriendDeleteTooltip" />);
+  return open<boolean>(context, 'showFriendDeleteToolTip', () => (
+    <Suspense fallback={null}>
+      <FriendDeleteTooltip positions={positions} />
+    </Suspense>
+  ));
 }
 
 export function showFriendsRequestListDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showFriendsRequestListDialog', () => <StandInPopup name="FriendRequestListDialog" />);
+  return open(context, 'showFriendsRequestListDialog', () => (
+    <Suspense fallback={null}>
+      <FriendRequestListDialog />
+    </Suspense>
+  ));
 }
 
 /** The animated help popup of a topic, from its animation URL. */
@@ -416,9 +438,18 @@ export function showLeaderboardDialog(context: BuildContext): Promise<unknown> {
   ));
 }
 
+// The store's views load with the store, not with the app.
+const BoxItemPurchaseWidget = lazy(async () => ({
+  default: (await import('../store/box_item_purchase_widget')).BoxItemPurchaseWidget,
+}));
+
+/** The chest confirmation; resolves to true when the player chose to buy, to nothing when closed. */
 export function showBoxItemPurchaseDialog(context: BuildContext, item: StoreItem): Promise<unknown> {
-  void item;
-  return open(context, 'showBoxItemPurchaseDialog', () => <StandInPopup name="BoxItemPurchaseWidget" />);
+  return open(context, 'showBoxItemPurchaseDialog', () => (
+    <Suspense fallback={null}>
+      <BoxItemPurchaseWidget item={item} />
+    </Suspense>
+  ));
 }
 
 export function showNewCharacterCardDialog(
