@@ -26,14 +26,48 @@ async function reachMissions(page: Page, server: GameServerControl, tutorialDone
   return guest;
 }
 
-/** Closes the reward reveal now showing, by its button; answers the title it showed. */
-async function closeReveal(page: Page): Promise<string> {
-  const reveal = page.getByTestId('popup-RewardEffectWidget');
+/**
+ * Closes the start-up popups before the land tutorial (the promotion, the land news) until the mission board
+ * shows, or until none has come for 3 s. Answers whether the board showed.
+ */
+async function closeStartupPopups(page: Page): Promise<boolean> {
+  const dialog = page.getByRole('dialog');
+  const board = page.getByTestId('daily-mission-screen').getByTestId('daily-mission-board');
+  for (let quiet = Date.now(); Date.now() - quiet < 3000;) {
+    if ((await board.count()) > 0) return true;
+    if ((await dialog.count()) > 0) {
+      // A popup's body may still be loading: look at it once it is drawn.
+      await dialog.last().getByTestId('popup-dialog').waitFor();
+      const shown = await dialog.last().elementHandle();
+      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
+      await shown?.waitForElementState('hidden');
+      quiet = Date.now();
+    } else await page.waitForTimeout(200);
+  }
+  return false;
+}
+
+/** Waits for the home, then closes the start-up popups until the land tutorial has pushed the missions. */
+async function untilMissions(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+  expect(await closeStartupPopups(page)).toBe(true);
+}
+
+/** Taps the one reward reveal now showing through until it has gone; answers its title. */
+async function playReveal(page: Page): Promise<string> {
+  const reveal = page.getByTestId('reward-effect');
   await expect(reveal).toHaveCount(1, { timeout: 15_000 });
-  const title = (await reveal.textContent()) ?? '';
-  await reveal.getByTestId('popup-dialog').getByRole('button').last().click();
-  await expect(reveal).toHaveCount(0);
-  return title;
+  const shown = (await reveal.elementHandle())!;
+  const title = (await shown.getAttribute('aria-label')) ?? '';
+  const size = page.viewportSize()!;
+  for (const start = Date.now(); Date.now() - start < 30_000;) {
+    if (!(await shown.evaluate((e) => e.isConnected))) return title;
+    if ((await shown.getAttribute('data-waiting')) === 'true')
+      await page.mouse.click(size.width / 2, size.height / 2);
+    else await page.waitForTimeout(200);
+  }
+  throw new Error(`the reveal "${title}" did not end`);
 }
 
 test('the land tutorial opens the missions once; a claim plays both reveals in order, then "Completed"', async ({
@@ -41,16 +75,17 @@ test('the land tutorial opens the missions once; a claim plays both reveals in o
   server,
 }) => {
   await reachMissions(page, server);
+  await untilMissions(page);
   const screen = page.getByTestId('daily-mission-screen');
-  await expect(screen.getByTestId('daily-mission-board')).toBeVisible({ timeout: 30_000 });
+  await expect(screen.getByTestId('daily-mission-board')).toBeVisible();
   await expect.poll(() => count(server, 'PATCH', TUTORIAL_STEP)).toBe(1);
   const row = screen.locator('[data-mission="mission-attack"]');
   await expect(row).toContainText('Attack once');
   await expect(screen.getByTestId('weekly-track')).toContainText('of 7');
 
   await row.getByRole('button', { name: 'Get Reward' }).click();
-  expect(await closeReveal(page)).toContain('Today’s Mission Completed!');
-  expect(await closeReveal(page)).toContain('Milestone Reached!');
+  expect(await playReveal(page)).toContain('Today’s Mission Completed!');
+  expect(await playReveal(page)).toContain('Milestone Reached!');
   await expect(row).toHaveAttribute('data-state', 'claimed');
   await expect(row).toContainText('Completed');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -58,7 +93,8 @@ test('the land tutorial opens the missions once; a claim plays both reveals in o
   // Done once: a reload neither pushes the screen nor calls the tutorial again.
   await page.reload();
   await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
-  await page.waitForTimeout(2000);
+  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+  expect(await closeStartupPopups(page)).toBe(false);
   await expect(screen).toHaveCount(0);
   expect(await count(server, 'PATCH', TUTORIAL_STEP)).toBe(1);
 });
@@ -68,12 +104,13 @@ test('a dropped board reload after an accepted claim: Retry reloads, the claim i
   server,
 }) => {
   await reachMissions(page, server);
+  await untilMissions(page);
   const screen = page.getByTestId('daily-mission-screen');
-  await expect(screen.getByTestId('daily-mission-board')).toBeVisible({ timeout: 30_000 });
+  await expect(screen.getByTestId('daily-mission-board')).toBeVisible();
   await server.fault({ method: 'GET', path: '/api/missions/daily', drop: true, count: 20 });
   await screen.locator('[data-mission="mission-attack"]').getByRole('button', { name: 'Get Reward' }).click();
-  await closeReveal(page);
-  await closeReveal(page);
+  await playReveal(page);
+  await playReveal(page);
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 15_000 });
   await server.clearFaults();
@@ -87,11 +124,22 @@ test('the menu button’s dot follows the daily-mission badge', async ({ page, s
   const guest = await reachMissions(page, server, true);
   const button = page.getByTestId('daily-mission-menu-button');
   await expect(button).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('daily-mission-dot')).toBeVisible();
-  // With the attack mission claimed the server reports no badge any more.
-  await server.call(guest, 'POST', CLAIM);
-  await page.reload();
-  await expect(button).toBeVisible({ timeout: 30_000 });
   await expect(button).toHaveAttribute('data-badge', 'false');
-  await expect(page.getByTestId('daily-mission-dot')).toHaveCount(0);
+  // The slot home lists the badge of the finished attack mission; the dot follows 300 ms after.
+  const wait = await page.evaluate(async () => {
+    await window.__slotHome!.load();
+    const listed = performance.now();
+    while (!document.querySelector('[data-testid="daily-mission-dot"]')) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return performance.now() - listed;
+  });
+  expect(wait).toBeGreaterThanOrEqual(250);
+  expect(wait).toBeLessThan(1000);
+  await expect(button).toHaveAttribute('data-badge', 'true');
+  // With the mission claimed the next slot home lists no badge, and the dot goes at once.
+  await server.call(guest, 'POST', CLAIM);
+  await page.evaluate(() => window.__slotHome!.load());
+  await expect(page.getByTestId('daily-mission-dot')).toHaveCount(0, { timeout: 100 });
+  await expect(button).toHaveAttribute('data-badge', 'false');
 });
