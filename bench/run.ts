@@ -2,6 +2,7 @@
 // Areas add their cases to this list as they land.
 import { cardGridCases } from './card_grid_bench';
 import { codecCases } from './codec_bench';
+import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
 import { matchSheetCases } from './match_sheet_bench';
@@ -23,6 +24,7 @@ const cases: BenchCase[] = [
   ...slotCases,
   ...friendsListCases,
   ...cardGridCases,
+  ...dailyRewardCases,
 ];
 
 if (cases.length === 0) console.log('no benchmarks yet');
