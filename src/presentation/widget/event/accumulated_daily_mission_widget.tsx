@@ -78,7 +78,8 @@ export function AccumulatedDailyMissionWidget({
   // Split once: a later list keeps the first split.
   const [{ final, intermediate }] = useState(() => splitMilestones(milestones));
   const day = weekDay(weekEndsAt === null ? null : weekEndsAt.epochMilliseconds, now());
-  const scale = final?.point ?? 1;
+  // A final milestone of 0 points would divide by zero: it reads as no scale.
+  const scale = (final?.point ?? 0) > 0 ? final!.point! : 1;
   const upper = intermediate.filter((_, i) => i % 2 === 0);
   const lower = intermediate.filter((_, i) => i % 2 === 1);
   return (
@@ -99,7 +100,7 @@ export function AccumulatedDailyMissionWidget({
       <div className={styles.content}>
         <div className={styles.description}>{l10n.weeklyMissionDescription}</div>
         <div className={styles.progressArea}>
-          <div className={styles.upper}>
+          <div className={styles.upper} data-row="upper">
             {upper.map((m, i) => (
               <Milestone key={i} milestone={m} above />
             ))}
@@ -137,7 +138,7 @@ export function AccumulatedDailyMissionWidget({
               />
             </div>
           </div>
-          <div className={styles.lower}>
+          <div className={styles.lower} data-row="lower">
             {lower.map((m, i) => (
               <Milestone key={i} milestone={m} above={false} />
             ))}
