@@ -5,7 +5,6 @@ import type { NotificationBadgeType } from '@/domain/model/enum/notification_bad
 import type { Promotion } from '@/domain/model/promotion';
 import { BounceButton } from '../bounce_button';
 import { ResourceNetworkImage } from '../image_views';
-import { MenuButton } from './menu_buttons';
 
 type Tap = () => void;
 
