@@ -5,6 +5,7 @@ import { codecCases } from './codec_bench';
 import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
+import { guardianGridCases } from './guardian_grid_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
@@ -25,6 +26,7 @@ const cases: BenchCase[] = [
   ...friendsListCases,
   ...cardGridCases,
   ...dailyRewardCases,
+  ...guardianGridCases,
 ];
 
 if (cases.length === 0) console.log('no benchmarks yet');
