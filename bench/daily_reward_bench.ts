@@ -1,19 +1,17 @@
 // Frames the app draws per second while the daily reward calendar shows with its claimable day's effect
 // playing, against the home at rest in the same run: the browser suite's build in headless Chromium,
 // against the local game server and the Auth emulator started here (target 0.9 or more).
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { buildServer } from '../dev/server/app';
-import { freePort, serveBuild, waitFor } from './first_paint_bench';
+import type { BenchCase } from './bench_case';
+import { serveBuild } from './first_paint_bench';
+import { startAuthEmulator, startGameServer, uidOf } from './local_servers';
 import { launchChromium } from './probe_browser';
-import type { BenchCase } from './resource_bench';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MEASURE_MS = 4000;
@@ -22,13 +20,6 @@ const TUTORIALS = Object.fromEntries(
     .concat(['CARD_COLLECTION', 'AUTO_PLAY', 'AUTO_SPIN', 'DAILY_MISSION'])
     .map((t) => [t, true]),
 );
-
-function uidOf(token: string): string {
-  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
-    user_id?: string;
-  };
-  return claims.user_id ?? '';
-}
 
 /** Frames drawn per second over `ms`, counted from animation-frame callbacks. */
 function framesPerSecond(page: Page, ms: number): Promise<number> {
@@ -61,21 +52,15 @@ async function closeStartupPopups(page: Page): Promise<void> {
 }
 
 async function runCalendar(): Promise<{ value: number; baseline: number; unit: string }> {
-  const authPort = await freePort();
-  const emulatorOrigin = `http://127.0.0.1:${authPort}`;
-  const emulator: ChildProcess = spawn(process.execPath, [join(ROOT, 'scripts/auth_emulator.mjs')], {
-    env: { ...process.env, AUTH_EMULATOR_PORT: String(authPort) },
-    stdio: 'ignore',
-  });
-  const { app } = await buildServer({ testMode: true, authEmulatorOrigin: emulatorOrigin });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const api = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const auth = await startAuthEmulator();
+  const server = await startGameServer({ testMode: true, authEmulatorOrigin: auth.origin });
+  const api = server.origin;
   const outDir = mkdtempSync(join(tmpdir(), 'daily-reward-bench-'));
   let host: Server | null = null;
   const browser = await launchChromium();
   try {
     process.env.VITE_API_BASE_URL = api;
-    process.env.VITE_AUTH_EMULATOR_URL = emulatorOrigin;
+    process.env.VITE_AUTH_EMULATOR_URL = auth.origin;
     // The browser suite's build: it lets the bench sign in as a guest without the login screen's taps.
     await build({
       root: ROOT,
@@ -85,7 +70,7 @@ async function runCalendar(): Promise<{ value: number; baseline: number; unit: s
     });
     const served = await serveBuild(outDir);
     host = served.server;
-    await waitFor(`${emulatorOrigin}/`, 60_000);
+    await auth.ready;
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
     await page.goto(served.origin);
@@ -135,8 +120,8 @@ async function runCalendar(): Promise<{ value: number; baseline: number; unit: s
   } finally {
     await browser.close();
     host?.close();
-    await app.close();
-    emulator.kill('SIGTERM');
+    await server.close();
+    auth.child.kill('SIGTERM');
     rmSync(outDir, { recursive: true, force: true });
   }
 }
