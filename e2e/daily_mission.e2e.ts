@@ -1,58 +1,30 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type GameServerControl } from './fixtures';
+import {
+  closeStartupPopups,
+  expect,
+  homeWith,
+  test,
+  tutorialsDone,
+  type GameServerControl,
+} from './fixtures';
 
 const TUTORIAL_STEP = '/api/tutorials/DAILY_MISSION/steps/DAILY_MISSION';
 const CLAIM = '/api/missions/daily/mission-attack/claim';
-const OTHER_TUTORIALS = Object.fromEntries(
-  ['LAND_OBJECT', 'ATTACK', 'RAID', 'BATTLE', 'NOBLE', 'SUPER_BET', 'GET_SHIELD', 'SPIN_EMPTY']
-    .concat(['CARD_COLLECTION', 'AUTO_PLAY', 'AUTO_SPIN'])
-    .map((t) => [t, true]),
-);
-
 const count = async (server: GameServerControl, method: string, path: string) =>
   (await server.requests()).filter((r) => r.method === method && r.path === path).length;
 
-/** A guest at land 6 with one attack made today and today's calendar claimed. */
-async function reachMissions(page: Page, server: GameServerControl, tutorialDone = false) {
-  const guest = await server.guest(page);
-  await server.setPlayer(guest.uid, {
-    characterId: 'char-01',
+/** A guest at land 6 with one attack made today and today's calendar claimed, on the home screen. */
+function reachMissions(page: Page, server: GameServerControl, tutorialDone = false) {
+  return homeWith(page, server, {
     landIndex: 6,
-    tutorials: { ...OTHER_TUTORIALS, DAILY_MISSION: tutorialDone },
+    tutorials: { ...tutorialsDone('DAILY_MISSION'), DAILY_MISSION: tutorialDone },
     missionCounters: { attacks: 1 },
     dailyReward: { claimedDays: 1, claimedToday: true },
   });
-  await page.reload();
-  return guest;
 }
 
-/**
- * Closes the start-up popups before the land tutorial (the promotion, the land news) until the mission board
- * shows, or until none has come for 3 s. Answers whether the board showed.
- */
-async function closeStartupPopups(page: Page): Promise<boolean> {
-  const dialog = page.getByRole('dialog');
-  const board = page.getByTestId('daily-mission-screen').getByTestId('daily-mission-board');
-  for (let quiet = Date.now(); Date.now() - quiet < 3000;) {
-    if ((await board.count()) > 0) return true;
-    if ((await dialog.count()) > 0) {
-      // A popup's body may still be loading: look at it once it is drawn.
-      await dialog.last().getByTestId('popup-dialog').waitFor();
-      const shown = await dialog.last().elementHandle();
-      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
-      await shown?.waitForElementState('hidden');
-      quiet = Date.now();
-    } else await page.waitForTimeout(200);
-  }
-  return false;
-}
-
-/** Waits for the home, then closes the start-up popups until the land tutorial has pushed the missions. */
-async function untilMissions(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-  expect(await closeStartupPopups(page)).toBe(true);
-}
+/** Closes the start-up popups before the land tutorial; answers whether it then pushed the missions. */
+const missionsPushed = (page: Page) => closeStartupPopups(page, 'daily-mission-board');
 
 /** Taps the one reward reveal now showing through until it has gone; answers its title. */
 async function playReveal(page: Page): Promise<string> {
@@ -75,7 +47,7 @@ test('the land tutorial opens the missions once; a claim plays both reveals in o
   server,
 }) => {
   await reachMissions(page, server);
-  await untilMissions(page);
+  expect(await missionsPushed(page)).toBe(true);
   const screen = page.getByTestId('daily-mission-screen');
   await expect(screen.getByTestId('daily-mission-board')).toBeVisible();
   await expect.poll(() => count(server, 'PATCH', TUTORIAL_STEP)).toBe(1);
@@ -94,7 +66,7 @@ test('the land tutorial opens the missions once; a claim plays both reveals in o
   await page.reload();
   await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-  expect(await closeStartupPopups(page)).toBe(false);
+  expect(await missionsPushed(page)).toBe(false);
   await expect(screen).toHaveCount(0);
   expect(await count(server, 'PATCH', TUTORIAL_STEP)).toBe(1);
 });
@@ -104,7 +76,7 @@ test('a dropped board reload after an accepted claim: Retry reloads, the claim i
   server,
 }) => {
   await reachMissions(page, server);
-  await untilMissions(page);
+  expect(await missionsPushed(page)).toBe(true);
   const screen = page.getByTestId('daily-mission-screen');
   await expect(screen.getByTestId('daily-mission-board')).toBeVisible();
   await server.fault({ method: 'GET', path: '/api/missions/daily', drop: true, count: 20 });
