@@ -1,15 +1,12 @@
 // A bought card box of seven cards in headless Chromium: the mean interval between drawn frames while the
 // cards fly into their slots, against the same dialog standing closed in the same run (target 1.2x).
-import { withProbeBrowser } from './probe_browser';
-import type { BenchCase } from './resource_bench';
+import type { BenchCase } from './bench_case';
+import { withProbePage } from './probe_browser';
 
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
 
 function runFlight(): Promise<{ value: number; baseline: number; unit: string }> {
-  return withProbeBrowser(async (browser, origin) => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(new URL('bench/card_box_probe/index.html', origin).href);
-    await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+  return withProbePage('bench/card_box_probe/index.html', async (page) => {
     // Let the first paint and the fonts settle before measuring.
     await page.waitForTimeout(1000);
     const idle = await page.evaluate(() => window.cardBoxProbe.rest(1500));

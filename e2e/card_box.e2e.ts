@@ -1,4 +1,4 @@
-import { expect, homeWithCharacter, test } from './fixtures';
+import { closeStartupPopups, expect, homeWith, test } from './fixtures';
 
 const card = (n: number) => ({
   id: `card-1-${n}`,
@@ -15,7 +15,8 @@ test('a box of five cards pops in, opens on a tap and lands each card on its slo
   page,
   server,
 }) => {
-  await homeWithCharacter(page, server);
+  await homeWith(page, server);
+  await closeStartupPopups(page);
   await page.evaluate((result) => window.__popups!.purchaseCardResult('box', result), {
     cards: [1, 2, 3, 4, 5].map(card),
     spin: 0,

@@ -1,20 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseCharacter, expect, GAME_SERVER, test } from './fixtures';
-
-/**
- * A new guest reaches the home screen: guest play, the assets, the first character choice (char-01, whose
- * rarity 1 any card of the collection beats). The tests then take the server's character away again.
- */
-async function reachHome(page: Page): Promise<string> {
-  await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
-  await chooseCharacter(page);
-  await expect(page.getByTestId('home-frame')).toBeVisible();
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-  const token = (await page.evaluate(() => window.__session!.token()))!;
-  return (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { user_id: string })
-    .user_id;
-}
+import { expect, playNowToHome, test } from './fixtures';
 
 /** A collection of eight: char-02 and char-10 selectable, char-10 special; newest first as listed. */
 const COLLECTION = {
@@ -38,7 +23,8 @@ const gridOf = (cardPage: Locator, tab: string) =>
   cardPage.locator(`[data-tab="${tab}"] [data-testid="character-card-grid"]`);
 
 test('the card list shows the collection in three tabs that keep their offsets', async ({ page, server }) => {
-  const uid = await reachHome(page);
+  const uid = await playNowToHome(page);
+  // The server's character is taken away again, so the collection is these eight and no character is set.
   await server.setPlayer(uid, { characterId: null, characters: COLLECTION });
   await page.evaluate(() => window.__loaders!.invalidateHome('card'));
   const cardPage = await openCardList(page);
@@ -86,7 +72,8 @@ test('an owned special card becomes the character: both requests in order, and i
   page,
   server,
 }) => {
-  const uid = await reachHome(page);
+  const uid = await playNowToHome(page);
+  // The server's character is taken away again, so the collection is these eight and no character is set.
   await server.setPlayer(uid, { characterId: null, characters: COLLECTION });
   await page.evaluate(() => window.__loaders!.invalidateHome('card'));
   const cardPage = await openCardList(page);
@@ -99,7 +86,7 @@ test('an owned special card becomes the character: both requests in order, and i
   // The face is drawn 1.3 times larger on a middle-sized tablet.
   const scale = Number(await dialog.getByTestId('card-face').getAttribute('data-scale'));
   expect((await dialog.getByTestId('card-count').boundingBox())!.width).toBeCloseTo(38 * scale, 0);
-  // The character the app holds (char-01, rarity 1) is beaten by the card.
+  // The character the app holds (char-01 from the first choice, rarity 1) is beaten by the card.
   await expect(dialog.getByText('Higher chance of winning battles!')).toBeVisible();
   await dialog.getByText('Set as My Character').click();
   await expect(dialog.getByText('My character has been set!')).toBeVisible();
@@ -126,9 +113,9 @@ test('an owned special card becomes the character: both requests in order, and i
 test('a lost answer to the character change offers the network popup, whose Retry sends it again', async ({
   page,
   server,
-  request,
 }) => {
-  const uid = await reachHome(page);
+  const uid = await playNowToHome(page);
+  // The server's character is taken away again, so the collection is these eight and no character is set.
   await server.setPlayer(uid, { characterId: null, characters: COLLECTION });
   await page.evaluate(() => window.__loaders!.invalidateHome('card'));
   const cardPage = await openCardList(page);
@@ -148,7 +135,7 @@ test('a lost answer to the character change offers the network popup, whose Retr
   await expect(popup.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(dialog.getByText('Set as My Character')).toBeVisible();
   expect(await server.player(uid)).toMatchObject({ characterId: null });
-  expect((await request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
+  await server.clearFaults();
 
   await popup.getByRole('button', { name: 'Retry' }).click();
   await expect(dialog.getByText('My character has been set!')).toBeVisible();
@@ -157,7 +144,7 @@ test('a lost answer to the character change offers the network popup, whose Retr
 });
 
 test('the card pack button shows "N" while the slot home lists its badge', async ({ page, server }) => {
-  const uid = await reachHome(page);
+  const uid = await playNowToHome(page);
   const badge = page.getByTestId('slot-nav').getByTestId('gnb-card-pack').getByText('N');
   // A new guest's gold covers a draw: the badge is listed, and "N" follows 300 ms after.
   const wait = await page.evaluate(async () => {

@@ -1,4 +1,4 @@
-import { expect, type GameServerControl, homeWithCharacter, test } from './fixtures';
+import { closeStartupPopups, expect, type GameServerControl, homeWith, test } from './fixtures';
 
 const claims = async (server: GameServerControl) =>
   (await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/card-sets/cardset-1/reward')
@@ -8,10 +8,11 @@ test('a complete set pushed to its reward screen: the reveal, one claim for two 
   page,
   server,
 }) => {
-  const guest = await homeWithCharacter(page, server, {
+  const guest = await homeWith(page, server, {
     gold: 1000,
     cards: { 'card-1-1': 1, 'card-1-2': 1, 'card-1-3': 1 },
   });
+  await closeStartupPopups(page);
   const set = (await server.call(guest, 'GET', '/api/card-sets/cardset-1')).body;
   await page.evaluate((cardSet) => window.__e2e!.push('reward', 'card_set_reward', { cardSet }), set);
   const screen = page.getByTestId('screen-card_set_reward');
@@ -37,10 +38,11 @@ test('a complete set pushed to its reward screen: the reveal, one claim for two 
 });
 
 test('a claim the server refuses closes the reward screen without a result', async ({ page, server }) => {
-  const guest = await homeWithCharacter(page, server, {
+  const guest = await homeWith(page, server, {
     cards: { 'card-1-1': 1, 'card-1-2': 1, 'card-1-3': 1 },
     cardSetsRewarded: ['cardset-1'],
   });
+  await closeStartupPopups(page);
   const set = (await server.call(guest, 'GET', '/api/card-sets/cardset-1')).body;
   await page.evaluate((cardSet) => window.__e2e!.push('reward', 'card_set_reward', { cardSet }), set);
   const screen = page.getByTestId('screen-card_set_reward');
@@ -54,7 +56,8 @@ test('a set pushed to its detail screen shows its cards, follows a reload, opens
   page,
   server,
 }) => {
-  const guest = await homeWithCharacter(page, server, { cards: { 'card-1-1': 2 } });
+  const guest = await homeWith(page, server, { cards: { 'card-1-1': 2 } });
+  await closeStartupPopups(page);
   const set = (await server.call(guest, 'GET', '/api/card-sets/cardset-1')).body;
   await page.evaluate((cardSet) => window.__e2e!.push('detail', 'card_set_detail', cardSet), set);
   const screen = page.getByTestId('screen-card_set_detail');

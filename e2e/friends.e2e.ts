@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { chooseCharacter, expect, type GameServerControl, type Guest, test } from './fixtures';
+import { closeFirstChoice, expect, test, type GameServerControl, type Guest } from './fixtures';
 
 /** A new guest on the home screen, past the first character choice. */
 async function reachHome(
@@ -10,9 +10,7 @@ async function reachHome(
   await page.goto('/');
   const guest = await server.guest(page);
   if (fields) await server.setPlayer(guest.uid, fields);
-  await chooseCharacter(page);
-  await expect(page.getByTestId('home-frame')).toBeVisible();
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+  await closeFirstChoice(page);
   return guest;
 }
 

@@ -1,9 +1,6 @@
 // The object cards' frames (medium and large: an open gold frame for a card shown, a closed grey one for a card
 // not yet had), the card sets' pictures and the first character choice's frames and panel.
-import { metals, roundRect, sheenGradient, svg, uid } from './metal';
-import type { Piece } from './pieces';
-
-const SCALE = 3;
+import { metals, OUTLINE, piece, roundRect, sheenGradient, uid, type Piece } from './metal';
 
 interface Window {
   readonly x: number;
@@ -18,17 +15,17 @@ function frame(
   closed: boolean,
   [W, H]: readonly [number, number],
   { x, y, w, h }: Window,
-  scale = SCALE,
+  scale?: number,
 ): Piece {
   const rim = uid('rim');
   const body = `<defs><linearGradient id="${rim}" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="${edge[0]}"/><stop offset="1" stop-color="${edge[1]}"/></linearGradient></defs>
-    <path fill-rule="evenodd" fill="url(#${rim})" stroke="#1b1f29" stroke-width="1.5"
+    <path fill-rule="evenodd" fill="url(#${rim})" stroke="${OUTLINE}" stroke-width="1.5"
       d="M 6 1 H ${W - 6} Q ${W - 1} 1 ${W - 1} 6 V ${H - 6} Q ${W - 1} ${H - 1} ${W - 6} ${H - 1} H 6 Q 1 ${H - 1} 1 ${H - 6} V 6 Q 1 1 6 1 Z
          M ${x} ${y} V ${y + h} H ${x + w} V ${y} Z"/>
     ${closed ? `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="#2b2f3a"/>` : ''}
     <rect x="${x}" y="${y + h - 46}" width="${w}" height="46" fill="#000000" fill-opacity="0.45"/>`;
-  return { path: `assets/images/${file}`, width: W, height: H, svg: svg(W, H, scale, body), scale };
+  return piece(file, W, H, body, scale);
 }
 
 // The picture windows, as the medium card and the large card inset their pictures.
@@ -36,10 +33,6 @@ const MEDIUM = [118, 194] as const;
 const MEDIUM_WINDOW = { x: 118 * 0.135, y: 194 * 0.128, w: 118 * 0.73, h: 194 * 0.749 };
 const LARGE = [320, 526] as const;
 const LARGE_WINDOW = { x: 45, y: 65, w: 230, h: 396 };
-
-function piece(path: string, width: number, height: number, body: string, scale = SCALE): Piece {
-  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, scale, body), scale };
-}
 
 /** A square picture frame, gold for the chosen one and black for the others. */
 function squareFrame(file: string, light: string, dark: string): Piece {

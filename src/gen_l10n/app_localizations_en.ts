@@ -49,6 +49,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly attackRevenge = 'Revenge';
   readonly attackAttack = 'Attack';
 
+  readonly attackFriends = 'Friends';
+  readonly attackYourFriends = 'Attack your friends';
+  readonly attackTutorial = 'Attack the opponent’s treasure and get gold!';
+  readonly attackFailedMessage = 'The attack could not be completed. Please try again later.';
+  attackLandTitle(name: string): string {
+    return `${name}’s Land`;
+  }
+
   readonly friendDailyLimitTitle = 'Daily limit reached!';
   readonly friendDailyLimitMessage = 'You cannot add more friends today. Try again tomorrow!';
   readonly friendListFullTitle = 'Your friends list is full!';
@@ -217,6 +225,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly todaysMission = 'Today’s Mission';
   readonly timeLeft = 'Time left';
+  readonly outOfSpinsTitle = 'Out of Spins?';
+  hitSymbol(count: number): string {
+    return `Hit ${count} symbol`;
+  }
+  readonly symbolEventCompleteMilestones = 'Complete milestones to win!';
+  readonly symbolEventBetHigher = 'Bet higher to earn more!';
+  readonly gotIt = 'Got it!';
+  readonly grandPrize = 'Grand Prize';
   readonly todaysMissionCompleted = 'Today’s Mission Completed!';
   readonly milestoneReached = 'Milestone Reached!';
   readonly getReward = 'Get Reward';

@@ -49,6 +49,14 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly attackRevenge = '복수하기';
   readonly attackAttack = '공격하기';
 
+  readonly attackFriends = '친구';
+  readonly attackYourFriends = '친구를 공격하세요';
+  readonly attackTutorial = '상대의 보물을 공격하고 골드를 획득하세요!';
+  readonly attackFailedMessage = '공격을 완료할 수 없습니다. 잠시 후 다시 시도해 주세요.';
+  attackLandTitle(name: string): string {
+    return `${name}님의 랜드`;
+  }
+
   readonly friendDailyLimitTitle = '일일 한도 도달!';
   readonly friendDailyLimitMessage = '오늘은 친구를 더 추가할 수 없어요. 내일 다시 시도해보세요!';
   readonly friendListFullTitle = '친구 목록이 가득 찼어요!';
@@ -216,6 +224,14 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
   readonly todaysMission = '오늘의 미션';
   readonly timeLeft = '남은 시간';
+  readonly outOfSpinsTitle = '스핀이 부족한가요?';
+  hitSymbol(count: number): string {
+    return `심볼 ${count}개 맞추기`;
+  }
+  readonly symbolEventCompleteMilestones = '마일스톤을 달성하고 보상을 받으세요!';
+  readonly symbolEventBetHigher = '더 높게 베팅하고 더 많이 모으세요!';
+  readonly gotIt = '알겠어요!';
+  readonly grandPrize = '최종 보상';
   readonly todaysMissionCompleted = '오늘의 미션 완료!';
   readonly milestoneReached = '미션 누적보상!';
   readonly getReward = '보상받기';
