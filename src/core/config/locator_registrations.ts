@@ -13,6 +13,8 @@ import { firebaseApp } from '@/platform/firebase/app';
 import {
   type FirebaseAuth,
   firebaseAuthToken,
+  firebaseSocialAuthToken,
+  type FirebaseSocialAuth,
   WebFirebaseAuth,
 } from '@/platform/firebase/auth/firebase_auth';
 import {
@@ -189,6 +191,11 @@ export async function initialize(
 
   // 4. Firebase Authentication (lazy).
   sl.registerLazySingleton(firebaseAuthToken, () => platform.firebaseAuth());
+  sl.registerLazySingleton(firebaseSocialAuthToken, () => {
+    const auth = sl.get(firebaseAuthToken);
+    if (!('linkWithProvider' in auth)) throw new Error('no interactive sign-in on this platform');
+    return auth as FirebaseAuth & FirebaseSocialAuth;
+  });
 
   // 5. Cloud Messaging (lazy).
   sl.registerLazySingleton(

@@ -43,6 +43,15 @@ const LeaderboardDialog = lazy(() =>
 const RewardEffectWidget = lazy(() =>
   import('../reward_effect_widget').then((m) => ({ default: m.RewardEffectWidget })),
 );
+const SettingAccountsWidget = lazy(() =>
+  import('../account/setting_accounts_widget').then((m) => ({ default: m.SettingAccountsWidget })),
+);
+const AccountIssueDialog = lazy(() =>
+  import('../account/account_issue_dialogs').then((m) => ({ default: m.AccountIssueDialog })),
+);
+const MultiDeviceIssueDialog = lazy(() =>
+  import('../account/account_issue_dialogs').then((m) => ({ default: m.MultiDeviceIssueDialog })),
+);
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
 );
@@ -429,7 +438,11 @@ export function showAttackProfileListDialog(
 }
 
 export function showSettingAccountsDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showSettingAccountsDialog', () => <StandInPopup name="SettingAccountsWidget" />);
+  return open(context, 'showSettingAccountsDialog', () => (
+    <Suspense fallback={null}>
+      <SettingAccountsWidget />
+    </Suspense>
+  ));
 }
 
 export function showSymbolEventTimelineDialog(context: BuildContext): Promise<unknown> {
@@ -439,9 +452,17 @@ export function showSymbolEventTimelineDialog(context: BuildContext): Promise<un
 }
 
 export function showMultiDeviceIssueDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showMultiDeviceIssueDialog', () => <StandInPopup name="MultiDeviceIssueDialog" />);
+  return open(context, 'showMultiDeviceIssueDialog', () => (
+    <Suspense fallback={null}>
+      <MultiDeviceIssueDialog />
+    </Suspense>
+  ));
 }
 
 export function showAccountIssueDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showAccountIssueDialog', () => <StandInPopup name="AccountIssueDialog" />);
+  return open(context, 'showAccountIssueDialog', () => (
+    <Suspense fallback={null}>
+      <AccountIssueDialog />
+    </Suspense>
+  ));
 }
