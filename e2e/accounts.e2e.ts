@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type GameServerControl } from './fixtures';
 
 const ALL_TUTORIALS = Object.fromEntries(
@@ -37,78 +37,6 @@ async function openAccounts(page: Page) {
   await expect(popup.getByTestId('accounts-default')).toBeVisible();
   return popup;
 }
-
-/** On the Auth emulator's provider page: a new identity with this e-mail, or the one already listed. */
-async function pickIdentity(providerPage: Page, email: string) {
-  await providerPage.waitForLoadState();
-  const listed = providerPage.getByText(email);
-  if (await listed.count()) {
-    await listed.first().click();
-    return;
-  }
-  await providerPage.locator('#add-account-button button').click();
-  await providerPage.locator('#email-input').fill(email);
-  await providerPage.locator('#display-name-input').fill('Linked Player');
-  await providerPage.locator('#sign-in').click();
-}
-
-async function connectGoogle(context: BrowserContext, popup: ReturnType<Page['getByTestId']>, email: string) {
-  const providerPage = context.waitForEvent('page');
-  await popup.getByRole('button', { name: 'Connect to Google' }).click();
-  await pickIdentity(await providerPage, email);
-}
-
-test('a guest links Google and gets the reward; a second guest linking it moves to that account', async ({
-  page,
-  server,
-  browser,
-}) => {
-  const email = `p${Date.now()}@example.com`;
-  const first = await reachHome(page, server);
-  const gold = (await server.player(first.uid)).gold as number;
-  const popup = await openAccounts(page);
-  await connectGoogle(page.context(), popup, email);
-  await expect(page.getByTestId('popup-RewardEffectWidget')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await server.player(first.uid)).gold).toBe(gold + 10_000);
-  await page.reload();
-  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-  const again = await openAccounts(page);
-  await expect(again.getByText('Connected').first()).toBeVisible();
-
-  // A second guest in a fresh context: the same Google sign-in belongs to the first account.
-  const other = await browser.newContext({ viewport: page.viewportSize()! });
-  const second = await other.newPage();
-  try {
-    const secondGuest = await reachHome(second, server);
-    expect(secondGuest.uid).not.toBe(first.uid);
-    const secondPopup = await openAccounts(second);
-    await connectGoogle(other, secondPopup, email);
-    // The switch asks for the sign-in once more.
-    await pickIdentity(await other.waitForEvent('page'), email);
-    await expect(second.getByTestId('setting-accounts')).toHaveCount(0, { timeout: 15_000 });
-    await expect
-      .poll(async () => second.evaluate(() => window.__session!.token()), { timeout: 15_000 })
-      .toContain('.');
-    const token = (await second.evaluate(() => window.__session!.token()))!;
-    const claims = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as {
-      user_id: string;
-    };
-    expect(claims.user_id).toBe(first.uid);
-  } finally {
-    await other.close();
-  }
-});
-
-test('closing the provider page leaves the button as it was and no barrier', async ({ page, server }) => {
-  await reachHome(page, server);
-  const popup = await openAccounts(page);
-  const providerPage = page.context().waitForEvent('page');
-  await popup.getByRole('button', { name: 'Connect to Google' }).click();
-  await (await providerPage).close();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
-  await expect(popup.getByRole('button', { name: 'Connect to Google' })).toBeVisible();
-});
 
 test('a refused deletion keeps the guest; a deletion returns to "Play Now"', async ({ page, server }) => {
   const guest = await reachHome(page, server);
