@@ -100,7 +100,8 @@ describe('SettingAccountsWidget', () => {
     expect(provider.updateProfile).toHaveBeenCalledWith(user);
     expect(authUseCase.link).toHaveBeenCalledTimes(1);
     act(() => void vi.advanceTimersByTime(1000));
-    expect(screen.queryAllByTestId('popup-RewardEffectWidget')).toHaveLength(reveals ? 1 : 0);
+    // The reveal is a second popup over the accounts popup.
+    expect(screen.queryAllByRole('dialog')).toHaveLength(reveals ? 2 : 1);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
