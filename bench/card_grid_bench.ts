@@ -1,17 +1,9 @@
 // The card list's Owned grid in headless Chromium: mounting 2,000 cards against 40, and the frame times
 // while it is flung against the same page standing still. Only the rows in view are built, so both stay
 // near 1x.
-import { execFileSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { createServer } from 'vite';
+import type { Page } from '@playwright/test';
+import { withProbeBrowser } from './probe_browser';
 import type { BenchCase } from './resource_bench';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -19,26 +11,13 @@ const median = (values: number[]) => {
 };
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
-async function withProbe<T>(run: (page: Page) => Promise<T>): Promise<T> {
-  const vite = await createServer({
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  await vite.listen();
-  const origin = vite.resolvedUrls?.local[0];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
-  });
-  try {
+function withProbe<T>(run: (page: Page) => Promise<T>): Promise<T> {
+  return withProbeBrowser(async (browser, origin) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(new URL('bench/card_grid_probe/index.html', origin).href);
     await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-    return await run(page);
-  } finally {
-    await browser.close();
-    await vite.close();
-  }
+    return run(page);
+  });
 }
 
 async function mountTimes(): Promise<{ value: number; baseline: number; unit: string }> {

@@ -3,7 +3,7 @@
 // log (compressed body bytes of every script that finished before the screen was painted), not from the
 // build's file list. Printed as a ratio to the first-paint budget: the login screen should stay within
 // 1.0 of it, the main screen's loading view (after "Play Now") within 1.5.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,9 +11,9 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../dev/server/app';
+import { launchChromium } from './probe_browser';
 
 interface BenchCase {
   name: string;
@@ -24,13 +24,6 @@ interface BenchCase {
 export const FIRST_PAINT_BUDGET_KB = 170;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 async function freePort(): Promise<number> {
   const server = createServer();
@@ -127,10 +120,7 @@ async function measure(): Promise<{ login: Paint; loading: Paint }> {
   const api = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const outDir = mkdtempSync(join(tmpdir(), 'first-paint-'));
   let host: Server | null = null;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
-  });
+  const browser = await launchChromium();
   try {
     // Settings already in the environment win over the .env files.
     process.env.VITE_API_BASE_URL = api;

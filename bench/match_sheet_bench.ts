@@ -1,34 +1,15 @@
 // The match result sheet's four-step count-up in headless Chromium: the 95th-percentile interval between
 // drawn frames while it counts, against the same page at rest in the same run (target at most 1.25).
-import { execFileSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { withProbeBrowser } from './probe_browser';
 import type { BenchCase } from './resource_bench';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 function p95(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
 }
 
-async function runCountUp(): Promise<{ value: number; baseline: number; unit: string }> {
-  const vite = await createServer({
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  await vite.listen();
-  const origin = vite.resolvedUrls?.local[0];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
-  });
-  try {
+function runCountUp(): Promise<{ value: number; baseline: number; unit: string }> {
+  return withProbeBrowser(async (browser, origin) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(new URL('bench/match_sheet_probe/index.html', origin).href);
     await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
@@ -44,10 +25,7 @@ async function runCountUp(): Promise<{ value: number; baseline: number; unit: st
         `at rest ${atRest.toFixed(1)} ms (${rest.length} frames)`,
     );
     return { value: during, baseline: atRest, unit: 'ms p95 frame interval' };
-  } finally {
-    await browser.close();
-    await vite.close();
-  }
+  });
 }
 
 export const matchSheetCases: BenchCase[] = [

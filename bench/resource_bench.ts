@@ -1,11 +1,9 @@
 // The asset download of a first start in headless Chromium, cold (empty resource cache) and then warm
 // (after a reload, everything on the device), against the local game server in this process.
-import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import { emulatorToken } from '@/testing/fake_session';
 import { buildServer } from '../dev/server/app';
+import { withProbeBrowser } from './probe_browser';
 
 export interface BenchCase {
   name: string;
@@ -25,69 +23,52 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 async function runDownload(): Promise<{ value: number; baseline: number; unit: string }> {
   const { app } = await buildServer({ testMode: false, authEmulatorOrigin: null });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const api = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const vite = await createServer({
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  await vite.listen();
-  const probeOrigin = vite.resolvedUrls?.local[0];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
-  });
   try {
-    const token = emulatorToken('bench-assets');
-    // Each round starts in a fresh browser context (empty storage: cold), then reloads (warm); the
-    // medians keep one slow round on a busy machine from deciding the figure.
-    const cold: Timed[] = [];
-    const warm: Timed[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const context = await browser.newContext();
-      try {
-        const page = await context.newPage();
-        const requests: string[] = [];
-        page.on('request', (req) => {
-          if (req.url().startsWith(`${api}/assets/`)) requests.push(req.url());
-        });
-        const run = async (): Promise<Timed> => {
-          await page.goto(new URL('e2e/resource_probe/index.html', probeOrigin).href);
-          await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-          requests.length = 0;
-          const result = await page.evaluate(([a, t]) => window.resourceProbe.timed(a, t), [
-            api,
-            token,
-          ] as const);
-          if (!result.ok) throw new Error('the download failed');
-          return { ms: result.ms, requests: requests.length };
-        };
-        cold.push(await run());
-        warm.push(await run());
-      } finally {
-        await context.close();
+    return await withProbeBrowser(async (browser, probeOrigin) => {
+      const token = emulatorToken('bench-assets');
+      // Each round starts in a fresh browser context (empty storage: cold), then reloads (warm); the
+      // medians keep one slow round on a busy machine from deciding the figure.
+      const cold: Timed[] = [];
+      const warm: Timed[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const context = await browser.newContext();
+        try {
+          const page = await context.newPage();
+          const requests: string[] = [];
+          page.on('request', (req) => {
+            if (req.url().startsWith(`${api}/assets/`)) requests.push(req.url());
+          });
+          const run = async (): Promise<Timed> => {
+            await page.goto(new URL('e2e/resource_probe/index.html', probeOrigin).href);
+            await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+            requests.length = 0;
+            const result = await page.evaluate(([a, t]) => window.resourceProbe.timed(a, t), [
+              api,
+              token,
+            ] as const);
+            if (!result.ok) throw new Error('the download failed');
+            return { ms: result.ms, requests: requests.length };
+          };
+          cold.push(await run());
+          warm.push(await run());
+        } finally {
+          await context.close();
+        }
       }
-    }
-    const coldMs = median(cold.map((t) => t.ms));
-    const warmMs = median(warm.map((t) => t.ms));
-    const warmRequests = Math.max(...warm.map((t) => t.requests));
-    console.log(
-      `asset download (median of ${ROUNDS}): cold ${coldMs.toFixed(0)} ms (${cold[0]!.requests} asset requests), ` +
-        `warm ${warmMs.toFixed(1)} ms (${warmRequests} asset requests; target: none, and at most 0.1 of cold)`,
-    );
-    return { value: warmMs, baseline: coldMs, unit: 'ms warm' };
+      const coldMs = median(cold.map((t) => t.ms));
+      const warmMs = median(warm.map((t) => t.ms));
+      const warmRequests = Math.max(...warm.map((t) => t.requests));
+      console.log(
+        `asset download (median of ${ROUNDS}): cold ${coldMs.toFixed(0)} ms (${cold[0]!.requests} asset requests), ` +
+          `warm ${warmMs.toFixed(1)} ms (${warmRequests} asset requests; target: none, and at most 0.1 of cold)`,
+      );
+      return { value: warmMs, baseline: coldMs, unit: 'ms warm' };
+    });
   } finally {
-    await browser.close();
-    await vite.close();
     await app.close();
   }
 }

@@ -3,6 +3,7 @@
 import { cardGridCases } from './card_grid_bench';
 import { codecCases } from './codec_bench';
 import { firstPaintCases } from './first_paint_bench';
+import { friendsListCases } from './friends_list_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
@@ -20,6 +21,7 @@ const cases: BenchCase[] = [
   ...firstPaintCases,
   ...matchSheetCases,
   ...slotCases,
+  ...friendsListCases,
   ...cardGridCases,
 ];
 

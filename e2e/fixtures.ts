@@ -118,6 +118,11 @@ export class GameServerControl {
     expect((await this.request.post(`${GAME_SERVER}/__control/faults`, { data: fault })).status()).toBe(201);
   }
 
+  /** Drops every queued fault. */
+  async clearFaults(): Promise<void> {
+    expect((await this.request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
+  }
+
   async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
     const res = await this.request.get(`${GAME_SERVER}/__control/requests`);
     return ((await res.json()) as { requests: [] }).requests;
@@ -161,5 +166,19 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 });
+
+/** Taps the reward reveal (a reward of any kind) on, step by step, until it has closed. */
+export async function finishReveal(page: Page): Promise<void> {
+  const reveal = page.getByTestId('reward-effect');
+  await expect(reveal).toHaveCount(1, { timeout: 15_000 });
+  const size = page.viewportSize()!;
+  for (const start = Date.now(); (await reveal.count()) > 0 && Date.now() - start < 30_000;) {
+    // The reveal may close between the count and this read: a short timeout keeps the loop going.
+    if ((await reveal.getAttribute('data-waiting', { timeout: 500 }).catch(() => null)) === 'true')
+      await page.mouse.click(size.width / 2, size.height / 2);
+    else await page.waitForTimeout(200);
+  }
+  await expect(reveal).toHaveCount(0);
+}
 
 export { expect };

@@ -61,14 +61,15 @@ test('a screen whose code is gone reloads the app once, which then shows it; nev
   });
   let loads = 0;
   page.on('load', () => loads++);
-  // The first request of the store's chunk finds it gone, as after a new deployment.
-  let refused = 0;
+  // The store's chunk is gone until the app reloads, as after a new deployment. Its preload and its import
+  // both ask for it.
+  let loadsAtHome = Number.POSITIVE_INFINITY;
   await page.route(/\/assets\/store_screen-[\w-]+\.js$/, async (route) => {
-    if (refused++ === 0) await route.fulfill({ status: 404, body: 'gone' });
+    if (loads <= loadsAtHome) await route.fulfill({ status: 404, body: 'gone' });
     else await route.continue();
   });
   await reachHome(page);
-  const loadsAtHome = loads;
+  loadsAtHome = loads;
 
   await page.getByRole('button', { name: 'store' }).click();
   await expect.poll(() => loads).toBe(loadsAtHome + 1);

@@ -23,6 +23,16 @@ function countSpins(page: Page): () => number {
   return () => count;
 }
 
+/**
+ * Ordinary coin results: the random source may give a special result, whose screen (attack, raid, battle,
+ * noble wheel, king) holds the spin open until it closes.
+ */
+const ORDINARY_STOPS = [
+  [0, 1, 4],
+  [1, 2, 5],
+  [2, 0, 4],
+];
+
 const pressSpin = (page: Page) => page.getByTestId('spin-button').click();
 const spinEnded = (page: Page) =>
   page.waitForFunction(() => !window.slotProbe.spinning() && window.slotProbe.phase() !== 'rolling');
@@ -56,7 +66,8 @@ test('nine failed attempts are retried 1 s apart and the spin still ends, after 
   page,
   server,
 }) => {
-  await openSlot(page, server);
+  const guest = await openSlot(page, server);
+  await server.script(guest.uid, 'stops', ORDINARY_STOPS.slice(0, 1));
   const posts = countSpins(page);
   await server.fault({ method: 'POST', path: SPIN_PATH, status: 500, count: 9 });
   await pressSpin(page);
@@ -84,7 +95,8 @@ test('a refused spin is posted once and reaches the error handler; the reels res
 });
 
 test('on land 2 a long press keeps spinning until a press stops it', async ({ page, server }) => {
-  await openSlot(page, server, { landIndex: 2 });
+  const guest = await openSlot(page, server, { landIndex: 2 });
+  await server.script(guest.uid, 'stops', ORDINARY_STOPS, { repeat: true });
   const box = (await page.getByTestId('spin-button').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

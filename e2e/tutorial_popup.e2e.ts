@@ -8,10 +8,16 @@ const OTHER_TUTORIALS = Object.fromEntries(
     .map((t) => [t, true]),
 );
 
-/** A guest on land 2 with every tutorial but auto spin done, on the home screen. */
+/** A guest on land 2 with every tutorial but auto spin and today's daily reward done, on the home screen. */
 async function reachHome(page: Page, server: GameServerControl) {
   const guest = await server.guest(page);
-  await server.setPlayer(guest.uid, { characterId: 'char-01', landIndex: 2, tutorials: OTHER_TUTORIALS });
+  // A claimable calendar has no close button, so the start-up calendar is taken out of the way.
+  await server.setPlayer(guest.uid, {
+    characterId: 'char-01',
+    landIndex: 2,
+    tutorials: OTHER_TUTORIALS,
+    dailyReward: { claimedDays: 1, claimedToday: true },
+  });
   await page.reload();
   await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
   return guest;

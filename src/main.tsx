@@ -32,6 +32,7 @@ if (import.meta.env.MODE === 'e2e') void import('./platform/firebase/remote_conf
 if (import.meta.env.MODE === 'e2e') void import('./presentation/provider/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./presentation/widget/dialog/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./platform/billing/e2e_hook');
+if (import.meta.env.MODE === 'e2e') void import('./platform/share/e2e_hook');
 if (import.meta.env.MODE === 'e2e') void import('./presentation/ui/main/home/e2e_hook');
 
 let container: HTMLElement | null = null;

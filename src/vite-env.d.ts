@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_URL?: string;
   /** The built-in login background, shown while no asset catalogue is held. */
   readonly VITE_LOGIN_BACKGROUND_URL?: string;
+  /** The link that "Invite Friends" shares. */
+  readonly VITE_INVITE_LINK?: string;
   /** The login music played while no asset catalogue has been downloaded; none when unset. */
   readonly VITE_FALLBACK_LOGIN_MUSIC_URL?: string;
   /** Remote configuration values (a JSON object) used while no Firebase project is configured. */

@@ -12,10 +12,14 @@ import {
   type MetalName,
 } from './metal';
 import { collectionPieces } from './collection_pieces';
+import { eventPieces } from './event_pieces';
 import { homePieces } from './home_pieces';
+import { friendPieces } from './friend_pieces';
 import { cardPieces } from './card_pieces';
 import { matchPieces } from './match_pieces';
+import { guardianPieces } from './guardian_pieces';
 import { shellPieces } from './shell_pieces';
+import { storePieces } from './store_pieces';
 
 /** Device pixels per logical pixel of the outputs. */
 export const SCALE = 3;
@@ -457,6 +461,7 @@ function tutorialPicture(file: string, kind: 'autoSpin' | 'superBet'): Piece {
 }
 
 export const pieces: readonly Piece[] = [
+  ...eventPieces,
   ...pushButtons,
   circleButton('silver'),
   circleButton('red'),
@@ -486,6 +491,9 @@ export const pieces: readonly Piece[] = [
   ...homePieces,
   ...collectionPieces,
   ...matchPieces,
+  ...friendPieces,
+  ...guardianPieces,
   ...shellPieces,
   ...cardPieces,
+  ...storePieces,
 ];

@@ -115,6 +115,14 @@ describe('player-state control', () => {
     expect((await game('POST', '/api/slot-machine/spin', { bet: 1 })).status).toBe(400);
     expect((await game('POST', '/api/slot-machine/spin', { bet: 3 })).status).toBe(200);
   });
+
+  it('takes every ladder step up to the held energy, and gives the home land the set maximum', async () => {
+    await control('PATCH', '', { landIndex: 5, spinEnergy: 8000, spinEnergyMax: 90 });
+    expect((await game('POST', '/api/slot-machine/spin', { bet: 8000 })).status).toBe(200);
+    expect((await game('POST', '/api/slot-machine/spin', { bet: 8000 })).status).toBe(400);
+    const home = (await game('GET', '/api/lands/home')).body as { land: { maxSpinEnergy: number } };
+    expect(home.land.maxSpinEnergy).toBe(90);
+  });
 });
 
 describe('scripted outcomes', () => {

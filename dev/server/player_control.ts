@@ -16,7 +16,7 @@
 import type { FastifyInstance } from 'fastify';
 import {
   CHARACTERS,
-  DAILY_REWARD_DAYS,
+  MAX_DAILY_REWARD_CLAIMS,
   GUARDIANS,
   LAND_COUNT,
   MAX_PEER,
@@ -291,6 +291,14 @@ const FIELDS: Readonly<Record<string, Field>> = {
       return (p) => void (p.nextFreeSummonAt = at);
     },
   },
+  /** Minutes the next summoned guardian stays, or null for the usual ten. */
+  summonMinutes: {
+    read: (p) => p.summonMinutes,
+    parse: (v) => {
+      const minutes = v === null ? null : whole(v, 1);
+      return (p) => void (p.summonMinutes = minutes);
+    },
+  },
   symbolEventPoints: {
     read: (p) => p.symbolEvent.points,
     parse: (v) => {
@@ -329,7 +337,7 @@ const FIELDS: Readonly<Record<string, Field>> = {
       return (p) => void (p.weeklyPoints = points);
     },
   },
-  /** Days of the daily reward claimed, and whether today's was. */
+  /** Daily rewards claimed in total (the additional days count them), and whether today's was. */
   dailyReward: {
     read: (p, now) => ({
       claimedDays: p.dailyReward.claimedDays,
@@ -337,7 +345,7 @@ const FIELDS: Readonly<Record<string, Field>> = {
     }),
     parse: (v) => {
       const { claimedDays, claimedToday } = object(v);
-      const days = whole(claimedDays, 0, DAILY_REWARD_DAYS);
+      const days = whole(claimedDays, 0, MAX_DAILY_REWARD_CLAIMS);
       const today = bool(claimedToday);
       if (today && days === 0) throw new FieldError('claimedToday needs a claimed day');
       return (p, now) => {

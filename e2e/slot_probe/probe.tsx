@@ -21,11 +21,14 @@ import { Events } from '../../src/core/util/events';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
 import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
 import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
+import { landUseCaseToken } from '../../src/domain/usecase/land_use_case';
 import { WebDeviceFacts } from '../../src/platform/device/device_info';
 import { initializeFirebase } from '../../src/platform/firebase/app';
 import { get } from '../../src/platform/locator/service_locator';
 import type { RiveArtboard, RiveFile, RiveNumberInput } from '../../src/platform/rive/rive_types';
 import { openSecureStore } from '../../src/platform/secure_store/secure_store';
+import { dataServiceToken } from '../../src/domain/service/data_service';
+import { effectControllerToken } from '../../src/presentation/controller/effect_controller';
 import { resourceControllerToken } from '../../src/presentation/controller/resource_controller';
 import { SlotMachineController } from '../../src/presentation/widget/controller/slot_machine_controller';
 import { SpinController } from '../../src/presentation/widget/controller/spin_controller';
@@ -37,6 +40,13 @@ import {
 import { SlotResultWidget } from '../../src/presentation/widget/slot/slot_result_widget';
 import { SpinButton } from '../../src/presentation/widget/slot/spin_button';
 import { ValueNotifier } from '../../src/presentation/widget/value_notifier';
+import {
+  type SpinEnergyRecord,
+  spinStartedRecord,
+} from '../../src/presentation/widget/slot/bet_board_controller';
+import { BetBoardWidget } from '../../src/presentation/widget/slot/bet_board_widget';
+import { BetDisplayWidget } from '../../src/presentation/widget/slot/bet_display_widget';
+import { MyGoldWidget } from '../../src/presentation/widget/slot/my_counters';
 import '../../src/core/config/theme/theme.css';
 import '../../src/core/config/session_e2e_hook';
 
@@ -51,6 +61,7 @@ let reelInputs: Array<RiveNumberInput | null> = [];
 let reelsReady = 0;
 let buttonReady = 0;
 let spinController: SpinController | null = null;
+let spinEnergy: ValueNotifier<SpinEnergyRecord> | null = null;
 
 const texts = lookupAppLocalizations('en');
 let router: Router | null = null;
@@ -91,12 +102,22 @@ const probe = {
   async start(): Promise<void> {
     await booted;
     await get(resourceControllerToken).preload();
-    await get(userUseCaseToken).me();
+    const me = await get(userUseCaseToken).me();
+    await get(landUseCaseToken).home();
+    // The probe has no popup schedule: the gestures are open from the start.
+    Events.onPopupScheduleEndedSink.add();
+    const energy = new ValueNotifier<SpinEnergyRecord>({
+      spinEnergy: me.spinEnergy ?? 0,
+      nextRechargeTime: me.nextSpinRechargeTime ?? null,
+      pageVisible: true,
+    });
+    spinEnergy = energy;
     const reels = new SlotMachineController();
     const spin = new SpinController({
       onSpin: () => {
         reels.spinRoll();
         resultText.value = '';
+        energy.value = spinStartedRecord;
       },
       onSpinStop: async (answer: SlotMachine) => {
         stops.push([...answer.symbolIndex]);
@@ -105,6 +126,13 @@ const probe = {
         const text = SlotMachineExtension.displayResult(answer);
         shownResults.push(text);
         resultText.value = text;
+        energy.value = {
+          spinEnergy: answer.calculatedSpinEnergy ?? 0,
+          nextRechargeTime: answer.nextSpinRechargeTime ?? null,
+          pageVisible: true,
+        };
+        // A special result is announced and opens its screen; the spin ends when that has closed.
+        await get(effectControllerToken).slotMachineEffect(context!, null, { slotMachine: answer });
       },
       onSpinError: (error: unknown) => {
         reels.spinStop(null);
@@ -138,9 +166,16 @@ const probe = {
     const width = Math.min(window.innerWidth, 638);
     router = probeRouter(() => (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingTop: 40 }}>
-        <SlotMachineWidget controller={reels} width={width} onReady={() => reelsReady++} deps={deps} />
+        <div style={{ position: 'relative' }}>
+          <SlotMachineWidget controller={reels} width={width} onReady={() => reelsReady++} deps={deps} />
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <BetDisplayWidget />
+          </div>
+        </div>
         <SlotResultWidget text={resultText} />
         <SpinButton spinController={spin} onReady={() => buttonReady++} />
+        <BetBoardWidget spinEnergy={energy} onRefresh={() => void refreshEnergy()} />
+        <MyGoldWidget />
       </div>
     ));
     context = { navigator: router, rootNavigator: router, themes: { localizations: texts }, mounted: true };
@@ -150,6 +185,8 @@ const probe = {
       </LocalizationsScope>,
     );
   },
+  /** The bet a spin sends now. */
+  spinBet: (): number => get(dataServiceToken).spinBet,
   ready: (): boolean => reelsReady > 0 && buttonReady > 0,
   /** The reels' "item_stop" values as the runtime holds them, leftmost first. */
   reelValues: (): Array<number | null> => reelInputs.map((input) => input?.value ?? null),
@@ -168,6 +205,8 @@ const probe = {
     }).then(() => (record.closed = true));
     return reveals.length - 1;
   },
+  /** King mode is on: the cached state holds a user bonus. */
+  kingMode: (): boolean => get(dataServiceToken).userBonus !== null,
   revealClosed: (n: number): boolean => reveals[n]?.closed ?? false,
   /** The routes on the probe's stack, bottom first. */
   routes: (): string[] => router?.navigator.routes.map((r) => r.settings.name ?? '') ?? [],
@@ -188,6 +227,16 @@ const probe = {
     return counting.stop();
   },
 };
+
+async function refreshEnergy(): Promise<void> {
+  const me = await get(userUseCaseToken).me();
+  if (spinEnergy)
+    spinEnergy.value = {
+      spinEnergy: me.spinEnergy ?? 0,
+      nextRechargeTime: me.nextSpinRechargeTime ?? null,
+      pageVisible: true,
+    };
+}
 
 function countFrames(): { stop(): number } {
   let frames = 0;

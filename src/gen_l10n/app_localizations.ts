@@ -93,6 +93,14 @@ export abstract class AppLocalizations {
   abstract readonly guardianBattleShieldTooltip: string;
   abstract guardianGoldBonusTooltip(percent: number): string;
 
+  // Guardian screens.
+  abstract readonly guardianEndsIn: string;
+  abstract readonly guardianTitle: string;
+  abstract readonly guardianSubtitle: string;
+  abstract readonly guardianSummon: string;
+  abstract readonly guardianSummonFor: string;
+  abstract readonly guardianWaitForFree: string;
+
   // Card collection: the card list page, its tiles and the card detail popup.
   abstract readonly cardListTitle: string;
   abstract readonly cardListOwned: string;
@@ -180,7 +188,6 @@ export abstract class AppLocalizations {
   abstract readonly storeAfter: string;
 
   /** The reward reveal's prompt while the cards wait to be collected. */
-  abstract readonly tapToCollect: string;
   /** The label of the button that skips a video. */
   abstract readonly skip: string;
   /** Under the progress bar while the game's files download. */
@@ -192,6 +199,20 @@ export abstract class AppLocalizations {
   abstract readonly privacyPolicy: string;
   abstract loginAgreement(terms: string): string;
   abstract loginMoreInformation(privacy: string): string;
+
+  // Daily rewards and daily missions.
+  abstract readonly dailyRewardsTitle: string;
+  abstract readonly tapToCollect: string;
+  abstract dailyRewardDay(index: number): string;
+  abstract readonly todaysMission: string;
+  abstract readonly timeLeft: string;
+  abstract readonly todaysMissionCompleted: string;
+  abstract readonly milestoneReached: string;
+  abstract readonly getReward: string;
+  abstract readonly missionCompleted: string;
+  abstract readonly weeklyMissionDescription: string;
+  abstract weekDayOf(day: number, days: number): string;
+  abstract wheelLevel(level: number): string;
 
   // Friends screen, request list and friend popups.
   abstract readonly friendsTitle: string;

@@ -91,6 +91,12 @@ export class AppLocalizationsDe extends AppLocalizations {
     return `Erhöhe die Schlachtbelohnungen um ${percent}%`;
   }
   readonly guardianBattleShieldTooltip = 'Schutz vor Schlachten';
+  readonly guardianEndsIn = 'Endet in';
+  readonly guardianTitle = 'Wächter';
+  readonly guardianSubtitle = 'Beschwöre einen Wächter und erhalte größere Belohnungen!';
+  readonly guardianSummon = 'Einen Wächter beschwören';
+  readonly guardianSummonFor = 'Beschwöre für ';
+  readonly guardianWaitForFree = 'oder warte %time auf einen kostenlosen Wächter';
   guardianGoldBonusTooltip(percent: number): string {
     return `Erhalte einen Goldbonus von ${percent}% in der Slotmaschine`;
   }
@@ -193,7 +199,6 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly storeCollect = 'Sammeln';
   readonly storeAfter = 'Nach';
 
-  readonly tapToCollect = 'Tippe zum Sammeln';
   readonly skip = 'Überspringen';
   readonly pleaseWait = 'Bitte warten!';
 
@@ -205,6 +210,26 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   loginMoreInformation(privacy: string): string {
     return `Weitere Informationen findest du in unserer ${privacy}.`;
+  }
+
+  readonly dailyRewardsTitle = 'Tägliche Belohnungen';
+  readonly tapToCollect = 'Tippe zum Sammeln';
+  dailyRewardDay(index: number): string {
+    return `Tag ${index}`;
+  }
+  readonly todaysMission = 'Heutige Mission';
+  readonly timeLeft = 'Verbleibende Zeit';
+  readonly todaysMissionCompleted = 'Heutige Mission abgeschlossen!';
+  readonly milestoneReached = 'Meilenstein erreicht!';
+  readonly getReward = 'Belohnung erhalten';
+  readonly missionCompleted = 'Abgeschlossen';
+  readonly weeklyMissionDescription =
+    'Schließe Missionen ab, um Punkte zu sammeln und mehr Belohnungen zu erhalten!';
+  weekDayOf(day: number, days: number): string {
+    return `Tag ${day} von ${days}`;
+  }
+  wheelLevel(level: number): string {
+    return `Rad-Stufe ${level}`;
   }
 
   readonly friendsTitle = 'Freunde';

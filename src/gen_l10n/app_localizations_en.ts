@@ -90,6 +90,12 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Increase battle rewards\nby ${percent}%`;
   }
   readonly guardianBattleShieldTooltip = 'Protection from Battle';
+  readonly guardianEndsIn = 'Ends in';
+  readonly guardianTitle = 'Guardians';
+  readonly guardianSubtitle = 'Summon a guardian and get greater rewards!';
+  readonly guardianSummon = 'Summon a guardian';
+  readonly guardianSummonFor = 'Summon for ';
+  readonly guardianWaitForFree = 'or wait %time for free guardian';
   guardianGoldBonusTooltip(percent: number): string {
     return `Get gold bonus by\n${percent}% in slot machine`;
   }
@@ -191,7 +197,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storeCollect = 'Collect';
   readonly storeAfter = 'After';
 
-  readonly tapToCollect = 'Tap to Collect';
   readonly skip = 'Skip';
   readonly pleaseWait = 'Please wait!';
 
@@ -203,6 +208,25 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   loginMoreInformation(privacy: string): string {
     return `For more information, see our ${privacy}.`;
+  }
+
+  readonly dailyRewardsTitle = 'Daily Rewards';
+  readonly tapToCollect = 'Tap to Collect';
+  dailyRewardDay(index: number): string {
+    return `Day ${index}`;
+  }
+  readonly todaysMission = 'Today’s Mission';
+  readonly timeLeft = 'Time left';
+  readonly todaysMissionCompleted = 'Today’s Mission Completed!';
+  readonly milestoneReached = 'Milestone Reached!';
+  readonly getReward = 'Get Reward';
+  readonly missionCompleted = 'Completed';
+  readonly weeklyMissionDescription = 'Complete missions to collect points and earn more rewards!';
+  weekDayOf(day: number, days: number): string {
+    return `Day ${day} of ${days}`;
+  }
+  wheelLevel(level: number): string {
+    return `Wheel Level ${level}`;
   }
 
   readonly friendsTitle = 'Friends';

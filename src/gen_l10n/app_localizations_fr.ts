@@ -91,6 +91,12 @@ export class AppLocalizationsFr extends AppLocalizations {
     return `Augmentez les récompenses de bataille de ${percent}%`;
   }
   readonly guardianBattleShieldTooltip = 'Protection contre les batailles';
+  readonly guardianEndsIn = 'Se termine dans';
+  readonly guardianTitle = 'Gardiens';
+  readonly guardianSubtitle = 'Invoquez un gardien et obtenez de plus grandes récompenses !';
+  readonly guardianSummon = 'Invoquer un gardien';
+  readonly guardianSummonFor = 'Invoquer pour ';
+  readonly guardianWaitForFree = 'ou attendez %time pour un gardien gratuit';
   guardianGoldBonusTooltip(percent: number): string {
     return `Obtenez un bonus d'or de ${percent}% dans la machine à sous`;
   }
@@ -192,7 +198,6 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly storeCollect = 'Collecter';
   readonly storeAfter = 'Après';
 
-  readonly tapToCollect = 'Touchez pour collecter';
   readonly skip = 'Passer';
   readonly pleaseWait = 'Veuillez patienter !';
 
@@ -204,6 +209,26 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
   loginMoreInformation(privacy: string): string {
     return `Pour en savoir plus, consultez notre ${privacy}.`;
+  }
+
+  readonly dailyRewardsTitle = 'Récompenses quotidiennes';
+  readonly tapToCollect = 'Touchez pour collecter';
+  dailyRewardDay(index: number): string {
+    return `Jour ${index}`;
+  }
+  readonly todaysMission = 'Mission du jour';
+  readonly timeLeft = 'Temps restant';
+  readonly todaysMissionCompleted = 'Mission du jour accomplie !';
+  readonly milestoneReached = 'Objectif atteint !';
+  readonly getReward = 'Obtenir une récompense';
+  readonly missionCompleted = 'Complété';
+  readonly weeklyMissionDescription =
+    'Accomplis des missions pour collecter des points et gagner plus de récompenses !';
+  weekDayOf(day: number, days: number): string {
+    return `Jour ${day} sur ${days}`;
+  }
+  wheelLevel(level: number): string {
+    return `Niveau de la Roue ${level}`;
   }
 
   readonly friendsTitle = 'Amis';

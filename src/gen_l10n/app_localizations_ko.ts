@@ -90,6 +90,12 @@ export class AppLocalizationsKo extends AppLocalizations {
     return `배틀 보상을 ${percent}%\n더 획득해요.`;
   }
   readonly guardianBattleShieldTooltip = '상대의 배틀 공격을 방어해요';
+  readonly guardianEndsIn = '남은 시간';
+  readonly guardianTitle = '가디언';
+  readonly guardianSubtitle = '가디언을 소환하고 더 커다란 보상을 받으세요!';
+  readonly guardianSummon = '가디언 소환하기';
+  readonly guardianSummonFor = '가디언 소환하기 ';
+  readonly guardianWaitForFree = '또는 %time 후에 무료 가디언 소환 가능';
   guardianGoldBonusTooltip(percent: number): string {
     return `슬롯머신에서 골드를\n${percent}% 더 획득해요.`;
   }
@@ -190,7 +196,6 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly storeCollect = '획득하기';
   readonly storeAfter = '남은 시간';
 
-  readonly tapToCollect = '탭하여 획득하기';
   readonly skip = '건너뛰기';
   readonly pleaseWait = '잠시만 기다려주세요!';
 
@@ -202,6 +207,25 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
   loginMoreInformation(privacy: string): string {
     return `자세한 내용은 ${privacy}을 참고하세요.`;
+  }
+
+  readonly dailyRewardsTitle = '데일리 리워드';
+  readonly tapToCollect = '탭하여 획득하기';
+  dailyRewardDay(index: number): string {
+    return `${index} 일차`;
+  }
+  readonly todaysMission = '오늘의 미션';
+  readonly timeLeft = '남은 시간';
+  readonly todaysMissionCompleted = '오늘의 미션 완료!';
+  readonly milestoneReached = '미션 누적보상!';
+  readonly getReward = '보상받기';
+  readonly missionCompleted = '완성';
+  readonly weeklyMissionDescription = '더 많은 미션을 완료하고 누적보상을 획득하세요!';
+  weekDayOf(day: number, days: number): string {
+    return `${days}일 중 ${day}일차`;
+  }
+  wheelLevel(level: number): string {
+    return `룰렛 레벨 ${level}`;
   }
 
   readonly friendsTitle = '친구';

@@ -3,7 +3,6 @@
 import type {
   FrameScheduler,
   RiveAdapter,
-  RiveAnimationController,
   RiveArtboard,
   RiveArtboardInfo,
   RiveAssetLoader,
@@ -22,6 +21,7 @@ import type {
   RiveStateMachineController,
   RiveTextRun,
 } from '../platform/rive/rive_types';
+import { AnimationPlayback } from '../platform/rive/animation_playback';
 
 export interface FakeInputSpec {
   name: string;
@@ -213,40 +213,16 @@ export class FakeStateMachineController implements RiveStateMachineController {
 }
 
 /** An animation playing on an artboard; the test plays its start and (for a one-shot) its end. */
-export class FakeAnimationController implements RiveAnimationController {
-  readonly kind = 'animation';
-  started = false;
-  ended = false;
-  private readonly startListeners = new Set<() => void>();
-  private readonly endListeners = new Set<() => void>();
-
-  constructor(readonly name: string) {}
-
-  onStart(listener: () => void): () => void {
-    if (this.started) listener();
-    else this.startListeners.add(listener);
-    return () => this.startListeners.delete(listener);
-  }
-
-  onEnd(listener: () => void): () => void {
-    if (this.ended) listener();
-    else this.endListeners.add(listener);
-    return () => this.endListeners.delete(listener);
-  }
-
+export class FakeAnimationController extends AnimationPlayback {
   /** Plays the runtime reporting the start. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    for (const listener of [...this.startListeners]) listener();
+    this.markStarted();
   }
 
   /** Plays a one-shot animation reaching its end. */
   end(): void {
-    this.start();
-    if (this.ended) return;
-    this.ended = true;
-    for (const listener of [...this.endListeners]) listener();
+    this.markStarted();
+    this.markEnded();
   }
 }
 

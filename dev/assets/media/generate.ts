@@ -12,6 +12,7 @@ import {
   kindOf,
   standInPath,
 } from './catalogue';
+import { shapeLayerLottie } from './lotties';
 import { drawPicture, encodePicture, hashOf } from './pictures';
 import { musicTrack, soundEffect } from './sounds';
 import { faceVideo, plainVideo } from './videos';
@@ -47,52 +48,32 @@ function vibration(key: string): string {
 
 /** A one-second Lottie animation of a pulsing bar. */
 function lottie(key: string): string {
-  return JSON.stringify({
-    v: '5.7.4',
-    nm: key,
-    fr: 30,
-    ip: 0,
-    op: 30,
-    w: 200,
-    h: 40,
-    ddd: 0,
-    assets: [],
-    layers: [
-      {
-        ddd: 0,
-        ind: 1,
-        ty: 4,
-        nm: 'bar',
-        sr: 1,
-        ip: 0,
-        op: 30,
-        st: 0,
-        ks: {
-          o: {
-            a: 1,
-            k: [
-              { t: 0, s: [100] },
-              { t: 15, s: [40] },
-              { t: 30, s: [100] },
-            ],
-          },
-          r: { a: 0, k: 0 },
-          p: { a: 0, k: [100, 20, 0] },
-          a: { a: 0, k: [0, 0, 0] },
-          s: { a: 0, k: [100, 100, 100] },
-        },
-        shapes: [
-          {
-            ty: 'rc',
-            d: 1,
-            s: { a: 0, k: [180, 20] },
-            p: { a: 0, k: [0, 0] },
-            r: { a: 0, k: 10 },
-            nm: 'rect',
-          },
-          { ty: 'fl', c: { a: 0, k: [1, 0.8, 0.2, 1] }, o: { a: 0, k: 100 }, r: 1, nm: 'fill' },
+  return shapeLayerLottie(key, 30, {
+    nm: 'bar',
+    ks: {
+      o: {
+        a: 1,
+        k: [
+          { t: 0, s: [100] },
+          { t: 15, s: [40] },
+          { t: 30, s: [100] },
         ],
       },
+      r: { a: 0, k: 0 },
+      p: { a: 0, k: [100, 20, 0] },
+      a: { a: 0, k: [0, 0, 0] },
+      s: { a: 0, k: [100, 100, 100] },
+    },
+    shapes: [
+      {
+        ty: 'rc',
+        d: 1,
+        s: { a: 0, k: [180, 20] },
+        p: { a: 0, k: [0, 0] },
+        r: { a: 0, k: 10 },
+        nm: 'rect',
+      },
+      { ty: 'fl', c: { a: 0, k: [1, 0.8, 0.2, 1] }, o: { a: 0, k: 100 }, r: 1, nm: 'fill' },
     ],
   });
 }

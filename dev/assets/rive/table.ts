@@ -35,6 +35,7 @@ import {
 } from '../../../src/platform/rive/rive_names';
 import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
+import { BET_ROWS } from './bet_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -231,6 +232,29 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  // One file behind every claimable tile of the daily reward calendar, an artboard per glow colour.
+  {
+    file: 'daily_reward_vfx.riv',
+    keys: ['liveEventVfxDailyReward'],
+    artboards: [
+      {
+        name: 'vfx_daily_reward_yellow',
+        width: 105,
+        height: 105,
+        color: 0x55ffd54f,
+        label: 'yellow glow',
+        animations: [{ name: 'glow', loop: true }],
+      },
+      {
+        name: 'vfx_daily_reward_blue',
+        width: 105,
+        height: 105,
+        color: 0x5586c7ff,
+        label: 'blue glow',
+        animations: [{ name: 'glow', loop: true }],
+      },
+    ],
+  },
   {
     file: 'ranking_medal.riv',
     packaged: [rankingMedalRive.path],
@@ -381,6 +405,61 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  // Guardian screens: each plays its default (first) animation, the card back its "loop".
+  {
+    file: 'guardian_list_icon.riv',
+    keys: ['guardianGuardianListIcon'],
+    artboards: [
+      {
+        name: 'guardian_list_icon',
+        width: 97,
+        height: 97,
+        color: 0xff3a2a10,
+        label: 'guardians',
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_halo.riv',
+    keys: ['guardianVfxGuardianHalo'],
+    artboards: [
+      {
+        name: 'guardian_halo',
+        width: 360,
+        height: 640,
+        overlay: true,
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_card_back.riv',
+    keys: ['guardianGuardianCardBack'],
+    artboards: [
+      {
+        name: 'guardian_card_back',
+        width: 400,
+        height: 600,
+        color: 0xff1d2b4f,
+        label: 'card back',
+        animations: [{ name: 'loop', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'guardian_reflected_light.riv',
+    packaged: ['assets/rives/guardian_reflected_light.riv'],
+    artboards: [
+      {
+        name: 'reflected_light',
+        width: 86,
+        height: 86,
+        overlay: true,
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
   {
     // The card-equip reveal over a newly drawn card's tile: "equip" plays the reveal, then it idles again.
     file: 'card_equip.riv',
@@ -411,7 +490,23 @@ export const RIVE_TABLE: readonly RiveRow[] = [
     ],
   },
   ...SLOT_ROWS,
+  ...BET_ROWS,
   ...REWARD_ROWS,
+  // The home screen's store button: its default artboard plays its default animation; nothing is driven.
+  {
+    file: 'common_store.riv',
+    keys: ['commonCommonStore'],
+    artboards: [
+      {
+        name: 'store',
+        width: 116,
+        height: 116,
+        color: 0xff6a3a10,
+        label: 'store',
+        animations: [{ name: 'idle', seconds: 2, loop: true }],
+      },
+    ],
+  },
 ];
 
 const WHITE = 0xffffffff;

@@ -88,8 +88,33 @@ export interface GuardianEntry {
   index: number;
   name: string;
   rarity: number;
-  skills: ReadonlyArray<{ type: string; probability: number; display: string }>;
+  skills: ReadonlyArray<{ type: string; probability: number; display: string; enabled?: boolean }>;
 }
+
+const SKILL_KINDS = [
+  { type: 'GOLD_BONUS', probability: 0.2, display: '+20%' },
+  { type: 'ATTACK_BONUS', probability: 0.15, display: '+15%' },
+  { type: 'BATTLE_BONUS', probability: 0.1, display: '+10%' },
+  { type: 'RAID_BONUS', probability: 1, display: '+1 key' },
+  { type: 'ATTACK_SHIELD', probability: 0.1, display: 'Shield' },
+  { type: 'BATTLE_SHIELD', probability: 0.1, display: 'Guard' },
+] as const;
+
+/** The generated rest of the catalogue: one to six skills each, the last of every fourth one disabled. */
+const MORE_GUARDIANS: readonly GuardianEntry[] = Array.from({ length: 124 }, (_, i) => {
+  const index = i + 7;
+  const count = (i % 6) + 1;
+  return {
+    id: `guardian-${index}`,
+    index,
+    name: `Guardian ${index}`,
+    rarity: (i % 5) + 1,
+    skills: Array.from({ length: count }, (_, k) => ({
+      ...SKILL_KINDS[(i + k) % SKILL_KINDS.length]!,
+      ...(i % 4 === 0 && k === count - 1 ? { enabled: false } : {}),
+    })),
+  };
+});
 
 export const GUARDIANS: readonly GuardianEntry[] = [
   {
@@ -137,10 +162,12 @@ export const GUARDIANS: readonly GuardianEntry[] = [
       { type: 'ATTACK_BONUS', probability: 0.1, display: '+10%' },
     ],
   },
+  ...MORE_GUARDIANS,
 ];
 
 export const GUARDIAN_PRICE = 20_000;
-export const GUARDIAN_HOURS = 24;
+/** How long a summoned guardian stays, unless the player state says otherwise for the next summon. */
+export const GUARDIAN_MINUTES = 10;
 export const FREE_SUMMON_HOURS = 48;
 
 /** The other players of the local game; friends, opponents and leaderboard rows. */
@@ -222,7 +249,7 @@ export const SYMBOLS = {
   king: 13,
 } as const;
 export const MAX_SYMBOL = 13;
-export const MAX_BET = 10;
+export const MAX_BET = 8000;
 
 export interface StoreEntry {
   id: string;
@@ -347,6 +374,11 @@ export const BONUS_WHEEL = {
 export const NOBLE_SEGMENTS = [2000, 5000, 3000, 10_000, 4000, 25_000, 6000, 50_000] as const;
 
 export const DAILY_REWARD_DAYS = 7;
+/** The additional days: paid when the claims in total reach them. */
+export const DAILY_REWARD_ADDITIONAL_DAYS = [8, 15, 22, 30] as const;
+/** The regular day that pays a wooden box instead of gold or spins. */
+export const DAILY_REWARD_BOX_DAY = 5;
+export const MAX_DAILY_REWARD_CLAIMS = 1000;
 
 export interface MissionEntry {
   missionId: string;

@@ -278,7 +278,7 @@ export function guardian(g: GuardianEntry, origin: string): Json {
     skills: g.skills.map((s) => ({
       type: s.type,
       probability: s.probability,
-      enabled: true,
+      enabled: s.enabled ?? true,
       display: s.display,
       iconUrl: asset(origin, `skill_${s.type.toLowerCase()}.png`),
     })),

@@ -87,6 +87,8 @@ export interface PlayerState {
   freeGiftsAt: Map<string, Date>;
   guardian: { guardianId: string; startedAt: Date; endedAt: Date } | null;
   nextFreeSummonAt: Date | null;
+  /** Minutes the next summoned guardian stays; null for the usual length. */
+  summonMinutes: number | null;
   symbolEvent: { points: number; missionIndex: number; rewarded: number };
   kingBonusEndsAt: Date | null;
   badgesRead: Set<string>;
@@ -217,6 +219,7 @@ export class GameWorld {
       freeGiftsAt: new Map(),
       guardian: null,
       nextFreeSummonAt: null,
+      summonMinutes: null,
       symbolEvent: { points: 0, missionIndex: 0, rewarded: 0 },
       kingBonusEndsAt: null,
       badgesRead: new Set(),

@@ -1,6 +1,8 @@
 import {
   BONUS_WHEEL,
   DAILY_MISSIONS,
+  DAILY_REWARD_ADDITIONAL_DAYS,
+  DAILY_REWARD_BOX_DAY,
   DAILY_REWARD_DAYS,
   PROMOTION,
   WEEKLY_MILESTONES,
@@ -12,36 +14,51 @@ import type { GameRoutes } from './game_route';
 
 const DAY = 24 * HOUR;
 
-/** Day d of the calendar gives gold, every third day spins. */
-function dayReward(day: number): { kind: 'gold' | 'spin'; amount: number } {
+type DayReward = { kind: 'gold' | 'spin'; amount: number } | { kind: 'box' };
+
+/** Day d of the calendar gives gold, every third day spins, and one day a wooden box. */
+function dayReward(day: number): DayReward {
+  if (day === DAILY_REWARD_BOX_DAY) return { kind: 'box' };
   return day % 3 === 0 ? { kind: 'spin', amount: 10 * day } : { kind: 'gold', amount: 1000 * day };
+}
+
+/** An additional day pays gold by its number. */
+const additionalGold = (day: number): number => day * 2000;
+
+/** Regular days claimed in the running week: a finished week stays shown until the next day's claim. */
+function weekClaimed(total: number, claimedToday: boolean): number {
+  if (total === 0) return 0;
+  return claimedToday ? ((total - 1) % DAILY_REWARD_DAYS) + 1 : total % DAILY_REWARD_DAYS;
+}
+
+function dayItem(reward: DayReward, status: string): Json {
+  return reward.kind === 'box'
+    ? { rewardType: 'BOX', rewardValue: 1, boxType: 'WOODEN_BOX', status }
+    : {
+        rewardType: reward.kind === 'gold' ? 'GOLD' : 'SPIN',
+        rewardValue: reward.amount,
+        boxType: null,
+        status,
+      };
 }
 
 function dailyRewards(p: PlayerState, now: Date): Json {
   const claimedToday = p.dailyReward.lastClaimDate === dayOf(now);
+  const total = p.dailyReward.claimedDays;
+  const claimed = weekClaimed(total, claimedToday);
   const days = Array.from({ length: DAILY_REWARD_DAYS }, (_, i) => {
     const day = i + 1;
-    const { kind, amount } = dayReward(day);
-    const status =
-      day <= p.dailyReward.claimedDays
-        ? 'CLAIMED'
-        : day === p.dailyReward.claimedDays + 1 && !claimedToday
-          ? 'CLAIMABLE'
-          : 'NONE';
-    return {
-      index: day,
-      items: [{ rewardType: kind === 'gold' ? 'GOLD' : 'SPIN', rewardValue: amount, boxType: null, status }],
-      categoryType: 'NORMAL',
-    };
+    const status = day <= claimed ? 'CLAIMED' : day === claimed + 1 && !claimedToday ? 'CLAIMABLE' : 'NONE';
+    return { index: day, items: [dayItem(dayReward(day), status)], categoryType: 'NORMAL' };
   });
-  const additional = [3, 7].map((day) => ({
+  const additional = DAILY_REWARD_ADDITIONAL_DAYS.map((day) => ({
     index: day,
     items: [
       {
-        rewardType: 'BOX',
-        rewardValue: 1,
-        boxType: day === 7 ? 'GOLDEN_BOX' : 'WOODEN_BOX',
-        status: p.dailyReward.claimedDays >= day ? 'CLAIMED' : 'NONE',
+        rewardType: 'GOLD',
+        rewardValue: additionalGold(day),
+        boxType: null,
+        status: total >= day ? 'CLAIMED' : !claimedToday && total + 1 === day ? 'CLAIMABLE' : 'NONE',
       },
     ],
     categoryType: 'ACCUMULATE',
@@ -133,19 +150,21 @@ export function registerEventRoutes(route: GameRoutes): void {
   route('POST', '/api/daily-rewards', ({ player: p, now }) => {
     if (p.dailyReward.lastClaimDate === dayOf(now))
       throw conflict('daily-reward-already-claimed-error', 'claimed today');
-    const day = (p.dailyReward.claimedDays % DAILY_REWARD_DAYS) + 1;
-    if (day === 1) p.dailyReward.claimedDays = 0;
-    const { kind, amount } = dayReward(day);
-    p.dailyReward = { claimedDays: day, lastClaimDate: dayOf(now) };
-    const results = [
-      {
-        index: day,
-        categoryType: 'NORMAL',
-        rewardResults: [give(p, kind === 'gold' ? 'GOLD' : 'SPIN', amount)],
-      },
-    ];
-    if (day === 3 || day === 7) {
-      results.push({ index: day, categoryType: 'ACCUMULATE', rewardResults: [give(p, 'GOLD', day * 2000)] });
+    const day = weekClaimed(p.dailyReward.claimedDays, false) + 1;
+    const total = p.dailyReward.claimedDays + 1;
+    p.dailyReward = { claimedDays: total, lastClaimDate: dayOf(now) };
+    const reward = dayReward(day);
+    const paid =
+      reward.kind === 'box'
+        ? { cards: null, spin: null, gold: null, boxType: 'WOODEN_BOX' }
+        : give(p, reward.kind === 'gold' ? 'GOLD' : 'SPIN', reward.amount);
+    const results = [{ index: day, categoryType: 'NORMAL', rewardResults: [paid] }];
+    if ((DAILY_REWARD_ADDITIONAL_DAYS as readonly number[]).includes(total)) {
+      results.push({
+        index: total,
+        categoryType: 'ACCUMULATE',
+        rewardResults: [give(p, 'GOLD', additionalGold(total))],
+      });
     }
     return results;
   });

@@ -25,17 +25,21 @@ function paging(call: Call, ids: Iterable<string>) {
   };
 }
 
+/** Suggestions: this server's other players first (so that two guests can befriend), then the fixed peers. */
 function recommendations(call: Call): Json[] {
-  const { player } = call;
-  return PEERS.filter(
-    (peer) =>
-      !player.friends.has(peer.userId) &&
-      !player.received.has(peer.userId) &&
-      !player.hiddenRecommendations.has(peer.userId),
-  )
-    .slice(0, 5)
-    .map((peer) => peerProfile(peer, call.origin));
+  const { player, world } = call;
+  const open = (id: string) =>
+    !player.friends.has(id) && !player.received.has(id) && !player.hiddenRecommendations.has(id);
+  const guests = world
+    .otherPlayers(player.uid)
+    .filter((other) => open(other.uid) && !other.received.has(player.uid))
+    .map((other) => playerProfile(other, call.origin));
+  const peers = PEERS.filter((peer) => open(peer.userId)).map((peer) => peerProfile(peer, call.origin));
+  return [...guests, ...peers].slice(0, 5);
 }
+
+/** The friends screen shows this many received requests; the request list has them all. */
+const HOME_REQUESTS = 3;
 
 function peerIdBody(call: Call): string {
   return bodyText(objectBody(call), 'peerUserId')!;
@@ -48,7 +52,7 @@ function befriend(a: PlayerState, b: string): void {
 
 export function registerFriendRoutes(route: GameRoutes): void {
   route('GET', '/api/friends/home', (call) => ({
-    receivedFriends: paging(call, call.player.received).data,
+    receivedFriends: paging(call, call.player.received).data.slice(0, HOME_REQUESTS),
     recommendFriends: recommendations(call),
     friends: paging(call, call.player.friends),
   }));

@@ -16,7 +16,11 @@ import { single, wholeNumber, type GameRoutes } from './game_route';
 /** The land as this player sees it: lands left behind are fully built. */
 function playerLand(p: PlayerState, index: number, origin: string) {
   const built = index < p.landIndex ? stagesPerLand() : 0;
-  return land(index, origin, built, built > 0 ? p.createdAt : null);
+  const json = land(index, origin, built, built > 0 ? p.createdAt : null);
+  // A maximum set through the control is the home land's.
+  if (index === p.landIndex && p.overrides.spinEnergyMax != null)
+    json.maxSpinEnergy = p.overrides.spinEnergyMax;
+  return json;
 }
 
 export function registerLandRoutes(route: GameRoutes): void {

@@ -1,7 +1,7 @@
 import {
   DEFAULT_CHARACTER_IDS,
   GUARDIANS,
-  GUARDIAN_HOURS,
+  GUARDIAN_MINUTES,
   GUARDIAN_PRICE,
   FREE_SUMMON_HOURS,
   PEERS,
@@ -151,7 +151,7 @@ export function registerPlayerRoutes(route: GameRoutes): void {
     player.guardian = {
       guardianId: summoned.id,
       startedAt: now,
-      endedAt: new Date(now.getTime() + GUARDIAN_HOURS * HOUR),
+      endedAt: new Date(now.getTime() + (player.summonMinutes ?? GUARDIAN_MINUTES) * 60_000),
     };
     return activeGuardian(player, origin, now);
   });

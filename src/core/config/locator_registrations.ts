@@ -152,10 +152,12 @@ export const webPlatform: RegistrationPlatform = {
     ),
 };
 
-// Until the special-result effect popup exists, a special result shows nothing and opens nothing.
+// The popups' code is no part of the first load.
 const specialResultViews: SpecialResultViews = {
-  showSlotMachineEffect: () => Promise.reject(new Error('the special-result effect is not available')),
-  // The popups' code is no part of the first load.
+  showSlotMachineEffect: (context, args) =>
+    import('@/presentation/widget/dialog/slot_machine_effect_dialog').then((m) =>
+      m.SlotMachineEffectDialog.show(context, args),
+    ),
   showKingModeLoading: (context, userBonus) =>
     import('@/presentation/widget/dialog/dialog_launchers').then((m) =>
       m.showKingModeLoading(context, userBonus),

@@ -15,6 +15,7 @@ import {
   type ImageAsset,
   type StateMachineInput,
 } from '@rive-app/canvas';
+import { AnimationPlayback } from './animation_playback';
 import { browserFrames } from './frames';
 import { readNestedArtboards } from './nested_artboards';
 import { loadRiveRuntime } from './rive_runtime';
@@ -198,6 +199,26 @@ interface NativeAccess {
   wake?: () => void;
 }
 
+/** A number or bool input whose value reads through to the runtime's, and wakes it when written. */
+function valueInput<K extends 'number' | 'bool'>(
+  kind: K,
+  name: string,
+  typed: () => { value: RiveInputOfKind<K>['value'] },
+  wake: () => void,
+): RiveInputOfKind<K> {
+  return {
+    kind,
+    name,
+    get value() {
+      return typed().value;
+    },
+    set value(value: RiveInputOfKind<K>['value']) {
+      typed().value = value;
+      wake();
+    },
+  } as RiveInputOfKind<K>;
+}
+
 function wrapNativeInput(input: NativeInput, wake: () => void): RiveInput | null {
   const name = input.name;
   switch (NATIVE_INPUT_KIND[input.type]) {
@@ -211,67 +232,11 @@ function wrapNativeInput(input: NativeInput, wake: () => void): RiveInput | null
         },
       };
     case 'number':
-      return {
-        kind: 'number',
-        name,
-        get value() {
-          return input.asNumber().value;
-        },
-        set value(value: number) {
-          input.asNumber().value = value;
-          wake();
-        },
-      };
+      return valueInput('number', name, () => input.asNumber(), wake);
     case 'bool':
-      return {
-        kind: 'bool',
-        name,
-        get value() {
-          return input.asBool().value;
-        },
-        set value(value: boolean) {
-          input.asBool().value = value;
-          wake();
-        },
-      };
+      return valueInput('bool', name, () => input.asBool(), wake);
     default:
       return null;
-  }
-}
-
-class WebAnimationController implements RiveAnimationController {
-  readonly kind = 'animation';
-  private started = false;
-  private ended = false;
-  private readonly startListeners = new Set<() => void>();
-  private readonly endListeners = new Set<() => void>();
-
-  constructor(readonly name: string) {}
-
-  onStart(listener: () => void): () => void {
-    if (this.started) listener();
-    else this.startListeners.add(listener);
-    return () => this.startListeners.delete(listener);
-  }
-
-  onEnd(listener: () => void): () => void {
-    if (this.ended) listener();
-    else this.endListeners.add(listener);
-    return () => this.endListeners.delete(listener);
-  }
-
-  markStarted(): void {
-    if (this.started) return;
-    this.started = true;
-    for (const listener of [...this.startListeners]) listener();
-    this.startListeners.clear();
-  }
-
-  markEnded(): void {
-    if (this.ended) return;
-    this.ended = true;
-    for (const listener of [...this.endListeners]) listener();
-    this.endListeners.clear();
   }
 }
 
@@ -353,8 +318,8 @@ class WebArtboard implements RiveArtboard {
     );
   }
 
-  private animations(): WebAnimationController[] {
-    return this.attached.filter((c): c is WebAnimationController => c instanceof WebAnimationController);
+  private animations(): AnimationPlayback[] {
+    return this.attached.filter((c): c is AnimationPlayback => c instanceof AnimationPlayback);
   }
 
   private get native(): NativeAccess {
@@ -387,7 +352,7 @@ class WebArtboard implements RiveArtboard {
 
   animation(name: string): RiveAnimationController | null {
     if (!this.info.animations.includes(name)) return null;
-    const controller = new WebAnimationController(name);
+    const controller = new AnimationPlayback(name);
     this.attached.push(controller);
     this.rive.play(name);
     return controller;

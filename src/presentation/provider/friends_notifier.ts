@@ -212,6 +212,7 @@ export class FriendsNotifier extends PagedFriendListNotifier {
   constructor(
     readonly requestNotifier: FriendRequestNotifier,
     friendUseCase: FriendUseCase,
+    private readonly onDispose: () => void = () => {},
   ) {
     super(friendUseCase);
   }
@@ -339,6 +340,6 @@ export class FriendsNotifier extends PagedFriendListNotifier {
 
   override dispose(): void {
     super.dispose();
-    this.requestNotifier.dispose();
+    this.onDispose();
   }
 }

@@ -1,4 +1,5 @@
 import {
+  memo,
   useImperativeHandle,
   useLayoutEffect,
   useReducer,
@@ -106,6 +107,13 @@ export interface AnimatedListProps {
   /** The rows the data holds when the view is first built. */
   initialItemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * The data row at an index. With it, a row is drawn again only when its data row, its index or
+   * `itemVersion` changed, so a change to a long list draws only the rows it touched.
+   */
+  itemOf?: (index: number) => unknown;
+  /** Whatever else the rows' drawing depends on. */
+  itemVersion?: unknown;
   /** Empty space after the last row. */
   endPadding?: number;
   className?: string;
@@ -119,6 +127,8 @@ export function AnimatedList({
   listKey,
   initialItemCount,
   itemBuilder,
+  itemOf,
+  itemVersion,
   endPadding = 0,
   className,
   scrollRef,
@@ -175,24 +185,47 @@ export function AnimatedList({
       data-testid={testId}
     >
       {model.current.rows().map(({ entry, index }) => (
-        <AnimatedRow key={entry.id} growMs={index === null ? 0 : entry.growMs} shrinkMs={entry.shrinkMs}>
-          {index === null ? entry.removed : itemBuilder(index)}
-        </AnimatedRow>
+        <AnimatedRow
+          key={entry.id}
+          growMs={index === null ? 0 : entry.growMs}
+          shrinkMs={entry.shrinkMs}
+          index={index}
+          removed={entry.removed}
+          build={itemBuilder}
+          item={itemOf && index !== null ? itemOf(index) : undefined}
+          memoized={itemOf !== undefined}
+          version={itemVersion}
+        />
       ))}
       {endPadding > 0 && <div style={{ height: `${endPadding}px`, flex: 'none' }} />}
     </div>
   );
 }
 
-function AnimatedRow({
-  growMs,
-  shrinkMs,
-  children,
-}: {
+interface AnimatedRowProps {
   growMs: number | undefined;
   shrinkMs: number | undefined;
-  children: ReactNode;
-}) {
+  /** The data index, or null while the row shrinks away. */
+  index: number | null;
+  removed: ReactNode;
+  build: (index: number) => ReactNode;
+  item: unknown;
+  memoized: boolean;
+  version: unknown;
+}
+
+const sameRow = (a: AnimatedRowProps, b: AnimatedRowProps): boolean =>
+  b.memoized &&
+  a.memoized &&
+  a.index === b.index &&
+  a.item === b.item &&
+  a.version === b.version &&
+  a.growMs === b.growMs &&
+  a.shrinkMs === b.shrinkMs &&
+  a.removed === b.removed;
+
+const AnimatedRow = memo(function AnimatedRow({ growMs, shrinkMs, index, removed, build }: AnimatedRowProps) {
+  const children = index === null ? removed : build(index);
   const element = useRef<HTMLDivElement>(null);
   const grown = useRef(false);
 
@@ -201,6 +234,9 @@ function AnimatedRow({
     if (!el || grown.current) return;
     grown.current = true;
     if (!growMs || typeof el.animate !== 'function') return;
+    // A row put in below the visible part (a next page) has nothing to show growing.
+    const list = el.parentElement;
+    if (list && el.getBoundingClientRect().top >= list.getBoundingClientRect().bottom) return;
     const height = el.scrollHeight;
     el.animate(
       [
@@ -230,4 +266,4 @@ function AnimatedRow({
       {children}
     </div>
   );
-}
+}, sameRow);

@@ -98,6 +98,26 @@ function initial(
   return { url, key, image: src ? { status: 'ready', src, fromMemory: true } : { status: 'loading' } };
 }
 
+/** Puts a downloaded picture into the caches ahead of its view; a failure leaves nothing cached. */
+export async function loadResourceImage(url: string, caches: ImageCaches = appCaches()): Promise<void> {
+  if (url === '') return;
+  const key = caches.resource.config.key;
+  if (caches.memory.get(key, url) !== null) return;
+  try {
+    caches.memory.put(key, url, await caches.resource.getSingleFile(url));
+  } catch {
+    // The view shows its placeholder.
+  }
+}
+
+/** Decodes a bundled picture ahead of its view; never fails. */
+export function precacheAssetImage(src: string): Promise<void> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  const image = new Image();
+  image.src = src;
+  return image.decode().catch(() => undefined);
+}
+
 /** Starts reading a resource picture into memory, so its view shows it in its first frame; failures are dropped. */
 export function precacheResourceImage(caches: ImageCaches, url: string): void {
   if (url === '' || caches.memory.get(caches.resource.config.key, url)) return;

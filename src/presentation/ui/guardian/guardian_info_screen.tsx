@@ -1,6 +1,120 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { RouteName } from '@/core/config/route_names';
+import { useViewContext } from '@/core/util/view_context';
+import { localize } from '@/gen_l10n/localize';
+import { useRouter } from '@/platform/router';
+import { useNotifierState } from '@/platform/state_notifier/state_notifier';
+import { guardiansProvider, useWatchedNotifier } from '@/presentation/provider/guardian_provider';
+import { BounceButton } from '@/presentation/widget/bounce_button';
+import { AppCloseButton } from '@/presentation/widget/buttons';
+import { useBuildContext } from '@/presentation/widget/dialog/build_context';
+import { showInfoDialog } from '@/presentation/widget/dialog/dialog_launchers';
+import { YellowGradientText } from '@/presentation/widget/gradient_text';
+import { GuardianInfoCard } from '@/presentation/widget/guardian/guardian_info_card';
+import { AssetImageWidget } from '@/presentation/widget/image_views';
+import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
+import { CustomAppBar, ListLoading } from '@/presentation/widget/small_views';
+import { displayStyle } from '@/presentation/widget/text_style';
+import styles from './guardian_screens.module.css';
 
-/** Placeholder until the screen is built. */
+/** Within this much content below the viewport, the next page is asked for. */
+export const FETCH_MORE_EXTENT = 350;
+const GRID_WIDTH = 339;
+
+/** Every guardian of the game, three to a row, loading more as the player scrolls. */
 export function GuardianInfoScreen() {
-  return <PlaceholderScreen name="guardian_info" />;
+  const view = useViewContext();
+  const router = useRouter();
+  const context = useBuildContext();
+  const notifier = useWatchedNotifier(guardiansProvider);
+  const state = useNotifierState(notifier);
+  const [infoUrl] = useState(() => staticAssetUrl('guardianGuardianInfo'));
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let alive = true;
+    const onScroll = () => {
+      if (el.scrollHeight - el.scrollTop - el.clientHeight <= FETCH_MORE_EXTENT) void notifier.fetchMore();
+    };
+    // After the first frame, like the page's other start-up work.
+    const frame = requestAnimationFrame(() => {
+      if (!alive) return;
+      el.addEventListener('scroll', onScroll, { passive: true });
+      void notifier.fetch();
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [notifier]);
+
+  const rows = state.variant === 'success' ? state.data : [];
+  const loadingRow = rows.at(-1)?.kind === 'loading';
+  const width = view.metrics.width;
+  const gridStyle = {
+    width: `${GRID_WIDTH}px`,
+    // A screen narrower than the grid shows it scaled down rather than cut.
+    zoom: width < GRID_WIDTH ? width / GRID_WIDTH : undefined,
+  } as CSSProperties;
+
+  return (
+    <div className={styles.page} data-testid="guardian_info_screen">
+      <div ref={scroller} className={styles.scroller} data-testid="guardian_info_scroll">
+        <div className={styles.heading} style={{ paddingTop: view.metrics.topInset + view.toolbarHeight }}>
+          <div className={styles.titleRow}>
+            <YellowGradientText text={localize().guardianTitle} style={displayStyle(28)} />
+            <BounceButton
+              onTap={infoUrl === '' ? undefined : () => void showInfoDialog(context, infoUrl, 'guardian')}
+              label="info"
+              className={styles.infoButton}
+            >
+              <AssetImageWidget path="assets/images/info_shadow.webp" width={32} height={32} />
+            </BounceButton>
+          </div>
+          <div className={styles.subtitle}>{localize().guardianSubtitle}</div>
+        </div>
+        <div className={styles.afterHeading} />
+        {state.variant === 'loading' && (
+          <div className={styles.firstLoading}>
+            <div className={styles.whiteSpinner} role="progressbar" aria-label="loading" />
+          </div>
+        )}
+        {state.variant === 'success' && (
+          <>
+            <div className={styles.grid} style={gridStyle} data-testid="guardian_grid">
+              {rows.map((row) =>
+                row.kind === 'card' ? (
+                  <div key={row.guardian.id} className={styles.cell}>
+                    <GuardianInfoCard
+                      guardian={row.guardian}
+                      onTap={() => void router.pushNamed(RouteName.guardianDetail, row.guardian.toJson())}
+                    />
+                  </div>
+                ) : null,
+              )}
+            </div>
+            {loadingRow && (
+              <div className={styles.listLoading} data-testid="guardian_list_loading">
+                <ListLoading />
+              </div>
+            )}
+          </>
+        )}
+        <div className={styles.end} />
+      </div>
+      <div className={styles.header}>
+        <CustomAppBar
+          toolbarHeight={view.toolbarHeight}
+          actions={[
+            <div key="close" className={styles.close}>
+              <AppCloseButton onTap={() => router.pop()} />
+            </div>,
+          ]}
+        />
+      </div>
+    </div>
+  );
 }

@@ -6,6 +6,7 @@ import { dataServiceToken } from '@/domain/service/data_service';
 import { configUseCaseToken } from '@/domain/usecase/config_use_case';
 import { userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { lookupAppLocalizations } from '@/gen_l10n/localize';
+import { StoreItem } from '@/domain/model/store_item';
 import { locator } from '@/platform/locator/service_locator';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import {
@@ -117,6 +118,15 @@ describe('showNetworkErrorDialog', () => {
   });
 });
 
+describe('showPurchaseFailedErrorDialog', () => {
+  it('shows the text under the purchase-failed title', () => {
+    const h = renderPopupHost({ localizations: lookupAppLocalizations('de') });
+    act(() => void launchers.showPurchaseFailedErrorDialog(h.context, 'Dein Kauf wird bearbeitet.'));
+    expect(screen.getByRole('heading', { name: 'Kauf\nfehlgeschlagen' })).toBeInTheDocument();
+    expect(screen.getByText('Dein Kauf wird bearbeitet.')).toBeInTheDocument();
+  });
+});
+
 describe('showCommonErrorDialog', () => {
   it('takes the message before the title and closes without a value from OK', async () => {
     const h = renderPopupHost({ localizations: lookupAppLocalizations('ko') });
@@ -130,6 +140,7 @@ describe('showCommonErrorDialog', () => {
 });
 
 const record = {} as never;
+const chest = new StoreItem({ id: 'chest-golden', price: '15000' });
 const opening: Record<string, (c: BuildContext) => Promise<unknown>> = {
   'showNetworkErrorDialog(retry)': (c) => launchers.showNetworkErrorDialog(c, true),
   'showNetworkErrorDialog(plain)': (c) => launchers.showNetworkErrorDialog(c, false),
@@ -156,7 +167,8 @@ const opening: Record<string, (c: BuildContext) => Promise<unknown>> = {
   showInfoDialog: (c) => launchers.showInfoDialog(c, 'https://x.test/info.riv', 'shield'),
   showAppQuitDialog: (c) => launchers.showAppQuitDialog(c),
   showLeaderboardDialog: (c) => launchers.showLeaderboardDialog(c),
-  showBoxItemPurchaseDialog: (c) => launchers.showBoxItemPurchaseDialog(c, record),
+  showBoxItemPurchaseDialog: (c) => launchers.showBoxItemPurchaseDialog(c, chest),
+  showPurchaseFailedErrorDialog: (c) => launchers.showPurchaseFailedErrorDialog(c, 'message'),
   showNewCharacterCardDialog: (c) => launchers.showNewCharacterCardDialog(c, []),
   showAttackProfileListDialog: (c) =>
     launchers.showAttackProfileListDialog(c, [], 'Revenge', { revenge: true }),
@@ -195,6 +207,7 @@ const table = `
 | showAppQuitDialog                | 0.54    | yes  | on     | on   | allowed | yes  |
 | showLeaderboardDialog            | 0.54    | yes  | on     | off  | allowed | no   |
 | showBoxItemPurchaseDialog        | 0.54    | yes  | on     | off  | allowed | yes  |
+| showPurchaseFailedErrorDialog    | 0.54    | yes  | on     | on   | allowed | yes  |
 | showNewCharacterCardDialog       | 0.9     | yes  | off    | off  | blocked | no   |
 | showAttackProfileListDialog      | 0.54    | yes  | on     | on   | allowed | yes  |
 | showSettingAccountsDialog        | 0.54    | yes  | on     | off  | allowed | yes  |

@@ -16,6 +16,7 @@ import type { Mission, SymbolEvent } from '@/domain/model/symbol_event';
 import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useBackGuard, useRoute, useRouter } from '@/platform/router';
+import type { TooltipPoint } from '../friends/friend_popups';
 import type { RewardEffectWidgetProps } from '../reward_effect_widget';
 import type { BuildContext } from './build_context';
 import { showDialogFix } from './dialog_route';
@@ -34,6 +35,9 @@ const CLEAR: Color = color(0, 0, 0, 0);
 
 // Popups of the game's screens load with their first opening, not before the login screen paints.
 const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ default: m.LandNewsDialog })));
+const DailyRewardDialog = lazy(() =>
+  import('../event/daily_reward_dialog').then((m) => ({ default: m.DailyRewardDialog })),
+);
 const TutorialPopupWidget = lazy(() =>
   import('../tutorial/tutorial_popup_widget').then((m) => ({ default: m.TutorialPopupWidget })),
 );
@@ -52,8 +56,18 @@ const AccountIssueDialog = lazy(() =>
 const MultiDeviceIssueDialog = lazy(() =>
   import('../account/account_issue_dialogs').then((m) => ({ default: m.MultiDeviceIssueDialog })),
 );
+const KingModeLoadingWidget = lazy(() =>
+  import('../slot/king_mode_loading_widget').then((m) => ({ default: m.KingModeLoadingWidget })),
+);
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
+);
+const friendPopups = () => import('../friends/friend_popups');
+const FriendErrorDialog = lazy(() => friendPopups().then((m) => ({ default: m.FriendErrorDialog })));
+const FriendDeleteDialog = lazy(() => friendPopups().then((m) => ({ default: m.FriendDeleteDialog })));
+const FriendDeleteTooltip = lazy(() => friendPopups().then((m) => ({ default: m.FriendDeleteTooltip })));
+const FriendRequestListDialog = lazy(() =>
+  friendPopups().then((m) => ({ default: m.FriendRequestListDialog })),
 );
 const CharacterCardDetailDialog = lazy(() =>
   import('./character_card_detail_dialog').then((m) => ({ default: m.CharacterCardDetailDialog })),
@@ -179,6 +193,11 @@ export function showCommonErrorDialog(
   return open(context, 'showCommonErrorDialog', () => <CommonErrorDialog title={title} message={message} />);
 }
 
+/** The common error popup titled "Purchase\nfailed", with `message` (a text of the store or of the game). */
+export function showPurchaseFailedErrorDialog(context: BuildContext, message: string): Promise<unknown> {
+  return showCommonErrorDialog(context, message, context.themes.localizations.purchaseFailedTitle);
+}
+
 function TutorialPopup({ kind }: { kind: 'autoSpin' | 'superBet' }) {
   const l10n = useLocalizations();
   const auto = kind === 'autoSpin';
@@ -277,9 +296,10 @@ export function showDailyRewardDialog(
   rewards: DailyRewards,
   claimable: boolean,
 ): Promise<unknown> {
-  void rewards;
   return open(context, 'showDailyRewardDialog', () => (
-    <StandInPopup name="DailyRewardDialog">{claimable ? 'claimable' : null}</StandInPopup>
+    <Suspense fallback={null}>
+      <DailyRewardDialog rewards={rewards} canClaim={claimable} />
+    </Suspense>
   ));
 }
 
@@ -335,9 +355,18 @@ export function showSymbolEventStateDialog(
   return open(context, 'showSymbolEventStateDialog', () => <StandInPopup name="SymbolEventStateDialog" />);
 }
 
+function KingModePopup({ userBonus }: { userBonus: UserBonus }) {
+  const close = useCloseOwnRoute();
+  return (
+    <Suspense fallback={null}>
+      <KingModeLoadingWidget userBonus={userBonus} onEnd={close} />
+    </Suspense>
+  );
+}
+
+/** The transition into king mode; completes when it has closed itself. */
 export function showKingModeLoading(context: BuildContext, userBonus: UserBonus): Promise<unknown> {
-  void userBonus;
-  return open(context, 'showKingModeLoading', () => <StandInPopup name="KingModeLoadingWidget" />);
+  return open(context, 'showKingModeLoading', () => <KingModePopup userBonus={userBonus} />);
 }
 
 export function showMaintenanceDialog(context: BuildContext, message: MaintenanceMessage): Promise<unknown> {
@@ -360,10 +389,9 @@ export function showFriendErrorDialog(
   message: string,
 ): Promise<unknown> {
   return open(context, 'showFriendErrorDialog', () => (
-    <StandInPopup name="FriendErrorDialog">
-      <strong>{title}</strong>
-      <span>{message}</span>
-    </StandInPopup>
+    <Suspense fallback={null}>
+      <FriendErrorDialog title={title} message={message} />
+    </Suspense>
   ));
 }
 
@@ -371,21 +399,31 @@ export function showFriendDeleteDialog(
   context: BuildContext,
   profile: Profile,
 ): Promise<boolean | undefined> {
-  void profile;
-  return open<boolean>(context, 'showFriendDeleteDialog', () => <StandInPopup name="FriendDeleteDialog" />);
+  return open<boolean>(context, 'showFriendDeleteDialog', () => (
+    <Suspense fallback={null}>
+      <FriendDeleteDialog profile={profile} />
+    </Suspense>
+  ));
 }
 
 /** `positions`: the friends screen's stream of tooltip positions, which the tooltip follows. */
 export function showFriendDeleteToolTip(
   context: BuildContext,
-  positions: Observable<unknown>,
+  positions: Observable<TooltipPoint | null>,
 ): Promise<boolean | undefined> {
-  void positions;
-  return open<boolean>(context, 'showFriendDeleteToolTip', () => <StandInPopup name="FriendDeleteTooltip" />);
+  return open<boolean>(context, 'showFriendDeleteToolTip', () => (
+    <Suspense fallback={null}>
+      <FriendDeleteTooltip positions={positions} />
+    </Suspense>
+  ));
 }
 
 export function showFriendsRequestListDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showFriendsRequestListDialog', () => <StandInPopup name="FriendRequestListDialog" />);
+  return open(context, 'showFriendsRequestListDialog', () => (
+    <Suspense fallback={null}>
+      <FriendRequestListDialog />
+    </Suspense>
+  ));
 }
 
 /** The animated help popup of a topic, from its animation URL. */
@@ -409,9 +447,18 @@ export function showLeaderboardDialog(context: BuildContext): Promise<unknown> {
   ));
 }
 
+// The store's views load with the store, not with the app.
+const BoxItemPurchaseWidget = lazy(async () => ({
+  default: (await import('../store/box_item_purchase_widget')).BoxItemPurchaseWidget,
+}));
+
+/** The chest confirmation; resolves to true when the player chose to buy, to nothing when closed. */
 export function showBoxItemPurchaseDialog(context: BuildContext, item: StoreItem): Promise<unknown> {
-  void item;
-  return open(context, 'showBoxItemPurchaseDialog', () => <StandInPopup name="BoxItemPurchaseWidget" />);
+  return open(context, 'showBoxItemPurchaseDialog', () => (
+    <Suspense fallback={null}>
+      <BoxItemPurchaseWidget item={item} />
+    </Suspense>
+  ));
 }
 
 export function showNewCharacterCardDialog(

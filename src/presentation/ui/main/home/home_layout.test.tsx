@@ -64,7 +64,7 @@ describe('home layout', () => {
     expect({
       gold: shown(screen.getByTestId('my-gold')),
       back: shown(screen.getByTestId('back-menu')),
-      store: shown(screen.getByRole('button', { name: 'store', hidden: true })),
+      store: shown(screen.getByTestId('store-menu-slot')),
       left: screen.queryByTestId('left-menu') !== null,
     }).toEqual(expected);
   });

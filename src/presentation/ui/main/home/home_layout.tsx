@@ -23,7 +23,8 @@ import { BackMenuWidget, MainMenuButton } from '@/presentation/widget/main/menu_
 import { MENU_ACTION_DELAY_MS, MenuDrawer } from '@/presentation/widget/main/menu_drawer';
 import { SettingsDrawer } from '@/presentation/widget/main/settings_drawer';
 import { LeftMenuLayout, RightMenuLayout } from '@/presentation/widget/main/side_menus';
-import { MyGoldWidget, StoreMenuButton } from '@/presentation/widget/main/stand_in_menu_buttons';
+import { StoreMenuButton } from '@/presentation/widget/store/store_menu_button';
+import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
 import { useStream } from '@/presentation/widget/main/use_stream';
 import { VelkorLevelMenuButton } from '@/presentation/widget/main/velkor_level_menu_button';
 import { KeepAliveWidget } from '@/presentation/widget/small_views';
@@ -229,7 +230,9 @@ export function HomeLayout({
               <BackMenuWidget onTap={gated(() => Events.onHomePageChangesSink.add(HomeType.slotMachine))} />
             </Overlay>
             <Overlay style={{ right: 4, top: sb + 52 }} shown={page !== 0}>
-              <StoreMenuButton onTap={gated(() => push(router, RouteName.store))} />
+              <div data-testid="store-menu-slot">
+                <StoreMenuButton onTap={gated(() => push(router, RouteName.store))} />
+              </div>
             </Overlay>
             <RightMenuLayout
               top={sb}

@@ -1,0 +1,88 @@
+// 600 friends scrolled to the end in headless Chromium: the friends screen's animated list, loading page by
+// page, against the same rows in a plain list, same run. Frames drawn per second (target 0.9 or more of the
+// plain list's) and long-task time per second (target 1.2 or less).
+import { execFileSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import type { BenchCase } from './resource_bench';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+interface Run {
+  frames: number;
+  ms: number;
+  longTaskMs: number;
+  rows: number;
+}
+
+let measured: Promise<{ animated: Run; plain: Run }> | null = null;
+
+async function measure(): Promise<{ animated: Run; plain: Run }> {
+  const vite = await createServer({
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  await vite.listen();
+  const origin = vite.resolvedUrls?.local[0];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(new URL('bench/friends_probe/index.html', origin).href);
+    await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+    await page.waitForTimeout(1000);
+    // A warm-up of each, then the measured runs.
+    await page.evaluate(() => window.friendsProbe.run('plain'));
+    await page.evaluate(() => window.friendsProbe.run('animated'));
+    const plain = await page.evaluate(() => window.friendsProbe.run('plain'));
+    const animated = await page.evaluate(() => window.friendsProbe.run('animated'));
+    for (const [name, run] of [
+      ['plain', plain],
+      ['animated', animated],
+    ] as const) {
+      if (run.rows !== 600) throw new Error(`the ${name} list drew ${run.rows} rows, not 600`);
+      console.log(
+        `friends list (${name}): ${run.frames} frames in ${run.ms.toFixed(0)} ms, long tasks ${run.longTaskMs.toFixed(0)} ms`,
+      );
+    }
+    return { animated, plain };
+  } finally {
+    await browser.close();
+    await vite.close();
+  }
+}
+
+const perSecond = (value: number, run: Run) => (value / run.ms) * 1000;
+
+export const friendsListCases: BenchCase[] = [
+  {
+    name: 'friends list frames per second while scrolled to the end, against a plain list',
+    run: async () => {
+      const { animated, plain } = await (measured ??= measure());
+      return {
+        value: perSecond(animated.frames, animated),
+        baseline: perSecond(plain.frames, plain),
+        unit: 'frames/s',
+      };
+    },
+  },
+  {
+    name: 'friends list long-task time while scrolled to the end, against a plain list',
+    run: async () => {
+      const { animated, plain } = await (measured ??= measure());
+      // A plain list with no long task at all would divide by zero: count at least 1 ms a second.
+      return {
+        value: Math.max(1, perSecond(animated.longTaskMs, animated)),
+        baseline: Math.max(1, perSecond(plain.longTaskMs, plain)),
+        unit: 'ms long tasks/s',
+      };
+    },
+  },
+];

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect, type GameServerControl, type PlayerFields, test } from './fixtures';
+
+const SPIN_PATH = '/api/slot-machine/spin';
+
+async function openSlot(page: Page, server: GameServerControl, state?: PlayerFields) {
+  await page.goto('/e2e/slot_probe/index.html');
+  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+  const guest = await server.guest(page);
+  if (state) await server.setPlayer(guest.uid, state);
+  await startProbe(page);
+  return guest;
+}
+
+async function startProbe(page: Page) {
+  await page.evaluate(() => window.slotProbe.start());
+  await page.waitForFunction(() => window.slotProbe.ready());
+  await expect(page.getByTestId('bet-button').locator('canvas')).toBeVisible();
+}
+
+const spinBet = (page: Page) => page.evaluate(() => window.slotProbe.spinBet());
+
+async function tapBet(page: Page, expected: number) {
+  await page.getByTestId('bet-button').click();
+  await expect.poll(() => spinBet(page)).toBe(expected);
+}
+
+test('taps cycle the ladder that 600 spins allow on land 5, and the next spin sends the bet shown, kept over a reload', async ({
+  page,
+  server,
+}) => {
+  const guest = await openSlot(page, server, { landIndex: 5, spinEnergy: 600 });
+  // An ordinary result: a special one would open its screen and hold the spin open.
+  await server.script(guest.uid, 'stops', [[0, 1, 4]]);
+  expect(await spinBet(page)).toBe(1);
+  for (const bet of [2, 3, 5, 10, 20, 50, 1]) await tapBet(page, bet);
+  for (const bet of [2, 3, 5]) await tapBet(page, bet);
+  const request = page.waitForRequest((req) => new URL(req.url()).pathname === SPIN_PATH);
+  await page.getByTestId('spin-button').click();
+  expect((await request).postDataJSON()).toEqual({ bet: 5 });
+  await page.waitForFunction(() => !window.slotProbe.spinning() && window.slotProbe.phase() !== 'rolling');
+
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+  await startProbe(page);
+  expect(await spinBet(page)).toBe(5);
+});
+
+test('on land 5 an energy of 320 reads 70/70 and the 250 spins above the maximum', async ({
+  page,
+  server,
+}) => {
+  await openSlot(page, server, { landIndex: 5, spinEnergy: 320 });
+  await expect(page.getByTestId('bet-board-figure')).toHaveText('70/70');
+  await expect(page.getByTestId('bet-board-recharge')).toHaveText('250 Spins');
+});
+
+test('the gold counter counts to the new gold after a spin', async ({ page, server }) => {
+  const guest = await openSlot(page, server, { gold: 1000 });
+  await expect(page.getByTestId('my-gold')).toHaveText('1,000');
+  await server.script(guest.uid, 'stops', [[2, 2, 2]]);
+  await page.getByTestId('spin-button').click();
+  await expect(page.getByTestId('slot-result-text')).toHaveText('2,000');
+  await expect(page.getByTestId('my-gold')).toHaveText('3,000');
+});

@@ -1,0 +1,241 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  finishReveal,
+  type GameServerControl,
+  type Guest,
+  type PlayerFields,
+  test,
+} from './fixtures';
+
+const VERIFY = '/api/store-items/product';
+const FAILED = 'Your purchase was failed. you have not been charged.';
+const PROCESSING = 'Your purchase is being processed and will be credited soon.';
+
+/** A guest with a character (so the start goes straight home) and the given state, at home. */
+async function home(page: Page, server: GameServerControl, fields: PlayerFields = {}): Promise<Guest> {
+  const guest = await server.guest(page);
+  await server.setPlayer(guest.uid, { characterId: 'char-01', ...fields });
+  await page.reload();
+  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+  await closeStartUpPopups(page);
+  return guest;
+}
+
+/** The start-up popups (the promotion, the land news) are closed as they come, until none comes for a while. */
+async function closeStartUpPopups(page: Page): Promise<void> {
+  const popup = page.getByRole('dialog');
+  for (let quiet = 0; quiet < 3;) {
+    if ((await popup.count()) === 0) {
+      quiet += 1;
+      await page.waitForTimeout(500);
+      continue;
+    }
+    quiet = 0;
+    await popup.first().getByRole('button').last().click();
+    await page.waitForTimeout(300);
+  }
+}
+
+async function openStore(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'store' }).click();
+  await expect(page.getByTestId('screen-store')).toBeVisible();
+  await expect(page.getByTestId('store-item-gold-small')).toBeVisible();
+}
+
+async function verifications(server: GameServerControl): Promise<number> {
+  return (await server.requests()).filter((r) => r.method === 'POST' && r.path === VERIFY).length;
+}
+
+const ledger = (page: Page) => page.evaluate(() => window.__billing!.ledger());
+const gold = async (server: GameServerControl, guest: Guest) => (await server.player(guest.uid)).gold;
+
+/** Closes a stand-in popup by its close button. */
+async function close(page: Page, name: string): Promise<void> {
+  const popup = page.getByTestId(`popup-${name}`);
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button').last().click();
+  await expect(popup).toHaveCount(0);
+}
+
+test('a gold pack bought for money: busy while verified, the reveal, 10,000 gold credited once, nothing left in the store', async ({
+  page,
+  server,
+}) => {
+  const guest = await home(page, server, { gold: 1000 });
+  await openStore(page);
+  // A slow verification keeps the busy layer up long enough to be seen.
+  await server.fault({ method: 'POST', path: VERIFY, delayMs: 1500 });
+  await page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }).click();
+  await expect(page.getByTestId('store-busy')).toBeVisible();
+  await finishReveal(page);
+  await expect(page.getByTestId('store-busy')).toHaveCount(0);
+  await expect(page.getByTestId('my-gold').first()).toHaveText('11,000');
+  expect(await gold(server, guest)).toBe(11_000);
+  expect(await ledger(page)).toEqual([]);
+  expect(await verifications(server)).toBe(1);
+  const calls = await page.evaluate(() => window.__billing!.calls().map((c) => c.op));
+  expect(calls.filter((op) => op === 'consumePurchase' || op === 'completePurchase')).toEqual([
+    'consumePurchase',
+    'completePurchase',
+  ]);
+});
+
+test('a purchase backed out of shows "Purchase failed" with the failure text and verifies nothing', async ({
+  page,
+  server,
+}) => {
+  await home(page, server);
+  await openStore(page);
+  await page.evaluate(() => window.__billing!.script('spin_pack_small', { kind: 'canceled' }));
+  await page.getByTestId('store-item-spin-small').getByRole('button', { name: '$0.99' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: FAILED });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('heading')).toHaveText(/Purchase\s+failed/);
+  await expect(page.getByTestId('store-busy')).toHaveCount(0);
+  expect(await verifications(server)).toBe(0);
+});
+
+test('a pending purchase keeps the store busy, back still closes it, and the next opening credits it once', async ({
+  page,
+  server,
+}) => {
+  const guest = await home(page, server, { gold: 0 });
+  await openStore(page);
+  await page.evaluate(() => window.__billing!.script('gold_pack_small', { kind: 'pending' }));
+  await page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }).click();
+  await expect(page.getByTestId('store-busy')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('store-busy')).toBeVisible();
+  expect(await verifications(server)).toBe(0);
+
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('screen-store')).toHaveCount(0);
+  // Paid later, with no store open: the next opening's recovery verifies and consumes it, showing nothing.
+  expect(await page.evaluate(() => window.__billing!.resolvePending('gold_pack_small'))).toBe(true);
+  await openStore(page);
+  await expect.poll(() => ledger(page)).toEqual([]);
+  expect(await verifications(server)).toBe(1);
+  expect(await gold(server, guest)).toBe(10_000);
+  await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
+  await expect(page.getByTestId('reward-effect')).toHaveCount(0);
+});
+
+test('a paid purchase the server could not verify is "being processed", and after a reload it is credited once', async ({
+  page,
+  server,
+}) => {
+  const guest = await home(page, server, { gold: 0 });
+  await openStore(page);
+  await server.fault({
+    method: 'POST',
+    path: VERIFY,
+    status: 500,
+    body: { status: 500, type: 'internal-error' },
+  });
+  await page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: PROCESSING })).toBeVisible();
+  await expect(page.getByTestId('store-busy')).toHaveCount(0);
+  const [kept] = await ledger(page);
+  expect(kept).toMatchObject({ productId: 'gold_pack_small', status: 'purchased' });
+  expect(await gold(server, guest)).toBe(0);
+
+  await page.reload();
+  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => ledger(page)).toEqual([]);
+  expect(await verifications(server)).toBe(2);
+  expect(await gold(server, guest)).toBe(10_000);
+  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
+  // The recovery shows nothing of its own.
+  await expect(page.getByText(PROCESSING)).toHaveCount(0);
+  await expect(page.getByTestId('reward-effect')).toHaveCount(0);
+});
+
+test('a verification whose answer was lost is credited once: the next opening of the store consumes it and raises nothing more', async ({
+  page,
+  server,
+}) => {
+  const guest = await home(page, server, { gold: 0 });
+  await openStore(page);
+  // The server credits the purchase, then its answer is lost on the way back.
+  await server.fault({ method: 'POST', path: VERIFY, afterHandler: true, status: 502, body: 'bad gateway' });
+  await page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: PROCESSING })).toBeVisible();
+  expect(await gold(server, guest)).toBe(10_000);
+  expect(await ledger(page)).toHaveLength(1);
+  await page.getByRole('dialog').filter({ hasText: PROCESSING }).getByRole('button', { name: 'OK' }).click();
+
+  await page.getByRole('button', { name: 'close' }).click();
+  await expect(page.getByTestId('screen-store')).toHaveCount(0);
+  await openStore(page);
+  await expect.poll(() => ledger(page)).toEqual([]);
+  expect(await verifications(server)).toBe(2);
+  expect(await gold(server, guest)).toBe(10_000);
+  await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
+});
+
+test('chests: one the player cannot afford is dead, a confirmed one is bought once, a tap beside the popup buys nothing', async ({
+  page,
+  server,
+}) => {
+  const guest = await home(page, server, { gold: 20_000 });
+  await openStore(page);
+  const magic = page.getByTestId('store-item-chest-magic');
+  await expect(magic.getByText('Not Enough Gold!')).toBeVisible();
+  await expect(magic.getByTestId('chest-price-disabled')).toBeVisible();
+  // The dead button is no button at all: a tap on its price does nothing.
+  await expect(magic.getByRole('button')).toHaveCount(0);
+  await magic.getByText('40,000').click();
+  await expect(page.getByTestId('popup-BoxItemPurchaseWidget')).toHaveCount(0);
+
+  const golden = page.getByTestId('store-item-chest-golden');
+  await expect(golden.getByText('Not Enough Gold!')).toHaveCount(0);
+  await golden.getByRole('button', { name: '15,000' }).click();
+  const confirm = page.getByTestId('popup-BoxItemPurchaseWidget');
+  await expect(confirm.getByText('Golden Chest')).toBeVisible();
+  await expect(confirm.getByTestId('box-count')).toHaveText('x 4');
+  await expect(confirm.getByTestId('rarity-card')).toHaveCount(2);
+  // A tap beside the popup closes it and buys nothing.
+  await page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 8, y: 8 } });
+  await expect(confirm).toHaveCount(0);
+  const buys = async () => (await server.requests()).filter((r) => r.path.endsWith('/buy')).length;
+  expect(await buys()).toBe(0);
+
+  await golden.getByRole('button', { name: '15,000' }).click();
+  await confirm.getByRole('button', { name: '15,000' }).click();
+  await close(page, 'PurchaseCardResultDialog');
+  expect(await buys()).toBe(1);
+  expect(await gold(server, guest)).toBe(5000);
+  await expect(page.getByTestId('my-gold').first()).toHaveText('5,000');
+});
+
+test('a free gift collected plays the reveal and then waits with a countdown to the next', async ({
+  page,
+  server,
+}) => {
+  await home(page, server);
+  await openStore(page);
+  const gift = page.getByTestId('free-gift-free-gift-1');
+  await gift.getByRole('button', { name: 'Collect' }).click();
+  await finishReveal(page);
+  await expect(gift).toHaveAttribute('data-collectable', 'false');
+  await expect(gift.getByText('After')).toBeVisible();
+  // The next gift is four hours away.
+  await expect(gift).toContainText('03');
+});
+
+test('a gift due in 3 s turns "Collect" when its countdown ends', async ({ page, server }) => {
+  const guest = await home(page, server);
+  await server.setPlayer(guest.uid, { freeGiftAt: new Date(Date.now() + 3000).toISOString() });
+  await openStore(page);
+  const gift = page.getByTestId('free-gift-free-gift-1');
+  await expect(gift).toHaveAttribute('data-collectable', 'false');
+  await expect(gift.getByText('After')).toBeVisible();
+  await expect(gift.getByRole('button', { name: 'Collect' })).toBeVisible({ timeout: 8000 });
+  await expect(gift).toHaveAttribute('data-collectable', 'true');
+});

@@ -1,0 +1,55 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { tryCatch } from '@/core/util/guarded_request';
+import { friendUseCaseToken } from '@/domain/usecase/friend_use_case';
+import { locator } from '@/platform/locator/service_locator';
+import type { LaunchContext } from '@/presentation/controller/popup_launchers';
+import { handleFriendException } from '@/presentation/controller/request_error_extension';
+import type { FriendListProfileViewItem } from '@/presentation/provider/friends_notifier';
+import { useBuildContext } from '../dialog/build_context';
+
+/** The next page is asked for when this much or less remains below the visible part of a list. */
+export const FETCH_MORE_EXTENT = 350;
+
+/** True when a scrolled list is close enough to its end to ask for the next page. */
+export function nearListEnd(el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean {
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= FETCH_MORE_EXTENT;
+}
+
+/**
+ * The friend calls of a view, each guarded: a refusal goes to the friend error popup or the error toast
+ * while the view is shown, and every call yields whether the server took it.
+ */
+export function useFriendAnswers() {
+  const context = useBuildContext();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => {
+    const useCase = locator.get(friendUseCaseToken);
+    const view = {
+      get mounted() {
+        return mounted.current;
+      },
+    };
+    const launch: LaunchContext = {
+      ...context,
+      get mounted() {
+        return mounted.current;
+      },
+    };
+    const guarded = async (request: Promise<unknown>): Promise<boolean> =>
+      (await tryCatch(request, view, (error) => handleFriendException(error, launch))) !== undefined;
+    return {
+      view,
+      answerRequest: (row: FriendListProfileViewItem, approve: boolean) =>
+        guarded(approve ? useCase.approveFriend(row.userId) : useCase.denyFriend(row.userId)),
+      answerSuggestion: (row: FriendListProfileViewItem, add: boolean) =>
+        guarded(add ? useCase.requestFriend(row.userId) : useCase.hideRecommendedUser(row.userId)),
+      deleteFriend: (userId: string) => guarded(useCase.deleteFriend(userId)),
+    };
+  }, [context]);
+}
