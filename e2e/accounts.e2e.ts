@@ -12,6 +12,12 @@ async function reachHome(page: Page, server: GameServerControl) {
   const guest = await server.guest(page);
   await server.setPlayer(guest.uid, { characterId: 'char-01', tutorials: ALL_TUTORIALS });
   await page.reload();
+  await closeStartupPopups(page);
+  return guest;
+}
+
+/** Waits for the home screen and closes the popups it opens at start-up (they open again on every load). */
+async function closeStartupPopups(page: Page) {
   await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
   const dialog = page.getByRole('dialog');
@@ -24,7 +30,6 @@ async function reachHome(page: Page, server: GameServerControl) {
       quiet = Date.now();
     } else await page.waitForTimeout(200);
   }
-  return guest;
 }
 
 /** Opens the accounts popup through the settings drawer. */
@@ -48,11 +53,10 @@ test('a refused deletion keeps the guest; a deletion returns to "Play Now"', asy
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('setting-accounts')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
+  await closeStartupPopups(page);
   const token = (await (await page.waitForFunction(() => window.__session!.token())).jsonValue())!;
   expect(JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()).user_id).toBe(guest.uid);
 
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
   popup = await openAccounts(page);
   await popup.getByRole('button', { name: 'Delete account' }).click();
   await popup.getByRole('button', { name: 'Delete', exact: true }).click();
