@@ -138,7 +138,10 @@ export const webPlatform: RegistrationPlatform = {
   firebaseAnalytics: () => createFirebaseAnalytics(firebaseApp(), DefaultFirebaseOptions.currentPlatform),
   resourceCache: () => ResourceCacheManager.instance,
   firebaseAuth: () =>
-    new WebFirebaseAuth(firebaseApp(), { emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL }),
+    new WebFirebaseAuth(firebaseApp(), {
+      emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL,
+      identityPageUrl: import.meta.env.VITE_IDENTITY_PAGE_URL,
+    }),
   openPreferences,
   secureStore: openSecureStore,
   audioEngine: () => new WebAudioEngine(),

@@ -97,6 +97,11 @@ export const firebaseSocialAuthToken = new Token<FirebaseSocialAuth>('FirebaseSo
 export interface WebFirebaseAuthOptions {
   /** The Auth emulator, e.g. "http://127.0.0.1:9099"; none talks to the real service. */
   emulatorUrl?: string;
+  /**
+   * The local game server's stand-in for the services' sign-in pages (development and tests), which need
+   * the network; used only with the emulator, the one service that takes its unsigned tokens.
+   */
+  identityPageUrl?: string;
 }
 
 /** Firebase Authentication over the web SDK. */
@@ -154,14 +159,14 @@ export class WebFirebaseAuth implements FirebaseAuth, FirebaseSocialAuth {
     provider: SocialProviderId,
     scopes: readonly string[],
   ): Promise<ProviderLink | null> {
-    return (await import('./web_social_auth')).linkWithProvider(this.auth, provider, scopes);
+    return (await import('./web_social_auth')).linkWithProvider(this.auth, this.options, provider, scopes);
   }
 
   async signInWithProvider(
     provider: SocialProviderId,
     scopes: readonly string[],
   ): Promise<AuthUserCredential> {
-    return (await import('./web_social_auth')).signInWithProvider(this.auth, provider, scopes);
+    return (await import('./web_social_auth')).signInWithProvider(this.auth, this.options, provider, scopes);
   }
 
   async pickCredential(provider: SocialProviderId, scopes: readonly string[]): Promise<ProviderCredential> {

@@ -2,13 +2,16 @@
 import { deleteApp, initializeApp, type FirebaseApp, type FirebaseError } from 'firebase/app';
 import {
   type Auth,
+  type AuthCredential,
   browserPopupRedirectResolver,
   connectAuthEmulator,
   getAdditionalUserInfo,
   inMemoryPersistence,
   initializeAuth,
+  linkWithCredential,
   linkWithPopup,
   OAuthProvider,
+  signInWithCredential,
   signInWithPopup,
   signOut,
   updateProfile,
@@ -24,17 +27,30 @@ import {
   type SocialProviderId,
   type WebFirebaseAuthOptions,
 } from './firebase_auth';
+import { pickIdentity, type PickedIdentity } from './identity_page';
 
 let pickers = 0;
 
+/** The local stand-in sign-in page, used only against the Auth emulator (it alone takes its tokens). */
+function standInPage(options: WebFirebaseAuthOptions): string | null {
+  return options.emulatorUrl && options.identityPageUrl ? options.identityPageUrl : null;
+}
+
 export async function linkWithProvider(
   auth: Auth,
+  options: WebFirebaseAuthOptions,
   provider: SocialProviderId,
   scopes: readonly string[],
 ): Promise<ProviderLink | null> {
   await auth.authStateReady();
   const user = auth.currentUser;
   if (!user) return null;
+  const page = standInPage(options);
+  if (page) {
+    const picked = await pickIdentity(page, provider);
+    const result = await authCall(() => linkWithCredential(user, credentialOf(provider, picked)));
+    return { user: wrap(result.user), ...profileOf(result, picked) };
+  }
   const result = await authCall(() =>
     linkWithPopup(user, oauth(provider, scopes), browserPopupRedirectResolver),
   );
@@ -43,9 +59,16 @@ export async function linkWithProvider(
 
 export async function signInWithProvider(
   auth: Auth,
+  options: WebFirebaseAuthOptions,
   provider: SocialProviderId,
   scopes: readonly string[],
 ): Promise<AuthUserCredential> {
+  const page = standInPage(options);
+  if (page) {
+    const picked = await pickIdentity(page, provider);
+    const result = await authCall(() => signInWithCredential(auth, credentialOf(provider, picked)));
+    return { user: wrap(result.user) };
+  }
   const result = await authCall(() =>
     signInWithPopup(auth, oauth(provider, scopes), browserPopupRedirectResolver),
   );
@@ -58,6 +81,16 @@ export async function pickCredential(
   provider: SocialProviderId,
   scopes: readonly string[],
 ): Promise<ProviderCredential> {
+  const page = standInPage(options);
+  if (page) {
+    // The stand-in page hands over the identity itself: no sign-in happens until the caller's.
+    const picked = await pickIdentity(page, provider);
+    return {
+      credential: credentialOf(provider, picked),
+      displayName: picked.displayName,
+      photoUrl: picked.photoUrl,
+    };
+  }
   // A second Firebase instance held in memory only: the app's own session never sees this sign-in.
   const app = initializeApp(main.options, `picker-${++pickers}`);
   try {
@@ -78,7 +111,12 @@ export async function pickCredential(
 export async function updateUserProfile(auth: Auth, profile: ProviderProfile): Promise<void> {
   const user = auth.currentUser;
   if (!user) return;
-  await authCall(() => updateProfile(user, { displayName: profile.displayName, photoURL: profile.photoUrl }));
+  // A value the service did not report is left out, so the user's own stays as it is.
+  const update = {
+    ...(profile.displayName !== null ? { displayName: profile.displayName } : {}),
+    ...(profile.photoUrl !== null ? { photoURL: profile.photoUrl } : {}),
+  };
+  await authCall(() => updateProfile(user, update));
 }
 
 function oauth(provider: SocialProviderId, scopes: readonly string[]): OAuthProvider {
@@ -87,13 +125,21 @@ function oauth(provider: SocialProviderId, scopes: readonly string[]): OAuthProv
   return p;
 }
 
-function profileOf(result: UserCredential): ProviderProfile {
+/** The stand-in page's token as the service's credential (Facebook's is an access token). */
+function credentialOf(provider: SocialProviderId, picked: PickedIdentity): AuthCredential {
+  const p = new OAuthProvider(provider);
+  return provider === 'facebook.com'
+    ? p.credential({ accessToken: picked.idToken })
+    : p.credential({ idToken: picked.idToken });
+}
+
+function profileOf(result: UserCredential, reported?: ProviderProfile): ProviderProfile {
   const info = getAdditionalUserInfo(result)?.profile ?? {};
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   const data = result.user.providerData.find((d) => d.providerId === result.providerId);
   return {
-    displayName: text(info['name']) ?? data?.displayName ?? null,
-    photoUrl: text(info['picture']) ?? data?.photoURL ?? null,
+    displayName: reported?.displayName ?? text(info['name']) ?? data?.displayName ?? null,
+    photoUrl: reported?.photoUrl ?? text(info['picture']) ?? data?.photoURL ?? null,
   };
 }
 
