@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { color } from '@/core/util/color';
 import { logger } from '@/core/util/logger';
 import { DailyReward, DailyRewardItem, LinkAccountReward } from '@/domain/model/daily_rewards';
-import type { SocialLoginProvider } from '@/domain/service/social_login_provider';
-import { AuthError } from '@/platform/firebase/auth/firebase_auth';
+import { AppleLoginProvider, type SocialLoginProvider } from '@/domain/service/social_login_provider';
+import { AuthError, type FirebaseSocialAuth } from '@/platform/firebase/auth/firebase_auth';
 import { installRecordingPopupSounds, renderPopupHost, tap } from '@/testing/popup_harness';
 import { showDialogFix } from '../dialog/dialog_route';
 import { SettingAccountsWidget } from './setting_accounts_widget';
@@ -14,18 +14,20 @@ const user = { uid: 'u', providerIds: [], getIdToken: async () => 't' };
 
 function setup(options: {
   provider?: Partial<SocialLoginProvider>;
+  /** A whole provider in place of the recording one. */
+  instance?: SocialLoginProvider;
   reward?: LinkAccountReward;
   deactivate?: () => Promise<void>;
   linked?: string[];
 }) {
   const order: string[] = [];
-  const provider = {
+  const provider = options.instance ?? {
     link: vi.fn(async () => ({ user })),
     signIn: vi.fn(async () => (order.push('provider.signIn'), { providerId: 'google.com' }) as never),
     signOut: vi.fn(async () => void order.push('provider.signOut')),
     updateProfile: vi.fn(async () => undefined),
     ...options.provider,
-  } as unknown as SocialLoginProvider;
+  };
   const authService = {
     linkedProvidersStream: new BehaviorSubject<readonly string[] | null>(options.linked ?? []),
     signIn: vi.fn(async () => (order.push('AuthService.signIn'), { user })),
@@ -43,7 +45,7 @@ function setup(options: {
         authService={authService}
         authUseCase={authUseCase}
         dataService={dataService}
-        providerOf={() => provider}
+        providerOf={() => provider as SocialLoginProvider}
       />
     ),
     host.context,
@@ -127,6 +129,23 @@ describe('SettingAccountsWidget', () => {
         ? ['provider.signOut', 'provider.signIn', 'AuthService.signIn', 'clearTemporaries', 'closed']
         : ['provider.signOut', 'provider.signIn', 'closed'],
     );
+  });
+
+  it.each([
+    ['moved the session: the temporaries are cleared', null, ['clearTemporaries', 'closed']],
+    ['was cancelled: nothing is cleared', new AuthError('popup-closed-by-user', 'closed'), ['closed']],
+  ])('an Apple switch that %s, then the popup closes', async (_, failure, expected) => {
+    const apple = new AppleLoginProvider({
+      linkWithProvider: async () => Promise.reject(new AuthError('credential-already-in-use', 'in use')),
+      signInWithProvider: async () => (failure ? Promise.reject(failure) : { user }),
+    } as unknown as FirebaseSocialAuth);
+    const { order, closed, authService } = setup({ instance: apple });
+    await press('Connect to Apple');
+    act(() => void vi.advanceTimersByTime(1000));
+    await closed;
+    expect(order).toEqual(expected);
+    // Apple's page signed in itself: no second sign-in with a credential.
+    expect(authService.signIn).not.toHaveBeenCalled();
   });
 
   it('toasts another link error and stays open', async () => {
