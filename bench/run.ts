@@ -1,8 +1,10 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
 import { attackCases } from './attack_bench';
+import type { BenchCase } from './bench_case';
 import { cardGridCases } from './card_grid_bench';
 import { codecCases } from './codec_bench';
+import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
@@ -10,11 +12,6 @@ import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
 import { slotCases } from './slot_bench';
-
-interface BenchCase {
-  name: string;
-  run(): Promise<{ value: number; baseline: number; unit: string }>;
-}
 
 const cases: BenchCase[] = [
   ...codecCases,
@@ -25,6 +22,7 @@ const cases: BenchCase[] = [
   ...slotCases,
   ...friendsListCases,
   ...cardGridCases,
+  ...dailyRewardCases,
   ...attackCases,
   ...guardianGridCases,
 ];
