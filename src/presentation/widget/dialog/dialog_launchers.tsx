@@ -60,6 +60,9 @@ const FriendDeleteTooltip = lazy(() => friendPopups().then((m) => ({ default: m.
 const FriendRequestListDialog = lazy(() =>
   friendPopups().then((m) => ({ default: m.FriendRequestListDialog })),
 );
+const NewCharacterCardDialog = lazy(() =>
+  import('./new_character_card_dialog').then((m) => ({ default: m.NewCharacterCardDialog })),
+);
 const CharacterCardDetailDialog = lazy(() =>
   import('./character_card_detail_dialog').then((m) => ({ default: m.CharacterCardDetailDialog })),
 );
@@ -457,7 +460,9 @@ export function showNewCharacterCardDialog(
   cards: readonly CharacterCard[],
 ): Promise<unknown> {
   return open(context, 'showNewCharacterCardDialog', () => (
-    <StandInPopup name="NewCharacterCardDialog">{`${cards.length}`}</StandInPopup>
+    <Suspense fallback={null}>
+      <NewCharacterCardDialog cards={cards} />
+    </Suspense>
   ));
 }
 
