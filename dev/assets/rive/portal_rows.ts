@@ -62,7 +62,11 @@ const portalGauge: RiveRow = {
   ],
 };
 
-const cardImages = [portalCardGetRive.elementImage, portalCardGetRive.frameImage, portalCardGetRive.cardImage];
+const cardImages = [
+  portalCardGetRive.elementImage,
+  portalCardGetRive.frameImage,
+  portalCardGetRive.cardImage,
+];
 const cardRuns = {
   [portalCardGetRive.title]: '',
   [portalCardGetRive.titleStroke]: '',
