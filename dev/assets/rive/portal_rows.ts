@@ -44,7 +44,8 @@ const portalGauge: RiveRow = {
       width: 300,
       height: 100,
       color: 0xcc1d2b4f,
-      label: 'gauge',
+      // Only its runs are drawn, so the pack label and the count read in the page's 300 × 100 box.
+      overlay: true,
       textRuns: {
         [portalGaugeRive.packNumber]: 'Card Pack',
         [portalGaugeRive.count]: '0/0',

@@ -112,7 +112,7 @@ function createController(
             return controller.isMounted;
           },
         },
-        (error) => errors.showRetryDialog(retry),
+        () => errors.showRetryDialog(retry),
       ),
     log: (error, message) => logger.handle(error, undefined, message),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
