@@ -1,6 +1,7 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
 import { cardGridCases } from './card_grid_bench';
+import { characterListCases } from './character_list_bench';
 import { codecCases } from './codec_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
@@ -24,6 +25,7 @@ const cases: BenchCase[] = [
   ...slotCases,
   ...friendsListCases,
   ...cardGridCases,
+  ...characterListCases,
   ...guardianGridCases,
 ];
 
