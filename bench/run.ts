@@ -1,5 +1,6 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
+import { attackCases } from './attack_bench';
 import { cardGridCases } from './card_grid_bench';
 import { characterListCases } from './character_list_bench';
 import { codecCases } from './codec_bench';
@@ -26,6 +27,7 @@ const cases: BenchCase[] = [
   ...friendsListCases,
   ...cardGridCases,
   ...characterListCases,
+  ...attackCases,
   ...guardianGridCases,
 ];
 

@@ -13,7 +13,7 @@ export interface BenchCase {
 const SPINS = 20;
 const REST_MS = 4000;
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createNetServer();
     server.once('error', reject);
@@ -24,7 +24,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startAuthEmulator(): Promise<{ origin: string; child: ChildProcess }> {
+export async function startAuthEmulator(): Promise<{ origin: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn('node', ['scripts/auth_emulator.mjs'], {
     env: { ...process.env, AUTH_EMULATOR_PORT: String(port) },
@@ -43,7 +43,7 @@ async function startAuthEmulator(): Promise<{ origin: string; child: ChildProces
   throw new Error('the Auth emulator did not start');
 }
 
-function uidOf(token: string): string {
+export function uidOf(token: string): string {
   const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
     user_id?: string;
   };

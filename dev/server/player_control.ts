@@ -444,7 +444,24 @@ const SCRIPTS: Readonly<Record<keyof PlayerScripts, Script<unknown>>> = {
     if (stops.length !== 3) throw new FieldError('must be three reel stops');
     return stops.map((s) => whole(s, 0, MAX_SYMBOL));
   }),
-  attack: script('attack', (item): AttackOutcome => ({ shielded: bool(object(item).shielded) })),
+  /**
+   * An attack: { kind: "hit" | "shield" | "missed" | "guardianShield", guardianPicture?, ownGuardian? }, or
+   * { shielded } for a shield or a hit.
+   */
+  attack: script('attack', (item): AttackOutcome => {
+    const v = object(item);
+    const kind =
+      v.kind === undefined && v.shielded !== undefined
+        ? bool(v.shielded)
+          ? 'shield'
+          : 'hit'
+        : oneOf(['hit', 'shield', 'missed', 'guardianShield'] as const, 'attack outcome')(v.kind);
+    return {
+      kind,
+      guardianPicture: v.guardianPicture === undefined ? true : bool(v.guardianPicture),
+      ownGuardian: v.ownGuardian === undefined ? false : bool(v.ownGuardian),
+    };
+  }),
   /** The gold behind each door, one per key. */
   raid: script('raid', (item): RaidOutcome => {
     const doors = list(object(item).doors).map((gold) => whole(gold, 0));

@@ -18,6 +18,7 @@ import { defineRoute, Router, RouterView, transition } from '../../src/platform/
 import type { EffectViewContext } from '../../src/presentation/controller/effect_controller';
 import { showRewardEffectDialog } from '../../src/presentation/widget/dialog/dialog_launchers';
 import { Events } from '../../src/core/util/events';
+import { navigatorKey } from '../../src/core/util/navigator_key';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
 import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
 import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
@@ -30,6 +31,7 @@ import { openSecureStore } from '../../src/platform/secure_store/secure_store';
 import { dataServiceToken } from '../../src/domain/service/data_service';
 import { effectControllerToken } from '../../src/presentation/controller/effect_controller';
 import { resourceControllerToken } from '../../src/presentation/controller/resource_controller';
+import { musicControllerToken } from '../../src/presentation/controller/music_controller';
 import { SlotMachineController } from '../../src/presentation/widget/controller/slot_machine_controller';
 import { SpinController } from '../../src/presentation/widget/controller/spin_controller';
 import { nestedReelsOf } from '../../src/presentation/widget/slot/nested_reels';
@@ -179,6 +181,8 @@ const probe = {
       </div>
     ));
     context = { navigator: router, rootNavigator: router, themes: { localizations: texts }, mounted: true };
+    // The probe is the root view: popups of code without a view (the error popups) open over it.
+    navigatorKey.attach(router, { localizations: texts });
     createRoot(document.getElementById('root')!).render(
       <LocalizationsScope value={texts}>
         <RouterView router={router} browserHistory={false} />
@@ -208,6 +212,10 @@ const probe = {
   /** King mode is on: the cached state holds a user bonus. */
   kingMode: (): boolean => get(dataServiceToken).userBonus !== null,
   revealClosed: (n: number): boolean => reveals[n]?.closed ?? false,
+  /** The system back action on the top route: "blocked", "popped" or "unhandled". */
+  back: () => router?.maybePop() ?? 'unhandled',
+  /** The music kind now playing, or null. */
+  music: () => get(musicControllerToken).kind,
   /** The routes on the probe's stack, bottom first. */
   routes: (): string[] => router?.navigator.routes.map((r) => r.settings.name ?? '') ?? [],
   /** Frames drawn per second while nothing happens for `ms`. */
