@@ -1,20 +1,15 @@
 // The new-card list in headless Chromium: frame times while its walk scrolls a 200-card grid to three new
 // cards and reveals them, against the same page standing still for as long.
-import { withProbeBrowser } from './probe_browser';
-import type { BenchCase } from './resource_bench';
+import type { BenchCase } from './bench_case';
+import { withProbePage } from './probe_browser';
 
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
-async function walkFrames(): Promise<{ value: number; baseline: number; unit: string }> {
-  return withProbeBrowser(async (browser, origin) => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(new URL('bench/character_list_probe/index.html', origin).href);
-    await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+function walkFrames(): Promise<{ value: number; baseline: number; unit: string }> {
+  return withProbePage('bench/character_list_probe/index.html', async (page) => {
     const walked = await page.evaluate(() => window.characterListProbe.walk());
-    const idle = await page.evaluate(
-      (ms) => window.characterListProbe.idle(ms),
-      walked.reduce((a, b) => a + b, 0),
-    );
+    const ms = walked.reduce((a, b) => a + b, 0);
+    const idle = await page.evaluate((wait) => window.characterListProbe.idle(wait), ms);
     return { value: mean(walked), baseline: mean(idle), unit: 'ms per frame during the walk (mean)' };
   });
 }

@@ -1,9 +1,11 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
 import { attackCases } from './attack_bench';
+import type { BenchCase } from './bench_case';
 import { cardGridCases } from './card_grid_bench';
 import { characterListCases } from './character_list_bench';
 import { codecCases } from './codec_bench';
+import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
@@ -11,11 +13,6 @@ import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
 import { slotCases } from './slot_bench';
-
-interface BenchCase {
-  name: string;
-  run(): Promise<{ value: number; baseline: number; unit: string }>;
-}
 
 const cases: BenchCase[] = [
   ...codecCases,
@@ -27,6 +24,7 @@ const cases: BenchCase[] = [
   ...friendsListCases,
   ...cardGridCases,
   ...characterListCases,
+  ...dailyRewardCases,
   ...attackCases,
   ...guardianGridCases,
 ];
