@@ -13,7 +13,7 @@ import { ScrollController, ScrollObserver } from '../../src/presentation/widget/
 import { ValueNotifier } from '../../src/presentation/widget/value_notifier';
 import { FileCache } from '../../src/platform/file_cache/file_cache';
 import { MemoryFileIndex, MemoryFileStore } from '../../src/testing/memory_file_cache';
-import '../../src/core/config/theme.css';
+import '../../src/core/config/theme/theme.css';
 
 const SIZE = 200;
 const NEW_INDEXES = [59, 119, 189];
