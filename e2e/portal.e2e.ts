@@ -76,8 +76,12 @@ test('five draws by a new guest: each revealed, the fifth fills the pack and its
     await expect(portalPage(page)).toHaveAttribute('data-summoning', 'true');
     expect(draws()).toBe(i);
     await expect(portalPage(page).getByTestId('portal-hint')).toHaveCount(0);
-    // The gesture gate is closed while the draw runs: the navigation does nothing.
-    await portalPage(page).getByRole('button', { name: 'card list' }).click();
+    // The gesture gate is closed while the draw runs: the navigation does nothing. A popup already over it
+    // takes the tap instead, which does nothing as well.
+    await portalPage(page)
+      .getByRole('button', { name: 'card list' })
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
     await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '2');
     await followDraw(page, await answer);
     if (i < 5) {
