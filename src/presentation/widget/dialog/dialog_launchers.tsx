@@ -69,6 +69,9 @@ const FriendDeleteTooltip = lazy(() => friendPopups().then((m) => ({ default: m.
 const FriendRequestListDialog = lazy(() =>
   friendPopups().then((m) => ({ default: m.FriendRequestListDialog })),
 );
+const NewCharacterCardDialog = lazy(() =>
+  import('./new_character_card_dialog').then((m) => ({ default: m.NewCharacterCardDialog })),
+);
 const notEnoughDialogs = () => import('./not_enough_dialogs');
 const NotEnoughGoldDialog = lazy(() => notEnoughDialogs().then((m) => ({ default: m.NotEnoughGoldDialog })));
 const NotEnoughSpinDialog = lazy(() => notEnoughDialogs().then((m) => ({ default: m.NotEnoughSpinDialog })));
@@ -486,7 +489,9 @@ export function showNewCharacterCardDialog(
   cards: readonly CharacterCard[],
 ): Promise<unknown> {
   return open(context, 'showNewCharacterCardDialog', () => (
-    <StandInPopup name="NewCharacterCardDialog">{`${cards.length}`}</StandInPopup>
+    <Suspense fallback={null}>
+      <NewCharacterCardDialog cards={cards} />
+    </Suspense>
   ));
 }
 
