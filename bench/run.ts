@@ -4,6 +4,7 @@ import { attackCases } from './attack_bench';
 import type { BenchCase } from './bench_case';
 import { cardBoxCases } from './card_box_bench';
 import { cardGridCases } from './card_grid_bench';
+import { characterListCases } from './character_list_bench';
 import { codecCases } from './codec_bench';
 import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
@@ -24,6 +25,7 @@ const cases: BenchCase[] = [
   ...friendsListCases,
   ...cardGridCases,
   ...cardBoxCases,
+  ...characterListCases,
   ...dailyRewardCases,
   ...attackCases,
   ...guardianGridCases,

@@ -38,6 +38,7 @@ import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
 import { BET_ROWS } from './bet_rows';
 import { COLLECTION_ROWS } from './collection_rows';
+import { PORTAL_ROWS } from './portal_rows';
 import { ATTACK_ROWS } from './attack_rows';
 
 export interface RiveRow {
@@ -540,6 +541,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
   ...BET_ROWS,
   ...REWARD_ROWS,
   ...COLLECTION_ROWS,
+  ...PORTAL_ROWS,
   ...ATTACK_ROWS,
   // The home screen's store button: its default artboard plays its default animation; nothing is driven.
   {
