@@ -16,7 +16,11 @@ import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
 import { bindLocalizations, lookupAppLocalizations } from '../../src/gen_l10n/localize';
 import { defineRoute, Router, RouterView, transition } from '../../src/platform/router';
 import type { EffectViewContext } from '../../src/presentation/controller/effect_controller';
-import { showRewardEffectDialog } from '../../src/presentation/widget/dialog/dialog_launchers';
+import {
+  showRewardEffectDialog,
+  showTutorialSuperBetClickDialog,
+} from '../../src/presentation/widget/dialog/dialog_launchers';
+import { TutorialType } from '../../src/domain/model/enum/tutorial_type';
 import { Events } from '../../src/core/util/events';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
 import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
@@ -67,6 +71,7 @@ const texts = lookupAppLocalizations('en');
 let router: Router | null = null;
 let context: EffectViewContext | null = null;
 const reveals: Array<{ closed: boolean }> = [];
+const tutorials: Array<{ closed: boolean }> = [];
 
 /** The probe's own page at "/" beneath the app's other screens, so that popups and match screens open. */
 function probeRouter(page: () => ReactNode): Router {
@@ -208,6 +213,16 @@ const probe = {
   /** King mode is on: the cached state holds a user bonus. */
   kingMode: (): boolean => get(dataServiceToken).userBonus !== null,
   revealClosed: (n: number): boolean => reveals[n]?.closed ?? false,
+  /** Opens the super-bet tap tutorial as the popup schedule does; answers its number. */
+  superBetTutorial(): number {
+    const record = { closed: false };
+    tutorials.push(record);
+    void showTutorialSuperBetClickDialog(context!).then(() => (record.closed = true));
+    return tutorials.length - 1;
+  },
+  superBetTutorialClosed: (n: number): boolean => tutorials[n]?.closed ?? false,
+  superBetTutorialDone: (): boolean =>
+    get(dataServiceToken).isOptionalTutorialDone(TutorialType.superBet) === true,
   /** The routes on the probe's stack, bottom first. */
   routes: (): string[] => router?.navigator.routes.map((r) => r.settings.name ?? '') ?? [],
   /** Frames drawn per second while nothing happens for `ms`. */
