@@ -4,6 +4,7 @@ import { cardGridCases } from './card_grid_bench';
 import { codecCases } from './codec_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
+import { guardianGridCases } from './guardian_grid_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
@@ -23,6 +24,7 @@ const cases: BenchCase[] = [
   ...slotCases,
   ...friendsListCases,
   ...cardGridCases,
+  ...guardianGridCases,
 ];
 
 // `npm run bench -- <words>` runs only the cases whose name holds those words.

@@ -23,10 +23,18 @@ test('a stand-in alpha video plays over the page, see-through where its alpha is
   expect(view.y + view.height).toBeGreaterThanOrEqual(frame.y + frame.height - 1);
 
   const status = page.evaluate((url) => window.__vap!.play(url), video('vfx_coin.mp4'));
+  // The colour is read from the same frame that showed the opaque centre: a later read may catch the fade out.
+  let centre: number[] = [];
   await expect
-    .poll(async () => (await sample(page, 0.5, 0.5))?.[3] ?? 0, { timeout: 5_000 })
+    .poll(
+      async () => {
+        centre = (await sample(page, 0.5, 0.5)) ?? [];
+        return centre[3] ?? 0;
+      },
+      { timeout: 5_000 },
+    )
     .toBeGreaterThan(200);
-  const [r, g, b] = (await sample(page, 0.5, 0.5))!;
+  const [r = 0, g = 0, b = 0] = centre;
   expect({ r: r > 200, g: g > 130 && g < 230, b: b < 90 }).toEqual({ r: true, g: true, b: true }); // gold
   const corner = (await sample(page, 0.03, 0.05))!;
   expect(corner[3]).toBeLessThan(20);

@@ -61,7 +61,7 @@ test('A adds B from the suggestions; B sees three requests with "More", approves
 }) => {
   const pageB = await secondPage(browser);
   const b = await reachHome(pageB, server);
-  await reachHome(page, server);
+  const a = (await reachHome(page, server)).uid;
 
   const screenA = await openFriends(page);
   const suggestion = screenA.locator(`[data-testid="friend-suggestion-tile"][data-user="${b.uid}"]`);
@@ -72,16 +72,28 @@ test('A adds B from the suggestions; B sees three requests with "More", approves
   const requests = screenB.getByTestId('friend-request-tile');
   await expect(requests).toHaveCount(3);
   await expect(screenB.getByRole('button', { name: 'More' })).toBeVisible();
-  const a = (await requests.evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-user')))).find(
-    (id) => !id?.startsWith('peer'),
-  );
-  expect(a).toBeTruthy();
   const rowA = screenB.locator(`[data-testid="friend-request-tile"][data-user="${a}"]`);
+  // Timed in the page: how long the row stays once "Accepted!" shows, whatever the test runner's delays.
+  const pause = pageB.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        let accepted = 0;
+        const observer = new MutationObserver(() => {
+          const row = document.querySelector(selector);
+          if (!accepted && row?.textContent?.includes('Accepted!')) accepted = performance.now();
+          if (accepted && !row) {
+            observer.disconnect();
+            resolve(performance.now() - accepted);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    `[data-testid="friend-request-tile"][data-user="${a}"]`,
+  );
   await rowA.getByRole('button', { name: 'approve' }).click();
   await expect(rowA.getByText('Accepted!')).toBeVisible({ timeout: 500 });
-  await pageB.waitForTimeout(700);
-  await expect(rowA).toHaveCount(1);
-  await expect(rowA).toHaveCount(0, { timeout: 2_000 });
+  await expect(rowA).toHaveCount(0, { timeout: 3_000 });
+  expect(await pause).toBeGreaterThanOrEqual(700);
   await expect(screenB.getByText('Friends List', { exact: true })).toBeVisible();
   await expect(screenB.locator(`[data-testid="friend-tile"][data-user="${a}"]`)).toBeVisible();
   await pageB.context().close();

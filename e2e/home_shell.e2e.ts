@@ -26,10 +26,34 @@ async function swipe(page: Page, pager: Locator, dx: number, { steps = 6 } = {})
   const box = (await pager.boundingBox())!;
   const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps });
-  await page.mouse.up();
+  // The moves are sent from the page 10 ms apart: a flick's speed is read from its last 100 ms, which the
+  // test runner's own delays on a loaded machine would stretch into a slow drag.
+  await page.evaluate(
+    async ({ x, y, dx, steps }) => {
+      const target = document.elementFromPoint(x, y)!;
+      const send = (type: string, at: number) =>
+        target.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            pointerId: 7,
+            pointerType: 'touch',
+            isPrimary: true,
+            button: 0,
+            buttons: type === 'pointerup' ? 0 : 1,
+            clientX: at,
+            clientY: y,
+          }),
+        );
+      send('pointerdown', x);
+      for (let i = 1; i <= steps; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        send('pointermove', x + (dx * i) / steps);
+      }
+      send('pointerup', x + dx);
+    },
+    { x, y, dx, steps },
+  );
 }
 
 test('the player swipes between the three pages, uses both drawers, copies the id and is asked before quitting', async ({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RouteName } from '@/core/config/route_names';
 import { useViewContext } from '@/core/util/view_context';
 import { localize } from '@/gen_l10n/localize';
@@ -10,7 +10,7 @@ import { AppCloseButton } from '@/presentation/widget/buttons';
 import { useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { showInfoDialog } from '@/presentation/widget/dialog/dialog_launchers';
 import { YellowGradientText } from '@/presentation/widget/gradient_text';
-import { GuardianInfoCard } from '@/presentation/widget/guardian/guardian_info_card';
+import { GuardianInfoGrid } from '@/presentation/widget/guardian/guardian_info_grid';
 import { AssetImageWidget } from '@/presentation/widget/image_views';
 import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { CustomAppBar, ListLoading } from '@/presentation/widget/small_views';
@@ -19,7 +19,6 @@ import styles from './guardian_screens.module.css';
 
 /** Within this much content below the viewport, the next page is asked for. */
 export const FETCH_MORE_EXTENT = 350;
-const GRID_WIDTH = 339;
 
 /** Every guardian of the game, three to a row, loading more as the player scrolls. */
 export function GuardianInfoScreen() {
@@ -53,12 +52,6 @@ export function GuardianInfoScreen() {
 
   const rows = state.variant === 'success' ? state.data : [];
   const loadingRow = rows.at(-1)?.kind === 'loading';
-  const width = view.metrics.width;
-  const gridStyle = {
-    width: `${GRID_WIDTH}px`,
-    // A screen narrower than the grid shows it scaled down rather than cut.
-    zoom: width < GRID_WIDTH ? width / GRID_WIDTH : undefined,
-  } as CSSProperties;
 
   return (
     <div className={styles.page} data-testid="guardian_info_screen">
@@ -84,18 +77,11 @@ export function GuardianInfoScreen() {
         )}
         {state.variant === 'success' && (
           <>
-            <div className={styles.grid} style={gridStyle} data-testid="guardian_grid">
-              {rows.map((row) =>
-                row.kind === 'card' ? (
-                  <div key={row.guardian.id} className={styles.cell}>
-                    <GuardianInfoCard
-                      guardian={row.guardian}
-                      onTap={() => void router.pushNamed(RouteName.guardianDetail, row.guardian.toJson())}
-                    />
-                  </div>
-                ) : null,
-              )}
-            </div>
+            <GuardianInfoGrid
+              rows={rows}
+              width={view.metrics.width}
+              onTap={(guardian) => void router.pushNamed(RouteName.guardianDetail, guardian.toJson())}
+            />
             {loadingRow && (
               <div className={styles.listLoading} data-testid="guardian_list_loading">
                 <ListLoading />

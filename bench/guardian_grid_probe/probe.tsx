@@ -1,0 +1,92 @@
+// A page of the benchmark only: the guardian catalogue's grid with three pages of guardians in its
+// scroller, timed while it scrolls against the same page standing still.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { Guardian } from '../../src/domain/model/guardian';
+import { AppLocalizationsEn } from '../../src/gen_l10n/app_localizations_en';
+import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
+import { GuardianListCardViewItem } from '../../src/presentation/model/guardian_list_view_item';
+import { GuardianInfoGrid } from '../../src/presentation/widget/guardian/guardian_info_grid';
+import { ImageCachesScope } from '../../src/presentation/widget/image_caches';
+import { MemoryImageCache } from '../../src/presentation/widget/memory_image_cache';
+import { FileCache } from '../../src/platform/file_cache/file_cache';
+import { MemoryFileIndex, MemoryFileStore } from '../../src/testing/memory_file_cache';
+import '../../src/core/config/theme.css';
+
+const rows = Array.from(
+  { length: 180 },
+  (_, i) =>
+    new GuardianListCardViewItem(
+      Guardian.fromJson({
+        id: `g${i + 1}`,
+        name: `Guardian ${i + 1}`,
+        rarity: (i % 5) + 1,
+        cardImageUrl: `http://127.0.0.1/g${i + 1}.png`,
+      }),
+    ),
+);
+
+// Pictures answer at once: the benchmark measures the grid, not downloads.
+const picture = () =>
+  new Response(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }));
+const cache = (key: string) =>
+  new FileCache(
+    { key, maxNrOfCacheObjects: 1e6, stalePeriod: 1e9 },
+    { store: new MemoryFileStore(), index: new MemoryFileIndex(), fetch: async () => picture() },
+  );
+const caches = {
+  network: cache('libCachedImageData'),
+  resource: cache('PersistentCacheManagerKey'),
+  memory: new MemoryImageCache(),
+};
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+let scroller: HTMLDivElement | null = null;
+
+const probe = {
+  mount(): void {
+    flushSync(() =>
+      createRoot(document.getElementById('root')!).render(
+        <LocalizationsScope value={new AppLocalizationsEn()}>
+          <ImageCachesScope value={caches}>
+            <div
+              ref={(el) => void (scroller = el)}
+              style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+            >
+              <div style={{ height: 160 }} />
+              <GuardianInfoGrid rows={rows} width={390} onTap={() => {}} />
+            </div>
+          </ImageCachesScope>
+        </LocalizationsScope>,
+      ),
+    );
+  },
+  /** Frame intervals over `ms`: scrolled (40 px a frame, turning at the ends) or standing still. */
+  async frames(ms: number, scroll: boolean): Promise<number[]> {
+    const el = scroller!;
+    const intervals: number[] = [];
+    let last = await frame();
+    const end = last + ms;
+    let step = 40;
+    while (last < end) {
+      if (scroll) {
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) step = -40;
+        else if (el.scrollTop <= 0) step = 40;
+        el.scrollTop += step;
+      }
+      const now = await frame();
+      intervals.push(now - last);
+      last = now;
+    }
+    return intervals;
+  },
+};
+
+declare global {
+  interface Window {
+    guardianGridProbe: typeof probe;
+  }
+}
+
+window.guardianGridProbe = probe;
+document.documentElement.dataset.probe = 'ready';
