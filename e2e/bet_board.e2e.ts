@@ -1,26 +1,26 @@
 import type { Page } from '@playwright/test';
-import { expect, type GameServerControl, type PlayerFields, test } from './fixtures';
+import {
+  expect,
+  type GameServerControl,
+  isOnTop,
+  openSlotProbe,
+  type PlayerFields,
+  slotSpinEnded,
+  startSlotProbe,
+  test,
+} from './fixtures';
 
 const SPIN_PATH = '/api/slot-machine/spin';
 
-async function openSlot(
-  page: Page,
-  server: GameServerControl,
-  state?: PlayerFields,
-  { withButton = true } = {},
-) {
-  await page.goto('/e2e/slot_probe/index.html');
-  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-  const guest = await server.guest(page);
-  if (state) await server.setPlayer(guest.uid, state);
-  await startProbe(page, { withButton });
+async function openSlot(page: Page, server: GameServerControl, state?: PlayerFields) {
+  const guest = await openSlotProbe(page, server, state);
+  await expect(page.getByTestId('bet-button').locator('canvas')).toBeVisible();
   return guest;
 }
 
-async function startProbe(page: Page, { withButton = true } = {}) {
-  await page.evaluate(() => window.slotProbe.start());
-  await page.waitForFunction(() => window.slotProbe.ready());
-  if (withButton) await expect(page.getByTestId('bet-button').locator('canvas')).toBeVisible();
+async function startProbe(page: Page) {
+  await startSlotProbe(page);
+  await expect(page.getByTestId('bet-button').locator('canvas')).toBeVisible();
 }
 
 const spinBet = (page: Page) => page.evaluate(() => window.slotProbe.spinBet());
@@ -43,7 +43,7 @@ test('taps cycle the ladder that 600 spins allow on land 5, and the next spin se
   const request = page.waitForRequest((req) => new URL(req.url()).pathname === SPIN_PATH);
   await page.getByTestId('spin-button').click();
   expect((await request).postDataJSON()).toEqual({ bet: 5 });
-  await page.waitForFunction(() => !window.slotProbe.spinning() && window.slotProbe.phase() !== 'rolling');
+  await slotSpinEnded(page);
 
   await page.reload();
   await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
@@ -85,12 +85,7 @@ test('the super-bet tutorial ends on the third step, stores the lesson and annou
   await expect(copy).toBeVisible();
   await expect(page.getByTestId('tutorial-cursor')).toBeVisible();
   // The copy is what a tap there reaches: the overlay is over the page.
-  const box = (await copy.boundingBox())!;
-  const hit = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="super-bet-button"]') !== null,
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(hit).toBe(true);
+  expect(await isOnTop(copy)).toBe(true);
 
   await copy.click();
   await page.waitForTimeout(300);
@@ -111,7 +106,8 @@ test('with its button file answered as a broken file the super-bet tutorial clos
   await page.route('**/slot_bet_button.riv*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/octet-stream', body: 'not an animation' }),
   );
-  await openSlot(page, server, { landIndex: 5, spinEnergy: 30 }, { withButton: false });
+  // The board's own button is broken too: only the reels are waited for.
+  await openSlotProbe(page, server, { landIndex: 5, spinEnergy: 30 });
   const n = await openTutorial(page);
   await expect.poll(() => tutorialClosed(page, n)).toBe(true);
   expect(await tutorialDone(page)).toBe(false);

@@ -204,6 +204,32 @@ describe('scripted outcomes', () => {
   });
 
   it.each([
+    [
+      { kind: 'hit', ownGuardian: true },
+      { useShield: false, missed: false, guardianShield: false, bonus: true },
+    ],
+    [{ kind: 'missed' }, { useShield: false, missed: true, guardianShield: false, bonus: false }],
+    [{ kind: 'guardianShield' }, { useShield: false, missed: false, guardianShield: true, picture: true }],
+    [
+      { kind: 'guardianShield', guardianPicture: false },
+      { guardianShield: true, picture: false },
+    ],
+  ])('scripts an attack as %j', async (item, expected) => {
+    await control('PUT', '/scripts/attack', { items: [item] });
+    await control('PUT', '/scripts/stops', { items: [[8, 8, 8]] });
+    const attack = (await game('POST', '/api/slot-machine/spin', { bet: 1 })).body!.match;
+    const answer = (await game('POST', `/api/matches/${attack.id}/attack`, { number: 2 })).body!;
+    const skills = (answer.userGuardian?.skills ?? []) as Array<{ type: string; enabled: boolean }>;
+    expect({
+      useShield: answer.useShield,
+      missed: answer.missedAttack,
+      guardianShield: answer.useGuardianShield,
+      bonus: skills.some((s) => s.type === 'ATTACK_BONUS' && s.enabled),
+      picture: typeof answer.peerUserGuardian?.imageUrl === 'string',
+    }).toMatchObject(expected);
+  });
+
+  it.each([
     ['stops', { items: [[1, 2]] }, '"stops" item 0 must be three reel stops'],
     ['stops', { items: [[1, 2, 14]] }, '"stops" item 0 must be a whole number from 0 to 13'],
     ['raid', { items: [{ doors: [] }] }, '"raid" item 0 needs at least one door'],

@@ -10,7 +10,8 @@ import {
   flavorFromSettings,
 } from '../../src/core/config/flavor_config';
 import { initialize } from '../../src/core/config/locator_registrations';
-import { appRoutes, HOME_PATH, LOGIN_PATH } from '../../src/core/config/routes';
+import { HOME_PATH, LOGIN_PATH } from '../../src/core/config/route_names';
+import { appRoutes } from '../../src/core/config/routes';
 import { Mission } from '../../src/domain/model/symbol_event';
 import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
 import { bindLocalizations, lookupAppLocalizations } from '../../src/gen_l10n/localize';
@@ -22,6 +23,7 @@ import {
 } from '../../src/presentation/widget/dialog/dialog_launchers';
 import { TutorialType } from '../../src/domain/model/enum/tutorial_type';
 import { Events } from '../../src/core/util/events';
+import { navigatorKey } from '../../src/core/util/navigator_key';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
 import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
 import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
@@ -34,6 +36,7 @@ import { openSecureStore } from '../../src/platform/secure_store/secure_store';
 import { dataServiceToken } from '../../src/domain/service/data_service';
 import { effectControllerToken } from '../../src/presentation/controller/effect_controller';
 import { resourceControllerToken } from '../../src/presentation/controller/resource_controller';
+import { musicControllerToken } from '../../src/presentation/controller/music_controller';
 import { SlotMachineController } from '../../src/presentation/widget/controller/slot_machine_controller';
 import { SpinController } from '../../src/presentation/widget/controller/spin_controller';
 import { nestedReelsOf } from '../../src/presentation/widget/slot/nested_reels';
@@ -184,6 +187,8 @@ const probe = {
       </div>
     ));
     context = { navigator: router, rootNavigator: router, themes: { localizations: texts }, mounted: true };
+    // The probe is the root view: popups of code without a view (the error popups) open over it.
+    navigatorKey.attach(router, { localizations: texts });
     createRoot(document.getElementById('root')!).render(
       <LocalizationsScope value={texts}>
         <RouterView router={router} browserHistory={false} />
@@ -223,6 +228,10 @@ const probe = {
   superBetTutorialClosed: (n: number): boolean => tutorials[n]?.closed ?? false,
   superBetTutorialDone: (): boolean =>
     get(dataServiceToken).isOptionalTutorialDone(TutorialType.superBet) === true,
+  /** The system back action on the top route: "blocked", "popped" or "unhandled". */
+  back: () => router?.maybePop() ?? 'unhandled',
+  /** The music kind now playing, or null. */
+  music: () => get(musicControllerToken).kind,
   /** The routes on the probe's stack, bottom first. */
   routes: (): string[] => router?.navigator.routes.map((r) => r.settings.name ?? '') ?? [],
   /** Frames drawn per second while nothing happens for `ms`. */

@@ -48,6 +48,14 @@ export abstract class AppLocalizations {
   abstract readonly attackRevenge: string;
   abstract readonly attackAttack: string;
 
+  // Attack screen.
+  abstract readonly attackFriends: string;
+  abstract readonly attackYourFriends: string;
+  abstract readonly attackTutorial: string;
+  abstract readonly attackFailedMessage: string;
+  /** The opponent's bar: the land of `name`. */
+  abstract attackLandTitle(name: string): string;
+
   // Friend requests refused for a limit.
   abstract readonly friendDailyLimitTitle: string;
   abstract readonly friendDailyLimitMessage: string;

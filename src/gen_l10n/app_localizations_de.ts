@@ -49,6 +49,15 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly attackRevenge = 'Rache';
   readonly attackAttack = 'Angreifen';
 
+  readonly attackFriends = 'Freunde';
+  readonly attackYourFriends = 'Greif deine Freunde an';
+  readonly attackTutorial = 'Greif den Schatz des Gegners an und hol dir Gold!';
+  readonly attackFailedMessage =
+    'Der Angriff konnte nicht abgeschlossen werden. Bitte versuche es später erneut.';
+  attackLandTitle(name: string): string {
+    return `${name}s Land`;
+  }
+
   readonly friendDailyLimitTitle = 'Tägliches Limit erreicht!';
   readonly friendDailyLimitMessage =
     'Du kannst heute keine weiteren Freunde hinzufügen. Versuche es morgen wieder!';

@@ -49,6 +49,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly attackRevenge = 'Revenge';
   readonly attackAttack = 'Attack';
 
+  readonly attackFriends = 'Friends';
+  readonly attackYourFriends = 'Attack your friends';
+  readonly attackTutorial = 'Attack the opponent’s treasure and get gold!';
+  readonly attackFailedMessage = 'The attack could not be completed. Please try again later.';
+  attackLandTitle(name: string): string {
+    return `${name}’s Land`;
+  }
+
   readonly friendDailyLimitTitle = 'Daily limit reached!';
   readonly friendDailyLimitMessage = 'You cannot add more friends today. Try again tomorrow!';
   readonly friendListFullTitle = 'Your friends list is full!';

@@ -49,6 +49,14 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly attackRevenge = 'Vengeance';
   readonly attackAttack = 'Attaquer';
 
+  readonly attackFriends = 'Amis';
+  readonly attackYourFriends = 'Attaquez vos amis';
+  readonly attackTutorial = 'Attaquez le trésor de l’adversaire et gagnez de l’or !';
+  readonly attackFailedMessage = 'L’attaque n’a pas pu aboutir. Veuillez réessayer plus tard.';
+  attackLandTitle(name: string): string {
+    return `Terrain de ${name}`;
+  }
+
   readonly friendDailyLimitTitle = 'Limite quotidienne atteinte !';
   readonly friendDailyLimitMessage =
     "Vous ne pouvez pas ajouter plus d'amis aujourd'hui. Essayez à nouveau demain !";

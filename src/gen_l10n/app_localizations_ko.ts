@@ -49,6 +49,14 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly attackRevenge = '복수하기';
   readonly attackAttack = '공격하기';
 
+  readonly attackFriends = '친구';
+  readonly attackYourFriends = '친구를 공격하세요';
+  readonly attackTutorial = '상대의 보물을 공격하고 골드를 획득하세요!';
+  readonly attackFailedMessage = '공격을 완료할 수 없습니다. 잠시 후 다시 시도해 주세요.';
+  attackLandTitle(name: string): string {
+    return `${name}님의 랜드`;
+  }
+
   readonly friendDailyLimitTitle = '일일 한도 도달!';
   readonly friendDailyLimitMessage = '오늘은 친구를 더 추가할 수 없어요. 내일 다시 시도해보세요!';
   readonly friendListFullTitle = '친구 목록이 가득 찼어요!';

@@ -114,9 +114,16 @@ export interface RaidOutcome {
 export interface BattleOutcome {
   fights: boolean[];
 }
-/** An attack: whether the target's shield blocks it. */
+/** What an attack meets: a hit, the target's shield, a miss, or the opponent guardian's shield. */
+export type AttackKind = 'hit' | 'shield' | 'missed' | 'guardianShield';
+
+/** An attack as a test scripts it. */
 export interface AttackOutcome {
-  shielded: boolean;
+  kind: AttackKind;
+  /** For a guardian shield: whether the opponent's guardian comes with its picture. */
+  guardianPicture: boolean;
+  /** The player's own guardian in the answer, with an enabled "ATTACK_BONUS", whatever was summoned. */
+  ownGuardian: boolean;
 }
 
 export interface PlayerScripts {

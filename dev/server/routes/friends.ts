@@ -59,8 +59,14 @@ export function registerFriendRoutes(route: GameRoutes): void {
 
   route('GET', '/api/friends', (call) => paging(call, call.player.friends));
   route('GET', '/api/friends/received', (call) => paging(call, call.player.received));
+  // A friend still on the first land is protected: listed, but not attackable.
   route('GET', '/api/friends/attackable-friends', (call) =>
-    [...call.player.friends].map((id) => profileOf(call, id)).filter((p) => p !== null),
+    [...call.player.friends]
+      .map((id) => {
+        const peer = peerById(id);
+        return peer ? peerProfile(peer, call.origin, peer.landIndex !== 1) : profileOf(call, id);
+      })
+      .filter((p) => p !== null),
   );
 
   // A fixed peer accepts at once; another player of this server finds the request in their list.

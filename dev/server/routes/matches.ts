@@ -12,6 +12,11 @@ function openMatch(call: Call, type: MatchState['type']): MatchState {
   return match;
 }
 
+/** The guardian a scripted own guardian is: one with an enabled "ATTACK_BONUS". */
+const ATTACK_BONUS_GUARDIAN = 'guardian-3';
+/** The opponent's guardian behind a guardian shield. */
+const OPPONENT_GUARDIAN = 'guardian-2';
+
 const kingRate = (call: Call) => (kingBonusActive(call.player, call.now) ? 2 : 1);
 
 export function registerMatchRoutes(route: GameRoutes): void {
@@ -25,22 +30,31 @@ export function registerMatchRoutes(route: GameRoutes): void {
     }
     match.completed = true;
     p.counters.attacks += 1;
-    const shielded = p.scripts.attack.take()?.shielded ?? p.random.next() < 0.15;
-    const base = shielded ? 1000 : 5000;
+    const scripted = p.scripts.attack.take();
+    const kind = scripted?.kind ?? (p.random.next() < 0.15 ? 'shield' : 'hit');
+    const base = kind === 'hit' ? 5000 : 1000;
     const summary = rewardSummary('ATTACK', base, match.bet, kingRate(call));
     p.gold += summary.finalValue as number;
-    const own =
+    const summoned =
       p.guardian && p.guardian.endedAt.getTime() > call.now.getTime()
         ? GUARDIANS.find((g) => g.id === p.guardian!.guardianId)
         : undefined;
+    // A scripted own guardian is one with the attack bonus.
+    const own = scripted?.ownGuardian ? GUARDIANS.find((g) => g.id === ATTACK_BONUS_GUARDIAN) : summoned;
+    const peerGuardian = GUARDIANS.find((g) => g.id === OPPONENT_GUARDIAN)!;
     return {
       type: 'ATTACK',
-      useShield: shielded,
-      useGuardianShield: false,
-      missedAttack: false,
+      useShield: kind === 'shield',
+      useGuardianShield: kind === 'guardianShield',
+      missedAttack: kind === 'missed',
       rewardSummary: summary,
       userGuardian: own ? guardian(own, origin) : null,
-      peerUserGuardian: null,
+      peerUserGuardian:
+        kind !== 'guardianShield'
+          ? null
+          : scripted?.guardianPicture === false
+            ? { ...guardian(peerGuardian, origin), imageUrl: null }
+            : guardian(peerGuardian, origin),
     };
   });
 

@@ -178,3 +178,55 @@ export const kingTransitionRive = {
   kingOff: 'king_off',
   endState: 'king_end',
 } as const;
+
+/** The attack screen's target markers: they pulse "target_on" from "idle", and go on a tap or an unselect. */
+export const targetEffectRive = {
+  artboard: 'target effect',
+  stateMachine: 'State Machine 1',
+  idleState: 'idle',
+  targetOn: 'target_on',
+  targetOff: 'target_off',
+  targetUnselected: 'target_unselected',
+} as const;
+
+/** The smoke over an attacked building. */
+export const attackSmokeRive = {
+  artboard: 'smoke',
+  stateMachine: 'State Machine 1',
+  smokeOn: 'smoke_on',
+} as const;
+
+/** The glow over an attacked building, showing the attacker's picture in "profile_image". */
+export const objectAttackFxRive = {
+  artboard: 'object_attack_fx',
+  stateMachine: 'object_attack_fx',
+  on: 'on',
+  off: 'off',
+  profileImage: 'profile_image',
+} as const;
+
+/**
+ * The magic circles under the attack targets: artboard "attack_fx_all" nests one circle per slot, named
+ * "attack_magic_fx_1" to "attack_magic_fx_5", each exposing its triggers.
+ */
+export const attackMagicCircleRive = {
+  artboard: 'attack_fx_all',
+  stateMachine: 'State Machine 1',
+  nestedPrefix: 'attack_magic_fx_',
+  count: 5,
+  attack: 'attack',
+  white: 'white',
+  circle: 'circle',
+  circleGlow: 'circle_glow',
+  redGlow: 'red_glow',
+} as const;
+
+/** A guardian's appearance: its star count and its texts. */
+export const guardianEffectRive = {
+  /** The shown artboard is the first whose name holds this. */
+  artboardPart: 'guardian',
+  stateMachine: 'State Machine 1',
+  star: 'guardian_star',
+  name: 'name_edit',
+  info: 'info_edit',
+} as const;
