@@ -3,7 +3,9 @@
 import { attackCases } from './attack_bench';
 import type { BenchCase } from './bench_case';
 import { cardGridCases } from './card_grid_bench';
+import { characterListCases } from './character_list_bench';
 import { codecCases } from './codec_bench';
+import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
@@ -21,6 +23,8 @@ const cases: BenchCase[] = [
   ...slotCases,
   ...friendsListCases,
   ...cardGridCases,
+  ...characterListCases,
+  ...dailyRewardCases,
   ...attackCases,
   ...guardianGridCases,
 ];

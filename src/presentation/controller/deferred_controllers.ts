@@ -1,5 +1,5 @@
 import { catchError, defer, EMPTY, from, type Observable, switchMap } from 'rxjs';
-import type { PurchaseParam } from '@/platform/billing/billing_client';
+import type { ProductDetails, PurchaseParam } from '@/platform/billing/billing_client';
 import type { InAppPurchaseController, PurchaseResultEvent } from './in_app_purchase_controller';
 import type { PopupScheduleController } from './popup_schedule_controller';
 import type { LaunchContext } from './popup_launchers';
@@ -60,6 +60,14 @@ export class DeferredPurchaseController extends Deferred<InAppPurchaseController
       return null;
     }
     return controller.getSinglePurchaseProductDetails(productId);
+  }
+
+  /** Null, as for an unknown product, when the controller's code could not be loaded. */
+  lookUpProduct(productId: string): Promise<ProductDetails | null> {
+    return this.call((c) => c.lookUpProduct(productId)).catch((error: unknown) => {
+      this.log.warning('purchase controller did not load', error);
+      return null;
+    });
   }
 
   startPayment(param: PurchaseParam): Promise<void> {

@@ -10,6 +10,7 @@ import {
 } from '@/platform/billing/fake_billing_client';
 import { RecordingCrashReporting } from '@/platform/firebase/crashlytics';
 import { MemoryStorage } from '@/testing/memory_storage';
+import { deferred } from '@/testing/deferred';
 import {
   InAppPurchaseController,
   type PurchaseResultEvent,
@@ -18,16 +19,6 @@ import {
 
 const TEXTS = { failed: 'FAILED', unsupported: 'UNSUPPORTED', processing: 'PROCESSING' };
 const GOLD = new PaymentResult({ gold: 10_000, spin: 0 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const settle = async () => {
@@ -247,6 +238,17 @@ describe('InAppPurchaseController purchase updates', () => {
       { kind: 'error', text: 'UNSUPPORTED' },
     ]);
     expect(t.billing.calls().some((c) => c.op === 'buyConsumable')).toBe(false);
+  });
+
+  it('looks a product up for its price without a word on the result stream, whatever the store answers', async () => {
+    const t = setup();
+    expect((await t.controller.lookUpProduct('spin_pack_small'))?.rawPrice).toBe(0.99);
+    t.billing.script('spin_pack_small', { kind: 'queryError' });
+    expect(await t.controller.lookUpProduct('spin_pack_small')).toBeNull();
+    expect(await t.controller.lookUpProduct('no_such_pack')).toBeNull();
+    t.billing.available = false;
+    expect(await t.controller.lookUpProduct('spin_pack_small')).toBeNull();
+    expect(t.events).toEqual([]);
   });
 
   it('shows a paid purchase that the server refused as being processed, and records no token', async () => {
