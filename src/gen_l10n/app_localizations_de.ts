@@ -57,6 +57,11 @@ export class AppLocalizationsDe extends AppLocalizations {
   attackLandTitle(name: string): string {
     return `${name}s Land`;
   }
+  raidVaultTitle(name: string): string {
+    return `${name}s Schatzkammer`;
+  }
+  readonly raidYouStole = 'Du hast gestohlen';
+  readonly raidNoGold = 'Kein Gold';
 
   readonly friendDailyLimitTitle = 'Tägliches Limit erreicht!';
   readonly friendDailyLimitMessage =

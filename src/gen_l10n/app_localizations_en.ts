@@ -56,6 +56,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   attackLandTitle(name: string): string {
     return `${name}’s Land`;
   }
+  raidVaultTitle(name: string): string {
+    return `${name}’s Vault`;
+  }
+  readonly raidYouStole = 'You Stole';
+  readonly raidNoGold = 'No gold';
 
   readonly friendDailyLimitTitle = 'Daily limit reached!';
   readonly friendDailyLimitMessage = 'You cannot add more friends today. Try again tomorrow!';

@@ -56,6 +56,11 @@ export class AppLocalizationsFr extends AppLocalizations {
   attackLandTitle(name: string): string {
     return `Terrain de ${name}`;
   }
+  raidVaultTitle(name: string): string {
+    return `Coffre de ${name}`;
+  }
+  readonly raidYouStole = 'Vous avez volé';
+  readonly raidNoGold = "Pas d'or";
 
   readonly friendDailyLimitTitle = 'Limite quotidienne atteinte !';
   readonly friendDailyLimitMessage =

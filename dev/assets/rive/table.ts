@@ -37,6 +37,7 @@ import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
 import { BET_ROWS } from './bet_rows';
 import { ATTACK_ROWS } from './attack_rows';
+import { RAID_ROWS } from './raid_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -494,6 +495,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
   ...BET_ROWS,
   ...REWARD_ROWS,
   ...ATTACK_ROWS,
+  ...RAID_ROWS,
   // The home screen's store button: its default artboard plays its default animation; nothing is driven.
   {
     file: 'common_store.riv',
