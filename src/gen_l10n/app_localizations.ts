@@ -61,6 +61,7 @@ export abstract class AppLocalizations {
   abstract raidVaultTitle(name: string): string;
   abstract readonly raidYouStole: string;
   abstract readonly raidNoGold: string;
+  abstract readonly raidTutorial: string;
 
   // Friend requests refused for a limit.
   abstract readonly friendDailyLimitTitle: string;

@@ -62,6 +62,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   readonly raidYouStole = 'Du hast gestohlen';
   readonly raidNoGold = 'Kein Gold';
+  readonly raidTutorial =
+    'Das ist die unterirdische Schatzkammer deines Gegners.\nÖffne 3 Türen, um Gold zu stehlen!';
 
   readonly friendDailyLimitTitle = 'Tägliches Limit erreicht!';
   readonly friendDailyLimitMessage =

@@ -61,6 +61,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
   readonly raidYouStole = 'Vous avez volé';
   readonly raidNoGold = "Pas d'or";
+  readonly raidTutorial =
+    'Voici le coffre souterrain de votre adversaire.\nOuvrez 3 portes pour voler de l’or !';
 
   readonly friendDailyLimitTitle = 'Limite quotidienne atteinte !';
   readonly friendDailyLimitMessage =
