@@ -1,10 +1,9 @@
 // The attack screen's hit replay in headless Chromium: the 95th-percentile interval between drawn frames
 // from the tap until the result sheet, against the same scene idle before the tap (target at most 1.5).
-import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
-import { buildServer } from '../dev/server/app';
+import type { BenchCase } from './bench_case';
+import { startAuthEmulator, startGameServer, uidOf } from './local_servers';
 import { withProbeBrowser } from './probe_browser';
-import { type BenchCase, startAuthEmulator, uidOf } from './slot_bench';
 
 const IDLE_MS = 3000;
 const REPLAY_MS = 3500;
@@ -38,9 +37,9 @@ function frameIntervals(page: Page, ms: number, tapSlot: number | null): Promise
 
 async function runReplay(): Promise<{ value: number; baseline: number; unit: string }> {
   const auth = await startAuthEmulator();
-  const { app } = await buildServer({ testMode: true, authEmulatorOrigin: auth.origin });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const api = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  await auth.ready;
+  const server = await startGameServer({ testMode: true, authEmulatorOrigin: auth.origin });
+  const api = server.origin;
   process.env.VITE_API_BASE_URL = api;
   process.env.VITE_AUTH_EMULATOR_URL = auth.origin;
   const put = (url: string, body: unknown) =>
@@ -76,7 +75,7 @@ async function runReplay(): Promise<{ value: number; baseline: number; unit: str
       return { value: during, baseline: atRest, unit: 'ms p95 frame interval' };
     });
   } finally {
-    await app.close();
+    await server.close();
     auth.child.kill('SIGTERM');
   }
 }

@@ -2,23 +2,13 @@
 // while it is flung against the same page standing still. Only the rows in view are built, so both stay
 // near 1x.
 import type { Page } from '@playwright/test';
-import { withProbeBrowser } from './probe_browser';
-import type { BenchCase } from './resource_bench';
+import { type BenchCase, median } from './bench_case';
+import { withProbePage } from './probe_browser';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
-function withProbe<T>(run: (page: Page) => Promise<T>): Promise<T> {
-  return withProbeBrowser(async (browser, origin) => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(new URL('bench/card_grid_probe/index.html', origin).href);
-    await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-    return run(page);
-  });
-}
+const withProbe = <T>(run: (page: Page) => Promise<T>) =>
+  withProbePage('bench/card_grid_probe/index.html', run);
 
 async function mountTimes(): Promise<{ value: number; baseline: number; unit: string }> {
   return withProbe(async (page) => {

@@ -2,11 +2,7 @@
 import { Assets } from '@/domain/model/assets';
 import { StaticAsset } from '@/domain/model/static_asset';
 import { UserDetail } from '@/domain/model/user_detail';
-
-export interface BenchCase {
-  name: string;
-  run(): Promise<{ value: number; baseline: number; unit: string }>;
-}
+import { type BenchCase, median } from './bench_case';
 
 function manifestText(): string {
   const catalogue: Record<string, string> = {};
@@ -53,7 +49,6 @@ function sideBySide(a: () => unknown, b: () => unknown, iterations: number): [nu
     tb.push(performance.now() - t);
   }
   if (sink < 0) console.log(sink);
-  const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)]!;
   return [(median(ta) * 1000) / iterations, (median(tb) * 1000) / iterations];
 }
 

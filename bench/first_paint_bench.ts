@@ -3,7 +3,6 @@
 // log (compressed body bytes of every script that finished before the screen was painted), not from the
 // build's file list. Printed as a ratio to the first-paint budget: the login screen should stay within
 // 1.0 of it, the main screen's loading view (after "Play Now") within 1.5.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -12,39 +11,14 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { buildServer } from '../dev/server/app';
+import type { BenchCase } from './bench_case';
+import { startAuthEmulator, startGameServer } from './local_servers';
 import { launchChromium } from './probe_browser';
-
-interface BenchCase {
-  name: string;
-  run(): Promise<{ value: number; baseline: number; unit: string }>;
-}
 
 /** The compressed JavaScript allowed before the login screen paints. */
 export const FIRST_PAINT_BUDGET_KB = 170;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
-async function waitFor(url: string, timeoutMs: number): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      if (Date.now() > end) throw new Error(`${url} did not come up`);
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -109,15 +83,11 @@ interface Paint {
 }
 
 async function measure(): Promise<{ login: Paint; loading: Paint }> {
-  const authPort = await freePort();
-  const emulatorOrigin = `http://127.0.0.1:${authPort}`;
-  const emulator: ChildProcess = spawn(process.execPath, [join(ROOT, 'scripts/auth_emulator.mjs')], {
-    env: { ...process.env, AUTH_EMULATOR_PORT: String(authPort) },
-    stdio: 'ignore',
-  });
-  const { app } = await buildServer({ testMode: false, authEmulatorOrigin: emulatorOrigin });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const api = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  // The emulator starts while the app builds.
+  const emulator = await startAuthEmulator();
+  const emulatorOrigin = emulator.origin;
+  const gameServer = await startGameServer({ testMode: false, authEmulatorOrigin: emulatorOrigin });
+  const api = gameServer.origin;
   const outDir = mkdtempSync(join(tmpdir(), 'first-paint-'));
   let host: Server | null = null;
   const browser = await launchChromium();
@@ -133,7 +103,7 @@ async function measure(): Promise<{ login: Paint; loading: Paint }> {
     });
     const served = await serveBuild(outDir);
     host = served.server;
-    await waitFor(`${emulatorOrigin}/`, 60_000);
+    await emulator.ready;
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
     await context.addInitScript(WATCH_PAINTS);
@@ -161,8 +131,8 @@ async function measure(): Promise<{ login: Paint; loading: Paint }> {
   } finally {
     await browser.close();
     host?.close();
-    await app.close();
-    emulator.kill('SIGTERM');
+    await gameServer.close();
+    emulator.child.kill('SIGTERM');
     rmSync(outDir, { recursive: true, force: true });
   }
 }

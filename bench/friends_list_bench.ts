@@ -1,17 +1,8 @@
 // 600 friends scrolled to the end in headless Chromium: the friends screen's animated list, loading page by
 // page, against the same rows in a plain list, same run. Frames drawn per second (target 0.9 or more of the
 // plain list's) and long-task time per second (target 1.2 or less).
-import { execFileSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
-import type { BenchCase } from './resource_bench';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
+import type { BenchCase } from './bench_case';
+import { withProbePage } from './probe_browser';
 
 interface Run {
   frames: number;
@@ -22,21 +13,8 @@ interface Run {
 
 let measured: Promise<{ animated: Run; plain: Run }> | null = null;
 
-async function measure(): Promise<{ animated: Run; plain: Run }> {
-  const vite = await createServer({
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  await vite.listen();
-  const origin = vite.resolvedUrls?.local[0];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(new URL('bench/friends_probe/index.html', origin).href);
-    await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+function measure(): Promise<{ animated: Run; plain: Run }> {
+  return withProbePage('bench/friends_probe/index.html', async (page) => {
     await page.waitForTimeout(1000);
     // A warm-up of each, then the measured runs.
     await page.evaluate(() => window.friendsProbe.run('plain'));
@@ -53,10 +31,7 @@ async function measure(): Promise<{ animated: Run; plain: Run }> {
       );
     }
     return { animated, plain };
-  } finally {
-    await browser.close();
-    await vite.close();
-  }
+  });
 }
 
 const perSecond = (value: number, run: Run) => (value / run.ms) * 1000;

@@ -1,7 +1,7 @@
 // The match result sheet's four-step count-up in headless Chromium: the 95th-percentile interval between
 // drawn frames while it counts, against the same page at rest in the same run (target at most 1.25).
-import { withProbeBrowser } from './probe_browser';
-import type { BenchCase } from './resource_bench';
+import type { BenchCase } from './bench_case';
+import { withProbePage } from './probe_browser';
 
 function p95(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -9,10 +9,7 @@ function p95(values: readonly number[]): number {
 }
 
 function runCountUp(): Promise<{ value: number; baseline: number; unit: string }> {
-  return withProbeBrowser(async (browser, origin) => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(new URL('bench/match_sheet_probe/index.html', origin).href);
-    await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+  return withProbePage('bench/match_sheet_probe/index.html', async (page) => {
     // Let the first paint and the fonts settle before measuring.
     await page.waitForTimeout(1000);
     const rest = await page.evaluate(() => window.matchSheetProbe.rest(4000));

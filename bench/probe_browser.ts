@@ -1,7 +1,7 @@
 // What the browser benches share: the Chromium on this machine, and the repository served by Vite with
 // headless Chromium open on it.
 import { execFileSync } from 'node:child_process';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 
 export function chromiumPath(): string {
@@ -36,4 +36,17 @@ export async function withProbeBrowser<T>(
     await browser.close();
     await vite.close();
   }
+}
+
+/**
+ * Opens a probe page of the repository (e.g. "bench/friends_probe/index.html") in a portrait phone's
+ * viewport, waits until it says it is ready, and runs `run` on it.
+ */
+export function withProbePage<T>(path: string, run: (page: Page) => Promise<T>): Promise<T> {
+  return withProbeBrowser(async (browser, origin) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(new URL(path, origin).href);
+    await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+    return run(page);
+  });
 }

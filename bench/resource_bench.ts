@@ -1,14 +1,9 @@
 // The asset download of a first start in headless Chromium, cold (empty resource cache) and then warm
 // (after a reload, everything on the device), against the local game server in this process.
-import type { AddressInfo } from 'node:net';
 import { emulatorToken } from '@/testing/fake_session';
-import { buildServer } from '../dev/server/app';
+import { type BenchCase, median } from './bench_case';
+import { startGameServer } from './local_servers';
 import { withProbeBrowser } from './probe_browser';
-
-export interface BenchCase {
-  name: string;
-  run(): Promise<{ value: number; baseline: number; unit: string }>;
-}
 
 const ROUNDS = 5;
 
@@ -17,16 +12,9 @@ interface Timed {
   requests: number;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 async function runDownload(): Promise<{ value: number; baseline: number; unit: string }> {
-  const { app } = await buildServer({ testMode: false, authEmulatorOrigin: null });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const api = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const server = await startGameServer({ testMode: false, authEmulatorOrigin: null });
+  const api = server.origin;
   try {
     return await withProbeBrowser(async (browser, probeOrigin) => {
       const token = emulatorToken('bench-assets');
@@ -69,7 +57,7 @@ async function runDownload(): Promise<{ value: number; baseline: number; unit: s
       return { value: warmMs, baseline: coldMs, unit: 'ms warm' };
     });
   } finally {
-    await app.close();
+    await server.close();
   }
 }
 

@@ -1,23 +1,17 @@
 // Sequential small requests through our REST client against the same requests through bare fetch,
 // both against the local game server in this process.
-import type { AddressInfo } from 'node:net';
 import { RestClient } from '@/data/datasource/remote/rest_client';
 import { emulatorToken, FakeSession } from '@/testing/fake_session';
-import { buildServer } from '../dev/server/app';
-
-export interface BenchCase {
-  name: string;
-  run(): Promise<{ value: number; baseline: number; unit: string }>;
-}
+import type { BenchCase } from './bench_case';
+import { startGameServer } from './local_servers';
 
 const REQUESTS = 1000;
 const WARM_UP = 200;
 const PATH = '/api/user-details/me';
 
 async function runRestClient(): Promise<{ value: number; baseline: number; unit: string }> {
-  const { app } = await buildServer({ testMode: false, authEmulatorOrigin: null });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const server = await startGameServer({ testMode: false, authEmulatorOrigin: null });
+  const { origin } = server;
   const token = emulatorToken('bench-player');
   const client = new RestClient({
     baseUrl: origin,
@@ -60,7 +54,7 @@ async function runRestClient(): Promise<{ value: number; baseline: number; unit:
     );
     return { value, baseline, unit: 'ms per request' };
   } finally {
-    await app.close();
+    await server.close();
   }
 }
 

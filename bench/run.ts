@@ -1,6 +1,7 @@
 // Benchmarks print each figure as a ratio against a baseline measured in the same run.
 // Areas add their cases to this list as they land.
 import { attackCases } from './attack_bench';
+import type { BenchCase } from './bench_case';
 import { cardGridCases } from './card_grid_bench';
 import { codecCases } from './codec_bench';
 import { firstPaintCases } from './first_paint_bench';
@@ -10,11 +11,6 @@ import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
 import { slotCases } from './slot_bench';
-
-interface BenchCase {
-  name: string;
-  run(): Promise<{ value: number; baseline: number; unit: string }>;
-}
 
 const cases: BenchCase[] = [
   ...codecCases,

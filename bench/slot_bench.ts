@@ -1,60 +1,17 @@
 // Frames the slot probe draws per second during 20 spins, against the same page at rest, in headless
 // Chromium against the local game server and the Auth emulator started here.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
-import { buildServer } from '../dev/server/app';
+import type { BenchCase } from './bench_case';
+import { startAuthEmulator, startGameServer, uidOf } from './local_servers';
 import { withProbeBrowser } from './probe_browser';
-
-export interface BenchCase {
-  name: string;
-  run(): Promise<{ value: number; baseline: number; unit: string }>;
-}
 
 const SPINS = 20;
 const REST_MS = 4000;
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-export async function startAuthEmulator(): Promise<{ origin: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn('node', ['scripts/auth_emulator.mjs'], {
-    env: { ...process.env, AUTH_EMULATOR_PORT: String(port) },
-    stdio: 'ignore',
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 600; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return { origin, child };
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('the Auth emulator did not start');
-}
-
-export function uidOf(token: string): string {
-  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
-    user_id?: string;
-  };
-  return claims.user_id ?? '';
-}
-
 async function runSpins(): Promise<{ value: number; baseline: number; unit: string }> {
   const auth = await startAuthEmulator();
-  const { app } = await buildServer({ testMode: true, authEmulatorOrigin: auth.origin });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const api = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  await auth.ready;
+  const server = await startGameServer({ testMode: true, authEmulatorOrigin: auth.origin });
+  const api = server.origin;
   // The probe's build reads where the game server and the emulator are from these settings.
   process.env.VITE_API_BASE_URL = api;
   process.env.VITE_AUTH_EMULATOR_URL = auth.origin;
@@ -95,7 +52,7 @@ async function runSpins(): Promise<{ value: number; baseline: number; unit: stri
       return { value: spinning, baseline: rest, unit: 'frames/s during spins' };
     });
   } finally {
-    await app.close();
+    await server.close();
     auth.child.kill('SIGTERM');
   }
 }

@@ -1,20 +1,24 @@
 import type { Page } from '@playwright/test';
-import { expect, type GameServerControl, type PlayerFields, test } from './fixtures';
+import {
+  expect,
+  type GameServerControl,
+  openSlotProbe,
+  type PlayerFields,
+  slotSpinEnded,
+  startSlotProbe,
+  test,
+} from './fixtures';
 
 const SPIN_PATH = '/api/slot-machine/spin';
 
 async function openSlot(page: Page, server: GameServerControl, state?: PlayerFields) {
-  await page.goto('/e2e/slot_probe/index.html');
-  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-  const guest = await server.guest(page);
-  if (state) await server.setPlayer(guest.uid, state);
-  await startProbe(page);
+  const guest = await openSlotProbe(page, server, state);
+  await expect(page.getByTestId('bet-button').locator('canvas')).toBeVisible();
   return guest;
 }
 
 async function startProbe(page: Page) {
-  await page.evaluate(() => window.slotProbe.start());
-  await page.waitForFunction(() => window.slotProbe.ready());
+  await startSlotProbe(page);
   await expect(page.getByTestId('bet-button').locator('canvas')).toBeVisible();
 }
 
@@ -38,7 +42,7 @@ test('taps cycle the ladder that 600 spins allow on land 5, and the next spin se
   const request = page.waitForRequest((req) => new URL(req.url()).pathname === SPIN_PATH);
   await page.getByTestId('spin-button').click();
   expect((await request).postDataJSON()).toEqual({ bet: 5 });
-  await page.waitForFunction(() => !window.slotProbe.spinning() && window.slotProbe.phase() !== 'rolling');
+  await slotSpinEnded(page);
 
   await page.reload();
   await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');

@@ -1,19 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, GAME_SERVER, test } from './fixtures';
-
-/** A new guest reaches the home screen: guest play, the assets, the first character choice closed. */
-async function reachHome(page: Page): Promise<string> {
-  await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
-  const choice = page.getByTestId('screen-choose_character');
-  await expect(choice).toBeVisible({ timeout: 30_000 });
-  await choice.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('home-frame')).toBeVisible();
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-  const token = (await page.evaluate(() => window.__session!.token()))!;
-  return (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { user_id: string })
-    .user_id;
-}
+import { expect, playNowToHome, test } from './fixtures';
 
 /** A collection of eight: char-02 and char-10 selectable, char-10 special; newest first as listed. */
 const COLLECTION = {
@@ -37,7 +23,7 @@ const gridOf = (cardPage: Locator, tab: string) =>
   cardPage.locator(`[data-tab="${tab}"] [data-testid="character-card-grid"]`);
 
 test('the card list shows the collection in three tabs that keep their offsets', async ({ page, server }) => {
-  const uid = await reachHome(page);
+  const uid = await playNowToHome(page);
   await server.setPlayer(uid, { characters: COLLECTION });
   const cardPage = await openCardList(page);
   const counter = cardPage.getByTestId('card-list-counter');
@@ -84,7 +70,7 @@ test('an owned special card becomes the character: both requests in order, and i
   page,
   server,
 }) => {
-  const uid = await reachHome(page);
+  const uid = await playNowToHome(page);
   await server.setPlayer(uid, { characters: COLLECTION });
   const cardPage = await openCardList(page);
   await expect(cardPage.getByTestId('card-list-counter')).toHaveText('8 / 40');
@@ -123,9 +109,8 @@ test('an owned special card becomes the character: both requests in order, and i
 test('a lost answer to the character change offers the network popup, whose Retry sends it again', async ({
   page,
   server,
-  request,
 }) => {
-  const uid = await reachHome(page);
+  const uid = await playNowToHome(page);
   await server.setPlayer(uid, { characters: COLLECTION });
   const cardPage = await openCardList(page);
   await expect(cardPage.getByTestId('card-list-counter')).toHaveText('8 / 40');
@@ -144,7 +129,7 @@ test('a lost answer to the character change offers the network popup, whose Retr
   await expect(popup.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(dialog.getByText('Set as My Character')).toBeVisible();
   expect(await server.player(uid)).toMatchObject({ characterId: null });
-  expect((await request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
+  await server.clearFaults();
 
   await popup.getByRole('button', { name: 'Retry' }).click();
   await expect(dialog.getByText('My character has been set!')).toBeVisible();
@@ -153,7 +138,7 @@ test('a lost answer to the character change offers the network popup, whose Retr
 });
 
 test('the card pack button shows "N" while the slot home lists its badge', async ({ page, server }) => {
-  const uid = await reachHome(page);
+  const uid = await playNowToHome(page);
   const badge = page.getByTestId('slot-nav').getByTestId('gnb-card-pack').getByText('N');
   // A new guest's gold covers a draw: the badge is listed, and "N" follows 300 ms after.
   const wait = await page.evaluate(async () => {

@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, finishReveal, test, type GameServerControl } from './fixtures';
+import { expect, finishReveal, homeWith, test, type GameServerControl } from './fixtures';
 
 /** A guest at land 2 with seven claims in total: day 1 of the week and the additional day 8 are due. */
 async function reachDialog(page: Page, server: GameServerControl) {
-  const guest = await server.guest(page);
-  await server.setPlayer(guest.uid, {
-    characterId: 'char-01',
+  const guest = await homeWith(page, server, {
     landIndex: 2,
     dailyReward: { claimedDays: 7, claimedToday: false },
   });
-  await page.reload();
   const dialog = page.getByTestId('daily-reward-dialog');
   await expect(dialog.getByTestId('daily-reward-tile')).toHaveCount(7, { timeout: 30_000 });
   return { guest, dialog };

@@ -1,4 +1,5 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { TUTORIAL_TYPES } from '../dev/server/game/catalogue';
 import { AUTH_EMULATOR, E2E_SERVER_PORT } from '../playwright.config';
 
 export const GAME_SERVER = `http://127.0.0.1:${E2E_SERVER_PORT}`;
@@ -23,7 +24,8 @@ export type PlayerFields = Record<string, unknown>;
 /** The scripted outcomes of dev/server/player_control.ts: reel stops, attack, raid and battle outcomes. */
 export type ScriptName = 'stops' | 'attack' | 'raid' | 'battle';
 
-function uidOf(token: string): string {
+/** The user id an Auth emulator token names. */
+export function uidOf(token: string): string {
   const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
     user_id?: string;
     sub?: string;
@@ -179,6 +181,103 @@ export async function finishReveal(page: Page): Promise<void> {
     else await page.waitForTimeout(200);
   }
   await expect(reveal).toHaveCount(0);
+}
+
+/** Every tutorial done but the ones named, as the player's "tutorials" field: no other tutorial pops up. */
+export function tutorialsDone(...except: string[]): Record<string, boolean> {
+  return Object.fromEntries(TUTORIAL_TYPES.filter((t) => !except.includes(t)).map((t) => [t, true]));
+}
+
+/** A new guest reaches the home screen: guest play, the assets, the first character choice closed. */
+export async function playNowToHome(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  await closeFirstChoice(page);
+  return uidOf((await page.evaluate(() => window.__session!.token()))!);
+}
+
+/** The player without a character closes the first character choice and is home once the assets are in. */
+export async function closeFirstChoice(page: Page): Promise<void> {
+  const choice = page.getByTestId('screen-choose_character');
+  await expect(choice).toBeVisible({ timeout: 30_000 });
+  await choice.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/**
+ * A new guest with a character (so the start goes straight home, past the first choice) and the given
+ * fields, on the home screen once the assets are in. Start-up popups may follow.
+ */
+export async function homeWith(
+  page: Page,
+  server: GameServerControl,
+  fields: PlayerFields = {},
+): Promise<Guest> {
+  const guest = await server.guest(page);
+  await server.setPlayer(guest.uid, { characterId: 'char-01', ...fields });
+  await page.reload();
+  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+  return guest;
+}
+
+/**
+ * Closes the start-up popups (daily reward, promotions, land news) by their last buttons until `stopAt`
+ * (a test id) shows, or until none has come for `quietMs`. Answers whether `stopAt` showed.
+ */
+export async function closeStartupPopups(
+  page: Page,
+  stopAt?: string,
+  { quietMs = 3000 } = {},
+): Promise<boolean> {
+  const dialog = page.getByRole('dialog');
+  for (let quiet = Date.now(); Date.now() - quiet < quietMs;) {
+    if (stopAt && (await page.getByTestId(stopAt).count()) > 0) return true;
+    if ((await dialog.count()) > 0) {
+      // A popup's body may still be loading: look at it once it is drawn.
+      await dialog.last().getByTestId('popup-dialog').waitFor();
+      if (stopAt && (await page.getByTestId(stopAt).count()) > 0) return true;
+      const shown = await dialog.last().elementHandle();
+      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
+      await shown?.waitForElementState('hidden');
+      quiet = Date.now();
+    } else await page.waitForTimeout(200);
+  }
+  return false;
+}
+
+/** Opens the slot probe as a new guest (with some fields set first) and waits for the reels and the button. */
+export async function openSlotProbe(
+  page: Page,
+  server: GameServerControl,
+  fields?: PlayerFields,
+): Promise<Guest> {
+  await page.goto('/e2e/slot_probe/index.html');
+  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
+  const guest = await server.guest(page);
+  if (fields) await server.setPlayer(guest.uid, fields);
+  await startSlotProbe(page);
+  return guest;
+}
+
+/** Starts the slot probe's machine on a loaded probe page and waits for the reels and the button. */
+export async function startSlotProbe(page: Page): Promise<void> {
+  await page.evaluate(() => window.slotProbe.start());
+  await page.waitForFunction(() => window.slotProbe.ready());
+}
+
+/** Waits until the probe's spin has ended and its reels rest. */
+export const slotSpinEnded = (page: Page) =>
+  page.waitForFunction(() => !window.slotProbe.spinning() && window.slotProbe.phase() !== 'rolling');
+
+/** Whether a tap at the centre of the element reaches it (or something inside it), not what covers it. */
+export async function isOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
 }
 
 export { expect };

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, test, type GameServerControl, type Guest } from './fixtures';
+import { closeFirstChoice, expect, test, type GameServerControl, type Guest } from './fixtures';
 
 /** A new guest on the home screen, past the first character choice. */
 async function reachHome(
@@ -10,11 +10,7 @@ async function reachHome(
   await page.goto('/');
   const guest = await server.guest(page);
   if (fields) await server.setPlayer(guest.uid, fields);
-  const choice = page.getByTestId('screen-choose_character');
-  await expect(choice).toBeVisible({ timeout: 30_000 });
-  await choice.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('home-frame')).toBeVisible();
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
+  await closeFirstChoice(page);
   return guest;
 }
 

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, GAME_SERVER, type GameServerControl, type PlayerFields, test } from './fixtures';
+import { expect, type GameServerControl, type PlayerFields, playNowToHome, test, uidOf } from './fixtures';
 
 const GUARDIANS_PATH = '/api/guardians';
-
-async function reachHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
-  const choice = page.getByTestId('screen-choose_character');
-  await expect(choice).toBeVisible({ timeout: 30_000 });
-  await choice.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('home-frame')).toBeVisible();
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-}
 
 /** The catalogue pages the page itself asked for, by page number. */
 function pagesAsked(page: Page): number[] {
@@ -37,7 +27,7 @@ test('the catalogue loads 60 guardians a page as the player scrolls, and a card 
   page,
   server,
 }) => {
-  await reachHome(page);
+  await playNowToHome(page);
   const asked = pagesAsked(page);
   await server.fault({ method: 'GET', path: GUARDIANS_PATH, delayMs: 800 });
   await page.evaluate(() => window.__e2e!.push('info', 'guardian_info'));
@@ -83,7 +73,7 @@ test('the catalogue loads 60 guardians a page as the player scrolls, and a card 
 test('a short drag springs the detail back and the close button returns to the catalogue', async ({
   page,
 }) => {
-  await reachHome(page);
+  await playNowToHome(page);
   await page.evaluate(() => window.__e2e!.push('info', 'guardian_info'));
   const screen = page.getByTestId('guardian_info_screen');
   await screen.getByTestId('guardian_info_card').first().click();
@@ -110,10 +100,9 @@ async function openSummon(
   server: GameServerControl,
   fields: PlayerFields,
 ): Promise<() => number> {
-  await reachHome(page);
+  await playNowToHome(page);
   const token = (await page.evaluate(() => window.__session!.token()))!;
-  const uid = (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { user_id: string })
-    .user_id;
+  const uid = uidOf(token);
   await server.setPlayer(uid, fields);
   const home = await server.call<{ guardianIcon: unknown }>({ uid, token }, 'GET', '/api/slot-machine');
   let posts = 0;
@@ -168,7 +157,6 @@ test('without the gold the server refuses: the gold offer opens and the summon p
 test('a dropped summon shows the network popup, whose Retry runs the sequence again', async ({
   page,
   server,
-  request,
 }) => {
   const posts = await openSummon(page, server, { gold: 50_000, nextFreeSummonAt: inAnHour() });
   // Chromium resends a dropped request by itself, so enough drops are queued to reach the app, then cleared.
@@ -178,7 +166,7 @@ test('a dropped summon shows the network popup, whose Retry runs the sequence ag
   await expect(retry).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('guardian_summon_layout')).toBeAttached();
   const asked = posts();
-  expect((await request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
+  await server.clearFaults();
   await retry.click();
   await expect(page.getByTestId('guardian_detail_layout')).toBeVisible({ timeout: 20_000 });
   expect(posts()).toBeGreaterThan(asked);

@@ -1,16 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-/** A new guest reaches the home screen: guest play, the assets, the first character choice closed. */
-async function reachHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
-  const choice = page.getByTestId('screen-choose_character');
-  await expect(choice).toBeVisible({ timeout: 30_000 });
-  await choice.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('home-frame')).toBeVisible();
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-}
+import { expect, playNowToHome, test } from './fixtures';
 
 /** A quick horizontal drag across the middle of the pager. */
 async function swipe(page: Page, pager: Locator, dx: number, { steps = 6 } = {}): Promise<void> {
@@ -61,7 +50,7 @@ test('the player swipes between the three pages, uses both drawers, copies the i
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await reachHome(page);
+  await playNowToHome(page);
   const pager = page.getByTestId('home-pager');
   await expect(pager).toHaveAttribute('data-page', '1');
 
@@ -113,7 +102,7 @@ test('the player swipes between the three pages, uses both drawers, copies the i
 test('maintenance closes the store down to the maintenance popup, and lifting it reopens the home', async ({
   page,
 }) => {
-  await reachHome(page);
+  await playNowToHome(page);
   await page.getByRole('button', { name: 'store' }).click();
   await expect(page.getByTestId('screen-store')).toBeVisible();
 

@@ -1,53 +1,12 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type GameServerControl, type Guest } from './fixtures';
-
-const TUTORIALS_DONE = Object.fromEntries(
-  [
-    'LAND_OBJECT',
-    'ATTACK',
-    'RAID',
-    'BATTLE',
-    'NOBLE',
-    'SUPER_BET',
-    'GET_SHIELD',
-    'SPIN_EMPTY',
-    'AUTO_SPIN',
-    'CARD_COLLECTION',
-    'AUTO_PLAY',
-    'DAILY_MISSION',
-  ].map((t) => [t, true]),
-);
-
-/** A guest past the first choice; with `tutorials` done, the start-up popups include the land news. */
-async function reachHome(page: Page, server: GameServerControl, fields: Record<string, unknown> = {}) {
-  const guest = await server.guest(page);
-  await server.setPlayer(guest.uid, { characterId: 'char-01', ...fields });
-  await page.reload();
-  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-  return guest;
-}
-
-/**
- * Closes the start-up popups (daily reward, promotions) by their close buttons until `stopAt` shows, or
- * until none has come for 3 s. Answers whether `stopAt` showed.
- */
-async function closeStartupPopups(page: Page, stopAt?: string): Promise<boolean> {
-  const dialog = page.getByRole('dialog');
-  for (let quiet = Date.now(); Date.now() - quiet < 3000;) {
-    if (stopAt && (await page.getByTestId(stopAt).count()) > 0) return true;
-    if ((await dialog.count()) > 0) {
-      // A popup's body may still be loading: look at it once it is drawn.
-      await dialog.last().getByTestId('popup-dialog').waitFor();
-      if (stopAt && (await page.getByTestId(stopAt).count()) > 0) return true;
-      const shown = await dialog.last().elementHandle();
-      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
-      await shown?.waitForElementState('hidden');
-      quiet = Date.now();
-    } else await page.waitForTimeout(200);
-  }
-  return false;
-}
+import {
+  closeStartupPopups,
+  expect,
+  homeWith,
+  test,
+  tutorialsDone,
+  type GameServerControl,
+  type Guest,
+} from './fixtures';
 
 /** The server's news sentences, in its order. */
 async function serverNews(server: GameServerControl, guest: Guest): Promise<string[]> {
@@ -66,7 +25,7 @@ test('the menu drawer’s land news lists the server’s entries in order and cl
   page,
   server,
 }, info) => {
-  const guest = await reachHome(page, server);
+  const guest = await homeWith(page, server);
   await closeStartupPopups(page);
   await page.getByRole('button', { name: 'menu' }).click();
   await page.getByTestId('end-drawer').getByRole('button', { name: 'News' }).click();
@@ -98,7 +57,8 @@ test('the menu drawer’s land news lists the server’s entries in order and cl
 });
 
 test('unseen land news shows once at start-up, and not again after a reload', async ({ page, server }) => {
-  await reachHome(page, server, { tutorials: TUTORIALS_DONE });
+  // With the tutorials done, the start-up popups include the land news.
+  await homeWith(page, server, { tutorials: tutorialsDone() });
   const dialog = page.getByTestId('land-news-dialog');
   expect(await closeStartupPopups(page, 'land-news-dialog')).toBe(true);
   await expect(dialog.getByTestId('land-news-item').first()).toBeVisible();

@@ -1,34 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type GameServerControl } from './fixtures';
-
-const ALL_TUTORIALS = Object.fromEntries(
-  ['LAND_OBJECT', 'ATTACK', 'RAID', 'BATTLE', 'NOBLE', 'SUPER_BET', 'GET_SHIELD', 'SPIN_EMPTY']
-    .concat(['AUTO_SPIN', 'CARD_COLLECTION', 'AUTO_PLAY', 'DAILY_MISSION'])
-    .map((t) => [t, true]),
-);
+import {
+  closeStartupPopups,
+  expect,
+  homeWith,
+  test,
+  tutorialsDone,
+  type GameServerControl,
+} from './fixtures';
 
 /** A guest at the top of the board (gold 10,000,000, level 1,234) on the home screen, start-up popups closed. */
 async function reachHome(page: Page, server: GameServerControl) {
-  const guest = await server.guest(page);
-  await server.setPlayer(guest.uid, {
-    characterId: 'char-01',
-    tutorials: ALL_TUTORIALS,
-    gold: 10_000_000,
-    velkor: 1234,
-  });
-  await page.reload();
-  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-  const dialog = page.getByRole('dialog');
-  for (let quiet = Date.now(); Date.now() - quiet < 3000;) {
-    if ((await dialog.count()) > 0) {
-      await dialog.last().getByTestId('popup-dialog').waitFor();
-      const shown = await dialog.last().elementHandle();
-      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
-      await shown?.waitForElementState('hidden');
-      quiet = Date.now();
-    } else await page.waitForTimeout(200);
-  }
+  const guest = await homeWith(page, server, { tutorials: tutorialsDone(), gold: 10_000_000, velkor: 1234 });
+  await closeStartupPopups(page);
   return guest;
 }
 

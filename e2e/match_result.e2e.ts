@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, isOnTop, test } from './fixtures';
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -8,16 +8,6 @@ async function openLogin(page: Page) {
 }
 
 const result = (page: Page, key: string) => page.evaluate((k) => window.__popups!.results[k], key);
-
-/** Proves the element is what a tap at its centre reaches, not merely laid out. */
-async function onTop(page: Page, testId: string): Promise<boolean> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) return false;
-  return page.evaluate(
-    ({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null,
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: testId },
-  );
-}
 
 test('the result sheet counts a won battle up through its ribbons and closes on OK', async ({ page }) => {
   await openLogin(page);
@@ -50,7 +40,7 @@ test('the result sheet counts a won battle up through its ribbons and closes on 
   await page.evaluate(() => window.__e2e!.router.maybePop());
   await page.mouse.click(20, 20);
   await expect(sheet).toBeVisible();
-  expect(await onTop(page, 'match-reward-sheet')).toBe(true);
+  expect(await isOnTop(page.getByTestId('match-reward-sheet'))).toBe(true);
   await sheet.getByRole('button', { name: 'OK' }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => result(page, 'sheet')).toEqual({ value: undefined });

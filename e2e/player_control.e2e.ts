@@ -1,14 +1,10 @@
-import { expect, GAME_SERVER, test } from './fixtures';
+import { expect, GAME_SERVER, homeWith, test } from './fixtures';
 
 test('a guest set to land 6 with no spins and 50,000 gold finds it so after a reload', async ({
   page,
   server,
 }) => {
-  const guest = await server.guest(page);
-  // A chosen character sends the start straight home, past the first choice.
-  await server.setPlayer(guest.uid, { landIndex: 6, spinEnergy: 0, gold: 50_000, characterId: 'char-01' });
-  await page.reload();
-  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
+  const guest = await homeWith(page, server, { landIndex: 6, spinEnergy: 0, gold: 50_000 });
   await expect(page.getByTestId('my-gold')).toHaveText('50,000');
 
   expect(await server.player(guest.uid)).toMatchObject({ landIndex: 6, spinEnergy: 0, gold: 50_000 });

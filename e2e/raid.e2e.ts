@@ -1,14 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, type GameServerControl, type Guest, test } from './fixtures';
-
-async function openSlot(page: Page, server: GameServerControl): Promise<Guest> {
-  await page.goto('/e2e/slot_probe/index.html');
-  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-  const guest = await server.guest(page);
-  await page.evaluate(() => window.slotProbe.start());
-  await page.waitForFunction(() => window.slotProbe.ready());
-  return guest;
-}
+import { expect, type GameServerControl, type Guest, openSlotProbe, test } from './fixtures';
 
 /** The page's own door requests, by token. */
 function doorPosts(page: Page): string[] {
@@ -52,7 +43,7 @@ test('stops 9, 9, 9 raid three gold doors: the tokens in key order, the perfect 
   page,
   server,
 }) => {
-  const guest = await openSlot(page, server);
+  const guest = await openSlotProbe(page, server);
   const posts = doorPosts(page);
   const { screen, tokens } = await openRaid(page, server, guest, [1000, 2000, 3000]);
   expect(await back(page)).toBe('blocked');
@@ -80,7 +71,7 @@ test('a dropped door call brings the network popup; Retry opens the same door wi
   page,
   server,
 }) => {
-  const guest = await openSlot(page, server);
+  const guest = await openSlotProbe(page, server);
   const posts = doorPosts(page);
   const { screen, tokens } = await openRaid(page, server, guest, [500, 0, 700]);
   await server.fault({

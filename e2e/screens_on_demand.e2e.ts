@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { closeFirstChoice, expect, playNowToHome, test } from './fixtures';
 
 // The chunk of a screen's module, by the module's file name (the build names chunks after them).
 const SCREEN_CHUNK = /\/assets\/([a-z_]+_screen)-[\w-]+\.js$/;
@@ -15,22 +15,6 @@ function recordScreenChunks(page: Page): string[] {
   return asked;
 }
 
-/** A new guest reaches the home screen: guest play, the assets, the first character choice closed. */
-async function reachHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
-  await closeFirstChoice(page);
-}
-
-/** The player without a character closes the first character choice and is home once the assets are in. */
-async function closeFirstChoice(page: Page): Promise<void> {
-  const choice = page.getByTestId('screen-choose_character');
-  await expect(choice).toBeVisible({ timeout: 30_000 });
-  await choice.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('home-frame')).toBeVisible();
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-}
-
 test('a fresh guest reaches home loading each screen only when it is shown; the store comes when opened', async ({
   page,
 }) => {
@@ -39,7 +23,7 @@ test('a fresh guest reaches home loading each screen only when it is shown; the 
   page.on('request', (req) => {
     if (req.resourceType() === 'font') fonts.push(new URL(req.url()).pathname.replace(/^.*\//, ''));
   });
-  await reachHome(page);
+  await playNowToHome(page);
   expect(chunks).toEqual(['login_screen', 'main_screen', 'choose_character_screen']);
   // An English player's texts need the fonts' Latin files only; the whole Korean-capable font stays away.
   expect(fonts.some((f) => f.startsWith('Pretendard-Latin-'))).toBe(true);
@@ -68,7 +52,7 @@ test('a screen whose code is gone reloads the app once, which then shows it; nev
     if (loads <= loadsAtHome) await route.fulfill({ status: 404, body: 'gone' });
     else await route.continue();
   });
-  await reachHome(page);
+  await playNowToHome(page);
   loadsAtHome = loads;
 
   await page.getByRole('button', { name: 'store' }).click();
@@ -89,7 +73,7 @@ test('pushing "raid" with an empty object leaves the player on the home screen a
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
-  await reachHome(page);
+  await playNowToHome(page);
   const chunks = recordScreenChunks(page);
   // As a caller that does not catch: the failed push reaches the app's guard.
   await page.evaluate(() => void window.__e2e!.router.pushNamed('raid', {}));

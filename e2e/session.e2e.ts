@@ -1,12 +1,5 @@
 import { AUTH_EMULATOR } from '../playwright.config';
-import { expect, test } from './fixtures';
-
-function uidOf(token: string): string {
-  const payload = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as {
-    user_id: string;
-  };
-  return payload.user_id;
-}
+import { expect, test, uidOf } from './fixtures';
 
 test('a guest stays the same player across a reload, and the token is never stored in clear', async ({
   page,

@@ -1,17 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type GameServerControl, test } from './fixtures';
-
-async function openSlot(page: Page, server: GameServerControl) {
-  await page.goto('/e2e/slot_probe/index.html');
-  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-  const guest = await server.guest(page);
-  await page.evaluate(() => window.slotProbe.start());
-  await page.waitForFunction(() => window.slotProbe.ready());
-  return guest;
-}
-
-const spinEnded = (page: Page) =>
-  page.waitForFunction(() => !window.slotProbe.spinning() && window.slotProbe.phase() !== 'rolling');
+import { expect, openSlotProbe, slotSpinEnded, test } from './fixtures';
 
 function raidRequests(page: Page): () => number {
   let count = 0;
@@ -26,7 +14,7 @@ test('stops 9, 9, 9 announce a raid, fetch it once and open the raid screen; clo
   page,
   server,
 }) => {
-  const guest = await openSlot(page, server);
+  const guest = await openSlotProbe(page, server);
   const raids = raidRequests(page);
   await server.script(guest.uid, 'raid', [{ doors: [0] }]);
   await server.script(guest.uid, 'stops', [[9, 9, 9]]);
@@ -41,7 +29,7 @@ test('stops 9, 9, 9 announce a raid, fetch it once and open the raid screen; clo
   await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
   await screen.getByTestId('raid-door-0').click();
   await page.getByTestId('match-reward-sheet').getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
-  await spinEnded(page);
+  await slotSpinEnded(page);
   expect(await page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
 });
 
@@ -55,14 +43,14 @@ for (const broken of [false, true]) {
       await page.route('**/king_transition.riv*', (route) =>
         route.fulfill({ status: 200, contentType: 'application/octet-stream', body: 'not an animation' }),
       );
-    const guest = await openSlot(page, server);
+    const guest = await openSlotProbe(page, server);
     await server.script(guest.uid, 'stops', [[13, 13, 13]]);
     expect(await page.evaluate(() => window.slotProbe.kingMode())).toBe(false);
     await page.getByTestId('spin-button').click();
     // The broken file closes the overlay at once; the playing one shows it first.
     if (!broken) await expect(page.getByTestId('king-mode-loading')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => page.evaluate(() => window.slotProbe.kingMode()), { timeout: 15_000 }).toBe(true);
-    await spinEnded(page);
+    await slotSpinEnded(page);
     await expect(page.getByTestId('king-mode-loading')).toHaveCount(0);
     expect(await page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
     // The runtime reports the broken file on the console; nothing else may.

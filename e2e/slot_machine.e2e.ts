@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, type GameServerControl, ORDINARY_REFUSAL, type PlayerFields, test } from './fixtures';
+import { expect, openSlotProbe, ORDINARY_REFUSAL, slotSpinEnded, test } from './fixtures';
 
 const SPIN_PATH = '/api/slot-machine/spin';
-
-/** Opens the slot probe as a new guest (with some state set first) and waits for the reels and the button. */
-async function openSlot(page: Page, server: GameServerControl, state?: PlayerFields) {
-  await page.goto('/e2e/slot_probe/index.html');
-  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-  const guest = await server.guest(page);
-  if (state) await server.setPlayer(guest.uid, state);
-  await page.evaluate(() => window.slotProbe.start());
-  await page.waitForFunction(() => window.slotProbe.ready());
-  return guest;
-}
 
 /** The spin posts the page itself sent. */
 function countSpins(page: Page): () => number {
@@ -34,14 +23,12 @@ const ORDINARY_STOPS = [
 ];
 
 const pressSpin = (page: Page) => page.getByTestId('spin-button').click();
-const spinEnded = (page: Page) =>
-  page.waitForFunction(() => !window.slotProbe.spinning() && window.slotProbe.phase() !== 'rolling');
 
 test('a press spins with the stored bet and the reel type, and the reels stop on the answer’s symbols plus 1', async ({
   page,
   server,
 }) => {
-  const guest = await openSlot(page, server);
+  const guest = await openSlotProbe(page, server);
   await server.script(guest.uid, 'stops', [[0, 3, 7]]);
   const request = page.waitForRequest((req) => new URL(req.url()).pathname === SPIN_PATH);
   await pressSpin(page);
@@ -50,12 +37,12 @@ test('a press spins with the stored bet and the reel type, and the reels stop on
   expect(new URL(sent.url()).searchParams.get('reelType')).toBe('NORMAL_1');
   expect(new URL(sent.url()).searchParams.has('symbols')).toBe(false);
   await expect.poll(() => page.evaluate(() => window.slotProbe.reelValues())).toEqual([1, 4, 8]);
-  await spinEnded(page);
+  await slotSpinEnded(page);
   await page.screenshot({ path: test.info().outputPath('stopped.png') });
 });
 
 test('stops 2, 2, 2 show their gold on the result line', async ({ page, server }) => {
-  const guest = await openSlot(page, server);
+  const guest = await openSlotProbe(page, server);
   await server.script(guest.uid, 'stops', [[2, 2, 2]]);
   await pressSpin(page);
   await expect(page.getByTestId('slot-result-text')).toHaveText('2,000');
@@ -66,13 +53,13 @@ test('nine failed attempts are retried 1 s apart and the spin still ends, after 
   page,
   server,
 }) => {
-  const guest = await openSlot(page, server);
+  const guest = await openSlotProbe(page, server);
   await server.script(guest.uid, 'stops', ORDINARY_STOPS.slice(0, 1));
   const posts = countSpins(page);
   await server.fault({ method: 'POST', path: SPIN_PATH, status: 500, count: 9 });
   await pressSpin(page);
   await expect.poll(() => page.evaluate(() => window.slotProbe.stops().length), { timeout: 20_000 }).toBe(1);
-  await spinEnded(page);
+  await slotSpinEnded(page);
   expect(posts()).toBe(10);
   expect(await page.evaluate(() => window.slotProbe.errors())).toEqual([]);
 });
@@ -81,7 +68,7 @@ test('a refused spin is posted once and reaches the error handler; the reels res
   page,
   server,
 }) => {
-  await openSlot(page, server);
+  await openSlotProbe(page, server);
   const posts = countSpins(page);
   await server.fault({ method: 'POST', path: SPIN_PATH, status: ORDINARY_REFUSAL, count: 2 });
   await pressSpin(page);
@@ -95,7 +82,7 @@ test('a refused spin is posted once and reaches the error handler; the reels res
 });
 
 test('on land 2 a long press keeps spinning until a press stops it', async ({ page, server }) => {
-  const guest = await openSlot(page, server, { landIndex: 2 });
+  const guest = await openSlotProbe(page, server, { landIndex: 2 });
   await server.script(guest.uid, 'stops', ORDINARY_STOPS, { repeat: true });
   const box = (await page.getByTestId('spin-button').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -108,7 +95,7 @@ test('on land 2 a long press keeps spinning until a press stops it', async ({ pa
   expect(await page.evaluate(() => window.slotProbe.autoSpin())).toBe(true);
   await pressSpin(page);
   await expect.poll(() => page.evaluate(() => window.slotProbe.autoSpin())).toBe(false);
-  await spinEnded(page);
+  await slotSpinEnded(page);
   const stopped = await page.evaluate(() => window.slotProbe.stops().length);
   await page.waitForTimeout(2000);
   expect(await page.evaluate(() => window.slotProbe.stops().length)).toBe(stopped);

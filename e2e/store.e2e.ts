@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import {
+  closeStartupPopups,
   expect,
   finishReveal,
+  homeWith,
   type GameServerControl,
   type Guest,
   type PlayerFields,
@@ -12,30 +14,11 @@ const VERIFY = '/api/store-items/product';
 const FAILED = 'Your purchase was failed. you have not been charged.';
 const PROCESSING = 'Your purchase is being processed and will be credited soon.';
 
-/** A guest with a character (so the start goes straight home) and the given state, at home. */
+/** A guest with a character and the given state, at home with the start-up popups closed. */
 async function home(page: Page, server: GameServerControl, fields: PlayerFields = {}): Promise<Guest> {
-  const guest = await server.guest(page);
-  await server.setPlayer(guest.uid, { characterId: 'char-01', ...fields });
-  await page.reload();
-  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-  await closeStartUpPopups(page);
+  const guest = await homeWith(page, server, fields);
+  await closeStartupPopups(page);
   return guest;
-}
-
-/** The start-up popups (the promotion, the land news) are closed as they come, until none comes for a while. */
-async function closeStartUpPopups(page: Page): Promise<void> {
-  const popup = page.getByRole('dialog');
-  for (let quiet = 0; quiet < 3;) {
-    if ((await popup.count()) === 0) {
-      quiet += 1;
-      await page.waitForTimeout(500);
-      continue;
-    }
-    quiet = 0;
-    await popup.first().getByRole('button').last().click();
-    await page.waitForTimeout(300);
-  }
 }
 
 async function openStore(page: Page): Promise<void> {

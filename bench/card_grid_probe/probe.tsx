@@ -11,7 +11,7 @@ import { ImageCachesScope } from '../../src/presentation/widget/image_caches';
 import { MemoryImageCache } from '../../src/presentation/widget/memory_image_cache';
 import { FileCache } from '../../src/platform/file_cache/file_cache';
 import { MemoryFileIndex, MemoryFileStore } from '../../src/testing/memory_file_cache';
-import '../../src/core/config/theme.css';
+import '../../src/core/config/theme/theme.css';
 
 const ELEMENTS = ['grass', 'fire', 'water', 'storm', 'stone'] as const;
 

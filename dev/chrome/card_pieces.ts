@@ -1,8 +1,6 @@
 // The object cards' medium frames: an open gold frame for a card shown, a closed grey one for a card not yet had.
-import { svg, uid } from './metal';
-import type { Piece } from './pieces';
+import { OUTLINE, piece, uid, type Piece } from './metal';
 
-const SCALE = 3;
 const W = 118;
 const H = 194;
 
@@ -15,12 +13,12 @@ function frame(file: string, edge: readonly [string, string], closed: boolean): 
   const h = H - y - H * 0.123;
   const body = `<defs><linearGradient id="${rim}" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="${edge[0]}"/><stop offset="1" stop-color="${edge[1]}"/></linearGradient></defs>
-    <path fill-rule="evenodd" fill="url(#${rim})" stroke="#1b1f29" stroke-width="1.5"
+    <path fill-rule="evenodd" fill="url(#${rim})" stroke="${OUTLINE}" stroke-width="1.5"
       d="M 6 1 H ${W - 6} Q ${W - 1} 1 ${W - 1} 6 V ${H - 6} Q ${W - 1} ${H - 1} ${W - 6} ${H - 1} H 6 Q 1 ${H - 1} 1 ${H - 6} V 6 Q 1 1 6 1 Z
          M ${x} ${y} V ${y + h} H ${x + w} V ${y} Z"/>
     ${closed ? `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="#2b2f3a"/>` : ''}
     <rect x="${x}" y="${y + h - 46}" width="${w}" height="46" fill="#000000" fill-opacity="0.45"/>`;
-  return { path: `assets/images/${file}`, width: W, height: H, svg: svg(W, H, SCALE, body), scale: SCALE };
+  return piece(file, W, H, body);
 }
 
 export const cardPieces: readonly Piece[] = [

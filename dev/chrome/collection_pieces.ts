@@ -1,16 +1,8 @@
 // The card collection's pictures: the home navigation buttons, the element symbol's ring, the page
 // background and the two info marks.
-import { metals, roundRect, sheenGradient, starPath, svg, uid } from './metal';
-import type { Piece } from './pieces';
-
-const SCALE = 3;
-
-function piece(path: string, width: number, height: number, body: string, scale = SCALE): Piece {
-  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, scale, body), scale };
-}
+import { metals, OUTLINE, piece, roundRect, sheenGradient, starPath, uid, type Piece } from './metal';
 
 const gold = metals.gold;
-const outline = '#1b1f29';
 
 /** A fanned stack of three cards. */
 function cardListButton(): Piece {
@@ -95,7 +87,7 @@ function infoMark(file: string, size: number, shadow: boolean): Piece {
   const bar = `<path d="${roundRect(c - r * 0.12, c - r * 0.2, r * 0.24, r * 0.75, r * 0.1)}" fill="#3a2400"/>`;
   const body = `<defs><linearGradient id="${fill}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff0a0"/><stop offset="0.5" stop-color="#ffc640"/><stop offset="1" stop-color="#e08a00"/></linearGradient></defs>
     ${shadow ? `<circle cx="${c}" cy="${c + 1.5}" r="${r}" fill="#000000" fill-opacity="0.45"/>` : ''}
-    <circle cx="${c}" cy="${c}" r="${r}" fill="url(#${fill})" stroke="${outline}" stroke-width="${shadow ? 1.2 : 0.6}"/>
+    <circle cx="${c}" cy="${c}" r="${r}" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="${shadow ? 1.2 : 0.6}"/>
     ${dot}${bar}`;
   return piece(file, size, size, body);
 }

@@ -1,13 +1,5 @@
 // The daily reward calendar's and daily missions' pictures: tiles, strip icons, checks, bars and panels.
-import { metals, sheenGradient, svg, uid } from './metal';
-import type { Piece } from './pieces';
-
-const SCALE = 3;
-const outline = '#1b1f29';
-
-function piece(path: string, width: number, height: number, body: string): Piece {
-  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, SCALE, body), scale: SCALE };
-}
+import { metals, OUTLINE, piece, sheenGradient, uid, type Piece } from './metal';
 
 function vertical(id: string, top: string, bottom: string): string {
   return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`;
@@ -36,9 +28,9 @@ function chest(n: number): Piece {
   const fill = uid('chest');
   const body = `<defs>${vertical(fill, colors[0]!, colors[1]!)}</defs>
     <ellipse cx="27" cy="48" rx="18" ry="4" fill="#000" fill-opacity="0.35"/>
-    <path d="M 9 24 Q 27 8 45 24 V 28 H 9 Z" fill="url(#${fill})" stroke="${outline}" stroke-width="1.6"/>
-    <rect x="9" y="28" width="36" height="18" rx="2" fill="url(#${fill})" stroke="${outline}" stroke-width="1.6"/>
-    <rect x="24" y="25" width="6" height="9" rx="1.5" fill="#ffd54f" stroke="${outline}" stroke-width="1.2"/>
+    <path d="M 9 24 Q 27 8 45 24 V 28 H 9 Z" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="1.6"/>
+    <rect x="9" y="28" width="36" height="18" rx="2" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="1.6"/>
+    <rect x="24" y="25" width="6" height="9" rx="1.5" fill="#ffd54f" stroke="${OUTLINE}" stroke-width="1.2"/>
     <text x="27" y="44" font-size="9" text-anchor="middle" fill="#fff" font-family="sans-serif">${n}</text>`;
   return piece(`additional_reward_${n}.webp`, 54, 54, body);
 }
@@ -50,7 +42,7 @@ function check(file: string, size: number, fillTop: string, fillBottom: string, 
   const r = size / 2 - 2;
   const body = `<defs>${vertical(fill, fillTop, fillBottom)}</defs>
     ${shadow ? `<circle cx="${c}" cy="${c + 1.5}" r="${r}" fill="#000" fill-opacity="0.4"/>` : ''}
-    <circle cx="${c}" cy="${c}" r="${r}" fill="url(#${fill})" stroke="${outline}" stroke-width="${size / 20}"/>
+    <circle cx="${c}" cy="${c}" r="${r}" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="${size / 20}"/>
     <path d="M ${size * 0.28} ${size * 0.52} L ${size * 0.44} ${size * 0.68} L ${size * 0.73} ${size * 0.36}" fill="none" stroke="#fff" stroke-width="${size / 9}" stroke-linecap="round" stroke-linejoin="round"/>`;
   return piece(file, size, size, body);
 }
@@ -75,10 +67,10 @@ function missionIcon(): Piece {
   const board = uid('board');
   const body = `<defs>${vertical(board, '#fff3c4', '#d9a531')}</defs>
     <ellipse cx="29" cy="53" rx="18" ry="4" fill="#000" fill-opacity="0.35"/>
-    <rect x="12" y="8" width="34" height="42" rx="4" fill="url(#${board})" stroke="${outline}" stroke-width="2"/>
-    <rect x="21" y="4" width="16" height="8" rx="2" fill="#8a5a0b" stroke="${outline}" stroke-width="1.5"/>
+    <rect x="12" y="8" width="34" height="42" rx="4" fill="url(#${board})" stroke="${OUTLINE}" stroke-width="2"/>
+    <rect x="21" y="4" width="16" height="8" rx="2" fill="#8a5a0b" stroke="${OUTLINE}" stroke-width="1.5"/>
     <path d="M 18 22 L 22 26 L 28 18 M 18 36 L 22 40 L 28 32" fill="none" stroke="#2e7d32" stroke-width="3" stroke-linecap="round"/>
-    <path d="M 31 23 H 40 M 31 37 H 40" stroke="${outline}" stroke-width="2.5" stroke-linecap="round"/>`;
+    <path d="M 31 23 H 40 M 31 37 H 40" stroke="${OUTLINE}" stroke-width="2.5" stroke-linecap="round"/>`;
   return piece('daily_mission_event.webp', 58, 58, body);
 }
 

@@ -1,12 +1,5 @@
 // The friend rows' pictures: the approve tick (the list-row background is drawn with the guardian pieces).
-import { metals, sheenGradient, svg, uid } from './metal';
-import type { Piece } from './pieces';
-
-const SCALE = 3;
-
-function piece(path: string, width: number, height: number, body: string): Piece {
-  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, SCALE, body), scale: SCALE };
-}
+import { metals, piece, sheenGradient, uid, type Piece } from './metal';
 
 /** A white tick with a dark drop shadow, for the blue approve disc. */
 function checkShadow(): Piece {

@@ -1,14 +1,6 @@
 // The guardian screens' pictures: the gold card frame, the rarity star, the skill tile and tooltip, the
 // end-time card's list background and the summon background.
-import { metals, roundRect, sheenGradient, starPath, svg, uid } from './metal';
-import type { Piece } from './pieces';
-
-const SCALE = 3;
-const outline = '#1b1f29';
-
-function piece(path: string, width: number, height: number, body: string, scale = SCALE): Piece {
-  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, scale, body), scale };
-}
+import { metals, OUTLINE, piece, roundRect, sheenGradient, starPath, uid, type Piece } from './metal';
 
 /** A gold frame with a clear window where the card art shows, and a dark plate for the name. */
 function cardFrameGold(): Piece {
@@ -24,7 +16,7 @@ function cardFrameGold(): Piece {
     h,
     `<defs>${sheenGradient(g, metals.gold)}<linearGradient id="${plate}" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#000000" stop-opacity="0"/><stop offset="1" stop-color="#000000" stop-opacity="0.75"/></linearGradient></defs>
-    <path d="${outer} ${window}" fill="url(#${g})" fill-rule="evenodd" stroke="${outline}" stroke-width="2"/>
+    <path d="${outer} ${window}" fill="url(#${g})" fill-rule="evenodd" stroke="${OUTLINE}" stroke-width="2"/>
     <rect x="27" y="260" width="${w - 54}" height="139" fill="url(#${plate})"/>
     <path d="${roundRect(12, 14, w - 24, h - 28, 12)}" fill="none" stroke="#fff1b8" stroke-opacity="0.6" stroke-width="1.5"/>`,
   );
@@ -37,7 +29,7 @@ function starGold(): Piece {
     24,
     24,
     `<defs>${sheenGradient(g, metals.gold)}</defs>
-    <path d="${starPath(12, 12.5, 11, 4.8)}" fill="url(#${g})" stroke="${outline}" stroke-width="1" stroke-linejoin="round"/>`,
+    <path d="${starPath(12, 12.5, 11, 4.8)}" fill="url(#${g})" stroke="${OUTLINE}" stroke-width="1" stroke-linejoin="round"/>`,
   );
 }
 
@@ -50,7 +42,7 @@ function skillTile(): Piece {
     86,
     `<defs>${sheenGradient(g, metals.gold)}<radialGradient id="${inner}" cx="0.5" cy="0.4" r="0.7">
       <stop offset="0" stop-color="#3a4a7a"/><stop offset="1" stop-color="#141a33"/></radialGradient></defs>
-    <path d="${roundRect(1, 1, 84, 84, 14)}" fill="url(#${g})" stroke="${outline}" stroke-width="1.5"/>
+    <path d="${roundRect(1, 1, 84, 84, 14)}" fill="url(#${g})" stroke="${OUTLINE}" stroke-width="1.5"/>
     <path d="${roundRect(6, 6, 74, 74, 10)}" fill="url(#${inner})"/>`,
   );
 }

@@ -1,17 +1,9 @@
 // The home shell's pictures: drawer menu icons and panels, the side-button arrows, the lock, the
 // maintenance picture and the guide's speech bubble; and the settings icons, which ship as SVG.
-import { metals, roundRect, sheenGradient, starPath, svg, uid } from './metal';
-import type { Piece } from './pieces';
-
-const SCALE = 3;
-
-function piece(path: string, width: number, height: number, body: string, scale = SCALE): Piece {
-  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, scale, body), scale };
-}
+import { metals, OUTLINE, piece, roundRect, sheenGradient, starPath, uid, type Piece } from './metal';
 
 const gold = metals.gold;
 const silver = metals.silver;
-const outline = '#1b1f29';
 
 function arrow(file: string, direction: 'back' | 'forward'): Piece {
   const s = 36;
@@ -21,7 +13,7 @@ function arrow(file: string, direction: 'back' | 'forward'): Piece {
   const body = `<defs><linearGradient id="${fill}" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#cfd8e3"/></linearGradient></defs>
     <g ${flip}><path d="${shape}" fill="#000000" fill-opacity="0.35" transform="translate(0 1.5)"/>
-    <path d="${shape}" fill="url(#${fill})" stroke="${outline}" stroke-width="2" stroke-linejoin="round"/></g>`;
+    <path d="${shape}" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="2" stroke-linejoin="round"/></g>`;
   return piece(file, s, s, body);
 }
 
@@ -42,7 +34,7 @@ function settingIcon(): Piece {
   const fill = uid('gear');
   const body = `<defs>${sheenGradient(fill, silver)}</defs>
     <path d="${gear(18, 18, 15, 11.5, 8)} M 18 12.5 A 5.5 5.5 0 1 0 18 23.5 A 5.5 5.5 0 1 0 18 12.5 Z"
-      fill="url(#${fill})" fill-rule="evenodd" stroke="${outline}" stroke-width="1.5" stroke-linejoin="round"/>`;
+      fill="url(#${fill})" fill-rule="evenodd" stroke="${OUTLINE}" stroke-width="1.5" stroke-linejoin="round"/>`;
   return piece('setting.webp', s, s, body);
 }
 
@@ -71,7 +63,7 @@ function cardPackIcon(): Piece {
   return icon(
     'icon_card_pack.webp',
     `${sheenGradient(g, gold)}<linearGradient id="${b}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6a3fd1"/><stop offset="1" stop-color="#2d1670"/></linearGradient>`,
-    `<rect x="14" y="12" width="30" height="40" rx="4" fill="url(#${b})" stroke="${outline}" stroke-width="1.5" transform="rotate(-12 29 32)"/>
+    `<rect x="14" y="12" width="30" height="40" rx="4" fill="url(#${b})" stroke="${OUTLINE}" stroke-width="1.5" transform="rotate(-12 29 32)"/>
     <rect x="22" y="10" width="30" height="42" rx="4" fill="url(#${b})" stroke="url(#${g})" stroke-width="3"/>
     <path d="${starPath(37, 31, 10, 4.4)}" fill="url(#${g})" stroke="${gold.edge}" stroke-width="1"/>`,
   );
@@ -87,7 +79,7 @@ function cardListIcon(): Piece {
   ]
     .map(
       ([x, y]) =>
-        `<rect x="${x}" y="${y}" width="19" height="20" rx="3" fill="url(#${f})" stroke="${outline}" stroke-width="1.5"/>
+        `<rect x="${x}" y="${y}" width="19" height="20" rx="3" fill="url(#${f})" stroke="${OUTLINE}" stroke-width="1.5"/>
         <rect x="${x! + 3.5}" y="${y! + 3.5}" width="12" height="13" rx="2" fill="#2c4fa8"/>`,
     )
     .join('');
@@ -132,8 +124,8 @@ function teamIcon(): Piece {
   const a = uid('friend');
   const b = uid('friend');
   const person = (x: number, fill: string, scale: number) =>
-    `<g transform="translate(${x} 0) scale(${scale}) "><circle cx="0" cy="20" r="8" fill="url(#${fill})" stroke="${outline}" stroke-width="1.5"/>
-    <path d="M -14 52 C -14 36 -8 31 0 31 C 8 31 14 36 14 52 Z" fill="url(#${fill})" stroke="${outline}" stroke-width="1.5"/></g>`;
+    `<g transform="translate(${x} 0) scale(${scale}) "><circle cx="0" cy="20" r="8" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="1.5"/>
+    <path d="M -14 52 C -14 36 -8 31 0 31 C 8 31 14 36 14 52 Z" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="1.5"/></g>`;
   return icon(
     'icon_team.webp',
     `<linearGradient id="${a}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8fb3ff"/><stop offset="1" stop-color="#2c5fe0"/></linearGradient>
@@ -150,7 +142,7 @@ function newsIcon(): Piece {
   return icon(
     'icon_news.webp',
     `<linearGradient id="${p}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff4d8"/><stop offset="1" stop-color="#e3c891"/></linearGradient>`,
-    `<path d="M 14 10 H 52 V 50 C 52 54 49 56 46 56 H 18 C 15 56 12 54 12 50 V 16 Z" fill="url(#${p})" stroke="${outline}" stroke-width="1.5"/>
+    `<path d="M 14 10 H 52 V 50 C 52 54 49 56 46 56 H 18 C 15 56 12 54 12 50 V 16 Z" fill="url(#${p})" stroke="${OUTLINE}" stroke-width="1.5"/>
     <rect x="18" y="14" width="30" height="4" rx="1" fill="#a3121f"/>${lines.join('')}`,
   );
 }
@@ -161,8 +153,8 @@ function storeIcon(): Piece {
   return icon(
     'icon_store.webp',
     `${sheenGradient(g, gold)}<linearGradient id="${w}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#a8642e"/><stop offset="1" stop-color="#5a2e10"/></linearGradient>`,
-    `<path d="M 10 28 C 10 14 56 14 56 28 Z" fill="url(#${w})" stroke="${outline}" stroke-width="1.5"/>
-    <rect x="10" y="28" width="46" height="26" rx="2" fill="url(#${w})" stroke="${outline}" stroke-width="1.5"/>
+    `<path d="M 10 28 C 10 14 56 14 56 28 Z" fill="url(#${w})" stroke="${OUTLINE}" stroke-width="1.5"/>
+    <rect x="10" y="28" width="46" height="26" rx="2" fill="url(#${w})" stroke="${OUTLINE}" stroke-width="1.5"/>
     <rect x="10" y="26" width="46" height="5" fill="url(#${g})" stroke="${gold.edge}" stroke-width="1"/>
     <rect x="28" y="28" width="10" height="12" rx="2" fill="url(#${g})" stroke="${gold.edge}" stroke-width="1"/>
     <circle cx="20" cy="14" r="5" fill="url(#${g})" stroke="${gold.edge}"/><circle cx="46" cy="12" r="4" fill="url(#${g})" stroke="${gold.edge}"/>`,
@@ -173,9 +165,9 @@ function lockSilver(): Piece {
   const s = 43;
   const f = uid('lock');
   const body = `<defs>${sheenGradient(f, silver)}</defs>
-    <path d="M 13 20 V 14 C 13 8 17 4.5 21.5 4.5 C 26 4.5 30 8 30 14 V 20" fill="none" stroke="${outline}" stroke-width="6"/>
+    <path d="M 13 20 V 14 C 13 8 17 4.5 21.5 4.5 C 26 4.5 30 8 30 14 V 20" fill="none" stroke="${OUTLINE}" stroke-width="6"/>
     <path d="M 13 20 V 14 C 13 8 17 4.5 21.5 4.5 C 26 4.5 30 8 30 14 V 20" fill="none" stroke="url(#${f})" stroke-width="3.5"/>
-    <rect x="8" y="19" width="27" height="20" rx="4" fill="url(#${f})" stroke="${outline}" stroke-width="1.5"/>
+    <rect x="8" y="19" width="27" height="20" rx="4" fill="url(#${f})" stroke="${OUTLINE}" stroke-width="1.5"/>
     <path d="M 21.5 25 A 2.8 2.8 0 1 1 21.4 25 Z M 20.3 29 H 22.7 L 23.3 34 H 19.7 Z" fill="#2a2f38"/>`;
   return piece('lock_silver.webp', s, s, body);
 }
@@ -187,7 +179,7 @@ function spinEnergy(): Piece {
   const body = `<defs><radialGradient id="${disc}" cx="0.5" cy="0.35" r="0.7"><stop offset="0" stop-color="#8fd0ff"/><stop offset="1" stop-color="#1c4edb"/></radialGradient>
     ${sheenGradient(bolt, gold)}</defs>
     <circle cx="35" cy="37" r="30" fill="#000000" fill-opacity="0.35"/>
-    <circle cx="35" cy="34" r="29" fill="url(#${disc})" stroke="${outline}" stroke-width="2"/>
+    <circle cx="35" cy="34" r="29" fill="url(#${disc})" stroke="${OUTLINE}" stroke-width="2"/>
     <path d="M 39 10 L 20 38 H 33 L 29 58 L 50 28 H 37 Z" fill="url(#${bolt})" stroke="${gold.edge}" stroke-width="2" stroke-linejoin="round"/>`;
   return piece('spin_energy_shadow.webp', s, s, body);
 }
@@ -200,11 +192,11 @@ function maintenance(): Piece {
   const body = `<defs>${sheenGradient(g, silver)}${sheenGradient(w, gold)}
     <linearGradient id="${cone}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff8a3d"/><stop offset="1" stop-color="#c24100"/></linearGradient></defs>
     <ellipse cx="120" cy="212" rx="92" ry="14" fill="#000000" fill-opacity="0.35"/>
-    <path d="${gear(104, 104, 74, 58, 10)} M 104 76 A 28 28 0 1 0 104 132 A 28 28 0 1 0 104 76 Z" fill="url(#${g})" fill-rule="evenodd" stroke="${outline}" stroke-width="3" stroke-linejoin="round"/>
+    <path d="${gear(104, 104, 74, 58, 10)} M 104 76 A 28 28 0 1 0 104 132 A 28 28 0 1 0 104 76 Z" fill="url(#${g})" fill-rule="evenodd" stroke="${OUTLINE}" stroke-width="3" stroke-linejoin="round"/>
     <g transform="rotate(-40 150 150)"><rect x="140" y="96" width="22" height="110" rx="8" fill="url(#${w})" stroke="${gold.edge}" stroke-width="3"/>
     <path d="M 126 96 C 126 70 176 70 176 96 L 164 104 V 84 H 138 V 104 Z" fill="url(#${w})" stroke="${gold.edge}" stroke-width="3" stroke-linejoin="round"/></g>
-    <path d="M 176 210 L 196 136 H 210 L 230 210 Z" fill="url(#${cone})" stroke="${outline}" stroke-width="3" stroke-linejoin="round"/>
-    <path d="M 186 174 H 220 L 224 188 H 182 Z" fill="#ffffff"/><rect x="168" y="206" width="70" height="10" rx="3" fill="#3a3f48" stroke="${outline}" stroke-width="2"/>`;
+    <path d="M 176 210 L 196 136 H 210 L 230 210 Z" fill="url(#${cone})" stroke="${OUTLINE}" stroke-width="3" stroke-linejoin="round"/>
+    <path d="M 186 174 H 220 L 224 188 H 182 Z" fill="#ffffff"/><rect x="168" y="206" width="70" height="10" rx="3" fill="#3a3f48" stroke="${OUTLINE}" stroke-width="2"/>`;
   return piece('maintenance.webp', s, s, body, 2);
 }
 

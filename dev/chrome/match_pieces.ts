@@ -1,13 +1,5 @@
 // The match and land-news pictures: the result sheet's four bonus ribbons and the news kinds' icons.
-import { metals, sheenGradient, svg, uid } from './metal';
-import type { Piece } from './pieces';
-
-const SCALE = 3;
-const outline = '#1b1f29';
-
-function piece(path: string, width: number, height: number, body: string, scale = SCALE): Piece {
-  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, scale, body), scale };
-}
+import { metals, OUTLINE, piece, sheenGradient, uid, type Piece } from './metal';
 
 /** A banner with notched tails, in a top-to-bottom gradient of three colours. */
 function ribbon(file: string, width: number, colors: readonly [string, string, string], edge: string): Piece {
@@ -36,11 +28,11 @@ function swordsIcon(): Piece {
   const blade = uid('blade');
   const hilt = uid('hilt');
   const sword = (rotate: number) =>
-    `<g transform="rotate(${rotate} 32 30)"><path d="M 30 6 L 34 6 L 34 38 L 30 38 Z" fill="url(#${blade})" stroke="${outline}" stroke-width="1.2"/>
-    <path d="M 32 2 L 34 6 H 30 Z" fill="url(#${blade})" stroke="${outline}" stroke-width="1"/>
-    <rect x="24" y="38" width="16" height="4" rx="1.5" fill="url(#${hilt})" stroke="${outline}" stroke-width="1"/>
-    <rect x="30" y="42" width="4" height="9" fill="#6b3d14" stroke="${outline}" stroke-width="1"/>
-    <circle cx="32" cy="53" r="2.6" fill="url(#${hilt})" stroke="${outline}" stroke-width="1"/></g>`;
+    `<g transform="rotate(${rotate} 32 30)"><path d="M 30 6 L 34 6 L 34 38 L 30 38 Z" fill="url(#${blade})" stroke="${OUTLINE}" stroke-width="1.2"/>
+    <path d="M 32 2 L 34 6 H 30 Z" fill="url(#${blade})" stroke="${OUTLINE}" stroke-width="1"/>
+    <rect x="24" y="38" width="16" height="4" rx="1.5" fill="url(#${hilt})" stroke="${OUTLINE}" stroke-width="1"/>
+    <rect x="30" y="42" width="4" height="9" fill="#6b3d14" stroke="${OUTLINE}" stroke-width="1"/>
+    <circle cx="32" cy="53" r="2.6" fill="url(#${hilt})" stroke="${OUTLINE}" stroke-width="1"/></g>`;
   return icon(
     'attack_shadow.webp',
     `${sheenGradient(blade, metals.silver)}${sheenGradient(hilt, metals.gold)}`,
@@ -54,10 +46,10 @@ function helmetIcon(): Piece {
   return icon(
     'battle_shadow.webp',
     `${sheenGradient(steel, metals.silver)}<linearGradient id="${crest}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6b5a"/><stop offset="1" stop-color="#a3121f"/></linearGradient>`,
-    `<path d="M 30 6 C 40 2 48 8 46 16 C 42 11 36 10 32 12 Z" fill="url(#${crest})" stroke="${outline}" stroke-width="1.2"/>
-    <path d="M 14 50 V 30 C 14 18 22 11 32 11 C 42 11 50 18 50 30 V 50 Z" fill="url(#${steel})" stroke="${outline}" stroke-width="1.8" stroke-linejoin="round"/>
+    `<path d="M 30 6 C 40 2 48 8 46 16 C 42 11 36 10 32 12 Z" fill="url(#${crest})" stroke="${OUTLINE}" stroke-width="1.2"/>
+    <path d="M 14 50 V 30 C 14 18 22 11 32 11 C 42 11 50 18 50 30 V 50 Z" fill="url(#${steel})" stroke="${OUTLINE}" stroke-width="1.8" stroke-linejoin="round"/>
     <rect x="19" y="28" width="26" height="5" rx="2" fill="#1b1e22"/>
-    <path d="M 32 33 V 48" stroke="${outline}" stroke-width="1.8"/>`,
+    <path d="M 32 33 V 48" stroke="${OUTLINE}" stroke-width="1.8"/>`,
   );
 }
 
@@ -67,7 +59,7 @@ function shieldIcon(): Piece {
   return icon(
     'shield_shadow.webp',
     `<linearGradient id="${face}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7fb4ff"/><stop offset="1" stop-color="#1c4edb"/></linearGradient>${sheenGradient(rim, metals.silver)}`,
-    `<path d="M 32 5 L 52 12 V 28 C 52 42 43 50 32 55 C 21 50 12 42 12 28 V 12 Z" fill="url(#${rim})" stroke="${outline}" stroke-width="1.8" stroke-linejoin="round"/>
+    `<path d="M 32 5 L 52 12 V 28 C 52 42 43 50 32 55 C 21 50 12 42 12 28 V 12 Z" fill="url(#${rim})" stroke="${OUTLINE}" stroke-width="1.8" stroke-linejoin="round"/>
     <path d="M 32 10 L 47 15.5 V 28 C 47 39 40 45.5 32 49.5 C 24 45.5 17 39 17 28 V 15.5 Z" fill="url(#${face})"/>
     <path d="M 32 14 V 46 M 20 27 H 44" stroke="#ffffff" stroke-opacity="0.6" stroke-width="3"/>`,
   );

@@ -111,6 +111,30 @@ export function svg(width: number, height: number, scale: number, body: string):
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${height * scale}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
+/** Device pixels per logical pixel of the outputs. */
+export const SCALE = 3;
+
+/** The dark line drawn around the pictures that are not framed in metal. */
+export const OUTLINE = '#1b1f29';
+
+export interface Piece {
+  /** Asset path, as the views name it. */
+  readonly path: string;
+  /** Logical size of the output. */
+  readonly width: number;
+  readonly height: number;
+  /** The drawing: an SVG document, of the piece itself or of a larger canvas that `crop` cuts from. */
+  readonly svg: string;
+  /** Logical rectangle of the canvas the piece is cut from. */
+  readonly crop?: { readonly x: number; readonly y: number };
+  readonly scale: number;
+}
+
+/** A picture under "assets/images/", drawn from `body` at its logical size. */
+export function piece(path: string, width: number, height: number, body: string, scale = SCALE): Piece {
+  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, scale, body), scale };
+}
+
 /** Five-pointed star path centred at (cx, cy). */
 export function starPath(cx: number, cy: number, outer: number, inner: number): string {
   const points: string[] = [];

@@ -3,13 +3,16 @@
 import {
   bandGradient,
   metals,
+  piece,
   roundRect,
+  SCALE,
   sheenGradient,
   starPath,
   svg,
   uid,
   type Metal,
   type MetalName,
+  type Piece,
 } from './metal';
 import { collectionPieces } from './collection_pieces';
 import { eventPieces } from './event_pieces';
@@ -21,25 +24,7 @@ import { guardianPieces } from './guardian_pieces';
 import { shellPieces } from './shell_pieces';
 import { storePieces } from './store_pieces';
 
-/** Device pixels per logical pixel of the outputs. */
-export const SCALE = 3;
-
-export interface Piece {
-  /** Asset path, as the views name it. */
-  readonly path: string;
-  /** Logical size of the output. */
-  readonly width: number;
-  readonly height: number;
-  /** The drawing: an SVG document, of the piece itself or of a larger canvas that `crop` cuts from. */
-  readonly svg: string;
-  /** Logical rectangle of the canvas the piece is cut from. */
-  readonly crop?: { readonly x: number; readonly y: number };
-  readonly scale: number;
-}
-
-function piece(path: string, width: number, height: number, body: string, scale = SCALE): Piece {
-  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, scale, body), scale };
-}
+export type { Piece };
 
 // ---- push buttons: one closed metal ring, cut into left cap, centre piece and right cap ----
 

@@ -1,14 +1,6 @@
 // The account and leaderboard pictures: the sign-in services' marks, the account-issue picture, and the
 // leaderboard header's clock icon.
-import { metals, sheenGradient, svg, uid } from './metal';
-import type { Piece } from './pieces';
-
-const SCALE = 3;
-const outline = '#1b1f29';
-
-function piece(path: string, width: number, height: number, body: string, scale = SCALE): Piece {
-  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, scale, body), scale };
-}
+import { metals, OUTLINE, piece, sheenGradient, uid, type Piece } from './metal';
 
 const shadow = (cx: number, cy: number, rx: number) =>
   `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${rx / 5}" fill="#000000" fill-opacity="0.35"/>`;
@@ -17,9 +9,9 @@ const shadow = (cx: number, cy: number, rx: number) =>
 function timeIcon(): Piece {
   const fill = uid('clock');
   const body = `<defs>${sheenGradient(fill, metals.silver)}</defs>
-    <circle cx="12" cy="12" r="10" fill="url(#${fill})" stroke="${outline}" stroke-width="1.4"/>
+    <circle cx="12" cy="12" r="10" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="1.4"/>
     <circle cx="12" cy="12" r="7" fill="#ffffff"/>
-    <path d="M 12 7.5 V 12 L 15.5 14" fill="none" stroke="${outline}" stroke-width="1.8" stroke-linecap="round"/>`;
+    <path d="M 12 7.5 V 12 L 15.5 14" fill="none" stroke="${OUTLINE}" stroke-width="1.8" stroke-linecap="round"/>`;
   return piece('time_shadow.webp', 24, 24, body);
 }
 
@@ -47,8 +39,8 @@ function appleMark(): Piece {
 function accountIssue(): Piece {
   const steel = uid('shield');
   const body = `<defs>${sheenGradient(steel, metals.silver)}</defs>${shadow(60, 112, 40)}
-    <path d="M 60 8 L 104 24 V 58 C 104 84 86 100 60 110 C 34 100 16 84 16 58 V 24 Z" fill="url(#${steel})" stroke="${outline}" stroke-width="3" stroke-linejoin="round"/>
-    <path d="M 60 30 L 86 80 H 34 Z" fill="#e53935" stroke="${outline}" stroke-width="3" stroke-linejoin="round"/>
+    <path d="M 60 8 L 104 24 V 58 C 104 84 86 100 60 110 C 34 100 16 84 16 58 V 24 Z" fill="url(#${steel})" stroke="${OUTLINE}" stroke-width="3" stroke-linejoin="round"/>
+    <path d="M 60 30 L 86 80 H 34 Z" fill="#e53935" stroke="${OUTLINE}" stroke-width="3" stroke-linejoin="round"/>
     <rect x="57" y="46" width="6" height="19" rx="2" fill="#ffffff"/>
     <circle cx="60" cy="72" r="3.5" fill="#ffffff"/>`;
   return piece('account_issue.webp', 120, 120, body);

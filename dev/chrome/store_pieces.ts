@@ -1,14 +1,16 @@
 // The store's pictures: the pack card's panel, the free-gift banners, the spin and gold packs by size, the
 // three chests, the silver star of a rarity and the card icon.
-import { metals, roundRect, sheenGradient, starPath, svg, uid, type Metal } from './metal';
-import type { Piece } from './pieces';
-
-const SCALE = 3;
-const outline = '#1b1f29';
-
-function piece(path: string, width: number, height: number, body: string, scale = SCALE): Piece {
-  return { path: `assets/images/${path}`, width, height, svg: svg(width, height, scale, body), scale };
-}
+import {
+  metals,
+  OUTLINE,
+  piece,
+  roundRect,
+  sheenGradient,
+  starPath,
+  uid,
+  type Metal,
+  type Piece,
+} from './metal';
 
 function cardPanel(): Piece {
   const w = 102;
@@ -35,10 +37,10 @@ function giftBanner(file: string, enabled: boolean): Piece {
     ${sheenGradient(box, boxMetal)}
     <linearGradient id="${ribbon}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${enabled ? '#ff5a6a' : '#8a8d94'}"/><stop offset="1" stop-color="${enabled ? '#b0142a' : '#4a4d54'}"/></linearGradient></defs>
     <path d="${roundRect(1, 1, w - 2, h - 2, 14)}" fill="url(#${bg})" stroke="${boxMetal.mid}" stroke-width="2"/>
-    <rect x="36" y="44" width="80" height="58" rx="4" fill="url(#${box})" stroke="${outline}" stroke-width="2"/>
-    <rect x="30" y="32" width="92" height="18" rx="3" fill="url(#${box})" stroke="${outline}" stroke-width="2"/>
-    <rect x="69" y="32" width="14" height="70" fill="url(#${ribbon})" stroke="${outline}" stroke-width="1.5"/>
-    <path d="M 76 32 C 58 8 40 16 52 30 Z M 76 32 C 94 8 112 16 100 30 Z" fill="url(#${ribbon})" stroke="${outline}" stroke-width="1.5"/>`;
+    <rect x="36" y="44" width="80" height="58" rx="4" fill="url(#${box})" stroke="${OUTLINE}" stroke-width="2"/>
+    <rect x="30" y="32" width="92" height="18" rx="3" fill="url(#${box})" stroke="${OUTLINE}" stroke-width="2"/>
+    <rect x="69" y="32" width="14" height="70" fill="url(#${ribbon})" stroke="${OUTLINE}" stroke-width="1.5"/>
+    <path d="M 76 32 C 58 8 40 16 52 30 Z M 76 32 C 94 8 112 16 100 30 Z" fill="url(#${ribbon})" stroke="${OUTLINE}" stroke-width="1.5"/>`;
   return piece(file, w, h, body, 2);
 }
 
@@ -59,7 +61,7 @@ function spinPack(file: string, bolts: number): Piece {
   const body = `<defs><radialGradient id="${disc}" cx="0.5" cy="0.35" r="0.7"><stop offset="0" stop-color="#8fd0ff"/><stop offset="1" stop-color="#1c4edb"/></radialGradient>
     ${sheenGradient(bolt, metals.gold)}</defs>
     <circle cx="40" cy="43" r="34" fill="#000000" fill-opacity="0.35"/>
-    <circle cx="40" cy="40" r="33" fill="url(#${disc})" stroke="${outline}" stroke-width="2"/>
+    <circle cx="40" cy="40" r="33" fill="url(#${disc})" stroke="${OUTLINE}" stroke-width="2"/>
     ${spots
       .map(
         ([x, y]) =>
@@ -98,11 +100,11 @@ function chest(file: string, metal: Metal, gem: string): Piece {
   const body = `<defs><linearGradient id="${wood}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8a4b22"/><stop offset="1" stop-color="#4a240c"/></linearGradient>
     ${sheenGradient(band, metal)}</defs>
     <ellipse cx="65" cy="114" rx="52" ry="8" fill="#000000" fill-opacity="0.35"/>
-    <path d="M 16 56 C 16 26 114 26 114 56 Z" fill="url(#${wood})" stroke="${outline}" stroke-width="2.5"/>
-    <rect x="16" y="56" width="98" height="54" rx="4" fill="url(#${wood})" stroke="${outline}" stroke-width="2.5"/>
+    <path d="M 16 56 C 16 26 114 26 114 56 Z" fill="url(#${wood})" stroke="${OUTLINE}" stroke-width="2.5"/>
+    <rect x="16" y="56" width="98" height="54" rx="4" fill="url(#${wood})" stroke="${OUTLINE}" stroke-width="2.5"/>
     <path d="M 16 56 H 114 V 66 H 16 Z M 34 36 V 110 M 96 36 V 110" fill="url(#${band})" stroke="url(#${band})" stroke-width="8"/>
-    <rect x="54" y="56" width="22" height="26" rx="3" fill="url(#${band})" stroke="${outline}" stroke-width="2"/>
-    <circle cx="65" cy="69" r="5" fill="${gem}" stroke="${outline}" stroke-width="1.5"/>`;
+    <rect x="54" y="56" width="22" height="26" rx="3" fill="url(#${band})" stroke="${OUTLINE}" stroke-width="2"/>
+    <circle cx="65" cy="69" r="5" fill="${gem}" stroke="${OUTLINE}" stroke-width="1.5"/>`;
   return piece(file, s, s, body, 2);
 }
 
@@ -110,7 +112,7 @@ function silverStar(): Piece {
   const s = 15;
   const fill = uid('star');
   const body = `<defs>${sheenGradient(fill, metals.silver)}</defs>
-    <path d="${starPath(7.5, 8, 7, 3)}" fill="url(#${fill})" stroke="${outline}" stroke-width="0.8" stroke-linejoin="round"/>`;
+    <path d="${starPath(7.5, 8, 7, 3)}" fill="url(#${fill})" stroke="${OUTLINE}" stroke-width="0.8" stroke-linejoin="round"/>`;
   return piece('star_silver.webp', s, s, body);
 }
 
@@ -120,8 +122,8 @@ function cardIcon(): Piece {
   const front = uid('front');
   const body = `<defs><linearGradient id="${back}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6b4bd8"/><stop offset="1" stop-color="#2b1a78"/></linearGradient>
     ${sheenGradient(front, metals.gold)}</defs>
-    <rect x="10" y="10" width="26" height="36" rx="3" transform="rotate(-12 23 28)" fill="url(#${back})" stroke="${outline}" stroke-width="2"/>
-    <rect x="20" y="10" width="26" height="36" rx="3" transform="rotate(10 33 28)" fill="url(#${front})" stroke="${outline}" stroke-width="2"/>
+    <rect x="10" y="10" width="26" height="36" rx="3" transform="rotate(-12 23 28)" fill="url(#${back})" stroke="${OUTLINE}" stroke-width="2"/>
+    <rect x="20" y="10" width="26" height="36" rx="3" transform="rotate(10 33 28)" fill="url(#${front})" stroke="${OUTLINE}" stroke-width="2"/>
     <path d="${starPath(33, 28, 7, 3)}" transform="rotate(10 33 28)" fill="#ffffff" fill-opacity="0.85"/>`;
   return piece('icon_card.webp', s, s, body);
 }

@@ -63,12 +63,10 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
         request.raw.socket?.destroy();
         return payload;
       }
-      reply.code(lost.status!);
-      reply.type(lost.contentType ?? (typeof lost.body === 'string' ? 'text/plain' : 'application/json'));
-      payload =
-        typeof lost.body === 'string'
-          ? lost.body
-          : JSON.stringify(lost.body ?? { status: lost.status, title: 'Injected', type: 'injected-error' });
+      // Without drop, the queue holds only after-handler faults with a status.
+      const answer = faultAnswer(lost, lost.status!);
+      reply.code(lost.status!).type(answer.type);
+      payload = answer.body;
     }
     // An error answer must not be kept by any cache between the server and the app.
     if (reply.statusCode >= 400) reply.header('Cache-Control', 'no-store');
@@ -119,23 +117,21 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
     return true;
   }
   if (fault.status !== undefined) {
-    if (typeof fault.body === 'string') {
-      void reply
-        .code(fault.status)
-        .type(fault.contentType ?? 'text/plain')
-        .send(fault.body);
-    } else {
-      void reply
-        .code(fault.status)
-        .type(fault.contentType ?? 'application/json')
-        .send(
-          JSON.stringify(fault.body ?? { status: fault.status, title: 'Injected', type: 'injected-error' }),
-        );
-    }
+    const answer = faultAnswer(fault, fault.status);
+    void reply.code(fault.status).type(answer.type).send(answer.body);
     return true;
   }
   // A delay alone lets the normal answer follow.
   return false;
+}
+
+/** What a fault with a status answers: its body as given (text) or as JSON, else an injected error record. */
+function faultAnswer(fault: Fault, status: number): { type: string; body: string } {
+  if (typeof fault.body === 'string') return { type: fault.contentType ?? 'text/plain', body: fault.body };
+  return {
+    type: fault.contentType ?? 'application/json',
+    body: JSON.stringify(fault.body ?? { status, title: 'Injected', type: 'injected-error' }),
+  };
 }
 
 function stringHeaders(request: FastifyRequest): Record<string, string> {

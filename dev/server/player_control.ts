@@ -27,7 +27,7 @@ import {
   peerAt,
   peerById,
 } from './game/catalogue';
-import { iso, landCardId, lordCardId, objectCardIds } from './game/views';
+import { iso, landCardId, lordCardId, objectCardIds, velkorOf } from './game/views';
 import {
   betLimits,
   dayOf,
@@ -45,6 +45,16 @@ export const PLAYER_CONTROL_PREFIX = '/__control/players';
 
 /** A value the control refuses; the message names what is wrong with it. */
 export class FieldError extends Error {}
+
+/** Runs `check`; a value it refuses is named by `where` ("\"gold\"", "item 2") before what is wrong. */
+function within<T>(where: string, check: () => T): T {
+  try {
+    return check();
+  } catch (error) {
+    if (error instanceof FieldError) throw new FieldError(`${where} ${error.message}`);
+    throw error;
+  }
+}
 
 type Change = (p: PlayerState, now: Date) => void;
 
@@ -91,14 +101,7 @@ function instant(value: unknown): Date | null {
 
 /** Checks each key of an object with `check`, prefixing its errors with the key. */
 function entries<T>(value: unknown, check: (key: string, v: unknown) => T): Array<[string, T]> {
-  return Object.entries(object(value)).map(([key, v]) => {
-    try {
-      return [key, check(key, v)];
-    } catch (error) {
-      if (error instanceof FieldError) throw new FieldError(`"${key}" ${error.message}`);
-      throw error;
-    }
-  });
+  return Object.entries(object(value)).map(([key, v]) => [key, within(`"${key}"`, () => check(key, v))]);
 }
 
 function oneOf<T extends string>(known: readonly T[], what: string) {
@@ -150,7 +153,7 @@ const FIELDS: Readonly<Record<string, Field>> = {
   },
   /** The velkor level of the home's level button; null derives it from land and cards again. */
   velkor: {
-    read: (p) => p.overrides.velkor ?? (p.landIndex - 1) * 3 + p.rewardCards.size,
+    read: velkorOf,
     parse: (v) => {
       const velkor = v === null ? null : whole(v, 0);
       return (p) => void (p.overrides.velkor = velkor);
@@ -404,12 +407,7 @@ export function setPlayer(p: PlayerState, body: unknown, now: Date): void {
   const changes = Object.entries(body).map(([name, value]) => {
     const field = Object.hasOwn(FIELDS, name) ? FIELDS[name] : undefined;
     if (!field) throw new FieldError(`unknown field "${name}"`);
-    try {
-      return field.parse(value);
-    } catch (error) {
-      if (error instanceof FieldError) throw new FieldError(`"${name}" ${error.message}`);
-      throw error;
-    }
+    return within(`"${name}"`, () => field.parse(value));
   });
   for (const change of changes) change(p, now);
 }
@@ -469,20 +467,9 @@ function queueScript(p: PlayerState, name: string, body: unknown): void {
   const entry = Object.hasOwn(SCRIPTS, name) ? SCRIPTS[name as keyof PlayerScripts] : undefined;
   if (!entry) throw new FieldError(`unknown script "${name}"`);
   const { items, repeat = false } = object(body);
-  let parsed: unknown[];
-  try {
-    parsed = list(items).map((item, i) => {
-      try {
-        return entry.parse(item);
-      } catch (error) {
-        if (error instanceof FieldError) throw new FieldError(`item ${i} ${error.message}`);
-        throw error;
-      }
-    });
-  } catch (error) {
-    if (error instanceof FieldError) throw new FieldError(`"${name}" ${error.message}`);
-    throw error;
-  }
+  const parsed = within(`"${name}"`, () =>
+    list(items).map((item, i) => within(`item ${i}`, () => entry.parse(item))),
+  );
   if (typeof repeat !== 'boolean') throw new FieldError('"repeat" must be true or false');
   (entry.queue(p) as { set(items: unknown[], repeat: boolean): void }).set(parsed, repeat);
 }

@@ -10,7 +10,8 @@ import {
   flavorFromSettings,
 } from '../../src/core/config/flavor_config';
 import { initialize } from '../../src/core/config/locator_registrations';
-import { appRoutes, HOME_PATH, LOGIN_PATH } from '../../src/core/config/routes';
+import { HOME_PATH, LOGIN_PATH } from '../../src/core/config/route_names';
+import { appRoutes } from '../../src/core/config/routes';
 import { Mission } from '../../src/domain/model/symbol_event';
 import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
 import { bindLocalizations, lookupAppLocalizations } from '../../src/gen_l10n/localize';

@@ -1,3 +1,4 @@
+import { once } from '@/core/util/once';
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { languageOf } from './locale_resolution';
@@ -8,11 +9,12 @@ export type LanguageCode = (typeof supportedLanguageCodes)[number];
 // English is in the first load (it is the fallback); the other text sets load when a device asks for them.
 const sets: Partial<Record<LanguageCode, AppLocalizations>> = { en: new AppLocalizationsEn() };
 
+// Once each: the start-up and the root view both ask for the device language's texts.
 const loaders: Record<LanguageCode, () => Promise<AppLocalizations>> = {
-  ko: () => import('./app_localizations_ko').then((m) => new m.AppLocalizationsKo()),
+  ko: once(() => import('./app_localizations_ko').then((m) => new m.AppLocalizationsKo())),
   en: () => Promise.resolve(new AppLocalizationsEn()),
-  fr: () => import('./app_localizations_fr').then((m) => new m.AppLocalizationsFr()),
-  de: () => import('./app_localizations_de').then((m) => new m.AppLocalizationsDe()),
+  fr: once(() => import('./app_localizations_fr').then((m) => new m.AppLocalizationsFr())),
+  de: once(() => import('./app_localizations_de').then((m) => new m.AppLocalizationsDe())),
 };
 
 /** Loads the text set of a language code once; later calls share it. */

@@ -25,13 +25,17 @@ export function asset(origin: string, name: string): string {
 
 export const iso = (time: Date | null | undefined): string | null => (time ? time.toISOString() : null);
 
+/** The player's velkor level: as the control set it, else three a land passed plus the reward cards. */
+export const velkorOf = (p: PlayerState): number =>
+  p.overrides.velkor ?? (p.landIndex - 1) * 3 + p.rewardCards.size;
+
 export function userDetail(p: PlayerState): Json {
   return {
     id: `detail-${p.uid}`,
     userId: p.uid,
     landIndex: p.landIndex,
     gold: p.gold,
-    velkor: p.overrides.velkor ?? (p.landIndex - 1) * 3 + p.rewardCards.size,
+    velkor: velkorOf(p),
     shield: p.shield,
     spinEnergy: p.spinEnergy,
     symbolEventPoint: p.symbolEvent.points,
@@ -80,7 +84,7 @@ export function playerProfile(p: PlayerState, origin: string): Json {
     gold: p.gold,
     hp: 100,
     rarity: 1,
-    velkor: p.overrides.velkor ?? (p.landIndex - 1) * 3 + p.rewardCards.size,
+    velkor: velkorOf(p),
     attackable: true,
   };
 }

@@ -46,8 +46,6 @@ import {
 import { navigatorKey } from '../util/navigator_key';
 import { HOME_PATH, LOGIN_PATH, RouteName } from './route_names';
 
-export { HOME_PATH, LOGIN_PATH, RouteName } from './route_names';
-
 function page(
   kind: 'default' | 'fade' | 'none',
   options: { transparent?: boolean; ms?: number } = {},

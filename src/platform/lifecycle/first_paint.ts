@@ -14,10 +14,6 @@ export function markFirstPaint(): void {
   for (const resolve of ready) resolve();
 }
 
-export function hasPainted(): boolean {
-  return painted;
-}
-
 /** Resolves once the first screen has been painted (at once when it has). */
 export function afterFirstPaint(): Promise<void> {
   if (painted) return Promise.resolve();

@@ -1,3 +1,4 @@
+import { once } from '@/core/util/once';
 import type { AnimationItem, LottiePlayer as LottieWebPlayer } from 'lottie-web';
 import type {
   LottieAnimation,
@@ -14,14 +15,10 @@ const ASPECT: Record<LottieFit, string> = {
   fitWidth: 'xMidYMin meet',
 };
 
-let loading: Promise<LottieWebPlayer> | null = null;
-
 /** lottie-web is a large module touching the DOM when imported: it loads on the first animation. */
-function lottieWeb(): Promise<LottieWebPlayer> {
-  loading ??= import('lottie-web').then((module) => module.default);
-  loading.catch(() => (loading = null));
-  return loading;
-}
+const lottieWeb: () => Promise<LottieWebPlayer> = once(() =>
+  import('lottie-web').then((module) => module.default),
+);
 
 class WebLottieAnimation implements LottieAnimation {
   private destroyed = false;

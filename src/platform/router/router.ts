@@ -185,11 +185,6 @@ export class Router {
     while (this.waiting) await this.waiting;
   }
 
-  /** Loads the code of the route named `name` ahead of its first push. */
-  preload(name: string): Promise<void> {
-    return this.routeNamed(name).load() ?? Promise.resolve();
-  }
-
   /** Re-runs the redirect rule on the current location. */
   refresh(): void {
     const here = this.pendingLocation ?? this.location;

@@ -64,7 +64,7 @@ describe('UserDataSource load', () => {
       lastLandCleared: first.isLastLandCleared,
       lowPerformance: first.isLowPerformanceMode,
       forceAllCards: first.forceAllCardsShow,
-      superBetTutorial: first.isSuperBetTutorialDone,
+      superBetTutorial: first.isTutorialDone('superBet'),
       lastSeenNews: first.lastSeenLandNewsCreatedAt,
       account: first.account,
       assets: first.assets,
@@ -107,14 +107,14 @@ describe('UserDataSource load', () => {
     await source.saveSpinBet(5);
     await source.saveMaxBet(9);
     await source.saveMusicOn(false);
-    await source.saveIsAutoPlayTutorialDone(false);
+    await source.saveTutorialDone('autoPlay', false);
     await source.saveLastSeenLandNewsCreatedAt(newsAt);
     await source.markAsInAppReviewNextDate();
 
     const again = await open(prefs, new FakeSecureStore());
     expect(again.account?.equals(account)).toBe(true);
     expect(again.notificationPreference?.toJson()).toEqual({ landNews: false, rewards: true });
-    expect([again.spinBet, again.maxBet, again.isMusicOn, again.isAutoPlayTutorialDone]).toEqual([
+    expect([again.spinBet, again.maxBet, again.isMusicOn, again.isTutorialDone('autoPlay')]).toEqual([
       5,
       9,
       false,
@@ -218,18 +218,18 @@ describe('UserDataSource saves', () => {
     const source = await open(prefs, new FakeSecureStore());
     prefs.writes.length = 0;
 
-    await source.saveIsSpinEmptyTutorialDone(null); // absent already
+    await source.saveTutorialDone('spinEmpty', null); // absent already
     await source.saveAutoSpinEnabled(false); // false already
     expect(prefs.writes).toEqual([]);
 
-    await source.saveIsSpinEmptyTutorialDone(false);
-    await source.saveIsSpinEmptyTutorialDone(false);
+    await source.saveTutorialDone('spinEmpty', false);
+    await source.saveTutorialDone('spinEmpty', false);
     expect(prefs.writes).toEqual([PrefKey.isSpinEmptyTutorialDone]);
-    expect((await open(prefs, new FakeSecureStore())).isSpinEmptyTutorialDone).toBe(false);
+    expect((await open(prefs, new FakeSecureStore())).isTutorialDone('spinEmpty')).toBe(false);
 
-    await source.saveIsSpinEmptyTutorialDone(null);
+    await source.saveTutorialDone('spinEmpty', null);
     expect(await prefs.getKeys()).not.toContain(PrefKey.isSpinEmptyTutorialDone);
-    expect((await open(prefs, new FakeSecureStore())).isSpinEmptyTutorialDone).toBeNull();
+    expect((await open(prefs, new FakeSecureStore())).isTutorialDone('spinEmpty')).toBeNull();
   });
 
   it('passes a failed write on with memory already changed, except for the token, whose failure is logged', async () => {
@@ -384,11 +384,11 @@ describe('clear and clearTemporaries', () => {
     const expected: Record<string, unknown> = { ...before, ...temporariesReset };
     for (const key of removed) delete expected[key];
     expect(await prefs.snapshot()).toEqual(expected);
-    expect([source.spinBet, source.maxBet, source.isAutoSpinEnabled, source.isAutoPlayTutorialDone]).toEqual([
-      1,
-      3,
-      false,
-      null,
-    ]);
+    expect([
+      source.spinBet,
+      source.maxBet,
+      source.isAutoSpinEnabled,
+      source.isTutorialDone('autoPlay'),
+    ]).toEqual([1, 3, false, null]);
   });
 });

@@ -255,24 +255,6 @@ export class UserDataSource implements UserStore {
   isTutorialDone(tutorial: OptionalTutorial): boolean | null {
     return this.tutorialFlags.get(tutorial) ?? null;
   }
-  get isSuperBetTutorialDone(): boolean | null {
-    return this.isTutorialDone('superBet');
-  }
-  get isSpinEmptyTutorialDone(): boolean | null {
-    return this.isTutorialDone('spinEmpty');
-  }
-  get isAutoSpinTutorialDone(): boolean | null {
-    return this.isTutorialDone('autoSpin');
-  }
-  get isCardCollectionTutorialDone(): boolean | null {
-    return this.isTutorialDone('cardCollection');
-  }
-  get isAutoPlayTutorialDone(): boolean | null {
-    return this.isTutorialDone('autoPlay');
-  }
-  get isDailyMissionTutorialDone(): boolean | null {
-    return this.isTutorialDone('dailyMission');
-  }
   get lastSeenLandNewsCreatedAt(): Instant | null {
     return this._lastSeenLandNewsCreatedAt;
   }
@@ -395,12 +377,6 @@ export class UserDataSource implements UserStore {
     else this.tutorialFlags.set(tutorial, done);
     await this.writeFlag(TUTORIAL_FLAG_KEYS[tutorial], done);
   }
-  saveIsSuperBetTutorialDone = (done: boolean | null) => this.saveTutorialDone('superBet', done);
-  saveIsSpinEmptyTutorialDone = (done: boolean | null) => this.saveTutorialDone('spinEmpty', done);
-  saveIsAutoSpinTutorialDone = (done: boolean | null) => this.saveTutorialDone('autoSpin', done);
-  saveIsCardCollectionTutorialDone = (done: boolean | null) => this.saveTutorialDone('cardCollection', done);
-  saveIsAutoPlayTutorialDone = (done: boolean | null) => this.saveTutorialDone('autoPlay', done);
-  saveIsDailyMissionTutorialDone = (done: boolean | null) => this.saveTutorialDone('dailyMission', done);
 
   async saveLastSeenLandNewsCreatedAt(date: Instant | null): Promise<void> {
     this._lastSeenLandNewsCreatedAt = date;

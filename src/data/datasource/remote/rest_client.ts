@@ -2,6 +2,7 @@ import type * as AxiosModule from 'axios';
 import type { Axios, AxiosError, AxiosHeaders, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { DecodeError } from '@/domain/codec';
 import { loadChunk } from '@/core/util/chunk_loader';
+import { once } from '@/core/util/once';
 import { logger } from '@/core/util/logger';
 import type * as FetchAdapterModule from './fetch_adapter';
 import { encodeQuery, type Query } from './query';
@@ -68,15 +69,9 @@ export function requestHeaders(parts: {
 // axios and its transport come with the first request: nothing before the first screen calls the
 // server, so they stay out of the first load.
 type HttpModules = readonly [typeof AxiosModule, typeof FetchAdapterModule];
-let httpModules: Promise<HttpModules> | null = null;
-
-function loadHttp(): Promise<HttpModules> {
-  httpModules ??= loadChunk('http client', () => Promise.all([import('axios'), import('./fetch_adapter')]));
-  return httpModules.catch((error: unknown) => {
-    httpModules = null;
-    throw error;
-  });
-}
+const loadHttp: () => Promise<HttpModules> = once(() =>
+  loadChunk('http client', () => Promise.all([import('axios'), import('./fetch_adapter')])),
+);
 
 /** What `axios.isAxiosError` checks, without loading axios for it. */
 function isAxiosError(error: unknown): error is AxiosError {
