@@ -35,7 +35,7 @@ const TYPES: Record<string, string> = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm']);
 
 /** The build as a static host serves it: gzip for text, the app's page for any route. */
-function serveBuild(dir: string): Promise<{ server: Server; origin: string }> {
+export function serveBuild(dir: string): Promise<{ server: Server; origin: string }> {
   const cache = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]!);

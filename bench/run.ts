@@ -4,6 +4,7 @@ import { attackCases } from './attack_bench';
 import type { BenchCase } from './bench_case';
 import { cardGridCases } from './card_grid_bench';
 import { codecCases } from './codec_bench';
+import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
@@ -21,6 +22,7 @@ const cases: BenchCase[] = [
   ...slotCases,
   ...friendsListCases,
   ...cardGridCases,
+  ...dailyRewardCases,
   ...attackCases,
   ...guardianGridCases,
 ];

@@ -23,6 +23,7 @@ import { matchPieces } from './match_pieces';
 import { guardianPieces } from './guardian_pieces';
 import { shellPieces } from './shell_pieces';
 import { storePieces } from './store_pieces';
+import { symbolEventPieces } from './symbol_event_pieces';
 
 export type { Piece };
 
@@ -481,4 +482,5 @@ export const pieces: readonly Piece[] = [
   ...shellPieces,
   ...cardPieces,
   ...storePieces,
+  ...symbolEventPieces,
 ];

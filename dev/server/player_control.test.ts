@@ -125,6 +125,39 @@ describe('player-state control', () => {
   });
 });
 
+describe('symbol events', () => {
+  type Event = { id: string; currentMission: { collectedPoint: number; requiredPoint: number } | null };
+  const events = async () =>
+    ((await game('GET', '/api/slot-machine')).body as { symbolEvents: Event[] }).symbolEvents;
+
+  it('lists the main event and two sub events, each scored by its own symbol and claimed like the first', async () => {
+    expect((await events()).map((e) => e.id)).toEqual(['symbol-event-1', 'symbol-event-2', 'symbol-event-3']);
+    // Two big coins and a shield: 20 points for the second event, 10 for the main one, none for the third.
+    await control('PUT', '/scripts/stops', { items: [[3, 3, 7]] });
+    await game('POST', '/api/slot-machine/spin', { bet: 1 });
+    expect((await events()).map((e) => e.currentMission?.collectedPoint)).toEqual([10, 20, 0]);
+    const gold = (await control('GET')).body!.gold as number;
+    const claim = await game('POST', '/api/symbol-events/symbol-event-2/claim');
+    expect(claim.body).toMatchObject([{ index: 0, rewardType: 'GOLD', rewardValue: 2000, rewarded: true }]);
+    expect((await control('GET')).body).toMatchObject({ gold: gold + 2000 });
+    expect((await events())[1]!.currentMission).toMatchObject({ collectedPoint: 0, requiredPoint: 40 });
+    expect((await game('POST', '/api/symbol-events/symbol-event-9/claim')).status).toBe(404);
+  });
+
+  it('sets the points of the current milestones by event id, a bare number being the main event', async () => {
+    await control('PATCH', '', { symbolEventPoints: { 'symbol-event-3': 45 } });
+    await control('PATCH', '', { symbolEventPoints: 12 });
+    expect((await control('GET')).body!.symbolEventPoints).toEqual({
+      'symbol-event-1': 12,
+      'symbol-event-2': 0,
+      'symbol-event-3': 45,
+    });
+    const claimed = await game('POST', '/api/symbol-events/symbol-event-3/claim');
+    expect((claimed.body as unknown as unknown[]).length).toBe(2);
+    expect((await control('PATCH', '', { symbolEventPoints: { nope: 1 } })).status).toBe(400);
+  });
+});
+
 describe('scripted outcomes', () => {
   const spinStops = async () =>
     ((await game('POST', '/api/slot-machine/spin', { bet: 1 })).body as { symbolIndex: number[] })

@@ -23,6 +23,7 @@ import {
   MAX_SYMBOL,
   STORE,
   SYMBOL_EVENT,
+  SYMBOL_EVENTS,
   TUTORIAL_TYPES,
   peerAt,
   peerById,
@@ -33,6 +34,7 @@ import {
   dayOf,
   HOUR,
   spinLimits,
+  symbolEventProgress,
   type AttackOutcome,
   type BattleOutcome,
   type GameWorld,
@@ -302,11 +304,23 @@ const FIELDS: Readonly<Record<string, Field>> = {
       return (p) => void (p.summonMinutes = minutes);
     },
   },
+  /** Points of the current milestone: a number for the main event, or points by event id. */
   symbolEventPoints: {
-    read: (p) => p.symbolEvent.points,
+    read: (p) => Object.fromEntries(SYMBOL_EVENTS.map((e) => [e.id, symbolEventProgress(p, e.id)!.points])),
     parse: (v) => {
-      const points = whole(v, 0);
-      return (p) => void (p.symbolEvent.points = points);
+      const points: Array<[string, number]> =
+        typeof v === 'number'
+          ? [[SYMBOL_EVENT.id, whole(v, 0)]]
+          : entries(v, (id, n) => {
+              oneOf(
+                SYMBOL_EVENTS.map((e) => e.id),
+                'symbol event',
+              )(id);
+              return whole(n, 0);
+            });
+      return (p) => {
+        for (const [id, n] of points) symbolEventProgress(p, id)!.points = n;
+      };
     },
   },
   /** The current symbol-event milestone; the ones before it count as rewarded. */

@@ -221,6 +221,13 @@ export abstract class AppLocalizations {
   abstract dailyRewardDay(index: number): string;
   abstract readonly todaysMission: string;
   abstract readonly timeLeft: string;
+  // Out-of-gold and out-of-spins offers, symbol events.
+  abstract readonly outOfSpinsTitle: string;
+  abstract hitSymbol(count: number): string;
+  abstract readonly symbolEventCompleteMilestones: string;
+  abstract readonly symbolEventBetHigher: string;
+  abstract readonly gotIt: string;
+  abstract readonly grandPrize: string;
   abstract readonly todaysMissionCompleted: string;
   abstract readonly milestoneReached: string;
   abstract readonly getReward: string;

@@ -235,6 +235,14 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   readonly todaysMission = 'Heutige Mission';
   readonly timeLeft = 'Verbleibende Zeit';
+  readonly outOfSpinsTitle = 'Keine Spins mehr?';
+  hitSymbol(count: number): string {
+    return `Triff ${count} Symbol`;
+  }
+  readonly symbolEventCompleteMilestones = 'Erreiche Meilensteine und gewinne!';
+  readonly symbolEventBetHigher = 'Setze höher, um mehr zu verdienen!';
+  readonly gotIt = 'Verstanden!';
+  readonly grandPrize = 'Hauptpreis';
   readonly todaysMissionCompleted = 'Heutige Mission abgeschlossen!';
   readonly milestoneReached = 'Meilenstein erreicht!';
   readonly getReward = 'Belohnung erhalten';

@@ -231,6 +231,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly todaysMission = 'Today’s Mission';
   readonly timeLeft = 'Time left';
+  readonly outOfSpinsTitle = 'Out of Spins?';
+  hitSymbol(count: number): string {
+    return `Hit ${count} symbol`;
+  }
+  readonly symbolEventCompleteMilestones = 'Complete milestones to win!';
+  readonly symbolEventBetHigher = 'Bet higher to earn more!';
+  readonly gotIt = 'Got it!';
+  readonly grandPrize = 'Grand Prize';
   readonly todaysMissionCompleted = 'Today’s Mission Completed!';
   readonly milestoneReached = 'Milestone Reached!';
   readonly getReward = 'Get Reward';

@@ -233,6 +233,14 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
   readonly todaysMission = 'Mission du jour';
   readonly timeLeft = 'Temps restant';
+  readonly outOfSpinsTitle = 'Plus de tours ?';
+  hitSymbol(count: number): string {
+    return `Touchez ${count} symbole`;
+  }
+  readonly symbolEventCompleteMilestones = 'Atteignez les paliers pour gagner !';
+  readonly symbolEventBetHigher = 'Misez plus pour gagner plus !';
+  readonly gotIt = 'Compris !';
+  readonly grandPrize = 'Grand prix';
   readonly todaysMissionCompleted = 'Mission du jour accomplie !';
   readonly milestoneReached = 'Objectif atteint !';
   readonly getReward = 'Obtenir une récompense';

@@ -230,6 +230,14 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
   readonly todaysMission = '오늘의 미션';
   readonly timeLeft = '남은 시간';
+  readonly outOfSpinsTitle = '스핀이 부족한가요?';
+  hitSymbol(count: number): string {
+    return `심볼 ${count}개 맞추기`;
+  }
+  readonly symbolEventCompleteMilestones = '마일스톤을 달성하고 보상을 받으세요!';
+  readonly symbolEventBetHigher = '더 높게 베팅하고 더 많이 모으세요!';
+  readonly gotIt = '알겠어요!';
+  readonly grandPrize = '최종 보상';
   readonly todaysMissionCompleted = '오늘의 미션 완료!';
   readonly milestoneReached = '미션 누적보상!';
   readonly getReward = '보상받기';

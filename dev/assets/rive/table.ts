@@ -30,6 +30,7 @@ import {
   matchLoadingRive,
   missionSymbolPopupRive,
   rankingMedalRive,
+  symbolEventGaugeRive,
   tutorialCursorRive,
   wheelRive,
 } from '../../../src/platform/rive/rive_names';
@@ -324,6 +325,50 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         ],
       },
     ],
+  },
+  // The symbol-event gauge: the event's symbol and the stage's reward, each showing the picture the app gives.
+  {
+    file: 'mission_symbol.riv',
+    keys: ['slotSlotMissionSymbol'],
+    images: [symbolEventGaugeRive.symbolImage],
+    artboards: [
+      {
+        name: 'mission_symbol',
+        width: 58,
+        height: 58,
+        images: [symbolEventGaugeRive.symbolImage],
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'mission_reward.riv',
+    keys: ['slotSlotMissionReward'],
+    images: [symbolEventGaugeRive.rewardImage],
+    artboards: [
+      {
+        name: 'mission_reward',
+        width: 58,
+        height: 58,
+        images: [symbolEventGaugeRive.rewardImage],
+        animations: [{ name: symbolEventGaugeRive.rewardAnimation, loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'gauge_bar.riv',
+    keys: ['slotSlotGaugeBar'],
+    artboards: [
+      [symbolEventGaugeRive.bar, 294, 118],
+      [symbolEventGaugeRive.longBar, 344, 101],
+    ].map(([name, width, height]) => ({
+      name: name as string,
+      width: width as number,
+      height: height as number,
+      color: 0x99402a10,
+      animations: [{ name: 'idle', loop: true }],
+      stateMachines: [{ name: symbolEventGaugeRive.stateMachine, states: ['idle'] }],
+    })),
   },
   missionRow('mission_symbol_popup.riv', 'slotSlotMissionSymbolPopup', missionSymbolPopupRive.mainImage),
   missionRow(

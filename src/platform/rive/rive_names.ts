@@ -35,6 +35,16 @@ export const missionSymbolPopupRive = {
   subImage: 'mission_symbol_right',
 } as const;
 
+/** The symbol-event gauge: the symbol and reward icons with their image slots, and the bar's frame. */
+export const symbolEventGaugeRive = {
+  symbolImage: 'mission_symbol',
+  rewardImage: 'mission_reward',
+  rewardAnimation: 'shining',
+  bar: 'event_bar',
+  longBar: 'event_bar_long',
+  stateMachine: 'State Machine 1',
+} as const;
+
 /**
  * The bonus and noble wheels: "spin" runs start, loop and end, each state reporting its sound event; the
  * noble wheel also reports a prize with its end.

@@ -176,6 +176,8 @@ export function RewardEffectWidget(props: RewardEffectWidgetProps) {
     <div
       className={styles.root}
       onClick={() => void controller.next()}
+      // The title is drawn on the ribbon's canvas; this names the reveal for assistive technology.
+      aria-label={props.titleText || undefined}
       data-testid="reward-effect"
       data-status={status ?? ''}
       data-loading={loading}

@@ -8,7 +8,8 @@ import { UserDetailExtension } from '@/domain/model/user_detail';
 import { type DataService, dataServiceToken } from '@/domain/service/data_service';
 import { locator } from '@/platform/locator/service_locator';
 import { DelayedVisibility } from '../delayed_visibility';
-import { DailyMissionMenuButton, EventMenuButton, PromotionMenuButton } from './stand_in_menu_buttons';
+import { DailyMissionMenuButton } from '../event/daily_mission_menu_button';
+import { EventMenuButton, PromotionMenuButton } from './stand_in_menu_buttons';
 import { sameRecord, sameRecords, useStream } from './use_stream';
 import styles from './main_menus.module.css';
 

@@ -1,11 +1,10 @@
-// Stand-ins for the store, mission, promotion and event buttons, whose own views belong to the store and
+// Stand-ins for the store, promotion and event buttons, whose own views belong to the store and
 // event areas; each has the size and the tap of the real one.
 import type { Instant } from '@/domain/codec';
 import type { NotificationBadgeType } from '@/domain/model/enum/notification_badge_type';
 import type { Promotion } from '@/domain/model/promotion';
 import { BounceButton } from '../bounce_button';
 import { ResourceNetworkImage } from '../image_views';
-import { MenuButton } from './menu_buttons';
 
 type Tap = () => void;
 
@@ -17,10 +16,6 @@ function EventButtonFrame({ iconUrl, label, onTap }: { iconUrl: string; label: s
       </div>
     </BounceButton>
   );
-}
-
-export function DailyMissionMenuButton({ onTap }: { onTap?: Tap }) {
-  return <MenuButton image="assets/images/icon_reward_box.webp" onTap={onTap} label="daily mission" />;
 }
 
 export function PromotionMenuButton({ promotion, onTap }: { promotion: Promotion; onTap?: Tap }) {
