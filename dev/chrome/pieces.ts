@@ -15,6 +15,7 @@ import {
   type Piece,
 } from './metal';
 import { collectionPieces } from './collection_pieces';
+import { portalPieces } from './portal_pieces';
 import { eventPieces } from './event_pieces';
 import { homePieces } from './home_pieces';
 import { friendPieces } from './friend_pieces';
@@ -23,6 +24,7 @@ import { matchPieces } from './match_pieces';
 import { guardianPieces } from './guardian_pieces';
 import { shellPieces } from './shell_pieces';
 import { storePieces } from './store_pieces';
+import { symbolEventPieces } from './symbol_event_pieces';
 
 export type { Piece };
 
@@ -475,10 +477,12 @@ export const pieces: readonly Piece[] = [
   tutorialPicture('tutorial_super_bet.webp', 'superBet'),
   ...homePieces,
   ...collectionPieces,
+  ...portalPieces,
   ...matchPieces,
   ...friendPieces,
   ...guardianPieces,
   ...shellPieces,
   ...cardPieces,
   ...storePieces,
+  ...symbolEventPieces,
 ];

@@ -42,6 +42,7 @@ describe('player-state control', () => {
     [{ gold: -1 }, '"gold" must be a whole number of at least 0'],
     [{ landIndex: 21 }, '"landIndex" must be a whole number from 1 to 20'],
     [{ level: 3 }, 'unknown field "level"'],
+    [{ portal: { index: 2, drawCount: 6 } }, '"portal" must be a whole number from 0 to 5'],
     [{ cards: { 'card-1-9': 1 } }, '"cards" "card-1-9" names no card: "card-1-9"'],
     [{ tutorials: { ATTACK: 'yes' } }, '"tutorials" "ATTACK" must be true or false'],
     [{ betLimits: { min: 5, max: 2 } }, '"betLimits" must be a whole number of at least 5'],
@@ -73,6 +74,7 @@ describe('player-state control', () => {
       receivedRequests: 2,
       freeGiftAt: new Date(now + 3_600_000).toISOString(),
       velkor: 77,
+      portal: { index: 3, drawCount: 5 },
     });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({
@@ -91,6 +93,7 @@ describe('player-state control', () => {
     expect((await game('GET', '/api/me/character')).body).toMatchObject({ id: 'char-04' });
     expect((await game('GET', '/api/tutorials/ATTACK')).body).toMatchObject({ isCompleted: true });
     expect((await game('GET', '/api/user-details/me')).body).toMatchObject({ velkor: 77 });
+    expect((await game('GET', '/api/card-packs/current')).body).toMatchObject({ index: 3, drawCount: 5 });
     const store = await game('GET', '/api/store-items');
     expect(store.body!.freeItems[0].availableAt).not.toBeNull();
     const free = await game('POST', '/api/store-items/free-gift-1/free');
@@ -122,6 +125,39 @@ describe('player-state control', () => {
     expect((await game('POST', '/api/slot-machine/spin', { bet: 8000 })).status).toBe(400);
     const home = (await game('GET', '/api/lands/home')).body as { land: { maxSpinEnergy: number } };
     expect(home.land.maxSpinEnergy).toBe(90);
+  });
+});
+
+describe('symbol events', () => {
+  type Event = { id: string; currentMission: { collectedPoint: number; requiredPoint: number } | null };
+  const events = async () =>
+    ((await game('GET', '/api/slot-machine')).body as { symbolEvents: Event[] }).symbolEvents;
+
+  it('lists the main event and two sub events, each scored by its own symbol and claimed like the first', async () => {
+    expect((await events()).map((e) => e.id)).toEqual(['symbol-event-1', 'symbol-event-2', 'symbol-event-3']);
+    // Two big coins and a shield: 20 points for the second event, 10 for the main one, none for the third.
+    await control('PUT', '/scripts/stops', { items: [[3, 3, 7]] });
+    await game('POST', '/api/slot-machine/spin', { bet: 1 });
+    expect((await events()).map((e) => e.currentMission?.collectedPoint)).toEqual([10, 20, 0]);
+    const gold = (await control('GET')).body!.gold as number;
+    const claim = await game('POST', '/api/symbol-events/symbol-event-2/claim');
+    expect(claim.body).toMatchObject([{ index: 0, rewardType: 'GOLD', rewardValue: 2000, rewarded: true }]);
+    expect((await control('GET')).body).toMatchObject({ gold: gold + 2000 });
+    expect((await events())[1]!.currentMission).toMatchObject({ collectedPoint: 0, requiredPoint: 40 });
+    expect((await game('POST', '/api/symbol-events/symbol-event-9/claim')).status).toBe(404);
+  });
+
+  it('sets the points of the current milestones by event id, a bare number being the main event', async () => {
+    await control('PATCH', '', { symbolEventPoints: { 'symbol-event-3': 45 } });
+    await control('PATCH', '', { symbolEventPoints: 12 });
+    expect((await control('GET')).body!.symbolEventPoints).toEqual({
+      'symbol-event-1': 12,
+      'symbol-event-2': 0,
+      'symbol-event-3': 45,
+    });
+    const claimed = await game('POST', '/api/symbol-events/symbol-event-3/claim');
+    expect((claimed.body as unknown as unknown[]).length).toBe(2);
+    expect((await control('PATCH', '', { symbolEventPoints: { nope: 1 } })).status).toBe(400);
   });
 });
 

@@ -23,9 +23,11 @@ import {
   MAX_SYMBOL,
   STORE,
   SYMBOL_EVENT,
+  SYMBOL_EVENTS,
   TUTORIAL_TYPES,
   peerAt,
   peerById,
+  PORTAL,
 } from './game/catalogue';
 import { iso, landCardId, lordCardId, objectCardIds, velkorOf } from './game/views';
 import {
@@ -33,6 +35,7 @@ import {
   dayOf,
   HOUR,
   spinLimits,
+  symbolEventProgress,
   type AttackOutcome,
   type BattleOutcome,
   type GameWorld,
@@ -157,6 +160,16 @@ const FIELDS: Readonly<Record<string, Field>> = {
     parse: (v) => {
       const velkor = v === null ? null : whole(v, 0);
       return (p) => void (p.overrides.velkor = velkor);
+    },
+  },
+  /** The current card pack: its level and the draws made of it (up to the pack's maximum: full). */
+  portal: {
+    read: (p) => ({ ...p.portal }),
+    parse: (v) => {
+      const fields = object(v);
+      const index = whole(fields.index, 1);
+      const drawCount = whole(fields.drawCount, 0, PORTAL.maxDrawCount);
+      return (p) => void (p.portal = { index, drawCount });
     },
   },
   gold: {
@@ -302,11 +315,23 @@ const FIELDS: Readonly<Record<string, Field>> = {
       return (p) => void (p.summonMinutes = minutes);
     },
   },
+  /** Points of the current milestone: a number for the main event, or points by event id. */
   symbolEventPoints: {
-    read: (p) => p.symbolEvent.points,
+    read: (p) => Object.fromEntries(SYMBOL_EVENTS.map((e) => [e.id, symbolEventProgress(p, e.id)!.points])),
     parse: (v) => {
-      const points = whole(v, 0);
-      return (p) => void (p.symbolEvent.points = points);
+      const points: Array<[string, number]> =
+        typeof v === 'number'
+          ? [[SYMBOL_EVENT.id, whole(v, 0)]]
+          : entries(v, (id, n) => {
+              oneOf(
+                SYMBOL_EVENTS.map((e) => e.id),
+                'symbol event',
+              )(id);
+              return whole(n, 0);
+            });
+      return (p) => {
+        for (const [id, n] of points) symbolEventProgress(p, id)!.points = n;
+      };
     },
   },
   /** The current symbol-event milestone; the ones before it count as rewarded. */

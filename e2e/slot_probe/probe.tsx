@@ -17,7 +17,16 @@ import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
 import { bindLocalizations, lookupAppLocalizations } from '../../src/gen_l10n/localize';
 import { defineRoute, Router, RouterView, transition } from '../../src/platform/router';
 import type { EffectViewContext } from '../../src/presentation/controller/effect_controller';
-import { showRewardEffectDialog } from '../../src/presentation/widget/dialog/dialog_launchers';
+import {
+  showRewardEffectDialog,
+  showSymbolEventStateDialog,
+} from '../../src/presentation/widget/dialog/dialog_launchers';
+import { SlotEventGaugeWidget } from '../../src/presentation/widget/symbol_event/slot_event_gauge_widget';
+import {
+  SubSymbolEventEffectWidget,
+  SymbolEventEffectWidget,
+} from '../../src/presentation/widget/symbol_event/symbol_event_effect_widget';
+import type { SymbolEvent } from '../../src/domain/model/symbol_event';
 import { Events } from '../../src/core/util/events';
 import { navigatorKey } from '../../src/core/util/navigator_key';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
@@ -52,6 +61,9 @@ import { BetDisplayWidget } from '../../src/presentation/widget/slot/bet_display
 import { MyGoldWidget } from '../../src/presentation/widget/slot/my_counters';
 import '../../src/core/config/theme/theme.css';
 import '../../src/core/config/session_e2e_hook';
+import '../../src/platform/billing/e2e_hook';
+import { errorControllerToken } from '../../src/presentation/controller/error_controller';
+import { HomeType } from '../../src/domain/model/enum/home_type';
 
 const { flavor, values } = flavorFromSettings(import.meta.env);
 new FlavorConfig(flavor, values);
@@ -65,6 +77,13 @@ let reelsReady = 0;
 let buttonReady = 0;
 let spinController: SpinController | null = null;
 let spinEnergy: ValueNotifier<SpinEnergyRecord> | null = null;
+// The symbol events as the slot page will hold them: the main one feeds the gauge and its hit effect.
+const mainEvent = new ValueNotifier<SymbolEvent | null>(null);
+const missionReward = new ValueNotifier<Mission | null>(null);
+const mainGain = new ValueNotifier(0);
+const subIcon = new ValueNotifier('');
+const subGain = new ValueNotifier(0);
+const stateDialogs: Array<{ closed: boolean }> = [];
 
 const texts = lookupAppLocalizations('en');
 let router: Router | null = null;
@@ -142,6 +161,8 @@ const probe = {
         spin.stopAutoSpin();
         const e = error as { name?: string; status?: number | null; message?: string };
         errors.push({ name: e.name ?? String(error), status: e.status ?? null, message: e.message ?? '' });
+        // As the slot page does: the offers, the network popup or the toast.
+        void get(errorControllerToken).showDialog(error, { retryCallback: () => spin.spinRoll() });
       },
     });
     spinController = spin;
@@ -152,7 +173,12 @@ const probe = {
           .me()
           .catch(() => undefined),
     );
+    // A purchase of spins invalidates the slot page's data: the bet board shows the new energy.
+    Events.onHomeDataInvalidate.subscribe((home) => {
+      if (home === HomeType.slotMachine) void refreshEnergy().catch(() => undefined);
+    });
     const home = await get(slotMachineUseCaseToken).home();
+    mainEvent.value = home.symbolEvents?.[0] ?? null;
     if (home.reel) {
       reels.setSlotReel(home.reel);
       spin.reelType = home.reel.type ?? 'normal_1';
@@ -169,7 +195,16 @@ const probe = {
     const width = Math.min(window.innerWidth, 638);
     router = probeRouter(() => (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingTop: 40 }}>
+        <SlotEventGaugeWidget
+          symbolEvent={mainEvent}
+          missionReward={missionReward}
+          isTappable
+          artboardName="event_bar"
+        />
         <div style={{ position: 'relative' }}>
+          <div style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}>
+            <SymbolEventEffectWidget symbolEvent={mainEvent} gainedPoint={mainGain} />
+          </div>
           <SlotMachineWidget controller={reels} width={width} onReady={() => reelsReady++} deps={deps} />
           <div style={{ position: 'absolute', inset: 0 }}>
             <BetDisplayWidget />
@@ -179,6 +214,9 @@ const probe = {
         <SpinButton spinController={spin} onReady={() => buttonReady++} />
         <BetBoardWidget spinEnergy={energy} onRefresh={() => void refreshEnergy()} />
         <MyGoldWidget />
+        <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
+          <SubSymbolEventEffectWidget symbolIconUrl={subIcon} gainedPoint={subGain} />
+        </div>
       </div>
     ));
     context = { navigator: router, rootNavigator: router, themes: { localizations: texts }, mounted: true };
@@ -209,6 +247,36 @@ const probe = {
       missionRewards: missions.map((m) => Mission.fromJson(m)),
     }).then(() => (record.closed = true));
     return reveals.length - 1;
+  },
+  /** The symbol events of the last slot home, main first, as JSON. */
+  symbolEvents: () => (get(dataServiceToken).symbolEvents ?? []).map((e) => e.toJson()),
+  /** Fetches the slot home again; the gauge follows the main event. */
+  async refreshSymbolEvents(): Promise<void> {
+    const home = await get(slotMachineUseCaseToken).home();
+    mainEvent.value = home.symbolEvents?.[0] ?? null;
+  },
+  /** Opens the state dialog of the event at `index`, with claimed stages (JSON of `Mission`) when given. */
+  openStateDialog(index: number, missions?: unknown[]): number {
+    const event = get(dataServiceToken).symbolEvents?.[index];
+    if (!event) throw new Error(`no symbol event at ${index}`);
+    const record = { closed: false };
+    stateDialogs.push(record);
+    const options = missions ? { missionRewards: missions.map((m) => Mission.fromJson(m)) } : {};
+    void showSymbolEventStateDialog(context!, event, options).then(() => (record.closed = true));
+    return stateDialogs.length - 1;
+  },
+  stateDialogClosed: (n: number): boolean => stateDialogs[n]?.closed ?? false,
+  /** Plays a claim step of the gauge (JSON of `Mission`). */
+  claimStep: (mission: unknown) => void (missionReward.value = Mission.fromJson(mission)),
+  /** Plays a hit of the main event, or of a sub event with its icon; answers what is left to play (0). */
+  hit(points: number, subIconUrl?: string): number {
+    if (subIconUrl === undefined) {
+      mainGain.value = points;
+      return mainGain.value;
+    }
+    subIcon.value = subIconUrl;
+    subGain.value = points;
+    return subGain.value;
   },
   /** King mode is on: the cached state holds a user bonus. */
   kingMode: (): boolean => get(dataServiceToken).userBonus !== null,

@@ -121,6 +121,17 @@ export abstract class AppLocalizations {
   abstract readonly myCharacterHasBeenSet: string;
   abstract readonly higherChanceOfWinningBattles: string;
 
+  // Card-pack page, its gauge, the new-card dialog and the pack reward.
+  abstract readonly cardPack: string;
+  abstract readonly portalOpenFor: string;
+  abstract readonly portalHint: string;
+  abstract readonly newCard: string;
+  abstract readonly setAsMyCharacterQuestion: string;
+  abstract readonly newCardNo: string;
+  abstract readonly newCardYes: string;
+  abstract readonly cardPackRewardTitle: string;
+  abstract readonly cardPackRewardSubtitle: string;
+
   // Home shell: quit and maintenance popups.
   abstract readonly quitTitle: string;
   abstract readonly quitMessage: string;
@@ -214,6 +225,13 @@ export abstract class AppLocalizations {
   abstract dailyRewardDay(index: number): string;
   abstract readonly todaysMission: string;
   abstract readonly timeLeft: string;
+  // Out-of-gold and out-of-spins offers, symbol events.
+  abstract readonly outOfSpinsTitle: string;
+  abstract hitSymbol(count: number): string;
+  abstract readonly symbolEventCompleteMilestones: string;
+  abstract readonly symbolEventBetHigher: string;
+  abstract readonly gotIt: string;
+  abstract readonly grandPrize: string;
   abstract readonly todaysMissionCompleted: string;
   abstract readonly milestoneReached: string;
   abstract readonly getReward: string;

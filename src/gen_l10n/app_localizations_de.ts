@@ -120,6 +120,16 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly myCharacterHasBeenSet = 'Mein Charakter wurde festgelegt!';
   readonly higherChanceOfWinningBattles = 'Höhere Gewinnchance in Kämpfen!';
 
+  readonly cardPack = 'Kartenpaket';
+  readonly portalOpenFor = 'Öffnen für';
+  readonly portalHint = 'Gib Gold aus, um neue Karten zu erhalten!';
+  readonly newCard = 'Neue Karte!';
+  readonly setAsMyCharacterQuestion = 'Als meinen Charakter festlegen?';
+  readonly newCardNo = 'Nein';
+  readonly newCardYes = 'Ja';
+  readonly cardPackRewardTitle = 'Glückwunsch!';
+  readonly cardPackRewardSubtitle = 'Dein Kartenpaket\nwurde verbessert!';
+
   readonly quitTitle = 'Bist du sicher?';
   readonly quitMessage = 'Möchtest du das Spiel wirklich beenden?';
   readonly no = 'Nein';
@@ -228,6 +238,14 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   readonly todaysMission = 'Heutige Mission';
   readonly timeLeft = 'Verbleibende Zeit';
+  readonly outOfSpinsTitle = 'Keine Spins mehr?';
+  hitSymbol(count: number): string {
+    return `Triff ${count} Symbol`;
+  }
+  readonly symbolEventCompleteMilestones = 'Erreiche Meilensteine und gewinne!';
+  readonly symbolEventBetHigher = 'Setze höher, um mehr zu verdienen!';
+  readonly gotIt = 'Verstanden!';
+  readonly grandPrize = 'Hauptpreis';
   readonly todaysMissionCompleted = 'Heutige Mission abgeschlossen!';
   readonly milestoneReached = 'Meilenstein erreicht!';
   readonly getReward = 'Belohnung erhalten';

@@ -118,6 +118,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly myCharacterHasBeenSet = 'My character has been set!';
   readonly higherChanceOfWinningBattles = 'Higher chance of winning battles!';
 
+  readonly cardPack = 'Card Pack';
+  readonly portalOpenFor = 'Open for';
+  readonly portalHint = 'Spend gold to get new cards!';
+  readonly newCard = 'New Card!';
+  readonly setAsMyCharacterQuestion = 'Set as my character?';
+  readonly newCardNo = 'No';
+  readonly newCardYes = 'Yes';
+  readonly cardPackRewardTitle = 'Congratulations!';
+  readonly cardPackRewardSubtitle = 'Your card pack\nhas been upgraded!';
+
   readonly quitTitle = 'Are you sure?';
   readonly quitMessage = 'Are you sure to quit?';
   readonly no = 'No';
@@ -225,6 +235,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly todaysMission = 'Today’s Mission';
   readonly timeLeft = 'Time left';
+  readonly outOfSpinsTitle = 'Out of Spins?';
+  hitSymbol(count: number): string {
+    return `Hit ${count} symbol`;
+  }
+  readonly symbolEventCompleteMilestones = 'Complete milestones to win!';
+  readonly symbolEventBetHigher = 'Bet higher to earn more!';
+  readonly gotIt = 'Got it!';
+  readonly grandPrize = 'Grand Prize';
   readonly todaysMissionCompleted = 'Today’s Mission Completed!';
   readonly milestoneReached = 'Milestone Reached!';
   readonly getReward = 'Get Reward';

@@ -30,12 +30,14 @@ import {
   matchLoadingRive,
   missionSymbolPopupRive,
   rankingMedalRive,
+  symbolEventGaugeRive,
   tutorialCursorRive,
   wheelRive,
 } from '../../../src/platform/rive/rive_names';
 import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
 import { BET_ROWS } from './bet_rows';
+import { PORTAL_ROWS } from './portal_rows';
 import { ATTACK_ROWS } from './attack_rows';
 
 export interface RiveRow {
@@ -324,6 +326,50 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       },
     ],
   },
+  // The symbol-event gauge: the event's symbol and the stage's reward, each showing the picture the app gives.
+  {
+    file: 'mission_symbol.riv',
+    keys: ['slotSlotMissionSymbol'],
+    images: [symbolEventGaugeRive.symbolImage],
+    artboards: [
+      {
+        name: 'mission_symbol',
+        width: 58,
+        height: 58,
+        images: [symbolEventGaugeRive.symbolImage],
+        animations: [{ name: 'idle', loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'mission_reward.riv',
+    keys: ['slotSlotMissionReward'],
+    images: [symbolEventGaugeRive.rewardImage],
+    artboards: [
+      {
+        name: 'mission_reward',
+        width: 58,
+        height: 58,
+        images: [symbolEventGaugeRive.rewardImage],
+        animations: [{ name: symbolEventGaugeRive.rewardAnimation, loop: true }],
+      },
+    ],
+  },
+  {
+    file: 'gauge_bar.riv',
+    keys: ['slotSlotGaugeBar'],
+    artboards: [
+      [symbolEventGaugeRive.bar, 294, 118],
+      [symbolEventGaugeRive.longBar, 344, 101],
+    ].map(([name, width, height]) => ({
+      name: name as string,
+      width: width as number,
+      height: height as number,
+      color: 0x99402a10,
+      animations: [{ name: 'idle', loop: true }],
+      stateMachines: [{ name: symbolEventGaugeRive.stateMachine, states: ['idle'] }],
+    })),
+  },
   missionRow('mission_symbol_popup.riv', 'slotSlotMissionSymbolPopup', missionSymbolPopupRive.mainImage),
   missionRow(
     'mission_symbol_popup_right.riv',
@@ -493,6 +539,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
   ...SLOT_ROWS,
   ...BET_ROWS,
   ...REWARD_ROWS,
+  ...PORTAL_ROWS,
   ...ATTACK_ROWS,
   // The home screen's store button: its default artboard plays its default animation; nothing is driven.
   {

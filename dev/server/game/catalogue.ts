@@ -445,6 +445,49 @@ export const SYMBOL_EVENT = {
   days: 7,
 } as const;
 
+/** The sub symbol events beside the main one: each its own symbol, icon, point rules and milestones. */
+export const SUB_SYMBOL_EVENTS = [
+  {
+    id: 'symbol-event-2',
+    title: 'Gold Rush',
+    symbol: SYMBOLS.coinBig,
+    art: 'symbol_event_2',
+    missions: [
+      { requiredPoint: 20, rewardType: 'GOLD', rewardValue: 2000, boxType: null },
+      { requiredPoint: 40, rewardType: 'SPIN', rewardValue: 10, boxType: null },
+      { requiredPoint: 80, rewardType: 'BOX', rewardValue: 1, boxType: 'MAGIC_BOX' },
+    ],
+    pointRules: [
+      { count: 1, point: 5 },
+      { count: 2, point: 20 },
+      { count: 3, point: 60 },
+    ],
+    days: 3,
+  },
+  {
+    id: 'symbol-event-3',
+    title: 'Spin Fever',
+    symbol: SYMBOLS.spin,
+    art: 'symbol_event_3',
+    missions: [
+      { requiredPoint: 10, rewardType: 'SPIN', rewardValue: 5, boxType: null },
+      { requiredPoint: 30, rewardType: 'GOLD', rewardValue: 5000, boxType: null },
+    ],
+    pointRules: [
+      { count: 1, point: 2 },
+      { count: 3, point: 30 },
+    ],
+    days: 2,
+  },
+] as const;
+
+/** Every symbol event: the main one first, with the symbol that scores it and the prefix of its pictures. */
+export const SYMBOL_EVENTS = [
+  { ...SYMBOL_EVENT, symbol: SYMBOLS.shield, art: 'symbol_event' },
+  ...SUB_SYMBOL_EVENTS,
+];
+export type SymbolEventDefinition = (typeof SYMBOL_EVENTS)[number];
+
 export const PORTAL = { maxDrawCount: 5, baseCost: 1000, spinEnergy: 20 } as const;
 
 export const FRIEND_DAILY_LIMIT = 30;

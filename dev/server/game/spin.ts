@@ -6,7 +6,7 @@ import {
   PEERS,
   SYMBOL_COUNT,
   SYMBOLS,
-  SYMBOL_EVENT,
+  SYMBOL_EVENTS,
 } from './catalogue';
 import { asset, clampLand, iso, land, peerProfile, rewardSummary, userDetail, type Json } from './views';
 import {
@@ -14,6 +14,7 @@ import {
   nextId,
   nextRechargeAt,
   stagesPerLand,
+  symbolEventProgress,
   type MatchState,
   type PlayerState,
 } from './world';
@@ -220,11 +221,14 @@ export function userBonus(p: PlayerState): Json | null {
   return { type: 'KING', videoUrl: null, startsAt: iso(startsAt), endsAt: iso(p.kingBonusEndsAt) };
 }
 
-/** Event symbols (the shield symbol) on the reels earn points towards the current milestone. */
+/** Each event's symbol on the reels earns points towards that event's current milestone. */
 function scoreSymbolEvent(p: PlayerState, stops: readonly number[]): void {
-  const hits = stops.filter((s) => s === SYMBOLS.shield).length;
-  const rule = SYMBOL_EVENT.pointRules.find((r) => r.count === hits);
-  if (rule && p.symbolEvent.missionIndex < SYMBOL_EVENT.missions.length) p.symbolEvent.points += rule.point;
+  for (const def of SYMBOL_EVENTS) {
+    const progress = symbolEventProgress(p, def.id)!;
+    const hits = stops.filter((s) => s === def.symbol).length;
+    const rule = def.pointRules.find((r) => r.count === hits);
+    if (rule && progress.missionIndex < def.missions.length) progress.points += rule.point;
+  }
 }
 
 export function newMatch(

@@ -5,6 +5,8 @@ import {
   NEW_PLAYER,
   PEERS,
   STAGES_PER_BUILDING,
+  SUB_SYMBOL_EVENTS,
+  SYMBOL_EVENT,
   type PeerEntry,
 } from './catalogue';
 import { SeededRandom, textHash } from './random';
@@ -38,6 +40,18 @@ export interface KnightState {
 }
 
 /** Everything the local server keeps about one player. */
+/** How far a player is in one symbol event. */
+export interface SymbolEventProgress {
+  points: number;
+  missionIndex: number;
+  rewarded: number;
+}
+
+/** The player's progress in the event of that id; null for an event that does not exist. */
+export function symbolEventProgress(p: PlayerState, id: string): SymbolEventProgress | null {
+  return id === SYMBOL_EVENT.id ? p.symbolEvent : (p.subSymbolEvents.get(id) ?? null);
+}
+
 export interface PlayerState {
   readonly uid: string;
   readonly random: SeededRandom;
@@ -89,7 +103,9 @@ export interface PlayerState {
   nextFreeSummonAt: Date | null;
   /** Minutes the next summoned guardian stays; null for the usual length. */
   summonMinutes: number | null;
-  symbolEvent: { points: number; missionIndex: number; rewarded: number };
+  symbolEvent: SymbolEventProgress;
+  /** The sub symbol events' progress, by event id. */
+  subSymbolEvents: Map<string, SymbolEventProgress>;
   kingBonusEndsAt: Date | null;
   badgesRead: Set<string>;
   linked: boolean;
@@ -228,6 +244,9 @@ export class GameWorld {
       nextFreeSummonAt: null,
       summonMinutes: null,
       symbolEvent: { points: 0, missionIndex: 0, rewarded: 0 },
+      subSymbolEvents: new Map(
+        SUB_SYMBOL_EVENTS.map((e) => [e.id, { points: 0, missionIndex: 0, rewarded: 0 }]),
+      ),
       kingBonusEndsAt: null,
       badgesRead: new Set(),
       linked: false,

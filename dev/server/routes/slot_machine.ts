@@ -1,23 +1,38 @@
-import { DAILY_MISSIONS, PORTAL, SYMBOL_EVENT } from '../game/catalogue';
+import {
+  DAILY_MISSIONS,
+  PORTAL,
+  SYMBOL_EVENT,
+  SYMBOL_EVENTS,
+  type SymbolEventDefinition,
+} from '../game/catalogue';
 import { badRequest, notEnoughSpins, notFound } from '../game/errors';
 import { parseSymbols, spin, userBonus } from '../game/spin';
 import { asset, guardianIcon, iso, peerProfile, rewardCard, objectCardIds, type Json } from '../game/views';
-import { betLimits, dayOf, kingBonusActive, nextRechargeAt, type PlayerState } from '../game/world';
+import {
+  betLimits,
+  dayOf,
+  kingBonusActive,
+  nextRechargeAt,
+  symbolEventProgress,
+  type PlayerState,
+  type SymbolEventProgress,
+} from '../game/world';
 import { objectBody, single, type Call, type GameRoutes } from './game_route';
 
 const REEL_TYPES = ['NORMAL_1', 'EVENT_1', 'NORMAL_2', 'EVENT_2', 'KNIGHT'];
 
-function symbolEvent(p: PlayerState, origin: string, now: Date): Json {
-  const missions = SYMBOL_EVENT.missions.map((m, index) => {
-    const rewarded = index < p.symbolEvent.rewarded;
-    const current = index === p.symbolEvent.missionIndex;
+function symbolEvent(
+  def: SymbolEventDefinition,
+  progress: SymbolEventProgress,
+  origin: string,
+  now: Date,
+): Json {
+  const missions = def.missions.map((m, index) => {
+    const rewarded = index < progress.rewarded;
+    const current = index === progress.missionIndex;
     return {
       index,
-      collectedPoint: rewarded
-        ? m.requiredPoint
-        : current
-          ? Math.min(p.symbolEvent.points, m.requiredPoint)
-          : 0,
+      collectedPoint: rewarded ? m.requiredPoint : current ? Math.min(progress.points, m.requiredPoint) : 0,
       requiredPoint: m.requiredPoint,
       rewardType: m.rewardType,
       rewardValue: m.rewardValue,
@@ -31,25 +46,30 @@ function symbolEvent(p: PlayerState, origin: string, now: Date): Json {
   });
   const weekStart = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
   return {
-    id: SYMBOL_EVENT.id,
-    displayTitle: SYMBOL_EVENT.title,
+    id: def.id,
+    displayTitle: def.title,
     missions,
-    currentMission: missions[p.symbolEvent.missionIndex] ?? null,
-    symbol: 'shield',
-    pointRules: SYMBOL_EVENT.pointRules.map((r) => ({ ...r })),
-    endedAt: iso(new Date(weekStart.getTime() + SYMBOL_EVENT.days * 86_400_000)),
+    currentMission: missions[progress.missionIndex] ?? null,
+    symbol: def.id === SYMBOL_EVENT.id ? 'shield' : `symbol_${def.symbol}`,
+    pointRules: def.pointRules.map((r) => ({ ...r })),
+    endedAt: iso(new Date(weekStart.getTime() + def.days * 86_400_000)),
     asset: {
-      icon: asset(origin, 'symbol_event_icon.png'),
+      icon: asset(origin, `${def.art}_icon.png`),
       symbolRive: null,
       popupRive: null,
       reel: null,
-      board: asset(origin, 'symbol_event_board.png'),
-      enabledReward: asset(origin, 'symbol_event_enabled.png'),
-      disabledReward: asset(origin, 'symbol_event_disabled.png'),
-      finalReward: asset(origin, 'symbol_event_final.png'),
-      eventCollectTitle: asset(origin, 'symbol_event_title.png'),
+      board: asset(origin, `${def.art}_board.png`),
+      enabledReward: asset(origin, `${def.art}_enabled.png`),
+      disabledReward: asset(origin, `${def.art}_disabled.png`),
+      finalReward: asset(origin, `${def.art}_final.png`),
+      eventCollectTitle: asset(origin, `${def.art}_title.png`),
     },
   };
+}
+
+/** The main event first, then the sub events. */
+function symbolEvents(p: PlayerState, origin: string, now: Date): Json[] {
+  return SYMBOL_EVENTS.map((def) => symbolEvent(def, symbolEventProgress(p, def.id)!, origin, now));
 }
 
 /** The home screen's dots: friend requests, a ready free gift, claimable missions. */
@@ -95,7 +115,7 @@ export function registerSlotMachineRoutes(route: GameRoutes): void {
         type: p.landIndex % 2 === 0 ? 'NORMAL_2' : 'NORMAL_1',
         reelImage: asset(origin, 'reel_strip.png'),
       },
-      symbolEvents: [symbolEvent(p, origin, now)],
+      symbolEvents: symbolEvents(p, origin, now),
     };
   });
 
@@ -124,12 +144,14 @@ export function registerSlotMachineRoutes(route: GameRoutes): void {
   // Claims every milestone whose points are full; nothing full answers an empty list.
   route('POST', '/api/symbol-events/:id/claim', (call) => {
     const { player: p, params, origin } = call;
-    if (params.id !== SYMBOL_EVENT.id) throw notFound(`symbol event "${params.id}"`);
+    const def = SYMBOL_EVENTS.find((e) => e.id === params.id);
+    const progress = def ? symbolEventProgress(p, def.id) : null;
+    if (!def || !progress) throw notFound(`symbol event "${params.id}"`);
     const claimed: Json[] = [];
-    while (p.symbolEvent.missionIndex < SYMBOL_EVENT.missions.length) {
-      const m = SYMBOL_EVENT.missions[p.symbolEvent.missionIndex]!;
-      if (p.symbolEvent.points < m.requiredPoint) break;
-      p.symbolEvent.points -= m.requiredPoint;
+    while (progress.missionIndex < def.missions.length) {
+      const m = def.missions[progress.missionIndex]!;
+      if (progress.points < m.requiredPoint) break;
+      progress.points -= m.requiredPoint;
       let cards: Json[] | null = null;
       if (m.rewardType === 'GOLD') p.gold += m.rewardValue;
       else if (m.rewardType === 'SPIN') p.spinEnergy += m.rewardValue;
@@ -139,7 +161,7 @@ export function registerSlotMachineRoutes(route: GameRoutes): void {
         cards = ids.map((id) => rewardCard(id, p, origin));
       }
       claimed.push({
-        index: p.symbolEvent.missionIndex,
+        index: progress.missionIndex,
         collectedPoint: m.requiredPoint,
         requiredPoint: m.requiredPoint,
         rewardType: m.rewardType,
@@ -151,8 +173,8 @@ export function registerSlotMachineRoutes(route: GameRoutes): void {
         rewardedGold: m.rewardType === 'GOLD' ? m.rewardValue : 0,
         rewardedSpin: m.rewardType === 'SPIN' ? m.rewardValue : 0,
       });
-      p.symbolEvent.missionIndex += 1;
-      p.symbolEvent.rewarded += 1;
+      progress.missionIndex += 1;
+      progress.rewarded += 1;
     }
     return claimed;
   });

@@ -249,6 +249,17 @@ describe('InAppPurchaseController purchase updates', () => {
     expect(t.billing.calls().some((c) => c.op === 'buyConsumable')).toBe(false);
   });
 
+  it('looks a product up for its price without a word on the result stream, whatever the store answers', async () => {
+    const t = setup();
+    expect((await t.controller.lookUpProduct('spin_pack_small'))?.rawPrice).toBe(0.99);
+    t.billing.script('spin_pack_small', { kind: 'queryError' });
+    expect(await t.controller.lookUpProduct('spin_pack_small')).toBeNull();
+    expect(await t.controller.lookUpProduct('no_such_pack')).toBeNull();
+    t.billing.available = false;
+    expect(await t.controller.lookUpProduct('spin_pack_small')).toBeNull();
+    expect(t.events).toEqual([]);
+  });
+
   it('shows a paid purchase that the server refused as being processed, and records no token', async () => {
     const refusal = new RequestError({
       kind: 'badResponse',

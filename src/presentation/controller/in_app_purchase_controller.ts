@@ -134,6 +134,11 @@ export class InAppPurchaseController {
     return details ? { productDetails: details } : null;
   }
 
+  /** The product as the store sells it, for showing its price; null without a word on the result stream. */
+  lookUpProduct(productId: string): Promise<ProductDetails | null> {
+    return this.quietly('product look-up error', () => this.productDetails(productId)).then((d) => d ?? null);
+  }
+
   /** Launches the purchase; its outcome arrives later on the result stream. */
   async startPayment(param: PurchaseParam): Promise<void> {
     if (!(await this.billing.isAvailable())) {

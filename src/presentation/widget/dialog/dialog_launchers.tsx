@@ -47,6 +47,15 @@ const LeaderboardDialog = lazy(() =>
 const RewardEffectWidget = lazy(() =>
   import('../reward_effect_widget').then((m) => ({ default: m.RewardEffectWidget })),
 );
+const SettingAccountsWidget = lazy(() =>
+  import('../account/setting_accounts_widget').then((m) => ({ default: m.SettingAccountsWidget })),
+);
+const AccountIssueDialog = lazy(() =>
+  import('../account/account_issue_dialogs').then((m) => ({ default: m.AccountIssueDialog })),
+);
+const MultiDeviceIssueDialog = lazy(() =>
+  import('../account/account_issue_dialogs').then((m) => ({ default: m.MultiDeviceIssueDialog })),
+);
 const KingModeLoadingWidget = lazy(() =>
   import('../slot/king_mode_loading_widget').then((m) => ({ default: m.KingModeLoadingWidget })),
 );
@@ -60,13 +69,23 @@ const FriendDeleteTooltip = lazy(() => friendPopups().then((m) => ({ default: m.
 const FriendRequestListDialog = lazy(() =>
   friendPopups().then((m) => ({ default: m.FriendRequestListDialog })),
 );
+const NewCharacterCardDialog = lazy(() =>
+  import('./new_character_card_dialog').then((m) => ({ default: m.NewCharacterCardDialog })),
+);
+const notEnoughDialogs = () => import('./not_enough_dialogs');
+const NotEnoughGoldDialog = lazy(() => notEnoughDialogs().then((m) => ({ default: m.NotEnoughGoldDialog })));
+const NotEnoughSpinDialog = lazy(() => notEnoughDialogs().then((m) => ({ default: m.NotEnoughSpinDialog })));
+const SymbolEventStateDialog = lazy(() =>
+  import('./symbol_event_state_dialog').then((m) => ({ default: m.SymbolEventStateDialog })),
+);
+const SymbolEventTimelineDialog = lazy(() =>
+  import('./symbol_event_timeline_dialog').then((m) => ({ default: m.SymbolEventTimelineDialog })),
+);
 const CharacterCardDetailDialog = lazy(() =>
   import('./character_card_detail_dialog').then((m) => ({ default: m.CharacterCardDetailDialog })),
 );
 
 export const TABLET_POPUP_SCALE = 1.3;
-/** The price the out-of-gold and out-of-spins offers show. */
-export const OFFER_PRICE = 4.99;
 
 /** Refuses the system back action (back key, back gesture): only the popup's own controls close it. */
 export function BackBlock({ children }: { children: ReactNode }) {
@@ -302,23 +321,29 @@ export function showCharacterCardDetailDialog(context: BuildContext, card: Chara
   ));
 }
 
+/** The gold offer of the server's product; its price is the store's. */
 export function showNotEnoughGoldDialog(
   context: BuildContext,
   productId: string,
   gold: number,
 ): Promise<unknown> {
   return open(context, 'showNotEnoughGoldDialog', () => (
-    <StandInPopup name="NotEnoughGoldDialog">{`${productId} ${gold} US$${OFFER_PRICE}`}</StandInPopup>
+    <Suspense fallback={null}>
+      <NotEnoughGoldDialog productId={productId} amount={gold} />
+    </Suspense>
   ));
 }
 
+/** The spin offer of the server's product; its price is the store's. */
 export function showNotEnoughSpinDialog(
   context: BuildContext,
   productId: string,
   spinEnergy: number,
 ): Promise<unknown> {
   return open(context, 'showNotEnoughSpinDialog', () => (
-    <StandInPopup name="NotEnoughSpinDialog">{`${productId} ${spinEnergy} US$${OFFER_PRICE}`}</StandInPopup>
+    <Suspense fallback={null}>
+      <NotEnoughSpinDialog productId={productId} amount={spinEnergy} />
+    </Suspense>
   ));
 }
 
@@ -330,20 +355,27 @@ export function showPurchaseCardResultDialog(context: BuildContext, result: Paym
 }
 
 export interface SymbolEventStateOptions {
-  /** The rewarded missions to step through. */
-  readonly missionRewards?: readonly unknown[];
-  /** The mission the gauge starts from. */
+  /** The stages just claimed, to step through; the dialog then closes by itself. */
+  readonly missionRewards?: readonly Mission[];
+  /** The stage as the slot page last knew it; the gauge starts from its points. */
   readonly prevMission?: Mission;
 }
 
+/** One symbol event explained; completes when the dialog has closed. */
 export function showSymbolEventStateDialog(
   context: BuildContext,
   event: SymbolEvent,
   options: SymbolEventStateOptions = {},
 ): Promise<unknown> {
-  void event;
-  void options;
-  return open(context, 'showSymbolEventStateDialog', () => <StandInPopup name="SymbolEventStateDialog" />);
+  return open(context, 'showSymbolEventStateDialog', () => (
+    <Suspense fallback={null}>
+      <SymbolEventStateDialog
+        symbolEvent={event}
+        missionRewards={options.missionRewards ?? null}
+        prevMission={options.prevMission ?? null}
+      />
+    </Suspense>
+  ));
 }
 
 function KingModePopup({ userBonus }: { userBonus: UserBonus }) {
@@ -457,7 +489,9 @@ export function showNewCharacterCardDialog(
   cards: readonly CharacterCard[],
 ): Promise<unknown> {
   return open(context, 'showNewCharacterCardDialog', () => (
-    <StandInPopup name="NewCharacterCardDialog">{`${cards.length}`}</StandInPopup>
+    <Suspense fallback={null}>
+      <NewCharacterCardDialog cards={cards} />
+    </Suspense>
   ));
 }
 
@@ -476,19 +510,34 @@ export function showAttackProfileListDialog(
 }
 
 export function showSettingAccountsDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showSettingAccountsDialog', () => <StandInPopup name="SettingAccountsWidget" />);
+  return open(context, 'showSettingAccountsDialog', () => (
+    <Suspense fallback={null}>
+      <SettingAccountsWidget />
+    </Suspense>
+  ));
 }
 
+/** Every stage of the main symbol event, read from the state store. */
 export function showSymbolEventTimelineDialog(context: BuildContext): Promise<unknown> {
   return open(context, 'showSymbolEventTimelineDialog', () => (
-    <StandInPopup name="SymbolEventTimelineDialog" />
+    <Suspense fallback={null}>
+      <SymbolEventTimelineDialog />
+    </Suspense>
   ));
 }
 
 export function showMultiDeviceIssueDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showMultiDeviceIssueDialog', () => <StandInPopup name="MultiDeviceIssueDialog" />);
+  return open(context, 'showMultiDeviceIssueDialog', () => (
+    <Suspense fallback={null}>
+      <MultiDeviceIssueDialog />
+    </Suspense>
+  ));
 }
 
 export function showAccountIssueDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showAccountIssueDialog', () => <StandInPopup name="AccountIssueDialog" />);
+  return open(context, 'showAccountIssueDialog', () => (
+    <Suspense fallback={null}>
+      <AccountIssueDialog />
+    </Suspense>
+  ));
 }

@@ -30,7 +30,8 @@ import { VelkorLevelMenuButton } from '@/presentation/widget/main/velkor_level_m
 import { KeepAliveWidget } from '@/presentation/widget/small_views';
 import type { HomeController } from './home_controller';
 import { CardListScreen } from './card_list_screen';
-import { PortalScreen, SlotMachineHomeScreen } from './stand_in_pages';
+import { PortalScreen } from './portal_screen';
+import { SlotMachineHomeScreen } from './stand_in_pages';
 import { TransitionPageView, type TransitionPageEffects } from './transition_page_view';
 import styles from './home_layout.module.css';
 
