@@ -3,6 +3,7 @@
 import { attackCases } from './attack_bench';
 import type { BenchCase } from './bench_case';
 import { cardGridCases } from './card_grid_bench';
+import { characterListCases } from './character_list_bench';
 import { codecCases } from './codec_bench';
 import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
@@ -22,6 +23,7 @@ const cases: BenchCase[] = [
   ...slotCases,
   ...friendsListCases,
   ...cardGridCases,
+  ...characterListCases,
   ...dailyRewardCases,
   ...attackCases,
   ...guardianGridCases,

@@ -1,14 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, type GameServerControl, type Guest, test } from './fixtures';
-
-async function openSlot(page: Page, server: GameServerControl): Promise<Guest> {
-  await page.goto('/e2e/slot_probe/index.html');
-  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-  const guest = await server.guest(page);
-  await page.evaluate(() => window.slotProbe.start());
-  await page.waitForFunction(() => window.slotProbe.ready());
-  return guest;
-}
+import { expect, type GameServerControl, type Guest, openSlotProbe, test } from './fixtures';
 
 /** The page's own attack requests, with their bodies. */
 function attackPosts(page: Page): Array<{ path: string; body: unknown }> {
@@ -50,7 +41,7 @@ test('stops 8, 8, 8 open the attack screen; a tap sends one attack, the sheet fo
   page,
   server,
 }) => {
-  const guest = await openSlot(page, server);
+  const guest = await openSlotProbe(page, server);
   await server.script(guest.uid, 'attack', [{ kind: 'hit', ownGuardian: true }]);
   const posts = attackPosts(page);
   const { screen, targets } = await openAttack(page, server, guest);
@@ -81,7 +72,7 @@ for (const [name, item, shows] of [
   ['a guardian shield', { kind: 'guardianShield' }, 'opponent-guardian'],
 ] as const) {
   test(`${name} replays its effect and ends on the sheet`, async ({ page, server }) => {
-    const guest = await openSlot(page, server);
+    const guest = await openSlotProbe(page, server);
     await server.script(guest.uid, 'attack', [item]);
     const { screen } = await openAttack(page, server, guest);
     const shield = page.waitForResponse((r) => /\/attack$/.test(new URL(r.url()).pathname));
@@ -101,7 +92,7 @@ test('a dropped attack brings the network popup, whose Retry attacks the same ta
   page,
   server,
 }) => {
-  const guest = await openSlot(page, server);
+  const guest = await openSlotProbe(page, server);
   await server.script(guest.uid, 'attack', [{ kind: 'hit' }]);
   const posts = attackPosts(page);
   const { screen, targets } = await openAttack(page, server, guest);
@@ -122,7 +113,7 @@ test('Revenge lists the opening opponent first; a choice attacks them instead an
   page,
   server,
 }) => {
-  const guest = await openSlot(page, server);
+  const guest = await openSlotProbe(page, server);
   // Friends before the screen opens: it fetches the list once, at its start.
   await server.setPlayer(guest.uid, { friends: 3 });
   const posts = attackPosts(page);

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   /** The Firebase Auth emulator; unset in a production build, which signs in against the real service. */
   readonly VITE_AUTH_EMULATOR_URL?: string;
+  /** The local game server's stand-in sign-in page of Google and Apple (with the emulator only). */
+  readonly VITE_IDENTITY_PAGE_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_TERMS_URL?: string;

@@ -15,6 +15,7 @@ import {
   type Piece,
 } from './metal';
 import { collectionPieces } from './collection_pieces';
+import { portalPieces } from './portal_pieces';
 import { eventPieces } from './event_pieces';
 import { homePieces } from './home_pieces';
 import { friendPieces } from './friend_pieces';
@@ -476,6 +477,7 @@ export const pieces: readonly Piece[] = [
   tutorialPicture('tutorial_super_bet.webp', 'superBet'),
   ...homePieces,
   ...collectionPieces,
+  ...portalPieces,
   ...matchPieces,
   ...friendPieces,
   ...guardianPieces,

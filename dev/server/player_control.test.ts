@@ -42,6 +42,7 @@ describe('player-state control', () => {
     [{ gold: -1 }, '"gold" must be a whole number of at least 0'],
     [{ landIndex: 21 }, '"landIndex" must be a whole number from 1 to 20'],
     [{ level: 3 }, 'unknown field "level"'],
+    [{ portal: { index: 2, drawCount: 6 } }, '"portal" must be a whole number from 0 to 5'],
     [{ cards: { 'card-1-9': 1 } }, '"cards" "card-1-9" names no card: "card-1-9"'],
     [{ tutorials: { ATTACK: 'yes' } }, '"tutorials" "ATTACK" must be true or false'],
     [{ betLimits: { min: 5, max: 2 } }, '"betLimits" must be a whole number of at least 5'],
@@ -73,6 +74,7 @@ describe('player-state control', () => {
       receivedRequests: 2,
       freeGiftAt: new Date(now + 3_600_000).toISOString(),
       velkor: 77,
+      portal: { index: 3, drawCount: 5 },
     });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({
@@ -91,6 +93,7 @@ describe('player-state control', () => {
     expect((await game('GET', '/api/me/character')).body).toMatchObject({ id: 'char-04' });
     expect((await game('GET', '/api/tutorials/ATTACK')).body).toMatchObject({ isCompleted: true });
     expect((await game('GET', '/api/user-details/me')).body).toMatchObject({ velkor: 77 });
+    expect((await game('GET', '/api/card-packs/current')).body).toMatchObject({ index: 3, drawCount: 5 });
     const store = await game('GET', '/api/store-items');
     expect(store.body!.freeItems[0].availableAt).not.toBeNull();
     const free = await game('POST', '/api/store-items/free-gift-1/free');

@@ -27,6 +27,7 @@ import {
   TUTORIAL_TYPES,
   peerAt,
   peerById,
+  PORTAL,
 } from './game/catalogue';
 import { iso, landCardId, lordCardId, objectCardIds, velkorOf } from './game/views';
 import {
@@ -159,6 +160,16 @@ const FIELDS: Readonly<Record<string, Field>> = {
     parse: (v) => {
       const velkor = v === null ? null : whole(v, 0);
       return (p) => void (p.overrides.velkor = velkor);
+    },
+  },
+  /** The current card pack: its level and the draws made of it (up to the pack's maximum: full). */
+  portal: {
+    read: (p) => ({ ...p.portal }),
+    parse: (v) => {
+      const fields = object(v);
+      const index = whole(fields.index, 1);
+      const drawCount = whole(fields.drawCount, 0, PORTAL.maxDrawCount);
+      return (p) => void (p.portal = { index, drawCount });
     },
   },
   gold: {

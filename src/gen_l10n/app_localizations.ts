@@ -128,6 +128,17 @@ export abstract class AppLocalizations {
   abstract readonly myCharacterHasBeenSet: string;
   abstract readonly higherChanceOfWinningBattles: string;
 
+  // Card-pack page, its gauge, the new-card dialog and the pack reward.
+  abstract readonly cardPack: string;
+  abstract readonly portalOpenFor: string;
+  abstract readonly portalHint: string;
+  abstract readonly newCard: string;
+  abstract readonly setAsMyCharacterQuestion: string;
+  abstract readonly newCardNo: string;
+  abstract readonly newCardYes: string;
+  abstract readonly cardPackRewardTitle: string;
+  abstract readonly cardPackRewardSubtitle: string;
+
   // Home shell: quit and maintenance popups.
   abstract readonly quitTitle: string;
   abstract readonly quitMessage: string;

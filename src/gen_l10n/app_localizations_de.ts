@@ -127,6 +127,16 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly myCharacterHasBeenSet = 'Mein Charakter wurde festgelegt!';
   readonly higherChanceOfWinningBattles = 'Höhere Gewinnchance in Kämpfen!';
 
+  readonly cardPack = 'Kartenpaket';
+  readonly portalOpenFor = 'Öffnen für';
+  readonly portalHint = 'Gib Gold aus, um neue Karten zu erhalten!';
+  readonly newCard = 'Neue Karte!';
+  readonly setAsMyCharacterQuestion = 'Als meinen Charakter festlegen?';
+  readonly newCardNo = 'Nein';
+  readonly newCardYes = 'Ja';
+  readonly cardPackRewardTitle = 'Glückwunsch!';
+  readonly cardPackRewardSubtitle = 'Dein Kartenpaket\nwurde verbessert!';
+
   readonly quitTitle = 'Bist du sicher?';
   readonly quitMessage = 'Möchtest du das Spiel wirklich beenden?';
   readonly no = 'Nein';

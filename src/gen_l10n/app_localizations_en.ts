@@ -124,6 +124,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly myCharacterHasBeenSet = 'My character has been set!';
   readonly higherChanceOfWinningBattles = 'Higher chance of winning battles!';
 
+  readonly cardPack = 'Card Pack';
+  readonly portalOpenFor = 'Open for';
+  readonly portalHint = 'Spend gold to get new cards!';
+  readonly newCard = 'New Card!';
+  readonly setAsMyCharacterQuestion = 'Set as my character?';
+  readonly newCardNo = 'No';
+  readonly newCardYes = 'Yes';
+  readonly cardPackRewardTitle = 'Congratulations!';
+  readonly cardPackRewardSubtitle = 'Your card pack\nhas been upgraded!';
+
   readonly quitTitle = 'Are you sure?';
   readonly quitMessage = 'Are you sure to quit?';
   readonly no = 'No';

@@ -126,6 +126,16 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly myCharacterHasBeenSet = 'Mon personnage a été défini !';
   readonly higherChanceOfWinningBattles = 'Meilleure chance de gagner des batailles!';
 
+  readonly cardPack = 'Pack de cartes';
+  readonly portalOpenFor = 'Ouvrir pour';
+  readonly portalHint = 'Dépensez de l’or pour obtenir de nouvelles cartes !';
+  readonly newCard = 'Nouvelle carte !';
+  readonly setAsMyCharacterQuestion = 'Définir comme mon personnage ?';
+  readonly newCardNo = 'Non';
+  readonly newCardYes = 'Oui';
+  readonly cardPackRewardTitle = 'Félicitations!';
+  readonly cardPackRewardSubtitle = 'Votre pack de cartes\na été amélioré !';
+
   readonly quitTitle = 'Êtes-vous sûr ?';
   readonly quitMessage = 'Voulez-vous vraiment quitter ?';
   readonly no = 'Non';

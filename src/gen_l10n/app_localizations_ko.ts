@@ -124,6 +124,16 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly myCharacterHasBeenSet = '내 캐릭터로 설정되었습니다!';
   readonly higherChanceOfWinningBattles = '배틀 승리 확률 증가!';
 
+  readonly cardPack = '카드팩';
+  readonly portalOpenFor = '카드팩 열기';
+  readonly portalHint = '골드를 사용해서 새 카드를 얻어보세요!';
+  readonly newCard = '새로운 카드!';
+  readonly setAsMyCharacterQuestion = '내 캐릭터로 설정하시겠습니까?';
+  readonly newCardNo = '아니요';
+  readonly newCardYes = '네';
+  readonly cardPackRewardTitle = '축하합니다!';
+  readonly cardPackRewardSubtitle = '당신의 카드팩이\n업그레이드 되었습니다!';
+
   readonly quitTitle = '정말요?';
   readonly quitMessage = '게임을 종료하시겠습니까?';
   readonly no = '아니요';

@@ -37,6 +37,7 @@ import {
 import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
 import { BET_ROWS } from './bet_rows';
+import { PORTAL_ROWS } from './portal_rows';
 import { ATTACK_ROWS } from './attack_rows';
 import { RAID_ROWS } from './raid_rows';
 
@@ -539,6 +540,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
   ...SLOT_ROWS,
   ...BET_ROWS,
   ...REWARD_ROWS,
+  ...PORTAL_ROWS,
   ...ATTACK_ROWS,
   ...RAID_ROWS,
   // The home screen's store button: its default artboard plays its default animation; nothing is driven.

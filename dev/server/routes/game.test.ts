@@ -247,16 +247,38 @@ describe('lands, cards and gold', () => {
     });
   });
 
-  it('card-pack draws cost gold, give two cards, and fill the pack for spins', async () => {
+  it('card-pack draws cost gold, give two cards, and fill the pack for spins; the claim moves on', async () => {
     let last: Record<string, any> = {}; // eslint-disable-line @typescript-eslint/no-explicit-any
     for (let i = 0; i < 5; i++) last = await json('POST', '/api/card-packs/draw');
     expect(last.cards).toHaveLength(2);
     expect(last.spinEnergy).toBe(20);
-    expect(last.nextCardPack.index).toBe(2);
+    // The filled pack stays full until the claim.
+    expect(last.currentCardPack).toMatchObject({ index: 1, drawCount: 5, maxDrawCount: 5 });
+    expect(last.nextCardPack).toBeNull();
+    expect(await json('GET', '/api/card-packs/current')).toMatchObject({ index: 1, drawCount: 5 });
     expect(await gold()).toBe(20_000 - 5 * 1000);
     expect((await json('GET', '/api/cards')).cards.some((c: { collected: boolean }) => c.collected)).toBe(
       true,
     );
+    const claim = await json('POST', '/api/card-packs/claim');
+    expect(claim.nextCardPack).toMatchObject({ index: 2, drawCount: 0 });
+    expect(await json('GET', '/api/card-packs/current')).toMatchObject({ index: 2, drawCount: 0 });
+    // A claim of a pack not full changes nothing.
+    expect((await json('POST', '/api/card-packs/claim')).nextCardPack).toBeNull();
+  });
+
+  it('a draw on a full pack never claimed moves on first, and lists a selectable card last', async () => {
+    for (let i = 0; i < 5; i++) await json('POST', '/api/card-packs/draw');
+    const next = await json('POST', '/api/card-packs/draw');
+    expect(next.currentCardPack).toMatchObject({ index: 2, drawCount: 1 });
+    expect(next.spinEnergy).toBe(0);
+    const control = (fields: object) =>
+      server.app.inject({ method: 'PATCH', url: '/__control/players/p1', payload: fields });
+    for (let i = 0; i < 20; i++) {
+      await control({ gold: 100_000, portal: { index: 1, drawCount: 0 } });
+      const cards = (await json('POST', '/api/card-packs/draw')).cards as Array<{ selectable: boolean }>;
+      if (cards.some((c) => c.selectable)) expect(cards[1]!.selectable).toBe(true);
+    }
   });
 
   it('lists forty cards numbered from 1, whose selectable flag is their own, not their ownership', async () => {

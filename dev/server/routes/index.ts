@@ -8,6 +8,7 @@ import { registerAssetFiles } from './asset_files';
 import { registerCardRoutes } from './cards';
 import { registerConfigRoutes } from './config';
 import { registerEventRoutes } from './events';
+import { registerIdentityPage } from '../identity_page';
 import { registerFriendRoutes } from './friends';
 import { gameRoutes } from './game_route';
 import { registerLandRoutes } from './lands';
@@ -22,6 +23,7 @@ import { registerTutorialRoutes } from './tutorials';
 export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/healthz', async () => ({ ok: true }));
   registerAssetFiles(app);
+  registerIdentityPage(app);
 
   const world = new GameWorld(ctx.options.seed);
   ctx.onReset(() => world.reset());

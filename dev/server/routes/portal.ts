@@ -8,7 +8,7 @@ export function registerPortalRoutes(route: GameRoutes): void {
     portal(player.portal.index, player.portal.drawCount, origin),
   );
 
-  // A full pack is replaced by the next one when drawn full, so a claim finds the current pack open.
+  // A pack whose draws are all made stays full until it is claimed; the claim moves on to the next pack.
   route('POST', '/api/card-packs/claim', ({ player, origin }) => {
     const { index, drawCount } = player.portal;
     if (drawCount < PORTAL.maxDrawCount)
@@ -18,30 +18,26 @@ export function registerPortalRoutes(route: GameRoutes): void {
   });
 
   route('POST', '/api/card-packs/draw', ({ player: p, origin, now }) => {
+    // A full pack that was never claimed moves on first.
+    if (p.portal.drawCount >= PORTAL.maxDrawCount) p.portal = { index: p.portal.index + 1, drawCount: 0 };
     const cost = PORTAL.baseCost * p.portal.index;
     if (p.gold < cost) throw notEnoughGold(cost, p.gold);
     p.gold -= cost;
     p.counters.draws += 1;
-    const cards: Json[] = [];
-    for (let i = 0; i < 2; i++) {
-      const drawn = p.random.weighted(CHARACTERS.map((c) => [c, 6 - c.rarity] as const));
-      const owned = p.characterCards.get(drawn.id);
+    const drawn = [0, 1].map(() => p.random.weighted(CHARACTERS.map((c) => [c, 6 - c.rarity] as const)));
+    // A card the player may choose as the character is listed last.
+    if (drawn[0]!.selectable && !drawn[1]!.selectable) drawn.reverse();
+    const cards: Json[] = drawn.map((entry) => {
+      const owned = p.characterCards.get(entry.id);
       if (owned) owned.count += 1;
-      else p.characterCards.set(drawn.id, { count: 1, collectedAt: now });
-      cards.push(characterCard(drawn, p, origin, !owned));
-    }
+      else p.characterCards.set(entry.id, { count: 1, collectedAt: now });
+      return characterCard(entry, p, origin, !owned);
+    });
     p.portal.drawCount += 1;
     const { index, drawCount } = p.portal;
-    if (drawCount < PORTAL.maxDrawCount) {
-      return { cards, spinEnergy: 0, currentCardPack: portal(index, drawCount, origin), nextCardPack: null };
-    }
-    p.spinEnergy += PORTAL.spinEnergy;
-    p.portal = { index: index + 1, drawCount: 0 };
-    return {
-      cards,
-      spinEnergy: PORTAL.spinEnergy,
-      currentCardPack: portal(index, drawCount, origin),
-      nextCardPack: portal(index + 1, 0, origin),
-    };
+    // The draw that fills the pack pays its spins; the pack stays full until the claim.
+    const spinEnergy = drawCount === PORTAL.maxDrawCount ? PORTAL.spinEnergy : 0;
+    p.spinEnergy += spinEnergy;
+    return { cards, spinEnergy, currentCardPack: portal(index, drawCount, origin), nextCardPack: null };
   });
 }

@@ -13,6 +13,8 @@ import { firebaseApp } from '@/platform/firebase/app';
 import {
   type FirebaseAuth,
   firebaseAuthToken,
+  firebaseSocialAuthToken,
+  type FirebaseSocialAuth,
   WebFirebaseAuth,
 } from '@/platform/firebase/auth/firebase_auth';
 import {
@@ -136,7 +138,10 @@ export const webPlatform: RegistrationPlatform = {
   firebaseAnalytics: () => createFirebaseAnalytics(firebaseApp(), DefaultFirebaseOptions.currentPlatform),
   resourceCache: () => ResourceCacheManager.instance,
   firebaseAuth: () =>
-    new WebFirebaseAuth(firebaseApp(), { emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL }),
+    new WebFirebaseAuth(firebaseApp(), {
+      emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL,
+      identityPageUrl: import.meta.env.VITE_IDENTITY_PAGE_URL,
+    }),
   openPreferences,
   secureStore: openSecureStore,
   audioEngine: () => new WebAudioEngine(),
@@ -191,6 +196,11 @@ export async function initialize(
 
   // 4. Firebase Authentication (lazy).
   sl.registerLazySingleton(firebaseAuthToken, () => platform.firebaseAuth());
+  sl.registerLazySingleton(firebaseSocialAuthToken, () => {
+    const auth = sl.get(firebaseAuthToken);
+    if (!('linkWithProvider' in auth)) throw new Error('no interactive sign-in on this platform');
+    return auth as FirebaseAuth & FirebaseSocialAuth;
+  });
 
   // 5. Cloud Messaging (lazy).
   sl.registerLazySingleton(

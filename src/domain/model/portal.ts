@@ -31,3 +31,11 @@ export class PortalSummon extends defineRecord('PortalSummon', {
   currentCardPack: f.record(() => Portal),
   nextCardPack: f.record(() => Portal),
 }) {}
+
+/** The pack to keep after a draw or a claim: the next pack when the answer names one, else the current. */
+export function packToKeep(answer: {
+  readonly currentCardPack: Portal | null;
+  readonly nextCardPack: Portal | null;
+}): Portal | null {
+  return answer.nextCardPack ?? answer.currentCardPack;
+}

@@ -189,6 +189,39 @@ export const kingTransitionRive = {
   endState: 'king_end',
 } as const;
 
+/** The card-pack page's portal: "loop_on" loops it, "loop_off" lets it leave the loop for a draw. */
+export const portalLoopRive = {
+  stateMachine: 'State Machine 1',
+  loopOn: 'loop_on',
+  loopOff: 'loop_off',
+} as const;
+
+/** The card-pack gauge: "gauge" takes the raw draw count, the runs the pack label and the count text. */
+export const portalGaugeRive = {
+  stateMachine: 'State Machine 1',
+  gauge: 'gauge',
+  packNumber: 'card_pack_number',
+  count: 'gauge_number',
+  countStroke: 'gauge_number_stroke',
+} as const;
+
+/** The reveal of one drawn card: normal or special, with the card's pictures filled in by name. */
+export const portalCardGetRive = {
+  stateMachine: 'State Machine 1',
+  normal: 'normal',
+  special: 'special',
+  off: 'off',
+  select: 'select',
+  star: 'card_star',
+  title: 'title',
+  titleStroke: 'title_stroke',
+  name: 'card_name',
+  nameStroke: 'card_name_stroke',
+  elementImage: 'card_element_ref',
+  frameImage: 'card_frame_ref',
+  cardImage: 'card_img_ref',
+} as const;
+
 /** The attack screen's target markers: they pulse "target_on" from "idle", and go on a tap or an unselect. */
 export const targetEffectRive = {
   artboard: 'target effect',

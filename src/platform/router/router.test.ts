@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing/deferred';
 import { RouterRefreshStream } from './refresh_stream';
 import { transition } from './route';
 import { defineRoute, Router, RouterError, type NamedRoute } from './router';
@@ -134,16 +135,6 @@ describe('Router redirect rule', () => {
 });
 
 describe('Router with routes loaded on demand', () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   function lazyTable() {
     const loads: Record<string, ReturnType<typeof deferred<string>>> = {
       main: deferred<string>(),

@@ -60,9 +60,11 @@ describe('ErrorController on the popup kit', () => {
     const { h, authErrors } = setup();
     act(() => authErrors.next(new ServerError({ status: 403, type: 'device-changed-error' })));
     await act(() => vi.advanceTimersByTimeAsync(399));
-    expect(screen.queryByTestId('popup-MultiDeviceIssueDialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
     h.settle();
-    expect(screen.getByTestId('popup-MultiDeviceIssueDialog')).toBeInTheDocument();
+    // The popup's body loads on demand.
+    await act(async () => void (await import('@/presentation/widget/account/account_issue_dialogs')));
+    expect(screen.getByTestId('multi-device-issue-dialog')).toBeInTheDocument();
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '@/platform/billing/fake_billing_client';
 import { RecordingCrashReporting } from '@/platform/firebase/crashlytics';
 import { MemoryStorage } from '@/testing/memory_storage';
+import { deferred } from '@/testing/deferred';
 import {
   InAppPurchaseController,
   type PurchaseResultEvent,
@@ -18,16 +19,6 @@ import {
 
 const TEXTS = { failed: 'FAILED', unsupported: 'UNSUPPORTED', processing: 'PROCESSING' };
 const GOLD = new PaymentResult({ gold: 10_000, spin: 0 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const settle = async () => {

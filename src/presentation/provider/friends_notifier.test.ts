@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FriendHome, FriendPaging } from '@/domain/model/friend_home';
 import { Profile } from '@/domain/model/profile';
 import type { FriendUseCase } from '@/domain/usecase/friend_use_case';
+import { deferred } from '@/testing/deferred';
 import { AnimatedListEntries, type AnimatedListKey, type AnimatedListState } from '../widget/animated_list';
 import {
   FriendListLoadingViewItem,
@@ -11,16 +12,6 @@ import {
   FriendsNotifier,
   type FriendListViewItem,
 } from './friends_notifier';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const profile = (id: string) => Profile.fromJson({ userId: id, name: id, velkor: 3 });
 const players = (prefix: string, n: number) =>

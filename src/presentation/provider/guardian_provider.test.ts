@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Guardian, GuardianPaging } from '@/domain/model/guardian';
 import type { GuardianListViewItem } from '@/presentation/model/guardian_list_view_item';
+import { deferred } from '@/testing/deferred';
 import { AutoDisposeNotifierProvider, GuardiansNotifier } from './guardian_provider';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 function paging(ids: string[], hasMore: boolean | null): GuardianPaging {
   return GuardianPaging.fromJson({

@@ -2,16 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FileCache } from '@/platform/file_cache/file_cache';
 import { MemoryFileIndex, MemoryFileStore } from '@/testing/memory_file_cache';
+import { deferred } from '@/testing/deferred';
 import { ImageCachesScope, type ImageCaches } from './image_caches';
 import { AppNetworkImage, AssetImageWidget, isSvg, ResourceNetworkImage } from './image_views';
 import { MemoryImageCache } from './memory_image_cache';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)));
-  return { promise, resolve, reject };
-}
 
 function setup({ memoryCount = 100, revoked = [] as string[] } = {}) {
   const downloads = new Map<string, ReturnType<typeof deferred<Response>>>();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Spinner } from './spinner';
 import styles from './loading_overlay.module.css';
 
 export interface LoadingOverlayProps {
@@ -17,7 +18,7 @@ export function LoadingOverlay({ busy, children }: LoadingOverlayProps) {
       </div>
       {busy && (
         <div className={styles.barrier} data-testid="loading-overlay" role="progressbar" aria-label="loading">
-          <div className={styles.spinner} />
+          <Spinner labelled={false} />
         </div>
       )}
     </div>

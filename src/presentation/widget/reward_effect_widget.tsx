@@ -17,6 +17,7 @@ import {
 import { DelayedVisibility } from './delayed_visibility';
 import { decodeRewardInputs, symbolRows, type RewardEffectRewards } from './reward_effect_inputs';
 import { VisibilityAwareRive } from './rive/visibility_aware_rive';
+import { Spinner } from './spinner';
 import styles from './reward_effect_widget.module.css';
 
 export const RIBBON_STATE_MACHINE = 'SM';
@@ -257,7 +258,7 @@ export function RewardEffectWidget(props: RewardEffectWidgetProps) {
       {loading && (
         <div className={styles.loading} data-testid="reward-loading" onClick={(e) => e.stopPropagation()}>
           <DelayedVisibility visible delay={500}>
-            <div className={styles.spinner} role="progressbar" aria-label="loading" />
+            <Spinner />
           </DelayedVisibility>
         </div>
       )}

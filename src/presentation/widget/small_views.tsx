@@ -4,6 +4,7 @@ import { FitScaleDown } from './fit_scale_down';
 import { AssetImageWidget } from './image_views';
 import { OutlinedText } from './outlined_text';
 import { displayStyle } from './text_style';
+import { Spinner } from './spinner';
 import styles from './small_views.module.css';
 
 /** The round red "N" of new things. */
@@ -140,7 +141,7 @@ export function GrayedOut({ children, enabled, dimmed = false }: GrayedOutProps)
 export function ListLoading() {
   return (
     <div className={styles.listLoading}>
-      <div className={styles.spinner} role="progressbar" aria-label="loading" />
+      <Spinner className={styles.listSpinner} />
     </div>
   );
 }

@@ -45,16 +45,73 @@ export interface FirebaseAuth {
 
 export const firebaseAuthToken = new Token<FirebaseAuth>('FirebaseAuth');
 
+/** The sign-in services an account can be linked to, by Firebase provider id. */
+export type SocialProviderId = 'google.com' | 'apple.com' | 'facebook.com';
+
+/** What a sign-in service reported about the player with a sign-in. */
+export interface ProviderProfile {
+  readonly displayName: string | null;
+  readonly photoUrl: string | null;
+}
+
+export interface ProviderLink extends ProviderProfile {
+  readonly user: AuthUser;
+}
+
+export interface ProviderCredential extends ProviderProfile {
+  readonly credential: AuthProviderCredential;
+}
+
+/**
+ * A failure of Firebase Authentication with its code without the "auth/" prefix. A link refused because
+ * another account owns the sign-in carries that sign-in's credential.
+ */
+export class AuthError extends Error {
+  override readonly name = 'AuthError';
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly credential: AuthProviderCredential | null = null,
+  ) {
+    super(message);
+  }
+}
+
+/** The interactive sign-ins of the services (Google, Apple), each through the service's sign-in page. */
+export interface FirebaseSocialAuth {
+  /** Links the service to the signed-in user through its page; null when no user is signed in. */
+  linkWithProvider(provider: SocialProviderId, scopes: readonly string[]): Promise<ProviderLink | null>;
+  /** Signs in with the service through its page: the session moves to the account owning it. */
+  signInWithProvider(provider: SocialProviderId, scopes: readonly string[]): Promise<AuthUserCredential>;
+  /**
+   * The credential of the identity the player picks on the service's page, leaving the app's session as it
+   * is. Only for identities that already own an account: a new identity gets an account of its own.
+   */
+  pickCredential(provider: SocialProviderId, scopes: readonly string[]): Promise<ProviderCredential>;
+  /** Sets the signed-in user's display name and photo (an absent one stays absent). */
+  updateProfile(profile: ProviderProfile): Promise<void>;
+}
+
+export const firebaseSocialAuthToken = new Token<FirebaseSocialAuth>('FirebaseSocialAuth');
+
 export interface WebFirebaseAuthOptions {
   /** The Auth emulator, e.g. "http://127.0.0.1:9099"; none talks to the real service. */
   emulatorUrl?: string;
+  /**
+   * The local game server's stand-in for the services' sign-in pages (development and tests), which need
+   * the network; used only with the emulator, the one service that takes its unsigned tokens.
+   */
+  identityPageUrl?: string;
 }
 
 /** Firebase Authentication over the web SDK. */
-export class WebFirebaseAuth implements FirebaseAuth {
+export class WebFirebaseAuth implements FirebaseAuth, FirebaseSocialAuth {
   private readonly auth: Auth;
 
-  constructor(app: FirebaseApp, options: WebFirebaseAuthOptions = {}) {
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly options: WebFirebaseAuthOptions = {},
+  ) {
     // initializeAuth rather than getAuth: getAuth also sets up the popup/redirect helper, which loads an
     // iframe from the project's auth domain at start-up.
     this.auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
@@ -96,9 +153,32 @@ export class WebFirebaseAuth implements FirebaseAuth {
     await this.auth.authStateReady();
     await signOut(this.auth);
   }
+
+  // The sign-in pages load with their first use, not before the login screen paints.
+  async linkWithProvider(
+    provider: SocialProviderId,
+    scopes: readonly string[],
+  ): Promise<ProviderLink | null> {
+    return (await import('./web_social_auth')).linkWithProvider(this.auth, this.options, provider, scopes);
+  }
+
+  async signInWithProvider(
+    provider: SocialProviderId,
+    scopes: readonly string[],
+  ): Promise<AuthUserCredential> {
+    return (await import('./web_social_auth')).signInWithProvider(this.auth, this.options, provider, scopes);
+  }
+
+  async pickCredential(provider: SocialProviderId, scopes: readonly string[]): Promise<ProviderCredential> {
+    return (await import('./web_social_auth')).pickCredential(this.app, this.options, provider, scopes);
+  }
+
+  async updateProfile(profile: ProviderProfile): Promise<void> {
+    return (await import('./web_social_auth')).updateUserProfile(this.auth, profile);
+  }
 }
 
-function wrap(user: User): AuthUser {
+export function wrap(user: User): AuthUser {
   return {
     uid: user.uid,
     providerIds: Object.freeze(user.providerData.map((info) => info.providerId)),

@@ -1,14 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/domain/codec';
 import { DailyMissionEventReward } from '@/domain/model/daily_mission_event';
+import { deferred } from '@/testing/deferred';
 import { DailyMissionClaim, type DailyMissionClaimHost } from './daily_mission_claim';
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 class Refused extends Error {}
 

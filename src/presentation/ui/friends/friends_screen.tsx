@@ -38,6 +38,7 @@ import {
 import { CustomAppBar, ListLoading } from '@/presentation/widget/small_views';
 import { HomeInvalidation, requestRowCount } from './home_invalidation';
 import { inviteSettings } from './invite_settings';
+import { Spinner } from '@/presentation/widget/spinner';
 import styles from './friends_screen.module.css';
 
 /** Room left at the end of the list for the invite band. */
@@ -135,7 +136,7 @@ export function FriendsScreen() {
   if (state.variant === 'loading') {
     content = (
       <div className={styles.center}>
-        <div className={styles.spinner} role="progressbar" aria-label="loading" />
+        <Spinner />
       </div>
     );
   } else if (state.variant === 'failure') {

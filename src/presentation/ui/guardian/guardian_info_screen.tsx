@@ -15,6 +15,7 @@ import { AssetImageWidget } from '@/presentation/widget/image_views';
 import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { CustomAppBar, ListLoading } from '@/presentation/widget/small_views';
 import { displayStyle } from '@/presentation/widget/text_style';
+import { Spinner } from '@/presentation/widget/spinner';
 import styles from './guardian_screens.module.css';
 
 /** Within this much content below the viewport, the next page is asked for. */
@@ -72,7 +73,7 @@ export function GuardianInfoScreen() {
         <div className={styles.afterHeading} />
         {state.variant === 'loading' && (
           <div className={styles.firstLoading}>
-            <div className={styles.whiteSpinner} role="progressbar" aria-label="loading" />
+            <Spinner />
           </div>
         )}
         {state.variant === 'success' && (

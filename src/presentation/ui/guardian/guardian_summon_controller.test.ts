@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Guardians } from '@/domain/model/guardian';
 import { GuardianIcon } from '@/domain/model/slot_machine_home';
+import { deferred } from '@/testing/deferred';
 import { GuardianSummonController, type GuardianSummonDeps } from './guardian_summon_controller';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const summoned = Guardians.fromJson({
   guardian: { id: 'g-2', cardImageUrl: 'http://x/card.png' },

@@ -8,14 +8,8 @@ import { FileCache } from '@/platform/file_cache/file_cache';
 import { MemoryFileIndex, MemoryFileStore } from '@/testing/memory_file_cache';
 import { ImageCachesScope } from '@/presentation/widget/image_caches';
 import { MemoryImageCache } from '@/presentation/widget/memory_image_cache';
+import { deferred } from '@/testing/deferred';
 import { agreementPieces, LOGIN_MUSIC_DELAY_MS, LoginScreen, type LoginScreenDeps } from './login_screen';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)));
-  return { promise, resolve, reject };
-}
 
 function setup(catalogue: { bgLogin: string | null } | null = null) {
   const fetch = vi.fn(async (url: string) => new Response(`picture of ${url}`));

@@ -6,6 +6,7 @@ import { Account } from '@/domain/model/account';
 import type { LandState } from '@/domain/model/enum/land_state';
 import type { TutorialStatus } from '@/domain/model/enum/tutorial_status';
 import { LandHome } from '@/domain/model/land';
+import { deferred } from '@/testing/deferred';
 import {
   type LifecycleState,
   type MainPhase,
@@ -20,13 +21,6 @@ const landHome = (index: number) =>
 const forbidden = () =>
   new RequestError({ kind: 'badResponse', method: 'GET', path: '/api/assets', status: 403 });
 const offline = (path: string) => new RequestError({ kind: 'connectionError', method: 'GET', path });
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)));
-  return { promise, resolve, reject };
-}
 
 type Preload = (o: { fetchRequires: boolean; onProgress: (p: number) => void }) => Promise<boolean>;
 

@@ -8,6 +8,7 @@ import { MatchReward } from '@/domain/model/match_reward';
 import { AttackLandObject, Matching } from '@/domain/model/matching';
 import { Profile } from '@/domain/model/profile';
 import type { RiveFile } from '@/platform/rive/rive_types';
+import { deferred } from '@/testing/deferred';
 import {
   AttackScreenController,
   type AttackScreenDeps,
@@ -59,16 +60,6 @@ const bonusGuardian = new Guardian({
 
 const networkError = () =>
   new RequestError({ kind: 'connectionError', method: 'POST', path: '/api/matches/m1/attack' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(options: { autoPlay?: boolean; matching?: Matching; effectMs?: number } = {}) {
   const effectMs = options.effectMs ?? 1000;

@@ -40,6 +40,7 @@ import {
   StoreScreenController,
   type StoreScreenDeps,
 } from './store_screen_controller';
+import { Spinner } from '@/presentation/widget/spinner';
 import styles from './store_screen.module.css';
 
 const CONTENT_MAX_WIDTH = 480;
@@ -213,7 +214,7 @@ function BusyLayer({ controller }: { controller: StoreScreenController }) {
       role={busy ? 'progressbar' : undefined}
       aria-label={busy ? 'loading' : undefined}
     >
-      <div className={styles.spinner} />
+      <Spinner labelled={false} />
     </div>
   );
 }

@@ -4,15 +4,13 @@ import type { SlotMachine } from '@/domain/model/slot_machine';
 import type { SlotReel } from '@/domain/model/slot_machine_home';
 import { type EffectController, effectControllerToken } from '@/presentation/controller/effect_controller';
 import { get } from '@/platform/locator/service_locator';
+import { sameRecord } from '../main/use_stream';
 
 /** What a reel view registers: roll all reels, and stop them on an answer (none after a failed spin). */
 export interface ReelOperations {
   readonly roll: () => void;
   readonly stop: (slotMachine: SlotMachine | null) => void;
 }
-
-const sameReel = (a: SlotReel | null, b: SlotReel | null) =>
-  a === b || (a !== null && b !== null && a.equals(b));
 
 /**
  * The link between a screen that spins and its reel view: the screen rolls, stops and configures; the
@@ -49,7 +47,7 @@ export class SlotMachineController {
 
   /** The reel configurations, consecutive equal ones left out; a new listener hears the last one. */
   get slotReelTypeChanged(): Observable<SlotReel | null> {
-    return this.reels.pipe(distinctUntilChanged(sameReel));
+    return this.reels.pipe(distinctUntilChanged(sameRecord<SlotReel>));
   }
 
   dispose(): void {

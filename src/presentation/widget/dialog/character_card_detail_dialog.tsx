@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { logger } from '@/core/util/logger';
 import { useViewContext } from '@/core/util/view_context';
 import { RequestError } from '@/data/datasource/remote/request_error';
@@ -22,6 +22,7 @@ import { OutlinedText } from '../outlined_text';
 import { CustomAppBar, StarRatingBar } from '../small_views';
 import { displayStyle, textStyleCss } from '../text_style';
 import { HigherChanceText, isHigherChance } from './higher_chance_text';
+import { useMountedRef } from '../use_mounted_ref';
 import styles from './character_card_detail_dialog.module.css';
 
 export const CARD_FACE_WIDTH = 314;
@@ -71,13 +72,7 @@ export function CharacterCardDetailDialog({
   const [d] = useState(() => deps ?? appDeps());
   const [images] = useState(() => cardImagesOf(card, d.staticAsset, 'large'));
   const [isUpdated, setUpdated] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const collected = card.collected === true;
   const frame = collected ? images.frame : images.unownedFrame;

@@ -47,6 +47,15 @@ const LeaderboardDialog = lazy(() =>
 const RewardEffectWidget = lazy(() =>
   import('../reward_effect_widget').then((m) => ({ default: m.RewardEffectWidget })),
 );
+const SettingAccountsWidget = lazy(() =>
+  import('../account/setting_accounts_widget').then((m) => ({ default: m.SettingAccountsWidget })),
+);
+const AccountIssueDialog = lazy(() =>
+  import('../account/account_issue_dialogs').then((m) => ({ default: m.AccountIssueDialog })),
+);
+const MultiDeviceIssueDialog = lazy(() =>
+  import('../account/account_issue_dialogs').then((m) => ({ default: m.MultiDeviceIssueDialog })),
+);
 const KingModeLoadingWidget = lazy(() =>
   import('../slot/king_mode_loading_widget').then((m) => ({ default: m.KingModeLoadingWidget })),
 );
@@ -59,6 +68,9 @@ const FriendDeleteDialog = lazy(() => friendPopups().then((m) => ({ default: m.F
 const FriendDeleteTooltip = lazy(() => friendPopups().then((m) => ({ default: m.FriendDeleteTooltip })));
 const FriendRequestListDialog = lazy(() =>
   friendPopups().then((m) => ({ default: m.FriendRequestListDialog })),
+);
+const NewCharacterCardDialog = lazy(() =>
+  import('./new_character_card_dialog').then((m) => ({ default: m.NewCharacterCardDialog })),
 );
 const notEnoughDialogs = () => import('./not_enough_dialogs');
 const NotEnoughGoldDialog = lazy(() => notEnoughDialogs().then((m) => ({ default: m.NotEnoughGoldDialog })));
@@ -477,7 +489,9 @@ export function showNewCharacterCardDialog(
   cards: readonly CharacterCard[],
 ): Promise<unknown> {
   return open(context, 'showNewCharacterCardDialog', () => (
-    <StandInPopup name="NewCharacterCardDialog">{`${cards.length}`}</StandInPopup>
+    <Suspense fallback={null}>
+      <NewCharacterCardDialog cards={cards} />
+    </Suspense>
   ));
 }
 
@@ -496,7 +510,11 @@ export function showAttackProfileListDialog(
 }
 
 export function showSettingAccountsDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showSettingAccountsDialog', () => <StandInPopup name="SettingAccountsWidget" />);
+  return open(context, 'showSettingAccountsDialog', () => (
+    <Suspense fallback={null}>
+      <SettingAccountsWidget />
+    </Suspense>
+  ));
 }
 
 /** Every stage of the main symbol event, read from the state store. */
@@ -509,9 +527,17 @@ export function showSymbolEventTimelineDialog(context: BuildContext): Promise<un
 }
 
 export function showMultiDeviceIssueDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showMultiDeviceIssueDialog', () => <StandInPopup name="MultiDeviceIssueDialog" />);
+  return open(context, 'showMultiDeviceIssueDialog', () => (
+    <Suspense fallback={null}>
+      <MultiDeviceIssueDialog />
+    </Suspense>
+  ));
 }
 
 export function showAccountIssueDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showAccountIssueDialog', () => <StandInPopup name="AccountIssueDialog" />);
+  return open(context, 'showAccountIssueDialog', () => (
+    <Suspense fallback={null}>
+      <AccountIssueDialog />
+    </Suspense>
+  ));
 }

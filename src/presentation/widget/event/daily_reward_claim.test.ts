@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyRewardResult, DailyRewards } from '@/domain/model/daily_rewards';
 import { DecodeError } from '@/domain/codec';
+import { deferred } from '@/testing/deferred';
 import {
   claimEvents,
   DailyRewardClaim,
@@ -20,13 +21,6 @@ const strip15 = calendar(
   [day(1, 'CLAIMABLE')],
   [day(8, 'CLAIMED'), day(15, 'CLAIMABLE'), day(22, 'NONE'), day(30, 'NONE')],
 );
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 class Refused extends Error {}
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Analytics } from '@/core/util/analytics';
 import { Events } from '@/core/util/events';
 import { RequestError } from '@/data/datasource/remote/request_error';
@@ -28,6 +28,7 @@ import {
   STRIP_BAR_MS,
 } from './daily_reward_claim';
 import { DailyRewardList, TooltipItems } from './daily_reward_tiles';
+import { useMountedRef } from '../use_mounted_ref';
 import styles from './daily_reward_dialog.module.css';
 
 /** The strip shows at most this many additional days. */
@@ -52,20 +53,13 @@ export function DailyRewardDialog({ rewards, canClaim }: DailyRewardDialogProps)
   const l10n = useLocalizations();
   const router = useRouter();
   const context = useBuildContext();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [bar, setBar] = useState(() => progressByRewardIndex(rewards, lastAdditionalClaimedIndex(rewards)));
   const [claimedUpTo, setClaimedUpTo] = useState(0);
   const [claimed, setClaimed] = useState(false);
   const [tooltips, setTooltips] = useState<readonly boolean[]>(() => Array(STRIP_POSITIONS).fill(false));
   const [effectUrl] = useState(() => staticAssetUrl('liveEventVfxDailyReward'));
   const effectFile = useRiveFile(effectUrl, loadRive);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // One claim per dialog; the view's latest values are read through refs.
   const latest = useRef({ router, context });
@@ -94,7 +88,7 @@ export function DailyRewardDialog({ rewards, canClaim }: DailyRewardDialogProps)
         isRequestError: (error) => error instanceof RequestError,
         isDecodeError: (error) => error instanceof DecodeError,
       }),
-    [rewards],
+    [rewards, mounted],
   );
 
   const showTooltip = (position: number) =>

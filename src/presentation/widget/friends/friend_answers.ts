@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { tryCatch } from '@/core/util/guarded_request';
 import { friendUseCaseToken } from '@/domain/usecase/friend_use_case';
 import { locator } from '@/platform/locator/service_locator';
@@ -6,6 +6,7 @@ import type { LaunchContext } from '@/presentation/controller/popup_launchers';
 import { handleFriendException } from '@/presentation/controller/request_error_extension';
 import type { FriendListProfileViewItem } from '@/presentation/provider/friends_notifier';
 import { useBuildContext } from '../dialog/build_context';
+import { useMountedRef } from '../use_mounted_ref';
 
 /** The next page is asked for when this much or less remains below the visible part of a list. */
 export const FETCH_MORE_EXTENT = 350;
@@ -21,13 +22,7 @@ export function nearListEnd(el: { scrollHeight: number; scrollTop: number; clien
  */
 export function useFriendAnswers() {
   const context = useBuildContext();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return useMemo(() => {
     const useCase = locator.get(friendUseCaseToken);
     const view = {
@@ -51,5 +46,5 @@ export function useFriendAnswers() {
         guarded(add ? useCase.requestFriend(row.userId) : useCase.hideRecommendedUser(row.userId)),
       deleteFriend: (userId: string) => guarded(useCase.deleteFriend(userId)),
     };
-  }, [context]);
+  }, [context, mounted]);
 }

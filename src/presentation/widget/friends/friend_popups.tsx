@@ -13,6 +13,7 @@ import { ListLoading, TooltipWidget } from '../small_views';
 import { PopupBody, PopupDialog, PopupSettingHeader, PopupUserHeader } from '../dialog/popup_dialog';
 import { nearListEnd, useFriendAnswers } from './friend_answers';
 import { FriendRequestListTile } from './friend_views';
+import { Spinner } from '../spinner';
 import styles from './friend_popups.module.css';
 
 /** A point on the screen, in the popup layer's coordinates. */
@@ -22,10 +23,6 @@ export interface TooltipPoint {
 }
 
 export const TOOLTIP_WIDTH = 146;
-
-export function Spinner() {
-  return <div className={styles.spinner} role="progressbar" aria-label="loading" />;
-}
 
 /** Every received request; answers here also update the friends screen behind. */
 export function FriendRequestListDialog() {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { formatNumber } from '@/core/util/extensions';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import type { FriendListProfileViewItem } from '@/presentation/provider/friends_notifier';
@@ -9,6 +9,7 @@ import { CardMetalFrame } from '../metal/card_metal_frame';
 import { MetalCircleButton, MetalLargeButton, MetalSmallButton } from '../metal/metal_buttons';
 import { OutlinedText } from '../outlined_text';
 import { answerWithPause, ANSWER_PAUSE_MS, type EffectState } from './friend_answer';
+import { useMountedRef } from '../use_mounted_ref';
 import styles from './friend_views.module.css';
 
 export type FrameType = 'card' | 'gradient';
@@ -53,14 +54,8 @@ export function FriendRequestListTile({
 }: FriendRequestListTileProps) {
   const l10n = useLocalizations();
   const [effect, setEffect] = useState<EffectState>(state);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const busy = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const request = item.type === 'requestedFriend';
 

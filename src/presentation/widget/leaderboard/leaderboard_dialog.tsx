@@ -27,6 +27,7 @@ import { labelShadow, displayStyle } from '../text_style';
 import { TimerCountdownWidget } from '../timer_countdown_widget';
 import { LeaderboardLoader } from './leaderboard_loader';
 import { RankingAnimationWidget } from './ranking_animation_widget';
+import { Spinner } from '../spinner';
 import styles from './leaderboard_dialog.module.css';
 
 const METALS: readonly MetalFrameType[] = ['gold', 'silver', 'bronze', 'iron'];
@@ -144,7 +145,7 @@ export function LeaderboardDialog({ userUseCase, medalFile, riveAdapter }: Leade
           {state.status === 'loading' && (
             <div className={styles.loadingCover} data-testid="leaderboard-loading">
               <DelayedVisibility visible delay={500}>
-                <div className={styles.spinner} />
+                <Spinner labelled={false} />
               </DelayedVisibility>
             </div>
           )}

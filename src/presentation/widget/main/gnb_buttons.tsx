@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Observable } from 'rxjs';
 import { Events } from '@/core/util/events';
 import type { HomeType } from '@/domain/model/enum/home_type';
@@ -10,6 +10,7 @@ import { BounceButton } from '../bounce_button';
 import { DelayedVisibility } from '../delayed_visibility';
 import { AssetImageWidget } from '../image_views';
 import { NewBadge } from '../small_views';
+import { useNotificationBadge } from './use_notification_badge';
 import styles from './gnb_buttons.module.css';
 
 /** The height every home page gives its navigation buttons, before the tablet scale. */
@@ -94,25 +95,8 @@ export interface GnbCardPackButtonProps extends GnbButtonProps {
 
 /** The card pack button, with the red "N" while the server flags something new at the card pack. */
 export function GnbCardPackButton({ height, onTap, badges }: GnbCardPackButtonProps) {
-  const [badge, setBadge] = useState<NotificationBadge | null>(null);
   const [stream] = useState(() => badges ?? cardPackBadges());
-
-  useEffect(() => {
-    if (!stream) return;
-    // Listening starts after the first frame, as the button is already drawn without a badge.
-    let subscription: { unsubscribe(): void } | null = null;
-    const frame = requestAnimationFrame(() => {
-      subscription = stream.subscribe((next) =>
-        setBadge((held) =>
-          held === next || (held !== null && next !== null && held.equals(next)) ? held : next,
-        ),
-      );
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      subscription?.unsubscribe();
-    };
-  }, [stream]);
+  const badge = useNotificationBadge(stream);
 
   return (
     <BounceButton onTap={onTap} label="card pack">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppConstants } from '@/core/config/app_constants';
 import { openPrivacy, openSupport, openTerms } from '@/core/util/links';
 import { logger } from '@/core/util/logger';
@@ -18,6 +18,7 @@ import { MetalMediumButton } from '../metal/metal_buttons';
 import { ToggleSwitch } from '../toggle_switch';
 import { DrawerPanel } from './end_drawer';
 import { MenuButton } from './menu_buttons';
+import { useMountedRef } from '../use_mounted_ref';
 import styles from './drawers.module.css';
 
 export const SETTINGS_DRAWER_HEIGHT = 632;
@@ -70,13 +71,7 @@ export function SettingsDrawer(props: SettingsDrawerProps) {
   const l10n = useLocalizations();
   const router = useRouter();
   const context = useBuildContext();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const [sound, setSound] = useState(() => data.isSoundOn);
   const [music, setMusic] = useState(() => data.isMusicOn);
   const [vibration, setVibration] = useState(() => data.isVibrationOn);

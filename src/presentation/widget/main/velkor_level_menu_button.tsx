@@ -6,6 +6,7 @@ import { browserFrames } from '@/platform/rive/frames';
 import { type DataService, dataServiceToken } from '@/domain/service/data_service';
 import { AnimatedDigitWidget } from '../animated_digit_widget';
 import { BounceButton } from '../bounce_button';
+import { CountState } from '../count_state';
 import { curves } from '../curves';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { appRiveFiles, type RiveFileLoad, staticAssetUrl, useRiveFile } from './app_rive_files';
@@ -15,26 +16,6 @@ export const LEVEL_STATE_MACHINE = 'State Machine 1';
 export const LEVEL_STATIC_STATE_MACHINE = 'State Static';
 export const LEVEL_GET_TRIGGER = 'object_get';
 export const LEVEL_COUNT_MS = 800;
-
-/** Follows the delivered counts: each one is compared with the one before it. */
-export class LevelCount {
-  current: number;
-  previous: number;
-  gain = 0;
-
-  constructor(start: number) {
-    this.current = start;
-    this.previous = start;
-  }
-
-  /** Takes a delivered count; true when it rose (the trigger fires). */
-  deliver(count: number): boolean {
-    this.current = count;
-    this.gain = this.current - this.previous;
-    this.previous = this.current;
-    return this.gain > 0;
-  }
-}
 
 export interface VelkorLevelMenuButtonProps {
   readonly onTap?: () => void;
@@ -57,7 +38,7 @@ export function VelkorLevelMenuButton({
   frames = browserFrames,
 }: VelkorLevelMenuButtonProps) {
   const [data] = useState(() => dataService ?? locator.get(dataServiceToken));
-  const [count] = useState(() => new LevelCount(data.me?.velkor ?? 0));
+  const [count] = useState(() => new CountState(data.me?.velkor ?? 0));
   const [shown, setShown] = useState({ current: count.current, gain: 0 });
   const [lowPerformance, setLowPerformance] = useState(() => data.isLowPerformanceMode);
   const [digits, setDigits] = useState(false);
@@ -73,8 +54,9 @@ export function VelkorLevelMenuButton({
       subscriptions.push(
         // The replayed detail holds the cached count: no gain, so no count-up and no trigger.
         data.meStream.subscribe((me) => {
-          if (count.deliver(me?.velkor ?? 0) && trigger.current) ensureFire(trigger.current, frames);
-          setShown({ current: count.current, gain: count.gain });
+          // A rise fires the trigger.
+          if (count.deliver(me?.velkor ?? 0) > 0 && trigger.current) ensureFire(trigger.current, frames);
+          setShown({ current: count.current, gain: count.difference });
         }),
         data.lowPerformanceModeStream.subscribe((low) => setLowPerformance(low)),
       );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { locator } from '@/platform/locator/service_locator';
 import { type EffectController, effectControllerToken } from '@/presentation/controller/effect_controller';
 import { AnimatedDigitWidget } from '../animated_digit_widget';
+import { CountState } from '../count_state';
 import { curves } from '../curves';
 import { labelShadow, displayStyle } from '../text_style';
 import type { ValueNotifier } from '../value_notifier';
@@ -11,29 +12,6 @@ import styles from './gold_widget.module.css';
 export const GOLD_COUNT_MS = 800;
 export const PALE_GOLD = '#FFE596';
 export const TEXT_HIGHLIGHT_PATH = 'assets/lotties/text_highlight.json';
-
-/**
- * Follows a notifier's amounts, each clamped to at least 0: `difference` is how far the last change moved,
- * so a count runs from the previous target, not from what was on screen when the change came.
- */
-export class GoldCount {
-  previous: number;
-  current: number;
-  difference = 0;
-
-  constructor(start: number) {
-    this.current = Math.max(0, start);
-    this.previous = this.current;
-  }
-
-  /** Takes a new amount; true when the shown amount changed. */
-  deliver(amount: number): boolean {
-    this.current = Math.max(0, amount);
-    this.difference = this.current - this.previous;
-    this.previous = this.current;
-    return this.difference !== 0;
-  }
-}
 
 export interface GoldWidgetProps {
   /** Read once, when the view is created: a later notifier is not followed. */
@@ -64,7 +42,8 @@ export function GoldWidget({
 }: GoldWidgetProps) {
   const [source] = useState(() => notifier);
   const [effect] = useState(() => (withEffect ? (effects ?? locator.get(effectControllerToken)) : null));
-  const [count] = useState(() => new GoldCount(source.value));
+  // Gold is never shown below 0.
+  const [count] = useState(() => new CountState(source.value, 0));
   const [shown, setShown] = useState({ current: count.current, difference: 0 });
   const [plays, setPlays] = useState(0);
   const withEffectRef = useRef(withEffect);
@@ -72,7 +51,7 @@ export function GoldWidget({
 
   useEffect(() => {
     const listener = () => {
-      const changed = count.deliver(source.value);
+      const changed = count.deliver(source.value) !== 0;
       setShown({ current: count.current, difference: count.difference });
       if (changed && withEffectRef.current) {
         void effect?.collectGold();

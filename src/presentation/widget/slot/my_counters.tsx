@@ -5,6 +5,7 @@ import { locator } from '@/platform/locator/service_locator';
 import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import type { RiveAdapter, RiveArtboard } from '@/platform/rive/rive_types';
 import { AnimatedDigitWidget } from '../animated_digit_widget';
+import { CountState } from '../count_state';
 import { curves } from '../curves';
 import { AssetImageWidget } from '../image_views';
 import { type RiveFileLoad, staticAssetUrl, useRiveFile } from '../main/app_rive_files';
@@ -22,26 +23,8 @@ type CounterSource = Pick<
   'me' | 'meStream' | 'isLowPerformanceMode' | 'lowPerformanceModeStream'
 >;
 
-/** The last value and how far its change moved, so a count starts from the previous value. */
-export class CounterState {
-  previous: number;
-  current: number;
-  difference = 0;
-
-  constructor(start: number) {
-    this.current = start;
-    this.previous = start;
-  }
-
-  deliver(value: number): void {
-    this.current = value;
-    this.difference = this.current - this.previous;
-    this.previous = this.current;
-  }
-}
-
 function useCounter(source: CounterSource, field: (me: UserDetail | null) => number) {
-  const [state] = useState(() => new CounterState(field(source.me)));
+  const [state] = useState(() => new CountState(field(source.me)));
   const [shown, setShown] = useState({ current: state.current, difference: 0 });
   useEffect(() => {
     const subscription = source.meStream.subscribe((me) => {

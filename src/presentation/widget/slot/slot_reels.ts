@@ -13,6 +13,7 @@ import type {
   RiveNumberInput,
 } from '@/platform/rive/rive_types';
 import type { EffectController } from '@/presentation/controller/effect_controller';
+import { sameRecord } from '../main/use_stream';
 
 /** After a failed spin every reel rests on this symbol. */
 export const FAILED_SPIN_SYMBOL = 5;
@@ -116,8 +117,6 @@ export interface ReelFileSourceDeps {
 }
 
 const sameType = (a: SlotReel | null, b: SlotReel | null) => (a?.type ?? null) === (b?.type ?? null);
-const sameReel = (a: SlotReel | null, b: SlotReel | null) =>
-  a === b || (a !== null && b !== null && a.equals(b));
 
 /**
  * Follows the reel configuration: a new reel type loads its file, with the skin's picture in the reel
@@ -131,7 +130,7 @@ export class ReelFileSource {
   constructor(private readonly deps: ReelFileSourceDeps) {}
 
   async apply(reel: SlotReel | null): Promise<void> {
-    if (this.disposed || sameReel(reel, this.held)) return;
+    if (this.disposed || sameRecord(reel, this.held)) return;
     const previous = this.held;
     this.held = reel;
     if (sameType(previous, reel) && (await this.swapImage(reel))) return;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { locator } from '@/platform/locator/service_locator';
 import type { RiveAdapter } from '@/platform/rive/rive_types';
 import {
@@ -8,6 +8,7 @@ import {
 import { BounceButton } from '../bounce_button';
 import { DelayedVisibility } from '../delayed_visibility';
 import { type RiveFileLoad, staticAssetUrl, useRiveFile } from '../main/app_rive_files';
+import { useNotificationBadge } from '../main/use_notification_badge';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { RedDot } from '../small_views';
 import styles from './store_offers.module.css';
@@ -34,21 +35,9 @@ export function StoreMenuButton({ onTap, badges, url, loadFile, riveAdapter }: S
         ? locator.get(notificationBadgeControllerToken)
         : null),
   );
-  const [badgeShown, setBadgeShown] = useState(false);
+  const [stream] = useState(() => reader?.stream(STORE_BADGE_KEY) ?? null);
+  const badgeShown = useNotificationBadge(stream) !== null;
   const file = useRiveFile(url ?? staticAssetUrl('commonCommonStore'), loadFile);
-
-  useEffect(() => {
-    if (!reader) return;
-    let subscription: { unsubscribe(): void } | null = null;
-    // The badge is followed from the first frame on; the same presence again changes nothing.
-    const frame = requestAnimationFrame(() => {
-      subscription = reader.stream(STORE_BADGE_KEY).subscribe((badge) => setBadgeShown(badge !== null));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      subscription?.unsubscribe();
-    };
-  }, [reader]);
 
   if (!file) return null;
   return (

@@ -49,6 +49,8 @@ export function TutorialCursorWidget({
   return (
     <div
       data-testid="tutorial-cursor"
+      // Inert keeps the animation's own canvas, which takes pointers, from catching the taps it points at.
+      inert
       style={{
         width: side,
         height: side,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useViewContext } from '@/core/util/view_context';
 import type { TutorialType } from '@/domain/model/enum/tutorial_type';
 import type { TutorialStepReward } from '@/domain/model/tutorial_paging';
@@ -13,6 +13,7 @@ import { AssetImageWidget } from '../image_views';
 import { LoadingOverlay } from '../loading_overlay';
 import { MetalMediumButton } from '../metal/metal_buttons';
 import { PopupBody, PopupDialog } from '../dialog/popup_dialog';
+import { useMountedRef } from '../use_mounted_ref';
 import styles from './tutorial_popup_widget.module.css';
 
 export interface TutorialPopupWidgetProps {
@@ -59,13 +60,7 @@ export function TutorialPopupWidget(props: TutorialPopupWidgetProps) {
   const [busy, setBusy] = useState(false);
   // The cover takes a second tap only once it is drawn; this holds one until then.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const completeTutorial = async (): Promise<void> => {
     if (running.current) return;

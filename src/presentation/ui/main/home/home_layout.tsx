@@ -30,8 +30,10 @@ import { VelkorLevelMenuButton } from '@/presentation/widget/main/velkor_level_m
 import { KeepAliveWidget } from '@/presentation/widget/small_views';
 import type { HomeController } from './home_controller';
 import { CardListScreen } from './card_list_screen';
-import { PortalScreen, SlotMachineHomeScreen } from './stand_in_pages';
+import { PortalScreen } from './portal_screen';
+import { SlotMachineHomeScreen } from './stand_in_pages';
 import { TransitionPageView, type TransitionPageEffects } from './transition_page_view';
+import { useMountedRef } from '@/presentation/widget/use_mounted_ref';
 import styles from './home_layout.module.css';
 
 /** What the menu drawer's daily reward and news items ask of the start-up popup schedule. */
@@ -112,13 +114,7 @@ export function HomeLayout({
   const view = useViewContext();
   const latest = useRef({ context, popupSchedule, router });
   latest.current = { context, popupSchedule, router };
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   const page = useStream(controller.pageIndexSubject, controller.pageIndexSubject.value);
 

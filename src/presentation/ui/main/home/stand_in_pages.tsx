@@ -1,5 +1,4 @@
-// Stand-ins for the slot machine and portal home pages, whose own screens belong to the slot machine and
-// collection areas.
+// Stand-in for the slot machine home page, whose own screen belongs to the slot machine area.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Events } from '@/core/util/events';
 import { useViewContext } from '@/core/util/view_context';
@@ -75,8 +74,4 @@ export function SlotMachineHomeScreen({ onReady }: SlotMachineHomeScreenProps) {
       </div>
     </StandInPage>
   );
-}
-
-export function PortalScreen() {
-  return <StandInPage name="portal" background="linear-gradient(#2a1f45, #0e0a19)" />;
 }

@@ -1,0 +1,176 @@
+import { act, screen } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { color } from '@/core/util/color';
+import { logger } from '@/core/util/logger';
+import { DailyReward, DailyRewardItem, LinkAccountReward } from '@/domain/model/daily_rewards';
+import { AppleLoginProvider, type SocialLoginProvider } from '@/domain/service/social_login_provider';
+import { AuthError, type FirebaseSocialAuth } from '@/platform/firebase/auth/firebase_auth';
+import { installRecordingPopupSounds, renderPopupHost, tap } from '@/testing/popup_harness';
+import { showDialogFix } from '../dialog/dialog_route';
+import { SettingAccountsWidget } from './setting_accounts_widget';
+
+const user = { uid: 'u', providerIds: [], getIdToken: async () => 't' };
+
+function setup(options: {
+  provider?: Partial<SocialLoginProvider>;
+  /** A whole provider in place of the recording one. */
+  instance?: SocialLoginProvider;
+  reward?: LinkAccountReward;
+  deactivate?: () => Promise<void>;
+  linked?: string[];
+}) {
+  const order: string[] = [];
+  const provider = options.instance ?? {
+    link: vi.fn(async () => ({ user })),
+    signIn: vi.fn(async () => (order.push('provider.signIn'), { providerId: 'google.com' }) as never),
+    signOut: vi.fn(async () => void order.push('provider.signOut')),
+    updateProfile: vi.fn(async () => undefined),
+    ...options.provider,
+  };
+  const authService = {
+    linkedProvidersStream: new BehaviorSubject<readonly string[] | null>(options.linked ?? []),
+    signIn: vi.fn(async () => (order.push('AuthService.signIn'), { user })),
+    clearToken: vi.fn(async () => void order.push('clearToken')),
+  };
+  const dataService = { clearTemporaries: vi.fn(async () => void order.push('clearTemporaries')) };
+  const authUseCase = {
+    link: vi.fn(async () => options.reward ?? new LinkAccountReward({})),
+    deactivate: vi.fn(options.deactivate ?? (async () => undefined)),
+  };
+  const host = renderPopupHost();
+  const closed = showDialogFix(
+    () => (
+      <SettingAccountsWidget
+        authService={authService}
+        authUseCase={authUseCase}
+        dataService={dataService}
+        providerOf={() => provider as SocialLoginProvider}
+      />
+    ),
+    host.context,
+    {
+      barrierColor: color(0, 0, 0, 0.54),
+      barrierDismissible: true,
+      needPopEffect: false,
+      useSafeArea: false,
+    },
+  ).then(() => void order.push('closed'));
+  host.settle();
+  return { host, provider, authService, dataService, authUseCase, order, closed };
+}
+
+const press = async (name: string) => {
+  tap(screen.getByRole('button', { name }));
+  await act(async () => {});
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installRecordingPopupSounds();
+  vi.spyOn(logger, 'handle').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('SettingAccountsWidget', () => {
+  it('shows "Connected" for each linked service and leaves it inert', async () => {
+    const { provider } = setup({ linked: ['google.com', 'apple.com'] });
+    const connected = screen.getAllByText('Connected');
+    expect(connected).toHaveLength(2);
+    tap(connected[0]!);
+    await act(async () => {});
+    expect(provider.link).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty reward', new LinkAccountReward({}), false],
+    [
+      'a gold item',
+      new LinkAccountReward({
+        reward: new DailyReward({
+          items: [new DailyRewardItem({ rewardType: 'gold', rewardValue: 10_000 })],
+        }),
+      }),
+      true,
+    ],
+  ])('links and reveals %s accordingly', async (_, reward, reveals) => {
+    const { provider, authUseCase } = setup({ reward });
+    await press('Connect to Google');
+    expect(provider.updateProfile).toHaveBeenCalledWith(user);
+    expect(authUseCase.link).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(1000));
+    // The reveal is a second popup over the accounts popup.
+    expect(screen.queryAllByRole('dialog')).toHaveLength(reveals ? 2 : 1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['with the second sign-in', true],
+    ['when the second sign-in is cancelled', false],
+  ])('switches to the owning account %s, in order, then closes', async (_, signedIn) => {
+    const inUse = new AuthError('credential-already-in-use', 'in use');
+    const { order, closed } = setup({
+      provider: {
+        link: vi.fn(async () => Promise.reject(inUse)),
+        signIn: vi.fn(async () => {
+          order.push('provider.signIn');
+          return signedIn ? ({ providerId: 'google.com' } as never) : null;
+        }),
+      },
+    });
+    await press('Connect to Google');
+    act(() => void vi.advanceTimersByTime(1000));
+    await closed;
+    expect(order).toEqual(
+      signedIn
+        ? ['provider.signOut', 'provider.signIn', 'AuthService.signIn', 'clearTemporaries', 'closed']
+        : ['provider.signOut', 'provider.signIn', 'closed'],
+    );
+  });
+
+  it.each([
+    ['moved the session: the temporaries are cleared', null, ['clearTemporaries', 'closed']],
+    ['was cancelled: nothing is cleared', new AuthError('popup-closed-by-user', 'closed'), ['closed']],
+  ])('an Apple switch that %s, then the popup closes', async (_, failure, expected) => {
+    const apple = new AppleLoginProvider({
+      linkWithProvider: async () => Promise.reject(new AuthError('credential-already-in-use', 'in use')),
+      signInWithProvider: async () => (failure ? Promise.reject(failure) : { user }),
+    } as unknown as FirebaseSocialAuth);
+    const { order, closed, authService } = setup({ instance: apple });
+    await press('Connect to Apple');
+    act(() => void vi.advanceTimersByTime(1000));
+    await closed;
+    expect(order).toEqual(expected);
+    // Apple's page signed in itself: no second sign-in with a credential.
+    expect(authService.signIn).not.toHaveBeenCalled();
+  });
+
+  it('toasts another link error and stays open', async () => {
+    const { authUseCase } = setup({
+      provider: { link: vi.fn(async () => Promise.reject(new AuthError('internal-error', 'boom'))) },
+    });
+    await press('Connect to Google');
+    expect(authUseCase.link).not.toHaveBeenCalled();
+    expect(screen.getByTestId('setting-accounts')).toBeTruthy();
+    expect(vi.mocked(logger.handle).mock.calls[0]![2]).toBe('firebase link error');
+  });
+
+  it('keeps the session when the deletion fails, and ends it when it succeeds', async () => {
+    const failing = setup({ deactivate: async () => Promise.reject(new Error('503')) });
+    await press('Delete account');
+    await press('Delete');
+    expect(failing.authService.clearToken).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('accounts-delete')).toBeTruthy();
+  });
+
+  it('signs out after a confirmed deletion', async () => {
+    const { authService } = setup({});
+    await press('Delete account');
+    await press('Delete');
+    expect(authService.clearToken).toHaveBeenCalledTimes(1);
+  });
+});
