@@ -31,8 +31,13 @@ const cases: BenchCase[] = [
   ...guardianGridCases,
 ];
 
+// `npm run bench -- <words>` runs only the cases whose name holds those words.
+const filter = process.argv.slice(2).join(' ').trim().toLowerCase();
+const chosen = filter ? cases.filter((c) => c.name.toLowerCase().includes(filter)) : cases;
+
 if (cases.length === 0) console.log('no benchmarks yet');
-for (const c of cases) {
+else if (chosen.length === 0) console.log(`no benchmark name holds "${filter}"`);
+for (const c of chosen) {
   const { value, baseline, unit } = await c.run();
   console.log(`${c.name}: ${value.toFixed(2)} ${unit} (${(value / baseline).toFixed(2)}x baseline)`);
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   type GameServerControl,
+  isOnTop,
   openSlotProbe,
   type PlayerFields,
   slotSpinEnded,
@@ -66,4 +67,51 @@ test('the gold counter counts to the new gold after a spin', async ({ page, serv
   await page.getByTestId('spin-button').click();
   await expect(page.getByTestId('slot-result-text')).toHaveText('2,000');
   await expect(page.getByTestId('my-gold')).toHaveText('3,000');
+});
+
+const openTutorial = (page: Page) => page.evaluate(() => window.slotProbe.superBetTutorial());
+const tutorialClosed = (page: Page, n: number) =>
+  page.evaluate((i) => window.slotProbe.superBetTutorialClosed(i), n);
+const tutorialDone = (page: Page) => page.evaluate(() => window.slotProbe.superBetTutorialDone());
+
+test('the super-bet tutorial ends on the third step, stores the lesson and announces the bet to the board', async ({
+  page,
+  server,
+}) => {
+  // 30 spins offer 1, 2 and 3; from the stored 1, two presses reach the third step.
+  await openSlot(page, server, { landIndex: 5, spinEnergy: 30 });
+  const n = await openTutorial(page);
+  const copy = page.getByTestId('super-bet-button').locator('canvas');
+  await expect(copy).toBeVisible();
+  await expect(page.getByTestId('tutorial-cursor')).toBeVisible();
+  // The copy is what a tap there reaches: the overlay is over the page.
+  expect(await isOnTop(copy)).toBe(true);
+
+  await copy.click();
+  await page.waitForTimeout(300);
+  expect(await tutorialClosed(page, n)).toBe(false);
+  await copy.click();
+  await expect.poll(() => tutorialClosed(page, n)).toBe(true);
+  expect(await tutorialDone(page)).toBe(true);
+  expect(await spinBet(page)).toBe(3);
+  await expect(page.getByTestId('super-bet-tutorial')).toHaveCount(0);
+  expect(await page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
+});
+
+test('with its button file answered as a broken file the super-bet tutorial closes by itself, the lesson still to do', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await page.route('**/slot_bet_button.riv*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/octet-stream', body: 'not an animation' }),
+  );
+  // The board's own button is broken too: only the reels are waited for.
+  await openSlotProbe(page, server, { landIndex: 5, spinEnergy: 30 });
+  const n = await openTutorial(page);
+  await expect.poll(() => tutorialClosed(page, n)).toBe(true);
+  expect(await tutorialDone(page)).toBe(false);
+  expect(await page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
+  // The runtime reports the broken file on the console; nothing else may.
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => e !== 'Bad header'));
 });

@@ -144,15 +144,11 @@ test('push resolves with the value the page is popped with; browser back resolve
     .toEqual({ value: { bought: 'gold-pack' } });
   await expect(page.getByTestId('screen-store')).toHaveCount(0);
 
-  await push(page, 'raid', 'raid', {
-    match: { id: 'arg-in-memory', userId: 'u1' },
-    raid: { keyCount: 3, rewards: ['gold'] },
-    forTutorial: false,
-  });
-  await expect(page.getByTestId('screen-raid')).toBeVisible();
+  await push(page, 'battle', 'battle', { id: 'arg-in-memory', bet: 1 });
+  await expect(page.getByTestId('screen-battle')).toBeVisible();
   expect(page.url()).not.toContain('arg-in-memory');
   await page.goBack();
-  await expect.poll(() => page.evaluate(() => window.__e2e!.results.raid)).toEqual({});
+  await expect.poll(() => page.evaluate(() => window.__e2e!.results.battle)).toEqual({});
   await expect(page.getByTestId('screen-main')).toBeVisible();
 });
 

@@ -16,6 +16,7 @@ test('stops 9, 9, 9 announce a raid, fetch it once and open the raid screen; clo
 }) => {
   const guest = await openSlotProbe(page, server);
   const raids = raidRequests(page);
+  await server.script(guest.uid, 'raid', [{ doors: [0] }]);
   await server.script(guest.uid, 'stops', [[9, 9, 9]]);
   await page.getByTestId('spin-button').click();
   await expect(page.getByTestId('slot-machine-effect')).toHaveAttribute('data-kind', 'raid');
@@ -23,7 +24,11 @@ test('stops 9, 9, 9 announce a raid, fetch it once and open the raid screen; clo
   await expect(page.getByTestId('slot-machine-effect')).toHaveCount(0);
   expect(raids()).toBe(1);
   expect(await page.evaluate(() => window.slotProbe.spinning())).toBe(true);
-  await page.getByTestId('screen-raid').getByRole('button', { name: 'Close' }).click();
+  // A raid of one key: its door, then the result sheet closes the screen.
+  const screen = page.getByTestId('screen-raid');
+  await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
+  await screen.getByTestId('raid-door-0').click();
+  await page.getByTestId('match-reward-sheet').getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
   await slotSpinEnded(page);
   expect(await page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
 });

@@ -1,12 +1,15 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
+import type { Subscription } from 'rxjs';
 import { handleMemoryPressure, imageCache } from '@/core/util/image_cache';
 import { logger } from '@/core/util/logger';
 import { initFps, type SystemUi, WebSystemUi } from '@/platform/device/display';
+import { afterFirstPaint } from '@/platform/lifecycle/first_paint';
 import { InMemorySession } from './core/config/e2e_seam';
 import { RootNavigator } from './core/config/root_navigator';
 import type { RouterSession } from './core/config/routes';
 import { authServiceToken } from './domain/service/auth_service';
-import { followSession, pushControllerToken } from './presentation/controller/push_controller';
+import { pushControllerToken } from './presentation/controller/on_demand_tokens';
+import { followSession } from './presentation/controller/push_session';
 import { firebaseAnalyticsToken } from './platform/firebase/analytics';
 import { locator } from './platform/locator/service_locator';
 import { VapViewWrapper } from './presentation/widget/vap_view_wrapper';
@@ -35,12 +38,20 @@ export function App({ systemUi }: AppProps) {
     const stopImmersive = ui.enterImmersivePortrait();
     const stopMemory = ui.onMemoryPressure(() => handleMemoryPressure(imageCache));
     initFps(ui).catch((error: unknown) => logger.handle(error, undefined, 'app error'));
-    // Push follows the session: no token deactivates it; a token asks for permission and activates.
-    const push =
-      locator.isRegistered(authServiceToken) && locator.isRegistered(pushControllerToken)
-        ? followSession(locator.get(authServiceToken), locator.get(pushControllerToken))
-        : null;
+    // Push follows the session: no token deactivates it; a token asks for permission and activates. Its
+    // controller's code loads once the first screen is painted.
+    let push: Subscription | null = null;
+    let unmounted = false;
+    if (locator.isRegistered(authServiceToken) && locator.isRegistered(pushControllerToken)) {
+      afterFirstPaint()
+        .then(() => locator.getAsync(pushControllerToken))
+        .then((controller) => {
+          if (!unmounted) push = followSession(locator.get(authServiceToken), controller);
+        })
+        .catch((error: unknown) => logger.warning('push activation failed', error));
+    }
     return () => {
+      unmounted = true;
       stopImmersive();
       stopMemory();
       push?.unsubscribe();

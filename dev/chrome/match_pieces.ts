@@ -75,6 +75,16 @@ function keyIcon(): Piece {
   );
 }
 
+/** The perfect raid's ribbon, with its words drawn in. */
+function perfectRaidRibbon(): Piece {
+  const fill = uid('perfect');
+  const body = `<defs><linearGradient id="${fill}" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#fff3a8"/><stop offset="0.5" stop-color="#f2b61f"/><stop offset="1" stop-color="#a8600a"/></linearGradient></defs>
+    <path d="M 0 14 H 276 L 256 38 L 276 62 H 0 L 20 38 Z" fill="url(#${fill})" stroke="#653B02" stroke-width="2" stroke-linejoin="round"/>
+    <text x="138" y="47" font-size="26" font-weight="700" text-anchor="middle" fill="#fff" stroke="#653B02" stroke-width="1.2" font-family="sans-serif">PERFECT RAID</text>`;
+  return piece('ribbon_perfect_raid.webp', 276, 76, body);
+}
+
 export const matchPieces: readonly Piece[] = [
   ribbon('defeat_penalty_ribbon.webp', 201, ['#6b6f78', '#3a3d44', '#1d1f24'], '#0b0c0e'),
   ribbon('win_streak_bonus_ribbon.webp', 255, ['#9be36b', '#3fa81c', '#1f6a08'], '#134900'),
@@ -84,4 +94,5 @@ export const matchPieces: readonly Piece[] = [
   helmetIcon(),
   shieldIcon(),
   keyIcon(),
+  perfectRaidRibbon(),
 ];

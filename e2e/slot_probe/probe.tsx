@@ -20,7 +20,9 @@ import type { EffectViewContext } from '../../src/presentation/controller/effect
 import {
   showRewardEffectDialog,
   showSymbolEventStateDialog,
+  showTutorialSuperBetClickDialog,
 } from '../../src/presentation/widget/dialog/dialog_launchers';
+import { TutorialType } from '../../src/domain/model/enum/tutorial_type';
 import { SlotEventGaugeWidget } from '../../src/presentation/widget/symbol_event/slot_event_gauge_widget';
 import {
   SubSymbolEventEffectWidget,
@@ -89,6 +91,7 @@ const texts = lookupAppLocalizations('en');
 let router: Router | null = null;
 let context: EffectViewContext | null = null;
 const reveals: Array<{ closed: boolean }> = [];
+const tutorials: Array<{ closed: boolean }> = [];
 
 /** The probe's own page at "/" beneath the app's other screens, so that popups and match screens open. */
 function probeRouter(page: () => ReactNode): Router {
@@ -281,6 +284,16 @@ const probe = {
   /** King mode is on: the cached state holds a user bonus. */
   kingMode: (): boolean => get(dataServiceToken).userBonus !== null,
   revealClosed: (n: number): boolean => reveals[n]?.closed ?? false,
+  /** Opens the super-bet tap tutorial as the popup schedule does; answers its number. */
+  superBetTutorial(): number {
+    const record = { closed: false };
+    tutorials.push(record);
+    void showTutorialSuperBetClickDialog(context!).then(() => (record.closed = true));
+    return tutorials.length - 1;
+  },
+  superBetTutorialClosed: (n: number): boolean => tutorials[n]?.closed ?? false,
+  superBetTutorialDone: (): boolean =>
+    get(dataServiceToken).isOptionalTutorialDone(TutorialType.superBet) === true,
   /** The system back action on the top route: "blocked", "popped" or "unhandled". */
   back: () => router?.maybePop() ?? 'unhandled',
   /** The music kind now playing, or null. */

@@ -56,6 +56,13 @@ export abstract class AppLocalizations {
   /** The opponent's bar: the land of `name`. */
   abstract attackLandTitle(name: string): string;
 
+  // Raid screen.
+  /** The opponent's bar: the vault of `name`. */
+  abstract raidVaultTitle(name: string): string;
+  abstract readonly raidYouStole: string;
+  abstract readonly raidNoGold: string;
+  abstract readonly raidTutorial: string;
+
   // Friend requests refused for a limit.
   abstract readonly friendDailyLimitTitle: string;
   abstract readonly friendDailyLimitMessage: string;

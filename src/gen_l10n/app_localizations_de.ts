@@ -57,6 +57,13 @@ export class AppLocalizationsDe extends AppLocalizations {
   attackLandTitle(name: string): string {
     return `${name}s Land`;
   }
+  raidVaultTitle(name: string): string {
+    return `${name}s Schatzkammer`;
+  }
+  readonly raidYouStole = 'Du hast gestohlen';
+  readonly raidNoGold = 'Kein Gold';
+  readonly raidTutorial =
+    'Das ist die unterirdische Schatzkammer deines Gegners.\nÖffne 3 Türen, um Gold zu stehlen!';
 
   readonly friendDailyLimitTitle = 'Tägliches Limit erreicht!';
   readonly friendDailyLimitMessage =

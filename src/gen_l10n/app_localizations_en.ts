@@ -56,6 +56,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   attackLandTitle(name: string): string {
     return `${name}’s Land`;
   }
+  raidVaultTitle(name: string): string {
+    return `${name}’s Vault`;
+  }
+  readonly raidYouStole = 'You Stole';
+  readonly raidNoGold = 'No gold';
+  readonly raidTutorial = 'This is your opponent’s underground vault.\nOpen 3 doors to steal gold!';
 
   readonly friendDailyLimitTitle = 'Daily limit reached!';
   readonly friendDailyLimitMessage = 'You cannot add more friends today. Try again tomorrow!';

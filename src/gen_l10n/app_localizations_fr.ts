@@ -56,6 +56,13 @@ export class AppLocalizationsFr extends AppLocalizations {
   attackLandTitle(name: string): string {
     return `Terrain de ${name}`;
   }
+  raidVaultTitle(name: string): string {
+    return `Coffre de ${name}`;
+  }
+  readonly raidYouStole = 'Vous avez volé';
+  readonly raidNoGold = "Pas d'or";
+  readonly raidTutorial =
+    'Voici le coffre souterrain de votre adversaire.\nOuvrez 3 portes pour voler de l’or !';
 
   readonly friendDailyLimitTitle = 'Limite quotidienne atteinte !';
   readonly friendDailyLimitMessage =

@@ -56,6 +56,12 @@ export class AppLocalizationsKo extends AppLocalizations {
   attackLandTitle(name: string): string {
     return `${name}님의 랜드`;
   }
+  raidVaultTitle(name: string): string {
+    return `${name}님의 금고`;
+  }
+  readonly raidYouStole = '골드를 약탈했습니다';
+  readonly raidNoGold = '비었음';
+  readonly raidTutorial = '상대의 지하 금고입니다.\n문 3개를 열어 골드를 약탈하세요!';
 
   readonly friendDailyLimitTitle = '일일 한도 도달!';
   readonly friendDailyLimitMessage = '오늘은 친구를 더 추가할 수 없어요. 내일 다시 시도해보세요!';

@@ -40,6 +40,7 @@ import { BET_ROWS } from './bet_rows';
 import { COLLECTION_ROWS } from './collection_rows';
 import { PORTAL_ROWS } from './portal_rows';
 import { ATTACK_ROWS } from './attack_rows';
+import { RAID_ROWS } from './raid_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -543,6 +544,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
   ...COLLECTION_ROWS,
   ...PORTAL_ROWS,
   ...ATTACK_ROWS,
+  ...RAID_ROWS,
   // The home screen's store button: its default artboard plays its default animation; nothing is driven.
   {
     file: 'common_store.riv',

@@ -9,6 +9,7 @@ import {
   SYMBOL_EVENTS,
 } from './catalogue';
 import { asset, clampLand, iso, land, peerProfile, rewardSummary, userDetail, type Json } from './views';
+import { RAID_VAULT_FILE } from '../../assets/rive/raid_rows';
 import {
   kingBonusActive,
   nextId,
@@ -265,7 +266,12 @@ export function newMatch(
     type,
     matchRewardResult: null,
     asset:
-      type === 'RAID' ? { raidBoxRiv: null, raidBoxBackground: asset(origin, 'raid_vault_bg.png') } : null,
+      type === 'RAID'
+        ? {
+            raidBoxRiv: `${origin}/assets/rive/${RAID_VAULT_FILE}`,
+            raidBoxBackground: asset(origin, 'raid_vault_bg.png'),
+          }
+        : null,
     completedAt: null,
     createdAt: iso(new Date()),
     updatedAt: iso(new Date()),

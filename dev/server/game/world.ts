@@ -22,6 +22,8 @@ export interface MatchState {
   /** Raid: door token -> gold behind it; a used token is removed. */
   doors?: Map<string, number>;
   raidTokens?: string[];
+  /** Raid: the answer each used token got, given again when the app retries after a lost answer. */
+  doorAnswers?: Map<string, { goldBase: number; goldTotal: number; cards: null; cardSetRewards: null }>;
 }
 
 export interface BattleState {

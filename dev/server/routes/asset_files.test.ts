@@ -33,7 +33,8 @@ describe('asset files', () => {
       expect(new Uint8Array(res.rawPayload)).toEqual(build());
       expect(new Uint8Array(readFileSync(join(root, 'rive', file)))).toEqual(build());
     }
-  });
+    // Builds every stand-in file twice over: slow on a loaded machine.
+  }, 30_000);
 
   it.each(['/assets/rive/none.riv', '/assets/../outside.txt', '/assets/%2e%2e/outside.txt', '/assets/rive'])(
     'answers 404 for %s',

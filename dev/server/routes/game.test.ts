@@ -155,13 +155,16 @@ describe('matches', () => {
     });
   });
 
-  it('a raid opens each of its doors once', async () => {
+  it('a raid opens each of its doors once: a repeated token gets its first answer again', async () => {
     const { match } = await spin('9,9,9');
     const raid = await json('POST', `/api/matches/${match.id}/raid`);
     expect(raid.rewards).toHaveLength(raid.keyCount);
     const token = raid.rewards[0] as string;
-    expect((await call('POST', `/api/matches/${match.id}/raid/${token}`)).status).toBe(200);
-    expect((await call('POST', `/api/matches/${match.id}/raid/${token}`)).status).toBe(404);
+    const first = await json('POST', `/api/matches/${match.id}/raid/${token}`);
+    const credited = await gold();
+    expect(await json('POST', `/api/matches/${match.id}/raid/${token}`)).toEqual(first);
+    expect(await gold()).toBe(credited);
+    expect((await call('POST', `/api/matches/${match.id}/raid/door-none`)).status).toBe(404);
   });
 
   it('a battle, a noble wheel and a knight slot machine are each claimed once', async () => {

@@ -97,6 +97,8 @@ export function registerMatchRoutes(route: GameRoutes): void {
     const { player: p } = call;
     const match = openMatch(call, 'RAID');
     const token = call.params.reward!;
+    const answered = match.doorAnswers?.get(token);
+    if (answered) return answered;
     if (!match.doors || !match.doors.has(token)) throw notFound(`vault door "${token}"`);
     const gold = match.doors.get(token)!;
     match.doors.delete(token);
@@ -104,7 +106,9 @@ export function registerMatchRoutes(route: GameRoutes): void {
     // Each door credits its share of the raid's payout; the rates are whole, so the shares add up to it.
     const total = payout(gold, match.bet, { king: kingRate(call) });
     p.gold += total;
-    return { goldBase: gold, goldTotal: total, cards: null, cardSetRewards: null };
+    const answer = { goldBase: gold, goldTotal: total, cards: null, cardSetRewards: null };
+    (match.doorAnswers ??= new Map()).set(token, answer);
+    return answer;
   });
 
   route('GET', '/api/attackers', ({ player, origin }) =>

@@ -69,10 +69,13 @@ import { errorControllerToken } from '@/presentation/controller/error_controller
 import { gestureControllerToken } from '@/presentation/controller/gesture_controller';
 import { notificationBadgeControllerToken } from '@/presentation/controller/notification_badge_controller';
 import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
-import { popupScheduleControllerToken } from '@/presentation/controller/popup_schedule_controller';
-import { inAppPurchaseControllerToken } from '@/presentation/controller/in_app_purchase_controller';
-import { billingClientToken, UnavailableBillingClient } from '@/platform/billing/billing_client';
-import { pushControllerToken } from '@/presentation/controller/push_controller';
+import {
+  inAppPurchaseControllerToken,
+  popupScheduleControllerToken,
+  pushControllerToken,
+} from '@/presentation/controller/on_demand_tokens';
+import { UnavailableBillingClient } from '@/platform/billing/billing_client';
+import { billingClientToken } from '@/platform/billing/billing_client_token';
 
 beforeAll(async () => {
   new FlavorConfig(Flavor.DEV, {
@@ -239,12 +242,17 @@ describe('initialize', () => {
   it('builds a popup schedule per asker and one of each process-wide controller', async () => {
     const { platform, sl } = setup();
     await initialize(platform, sl);
-    expect(sl.get(popupScheduleControllerToken)).not.toBe(sl.get(popupScheduleControllerToken));
+    // The controllers whose code loads on demand are looked up asynchronously.
+    expect(await sl.getAsync(popupScheduleControllerToken)).not.toBe(
+      await sl.getAsync(popupScheduleControllerToken),
+    );
     // Each selling screen has its own purchase controller, all over the one billing client.
-    expect(sl.get(inAppPurchaseControllerToken)).not.toBe(sl.get(inAppPurchaseControllerToken));
-    expect(sl.get(billingClientToken)).toBe(sl.get(billingClientToken));
+    expect(await sl.getAsync(inAppPurchaseControllerToken)).not.toBe(
+      await sl.getAsync(inAppPurchaseControllerToken),
+    );
+    expect(await sl.getAsync(billingClientToken)).toBe(await sl.getAsync(billingClientToken));
+    expect(await sl.getAsync(pushControllerToken)).toBe(await sl.getAsync(pushControllerToken));
     for (const token of [
-      pushControllerToken,
       optionalTutorialControllerToken,
       notificationBadgeControllerToken,
       errorControllerToken,

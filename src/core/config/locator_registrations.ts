@@ -54,18 +54,10 @@ import {
 } from '@/data/datasource/remote/api_remote_data_source';
 import { setGuardedRequestReporting } from '@/core/util/guarded_request';
 import { attributionSdk } from '@/platform/attribution/attribution';
-import {
-  type FirebaseMessaging,
-  firebaseMessagingToken,
-  RecordingFirebaseMessaging,
-} from '@/platform/firebase/messaging/firebase_messaging';
+import type { FirebaseMessaging } from '@/platform/firebase/messaging/firebase_messaging';
+import { firebaseMessagingToken } from '@/platform/firebase/messaging/firebase_messaging_token';
 import { type AppLinks, WebAppLinks } from '@/platform/links/app_links';
 import { SchemeController, schemeControllerToken } from '@/presentation/controller/scheme_controller';
-import { PushController, pushControllerToken } from '@/presentation/controller/push_controller';
-import {
-  PopupScheduleController,
-  popupScheduleControllerToken,
-} from '@/presentation/controller/popup_schedule_controller';
 import {
   OptionalTutorialController,
   optionalTutorialControllerToken,
@@ -95,15 +87,13 @@ import {
 } from '@/presentation/controller/resource_controller';
 import { configUseCaseToken } from '@/domain/usecase/config_use_case';
 import { paymentUseCaseToken } from '@/domain/usecase/payment_use_case';
+import type { BillingClient } from '@/platform/billing/billing_client';
+import { billingClientToken } from '@/platform/billing/billing_client_token';
 import {
-  type BillingClient,
-  billingClientToken,
-  createWebBillingClient,
-} from '@/platform/billing/billing_client';
-import {
-  InAppPurchaseController,
   inAppPurchaseControllerToken,
-} from '@/presentation/controller/in_app_purchase_controller';
+  popupScheduleControllerToken,
+  pushControllerToken,
+} from '@/presentation/controller/on_demand_tokens';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { registerRepositories } from './repository_registrations';
 import { registerUseCases } from './use_case_registrations';
@@ -202,17 +192,24 @@ export async function initialize(
     return auth as FirebaseAuth & FirebaseSocialAuth;
   });
 
-  // 5. Cloud Messaging (lazy).
-  sl.registerLazySingleton(
+  // 5. Cloud Messaging (lazy); only push uses it, so its stand-in loads with push.
+  sl.registerLazySingletonAsync(
     firebaseMessagingToken,
-    () => platform.firebaseMessaging?.() ?? new RecordingFirebaseMessaging(),
+    async () =>
+      platform.firebaseMessaging?.() ??
+      new (await import('@/platform/firebase/messaging/firebase_messaging')).RecordingFirebaseMessaging(),
   );
 
   // 6. Remote Config (lazy).
   sl.registerLazySingleton(remoteConfigToken, () => platform.remoteConfig?.() ?? new SettingsRemoteConfig());
   // 7. In-App Messaging (lazy): automatic data collection on (not awaited).
-  // 8. Billing client (lazy).
-  sl.registerLazySingleton(billingClientToken, () => platform.billingClient?.() ?? createWebBillingClient());
+  // 8. Billing client (lazy), loaded with the first purchase controller.
+  sl.registerLazySingletonAsync(
+    billingClientToken,
+    async () =>
+      platform.billingClient?.() ??
+      (await import('@/platform/billing/billing_client')).createWebBillingClient(),
+  );
 
   // 9. File cache (lazy): the resource cache.
   sl.registerLazySingleton(cacheManagerToken, () => platform.resourceCache());
@@ -268,25 +265,28 @@ export async function initialize(
     }),
   );
 
-  // 20. PushController (lazy).
-  sl.registerLazySingleton(pushControllerToken, () =>
-    PushController.initialize(
+  // 20. PushController (lazy), its code loaded when first asked for.
+  sl.registerLazySingletonAsync(pushControllerToken, async () => {
+    const { PushController } = await import('@/presentation/controller/push_controller');
+    return PushController.initialize(
       sl.get(authServiceToken),
       sl.get(dataServiceToken),
-      sl.get(firebaseMessagingToken),
+      await sl.getAsync(firebaseMessagingToken),
       sl.get(userUseCaseToken),
       sl.get(schemeControllerToken),
-    ),
-  );
+    );
+  });
 
-  // 21. InAppPurchaseController (factory): each selling screen gets its own, with its own result stream.
-  sl.registerFactory(inAppPurchaseControllerToken, () =>
-    InAppPurchaseController.initialize(
-      sl.get(billingClientToken),
+  // 21. InAppPurchaseController (factory): each selling screen gets its own, with its own result stream; its
+  //     code loads when first asked for (the main screen's purchase recovery, after the first paint).
+  sl.registerFactoryAsync(inAppPurchaseControllerToken, async () => {
+    const { InAppPurchaseController } = await import('@/presentation/controller/in_app_purchase_controller');
+    return InAppPurchaseController.initialize(
+      await sl.getAsync(billingClientToken),
       sl.get(crashReportingToken),
       sl.get(paymentUseCaseToken),
-    ),
-  );
+    );
+  });
   // 22. ResourceController (lazy).
   sl.registerLazySingleton(resourceControllerToken, () =>
     ResourceController.initialize(
@@ -355,16 +355,17 @@ export async function initialize(
   // 26. GestureController (eager).
   sl.registerSingleton(gestureControllerToken, GestureController.initialize());
 
-  // 27. PopupScheduleController (factory).
-  sl.registerFactory(popupScheduleControllerToken, () =>
-    PopupScheduleController.initialize(
+  // 27. PopupScheduleController (factory), its code loaded when first asked for.
+  sl.registerFactoryAsync(popupScheduleControllerToken, async () => {
+    const { PopupScheduleController } = await import('@/presentation/controller/popup_schedule_controller');
+    return PopupScheduleController.initialize(
       sl.get(dataServiceToken),
       sl.get(landUseCaseToken),
       sl.get(eventUseCaseToken),
       sl.get(optionalTutorialControllerToken),
       { launchers: lazyAppPopupLaunchers, host: rootPopupHost },
-    ),
-  );
+    );
+  });
 
   // 28. OptionalTutorialController (lazy).
   sl.registerLazySingleton(optionalTutorialControllerToken, () =>

@@ -1,5 +1,4 @@
 import { defer, from, type Observable, switchMap } from 'rxjs';
-import { Token } from '@/platform/locator/service_locator';
 
 /** Where a purchase stands, as the store reports it. */
 export type PurchaseStatus = 'pending' | 'purchased' | 'error' | 'restored' | 'canceled';
@@ -140,5 +139,3 @@ export function createWebBillingClient(): BillingClient {
     return fakeBillingClient(import.meta.env.MODE);
   });
 }
-
-export const billingClientToken = new Token<BillingClient>('BillingClient');

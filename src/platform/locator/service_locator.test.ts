@@ -85,4 +85,45 @@ describe('ServiceLocator', () => {
     sl.registerSingleton(thing, new Thing());
     expect(sl.isRegistered(new Token<Thing>('Thing'))).toBe(false);
   });
+
+  describe('async registrations', () => {
+    it('builds an async lazy singleton once, even for lookups that overlap, and only when asked', async () => {
+      const sl = new ServiceLocator();
+      const create = vi.fn(async () => new Thing());
+      sl.registerLazySingletonAsync(thing, create);
+      expect(create).not.toHaveBeenCalled();
+      const [a, b] = await Promise.all([sl.getAsync(thing), sl.getAsync(thing)]);
+      expect(a).toBe(b);
+      expect(await sl.getAsync(thing)).toBe(a);
+      expect(create).toHaveBeenCalledTimes(1);
+    });
+
+    it('retries an async lazy builder that failed', async () => {
+      const sl = new ServiceLocator();
+      let fail = true;
+      sl.registerLazySingletonAsync(thing, async () => {
+        if (fail) throw new Error('chunk failed to load');
+        return new Thing();
+      });
+      await expect(sl.getAsync(thing)).rejects.toThrow('chunk failed to load');
+      fail = false;
+      expect(await sl.getAsync(thing)).toBeInstanceOf(Thing);
+    });
+
+    it('builds anew at every lookup of an async factory', async () => {
+      const sl = new ServiceLocator();
+      sl.registerFactoryAsync(thing, async () => new Thing());
+      expect(await sl.getAsync(thing)).not.toBe(await sl.getAsync(thing));
+    });
+
+    it('answers the other kinds through getAsync, and refuses an async one through get', async () => {
+      const sl = new ServiceLocator();
+      const instance = new Thing();
+      sl.registerSingleton(thing, instance);
+      sl.registerFactoryAsync(other, async () => ({ thing: instance }));
+      expect(await sl.getAsync(thing)).toBe(instance);
+      expect(() => sl.get(other)).toThrow('Other loads on demand: look it up with getAsync');
+      await expect(sl.getAsync(new Token('Missing'))).rejects.toThrow('Missing is not registered');
+    });
+  });
 });

@@ -15,6 +15,14 @@
  *
  * A lazy singleton is built at its first lookup and kept; a factory builds anew at every lookup.
  * Looking up a token that was never registered throws, as does registering a token twice.
+ *
+ * What should stay out of the first download registers an async builder that imports its code when first
+ * asked for, and is looked up with `getAsync` (which also answers every other kind):
+ *
+ * ```ts
+ * locator.registerFactoryAsync(storeControllerToken, async () => (await import('./store')).create());
+ * const store = await locator.getAsync(storeControllerToken);
+ * ```
  */
 export class Token<T> {
   /** Carries the registered type only; never set. */
@@ -30,7 +38,9 @@ export class Token<T> {
 type Registration =
   | { kind: 'eager'; instance: unknown }
   | { kind: 'lazy'; create: () => unknown; instance?: { value: unknown } }
-  | { kind: 'factory'; create: () => unknown };
+  | { kind: 'factory'; create: () => unknown }
+  | { kind: 'asyncLazy'; create: () => Promise<unknown>; instance?: Promise<unknown> }
+  | { kind: 'asyncFactory'; create: () => Promise<unknown> };
 
 export class ServiceLocator {
   private readonly registrations = new Map<Token<unknown>, Registration>();
@@ -48,6 +58,16 @@ export class ServiceLocator {
     this.add(token, { kind: 'factory', create });
   }
 
+  /** Built once, at the first `getAsync`; a failed build is tried again at the next. */
+  registerLazySingletonAsync<T>(token: Token<T>, create: () => Promise<T>): void {
+    this.add(token, { kind: 'asyncLazy', create });
+  }
+
+  /** Built anew at every `getAsync`. */
+  registerFactoryAsync<T>(token: Token<T>, create: () => Promise<T>): void {
+    this.add(token, { kind: 'asyncFactory', create });
+  }
+
   isRegistered(token: Token<unknown>): boolean {
     return this.registrations.has(token);
   }
@@ -63,7 +83,25 @@ export class ServiceLocator {
         return registration.instance.value as T;
       case 'factory':
         return this.build(token, registration.create) as T;
+      case 'asyncLazy':
+      case 'asyncFactory':
+        throw new Error(`${token.name} loads on demand: look it up with getAsync`);
     }
+  }
+
+  /** Any registration; an async one once its builder has settled. */
+  async getAsync<T>(token: Token<T>): Promise<T> {
+    const registration = this.registrations.get(token);
+    if (registration?.kind === 'asyncFactory') return (await registration.create()) as T;
+    if (registration?.kind !== 'asyncLazy') return this.get(token);
+    if (!registration.instance) {
+      const built = registration.create();
+      registration.instance = built;
+      built.catch(() => {
+        if (registration.instance === built) registration.instance = undefined;
+      });
+    }
+    return (await registration.instance) as T;
   }
 
   private add(token: Token<unknown>, registration: Registration): void {

@@ -284,3 +284,28 @@ export const guardianEffectRive = {
   name: 'name_edit',
   info: 'info_edit',
 } as const;
+
+/**
+ * A raid's vault: artboard "raid_door_all" nests the four doors "raid_door_1" to "raid_door_4", each
+ * exposing "empty" and "gold".
+ */
+export const raidDoorRive = {
+  artboard: 'raid_door_all',
+  stateMachine: 'State Machine 1',
+  nestedPrefix: 'raid_door_',
+  count: 4,
+  empty: 'empty',
+  gold: 'gold',
+} as const;
+
+/** The raid's key counter. */
+export const raidKeyRive = {
+  stateMachine: 'State Machine 1',
+  keyImpact: 'key_impact',
+  keyNumber: 'key_number',
+} as const;
+
+/** The confetti of a perfect raid, one timeline. */
+export const raidConfettiRive = {
+  timeline: 'Timeline 1',
+} as const;

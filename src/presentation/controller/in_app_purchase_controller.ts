@@ -14,7 +14,6 @@ import type {
   PurchaseParam,
 } from '@/platform/billing/billing_client';
 import type { CrashReport, CrashReporting } from '@/platform/firebase/crashlytics';
-import { Token } from '@/platform/locator/service_locator';
 
 /** One outcome on the result stream: the goods granted, or a text to show the player. */
 export type PurchaseResultEvent =
@@ -293,5 +292,3 @@ export class InAppPurchaseController {
     if (!this.disposed) this.results.next({ kind: 'error', text });
   }
 }
-
-export const inAppPurchaseControllerToken = new Token<InAppPurchaseController>('InAppPurchaseController');

@@ -11,7 +11,6 @@ import { TutorialType } from '@/domain/model/enum/tutorial_type';
 import type { LandNews } from '@/domain/model/land_news_paging';
 import type { Promotion, Promotions } from '@/domain/model/promotion';
 import { type UserDetail, UserDetailExtension } from '@/domain/model/user_detail';
-import { Token } from '@/platform/locator/service_locator';
 import type { LaunchContext, PopupHost, PopupLaunchers } from './popup_launchers';
 
 /** The pause between two promotions, and before the land news. */
@@ -309,5 +308,3 @@ export class PopupScheduleController {
     this.once = { dailyReward: true, promotions: true, landNews: true, greeting: true };
   }
 }
-
-export const popupScheduleControllerToken = new Token<PopupScheduleController>('PopupScheduleController');

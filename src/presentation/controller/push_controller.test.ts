@@ -8,7 +8,8 @@ import { RecordingFirebaseMessaging } from '@/platform/firebase/messaging/fireba
 import type { BrowserNotifications } from '@/platform/notifications/browser_notifications';
 import { WebLocalNotifications } from '@/platform/notifications/local_notifications';
 import { testDataService } from '@/testing/data_service_fixture';
-import { followSession, PushController } from './push_controller';
+import { PushController } from './push_controller';
+import { followSession } from './push_session';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -1,12 +1,4 @@
-import {
-  distinctUntilChanged,
-  filter,
-  fromEvent,
-  map,
-  type Observable,
-  ReplaySubject,
-  Subscription,
-} from 'rxjs';
+import { filter, fromEvent, map, type Observable, ReplaySubject, Subscription } from 'rxjs';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
 import { stringHash } from '@/domain/codec/values';
@@ -14,7 +6,6 @@ import { HomeType } from '@/domain/model/enum/home_type';
 import { PushMessage } from '@/domain/model/push_message';
 import { type Attribution, attributionSdk } from '@/platform/attribution/attribution';
 import type { FirebaseMessaging, RemoteMessage } from '@/platform/firebase/messaging/firebase_messaging';
-import { Token } from '@/platform/locator/service_locator';
 import {
   type LocalNotifications,
   type NotificationChannel,
@@ -287,32 +278,3 @@ function decode(data: unknown): PushMessage | null {
     return null;
   }
 }
-
-/**
- * The app root's part: push follows the session token (none: deactivate; a token: ask, then activate),
- * and a permission granted while signed in activates.
- */
-export function followSession(
-  authService: { readonly tokenStream: Observable<string | null>; readonly hasToken: boolean },
-  push: Pick<
-    PushController,
-    'activate' | 'deactivate' | 'requestPermission' | 'notificationPermissionStream'
-  >,
-): Subscription {
-  const failed = (error: unknown) => logger.warning('push activation failed', error);
-  const subscription = new Subscription();
-  subscription.add(
-    authService.tokenStream.pipe(distinctUntilChanged()).subscribe((token) => {
-      const step = token === null ? push.deactivate() : push.requestPermission().then(() => push.activate());
-      step.catch(failed);
-    }),
-  );
-  subscription.add(
-    push.notificationPermissionStream.pipe(distinctUntilChanged()).subscribe((granted) => {
-      if (granted && authService.hasToken) push.activate().catch(failed);
-    }),
-  );
-  return subscription;
-}
-
-export const pushControllerToken = new Token<PushController>('PushController');

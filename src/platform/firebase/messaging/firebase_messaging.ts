@@ -1,5 +1,4 @@
 import { type Observable, Subject } from 'rxjs';
-import { Token } from '@/platform/locator/service_locator';
 import {
   type BrowserNotifications,
   browserNotifications,
@@ -116,5 +115,3 @@ export class RecordingFirebaseMessaging implements FirebaseMessaging {
     this.refreshes.next(token);
   }
 }
-
-export const firebaseMessagingToken = new Token<FirebaseMessaging>('FirebaseMessaging');

@@ -17,8 +17,10 @@ import { AppCloseButton } from '@/presentation/widget/buttons';
 import { CountDownTimerFormat } from '@/presentation/widget/countdown_format';
 import { useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { showRewardEffectDialog } from '@/presentation/widget/dialog/dialog_launchers';
+import { assetUrl } from '@/presentation/widget/asset_path';
 import { AccumulatedDailyMissionWidget } from '@/presentation/widget/event/accumulated_daily_mission_widget';
 import { DailyMissionWidget } from '@/presentation/widget/event/daily_mission_widget';
+import { loadResourceImage } from '@/presentation/widget/image_caches';
 import { AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { LoadingOverlay } from '@/presentation/widget/loading_overlay';
 import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
@@ -28,6 +30,11 @@ import { displayStyle } from '@/presentation/widget/text_style';
 import { TimerCountdownWidget } from '@/presentation/widget/timer_countdown_widget';
 import { DailyMissionClaim } from './daily_mission_claim';
 import styles from './daily_mission_screen.module.css';
+
+const SCREEN_PICTURES = [
+  'assets/images/mission_time_left_bg.webp',
+  'assets/images/mission_check_circle_green.webp',
+];
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -55,6 +62,14 @@ export function DailyMissionScreen() {
       throw error;
     }
   }, []);
+
+  useEffect(() => {
+    // The top picture first, then the box and the check mark the board draws.
+    void (async () => {
+      if (topBgUrl !== '') await loadResourceImage(topBgUrl);
+      for (const path of SCREEN_PICTURES) new Image().src = assetUrl(path);
+    })();
+  }, [topBgUrl]);
 
   useEffect(() => {
     mounted.current = true;

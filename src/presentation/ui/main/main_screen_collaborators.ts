@@ -11,11 +11,17 @@ import { eventUseCaseToken } from '@/domain/usecase/event_use_case';
 import { tutorialUseCaseToken } from '@/domain/usecase/tutorial_use_case';
 import { userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { locator } from '@/platform/locator/service_locator';
+import {
+  DeferredPopupSchedule,
+  DeferredPurchaseController,
+} from '@/presentation/controller/deferred_controllers';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { inAppPurchaseControllerToken } from '@/presentation/controller/in_app_purchase_controller';
+import {
+  inAppPurchaseControllerToken,
+  popupScheduleControllerToken,
+  pushControllerToken,
+} from '@/presentation/controller/on_demand_tokens';
 import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
-import { popupScheduleControllerToken } from '@/presentation/controller/popup_schedule_controller';
-import { pushControllerToken } from '@/presentation/controller/push_controller';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { schemeControllerToken } from '@/presentation/controller/scheme_controller';
 import { accountProvider } from '@/presentation/provider/account_notifier';
@@ -61,7 +67,7 @@ export function mainScreenCollaborators(shell: MainShell): MainScreenCollaborato
       locator.get(resourceControllerToken),
     ),
     errors,
-    popupSchedule: locator.get(popupScheduleControllerToken),
+    popupSchedule: new DeferredPopupSchedule(() => locator.getAsync(popupScheduleControllerToken), logger),
     music: shellMusic(),
     shell,
     badge: appBadge,
@@ -75,10 +81,10 @@ export function mainScreenCollaborators(shell: MainShell): MainScreenCollaborato
     handOffs: {
       async handleLinkIfNeeded() {
         await locator.get(schemeControllerToken).handleUniLinksIfNeeded();
-        await locator.get(pushControllerToken).handleInitialMessageIfExists();
+        await (await locator.getAsync(pushControllerToken)).handleInitialMessageIfExists();
       },
     },
-    purchases: locator.get(inAppPurchaseControllerToken),
+    purchases: new DeferredPurchaseController(() => locator.getAsync(inAppPurchaseControllerToken), logger),
     log: logger,
   };
 }

@@ -14,7 +14,8 @@ import { locator } from '@/platform/locator/service_locator';
 import { useRouter } from '@/platform/router';
 import { useNotifierState } from '@/platform/state_notifier/state_notifier';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { inAppPurchaseControllerToken } from '@/presentation/controller/in_app_purchase_controller';
+import { DeferredPurchaseController } from '@/presentation/controller/deferred_controllers';
+import { inAppPurchaseControllerToken } from '@/presentation/controller/on_demand_tokens';
 import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { StoreItemsNotifier } from '@/presentation/provider/store_provider';
@@ -51,7 +52,7 @@ function storeDeps(context: () => BuildContext): StoreScreenDeps {
   const payments = locator.get(paymentUseCaseToken);
   const errors = locator.get(errorControllerToken);
   return {
-    purchases: locator.get(inAppPurchaseControllerToken),
+    purchases: new DeferredPurchaseController(() => locator.getAsync(inAppPurchaseControllerToken), logger),
     payments,
     offers: new StoreItemsNotifier(payments),
     errors,

@@ -59,6 +59,9 @@ const MultiDeviceIssueDialog = lazy(() =>
 const KingModeLoadingWidget = lazy(() =>
   import('../slot/king_mode_loading_widget').then((m) => ({ default: m.KingModeLoadingWidget })),
 );
+const SuperBetTutorialWidget = lazy(() =>
+  import('../slot/super_bet_tutorial_widget').then((m) => ({ default: m.SuperBetTutorialWidget })),
+);
 const AttackProfileListDialog = lazy(() =>
   import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
 );
@@ -242,10 +245,18 @@ export function showTutorialSuperBetDialog(
   return open(context, 'showTutorialSuperBetDialog', () => <TutorialPopup kind="superBet" />);
 }
 
+function SuperBetTutorialPopup() {
+  const close = useCloseOwnRoute();
+  return (
+    <Suspense fallback={null}>
+      <SuperBetTutorialWidget onClose={close} />
+    </Suspense>
+  );
+}
+
+/** The super-bet tap lesson; completes when it has closed itself. */
 export function showTutorialSuperBetClickDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showTutorialSuperBetClickDialog', () => (
-    <StandInPopup name="SuperBetTutorialWidget" />
-  ));
+  return open(context, 'showTutorialSuperBetClickDialog', () => <SuperBetTutorialPopup />);
 }
 
 /** Closes the calling popup's own route, and only while it is still on top: never another screen. */

@@ -6,7 +6,9 @@ import { HomeType } from '@/domain/model/enum/home_type';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { locator } from '@/platform/locator/service_locator';
 import { useRoute, useRouter } from '@/platform/router';
-import { inAppPurchaseControllerToken } from '@/presentation/controller/in_app_purchase_controller';
+import { logger } from '@/core/util/logger';
+import { DeferredPurchaseController } from '@/presentation/controller/deferred_controllers';
+import { inAppPurchaseControllerToken } from '@/presentation/controller/on_demand_tokens';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { FitScaleDown } from '../fit_scale_down';
 import { YellowGradientText } from '../gradient_text';
@@ -43,7 +45,7 @@ export type OfferDepsFactory = (
 
 const appOfferDeps: OfferDepsFactory = (base, context) => ({
   ...base,
-  purchases: locator.get(inAppPurchaseControllerToken),
+  purchases: new DeferredPurchaseController(() => locator.getAsync(inAppPurchaseControllerToken), logger),
   showReveal: (result) => showRewardEffectDialog(context(), { paymentResult: result }),
   showPurchaseFailed: (text) => showPurchaseFailedErrorDialog(context(), text),
   userMeChanged: () => Events.onUserMeChangesSink.add(),

@@ -7,10 +7,12 @@ import { notificationBadgeControllerToken } from '@/presentation/controller/noti
 import { BounceButton } from '../bounce_button';
 import { DelayedVisibility } from '../delayed_visibility';
 import { GradientOutlineContainer } from '../gradient_outline_container';
+import { assetUrl } from '../asset_path';
 import { AssetImageWidget } from '../image_views';
 import { RedDot } from '../small_views';
 import styles from './daily_mission_menu_button.module.css';
 
+const BUTTON_PICTURE = 'assets/images/daily_mission_event.webp';
 export const DAILY_MISSION_BADGE_KEY = 'dailyMissionIcon';
 /** How long after it comes the badge's dot shows. */
 export const DAILY_MISSION_DOT_DELAY_MS = 300;
@@ -33,6 +35,9 @@ export function DailyMissionMenuButton({
   const [flag, setFlag] = useState(false);
   const [stream] = useState(() => badges ?? missionBadges());
   useEffect(() => {
+    new Image().src = assetUrl(BUTTON_PICTURE);
+  }, []);
+  useEffect(() => {
     if (!stream) return;
     let subscription: { unsubscribe(): void } | null = null;
     const frame = requestAnimationFrame(() => {
@@ -46,7 +51,7 @@ export function DailyMissionMenuButton({
   return (
     <BounceButton onTap={onTap} label="daily mission">
       <div className={styles.button} data-testid="daily-mission-menu-button" data-badge={flag}>
-        <AssetImageWidget path="assets/images/daily_mission_event.webp" width={58} height={58} />
+        <AssetImageWidget path={BUTTON_PICTURE} width={58} height={58} />
         {flag && (
           <DelayedVisibility visible delay={DAILY_MISSION_DOT_DELAY_MS}>
             <div className={styles.dot} data-testid="daily-mission-dot">

@@ -18,7 +18,7 @@ import type { RiveArtboard, RiveTrigger } from '@/platform/rive/rive_types';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { gestureControllerToken } from '@/presentation/controller/gesture_controller';
-import { popupScheduleControllerToken } from '@/presentation/controller/popup_schedule_controller';
+import { popupScheduleControllerToken } from '@/presentation/controller/on_demand_tokens';
 import { YellowGradientButton } from '@/presentation/widget/buttons';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { showNewCharacterCardDialog } from '@/presentation/widget/dialog/dialog_launchers';
@@ -68,7 +68,9 @@ function createController(
   const lands = locator.get(landUseCaseToken);
   const effects = locator.get(effectControllerToken);
   const errors = locator.get(errorControllerToken);
-  const schedule = locator.get(popupScheduleControllerToken);
+  // Built now, as before its code loaded on demand, so that it listens from the start.
+  const schedule = locator.getAsync(popupScheduleControllerToken);
+  schedule.catch(() => undefined);
   const controller: PortalController = new PortalController({
     data,
     current: () => portals.current(),
@@ -92,8 +94,8 @@ function createController(
         name === 'character_list' ? RouteName.characterList : RouteName.cardPackReward,
         extra,
       ),
-    startLandTutorial: () =>
-      schedule.startLandTutorialIfNeeded({
+    startLandTutorial: async () =>
+      (await schedule).startLandTutorialIfNeeded({
         ...latest.current.context,
         get mounted() {
           return controller.isMounted;
