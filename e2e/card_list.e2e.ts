@@ -32,16 +32,19 @@ test('the card list shows the collection in three tabs that keep their offsets',
   await expect(counter).toHaveText('8 / 40');
 
   // Four columns, each cell 1.566 times as high as wide, filling the pager's width.
-  const cells = gridOf(cardPage, 'all').locator('[data-index]');
-  const [first, second, fifth] = await Promise.all([0, 1, 4].map((i) => cells.nth(i).boundingBox()));
-  const pagerBox = (await cardPage.getByTestId('card-list-pager').boundingBox())!;
-  const pageWidth = (await cardPage.boundingBox())!.width;
-  expect(pagerBox.width).toBeCloseTo(Math.min(pageWidth, 638) - 28, 0);
-  expect(first!.width * 4).toBeCloseTo(pagerBox.width, 0);
-  expect(second!.x - first!.x).toBeCloseTo(first!.width, 0);
-  expect(fifth!.x).toBeCloseTo(first!.x, 0);
-  expect(fifth!.y - first!.y).toBeCloseTo(first!.height, 0);
-  expect(first!.height / first!.width).toBeCloseTo(1.566, 2);
+  // Measured again until the page has come to rest: all boxes must be read from one layout.
+  await expect(async () => {
+    const cells = gridOf(cardPage, 'all').locator('[data-index]');
+    const [first, second, fifth] = await Promise.all([0, 1, 4].map((i) => cells.nth(i).boundingBox()));
+    const pagerBox = (await cardPage.getByTestId('card-list-pager').boundingBox())!;
+    const pageWidth = (await cardPage.boundingBox())!.width;
+    expect(pagerBox.width).toBeCloseTo(Math.min(pageWidth, 638) - 28, 0);
+    expect(first!.width * 4).toBeCloseTo(pagerBox.width, 0);
+    expect(second!.x - first!.x).toBeCloseTo(first!.width, 0);
+    expect(fifth!.x).toBeCloseTo(first!.x, 0);
+    expect(fifth!.y - first!.y).toBeCloseTo(first!.height, 0);
+    expect(first!.height / first!.width).toBeCloseTo(1.566, 2);
+  }).toPass({ timeout: 10_000 });
 
   // Owned newest first with its counts; the special card carries its mark.
   const owned = gridOf(cardPage, 'owned').getByTestId('character-card');

@@ -131,9 +131,11 @@ test('a paid summon shows the overlay and the summon effect with back refused, t
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await expect(screen.getByTestId('guardian_summon_layout')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  if ((await screen.getByTestId('guardian_detail_layout').count()) === 0) {
-    expect(await page.evaluate(() => window.__e2e!.router.maybePop())).toBe('blocked');
-  }
+  // Asked in one step in the page: between a check from here and the back press the summon may end.
+  const back = await page.evaluate(() =>
+    document.querySelector('[data-testid="guardian_detail_layout"]') ? null : window.__e2e!.router.maybePop(),
+  );
+  if (back !== null) expect(back).toBe('blocked');
   const detail = screen.getByTestId('guardian_detail_layout');
   await expect(detail).toBeVisible({ timeout: 20_000 });
   await expect(detail.getByTestId('guardian_end_time')).toHaveText(/Ends in\s*(10:00|09:5\d)/);
