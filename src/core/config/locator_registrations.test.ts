@@ -72,6 +72,7 @@ import { optionalTutorialControllerToken } from '@/presentation/controller/optio
 import {
   inAppPurchaseControllerToken,
   popupScheduleControllerToken,
+  slotAiChatControllerToken,
   pushControllerToken,
 } from '@/presentation/controller/on_demand_tokens';
 import { UnavailableBillingClient } from '@/platform/billing/billing_client';
@@ -249,6 +250,10 @@ describe('initialize', () => {
     // Each selling screen has its own purchase controller, all over the one billing client.
     expect(await sl.getAsync(inAppPurchaseControllerToken)).not.toBe(
       await sl.getAsync(inAppPurchaseControllerToken),
+    );
+    // Each slot page owns its chat controller.
+    expect(await sl.getAsync(slotAiChatControllerToken)).not.toBe(
+      await sl.getAsync(slotAiChatControllerToken),
     );
     expect(await sl.getAsync(billingClientToken)).toBe(await sl.getAsync(billingClientToken));
     expect(await sl.getAsync(pushControllerToken)).toBe(await sl.getAsync(pushControllerToken));

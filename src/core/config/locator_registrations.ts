@@ -93,6 +93,7 @@ import {
   inAppPurchaseControllerToken,
   popupScheduleControllerToken,
   pushControllerToken,
+  slotAiChatControllerToken,
 } from '@/presentation/controller/on_demand_tokens';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { registerRepositories } from './repository_registrations';
@@ -378,7 +379,14 @@ export async function initialize(
     NotificationBadgeController.initialize(sl.get(dataServiceToken), sl.get(userUseCaseToken)),
   );
 
-  // 31. SlotAiChatController (factory).
+  // 31. SlotAiChatController (factory), its code loaded with the slot page.
+  sl.registerFactoryAsync(slotAiChatControllerToken, async () => {
+    const { SlotAiChatController } = await import('@/presentation/controller/slot_ai_chat_controller');
+    return SlotAiChatController.initialize(
+      sl.get(dataServiceToken),
+      sl.get(gestureControllerToken).onGesturePerformed,
+    );
+  });
   // 32. InAppReviewController (eager).
   sl.registerSingleton(
     inAppReviewControllerToken,
