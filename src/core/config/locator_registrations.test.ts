@@ -73,6 +73,7 @@ import {
   inAppPurchaseControllerToken,
   popupScheduleControllerToken,
   slotAiChatControllerToken,
+  spinNudgeControllerToken,
   pushControllerToken,
 } from '@/presentation/controller/on_demand_tokens';
 import { UnavailableBillingClient } from '@/platform/billing/billing_client';
@@ -251,7 +252,8 @@ describe('initialize', () => {
     expect(await sl.getAsync(inAppPurchaseControllerToken)).not.toBe(
       await sl.getAsync(inAppPurchaseControllerToken),
     );
-    // Each slot page owns its chat controller.
+    // Each slot page owns its chat and nudge controllers.
+    expect(await sl.getAsync(spinNudgeControllerToken)).not.toBe(await sl.getAsync(spinNudgeControllerToken));
     expect(await sl.getAsync(slotAiChatControllerToken)).not.toBe(
       await sl.getAsync(slotAiChatControllerToken),
     );

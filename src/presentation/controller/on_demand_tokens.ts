@@ -3,6 +3,7 @@ import type { InAppPurchaseController } from './in_app_purchase_controller';
 import type { PopupScheduleController } from './popup_schedule_controller';
 import type { PushController } from './push_controller';
 import type { SlotAiChatController } from './slot_ai_chat_controller';
+import type { SpinNudgeController } from './spin_nudge_controller';
 
 // The tokens of controllers whose code loads when first asked for (`getAsync`): they live apart from their
 // classes, so that registering them keeps that code out of the first download.
@@ -17,3 +18,6 @@ export const popupScheduleControllerToken = new Token<PopupScheduleController>('
 
 /** A factory: each slot page gets its own idle timer of the character's remarks, and disposes it. */
 export const slotAiChatControllerToken = new Token<SlotAiChatController>('SlotAiChatController');
+
+/** A factory: each slot page gets its own spin nudge, and disposes it. */
+export const spinNudgeControllerToken = new Token<SpinNudgeController>('SpinNudgeController');

@@ -31,7 +31,7 @@ async function setUp({ tutorial = null as TutorialStatus | null } = {}) {
   const gestures = new Subject<void>();
   controller = SlotAiChatController.initialize(
     { accountStream: account, tutorialStatusStream: tutorialStatus },
-    gestures,
+    { onGesturePerformed: gestures },
   );
   // The slot page at rest after the start-up popups.
   Events.onSpinningSink.add(false);
@@ -83,7 +83,7 @@ describe('SlotAiChatController', () => {
         accountStream: account,
         tutorialStatusStream: new BehaviorSubject<TutorialStatus | null>('completed'),
       },
-      new Subject<void>(),
+      { onGesturePerformed: new Subject<void>() },
     );
     Events.onSlotMachineVisibleSink.add(true);
     await run(3 * IDLE_REMARK_MS);

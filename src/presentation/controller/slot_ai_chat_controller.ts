@@ -1,8 +1,9 @@
-import { BehaviorSubject, combineLatest, type Observable, Subscription } from 'rxjs';
+import { BehaviorSubject, combineLatest, Subscription } from 'rxjs';
 import { Events } from '@/core/util/events';
 import { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
 import { TutorialStatus } from '@/domain/model/enum/tutorial_status';
 import type { DataService } from '@/domain/service/data_service';
+import type { GestureController } from './gesture_controller';
 
 /** How long the player may do nothing on the slot page before the character speaks up. */
 export const IDLE_REMARK_MS = 5_000;
@@ -24,11 +25,14 @@ export class SlotAiChatController {
 
   private constructor(
     private readonly data: ChatSource,
-    private readonly gestures: Observable<void>,
+    private readonly gestures: Pick<GestureController, 'onGesturePerformed'>,
   ) {}
 
-  /** A new controller for one slot page; `gestures` are the home screens' relayed gestures. */
-  static initialize(dataService: ChatSource, gestures: Observable<void>): SlotAiChatController {
+  /** A new controller for one slot page. */
+  static initialize(
+    dataService: ChatSource,
+    gestures: Pick<GestureController, 'onGesturePerformed'>,
+  ): SlotAiChatController {
     const controller = new SlotAiChatController(dataService, gestures);
     controller.listen();
     return controller;
@@ -58,7 +62,7 @@ export class SlotAiChatController {
         this.checkCanUserIdle();
       }),
     );
-    bag.add(this.gestures.subscribe(() => this.checkCanUserIdle()));
+    bag.add(this.gestures.onGesturePerformed.subscribe(() => this.checkCanUserIdle()));
     bag.add(
       Events.onRequestShowAiContent.subscribe((type) => {
         if (type !== AiContentPopupType.idle) this.stopTimer();
@@ -86,9 +90,9 @@ export class SlotAiChatController {
   dispose(): void {
     this.disposed = true;
     this.stopTimer();
+    this.subscriptions.unsubscribe();
     this.spinning.complete();
     this.pageVisible.complete();
-    this.subscriptions.unsubscribe();
   }
 
   private stopTimer(): void {
