@@ -85,7 +85,7 @@ function perfectRaidRibbon(): Piece {
   return piece('ribbon_perfect_raid.webp', 276, 76, body);
 }
 
-/** The slot page's next-battle card: a red banner with crossed swords and its words, above the opponent. */
+/** The slot page's next-battle card: a red banner with crossed swords and its words; the opponent's row goes under it. */
 function nextBattleRibbon(): Piece {
   const fill = uid('nextBattle');
   const blade = uid('nextBlade');
@@ -95,9 +95,9 @@ function nextBattleRibbon(): Piece {
   const body = `<defs><linearGradient id="${fill}" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#ff7a66"/><stop offset="0.55" stop-color="#d8282e"/><stop offset="1" stop-color="#7e0a14"/></linearGradient>
       ${sheenGradient(blade, metals.silver)}</defs>
-    <path d="M 2 8 H 104 L 96 21 L 104 34 H 2 L 10 21 Z" fill="url(#${fill})" stroke="#4a0308" stroke-width="1.5" stroke-linejoin="round"/>
-    <g transform="translate(6 0) scale(0.62)">${sword(-35)}${sword(35)}</g>
-    <text x="63" y="25" font-size="9.5" font-weight="700" text-anchor="middle" fill="#fff" stroke="#4a0308" stroke-width="0.6" font-family="sans-serif">NEXT BATTLE</text>`;
+    <path d="M 2 2 H 104 L 96 13.5 L 104 25 H 2 L 10 13.5 Z" fill="url(#${fill})" stroke="#4a0308" stroke-width="1.5" stroke-linejoin="round"/>
+    <g transform="translate(7 -1) scale(0.55)">${sword(-35)}${sword(35)}</g>
+    <text x="62" y="17.5" font-size="9.5" font-weight="700" text-anchor="middle" fill="#fff" stroke="#4a0308" stroke-width="0.6" font-family="sans-serif">NEXT BATTLE</text>`;
   return piece('next_battle_ribbon.webp', 106, 71.5, body);
 }
 
