@@ -50,7 +50,11 @@ const phase = () =>
 const amount = () => screen.queryByTestId('gold-widget')?.getAttribute('data-amount') ?? null;
 const ribbon = () => document.querySelector('[data-testid^="ribbon-"]')?.getAttribute('data-testid') ?? null;
 
-function open(fields: ConstructorParameters<typeof CommonReward>[0], autoPlay: boolean, language = 'en') {
+function open(
+  fields: ConstructorParameters<typeof CommonReward>[0],
+  autoPlay: boolean,
+  language: Parameters<typeof lookupAppLocalizations>[0] = 'en',
+) {
   const h = renderPopupHost({ localizations: lookupAppLocalizations(language) });
   const opened = Date.now();
   let closedAt: number | null = null;
