@@ -19,7 +19,6 @@ import { inAppPurchaseControllerToken } from '@/presentation/controller/on_deman
 import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { StoreItemsNotifier } from '@/presentation/provider/store_provider';
-import { AppCloseButton } from '@/presentation/widget/buttons';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import {
   showBoxItemPurchaseDialog,
@@ -30,7 +29,7 @@ import {
 import { AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { MyGoldWidget, MySpinEnergyWidget } from '@/presentation/widget/slot/my_counters';
 import { useStream } from '@/presentation/widget/main/use_stream';
-import { CustomAppBar } from '@/presentation/widget/small_views';
+import { CloseAppBar } from '@/presentation/widget/small_views';
 import { StoreFreeGiftWidget, FREE_GIFT_ASPECT } from '@/presentation/widget/store/store_free_gift_widget';
 import { StoreItemCard, StoreItemLargeCard } from '@/presentation/widget/store/store_item_cards';
 import { displayStyle, textStyleCss } from '@/presentation/widget/text_style';
@@ -147,14 +146,7 @@ export function StoreScreen({ extra, deps = storeDeps }: StoreScreenProps) {
       </div>
       {controller && <TopBar controller={controller} statusBarHeight={sb} />}
       <div className={styles.header}>
-        <CustomAppBar
-          toolbarHeight={view.toolbarHeight}
-          actions={[
-            <div key="close" style={{ marginRight: 4 }}>
-              <AppCloseButton onTap={() => router.pop()} />
-            </div>,
-          ]}
-        />
+        <CloseAppBar toolbarHeight={view.toolbarHeight} onClose={() => router.pop()} />
       </div>
       {controller && <BusyLayer controller={controller} />}
     </section>
