@@ -19,7 +19,6 @@ import {
   showAttackProfileListDialog,
   showCommonErrorDialog,
 } from '@/presentation/widget/dialog/dialog_launchers';
-import { GradientOutlineContainer } from '@/presentation/widget/gradient_outline_container';
 import { decodeResourceImage, type ImageCaches } from '@/presentation/widget/image_caches';
 import { ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { AttackMagicCircleWidget } from '@/presentation/widget/match/attack_magic_circle_widget';
@@ -28,6 +27,7 @@ import { AttackTopLayout } from '@/presentation/widget/match/attack_top_layout';
 import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { BetBonusRibbonWidget } from '@/presentation/widget/match/bonus_ribbons';
 import { MatchLoadingWidget } from '@/presentation/widget/match/match_loading_widget';
+import { MatchTutorial } from '@/presentation/widget/match/match_tutorial';
 import { MatchRewardBottomSheet } from '@/presentation/widget/match/match_reward_bottom_sheet';
 import { MyGuardianEffectWidget } from '@/presentation/widget/match/my_guardian_effect_widget';
 import { SCREEN_SHAKE, ShakeController } from '@/presentation/widget/match/shake_animation';
@@ -243,15 +243,12 @@ function AttackTutorial({ width, middle }: { width: number; middle: boolean }) {
   const left = 110 * k + (middle ? 40 : 0);
   const top = 80 * k + (490 * k * k - 490 * k) / 2 - (middle ? 60 : 0);
   return (
-    <div className={styles.tutorial} data-testid="attack-tutorial">
-      <div
-        className={styles.tutorialText}
-        style={{ left: m + (middle ? 80 : 40), right: m + (middle ? 80 : 40), top: middle ? 272 : 182 }}
-      >
-        <GradientOutlineContainer radius={16} padding={{ left: 20, right: 20, top: 12, bottom: 12 }}>
-          <div className={styles.tutorialLine}>{l10n.attackTutorial}</div>
-        </GradientOutlineContainer>
-      </div>
+    <MatchTutorial
+      testId="attack-tutorial"
+      text={l10n.attackTutorial}
+      side={m + (middle ? 80 : 40)}
+      top={middle ? 272 : 182}
+    >
       <TutorialTapLayout
         targetRect={{ left, top, width: side, height: side }}
         areaWidth={420 * k}
@@ -259,6 +256,6 @@ function AttackTutorial({ width, middle }: { width: number; middle: boolean }) {
         areaAlignment="bottomCenter"
         cursorOffset={{ x: 0.3 * side, y: -7 }}
       />
-    </div>
+    </MatchTutorial>
   );
 }

@@ -15,13 +15,13 @@ import { effectControllerToken } from '@/presentation/controller/effect_controll
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
 import type { BuildContext } from '@/presentation/widget/dialog/build_context';
-import { GradientOutlineContainer } from '@/presentation/widget/gradient_outline_container';
 import { linearGradient } from '@/presentation/widget/gradient';
 import { decodeResourceImage, type ImageCaches } from '@/presentation/widget/image_caches';
 import { AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { BetBonusRibbonWidget } from '@/presentation/widget/match/bonus_ribbons';
 import { MatchLoadingWidget } from '@/presentation/widget/match/match_loading_widget';
+import { MatchTutorial } from '@/presentation/widget/match/match_tutorial';
 import { MatchRewardBottomSheet } from '@/presentation/widget/match/match_reward_bottom_sheet';
 import { MyGuardianEffectWidget } from '@/presentation/widget/match/my_guardian_effect_widget';
 import { RaidDoorLayout } from '@/presentation/widget/match/raid_door_layout';
@@ -180,25 +180,15 @@ function RaidScene({ controller, forTutorial }: { controller: RaidScreenControll
         )}
       </div>
       {forTutorial && state.loaded && !state.firstDoorTried && (
-        <div className={styles.tutorial} data-testid="raid-tutorial">
-          <div
-            className={styles.tutorialText}
-            style={{
-              left: margin + (middle ? 62 : 22),
-              right: margin + (middle ? 62 : 22),
-              top: middle ? 202 : 182,
-            }}
-          >
-            <GradientOutlineContainer
-              radius={16}
-              outlineGradient={GOLD_OUTLINE}
-              padding={{ left: 20, right: 20, top: 12, bottom: 12 }}
-            >
-              <div className={styles.tutorialLine}>{l10n.raidTutorial}</div>
-            </GradientOutlineContainer>
-          </div>
+        <MatchTutorial
+          testId="raid-tutorial"
+          text={l10n.raidTutorial}
+          side={margin + (middle ? 62 : 22)}
+          top={middle ? 202 : 182}
+          outlineGradient={GOLD_OUTLINE}
+        >
           <RaidTutorialCursor middle={middle} />
-        </div>
+        </MatchTutorial>
       )}
       <MatchLoadingWidget loading={controller.loading} />
     </section>
