@@ -17,7 +17,7 @@ import { errorControllerToken } from '@/presentation/controller/error_controller
 import { DeferredPurchaseController } from '@/presentation/controller/deferred_controllers';
 import { inAppPurchaseControllerToken } from '@/presentation/controller/on_demand_tokens';
 import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
-import { resourceControllerToken } from '@/presentation/controller/resource_controller';
+import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { StoreItemsNotifier } from '@/presentation/provider/store_provider';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import {
@@ -74,13 +74,9 @@ function storeDeps(context: () => BuildContext): StoreScreenDeps {
 
 /** The store art: the gold store's for accounts that have it. */
 function backgroundUrl(): string {
-  const asset = locator.isRegistered(resourceControllerToken)
-    ? locator.get(resourceControllerToken).staticAsset
-    : null;
-  if (!asset) return '';
-  const account = locator.get(dataServiceToken).account;
+  const account = locator.isRegistered(dataServiceToken) ? locator.get(dataServiceToken).account : null;
   const gold = account !== null && AccountExtension.isGoldStore(account);
-  return (gold ? asset.shopShopGold : asset.shopShopBasic) ?? '';
+  return staticAssetUrl(gold ? 'shopShopGold' : 'shopShopBasic');
 }
 
 function fromCardSetOf(extra: StoreScreenExtra | null): boolean {
