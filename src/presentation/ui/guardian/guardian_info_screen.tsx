@@ -12,13 +12,11 @@ import { YellowGradientText } from '@/presentation/widget/gradient_text';
 import { GuardianInfoGrid } from '@/presentation/widget/guardian/guardian_info_grid';
 import { AssetImageWidget } from '@/presentation/widget/image_views';
 import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
+import { nearListEnd } from '@/presentation/widget/list_paging';
 import { CloseAppBar, ListLoading } from '@/presentation/widget/small_views';
 import { displayStyle } from '@/presentation/widget/text_style';
 import { Spinner } from '@/presentation/widget/spinner';
 import styles from './guardian_screens.module.css';
-
-/** Within this much content below the viewport, the next page is asked for. */
-export const FETCH_MORE_EXTENT = 350;
 
 /** Every guardian of the game, three to a row, loading more as the player scrolls. */
 export function GuardianInfoScreen() {
@@ -35,7 +33,7 @@ export function GuardianInfoScreen() {
     if (!el) return;
     let alive = true;
     const onScroll = () => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= FETCH_MORE_EXTENT) void notifier.fetchMore();
+      if (nearListEnd(el)) void notifier.fetchMore();
     };
     // After the first frame, like the page's other start-up work.
     const frame = requestAnimationFrame(() => {
