@@ -6,7 +6,7 @@ import { withProbePage } from './probe_browser';
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
 
 function runFlight(): Promise<{ value: number; baseline: number; unit: string }> {
-  return withProbePage('bench/card_box_probe/index.html', async (page) => {
+  return withProbePage('card_box', async (page) => {
     // Let the first paint and the fonts settle before measuring.
     await page.waitForTimeout(1000);
     const idle = await page.evaluate(() => window.cardBoxProbe.rest(1500));

@@ -7,8 +7,7 @@ import { withProbePage } from './probe_browser';
 
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
-const withProbe = <T>(run: (page: Page) => Promise<T>) =>
-  withProbePage('bench/card_grid_probe/index.html', run);
+const withProbe = <T>(run: (page: Page) => Promise<T>) => withProbePage('card_grid', run);
 
 async function mountTimes(): Promise<{ value: number; baseline: number; unit: string }> {
   return withProbe(async (page) => {

@@ -6,7 +6,7 @@ import { withProbePage } from './probe_browser';
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 function walkFrames(): Promise<{ value: number; baseline: number; unit: string }> {
-  return withProbePage('bench/character_list_probe/index.html', async (page) => {
+  return withProbePage('character_list', async (page) => {
     const walked = await page.evaluate(() => window.characterListProbe.walk());
     const ms = walked.reduce((a, b) => a + b, 0);
     const idle = await page.evaluate((wait) => window.characterListProbe.idle(wait), ms);

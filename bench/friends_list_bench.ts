@@ -14,7 +14,7 @@ interface Run {
 let measured: Promise<{ animated: Run; plain: Run }> | null = null;
 
 function measure(): Promise<{ animated: Run; plain: Run }> {
-  return withProbePage('bench/friends_probe/index.html', async (page) => {
+  return withProbePage('friends', async (page) => {
     await page.waitForTimeout(1000);
     // A warm-up of each, then the measured runs.
     await page.evaluate(() => window.friendsProbe.run('plain'));

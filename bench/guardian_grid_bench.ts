@@ -6,7 +6,7 @@ import { withProbePage } from './probe_browser';
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 function scrollFrames(): Promise<{ value: number; baseline: number; unit: string }> {
-  return withProbePage('bench/guardian_grid_probe/index.html', async (page) => {
+  return withProbePage('guardian_grid', async (page) => {
     await page.evaluate(() => window.guardianGridProbe.mount());
     const idle = await page.evaluate(() => window.guardianGridProbe.frames(2000, false));
     const scrolled = await page.evaluate(() => window.guardianGridProbe.frames(2000, true));

@@ -9,7 +9,7 @@ function p95(values: readonly number[]): number {
 }
 
 function runCountUp(): Promise<{ value: number; baseline: number; unit: string }> {
-  return withProbePage('bench/match_sheet_probe/index.html', async (page) => {
+  return withProbePage('match_sheet', async (page) => {
     // Let the first paint and the fonts settle before measuring.
     await page.waitForTimeout(1000);
     const rest = await page.evaluate(() => window.matchSheetProbe.rest(4000));

@@ -39,13 +39,13 @@ export async function withProbeBrowser<T>(
 }
 
 /**
- * Opens a probe page of the repository (e.g. "bench/friends_probe/index.html") in a portrait phone's
- * viewport, waits until it says it is ready, and runs `run` on it.
+ * Opens a probe page of the benchmark (e.g. "friends" for bench/friends_probe/probe.tsx) in a portrait
+ * phone's viewport, waits until it says it is ready, and runs `run` on it.
  */
-export function withProbePage<T>(path: string, run: (page: Page) => Promise<T>): Promise<T> {
+export function withProbePage<T>(name: string, run: (page: Page) => Promise<T>): Promise<T> {
   return withProbeBrowser(async (browser, origin) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(new URL(path, origin).href);
+    await page.goto(new URL(`bench/probe.html?name=${name}`, origin).href);
     await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
     return run(page);
   });

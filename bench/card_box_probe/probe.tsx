@@ -8,10 +8,8 @@ import { AppLocalizationsEn } from '../../src/gen_l10n/app_localizations_en';
 import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
 import { CardBoxOpenWidget } from '../../src/presentation/widget/card/card_box_open_widget';
 import { ImageCachesScope } from '../../src/presentation/widget/image_caches';
-import { MemoryImageCache } from '../../src/presentation/widget/memory_image_cache';
-import { FileCache } from '../../src/platform/file_cache/file_cache';
-import { MemoryFileIndex, MemoryFileStore } from '../../src/testing/memory_file_cache';
-import '../../src/core/config/theme.css';
+import { frameIntervals, instantImageCaches } from '../probe_kit';
+import '../../src/core/config/theme/theme.css';
 
 const cards = Array.from(
   { length: 7 },
@@ -27,19 +25,7 @@ const cards = Array.from(
     }),
 );
 
-// Pictures answer at once: the benchmark measures the flight, not downloads.
-const picture = () =>
-  new Response(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }));
-const cache = (key: string) =>
-  new FileCache(
-    { key, maxNrOfCacheObjects: 1e6, stalePeriod: 1e9 },
-    { store: new MemoryFileStore(), index: new MemoryFileIndex(), fetch: async () => picture() },
-  );
-const caches = {
-  network: cache('libCachedImageData'),
-  resource: cache('PersistentCacheManagerKey'),
-  memory: new MemoryImageCache(),
-};
+const caches = instantImageCaches();
 
 let open: (() => void) | null = null;
 let landed = 0;
@@ -61,20 +47,6 @@ createRoot(document.getElementById('root')!).render(
     </ImageCachesScope>
   </LocalizationsScope>,
 );
-
-/** Every interval between drawn frames over `ms`. */
-function frameIntervals(ms: number): Promise<number[]> {
-  return new Promise((resolve) => {
-    const times: number[] = [];
-    const start = performance.now();
-    const step = (t: number) => {
-      times.push(t);
-      if (t - start < ms) requestAnimationFrame(step);
-      else resolve(times.slice(1).map((v, i) => v - times[i]!));
-    };
-    requestAnimationFrame(step);
-  });
-}
 
 const probe = {
   rest: (ms: number) => frameIntervals(ms),

@@ -8,9 +8,7 @@ import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
 import { cardListsOf } from '../../src/presentation/ui/main/home/card_list_controller';
 import { CharacterCardGrid } from '../../src/presentation/widget/card/character_card_grid';
 import { ImageCachesScope } from '../../src/presentation/widget/image_caches';
-import { MemoryImageCache } from '../../src/presentation/widget/memory_image_cache';
-import { FileCache } from '../../src/platform/file_cache/file_cache';
-import { MemoryFileIndex, MemoryFileStore } from '../../src/testing/memory_file_cache';
+import { frame, instantImageCaches, scrolledFrameIntervals } from '../probe_kit';
 import '../../src/core/config/theme/theme.css';
 
 const ELEMENTS = ['grass', 'fire', 'water', 'storm', 'stone'] as const;
@@ -34,22 +32,9 @@ function collection(size: number): Cards {
   });
 }
 
-// Pictures answer at once: the benchmark measures the grid, not downloads.
-const picture = () =>
-  new Response(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }));
-const cache = (key: string) =>
-  new FileCache(
-    { key, maxNrOfCacheObjects: 1e6, stalePeriod: 1e9 },
-    { store: new MemoryFileStore(), index: new MemoryFileIndex(), fetch: async () => picture() },
-  );
-const caches = {
-  network: cache('libCachedImageData'),
-  resource: cache('PersistentCacheManagerKey'),
-  memory: new MemoryImageCache(),
-};
+const caches = instantImageCaches();
 
 let root: Root | null = null;
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 function grid(): HTMLElement {
   return document.querySelector<HTMLElement>('[data-testid="character-card-grid"]')!;
@@ -83,23 +68,8 @@ const probe = {
     return performance.now() - start;
   },
   /** Frame intervals over `ms`: flung (the offset moving 40 px a frame, turning at the ends) or standing still. */
-  async frames(ms: number, fling: boolean): Promise<number[]> {
-    const el = grid();
-    const intervals: number[] = [];
-    let last = await frame();
-    const end = last + ms;
-    let step = 40;
-    while (last < end) {
-      if (fling) {
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) step = -40;
-        else if (el.scrollTop <= 0) step = 40;
-        el.scrollTop += step;
-      }
-      const now = await frame();
-      intervals.push(now - last);
-      last = now;
-    }
-    return intervals;
+  frames(ms: number, fling: boolean): Promise<number[]> {
+    return scrolledFrameIntervals(grid(), ms, fling);
   },
 };
 

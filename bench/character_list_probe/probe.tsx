@@ -8,11 +8,9 @@ import { walkCharacterList, WALK_SCROLL_MS } from '../../src/presentation/ui/cha
 import { CharacterCardGrid } from '../../src/presentation/widget/card/character_card_grid';
 import { curves } from '../../src/presentation/widget/curves';
 import { ImageCachesScope } from '../../src/presentation/widget/image_caches';
-import { MemoryImageCache } from '../../src/presentation/widget/memory_image_cache';
 import { ScrollController, ScrollObserver } from '../../src/presentation/widget/scroll_controller';
 import { ValueNotifier } from '../../src/presentation/widget/value_notifier';
-import { FileCache } from '../../src/platform/file_cache/file_cache';
-import { MemoryFileIndex, MemoryFileStore } from '../../src/testing/memory_file_cache';
+import { frame, instantImageCaches } from '../probe_kit';
 import '../../src/core/config/theme/theme.css';
 
 const SIZE = 200;
@@ -32,19 +30,7 @@ const cards = Array.from(
     }),
 );
 
-// Pictures answer at once: the benchmark measures the grid, not downloads.
-const picture = () =>
-  new Response(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }));
-const cache = (key: string) =>
-  new FileCache(
-    { key, maxNrOfCacheObjects: 1e6, stalePeriod: 1e9 },
-    { store: new MemoryFileStore(), index: new MemoryFileIndex(), fetch: async () => picture() },
-  );
-const caches = {
-  network: cache('libCachedImageData'),
-  resource: cache('PersistentCacheManagerKey'),
-  memory: new MemoryImageCache(),
-};
+const caches = instantImageCaches();
 
 const controller = new ScrollController();
 const observer = new ScrollObserver(SIZE);
@@ -66,8 +52,6 @@ createRoot(document.getElementById('root')!).render(
     </ImageCachesScope>
   </LocalizationsScope>,
 );
-
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 const probe = {
   /** Frame intervals while `work` runs. */

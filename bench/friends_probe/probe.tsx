@@ -14,7 +14,7 @@ import {
   FriendsNotifier,
 } from '../../src/presentation/provider/friends_notifier';
 import { AnimatedList } from '../../src/presentation/widget/animated_list';
-import { nearListEnd } from '../../src/presentation/widget/friends/friend_answers';
+import { nearListEnd } from '../../src/presentation/widget/list_paging';
 import { FriendListTile } from '../../src/presentation/widget/friends/friend_views';
 import { ListLoading } from '../../src/presentation/widget/small_views';
 import '../../src/core/config/theme/theme.css';

@@ -8,9 +8,7 @@ import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
 import { GuardianListCardViewItem } from '../../src/presentation/model/guardian_list_view_item';
 import { GuardianInfoGrid } from '../../src/presentation/widget/guardian/guardian_info_grid';
 import { ImageCachesScope } from '../../src/presentation/widget/image_caches';
-import { MemoryImageCache } from '../../src/presentation/widget/memory_image_cache';
-import { FileCache } from '../../src/platform/file_cache/file_cache';
-import { MemoryFileIndex, MemoryFileStore } from '../../src/testing/memory_file_cache';
+import { instantImageCaches, scrolledFrameIntervals } from '../probe_kit';
 import '../../src/core/config/theme/theme.css';
 
 const rows = Array.from(
@@ -26,21 +24,8 @@ const rows = Array.from(
     ),
 );
 
-// Pictures answer at once: the benchmark measures the grid, not downloads.
-const picture = () =>
-  new Response(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }));
-const cache = (key: string) =>
-  new FileCache(
-    { key, maxNrOfCacheObjects: 1e6, stalePeriod: 1e9 },
-    { store: new MemoryFileStore(), index: new MemoryFileIndex(), fetch: async () => picture() },
-  );
-const caches = {
-  network: cache('libCachedImageData'),
-  resource: cache('PersistentCacheManagerKey'),
-  memory: new MemoryImageCache(),
-};
+const caches = instantImageCaches();
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 let scroller: HTMLDivElement | null = null;
 
 const probe = {
@@ -62,23 +47,8 @@ const probe = {
     );
   },
   /** Frame intervals over `ms`: scrolled (40 px a frame, turning at the ends) or standing still. */
-  async frames(ms: number, scroll: boolean): Promise<number[]> {
-    const el = scroller!;
-    const intervals: number[] = [];
-    let last = await frame();
-    const end = last + ms;
-    let step = 40;
-    while (last < end) {
-      if (scroll) {
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) step = -40;
-        else if (el.scrollTop <= 0) step = 40;
-        el.scrollTop += step;
-      }
-      const now = await frame();
-      intervals.push(now - last);
-      last = now;
-    }
-    return intervals;
+  frames(ms: number, scroll: boolean): Promise<number[]> {
+    return scrolledFrameIntervals(scroller!, ms, scroll);
   },
 };
 

@@ -7,6 +7,7 @@ import { AppLocalizationsEn } from '../../src/gen_l10n/app_localizations_en';
 import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
 import { defineRoute, Router, RouterView, transition } from '../../src/platform/router';
 import { MatchRewardBottomSheet } from '../../src/presentation/widget/match/match_reward_bottom_sheet';
+import { frameIntervals } from '../probe_kit';
 import '../../src/core/config/theme/theme.css';
 
 const silent = async () => undefined;
@@ -64,20 +65,6 @@ createRoot(document.getElementById('root')!).render(
     <RouterView router={router} browserHistory={false} />
   </LocalizationsScope>,
 );
-
-/** Every interval between drawn frames over `ms`. */
-function frameIntervals(ms: number): Promise<number[]> {
-  return new Promise((resolve) => {
-    const times: number[] = [];
-    const start = performance.now();
-    const step = (t: number) => {
-      times.push(t);
-      if (t - start < ms) requestAnimationFrame(step);
-      else resolve(times.slice(1).map((v, i) => v - times[i]!));
-    };
-    requestAnimationFrame(step);
-  });
-}
 
 const probe = {
   rest: (ms: number) => frameIntervals(ms),

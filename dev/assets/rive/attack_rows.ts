@@ -3,13 +3,11 @@
 import {
   attackMagicCircleRive,
   attackSmokeRive,
-  guardianEffectRive,
   objectAttackFxRive,
   targetEffectRive,
 } from '../../../src/platform/rive/rive_names';
+import { guardianEffectRow, trigger } from './match_rows';
 import type { RiveRow } from './table';
-
-const trigger = (name: string) => ({ name, kind: 'trigger' as const });
 
 const marker: RiveRow = {
   file: 'target_effect.riv',
@@ -180,38 +178,11 @@ const circles: RiveRow = {
   ],
 };
 
-// The guardian artboard comes second, as the app shows the first whose name holds "guardian".
-const myGuardian: RiveRow = {
-  file: 'my_guardian.riv',
-  keys: ['commonCommonMyGuardian'],
-  artboards: [
-    {
-      name: 'backdrop',
-      width: 100,
-      height: 100,
-      animations: [{ name: 'idle', loop: true }],
-    },
-    {
-      name: 'my_guardian',
-      width: 360,
-      height: 640,
-      color: 0x40000000,
-      label: 'my guardian',
-      textRuns: { [guardianEffectRive.name]: 'name', [guardianEffectRive.info]: 'info' },
-      animations: [
-        { name: 'appear', seconds: 0.5 },
-        { name: 'idle', loop: true },
-      ],
-      stateMachines: [
-        {
-          name: guardianEffectRive.stateMachine,
-          inputs: [{ name: guardianEffectRive.star, kind: 'number', value: 0 }],
-          states: ['appear', 'idle'],
-          transitions: [{ from: 'appear', to: 'idle' }],
-        },
-      ],
-    },
-  ],
-};
+const myGuardian = guardianEffectRow(
+  'my_guardian.riv',
+  'commonCommonMyGuardian',
+  'my_guardian',
+  'my guardian',
+);
 
 export const ATTACK_ROWS: readonly RiveRow[] = [marker, smoke, glow, circles, myGuardian];

@@ -1,14 +1,9 @@
 // Stand-in rows of the raid screen's animation files: the vault with its four doors, the key counter, the
 // perfect raid's confetti and the own guardian's appearance in a raid.
-import {
-  guardianEffectRive,
-  raidConfettiRive,
-  raidDoorRive,
-  raidKeyRive,
-} from '../../../src/platform/rive/rive_names';
+import { raidConfettiRive, raidDoorRive, raidKeyRive } from '../../../src/platform/rive/rive_names';
+import { guardianEffectRow, trigger } from './match_rows';
 import type { RiveRow } from './table';
 
-const trigger = (name: string) => ({ name, kind: 'trigger' as const });
 const DOOR_STATES = [raidDoorRive.empty, raidDoorRive.gold];
 
 /** The match's vault; the local server names it in a raid's `raidBoxRiv`. */
@@ -101,33 +96,11 @@ const confetti: RiveRow = {
   ],
 };
 
-// The guardian artboard comes second, as the app shows the first whose name holds "guardian".
-const myGuardian: RiveRow = {
-  file: 'raid_my_guardian.riv',
-  keys: ['raidRaidMyGuardian'],
-  artboards: [
-    { name: 'backdrop', width: 100, height: 100, animations: [{ name: 'idle', loop: true }] },
-    {
-      name: 'raid_my_guardian',
-      width: 360,
-      height: 640,
-      color: 0x40000000,
-      label: 'raid guardian',
-      textRuns: { [guardianEffectRive.name]: 'name', [guardianEffectRive.info]: 'info' },
-      animations: [
-        { name: 'appear', seconds: 0.5 },
-        { name: 'idle', loop: true },
-      ],
-      stateMachines: [
-        {
-          name: guardianEffectRive.stateMachine,
-          inputs: [{ name: guardianEffectRive.star, kind: 'number', value: 0 }],
-          states: ['appear', 'idle'],
-          transitions: [{ from: 'appear', to: 'idle' }],
-        },
-      ],
-    },
-  ],
-};
+const myGuardian = guardianEffectRow(
+  'raid_my_guardian.riv',
+  'raidRaidMyGuardian',
+  'raid_my_guardian',
+  'raid guardian',
+);
 
 export const RAID_ROWS: readonly RiveRow[] = [vault, key, confetti, myGuardian];

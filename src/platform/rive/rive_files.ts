@@ -3,6 +3,7 @@ import type { AppAssetSource, CachedFileSource } from './file_sources';
 import type {
   FrameScheduler,
   RiveAdapter,
+  RiveArtboard,
   RiveAssetLoader,
   RiveController,
   RiveFile,
@@ -12,6 +13,7 @@ import type {
   RiveInputKind,
   RiveInputOfKind,
   RiveNumberInput,
+  RiveStateMachineController,
   RiveTextRun,
   RiveTrigger,
 } from './rive_types';
@@ -165,6 +167,21 @@ export function ensureText(run: RiveTextRun, text: string, frames: FrameSchedule
   frames.afterNextFrame(() => {
     run.text = text;
   });
+}
+
+/**
+ * The artboard's state machine of that name: the one its view attached (which takes the pointer events), or
+ * else a new one; null when the file has no machine of that name.
+ */
+export function attachedStateMachine(
+  artboard: RiveArtboard,
+  name: string,
+): RiveStateMachineController | null {
+  return (
+    artboard.controllers.find(
+      (c): c is RiveStateMachineController => c.kind === 'stateMachine' && c.name === name,
+    ) ?? artboard.stateMachine(name)
+  );
 }
 
 /** The inputs of that name and kind across the state machines of the list, in list order. */

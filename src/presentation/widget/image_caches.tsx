@@ -98,13 +98,18 @@ function initial(
   return { url, key, image: src ? { status: 'ready', src, fromMemory: true } : { status: 'loading' } };
 }
 
+/** Decodes a downloaded picture into memory, so that its view shows it from its first frame; fails as the download does. */
+export async function decodeResourceImage(caches: ImageCaches, url: string): Promise<void> {
+  const key = caches.resource.config.key;
+  if (caches.memory.get(key, url) !== null) return;
+  caches.memory.put(key, url, await caches.resource.getSingleFile(url));
+}
+
 /** Puts a downloaded picture into the caches ahead of its view; a failure leaves nothing cached. */
 export async function loadResourceImage(url: string, caches: ImageCaches = appCaches()): Promise<void> {
   if (url === '') return;
-  const key = caches.resource.config.key;
-  if (caches.memory.get(key, url) !== null) return;
   try {
-    caches.memory.put(key, url, await caches.resource.getSingleFile(url));
+    await decodeResourceImage(caches, url);
   } catch {
     // The view shows its placeholder.
   }

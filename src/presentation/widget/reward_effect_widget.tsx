@@ -7,6 +7,12 @@ import type { RewardSymbolType } from '@/domain/model/enum/reward_symbol_type';
 import { dataServiceToken } from '@/domain/service/data_service';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { locator } from '@/platform/locator/service_locator';
+import {
+  rewardCardBoxRive,
+  rewardGetRive,
+  rewardRibbonRive,
+  rewardSymbolRive,
+} from '@/platform/rive/rive_names';
 import type { RiveAdapter, RiveArtboard, RiveFile } from '@/platform/rive/rive_types';
 import { CardBoxOpenWidget } from './card/card_box_open_widget';
 import {
@@ -19,10 +25,6 @@ import { decodeRewardInputs, symbolRows, type RewardEffectRewards } from './rewa
 import { VisibilityAwareRive } from './rive/visibility_aware_rive';
 import { Spinner } from './spinner';
 import styles from './reward_effect_widget.module.css';
-
-export const RIBBON_STATE_MACHINE = 'SM';
-export const CARD_BOX_STATE_MACHINE = 'SM';
-export const REWARD_STATE_MACHINE = 'State Machine 1';
 
 export interface RewardEffectWidgetProps extends RewardEffectRewards {
   readonly rewardTitleImageUrl?: string | null;
@@ -109,9 +111,10 @@ export function RewardEffectWidget(props: RewardEffectWidgetProps) {
           setLoading(false);
           // Whatever did not load will never register: the reveal goes on without it.
           const absent: RewardEffectPart[] = [];
-          if (!hasMachine(loaded.cardBox, CARD_BOX_STATE_MACHINE)) absent.push('cardBox');
-          if (!hasMachine(loaded.rewardGet, REWARD_STATE_MACHINE)) absent.push('rewardGet');
-          if (!hasMachine(loaded.symbol, REWARD_STATE_MACHINE)) absent.push(...controller.symbolList);
+          if (!hasMachine(loaded.cardBox, rewardCardBoxRive.stateMachine)) absent.push('cardBox');
+          if (!hasMachine(loaded.rewardGet, rewardGetRive.stateMachine)) absent.push('rewardGet');
+          if (!hasMachine(loaded.symbol, rewardSymbolRive.stateMachine))
+            absent.push(...controller.symbolList);
           controller.markAbsent(absent);
         }
       }
@@ -130,7 +133,7 @@ export function RewardEffectWidget(props: RewardEffectWidgetProps) {
   const onRibbon = useCallback(
     (artboard: RiveArtboard) => {
       if (!controller) return;
-      const machine = artboard.stateMachine(RIBBON_STATE_MACHINE);
+      const machine = artboard.stateMachine(rewardRibbonRive.stateMachine);
       controller.ribbonArtboard = artboard;
       if (machine) controller.ribbonController = machine;
     },
@@ -139,7 +142,7 @@ export function RewardEffectWidget(props: RewardEffectWidgetProps) {
   const onCardBox = useCallback(
     (artboard: RiveArtboard) => {
       if (!controller) return;
-      const machine = artboard.stateMachine(CARD_BOX_STATE_MACHINE);
+      const machine = artboard.stateMachine(rewardCardBoxRive.stateMachine);
       if (machine) controller.cardBoxController = machine;
       else controller.markAbsent(['cardBox']);
     },
@@ -148,7 +151,7 @@ export function RewardEffectWidget(props: RewardEffectWidgetProps) {
   const onRewardGet = useCallback(
     (artboard: RiveArtboard) => {
       if (!controller) return;
-      const machine = artboard.stateMachine(REWARD_STATE_MACHINE);
+      const machine = artboard.stateMachine(rewardGetRive.stateMachine);
       if (machine) controller.rewardGetController = machine;
       else controller.markAbsent(['rewardGet']);
     },
@@ -157,7 +160,7 @@ export function RewardEffectWidget(props: RewardEffectWidgetProps) {
   const onSymbol = useCallback(
     (symbol: RewardSymbolType, artboard: RiveArtboard) => {
       if (!controller || controller.status !== 'start') return;
-      const machine = artboard.stateMachine(REWARD_STATE_MACHINE);
+      const machine = artboard.stateMachine(rewardSymbolRive.stateMachine);
       if (machine) controller.addSymbolController(symbol, machine, artboard);
       else controller.markAbsent([symbol]);
     },

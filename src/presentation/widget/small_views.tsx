@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from './asset_path';
+import { AppCloseButton } from './buttons';
 import { FitScaleDown } from './fit_scale_down';
 import { AssetImageWidget } from './image_views';
 import { OutlinedText } from './outlined_text';
@@ -163,6 +164,24 @@ export function CustomAppBar({ actions = [], toolbarHeight }: CustomAppBarProps)
         </div>
       ))}
     </header>
+  );
+}
+
+/** The app bar of a full screen with the close button at its right; no button while `onClose` is absent. */
+export function CloseAppBar({ toolbarHeight, onClose }: { toolbarHeight: number; onClose?: () => void }) {
+  return (
+    <CustomAppBar
+      toolbarHeight={toolbarHeight}
+      actions={
+        onClose
+          ? [
+              <div key="close" className={styles.appBarClose}>
+                <AppCloseButton onTap={onClose} />
+              </div>,
+            ]
+          : []
+      }
+    />
   );
 }
 

@@ -10,7 +10,6 @@ import { locator } from '@/platform/locator/service_locator';
 import { useRouter } from '@/platform/router';
 import { cardSetProvider, useFamilyNotifier } from '@/presentation/provider/card_provider';
 import { assetUrl } from '@/presentation/widget/asset_path';
-import { AppCloseButton } from '@/presentation/widget/buttons';
 import {
   CardSetCompletedDisplayWidget,
   CardSetDisplayWidget,
@@ -20,7 +19,7 @@ import { useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { showObjectCardDetailDialog } from '@/presentation/widget/dialog/dialog_launchers';
 import { AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { MetalLargeButton } from '@/presentation/widget/metal/metal_buttons';
-import { CustomAppBar } from '@/presentation/widget/small_views';
+import { CloseAppBar } from '@/presentation/widget/small_views';
 import { useTextFit } from '@/presentation/widget/text_fit';
 import styles from './card_set_detail_screen.module.css';
 
@@ -152,14 +151,7 @@ export function CardSetDetailScreen({ extra }: { readonly extra: CardSet }) {
       )}
       <div className={styles.statusShade} style={{ height: view.statusBarHeight }} />
       <div className={styles.appBar}>
-        <CustomAppBar
-          toolbarHeight={view.toolbarHeight}
-          actions={[
-            <div key="close" className={styles.close}>
-              <AppCloseButton onTap={() => router.pop()} />
-            </div>,
-          ]}
-        />
+        <CloseAppBar toolbarHeight={view.toolbarHeight} onClose={() => router.pop()} />
       </div>
     </div>
   );

@@ -27,7 +27,8 @@ import {
   showFriendDeleteToolTip,
   showFriendsRequestListDialog,
 } from '@/presentation/widget/dialog/dialog_launchers';
-import { nearListEnd, useFriendAnswers } from '@/presentation/widget/friends/friend_answers';
+import { useFriendAnswers } from '@/presentation/widget/friends/friend_answers';
+import { nearListEnd } from '@/presentation/widget/list_paging';
 import type { TooltipPoint } from '@/presentation/widget/friends/friend_popups';
 import {
   FriendInviteButton,

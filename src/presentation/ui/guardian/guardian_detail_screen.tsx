@@ -2,9 +2,8 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { useViewContext } from '@/core/util/view_context';
 import type { Guardian } from '@/domain/model/guardian';
 import { useRouter } from '@/platform/router';
-import { AppCloseButton } from '@/presentation/widget/buttons';
 import { GuardianDetailWidget } from '@/presentation/widget/guardian/guardian_detail_widget';
-import { CustomAppBar } from '@/presentation/widget/small_views';
+import { CloseAppBar } from '@/presentation/widget/small_views';
 import styles from './guardian_screens.module.css';
 
 /** How far, as a share of the area's height, a drag must go to dismiss the page. */
@@ -61,14 +60,7 @@ export function GuardianDetailScreen({ extra: guardian }: { readonly extra: Guar
         <GuardianDetailWidget guardian={guardian} />
       </div>
       <div className={styles.header}>
-        <CustomAppBar
-          toolbarHeight={view.toolbarHeight}
-          actions={[
-            <div key="close" className={styles.close}>
-              <AppCloseButton onTap={() => router.pop()} />
-            </div>,
-          ]}
-        />
+        <CloseAppBar toolbarHeight={view.toolbarHeight} onClose={() => router.pop()} />
       </div>
     </div>
   );

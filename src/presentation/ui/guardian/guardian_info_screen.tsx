@@ -6,20 +6,17 @@ import { useRouter } from '@/platform/router';
 import { useNotifierState } from '@/platform/state_notifier/state_notifier';
 import { guardiansProvider, useWatchedNotifier } from '@/presentation/provider/guardian_provider';
 import { BounceButton } from '@/presentation/widget/bounce_button';
-import { AppCloseButton } from '@/presentation/widget/buttons';
 import { useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { showInfoDialog } from '@/presentation/widget/dialog/dialog_launchers';
 import { YellowGradientText } from '@/presentation/widget/gradient_text';
 import { GuardianInfoGrid } from '@/presentation/widget/guardian/guardian_info_grid';
 import { AssetImageWidget } from '@/presentation/widget/image_views';
 import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
-import { CustomAppBar, ListLoading } from '@/presentation/widget/small_views';
+import { nearListEnd } from '@/presentation/widget/list_paging';
+import { CloseAppBar, ListLoading } from '@/presentation/widget/small_views';
 import { displayStyle } from '@/presentation/widget/text_style';
 import { Spinner } from '@/presentation/widget/spinner';
 import styles from './guardian_screens.module.css';
-
-/** Within this much content below the viewport, the next page is asked for. */
-export const FETCH_MORE_EXTENT = 350;
 
 /** Every guardian of the game, three to a row, loading more as the player scrolls. */
 export function GuardianInfoScreen() {
@@ -36,7 +33,7 @@ export function GuardianInfoScreen() {
     if (!el) return;
     let alive = true;
     const onScroll = () => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= FETCH_MORE_EXTENT) void notifier.fetchMore();
+      if (nearListEnd(el)) void notifier.fetchMore();
     };
     // After the first frame, like the page's other start-up work.
     const frame = requestAnimationFrame(() => {
@@ -93,14 +90,7 @@ export function GuardianInfoScreen() {
         <div className={styles.end} />
       </div>
       <div className={styles.header}>
-        <CustomAppBar
-          toolbarHeight={view.toolbarHeight}
-          actions={[
-            <div key="close" className={styles.close}>
-              <AppCloseButton onTap={() => router.pop()} />
-            </div>,
-          ]}
-        />
+        <CloseAppBar toolbarHeight={view.toolbarHeight} onClose={() => router.pop()} />
       </div>
     </div>
   );

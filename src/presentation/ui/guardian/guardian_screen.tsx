@@ -18,7 +18,6 @@ import { showErrorCustomToast } from '@/presentation/controller/request_error_ex
 import { RequestError } from '@/data/datasource/remote/request_error';
 import { assetUrl } from '@/presentation/widget/asset_path';
 import { BounceButton } from '@/presentation/widget/bounce_button';
-import { AppCloseButton } from '@/presentation/widget/buttons';
 import { GuardianDetailWidget } from '@/presentation/widget/guardian/guardian_detail_widget';
 import { precacheAssetImage, loadResourceImage } from '@/presentation/widget/image_caches';
 import { AssetImageWidget } from '@/presentation/widget/image_views';
@@ -27,7 +26,7 @@ import { staticAssetUrl, useRiveFile } from '@/presentation/widget/main/app_rive
 import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
 import { MetalLargeButton } from '@/presentation/widget/metal/metal_buttons';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
-import { CustomAppBar } from '@/presentation/widget/small_views';
+import { CloseAppBar } from '@/presentation/widget/small_views';
 import { displayStyle, labelShadow } from '@/presentation/widget/text_style';
 import { TimerCountdownWidget } from '@/presentation/widget/timer_countdown_widget';
 import { GuardianSummonController } from './guardian_summon_controller';
@@ -122,17 +121,9 @@ export function GuardianScreen({ extra }: { readonly extra: GuardianIcon }) {
             </div>
           )}
           <div className={styles.header}>
-            <CustomAppBar
+            <CloseAppBar
               toolbarHeight={view.toolbarHeight}
-              actions={
-                state.summoning
-                  ? []
-                  : [
-                      <div key="close" className={styles.close}>
-                        <AppCloseButton onTap={() => router.pop(true)} />
-                      </div>,
-                    ]
-              }
+              onClose={state.summoning ? undefined : () => router.pop(true)}
             />
           </div>
         </div>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
@@ -10,18 +10,16 @@ import { friendUseCaseToken } from '@/domain/usecase/friend_use_case';
 import { matchUseCaseToken } from '@/domain/usecase/match_use_case';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { locator } from '@/platform/locator/service_locator';
-import { type Router, useBackGuard, useRouter } from '@/platform/router';
+import type { Router } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { musicControllerToken } from '@/presentation/controller/music_controller';
 import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
-import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
+import type { BuildContext } from '@/presentation/widget/dialog/build_context';
 import {
   showAttackProfileListDialog,
   showCommonErrorDialog,
 } from '@/presentation/widget/dialog/dialog_launchers';
-import { GradientOutlineContainer } from '@/presentation/widget/gradient_outline_container';
-import { type ImageCaches, useImageCaches } from '@/presentation/widget/image_caches';
+import { decodeResourceImage, type ImageCaches } from '@/presentation/widget/image_caches';
 import { ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { AttackMagicCircleWidget } from '@/presentation/widget/match/attack_magic_circle_widget';
 import { AttackTargetLayout } from '@/presentation/widget/match/attack_target_layout';
@@ -29,6 +27,7 @@ import { AttackTopLayout } from '@/presentation/widget/match/attack_top_layout';
 import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { BetBonusRibbonWidget } from '@/presentation/widget/match/bonus_ribbons';
 import { MatchLoadingWidget } from '@/presentation/widget/match/match_loading_widget';
+import { MatchTutorial } from '@/presentation/widget/match/match_tutorial';
 import { MatchRewardBottomSheet } from '@/presentation/widget/match/match_reward_bottom_sheet';
 import { MyGuardianEffectWidget } from '@/presentation/widget/match/my_guardian_effect_widget';
 import { SCREEN_SHAKE, ShakeController } from '@/presentation/widget/match/shake_animation';
@@ -36,14 +35,8 @@ import { MetalButtonColorType } from '@/presentation/widget/metal/metal_types';
 import { MetalMediumButton } from '@/presentation/widget/metal/metal_buttons';
 import { TutorialTapLayout } from '@/presentation/widget/tutorial/tutorial_tap_layout';
 import { AttackScreenController, type AttackScreenDeps } from './attack_screen_controller';
+import { useMatchScreenController } from './use_match_screen';
 import styles from './attack_screen.module.css';
-
-/** Decodes a downloaded picture into memory, so that its view shows it from its first frame. */
-async function precacheInto(caches: ImageCaches, url: string): Promise<void> {
-  const key = caches.resource.config.key;
-  if (caches.memory.get(key, url) !== null) return;
-  caches.memory.put(key, url, await caches.resource.getSingleFile(url));
-}
 
 /** The screen's collaborators, from the service locator. */
 export function attackScreenDeps(
@@ -61,7 +54,7 @@ export function attackScreenDeps(
     match: matches,
     friends,
     download: (url) => locator.get(cacheManagerToken).getSingleFile(url),
-    precache: (url) => precacheInto(caches, url),
+    precache: (url) => decodeResourceImage(caches, url),
     effects,
     errors,
     dialogs: {
@@ -104,30 +97,10 @@ export interface AttackScreenProps {
  * screen returns home. Back does nothing for its whole life.
  */
 export function AttackScreen({ extra, deps = attackScreenDeps }: AttackScreenProps) {
-  const router = useRouter();
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const caches = useImageCaches();
-  const [controller] = useState(
-    () =>
-      new AttackScreenController(
-        extra.match,
-        deps(() => contextRef.current, router, caches),
-      ),
+  const controller = useMatchScreenController(
+    'attack',
+    (context, router, caches) => new AttackScreenController(extra.match, deps(context, router, caches)),
   );
-  useBackGuard(false);
-
-  useEffect(() => {
-    const music = locator.isRegistered(musicControllerToken) ? locator.get(musicControllerToken) : null;
-    const frame = requestAnimationFrame(() => void music?.play('attack'));
-    controller.start();
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-      void music?.backToMain();
-    };
-  }, [controller]);
 
   return <AttackScene controller={controller} forTutorial={extra.forTutorial} />;
 }
@@ -270,15 +243,12 @@ function AttackTutorial({ width, middle }: { width: number; middle: boolean }) {
   const left = 110 * k + (middle ? 40 : 0);
   const top = 80 * k + (490 * k * k - 490 * k) / 2 - (middle ? 60 : 0);
   return (
-    <div className={styles.tutorial} data-testid="attack-tutorial">
-      <div
-        className={styles.tutorialText}
-        style={{ left: m + (middle ? 80 : 40), right: m + (middle ? 80 : 40), top: middle ? 272 : 182 }}
-      >
-        <GradientOutlineContainer radius={16} padding={{ left: 20, right: 20, top: 12, bottom: 12 }}>
-          <div className={styles.tutorialLine}>{l10n.attackTutorial}</div>
-        </GradientOutlineContainer>
-      </div>
+    <MatchTutorial
+      testId="attack-tutorial"
+      text={l10n.attackTutorial}
+      side={m + (middle ? 80 : 40)}
+      top={middle ? 272 : 182}
+    >
       <TutorialTapLayout
         targetRect={{ left, top, width: side, height: side }}
         areaWidth={420 * k}
@@ -286,6 +256,6 @@ function AttackTutorial({ width, middle }: { width: number; middle: boolean }) {
         areaAlignment="bottomCenter"
         cursorOffset={{ x: 0.3 * side, y: -7 }}
       />
-    </div>
+    </MatchTutorial>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
@@ -10,19 +10,18 @@ import { matchUseCaseToken } from '@/domain/usecase/match_use_case';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { locator } from '@/platform/locator/service_locator';
 import { browserFrames } from '@/platform/rive/frames';
-import { type Router, useBackGuard, useRouter } from '@/platform/router';
+import type { Router } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { musicControllerToken } from '@/presentation/controller/music_controller';
 import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
-import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
-import { GradientOutlineContainer } from '@/presentation/widget/gradient_outline_container';
+import type { BuildContext } from '@/presentation/widget/dialog/build_context';
 import { linearGradient } from '@/presentation/widget/gradient';
-import { type ImageCaches, useImageCaches } from '@/presentation/widget/image_caches';
+import { decodeResourceImage, type ImageCaches } from '@/presentation/widget/image_caches';
 import { AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { BetBonusRibbonWidget } from '@/presentation/widget/match/bonus_ribbons';
 import { MatchLoadingWidget } from '@/presentation/widget/match/match_loading_widget';
+import { MatchTutorial } from '@/presentation/widget/match/match_tutorial';
 import { MatchRewardBottomSheet } from '@/presentation/widget/match/match_reward_bottom_sheet';
 import { MyGuardianEffectWidget } from '@/presentation/widget/match/my_guardian_effect_widget';
 import { RaidDoorLayout } from '@/presentation/widget/match/raid_door_layout';
@@ -35,14 +34,8 @@ import {
 } from '@/presentation/widget/match/raid_views';
 import { TutorialTapLayout } from '@/presentation/widget/tutorial/tutorial_tap_layout';
 import { RaidScreenController, type RaidScreenDeps } from './raid_screen_controller';
+import { useMatchScreenController } from './use_match_screen';
 import styles from './raid_screen.module.css';
-
-/** Decodes a downloaded picture into memory, so that its view shows it from its first frame. */
-async function precacheInto(caches: ImageCaches, url: string): Promise<void> {
-  const key = caches.resource.config.key;
-  if (caches.memory.get(key, url) !== null) return;
-  caches.memory.put(key, url, await caches.resource.getSingleFile(url));
-}
 
 /** The screen's collaborators, from the service locator. */
 export function raidScreenDeps(
@@ -57,7 +50,7 @@ export function raidScreenDeps(
   return {
     match: matches,
     download: (url) => locator.get(cacheManagerToken).getSingleFile(url),
-    precache: (url) => precacheInto(caches, url),
+    precache: (url) => decodeResourceImage(caches, url),
     loadGuardianFile: () => appRiveFiles().riveFileWithFontFallback(staticAssetUrl('raidRaidMyGuardian')),
     effects,
     errors,
@@ -84,31 +77,11 @@ export interface RaidScreenProps {
  * purse into the player's haul, then the result sheet, and the screen closes. Back does nothing.
  */
 export function RaidScreen({ extra, deps = raidScreenDeps }: RaidScreenProps) {
-  const router = useRouter();
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const caches = useImageCaches();
-  const [controller] = useState(
-    () =>
-      new RaidScreenController(
-        extra.match,
-        extra.raid,
-        deps(() => contextRef.current, router, caches),
-      ),
+  const controller = useMatchScreenController(
+    'raid',
+    (context, router, caches) =>
+      new RaidScreenController(extra.match, extra.raid, deps(context, router, caches)),
   );
-  useBackGuard(false);
-
-  useEffect(() => {
-    const music = locator.isRegistered(musicControllerToken) ? locator.get(musicControllerToken) : null;
-    const frame = requestAnimationFrame(() => void music?.play('raid'));
-    controller.start();
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-      void music?.backToMain();
-    };
-  }, [controller]);
 
   return <RaidScene controller={controller} forTutorial={extra.forTutorial} />;
 }
@@ -207,25 +180,15 @@ function RaidScene({ controller, forTutorial }: { controller: RaidScreenControll
         )}
       </div>
       {forTutorial && state.loaded && !state.firstDoorTried && (
-        <div className={styles.tutorial} data-testid="raid-tutorial">
-          <div
-            className={styles.tutorialText}
-            style={{
-              left: margin + (middle ? 62 : 22),
-              right: margin + (middle ? 62 : 22),
-              top: middle ? 202 : 182,
-            }}
-          >
-            <GradientOutlineContainer
-              radius={16}
-              outlineGradient={GOLD_OUTLINE}
-              padding={{ left: 20, right: 20, top: 12, bottom: 12 }}
-            >
-              <div className={styles.tutorialLine}>{l10n.raidTutorial}</div>
-            </GradientOutlineContainer>
-          </div>
+        <MatchTutorial
+          testId="raid-tutorial"
+          text={l10n.raidTutorial}
+          side={margin + (middle ? 62 : 22)}
+          top={middle ? 202 : 182}
+          outlineGradient={GOLD_OUTLINE}
+        >
           <RaidTutorialCursor middle={middle} />
-        </div>
+        </MatchTutorial>
       )}
       <MatchLoadingWidget loading={controller.loading} />
     </section>

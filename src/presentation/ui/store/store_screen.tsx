@@ -17,9 +17,8 @@ import { errorControllerToken } from '@/presentation/controller/error_controller
 import { DeferredPurchaseController } from '@/presentation/controller/deferred_controllers';
 import { inAppPurchaseControllerToken } from '@/presentation/controller/on_demand_tokens';
 import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
-import { resourceControllerToken } from '@/presentation/controller/resource_controller';
+import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { StoreItemsNotifier } from '@/presentation/provider/store_provider';
-import { AppCloseButton } from '@/presentation/widget/buttons';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import {
   showBoxItemPurchaseDialog,
@@ -30,7 +29,7 @@ import {
 import { AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { MyGoldWidget, MySpinEnergyWidget } from '@/presentation/widget/slot/my_counters';
 import { useStream } from '@/presentation/widget/main/use_stream';
-import { CustomAppBar } from '@/presentation/widget/small_views';
+import { CloseAppBar } from '@/presentation/widget/small_views';
 import { StoreFreeGiftWidget, FREE_GIFT_ASPECT } from '@/presentation/widget/store/store_free_gift_widget';
 import { StoreItemCard, StoreItemLargeCard } from '@/presentation/widget/store/store_item_cards';
 import { displayStyle, textStyleCss } from '@/presentation/widget/text_style';
@@ -75,13 +74,9 @@ function storeDeps(context: () => BuildContext): StoreScreenDeps {
 
 /** The store art: the gold store's for accounts that have it. */
 function backgroundUrl(): string {
-  const asset = locator.isRegistered(resourceControllerToken)
-    ? locator.get(resourceControllerToken).staticAsset
-    : null;
-  if (!asset) return '';
-  const account = locator.get(dataServiceToken).account;
+  const account = locator.isRegistered(dataServiceToken) ? locator.get(dataServiceToken).account : null;
   const gold = account !== null && AccountExtension.isGoldStore(account);
-  return (gold ? asset.shopShopGold : asset.shopShopBasic) ?? '';
+  return staticAssetUrl(gold ? 'shopShopGold' : 'shopShopBasic');
 }
 
 function fromCardSetOf(extra: StoreScreenExtra | null): boolean {
@@ -147,14 +142,7 @@ export function StoreScreen({ extra, deps = storeDeps }: StoreScreenProps) {
       </div>
       {controller && <TopBar controller={controller} statusBarHeight={sb} />}
       <div className={styles.header}>
-        <CustomAppBar
-          toolbarHeight={view.toolbarHeight}
-          actions={[
-            <div key="close" style={{ marginRight: 4 }}>
-              <AppCloseButton onTap={() => router.pop()} />
-            </div>,
-          ]}
-        />
+        <CloseAppBar toolbarHeight={view.toolbarHeight} onClose={() => router.pop()} />
       </div>
       {controller && <BusyLayer controller={controller} />}
     </section>

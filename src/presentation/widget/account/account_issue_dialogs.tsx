@@ -1,30 +1,39 @@
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useRouter } from '@/platform/router';
-import { PopupBody, PopupDialog, PopupVelkorHeader } from '../dialog/popup_dialog';
+import { PopupBody, type PopupColorType, PopupDialog, PopupVelkorHeader } from '../dialog/popup_dialog';
 import { AssetImageWidget } from '../image_views';
 import { MetalMediumButton } from '../metal/metal_buttons';
 import styles from './setting_accounts_widget.module.css';
 
-/** The server refused the account: only closes; the session was already ended. */
-export function AccountIssueDialog() {
+interface IssueDialogProps {
+  readonly testId: string;
+  readonly title: string;
+  readonly titleColor: PopupColorType;
+  readonly height: number;
+  readonly imagePath?: string;
+  readonly message: string;
+}
+
+/** A notice about the account that only closes: the header, an optional picture, the message and OK. */
+function IssueDialog({ testId, title, titleColor, height, imagePath, message }: IssueDialogProps) {
   const l10n = useLocalizations();
   const router = useRouter();
   return (
-    <div data-testid="account-issue-dialog" style={{ display: 'contents' }}>
+    <div data-testid={testId} style={{ display: 'contents' }}>
       <PopupDialog
         needCloseButton={false}
-        velkorHeader={<PopupVelkorHeader title={l10n.accountIssueTitle} colorType="gold" isSingleLine />}
+        velkorHeader={<PopupVelkorHeader title={title} colorType={titleColor} isSingleLine />}
         body={
           <PopupBody
             colorType="silver"
             width={345}
-            height={360}
+            height={height}
             isScrollable={false}
             hasBackground
             child={
               <div className={styles.column}>
-                <AssetImageWidget path="assets/images/account_issue.webp" width={120} height={120} />
-                <p className={styles.message}>{l10n.accountIssueMessage}</p>
+                {imagePath && <AssetImageWidget path={imagePath} width={120} height={120} />}
+                <p className={styles.message}>{message}</p>
                 <MetalMediumButton
                   width={254}
                   colorType="yellow"
@@ -40,36 +49,31 @@ export function AccountIssueDialog() {
   );
 }
 
+/** The server refused the account: only closes; the session was already ended. */
+export function AccountIssueDialog() {
+  const l10n = useLocalizations();
+  return (
+    <IssueDialog
+      testId="account-issue-dialog"
+      title={l10n.accountIssueTitle}
+      titleColor="gold"
+      height={360}
+      imagePath="assets/images/account_issue.webp"
+      message={l10n.accountIssueMessage}
+    />
+  );
+}
+
 /** The account signed in on another device: only closes. */
 export function MultiDeviceIssueDialog() {
   const l10n = useLocalizations();
-  const router = useRouter();
   return (
-    <div data-testid="multi-device-issue-dialog" style={{ display: 'contents' }}>
-      <PopupDialog
-        needCloseButton={false}
-        velkorHeader={<PopupVelkorHeader title={l10n.noticeTitle} colorType="silver" isSingleLine />}
-        body={
-          <PopupBody
-            colorType="silver"
-            width={345}
-            height={260}
-            isScrollable={false}
-            hasBackground
-            child={
-              <div className={styles.column}>
-                <p className={styles.message}>{l10n.multiDeviceMessage}</p>
-                <MetalMediumButton
-                  width={254}
-                  colorType="yellow"
-                  text={l10n.ok}
-                  onPressed={() => router.pop()}
-                />
-              </div>
-            }
-          />
-        }
-      />
-    </div>
+    <IssueDialog
+      testId="multi-device-issue-dialog"
+      title={l10n.noticeTitle}
+      titleColor="silver"
+      height={260}
+      message={l10n.multiDeviceMessage}
+    />
   );
 }

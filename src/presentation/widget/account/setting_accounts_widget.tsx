@@ -23,6 +23,7 @@ import { showNetworkErrorDialog, showRewardEffectDialog } from '../dialog/dialog
 import { PopupBody, PopupDialog, PopupSettingHeader } from '../dialog/popup_dialog';
 import { AssetImageWidget } from '../image_views';
 import { MetalMediumButton } from '../metal/metal_buttons';
+import { Spinner } from '../spinner';
 import { UnderlineText } from '../underline_text';
 import styles from './setting_accounts_widget.module.css';
 
@@ -200,7 +201,7 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
             role="progressbar"
             aria-label="loading"
           >
-            <div className={styles.spinner} />
+            <Spinner labelled={false} />
           </div>,
           document.body,
         )}

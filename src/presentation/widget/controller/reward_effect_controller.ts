@@ -12,6 +12,12 @@ import { localize } from '@/gen_l10n/localize';
 import { locator } from '@/platform/locator/service_locator';
 import { browserFrames } from '@/platform/rive/frames';
 import { ensureFire, ensureText, ensureValue, type RiveFiles } from '@/platform/rive/rive_files';
+import {
+  rewardCardBoxRive,
+  rewardGetRive,
+  rewardRibbonRive,
+  rewardSymbolRive,
+} from '@/platform/rive/rive_names';
 import type {
   FrameScheduler,
   RiveArtboard,
@@ -371,7 +377,7 @@ export class RewardEffectController {
         this.ribbonTexts();
         void effects.rewardPopup();
         for (const [symbol, controller] of this.symbolControllers) {
-          const input = controller.findInput('reward', 'number');
+          const input = controller.findInput(rewardSymbolRive.reward, 'number');
           if (input) ensureValue(input, this.symbolNumber(symbol), this.deps.frames);
         }
         await delay(150);
@@ -380,10 +386,10 @@ export class RewardEffectController {
       case 'off': {
         if (this.source === 'unlockReward' && (this.goldAmount >= 1 || this.spinAmount >= 1)) {
           const spins = this.spinAmount >= 1;
-          this.fire(this.symbolControllers.get(spins ? 'spin' : 'gold') ?? null, 'off');
+          this.fire(this.symbolControllers.get(spins ? 'spin' : 'gold') ?? null, rewardSymbolRive.off);
           await delay(150);
           if (this.disposed) return 'wait';
-          this.fire(this.rewardGet, spins ? 'spin_get' : 'gold_get');
+          this.fire(this.rewardGet, spins ? rewardGetRive.spin : rewardGetRive.gold);
           void (spins ? effects.rewardCurrencySpins() : effects.rewardCurrencyGolds());
           this.deps.reload();
           await delay(800);
@@ -391,8 +397,9 @@ export class RewardEffectController {
         }
         this.deps.frames.afterNextFrame(() => {
           if (this.disposed) return;
-          trigger(this.ribbonController, 'off')?.fire();
-          for (const controller of this.symbolControllers.values()) trigger(controller, 'off')?.fire();
+          trigger(this.ribbonController, rewardRibbonRive.off)?.fire();
+          for (const controller of this.symbolControllers.values())
+            trigger(controller, rewardSymbolRive.off)?.fire();
         });
         await delay(150);
         return 'continue';
@@ -415,12 +422,12 @@ export class RewardEffectController {
       case 'dismissCard':
         return 'continue';
       case 'boxOff':
-        this.fire(this.cardBox, 'off');
+        this.fire(this.cardBox, rewardCardBoxRive.off);
         await delay(200);
         return 'continue';
       case 'getCurrency':
         if (this.goldAmount >= 1) {
-          this.fire(this.rewardGet, 'gold_get');
+          this.fire(this.rewardGet, rewardGetRive.gold);
           void effects.rewardCurrencyGolds();
         }
         if (this.spinAmount >= 1) {
@@ -428,7 +435,7 @@ export class RewardEffectController {
             await delay(500);
             if (this.disposed) return 'wait';
           }
-          this.fire(this.rewardGet, 'spin_get');
+          this.fire(this.rewardGet, rewardGetRive.spin);
           void effects.rewardCurrencySpins();
         }
         this.deps.reload();

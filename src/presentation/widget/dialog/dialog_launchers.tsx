@@ -1,4 +1,12 @@
-import { lazy, Suspense, useCallback, type CSSProperties, type ReactNode } from 'react';
+import {
+  type ComponentProps,
+  type ComponentType,
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+} from 'react';
 import type { Observable } from 'rxjs';
 import { color, type Color } from '@/core/util/color';
 import { Events } from '@/core/util/events';
@@ -32,65 +40,75 @@ const BLACK_70: Color = color(0, 0, 0, 0.7);
 const BLACK_90: Color = color(0, 0, 0, 0.9);
 const CLEAR: Color = color(0, 0, 0, 0);
 
+/** A popup's view whose code loads with its first opening; it shows nothing until the code is there. */
+function onDemandView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const View = lazy(async () => ({ default: await load() }));
+  return function OnDemandView(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <View {...(props as ComponentProps<typeof View>)} />
+      </Suspense>
+    );
+  };
+}
+
 // Popups of the game's screens load with their first opening, not before the login screen paints.
-const LandNewsDialog = lazy(() => import('./land_news_dialog').then((m) => ({ default: m.LandNewsDialog })));
-const DailyRewardDialog = lazy(() =>
-  import('../event/daily_reward_dialog').then((m) => ({ default: m.DailyRewardDialog })),
+const LandNewsDialog = onDemandView(() => import('./land_news_dialog').then((m) => m.LandNewsDialog));
+const DailyRewardDialog = onDemandView(() =>
+  import('../event/daily_reward_dialog').then((m) => m.DailyRewardDialog),
 );
-const TutorialPopupWidget = lazy(() =>
-  import('../tutorial/tutorial_popup_widget').then((m) => ({ default: m.TutorialPopupWidget })),
+const TutorialPopupWidget = onDemandView(() =>
+  import('../tutorial/tutorial_popup_widget').then((m) => m.TutorialPopupWidget),
 );
-const LeaderboardDialog = lazy(() =>
-  import('../leaderboard/leaderboard_dialog').then((m) => ({ default: m.LeaderboardDialog })),
+const LeaderboardDialog = onDemandView(() =>
+  import('../leaderboard/leaderboard_dialog').then((m) => m.LeaderboardDialog),
 );
-const RewardEffectWidget = lazy(() =>
-  import('../reward_effect_widget').then((m) => ({ default: m.RewardEffectWidget })),
+const RewardEffectWidget = onDemandView(() =>
+  import('../reward_effect_widget').then((m) => m.RewardEffectWidget),
 );
-const SettingAccountsWidget = lazy(() =>
-  import('../account/setting_accounts_widget').then((m) => ({ default: m.SettingAccountsWidget })),
+const SettingAccountsWidget = onDemandView(() =>
+  import('../account/setting_accounts_widget').then((m) => m.SettingAccountsWidget),
 );
-const AccountIssueDialog = lazy(() =>
-  import('../account/account_issue_dialogs').then((m) => ({ default: m.AccountIssueDialog })),
+const AccountIssueDialog = onDemandView(() =>
+  import('../account/account_issue_dialogs').then((m) => m.AccountIssueDialog),
 );
-const MultiDeviceIssueDialog = lazy(() =>
-  import('../account/account_issue_dialogs').then((m) => ({ default: m.MultiDeviceIssueDialog })),
+const MultiDeviceIssueDialog = onDemandView(() =>
+  import('../account/account_issue_dialogs').then((m) => m.MultiDeviceIssueDialog),
 );
-const KingModeLoadingWidget = lazy(() =>
-  import('../slot/king_mode_loading_widget').then((m) => ({ default: m.KingModeLoadingWidget })),
+const KingModeLoadingWidget = onDemandView(() =>
+  import('../slot/king_mode_loading_widget').then((m) => m.KingModeLoadingWidget),
 );
-const SuperBetTutorialWidget = lazy(() =>
-  import('../slot/super_bet_tutorial_widget').then((m) => ({ default: m.SuperBetTutorialWidget })),
+const SuperBetTutorialWidget = onDemandView(() =>
+  import('../slot/super_bet_tutorial_widget').then((m) => m.SuperBetTutorialWidget),
 );
-const AttackProfileListDialog = lazy(() =>
-  import('./attack_profile_list_dialog').then((m) => ({ default: m.AttackProfileListDialog })),
+const AttackProfileListDialog = onDemandView(() =>
+  import('./attack_profile_list_dialog').then((m) => m.AttackProfileListDialog),
 );
 const friendPopups = () => import('../friends/friend_popups');
-const FriendErrorDialog = lazy(() => friendPopups().then((m) => ({ default: m.FriendErrorDialog })));
-const FriendDeleteDialog = lazy(() => friendPopups().then((m) => ({ default: m.FriendDeleteDialog })));
-const FriendDeleteTooltip = lazy(() => friendPopups().then((m) => ({ default: m.FriendDeleteTooltip })));
-const FriendRequestListDialog = lazy(() =>
-  friendPopups().then((m) => ({ default: m.FriendRequestListDialog })),
+const FriendErrorDialog = onDemandView(() => friendPopups().then((m) => m.FriendErrorDialog));
+const FriendDeleteDialog = onDemandView(() => friendPopups().then((m) => m.FriendDeleteDialog));
+const FriendDeleteTooltip = onDemandView(() => friendPopups().then((m) => m.FriendDeleteTooltip));
+const FriendRequestListDialog = onDemandView(() => friendPopups().then((m) => m.FriendRequestListDialog));
+const PurchaseCardResultDialog = onDemandView(() =>
+  import('./purchase_card_result_dialog').then((m) => m.PurchaseCardResultDialog),
 );
-const PurchaseCardResultDialog = lazy(() =>
-  import('./purchase_card_result_dialog').then((m) => ({ default: m.PurchaseCardResultDialog })),
+const ObjectCardDetailWidget = onDemandView(() =>
+  import('../card/object_card_detail_widget').then((m) => m.ObjectCardDetailWidget),
 );
-const ObjectCardDetailWidget = lazy(() =>
-  import('../card/object_card_detail_widget').then((m) => ({ default: m.ObjectCardDetailWidget })),
-);
-const NewCharacterCardDialog = lazy(() =>
-  import('./new_character_card_dialog').then((m) => ({ default: m.NewCharacterCardDialog })),
+const NewCharacterCardDialog = onDemandView(() =>
+  import('./new_character_card_dialog').then((m) => m.NewCharacterCardDialog),
 );
 const notEnoughDialogs = () => import('./not_enough_dialogs');
-const NotEnoughGoldDialog = lazy(() => notEnoughDialogs().then((m) => ({ default: m.NotEnoughGoldDialog })));
-const NotEnoughSpinDialog = lazy(() => notEnoughDialogs().then((m) => ({ default: m.NotEnoughSpinDialog })));
-const SymbolEventStateDialog = lazy(() =>
-  import('./symbol_event_state_dialog').then((m) => ({ default: m.SymbolEventStateDialog })),
+const NotEnoughGoldDialog = onDemandView(() => notEnoughDialogs().then((m) => m.NotEnoughGoldDialog));
+const NotEnoughSpinDialog = onDemandView(() => notEnoughDialogs().then((m) => m.NotEnoughSpinDialog));
+const SymbolEventStateDialog = onDemandView(() =>
+  import('./symbol_event_state_dialog').then((m) => m.SymbolEventStateDialog),
 );
-const SymbolEventTimelineDialog = lazy(() =>
-  import('./symbol_event_timeline_dialog').then((m) => ({ default: m.SymbolEventTimelineDialog })),
+const SymbolEventTimelineDialog = onDemandView(() =>
+  import('./symbol_event_timeline_dialog').then((m) => m.SymbolEventTimelineDialog),
 );
-const CharacterCardDetailDialog = lazy(() =>
-  import('./character_card_detail_dialog').then((m) => ({ default: m.CharacterCardDetailDialog })),
+const CharacterCardDetailDialog = onDemandView(() =>
+  import('./character_card_detail_dialog').then((m) => m.CharacterCardDetailDialog),
 );
 
 export const TABLET_POPUP_SCALE = 1.3;
@@ -220,16 +238,14 @@ function TutorialPopup({ kind }: { kind: 'autoSpin' | 'superBet' }) {
   const l10n = useLocalizations();
   const auto = kind === 'autoSpin';
   return (
-    <Suspense fallback={null}>
-      <TutorialPopupWidget
-        title={auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}
-        imagePath={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
-        message={auto ? l10n.tutorialAutoSpinText : l10n.tutorialSuperBetText}
-        messageColor={auto ? undefined : '#86C7FF'}
-        buttonText={l10n.tutorialGotIt}
-        tutorialType={kind}
-      />
-    </Suspense>
+    <TutorialPopupWidget
+      title={auto ? l10n.tutorialAutoSpinTitle : l10n.tutorialSuperBetTitle}
+      imagePath={auto ? 'assets/images/tutorial_auto_spin.webp' : 'assets/images/tutorial_super_bet.webp'}
+      message={auto ? l10n.tutorialAutoSpinText : l10n.tutorialSuperBetText}
+      messageColor={auto ? undefined : '#86C7FF'}
+      buttonText={l10n.tutorialGotIt}
+      tutorialType={kind}
+    />
   );
 }
 
@@ -246,11 +262,7 @@ export function showTutorialSuperBetDialog(
 
 function SuperBetTutorialPopup() {
   const close = useCloseOwnRoute();
-  return (
-    <Suspense fallback={null}>
-      <SuperBetTutorialWidget onClose={close} />
-    </Suspense>
-  );
+  return <SuperBetTutorialWidget onClose={close} />;
 }
 
 /** The super-bet tap lesson; completes when it has closed itself. */
@@ -269,11 +281,7 @@ function useCloseOwnRoute(): () => void {
 
 function RewardEffectPopup(props: RewardEffectWidgetProps) {
   const close = useCloseOwnRoute();
-  return (
-    <Suspense fallback={null}>
-      <RewardEffectWidget {...props} onEnd={close} />
-    </Suspense>
-  );
+  return <RewardEffectWidget {...props} onEnd={close} />;
 }
 
 /** The reveal of a currency reward without amounts; the screen is not dimmed. */
@@ -309,11 +317,7 @@ export function showRewardEffectDialog(
 }
 
 export function showLandNewsDialog(context: BuildContext, news: readonly LandNews[]): Promise<unknown> {
-  return open(context, 'showLandNewsDialog', () => (
-    <Suspense fallback={null}>
-      <LandNewsDialog news={news} />
-    </Suspense>
-  ));
+  return open(context, 'showLandNewsDialog', () => <LandNewsDialog news={news} />);
 }
 
 /** `claimable`: a reward can be collected now. */
@@ -323,18 +327,12 @@ export function showDailyRewardDialog(
   claimable: boolean,
 ): Promise<unknown> {
   return open(context, 'showDailyRewardDialog', () => (
-    <Suspense fallback={null}>
-      <DailyRewardDialog rewards={rewards} canClaim={claimable} />
-    </Suspense>
+    <DailyRewardDialog rewards={rewards} canClaim={claimable} />
   ));
 }
 
 export function showCharacterCardDetailDialog(context: BuildContext, card: CharacterCard): Promise<unknown> {
-  return open(context, 'showCharacterCardDetailDialog', () => (
-    <Suspense fallback={null}>
-      <CharacterCardDetailDialog card={card} />
-    </Suspense>
-  ));
+  return open(context, 'showCharacterCardDetailDialog', () => <CharacterCardDetailDialog card={card} />);
 }
 
 /** The gold offer of the server's product; its price is the store's. */
@@ -344,9 +342,7 @@ export function showNotEnoughGoldDialog(
   gold: number,
 ): Promise<unknown> {
   return open(context, 'showNotEnoughGoldDialog', () => (
-    <Suspense fallback={null}>
-      <NotEnoughGoldDialog productId={productId} amount={gold} />
-    </Suspense>
+    <NotEnoughGoldDialog productId={productId} amount={gold} />
   ));
 }
 
@@ -357,18 +353,14 @@ export function showNotEnoughSpinDialog(
   spinEnergy: number,
 ): Promise<unknown> {
   return open(context, 'showNotEnoughSpinDialog', () => (
-    <Suspense fallback={null}>
-      <NotEnoughSpinDialog productId={productId} amount={spinEnergy} />
-    </Suspense>
+    <NotEnoughSpinDialog productId={productId} amount={spinEnergy} />
   ));
 }
 
 /** A bought card box opening; completes, without a value, when it has closed. */
 export function showPurchaseCardResultDialog(context: BuildContext, result: PaymentResult): Promise<unknown> {
   return open(context, 'showPurchaseCardResultDialog', () => (
-    <Suspense fallback={null}>
-      <PurchaseCardResultDialog paymentResult={result} />
-    </Suspense>
+    <PurchaseCardResultDialog paymentResult={result} />
   ));
 }
 
@@ -386,23 +378,17 @@ export function showSymbolEventStateDialog(
   options: SymbolEventStateOptions = {},
 ): Promise<unknown> {
   return open(context, 'showSymbolEventStateDialog', () => (
-    <Suspense fallback={null}>
-      <SymbolEventStateDialog
-        symbolEvent={event}
-        missionRewards={options.missionRewards ?? null}
-        prevMission={options.prevMission ?? null}
-      />
-    </Suspense>
+    <SymbolEventStateDialog
+      symbolEvent={event}
+      missionRewards={options.missionRewards ?? null}
+      prevMission={options.prevMission ?? null}
+    />
   ));
 }
 
 function KingModePopup({ userBonus }: { userBonus: UserBonus }) {
   const close = useCloseOwnRoute();
-  return (
-    <Suspense fallback={null}>
-      <KingModeLoadingWidget userBonus={userBonus} onEnd={close} />
-    </Suspense>
-  );
+  return <KingModeLoadingWidget userBonus={userBonus} onEnd={close} />;
 }
 
 /** The transition into king mode; completes when it has closed itself. */
@@ -420,9 +406,7 @@ export function showObjectCardDetailDialog(
   showAllCards: boolean,
 ): Promise<unknown> {
   return open(context, 'showObjectCardDetailDialog', () => (
-    <Suspense fallback={null}>
-      <ObjectCardDetailWidget card={card} forceShow={showAllCards} />
-    </Suspense>
+    <ObjectCardDetailWidget card={card} forceShow={showAllCards} />
   ));
 }
 
@@ -431,22 +415,14 @@ export function showFriendErrorDialog(
   title: string,
   message: string,
 ): Promise<unknown> {
-  return open(context, 'showFriendErrorDialog', () => (
-    <Suspense fallback={null}>
-      <FriendErrorDialog title={title} message={message} />
-    </Suspense>
-  ));
+  return open(context, 'showFriendErrorDialog', () => <FriendErrorDialog title={title} message={message} />);
 }
 
 export function showFriendDeleteDialog(
   context: BuildContext,
   profile: Profile,
 ): Promise<boolean | undefined> {
-  return open<boolean>(context, 'showFriendDeleteDialog', () => (
-    <Suspense fallback={null}>
-      <FriendDeleteDialog profile={profile} />
-    </Suspense>
-  ));
+  return open<boolean>(context, 'showFriendDeleteDialog', () => <FriendDeleteDialog profile={profile} />);
 }
 
 /** `positions`: the friends screen's stream of tooltip positions, which the tooltip follows. */
@@ -455,18 +431,12 @@ export function showFriendDeleteToolTip(
   positions: Observable<TooltipPoint | null>,
 ): Promise<boolean | undefined> {
   return open<boolean>(context, 'showFriendDeleteToolTip', () => (
-    <Suspense fallback={null}>
-      <FriendDeleteTooltip positions={positions} />
-    </Suspense>
+    <FriendDeleteTooltip positions={positions} />
   ));
 }
 
 export function showFriendsRequestListDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showFriendsRequestListDialog', () => (
-    <Suspense fallback={null}>
-      <FriendRequestListDialog />
-    </Suspense>
-  ));
+  return open(context, 'showFriendsRequestListDialog', () => <FriendRequestListDialog />);
 }
 
 /** The animated help popup of a topic, from its animation URL. */
@@ -483,36 +453,24 @@ export function showAppQuitDialog(context: BuildContext): Promise<unknown> {
 }
 
 export function showLeaderboardDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showLeaderboardDialog', () => (
-    <Suspense fallback={null}>
-      <LeaderboardDialog />
-    </Suspense>
-  ));
+  return open(context, 'showLeaderboardDialog', () => <LeaderboardDialog />);
 }
 
 // The store's views load with the store, not with the app.
-const BoxItemPurchaseWidget = lazy(async () => ({
-  default: (await import('../store/box_item_purchase_widget')).BoxItemPurchaseWidget,
-}));
+const BoxItemPurchaseWidget = onDemandView(() =>
+  import('../store/box_item_purchase_widget').then((m) => m.BoxItemPurchaseWidget),
+);
 
 /** The chest confirmation; resolves to true when the player chose to buy, to nothing when closed. */
 export function showBoxItemPurchaseDialog(context: BuildContext, item: StoreItem): Promise<unknown> {
-  return open(context, 'showBoxItemPurchaseDialog', () => (
-    <Suspense fallback={null}>
-      <BoxItemPurchaseWidget item={item} />
-    </Suspense>
-  ));
+  return open(context, 'showBoxItemPurchaseDialog', () => <BoxItemPurchaseWidget item={item} />);
 }
 
 export function showNewCharacterCardDialog(
   context: BuildContext,
   cards: readonly CharacterCard[],
 ): Promise<unknown> {
-  return open(context, 'showNewCharacterCardDialog', () => (
-    <Suspense fallback={null}>
-      <NewCharacterCardDialog cards={cards} />
-    </Suspense>
-  ));
+  return open(context, 'showNewCharacterCardDialog', () => <NewCharacterCardDialog cards={cards} />);
 }
 
 /** Yields the chosen profile, or nothing when the popup closes otherwise. */
@@ -523,41 +481,23 @@ export function showAttackProfileListDialog(
   { revenge = false }: { revenge?: boolean } = {},
 ): Promise<Profile | undefined> {
   return open<Profile>(context, 'showAttackProfileListDialog', () => (
-    <Suspense fallback={null}>
-      <AttackProfileListDialog title={title} profiles={profiles} revenge={revenge} />
-    </Suspense>
+    <AttackProfileListDialog title={title} profiles={profiles} revenge={revenge} />
   ));
 }
 
 export function showSettingAccountsDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showSettingAccountsDialog', () => (
-    <Suspense fallback={null}>
-      <SettingAccountsWidget />
-    </Suspense>
-  ));
+  return open(context, 'showSettingAccountsDialog', () => <SettingAccountsWidget />);
 }
 
 /** Every stage of the main symbol event, read from the state store. */
 export function showSymbolEventTimelineDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showSymbolEventTimelineDialog', () => (
-    <Suspense fallback={null}>
-      <SymbolEventTimelineDialog />
-    </Suspense>
-  ));
+  return open(context, 'showSymbolEventTimelineDialog', () => <SymbolEventTimelineDialog />);
 }
 
 export function showMultiDeviceIssueDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showMultiDeviceIssueDialog', () => (
-    <Suspense fallback={null}>
-      <MultiDeviceIssueDialog />
-    </Suspense>
-  ));
+  return open(context, 'showMultiDeviceIssueDialog', () => <MultiDeviceIssueDialog />);
 }
 
 export function showAccountIssueDialog(context: BuildContext): Promise<unknown> {
-  return open(context, 'showAccountIssueDialog', () => (
-    <Suspense fallback={null}>
-      <AccountIssueDialog />
-    </Suspense>
-  ));
+  return open(context, 'showAccountIssueDialog', () => <AccountIssueDialog />);
 }

@@ -23,6 +23,7 @@ import { currentStaticAsset } from '../card/card_images';
 import { DelayedVisibility } from '../delayed_visibility';
 import { appRiveFiles } from '../main/app_rive_files';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
+import { Spinner } from '../spinner';
 import { displayStyle, labelShadow, textStyleCss } from '../text_style';
 import { HigherChanceText } from './higher_chance_text';
 import {
@@ -209,7 +210,7 @@ function Reveals({
       {state.loading && (
         <div className={styles.busy} data-testid="loading-overlay" role="progressbar" aria-label="loading">
           <DelayedVisibility visible delay={SPINNER_DELAY_MS}>
-            <div className={styles.spinner} />
+            <Spinner labelled={false} />
           </DelayedVisibility>
         </div>
       )}

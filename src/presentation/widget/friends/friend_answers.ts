@@ -8,14 +8,6 @@ import type { FriendListProfileViewItem } from '@/presentation/provider/friends_
 import { useBuildContext } from '../dialog/build_context';
 import { useMountedRef } from '../use_mounted_ref';
 
-/** The next page is asked for when this much or less remains below the visible part of a list. */
-export const FETCH_MORE_EXTENT = 350;
-
-/** True when a scrolled list is close enough to its end to ask for the next page. */
-export function nearListEnd(el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean {
-  return el.scrollHeight - el.scrollTop - el.clientHeight <= FETCH_MORE_EXTENT;
-}
-
 /**
  * The friend calls of a view, each guarded: a refusal goes to the friend error popup or the error toast
  * while the view is shown, and every call yields whether the server took it.

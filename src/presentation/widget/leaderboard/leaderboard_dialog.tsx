@@ -10,7 +10,6 @@ import { useNotifierState } from '@/platform/state_notifier/state_notifier';
 import { useRouter } from '@/platform/router';
 import { assetUrl } from '../asset_path';
 import { BounceButton } from '../bounce_button';
-import { AppCloseButton } from '../buttons';
 import { DelayedVisibility } from '../delayed_visibility';
 import { showInfoDialog } from '../dialog/dialog_launchers';
 import { useBuildContext } from '../dialog/build_context';
@@ -22,7 +21,7 @@ import { staticAssetUrl, type RiveFileLoad } from '../main/app_rive_files';
 import { CardMetalFrame } from '../metal/card_metal_frame';
 import { MetalFrameTypeExtension, type MetalFrameType } from '../metal/metal_types';
 import { OutlinedText } from '../outlined_text';
-import { CustomAppBar } from '../small_views';
+import { CloseAppBar } from '../small_views';
 import { labelShadow, displayStyle } from '../text_style';
 import { TimerCountdownWidget } from '../timer_countdown_widget';
 import { LeaderboardLoader } from './leaderboard_loader';
@@ -152,14 +151,7 @@ export function LeaderboardDialog({ userUseCase, medalFile, riveAdapter }: Leade
         </div>
       </div>
       <div className={styles.appBar}>
-        <CustomAppBar
-          toolbarHeight={view.toolbarHeight}
-          actions={[
-            <div key="close" className={styles.close}>
-              <AppCloseButton onTap={() => router.pop()} />
-            </div>,
-          ]}
-        />
+        <CloseAppBar toolbarHeight={view.toolbarHeight} onClose={() => router.pop()} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
-// Stand-ins for the store, promotion and event buttons, whose own views belong to the store and
-// event areas; each has the size and the tap of the real one.
+// Stand-ins for the promotion and event buttons, whose own views belong to the store and event areas;
+// each has the size and the tap of the real one.
 import type { Instant } from '@/domain/codec';
 import type { NotificationBadgeType } from '@/domain/model/enum/notification_badge_type';
 import type { Promotion } from '@/domain/model/promotion';

@@ -3,7 +3,7 @@ import type { Instant } from '@/domain/codec/instant';
 import { TutorialType } from '@/domain/model/enum/tutorial_type';
 import type { LandHome } from '@/domain/model/land';
 import type { DataService } from '@/domain/service/data_service';
-import { ensureText } from '@/platform/rive/rive_files';
+import { attachedStateMachine, ensureText } from '@/platform/rive/rive_files';
 import type {
   FrameScheduler,
   RiveArtboard,
@@ -177,11 +177,7 @@ export class BetBoardController {
 
   /** The button file is ready; false when it lacks the machine. */
   bindButton(artboard: RiveArtboard): boolean {
-    const machine =
-      artboard.controllers.find(
-        (c): c is RiveStateMachineController =>
-          c.kind === 'stateMachine' && c.name === betButtonRive.stateMachine,
-      ) ?? artboard.stateMachine(betButtonRive.stateMachine);
+    const machine = attachedStateMachine(artboard, betButtonRive.stateMachine);
     if (!machine) return false;
     this.stopListening?.();
     this.machine = machine;

@@ -4,7 +4,7 @@ import { formatNumber } from '@/core/util/extensions';
 import { type DataService, dataServiceToken } from '@/domain/service/data_service';
 import { get } from '@/platform/locator/service_locator';
 import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
-import { ensureText } from '@/platform/rive/rive_files';
+import { attachedStateMachine, ensureText } from '@/platform/rive/rive_files';
 import type {
   FrameScheduler,
   RiveAdapter,
@@ -43,11 +43,7 @@ export class BetDisplayController {
   ) {}
 
   bind(artboard: RiveArtboard): void {
-    this.machine =
-      artboard.controllers.find(
-        (c): c is RiveStateMachineController =>
-          c.kind === 'stateMachine' && c.name === betPopupRive.stateMachine,
-      ) ?? artboard.stateMachine(betPopupRive.stateMachine);
+    this.machine = attachedStateMachine(artboard, betPopupRive.stateMachine);
     this.numberRun = artboard.textRun(betPopupRive.number);
     for (const [name, text] of Object.entries(betPopupRive.labels)) {
       const run = artboard.textRun(name);

@@ -1,6 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, Subscription } from 'rxjs';
 import type { UserBonus } from '@/domain/model/slot_machine_home';
-import { ensureFire, ensureValue } from '@/platform/rive/rive_files';
+import { attachedStateMachine, ensureFire, ensureValue } from '@/platform/rive/rive_files';
 import { spinButtonRive } from '@/platform/rive/rive_names';
 import type {
   FrameScheduler,
@@ -118,11 +118,7 @@ export class SpinButtonController {
   /** The animation's artboard is ready. False when it has no "button" state machine. */
   bind(artboard: RiveArtboard): boolean {
     // The view attaches the machine, so that the canvas takes pointer events from the start.
-    const machine =
-      artboard.controllers.find(
-        (c): c is RiveStateMachineController =>
-          c.kind === 'stateMachine' && c.name === spinButtonRive.stateMachine,
-      ) ?? artboard.stateMachine(spinButtonRive.stateMachine);
+    const machine = attachedStateMachine(artboard, spinButtonRive.stateMachine);
     if (!machine) return false;
     this.release();
     this.artboard = artboard;

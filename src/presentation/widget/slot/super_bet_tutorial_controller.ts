@@ -1,12 +1,11 @@
 import { formatNumber } from '@/core/util/extensions';
 import { TutorialType } from '@/domain/model/enum/tutorial_type';
 import type { DataService } from '@/domain/service/data_service';
-import { ensureText } from '@/platform/rive/rive_files';
+import { attachedStateMachine, ensureText } from '@/platform/rive/rive_files';
 import type {
   FrameScheduler,
   RiveArtboard,
   RiveFile,
-  RiveStateMachineController,
   RiveTextRun,
   RiveTrigger,
 } from '@/platform/rive/rive_types';
@@ -82,11 +81,7 @@ export class SuperBetTutorialController {
   /** The button file is ready; without "bet_SM" the overlay closes. */
   bindButton(artboard: RiveArtboard): boolean {
     if (this.disposed) return false;
-    const machine =
-      artboard.controllers.find(
-        (c): c is RiveStateMachineController =>
-          c.kind === 'stateMachine' && c.name === betButtonRive.stateMachine,
-      ) ?? artboard.stateMachine(betButtonRive.stateMachine);
+    const machine = attachedStateMachine(artboard, betButtonRive.stateMachine);
     if (!machine) {
       this.fail(`super-bet tutorial: the bet button has no ${betButtonRive.stateMachine}`);
       return false;

@@ -58,7 +58,7 @@ export interface HomeLayoutProps {
   readonly loading?: ReactNode;
   /** The prologue video layer, over the whole screen. */
   readonly intro?: ReactNode;
-  /** The three pages; the app's unless given (the slot machine and portal pages are stand-ins until their screens exist). */
+  /** The three pages; the app's unless given (the slot machine page is a stand-in until its screen exists). */
   readonly pages?: HomePages;
   readonly popupSchedule?: HomePopupSchedule;
   /** Called when the slot machine page is ready (the stand-in page's only use). */
