@@ -309,3 +309,41 @@ export const raidKeyRive = {
 export const raidConfettiRive = {
   timeline: 'Timeline 1',
 } as const;
+
+/** The slot page's event and promotion buttons: an artboard per bounce, the event's icon in its image slot. */
+export const eventMenuButtonRive = {
+  artboards: { none: 'button_none', bounce: 'button_bounce' },
+  stateMachine: 'State Machine 1',
+  /** The still variant, for low-performance mode. */
+  staticStateMachine: 'State Static',
+  image: 'mission_symbol',
+} as const;
+
+/**
+ * The bonus wheel, free and paid: "wheel" turns it to segment n (counted from 1; 0 rests), "idle_back" brings
+ * it back without a prize; each segment's label is the text run "number_" and its position from 1.
+ */
+export const bonusWheelRive = {
+  stateMachine: 'State Machine 1',
+  wheel: 'wheel',
+  textLength: 'text_length',
+  buttonClick: 'button_click',
+  idleBack: 'idle_back',
+  textGold: 'text_gold',
+  segmentPrefix: 'number_',
+  events: ['se_bonus_wheel_start', 'se_bonus_wheel_loop', 'se_bonus_wheel_end'],
+} as const;
+
+/** The bonus wheel's spin button: entering "button_down" is a press; "button up" lets it go again. */
+export const bonusWheelButtonRive = {
+  stateMachine: 'button',
+  downState: 'button_down',
+  buttonUp: 'button up',
+} as const;
+
+/** The cover played when the bonus wheel turns paid. */
+export const bonusWheelTransitionRive = {
+  artboard: 'vfx_transition_bonus_wheel',
+  stateMachine: 'State Machine 1',
+  transition: 'transition',
+} as const;
