@@ -124,6 +124,20 @@ describe('player-state control', () => {
     expect((await control('GET')).body).toMatchObject({ characters: { 'char-10': 9, 'char-03': 2 } });
   });
 
+  it('sets the bonus wheel’s next free time and paid plays', async () => {
+    const at = new Date(Date.now() + 3_600_000).toISOString();
+    const res = await control('PATCH', '', { bonusWheel: { nextFreeAt: at, paidPlays: 2 } });
+    expect(res.body).toMatchObject({ bonusWheel: { nextFreeAt: at, paidPlays: 2 } });
+    expect((await game('GET', '/api/bonus-wheels')).body).toMatchObject({
+      free: false,
+      nextFreeBonusWheelTime: at,
+      paidRemainingPlays: 2,
+    });
+    expect((await control('PATCH', '', { bonusWheel: { plays: 1 } })).body).toEqual({
+      error: '"bonusWheel" has no field "plays"',
+    });
+  });
+
   it('holds bets to the set limits', async () => {
     await control('PATCH', '', { betLimits: { min: 2, max: 3 } });
     expect((await game('POST', '/api/slot-machine/spin', { bet: 1 })).status).toBe(400);

@@ -425,6 +425,23 @@ const FIELDS: Readonly<Record<string, Field>> = {
       };
     },
   },
+  // The bonus wheel: when the next free play is due (null: now) and the paid plays bought and not played.
+  bonusWheel: {
+    read: (p) => ({ nextFreeAt: iso(p.bonusWheel.nextFreeAt), paidPlays: p.bonusWheel.paidPlays }),
+    parse: (v) => {
+      const fields = object(v);
+      for (const key of Object.keys(fields))
+        if (key !== 'nextFreeAt' && key !== 'paidPlays') throw new FieldError(`has no field "${key}"`);
+      const nextFreeAt =
+        'nextFreeAt' in fields ? within('"nextFreeAt"', () => instant(fields.nextFreeAt)) : undefined;
+      const paidPlays =
+        'paidPlays' in fields ? within('"paidPlays"', () => whole(fields.paidPlays, 0, 1000)) : undefined;
+      return (p) => {
+        if (nextFreeAt !== undefined) p.bonusWheel.nextFreeAt = nextFreeAt;
+        if (paidPlays !== undefined) p.bonusWheel.paidPlays = paidPlays;
+      };
+    },
+  },
 };
 
 const FREE_GIFT_ID = STORE.find((e) => e.purchaseType === 'FREE_GIFT')!.id;

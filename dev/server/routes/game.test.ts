@@ -308,6 +308,30 @@ describe('lands, cards and gold', () => {
     expect(await badges()).not.toContain('CARD_PACK_ICON');
   });
 
+  it('lists the promotion’s and the symbol event’s badges until each is deleted', async () => {
+    type Badge = { targetType: string; targetId: string | null; deletable: boolean };
+    const badges = async () =>
+      ((await json('GET', '/api/slot-machine')).notificationBadges as Badge[])
+        .filter((b) => b.targetType === 'PROMOTION_ICON' || b.targetId === 'symbol-event-1')
+        .map((b) => `${b.targetType}:${b.targetId}:${b.deletable}`);
+    expect(await badges()).toEqual(['PROMOTION_ICON:promo-starter:true', 'EVENT_ICON:symbol-event-1:true']);
+    await call('DELETE', '/api/notification-badges?targetType=PROMOTION_ICON&targetId=promo-starter');
+    expect(await badges()).toEqual(['EVENT_ICON:symbol-event-1:true']);
+    await call('DELETE', '/api/notification-badges?targetType=EVENT_ICON&targetId=symbol-event-1');
+    expect(await badges()).toEqual([]);
+  });
+
+  it('gives no next free time while a free play is due, and one after the free play', async () => {
+    expect(await json('GET', '/api/bonus-wheels')).toMatchObject({
+      free: true,
+      nextFreeBonusWheelTime: null,
+    });
+    await json('POST', '/api/bonus-wheels');
+    const after = await json('GET', '/api/bonus-wheels');
+    expect(after).toMatchObject({ free: false, paidRemainingPlays: 0 });
+    expect(Date.parse(after.nextFreeBonusWheelTime as string)).toBeGreaterThan(Date.now());
+  });
+
   it('gold purchases refuse a player without the gold, with the gold offer', async () => {
     await json('POST', '/api/store-items/chest-golden/buy');
     const refused = await call('POST', '/api/store-items/chest-magic/buy');
