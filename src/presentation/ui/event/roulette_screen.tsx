@@ -239,7 +239,7 @@ export function RouletteScreen({ extra, deps = appDeps }: RouletteScreenProps) {
             )}
           </div>
           {state.transitionFile && (
-            <div className={styles.transition}>
+            <div className={`${styles.transition} ${styles.noTouch}`}>
               <VisibilityAwareRive
                 file={state.transitionFile}
                 artboard={bonusWheelTransitionRive.artboard}

@@ -151,13 +151,13 @@ export function PromotionDialog({ promotion, deps = appDeps }: PromotionDialogPr
   });
 
   return (
-    <LoadingOverlay busy={purchasing}>
-      <div
-        className={styles.box}
-        style={{ width, height }}
-        data-testid="popup-dialog"
-        data-popup="PromotionDialog"
-      >
+    <div
+      className={styles.box}
+      style={{ width, height }}
+      data-testid="popup-dialog"
+      data-popup="PromotionDialog"
+    >
+      <LoadingOverlay busy={purchasing}>
         <div className={styles.picture}>
           {background !== '' && (
             <ResourceNetworkImage
@@ -247,8 +247,8 @@ export function PromotionDialog({ promotion, deps = appDeps }: PromotionDialogPr
             </div>
           </BounceButton>
         </div>
-      </div>
-    </LoadingOverlay>
+      </LoadingOverlay>
+    </div>
   );
 }
 
