@@ -106,7 +106,7 @@ function setup(initial: BonusWheel, { wheelInput = true }: { wheelInput?: boolea
         note(`look up ${id}`);
         return param;
       },
-      startPayment: async () => note('pay'),
+      startPayment: async () => void note('pay'),
       dispose: () => note('dispose purchases'),
     },
     staticAsset: () => asset,
