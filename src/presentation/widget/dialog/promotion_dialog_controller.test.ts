@@ -100,6 +100,15 @@ describe('PromotionDialogController', () => {
     expect(log.filter((l) => l.startsWith('look up'))).toHaveLength(1);
   });
 
+  it('ignores an outcome before it launched a purchase of its own', async () => {
+    const { controller, log, results } = setup();
+    controller.start();
+    results.next({ kind: 'value', result: new PaymentResult({ gold: 1 }) });
+    results.next({ kind: 'error', text: 'Purchase failed.' });
+    await flush();
+    expect(log).toEqual(['recover']);
+  });
+
   it('once closed disposes its purchase controller and hears no later outcome', async () => {
     const { controller, log, results } = setup();
     controller.start();

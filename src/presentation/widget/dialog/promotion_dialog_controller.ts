@@ -33,6 +33,8 @@ export interface PromotionDialogDeps {
  */
 export class PromotionDialogController {
   private purchasing = false;
+  /** A purchase this dialog launched; outcomes of none are not its own. */
+  private launched = false;
   private open = true;
   private subscription: Subscription | null = null;
 
@@ -49,6 +51,7 @@ export class PromotionDialogController {
   start(): void {
     if (!this.open || this.subscription) return;
     this.subscription = this.deps.purchases.resultStream.subscribe((event) => {
+      if (!this.launched && !this.purchasing) return;
       if (event.kind === 'value') void this.completePayment(event.result);
       else this.failPayment(event.text);
     });
@@ -70,6 +73,7 @@ export class PromotionDialogController {
       if (this.open) this.setPurchasing(false);
       return;
     }
+    this.launched = true;
     await this.deps.purchases.startPayment(param);
   }
 
