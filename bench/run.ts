@@ -2,6 +2,7 @@
 // Areas add their cases to this list as they land.
 import { attackCases } from './attack_bench';
 import type { BenchCase } from './bench_case';
+import { bonusWheelCases } from './bonus_wheel_bench';
 import { cardBoxCases } from './card_box_bench';
 import { cardGridCases } from './card_grid_bench';
 import { characterListCases } from './character_list_bench';
@@ -29,6 +30,7 @@ const cases: BenchCase[] = [
   ...dailyRewardCases,
   ...attackCases,
   ...guardianGridCases,
+  ...bonusWheelCases,
 ];
 
 // `npm run bench -- <words>` runs only the cases whose name holds those words.
