@@ -82,15 +82,16 @@ export interface RouletteScreenProps {
 
 /** The bonus wheel: a free play when the server allows one, else a bought one, with the wait until the next free. */
 export function RouletteScreen({ extra, deps = appDeps }: RouletteScreenProps) {
-  const l10n = useLocalizations();
   const router = useRouter();
-  const view = useViewContext();
   const context = useBuildContext();
   const contextRef = useRef(context);
   contextRef.current = context;
-  const [controller] = useState(() => {
-    // The play's failure feedback only while the screen is open.
+  const [controller, setController] = useState<RouletteScreenController | null>(null);
+
+  useEffect(() => {
+    // Made here, so that StrictMode's second mount gets a live controller of its own.
     let made: RouletteScreenController | null = null;
+    // The play's failure feedback only while the screen is open.
     const screen = {
       get mounted() {
         return made?.isOpen ?? false;
@@ -104,18 +105,31 @@ export function RouletteScreen({ extra, deps = appDeps }: RouletteScreenProps) {
         screen,
       ),
     );
-    return made;
+    const c = made;
+    setController(c);
+    const frame = requestAnimationFrame(() => c.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      c.dispose();
+    };
+    // One controller for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The back action never pops by itself; it closes the screen only when no play runs.
+  useBackGuard(false, (didPop) => {
+    if (!didPop) controller?.popIfNotPlaying();
   });
+
+  if (!controller) return <section className={styles.screen} data-testid="screen-roulette" />;
+  return <RouletteView controller={controller} />;
+}
+
+function RouletteView({ controller }: { controller: RouletteScreenController }) {
+  const l10n = useLocalizations();
+  const view = useViewContext();
   const state = useNotifierState(controller);
   const turning = useStream(controller.turning, false);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.start());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
-
-  useBackGuard(false, () => controller.popIfNotPlaying());
 
   const data = locator.get(dataServiceToken);
   const levelStream = useMemo(
