@@ -48,6 +48,7 @@ test('a free play raises the gold, turns the wheel paid with its price and wait,
   await expect(screen(page)).toHaveAttribute('data-kind', 'free');
   await expect(page.getByTestId('roulette-level')).toHaveText('Wheel Level 3');
   await expect(page.getByTestId('roulette-price-box')).toHaveCount(0);
+  await expect(page.getByTestId('roulette-chat')).toHaveCount(0);
   const before = (await server.player(guest.uid)).gold as number;
 
   await pressSpin(page);
@@ -58,6 +59,8 @@ test('a free play raises the gold, turns the wheel paid with its price and wait,
   await expect(screen(page)).toHaveAttribute('data-playing', 'false', { timeout: 15_000 });
   expect(await count(server, 'POST', WHEEL)).toBe(1);
   expect((await server.player(guest.uid)).gold as number).toBeGreaterThan(before);
+  // From the end of the first play on, the character's bubble has its place.
+  await expect(page.getByTestId('roulette-chat')).toHaveCount(1);
 
   // The refresh after the play answers the paid wheel, with the time until the next free play.
   await expect(screen(page)).toHaveAttribute('data-kind', 'paid');

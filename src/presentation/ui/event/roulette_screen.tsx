@@ -32,6 +32,8 @@ import { RouletteRiveEventStrategy } from '@/presentation/widget/rive/wheel_rive
 import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
 import { BoxShadowWidget, CustomAppBar } from '@/presentation/widget/small_views';
 import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
+import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
+import { ValueNotifier } from '@/presentation/widget/value_notifier';
 import { RoulettePaymentInfoWidget } from './roulette_payment_info_widget';
 import { type RouletteDeps, RouletteScreenController } from './roulette_screen_controller';
 import styles from './roulette_screen.module.css';
@@ -130,6 +132,11 @@ function RouletteView({ controller }: { controller: RouletteScreenController }) 
   const view = useViewContext();
   const state = useNotifierState(controller);
   const turning = useStream(controller.turning, false);
+  // The bubble's presentation flag: hidden at each press, shown with a fresh text at each play's end.
+  const [chat] = useState(() => new ValueNotifier<boolean | null>(false));
+  useEffect(() => {
+    chat.value = state.chatShown;
+  }, [chat, state.chatShown]);
 
   const data = locator.get(dataServiceToken);
   const levelStream = useMemo(
@@ -261,6 +268,19 @@ function RouletteView({ controller }: { controller: RouletteScreenController }) 
                 fit="cover"
                 onInit={(artboard) => controller.onTransitionInit(artboard)}
               />
+            </div>
+          )}
+          {state.chatType && (
+            <div
+              className={styles.chat}
+              style={{
+                left: (tablet ? 90 : 70) + Math.max(0, (width - 638) / 2),
+                right: (tablet ? 90 : 70) + Math.max(0, (width - 638) / 2),
+                top: tablet ? 350 : 260,
+              }}
+              data-testid="roulette-chat"
+            >
+              <AiContentChat type={state.chatType} presentNotifier={chat} />
             </div>
           )}
           <div className={styles.header}>
