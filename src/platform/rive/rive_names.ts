@@ -309,3 +309,10 @@ export const raidKeyRive = {
 export const raidConfettiRive = {
   timeline: 'Timeline 1',
 } as const;
+
+/** The next land's cage on its card in the land cards list: "cage_open" opens it, and is the open state too. */
+export const landCardBigRive = {
+  stateMachine: 'land_card_big_SM',
+  cageOpen: 'cage_open',
+  cageOpenState: 'cage_open',
+} as const;
