@@ -66,14 +66,17 @@ describe('LandNotifier first page', () => {
     [true, 3, 30, [1, 5], 2],
     [true, 5, 30, [3, 7], 2],
     [false, 6, 7, [1, 16], 5],
-  ] as const)('reward %s at index %i of %i lands asks for %j, offset %i', async (reward, index, count, range, offset) => {
-    const { n, source } = notifier(count);
-    const done = n.fetch({ fromLandReward: reward, index });
-    expect(n.state.variant).toBe('loading');
-    await settled(done, source.answer);
-    expect(source.asked).toEqual([range]);
-    expect(n.initialOffset).toBe(offset);
-  });
+  ] as const)(
+    'reward %s at index %i of %i lands asks for %j, offset %i',
+    async (reward, index, count, range, offset) => {
+      const { n, source } = notifier(count);
+      const done = n.fetch({ fromLandReward: reward, index });
+      expect(n.state.variant).toBe('loading');
+      await settled(done, source.answer);
+      expect(source.asked).toEqual([range]);
+      expect(n.initialOffset).toBe(offset);
+    },
+  );
 
   it('closes a short map with the placeholder after the last land, then the spacer', async () => {
     const { n, source } = notifier(7);

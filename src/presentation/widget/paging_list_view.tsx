@@ -66,7 +66,14 @@ const clamp = (value: number, min: number, max: number) => Math.min(max, Math.ma
  * A vertical list drawn bottom-up (row 0 at the bottom) that the finger drags and that settles on whole
  * item extents when let go. Rows merged in before the shown one leave the view where it was.
  */
-export function PagingListView({ rows, itemExtent, anchor, initialIndex, scrollable, onScroll }: PagingListViewProps) {
+export function PagingListView({
+  rows,
+  itemExtent,
+  anchor,
+  initialIndex,
+  scrollable,
+  onScroll,
+}: PagingListViewProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
@@ -105,7 +112,8 @@ export function PagingListView({ rows, itemExtent, anchor, initialIndex, scrolla
     const el = viewport.current;
     if (!el) return;
     setHeight(el.clientHeight);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setHeight(el.clientHeight));
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setHeight(el.clientHeight));
     observer?.observe(el);
     return () => observer?.disconnect();
   }, []);

@@ -25,7 +25,9 @@ function screen({
         return Promise.resolve();
       },
       replaceWith: (route, extra) =>
-        log.push(`${route} ${extra.fromLandReward} ${extra.showsCurrentLand} ${extra.landCompleteReward === reward}`),
+        log.push(
+          `${route} ${extra.fromLandReward} ${extra.showsCurrentLand} ${extra.landCompleteReward === reward}`,
+        ),
     },
   );
   controller.start();

@@ -90,7 +90,11 @@ export class KingdomCompleteController extends ScreenStore<KingdomCompleteState>
     else
       this.deps.replaceWith(
         'land_cards',
-        new LandCardsScreenExtra({ fromLandReward: true, showsCurrentLand: false, landCompleteReward: this.reward }),
+        new LandCardsScreenExtra({
+          fromLandReward: true,
+          showsCurrentLand: false,
+          landCompleteReward: this.reward,
+        }),
       );
   }
 

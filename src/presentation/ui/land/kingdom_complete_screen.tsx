@@ -86,7 +86,11 @@ export function KingdomCompleteScreen({ extra, deps = kingdomCompleteDeps }: Kin
           />
         )}
       </div>
-      <FlowNextButton shown={state.showsNextButton} scale={middle ? 1.5 : 1} onTap={controller.startKingdomVideo} />
+      <FlowNextButton
+        shown={state.showsNextButton}
+        scale={middle ? 1.5 : 1}
+        onTap={controller.startKingdomVideo}
+      />
       {state.videoPlaying !== null && (
         <div className={styles.video} data-testid="kingdom-video">
           {state.videoPlaying && (
@@ -147,7 +151,15 @@ export function KingdomCard({ kingdom, riveFile }: { kingdom: Kingdom; riveFile:
   return (
     <div style={{ position: 'relative', width: 260, height: 360 }} data-testid="kingdom-card">
       <LightEffect file={riveFile} />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <ResourceNetworkImage url={arms} width={240} height={288} fit="contain" />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, textAlign: 'center' }}>

@@ -47,13 +47,18 @@ function screen({
     comingSoonBackground: () => '',
   });
   const controller = new LandCardsController(
-    new LandCardsScreenExtra({ fromLandReward, showsCurrentLand, landCompleteReward: withReward ? reward : null }),
+    new LandCardsScreenExtra({
+      fromLandReward,
+      showsCurrentLand,
+      landCompleteReward: withReward ? reward : null,
+    }),
     {
       notifier,
       landIndex: () => landIndex,
       currentLand: () => home,
       landUpgraded: (land) => log.push(`upgraded ${land.id}`),
-      replaceWithNext: (extra) => log.push(`land_next ${extra.landBackground} ${extra.landCompleteReward === reward}`),
+      replaceWithNext: (extra) =>
+        log.push(`land_next ${extra.landBackground} ${extra.landCompleteReward === reward}`),
       showRetryDialog: (action) => {
         retries.push(action);
         return Promise.resolve();
@@ -65,7 +70,9 @@ function screen({
 }
 
 const rowsOf = (notifier: LandNotifier) =>
-  notifier.state.variant === 'success' ? notifier.state.data.map((r) => (r.kind === 'land' ? r.land.index : 'top')) : [];
+  notifier.state.variant === 'success'
+    ? notifier.state.data.map((r) => (r.kind === 'land' ? r.land.index : 'top'))
+    : [];
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -77,13 +84,20 @@ describe('LandCardsController first page', () => {
     ['browse', 5, true, [1, 14], 5],
     ['browse', 5, false, [1, 14], 4],
     ['browse', 1, false, [1, 10], 1],
-  ] as const)('%s mode at land %i (current %s) asks for %j and shows land %i first', async (mode, landIndex, current, range, land) => {
-    const { notifier, asked, state } = screen({ landIndex, fromLandReward: mode === 'reward', showsCurrentLand: current });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(asked).toEqual([range]);
-    const rows = rowsOf(notifier);
-    expect(rows[firstShownRow(state().initialIndex, rows.length)]).toBe(land);
-  });
+  ] as const)(
+    '%s mode at land %i (current %s) asks for %j and shows land %i first',
+    async (mode, landIndex, current, range, land) => {
+      const { notifier, asked, state } = screen({
+        landIndex,
+        fromLandReward: mode === 'reward',
+        showsCurrentLand: current,
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked).toEqual([range]);
+      const rows = rowsOf(notifier);
+      expect(rows[firstShownRow(state().initialIndex, rows.length)]).toBe(land);
+    },
+  );
 
   it('clamps the first shown row to the rows', () => {
     expect([firstShownRow(-1, 10), firstShownRow(12, 10), firstShownRow(3, 10)]).toEqual([0, 9, 3]);

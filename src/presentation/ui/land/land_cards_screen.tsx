@@ -104,7 +104,12 @@ export function LandCardsScreen({ extra, deps = landCardsDeps }: LandCardsScreen
       return {
         key: land.id,
         content: (
-          <div style={{ transform: scale === 1 ? undefined : `scale(${scale})`, transformOrigin: 'bottom center' }}>
+          <div
+            style={{
+              transform: scale === 1 ? undefined : `scale(${scale})`,
+              transformOrigin: 'bottom center',
+            }}
+          >
             {card}
           </div>
         ),

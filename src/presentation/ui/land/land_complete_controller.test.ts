@@ -19,7 +19,10 @@ function nextLand(kingdom: boolean) {
   });
 }
 
-function screen({ answers = [] as Array<() => Promise<NextLand>>, downloads = [] as Array<() => Promise<unknown>> } = {}) {
+function screen({
+  answers = [] as Array<() => Promise<NextLand>>,
+  downloads = [] as Array<() => Promise<unknown>>,
+} = {}) {
   const log: string[] = [];
   const retries: Array<() => unknown> = [];
   let frame: (() => void) | null = null;
@@ -48,7 +51,8 @@ function screen({ answers = [] as Array<() => Promise<NextLand>>, downloads = []
     },
     landClearCardGet: () => log.push('sound'),
     landStateChanged: (state) => log.push(`state ${state}`),
-    replaceWith: (route: string, extra: { toJson(): unknown }) => log.push(`${route} ${JSON.stringify(extra.toJson())}`),
+    replaceWith: (route: string, extra: { toJson(): unknown }) =>
+      log.push(`${route} ${JSON.stringify(extra.toJson())}`),
     goHome: () => {
       log.push('home');
       return Promise.resolve();
@@ -116,7 +120,12 @@ describe('LandCompleteController', () => {
 
   it('retries a failed request with the request, and a failed preload with the preload only', async () => {
     const { log, retries, state, firstFrame } = screen({
-      answers: [() => Promise.reject(new RequestError({ kind: 'connectionError', method: 'POST', path: '/api/lands/next' }))],
+      answers: [
+        () =>
+          Promise.reject(
+            new RequestError({ kind: 'connectionError', method: 'POST', path: '/api/lands/next' }),
+          ),
+      ],
       downloads: [() => Promise.reject(new Error('cache full'))],
     });
     firstFrame();

@@ -141,9 +141,15 @@ export class LandCompleteController extends ScreenStore<LandCompleteState> {
     const reward = this.nextLand?.unlockReward ?? null;
     if (!reward) return;
     try {
-      const pictures = [reward.lordCard?.thumbnail600, reward.landCard?.thumbnail600, reward.kingdom?.coatOfArmsImageUrl];
+      const pictures = [
+        reward.lordCard?.thumbnail600,
+        reward.landCard?.thumbnail600,
+        reward.kingdom?.coatOfArmsImageUrl,
+      ];
       await Promise.all(pictures.filter((url): url is string => !!url).map((url) => this.deps.precache(url)));
-      const objects = (reward.objectCardsByCardBox ?? []).map((card) => card.imageUrl).filter((url): url is string => !!url);
+      const objects = (reward.objectCardsByCardBox ?? [])
+        .map((card) => card.imageUrl)
+        .filter((url): url is string => !!url);
       await Promise.all(objects.map((url) => this.deps.download(url)));
     } catch (error) {
       throw new PreloadFailure(error);
@@ -170,7 +176,11 @@ export class LandCompleteController extends ScreenStore<LandCompleteState> {
     if (reward.kingdom === null) {
       this.deps.replaceWith(
         'land_cards',
-        new LandCardsScreenExtra({ fromLandReward: true, showsCurrentLand: false, landCompleteReward: reward }),
+        new LandCardsScreenExtra({
+          fromLandReward: true,
+          showsCurrentLand: false,
+          landCompleteReward: reward,
+        }),
       );
     } else {
       this.deps.replaceWith(

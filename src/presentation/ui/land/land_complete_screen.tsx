@@ -32,7 +32,11 @@ import styles from './land_flow.module.css';
 const SMALL_FRAME = 'assets/images/land_card_frame_small.webp';
 const PALE_GOLD = '#F3DFA2';
 
-export function landCompleteDeps(context: () => BuildContext, router: Router, caches: ImageCaches): LandCompleteDeps {
+export function landCompleteDeps(
+  context: () => BuildContext,
+  router: Router,
+  caches: ImageCaches,
+): LandCompleteDeps {
   const lands = locator.get(landUseCaseToken);
   const effects = locator.get(effectControllerToken);
   const errors = locator.get(errorControllerToken);
@@ -44,10 +48,12 @@ export function landCompleteDeps(context: () => BuildContext, router: Router, ca
     loadLightFile: loadLightEffect,
     showRetryDialog: (action) => errors.showRetryDialog(action),
     showErrorToast: showErrorCustomToast,
-    showErrorDialog: () => showCommonErrorDialog(context(), l10n().landNextFailedMessage, l10n().networkErrorTitle),
+    showErrorDialog: () =>
+      showCommonErrorDialog(context(), l10n().landNextFailedMessage, l10n().networkErrorTitle),
     landClearCardGet: () => effects.landClearCardGet(),
     landStateChanged: (state) => Events.onLandStateChangedSink.add(state),
-    replaceWith: (route: string, extra: { toJson(): unknown }) => void router.replaceNamed(route, extra.toJson()),
+    replaceWith: (route: string, extra: { toJson(): unknown }) =>
+      void router.replaceNamed(route, extra.toJson()),
     goHome: () => popAllUntilRootWithTransition(effects, router),
     afterNextFrame: (action) => browserFrames.afterNextFrame(action),
     log: (message, error) => logger.handle(error, undefined, message),
@@ -70,7 +76,11 @@ export function LandCompleteScreen({ extra, deps = landCompleteDeps }: LandCompl
   const l10n = useLocalizations();
   const [background] = useState(() => LandExtension.landBackground(extra.land));
   const [controller] = useState(
-    () => new LandCompleteController(background, deps(() => contextRef.current, router, caches)),
+    () =>
+      new LandCompleteController(
+        background,
+        deps(() => contextRef.current, router, caches),
+      ),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useBackGuard(false);
@@ -158,7 +168,12 @@ function WaitingBarrier() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <div className={styles.barrier} data-testid="land-complete-loading" role="progressbar" aria-label="loading">
+    <div
+      className={styles.barrier}
+      data-testid="land-complete-loading"
+      role="progressbar"
+      aria-label="loading"
+    >
       {spinner && <Spinner labelled={false} />}
     </div>
   );
@@ -182,7 +197,12 @@ export function LandRewardCard({ card, riveFile }: { card: RewardCard; riveFile:
         }}
       >
         <div style={{ position: 'absolute', inset: 20 }}>
-          <ResourceNetworkImage url={card.thumbnail600 ?? ''} fit="contain" width={w - 70} height={1.5 * w - 40} />
+          <ResourceNetworkImage
+            url={card.thumbnail600 ?? ''}
+            fit="contain"
+            width={w - 70}
+            height={1.5 * w - 40}
+          />
         </div>
         <div style={{ position: 'absolute', inset: 0 }}>
           <AssetImageWidget path={SMALL_FRAME} fit="fill" width={w - 30} height={1.5 * w} />
@@ -199,7 +219,12 @@ export function LandRewardCard({ card, riveFile }: { card: RewardCard; riveFile:
             gap: 2,
           }}
         >
-          <OutlinedText text={card.displayName ?? ''} style={displayStyle(11)} outlineColor="#000000" textAlign="center" />
+          <OutlinedText
+            text={card.displayName ?? ''}
+            style={displayStyle(11)}
+            outlineColor="#000000"
+            textAlign="center"
+          />
           <span style={{ ...displayCss(7), color: PALE_GOLD }}>{l10n.landCardIndex(card.index ?? 0)}</span>
         </div>
       </div>

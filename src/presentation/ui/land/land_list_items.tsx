@@ -53,7 +53,15 @@ function LandCard({
       data-locked={showsLock}
     >
       <div
-        style={{ position: 'absolute', left: 0, right: 0, top: 50, bottom: 65, display: 'flex', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 50,
+          bottom: 65,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
       >
         <ResourceNetworkImage url={background} fit="contain" width={width} height={height - 115} />
       </div>
@@ -66,7 +74,9 @@ function LandCard({
       <div style={{ position: 'absolute', inset: 0 }}>
         <AssetImageWidget path={LAND_CARD_FRAME} fit="contain" width={width} height={height} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 4, display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, top: 4, display: 'flex', justifyContent: 'center' }}
+      >
         <ResourceNetworkImage url={arms} width={80} height={96} fit="contain" />
       </div>
       <div

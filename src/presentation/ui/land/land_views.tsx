@@ -33,7 +33,15 @@ export function FlowTitle({ text, size }: { text: string; size: number }) {
 }
 
 /** Scales its child from 0 to 1 over 300 ms when `shown` turns on. */
-export function ScaleIn({ shown, children, style }: { shown: boolean; children: ReactNode; style?: CSSProperties }) {
+export function ScaleIn({
+  shown,
+  children,
+  style,
+}: {
+  shown: boolean;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
     <div className={styles.scaled} style={{ ...style, transform: `scale(${shown ? 1 : 0})` }}>
       {children}
@@ -53,9 +61,20 @@ export function FlowNextButton({
 }) {
   const l10n = useLocalizations();
   return (
-    <div className={styles.button} style={{ opacity: shown ? 1 : 0 }} data-testid="land-flow-next" data-shown={shown}>
+    <div
+      className={styles.button}
+      style={{ opacity: shown ? 1 : 0 }}
+      data-testid="land-flow-next"
+      data-shown={shown}
+    >
       <div style={{ transform: `scale(${scale})`, transformOrigin: 'bottom center' }}>
-        <MetalLargeButton width={336} text={l10n.landNext} colorType="green" frameType="silver" onPressed={onTap} />
+        <MetalLargeButton
+          width={336}
+          text={l10n.landNext}
+          colorType="green"
+          frameType="silver"
+          onPressed={onTap}
+        />
       </div>
     </div>
   );
