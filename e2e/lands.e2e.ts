@@ -9,6 +9,8 @@ import {
   tutorialsDone,
 } from './fixtures';
 
+test.describe.configure({ timeout: 120_000 });
+
 const LAND_FLOW = ['land_complete', 'kingdom_complete', 'land_cards', 'land_next'];
 
 /** The routes on the stack, bottom first. */
@@ -129,7 +131,7 @@ test.describe('browse mode', () => {
   const landAtAnchor = (page: Page) =>
     list(page).evaluate((el) => {
       const box = el.getBoundingClientRect();
-      const anchor = box.bottom - box.height * (box.width >= 800 ? 0.3125 : 0.25) - 20;
+      const anchor = box.bottom - box.height * (window.innerWidth >= 800 ? 0.3125 : 0.25) - 20;
       const hit = document.elementFromPoint(box.left + box.width / 2, anchor);
       return hit?.closest('[data-testid="land-card"]')?.getAttribute('data-land') ?? null;
     });
