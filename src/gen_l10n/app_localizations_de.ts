@@ -35,7 +35,8 @@ export class AppLocalizationsDe extends AppLocalizations {
     return `Land ${index}`;
   }
   readonly landResourceLoading = 'Ich kümmere mich um die Dinge, bleib dran!';
-  readonly landNextFailedMessage = 'Das nächste Land konnte nicht geöffnet werden. Bitte versuche es später erneut.';
+  readonly landNextFailedMessage =
+    'Das nächste Land konnte nicht geöffnet werden. Bitte versuche es später erneut.';
 
   matchBlocked(name: string): string {
     return `${name} hat deinen Angriff abgewehrt.`;
