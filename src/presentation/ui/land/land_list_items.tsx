@@ -132,15 +132,22 @@ export function LandUpgradeListItem({
 }: LandUpgradeListItemProps) {
   const file = useCageFile(isNextLand, onCageStatus);
   const trigger = useRef<RiveTrigger | null>(null);
-  const opened = useRef(false);
-  const latest = useRef({ opensCage, onCageOpened });
-  latest.current = { opensCage, onCageOpened };
+  const done = useRef({ fired: false, sounded: false });
+  const latest = useRef({ opensCage, onCageOpened, isNextLand });
+  latest.current = { opensCage, onCageOpened, isNextLand };
 
+  // The open signal plays the unlock sound once, and fires the cage's trigger once it has one.
   const openNextIfNeeded = useCallback(() => {
-    if (!latest.current.opensCage || opened.current) return;
-    opened.current = true;
-    if (trigger.current) ensureFire(trigger.current);
-    if (locator.isRegistered(effectControllerToken)) void locator.get(effectControllerToken).landUnlock();
+    const { opensCage: opens, isNextLand: next } = latest.current;
+    if (!opens || !next) return;
+    if (!done.current.sounded) {
+      done.current.sounded = true;
+      if (locator.isRegistered(effectControllerToken)) void locator.get(effectControllerToken).landUnlock();
+    }
+    if (trigger.current && !done.current.fired) {
+      done.current.fired = true;
+      ensureFire(trigger.current);
+    }
   }, []);
 
   const unsubscribe = useRef<(() => void) | null>(null);
@@ -165,7 +172,7 @@ export function LandUpgradeListItem({
   );
 
   useEffect(() => {
-    if (opensCage && trigger.current) openNextIfNeeded();
+    if (opensCage) openNextIfNeeded();
   }, [opensCage, openNextIfNeeded]);
 
   const cage =
