@@ -70,12 +70,12 @@ test('a built land 5 runs through its cards, the kingdom clear, the cage and the
   expect(posts).toHaveLength(1);
 
   await page.reload();
+  await page.waitForFunction(() => window.__session?.ready() && window.__loaders?.ready());
+  await page.waitForFunction(
+    () => (window.__loaders!.heldUserMe() as { landIndex?: number } | null)?.landIndex === 6,
+  );
+  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 30_000 });
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window.__loaders!.heldUserMe() as { landIndex?: number } | null)?.landIndex),
-    )
-    .toBe(6);
   await page.evaluate(() => window.__loaders!.invalidateHome('land'));
   await page.waitForTimeout(1500);
   expect((await routes(page)).some((name) => LAND_FLOW.includes(name))).toBe(false);
