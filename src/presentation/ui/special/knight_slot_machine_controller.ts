@@ -14,6 +14,7 @@ import { coinEffectRive, spinButtonRive } from '@/platform/rive/rive_names';
 import type { RiveArtboard, RiveFile, RiveTrigger } from '@/platform/rive/rive_types';
 import type { SlotMachineEffectType } from '@/presentation/widget/enum/slot_machine_effect_type';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
+import { machineOf } from './special_rive';
 
 /** From the end of the fetches to the cover's exit. */
 export const KNIGHT_UNCOVER_MS = 1200;
@@ -122,7 +123,7 @@ export class KnightSlotMachineController {
   private goldTotal = 0;
   private buttonDown: RiveTrigger | null = null;
   private buttonUp: RiveTrigger | null = null;
-  private readonly coins: RiveTrigger[] = [];
+  private readonly coins = new Map<'shine' | 'get', RiveTrigger | null>();
 
   constructor(
     readonly machine: UserSlotMachine,
@@ -236,18 +237,20 @@ export class KnightSlotMachineController {
 
   readonly onButtonInit = (artboard: RiveArtboard): void => {
     if (this.disposed) return;
-    const machine = artboard.stateMachine(spinButtonRive.stateMachine);
+    const machine = machineOf(artboard, spinButtonRive.stateMachine);
     if (!machine) return;
     this.buttonDown = machine.findInput(spinButtonRive.buttonDown, 'trigger');
     this.buttonUp = machine.findInput(spinButtonRive.buttonUp, 'trigger');
   };
 
-  readonly onCoinInit = (artboard: RiveArtboard): void => {
+  readonly onCoinShineInit = (artboard: RiveArtboard): void => this.bindCoin('shine', artboard);
+  readonly onCoinGetInit = (artboard: RiveArtboard): void => this.bindCoin('get', artboard);
+
+  private bindCoin(role: 'shine' | 'get', artboard: RiveArtboard): void {
     if (this.disposed) return;
-    const machine = artboard.stateMachine(coinEffectRive.stateMachine);
-    const trigger = machine?.findInput(coinEffectRive.coinSmall, 'trigger');
-    if (trigger) this.coins.push(trigger);
-  };
+    const machine = machineOf(artboard, coinEffectRive.stateMachine);
+    this.coins.set(role, machine?.findInput(coinEffectRive.coinSmall, 'trigger') ?? null);
+  }
 
   // ---- the replay ----
 
@@ -339,7 +342,7 @@ export class KnightSlotMachineController {
       ]);
       if (!this.disposed) {
         void Promise.resolve(this.deps.effects.goldGetSmall()).catch(() => undefined);
-        for (const coin of this.coins) this.deps.fire(coin);
+        for (const coin of this.coins.values()) if (coin) this.deps.fire(coin);
         await this.deps.showReward(answer.toCommonReward(), this.autoPlay);
       }
     } catch (error) {

@@ -21,6 +21,7 @@ import type {
 } from '@/platform/rive/rive_types';
 import type { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
+import { machineOf } from './special_rive';
 
 /** From the end of the downloads to the wheel coming into view. */
 export const NOBLE_READY_MS = 800;
@@ -122,7 +123,7 @@ export class NobleWheelController {
   private buttonClick: RiveTrigger | null = null;
   private idleBack: RiveTrigger | null = null;
   private click: RiveTrigger | null = null;
-  private readonly coins: RiveTrigger[] = [];
+  private readonly coins = new Map<'shine' | 'get', RiveTrigger | null>();
   private prizeArtboard: RiveArtboard | null = null;
   private readonly prizes = new Map<string, RiveAnimationController>();
 
@@ -215,7 +216,7 @@ export class NobleWheelController {
 
   readonly onWheelInit = (artboard: RiveArtboard): void => {
     if (this.disposed) return;
-    const machine = artboard.stateMachine(nobleWheelRive.stateMachine);
+    const machine = machineOf(artboard, nobleWheelRive.stateMachine);
     if (!machine) return;
     this.unsubscribes.push(machine.onEvent((event) => this.onWheelEvent(event.name)));
     this.unsubscribes.push(machine.onEvent(this.deps.eventController.handleEvent));
@@ -233,7 +234,7 @@ export class NobleWheelController {
 
   readonly onButtonInit = (artboard: RiveArtboard): void => {
     if (this.disposed) return;
-    const machine = artboard.stateMachine(nobleWheelButtonRive.stateMachine);
+    const machine = machineOf(artboard, nobleWheelButtonRive.stateMachine);
     if (!machine) return;
     this.unsubscribes.push(
       machine.onStateChange((state) => {
@@ -247,13 +248,14 @@ export class NobleWheelController {
     if (!this.disposed) this.prizeArtboard = artboard;
   };
 
-  readonly onCoinInit = (artboard: RiveArtboard): void => {
+  readonly onCoinShineInit = (artboard: RiveArtboard): void => this.bindCoin('shine', artboard);
+  readonly onCoinGetInit = (artboard: RiveArtboard): void => this.bindCoin('get', artboard);
+
+  private bindCoin(role: 'shine' | 'get', artboard: RiveArtboard): void {
     if (this.disposed) return;
-    const trigger = artboard
-      .stateMachine(coinEffectRive.stateMachine)
-      ?.findInput(coinEffectRive.coinSmall, 'trigger');
-    if (trigger) this.coins.push(trigger);
-  };
+    const machine = machineOf(artboard, coinEffectRive.stateMachine);
+    this.coins.set(role, machine?.findInput(coinEffectRive.coinSmall, 'trigger') ?? null);
+  }
 
   private onWheelEvent(name: string): void {
     if (this.disposed) return;
@@ -324,7 +326,7 @@ export class NobleWheelController {
     this.update({ chatType: 'nobleWheelExit' });
     this.chat.value = true;
     void Promise.resolve(this.deps.effects.goldGetSmall()).catch(() => undefined);
-    for (const coin of this.coins) this.deps.fire(coin);
+    for (const coin of this.coins.values()) if (coin) this.deps.fire(coin);
     try {
       await this.deps.showReward(result.toCommonReward(), this.autoPlay);
     } catch (error) {
