@@ -146,11 +146,11 @@ describe('the loading views without an animation file', () => {
     const knightView = screen.getByTestId('knight-loading');
     const knightFade = knightView.querySelector<HTMLElement>('[style*="opacity"]')!;
     expect(knightFade.style.opacity).toBe('1');
-    expect(knightView.style.pointerEvents).toBe('auto');
+    expect(knightView.className).not.toMatch(/passThrough/);
     expect(screen.getByTestId('noble-loading').querySelector('[style*="opacity"]')).toBeNull();
 
     act(() => (knight.notifier.value = false));
-    expect(knightView.style.pointerEvents).toBe('none');
+    expect(knightView.className).toMatch(/passThrough/);
     await act(() => vi.advanceTimersByTimeAsync(SPECIAL_LOADING_FADE_DELAY_MS));
     expect(knightFade.style.opacity).toBe('0');
     expect(knightFade.style.transition).toBe('opacity 200ms ease-in-out');

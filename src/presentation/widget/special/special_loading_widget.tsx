@@ -62,8 +62,7 @@ function SpecialLoadingWidget({
 
   return (
     <div
-      className={styles.root}
-      style={{ pointerEvents: state.shown ? 'auto' : 'none' }}
+      className={state.shown ? styles.root : `${styles.root} ${styles.passThrough}`}
       data-testid={`${mode.name}-loading`}
       data-shown={state.shown}
       data-opaque={state.opaque}
@@ -75,7 +74,6 @@ function SpecialLoadingWidget({
             style={{
               opacity: state.opaque ? 1 : 0,
               transition: state.animate ? `opacity ${mode.fadeMs}ms ease-in-out` : 'none',
-              pointerEvents: state.shown ? 'auto' : 'none',
             }}
           >
             {mode.darkLayer && <div className={styles.dark} />}
