@@ -327,12 +327,12 @@ function newBattle(p: PlayerState, bet: number, king: number, origin: string): J
 }
 
 /**
- * A knight slot machine of 3 to 5 results: the first grants a level-up (an extra spin) and the last is a big
+ * A knight slot machine of 3 to 5 results (or as many as scripted): the first grants a level-up (an extra spin) and the last is a big
  * win, so that every machine plays both.
  */
 function newKnightMachine(p: PlayerState, bet: number, origin: string): Json {
   const id = nextId(p, 'knight');
-  const count = p.random.int(3, 5);
+  const count = p.scripts.knight.take()?.results ?? p.random.int(3, 5);
   const results = Array.from({ length: count }, (_, i) => {
     const gold = p.random.pick([0, 500, 1000, 2500]);
     const big = i === count - 1;
