@@ -164,7 +164,9 @@ function KnightScene({
   const width = view.metrics.width;
   const gutter = Math.max(0, (width - 638) / 2);
   const { files } = state;
-  const scaled = { transform: `scale(${s})`, transformOrigin: 'center bottom' } as const;
+  // Scaled about the bottom edge it stands on, or about the centre it is placed at.
+  const standing = { transform: `scale(${s})`, transformOrigin: 'center bottom' } as const;
+  const centredAt = { transform: `translateX(-50%) scale(${s})`, transformOrigin: 'center' } as const;
 
   return (
     <section
@@ -186,13 +188,13 @@ function KnightScene({
           <DelayedVisibility visible delay={300}>
             <div
               className={styles.ground}
-              style={{ left: gutter, right: gutter, bottom: middle ? 34 : 0, ...scaled }}
+              style={{ left: gutter, right: gutter, bottom: middle ? 34 : 0, ...standing }}
             >
               <ResourceNetworkImage url={images.ground} fit="contain" />
             </div>
             <div
               className={styles.centred}
-              style={{ bottom: (middle ? 206 : 158) - 27, ...scaled }}
+              style={{ bottom: (middle ? 206 : 158) - 27, ...centredAt }}
               data-testid="knight-energy"
               data-energy={state.energy}
             >
@@ -201,7 +203,7 @@ function KnightScene({
             {files.button && (
               <div
                 className={`${styles.centred} ${styles.passive}`}
-                style={{ width: 209, height: 130, bottom: (middle ? 76 : 38) - 65, ...scaled }}
+                style={{ width: 209, height: 130, bottom: (middle ? 76 : 38) - 65, ...centredAt }}
               >
                 <VisibilityAwareRive
                   file={files.button}
@@ -215,7 +217,7 @@ function KnightScene({
           </DelayedVisibility>
           <div
             className={styles.reels}
-            style={{ left: gutter, right: gutter, bottom: middle ? 431 : 212, ...scaled }}
+            style={{ left: gutter, right: gutter, bottom: middle ? 431 : 212, ...standing }}
           >
             <KnightSlotMachineWidget
               controller={reels}
@@ -223,7 +225,10 @@ function KnightScene({
               frameImageUrl={images.frame}
             />
           </div>
-          <div className={styles.result} style={{ bottom: middle ? 677 : 430, ...scaled }}>
+          <div
+            className={styles.result}
+            style={{ bottom: middle ? 677 : 430, ...standing, transform: `translateX(-50%) scale(${s})` }}
+          >
             <SlotResultWidget text={controller.resultText} durationMs={200} />
           </div>
         </div>
