@@ -28,6 +28,15 @@ async function backDoesNothing(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId(testId)).toBeVisible();
 }
 
+/** The payout sheet over the screen: back does nothing, and OK closes it. */
+async function closeRewardSheet(page: Page, testId: string): Promise<void> {
+  const sheet = page.getByTestId('common-reward-sheet');
+  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(() => window.slotProbe.back())).toBe('blocked');
+  await expect(page.getByTestId(testId)).toHaveCount(1);
+  await sheet.getByRole('button', { name: 'OK' }).click();
+}
+
 /** Back on the probe's home route, with the spin that opened the screen ended and the server's gold cached. */
 async function backHome(page: Page, server: GameServerControl, guest: Guest): Promise<void> {
   await slotSpinEnded(page);
@@ -68,13 +77,16 @@ test.describe('noble wheel', () => {
     await expect
       .poll(() => cachedGold(page), { timeout: 20_000 })
       .toBe(before + body.rewardSummary.baseValue);
-    expect(await routes(page)).toContain('noble_wheel');
     await backDoesNothing(page, 'screen-noble-wheel');
-    // The reload is asked for before the screen leaves.
-    const reload = await page.waitForRequest((r) => r.method() === 'GET' && isPath(r.url(), ME_PATH), {
-      timeout: 20_000,
-    });
-    expect(reload).toBeTruthy();
+    const reloads = requestsTo(page, 'GET', ME_PATH);
+    const sheet = page.getByTestId('common-reward-sheet');
+    await expect(sheet).toBeVisible({ timeout: 30_000 });
+    await expect(sheet).toContainText(body.rewardSummary.baseValue.toLocaleString('en-US'));
+    expect(reloads()).toBe(0);
+    // OK asks for the user detail again before the screen leaves.
+    const reload = page.waitForRequest((r) => r.method() === 'GET' && isPath(r.url(), ME_PATH));
+    await closeRewardSheet(page, 'screen-noble-wheel');
+    await reload;
     expect(await routes(page)).toContain('noble_wheel');
     await backHome(page, server, guest);
     expect(plays()).toBe(1);
@@ -108,6 +120,7 @@ test.describe('noble wheel', () => {
     });
     await press(page);
     await backHome(page, server, guest);
+    await expect(page.getByTestId('common-reward-sheet')).toHaveCount(0);
   });
 
   test('a file failing to download brings the retry dialog; Retry loads the wheel', async ({
@@ -130,16 +143,19 @@ test.describe('noble wheel', () => {
 test.describe('knight slot machine', () => {
   const screenOf = (page: Page) => page.getByTestId('screen-knight-slot-machine');
 
-  /** Every text the result line shows, in order. */
+  /** Every text the result line shows, in order: each new text is a line of its own. */
   async function watchResultLine(page: Page): Promise<void> {
     await page.evaluate(() => {
       const seen: string[] = [];
+      const lines = new WeakSet<Element>();
       (window as unknown as { resultTexts: string[] }).resultTexts = seen;
       new MutationObserver(() => {
         for (const el of document.querySelectorAll('[data-testid="slot-result-text"]')) {
           const text = el.textContent ?? '';
-          if (el.closest('[data-testid="screen-knight-slot-machine"]') && text !== '' && seen.at(-1) !== text)
-            seen.push(text);
+          if (lines.has(el) || text === '' || !el.closest('[data-testid="screen-knight-slot-machine"]'))
+            continue;
+          lines.add(el);
+          seen.push(text);
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
@@ -179,10 +195,13 @@ test.describe('knight slot machine', () => {
     const claims = requestsTo(page, 'POST', CLAIM_PATH);
     const { guest, golds } = await openKnight(page, server);
     await backDoesNothing(page, 'screen-knight-slot-machine');
+    // The character greets the machine before the replay, and cheers its end over the sheet.
+    await expect(page.getByText('The knights ride with us!')).toBeVisible({ timeout: 20_000 });
     await expect(screenOf(page)).toHaveAttribute('data-phase', 'replaying', { timeout: 20_000 });
     await backDoesNothing(page, 'screen-knight-slot-machine');
     expect(claims()).toBe(0);
-    await expect(screenOf(page)).toHaveAttribute('data-phase', /claiming|leaving/, { timeout: 60_000 });
+    await expect(page.getByText('What a gold rush!')).toBeVisible({ timeout: 60_000 });
+    await closeRewardSheet(page, 'screen-knight-slot-machine');
     await backHome(page, server, guest);
     expect(await resultTexts(page)).toEqual(runningTotals(golds));
     expect(claims()).toBe(1);
@@ -196,6 +215,7 @@ test.describe('knight slot machine', () => {
     await expect(retry).toBeVisible({ timeout: 60_000 });
     await backDoesNothing(page, 'screen-knight-slot-machine');
     await retry.click();
+    await closeRewardSheet(page, 'screen-knight-slot-machine');
     await backHome(page, server, guest);
     expect(claims()).toBe(2);
     // Claimed once: the server refuses another.
@@ -212,5 +232,6 @@ test.describe('knight slot machine', () => {
     });
     await expect(screenOf(page)).toHaveAttribute('data-phase', /claiming|leaving/, { timeout: 60_000 });
     await backHome(page, server, guest);
+    await expect(page.getByTestId('common-reward-sheet')).toHaveCount(0);
   });
 });

@@ -19,7 +19,9 @@ import { musicControllerToken } from '@/presentation/controller/music_controller
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { SlotMachineController } from '@/presentation/widget/controller/slot_machine_controller';
 import { DelayedVisibility } from '@/presentation/widget/delayed_visibility';
+import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
+import { CommonRewardBottomSheet } from '@/presentation/widget/dialog/common_reward_bottom_sheet';
 import { precacheResourceImage, useImageCaches } from '@/presentation/widget/image_caches';
 import { ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
@@ -32,9 +34,7 @@ import { KnightSlotMachineWidget } from '@/presentation/widget/special/knight_sl
 import { KnightLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
 import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
 import { KnightSlotMachineController, type KnightSlotMachineDeps } from './knight_slot_machine_controller';
-import { SpecialChat } from './special_chat';
 import { CoinRive } from './special_views';
-import { showSpecialRewardSheet } from './special_reward_sheet';
 import styles from './special_screen.module.css';
 
 type ScreenContext = BuildContext & { readonly mounted: boolean };
@@ -69,7 +69,7 @@ export function knightSlotMachineDeps(
       });
       return shown;
     },
-    showReward: (reward, autoPlay) => showSpecialRewardSheet(context(), autoPlay, reward),
+    showReward: (reward, autoPlay) => CommonRewardBottomSheet.show(context(), autoPlay, reward),
     isAutoPlay: () => data.isAutoPlay,
     me: () => data.me,
     saveMe: (me) => data.saveMe(me),
@@ -241,7 +241,7 @@ function KnightScene({
           top: middle ? 350 : 260,
         }}
       >
-        <SpecialChat
+        <AiContentChat
           key={`knight_slot_ai_content: ${state.chatType}`}
           type={state.chatType}
           presentNotifier={controller.chat}

@@ -16,7 +16,9 @@ import { type Router, useBackGuard, useRouter } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { musicControllerToken } from '@/presentation/controller/music_controller';
+import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
+import { CommonRewardBottomSheet } from '@/presentation/widget/dialog/common_reward_bottom_sheet';
 import {
   precacheAssetImage,
   precacheResourceImage,
@@ -33,9 +35,7 @@ import { BoxShadowWidget } from '@/presentation/widget/small_views';
 import { NobleLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
 import { TutorialCursorWidget } from '@/presentation/widget/tutorial/tutorial_cursor_widget';
 import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
-import { SpecialChat } from './special_chat';
 import { CoinRive, FullRive } from './special_views';
-import { showSpecialRewardSheet } from './special_reward_sheet';
 import { NobleWheelController, type NobleWheelDeps } from './noble_wheel_controller';
 import styles from './special_screen.module.css';
 
@@ -57,7 +57,7 @@ export function nobleWheelDeps(
     guarded: (request, onFailure) => tryCatch(request, context(), (error) => void onFailure(error)),
     effects,
     showRetryDialog: (action) => locator.get(errorControllerToken).showRetryDialog(action),
-    showReward: (reward, autoPlay) => showSpecialRewardSheet(context(), autoPlay, reward),
+    showReward: (reward, autoPlay) => CommonRewardBottomSheet.show(context(), autoPlay, reward),
     isAutoPlay: () => data.isAutoPlay,
     me: () => data.me,
     saveMe: (me) => data.saveMe(me),
@@ -218,7 +218,7 @@ function NobleWheelScene({
             top: middle ? 300 : 210,
           }}
         >
-          <SpecialChat
+          <AiContentChat
             key={`noble_wheel_ai_content: ${state.chatType}`}
             type={state.chatType}
             presentNotifier={controller.chat}
