@@ -11,6 +11,7 @@ import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
 import { landCardsCases } from './land_cards_bench';
+import { knightCases } from './knight_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { restClientCases } from './rest_client_bench';
@@ -31,6 +32,7 @@ const cases: BenchCase[] = [
   ...attackCases,
   ...guardianGridCases,
   ...landCardsCases,
+  ...knightCases,
 ];
 
 // `npm run bench -- <words>` runs only the cases whose name holds those words.

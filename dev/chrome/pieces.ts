@@ -26,6 +26,7 @@ import { shellPieces } from './shell_pieces';
 import { storePieces } from './store_pieces';
 import { symbolEventPieces } from './symbol_event_pieces';
 import { landPieces } from './land_pieces';
+import { specialPieces } from './special_pieces';
 
 export type { Piece };
 
@@ -487,4 +488,5 @@ export const pieces: readonly Piece[] = [
   ...storePieces,
   ...symbolEventPieces,
   ...landPieces,
+  ...specialPieces,
 ];

@@ -130,6 +130,11 @@ export interface BetLimits {
 export interface RaidOutcome {
   doors: number[];
 }
+/** A knight slot machine: how many results it replays. */
+export interface KnightOutcome {
+  results: number;
+}
+
 /** A battle series: whether each of its fights is won. */
 export interface BattleOutcome {
   fights: boolean[];
@@ -152,6 +157,7 @@ export interface PlayerScripts {
   attack: ScriptQueue<AttackOutcome>;
   raid: ScriptQueue<RaidOutcome>;
   battle: ScriptQueue<BattleOutcome>;
+  knight: ScriptQueue<KnightOutcome>;
 }
 
 export const HOUR = 3_600_000;
@@ -263,6 +269,7 @@ export class GameWorld {
         attack: new ScriptQueue(),
         raid: new ScriptQueue(),
         battle: new ScriptQueue(),
+        knight: new ScriptQueue(),
       },
     };
   }

@@ -21,7 +21,7 @@ import { buttonFeedback } from '@/presentation/widget/button_feedback';
 import { popupSoundsToken } from '@/presentation/widget/dialog/popup_sounds';
 import { FakeAudioEngine } from '@/testing/fake_audio_engine';
 import { FakeVibration } from '@/testing/fake_vibration';
-import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source';
+import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source_token';
 import { AiContentUseCase, aiContentUseCaseToken } from '@/domain/usecase/ai_content_use_case';
 import { AuthUseCase, authUseCaseToken } from '@/domain/usecase/auth_use_case';
 import { CardUseCase, cardUseCaseToken } from '@/domain/usecase/card_use_case';
@@ -72,6 +72,8 @@ import { optionalTutorialControllerToken } from '@/presentation/controller/optio
 import {
   inAppPurchaseControllerToken,
   popupScheduleControllerToken,
+  slotAiChatControllerToken,
+  spinNudgeControllerToken,
   pushControllerToken,
 } from '@/presentation/controller/on_demand_tokens';
 import { UnavailableBillingClient } from '@/platform/billing/billing_client';
@@ -249,6 +251,11 @@ describe('initialize', () => {
     // Each selling screen has its own purchase controller, all over the one billing client.
     expect(await sl.getAsync(inAppPurchaseControllerToken)).not.toBe(
       await sl.getAsync(inAppPurchaseControllerToken),
+    );
+    // Each slot page owns its chat and nudge controllers.
+    expect(await sl.getAsync(spinNudgeControllerToken)).not.toBe(await sl.getAsync(spinNudgeControllerToken));
+    expect(await sl.getAsync(slotAiChatControllerToken)).not.toBe(
+      await sl.getAsync(slotAiChatControllerToken),
     );
     expect(await sl.getAsync(billingClientToken)).toBe(await sl.getAsync(billingClientToken));
     expect(await sl.getAsync(pushControllerToken)).toBe(await sl.getAsync(pushControllerToken));
