@@ -38,6 +38,7 @@ import {
   symbolEventProgress,
   type AttackOutcome,
   type BattleOutcome,
+  type KnightOutcome,
   type GameWorld,
   type PlayerScripts,
   type PlayerState,
@@ -154,6 +155,14 @@ const FIELDS: Readonly<Record<string, Field>> = {
         p.landIndex = index;
         p.clearedLastLand = false;
       };
+    },
+  },
+  /** Every building of the current land built, as when the player has finished it. */
+  landBuilt: {
+    read: (p) => p.landBuilt,
+    parse: (v) => {
+      const built = bool(v);
+      return (p) => void (p.landBuilt = built);
     },
   },
   /** The velkor level of the home's level button; null derives it from land and cards again. */
@@ -513,6 +522,8 @@ const SCRIPTS: Readonly<Record<keyof PlayerScripts, Script<unknown>>> = {
     if (fights.length === 0) throw new FieldError('needs at least one fight');
     return { fights };
   }),
+  /** How many results the next knight slot machine replays, from 1 to 10. */
+  knight: script('knight', (item): KnightOutcome => ({ results: whole(object(item).results, 1, 10) })),
 };
 
 function queueScript(p: PlayerState, name: string, body: unknown): void {

@@ -63,6 +63,8 @@ export interface PlayerState {
   spinEnergy: number;
   shield: number;
   landIndex: number;
+  /** Every building of the current land is built (set through the control; the next land starts bare). */
+  landBuilt: boolean;
   clearedLastLand: boolean;
   lastRechargeAt: Date;
   characterId: string | null;
@@ -128,6 +130,11 @@ export interface BetLimits {
 export interface RaidOutcome {
   doors: number[];
 }
+/** A knight slot machine: how many results it replays. */
+export interface KnightOutcome {
+  results: number;
+}
+
 /** A battle series: whether each of its fights is won. */
 export interface BattleOutcome {
   fights: boolean[];
@@ -150,6 +157,7 @@ export interface PlayerScripts {
   attack: ScriptQueue<AttackOutcome>;
   raid: ScriptQueue<RaidOutcome>;
   battle: ScriptQueue<BattleOutcome>;
+  knight: ScriptQueue<KnightOutcome>;
 }
 
 export const HOUR = 3_600_000;
@@ -213,6 +221,7 @@ export class GameWorld {
       spinEnergy: NEW_PLAYER.spinEnergy,
       shield: NEW_PLAYER.shield,
       landIndex: 1,
+      landBuilt: false,
       clearedLastLand: false,
       lastRechargeAt: now,
       characterId: null,
@@ -260,6 +269,7 @@ export class GameWorld {
         attack: new ScriptQueue(),
         raid: new ScriptQueue(),
         battle: new ScriptQueue(),
+        knight: new ScriptQueue(),
       },
     };
   }
