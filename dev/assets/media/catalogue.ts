@@ -86,6 +86,9 @@ export const FACE_VIDEO = 'media/video/character_face.webm';
 /** A first-choice character's preview video. */
 export const characterPreviewPath = (id: string): string => `media/video/preview_${id}.webm`;
 
+/** A battle opponent's fight video, by the opponent's user id. */
+export const battleVideoPath = (userId: string): string => `media/video/battle_${userId}.webm`;
+
 /** The committed alpha videos (dev/assets/video) that stand in for the effects, by the look of the effect. */
 function alphaVideoOf(key: string): string {
   if (key.startsWith('vfxVfxCoin')) return 'vfx_coin.mp4';
