@@ -41,6 +41,7 @@ import { COLLECTION_ROWS } from './collection_rows';
 import { PORTAL_ROWS } from './portal_rows';
 import { ATTACK_ROWS } from './attack_rows';
 import { RAID_ROWS } from './raid_rows';
+import { BATTLE_ROWS } from './battle_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -545,6 +546,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
   ...PORTAL_ROWS,
   ...ATTACK_ROWS,
   ...RAID_ROWS,
+  ...BATTLE_ROWS,
   // The home screen's store button: its default artboard plays its default animation; nothing is driven.
   {
     file: 'common_store.riv',
