@@ -96,6 +96,7 @@ function setup(battle: UserBattle, options: Options = {}) {
       return options.download?.(url);
     },
     precache: async () => undefined,
+    precacheProfile: async (url) => void downloads.push(url),
     loadFiles: async () => ({
       files: { vs: file, button: file, indicator: file, badge: file, magnifier: file },
       setOpponentIcon: () => undefined,

@@ -98,6 +98,8 @@ export interface BattleScreenDeps {
   download(url: string): Promise<unknown>;
   /** Decodes a downloaded picture into the image cache. */
   precache(url: string): Promise<unknown>;
+  /** Downloads and decodes a player's profile picture, which has a cache of its own. */
+  precacheProfile(url: string): Promise<unknown>;
   /** The five animation files, the versus one with the two element icons. Never rejects for a missing file. */
   loadFiles(icons: { opponent: string | null; player: string | null }): Promise<LoadedBattleFiles>;
   readonly effects: {
@@ -279,11 +281,18 @@ export class BattleScreenController {
     this.loading.value = true;
     let loaded: LoadedBattleFiles | null = null;
     try {
-      const { downloads, pictures } = this.preloadLists();
+      const { downloads, pictures, profiles } = this.preloadLists();
       const files = this.deps
         .loadFiles({ opponent: this.opponentIcon, player: this.playerIcon })
         .then((result) => (loaded = result));
-      await Promise.all([...downloads.map((url) => this.deps.download(url)), files, this.wait(LOAD_MIN_MS)]);
+      // A missing profile picture only leaves its circle dark.
+      const faces = profiles.map((url) => this.deps.precacheProfile(url).catch(() => undefined));
+      await Promise.all([
+        ...downloads.map((url) => this.deps.download(url)),
+        ...faces,
+        files,
+        this.wait(LOAD_MIN_MS),
+      ]);
       if (this.disposed) return this.disposeFiles((loaded as LoadedBattleFiles | null)?.files ?? null);
       await Promise.all(pictures.map((url) => this.deps.precache(url)));
     } catch (error) {
@@ -303,10 +312,11 @@ export class BattleScreenController {
     });
   };
 
-  /** The URLs to download and the pictures to decode, in series order. */
-  preloadLists(): { downloads: string[]; pictures: string[] } {
+  /** The URLs to download, the pictures to decode and the profile pictures, in series order. */
+  preloadLists(): { downloads: string[]; pictures: string[]; profiles: string[] } {
     const downloads: string[] = [];
     const pictures: string[] = [];
+    const profiles: string[] = [];
     const both = (url: string | null | undefined) => {
       if (!present(url)) return;
       downloads.push(url);
@@ -315,7 +325,7 @@ export class BattleScreenController {
     for (const fight of this.battles) {
       const peer = fight.peerUser;
       // The profile pictures too: a later opponent's would otherwise be fetched mid-series.
-      both(peer?.profileImageUrl);
+      if (present(peer?.profileImageUrl)) profiles.push(peer.profileImageUrl);
       const character = peer?.character;
       if (!character) continue;
       both(character.imageUrl);
@@ -330,12 +340,13 @@ export class BattleScreenController {
     if (present(character?.videoUrl)) downloads.push(character.videoUrl);
     both(character?.battleAsset?.loseImageUrl);
     both(this.playerIcon);
-    both(account?.imageUrl);
+    if (present(account?.imageUrl)) profiles.push(account.imageUrl);
     for (const name of BATTLE_EFFECT_ASSETS) {
       const url = this.deps.staticAsset(name);
       if (present(url)) downloads.push(url);
     }
-    return { downloads: [...new Set(downloads)], pictures: [...new Set(pictures)] };
+    const unique = (urls: string[]) => [...new Set(urls)];
+    return { downloads: unique(downloads), pictures: unique(pictures), profiles: unique(profiles) };
   }
 
   /** The indicator's artboard has started: "x1" with its glow. */
