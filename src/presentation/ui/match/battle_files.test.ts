@@ -32,7 +32,7 @@ function setup(present: readonly string[]) {
 
 describe('loadBattleFiles', () => {
   it('puts the element icons into the versus file, and the next opponent’s icon into the first', async () => {
-    const { adapter, files, urls } = setup(['fire.png', 'water.png', 'ice.png']);
+    const { files, urls } = setup(['fire.png', 'water.png', 'ice.png']);
     const loaded = await loadBattleFiles(files, urls, { opponent: 'fire.png', player: 'water.png' });
     const vs = loaded.files.vs as FakeRiveFile;
     expect(vs.loaderAnswers).toEqual([true, true, false]);

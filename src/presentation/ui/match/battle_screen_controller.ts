@@ -53,6 +53,9 @@ export const BATTLE_EFFECT_ASSETS: readonly StaticAssetName[] = [
   'sfxSeBattleBadge',
   'vibVbBattleArrow',
   'battleVfxBattleIndicator',
+  // The win view's buttons and the result sheet that ends the series.
+  'sfxSeUiButtonClick',
+  'sfxSeCommonResult',
 ];
 
 /** The multiplier of battle i (0-based): "x1", "x2", "x4", ... */
@@ -235,6 +238,11 @@ export class BattleScreenController {
   /** The payout shown when the series ends at the current battle; none when the list is shorter. */
   get currentSummary(): RewardSummary | null {
     return this.battle.rewardSummaries?.[this.current.index] ?? null;
+  }
+
+  /** The player's own character and account, as the state store held them when the screen opened. */
+  get own(): BattleScreenDeps['own'] {
+    return this.deps.own;
   }
 
   get opponentIcon(): string | null {
