@@ -12,6 +12,7 @@ import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
+import { raidCases } from './raid_bench';
 import { restClientCases } from './rest_client_bench';
 import { slotCases } from './slot_bench';
 
@@ -28,6 +29,7 @@ const cases: BenchCase[] = [
   ...characterListCases,
   ...dailyRewardCases,
   ...attackCases,
+  ...raidCases,
   ...guardianGridCases,
 ];
 
