@@ -113,12 +113,14 @@ test('stops 10, 10, 10: three fights through "Yes" and "No"; a lost claim answer
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
 });
 
-test('a first fight lost: the sheet says so, the claim counts one battle, and the screen goes home', async ({
+test('without its button file "Fight!" is a plain button; a first fight lost ends the series on the sheet', async ({
   page,
   server,
 }) => {
+  await page.route('**/battle_button.riv*', (route) => route.fulfill({ status: 404, body: '' }));
   const requests = gameRequests(page);
   const { screen } = await openBattle(page, server, [false, true]);
+  await expect(screen.getByTestId('battle-fight')).toHaveCount(0);
   await fight(page, 0);
   const sheet = page.getByTestId('match-reward-sheet');
   await expect(sheet).toBeVisible({ timeout: 20_000 });
