@@ -53,7 +53,8 @@ export const BATTLE_EFFECT_ASSETS: readonly StaticAssetName[] = [
   'sfxSeBattleBadge',
   'vibVbBattleArrow',
   'battleVfxBattleIndicator',
-  // The win view's buttons and the result sheet that ends the series.
+  // The cursor beside "Fight!", the win view's buttons and the result sheet that ends the series.
+  'tutorialTutorialCursor',
   'sfxSeUiButtonClick',
   'sfxSeCommonResult',
 ];
