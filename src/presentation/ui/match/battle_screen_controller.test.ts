@@ -402,6 +402,30 @@ describe('the load', () => {
     expect(t.controller.loading.value).toBe(false);
   });
 
+  it('lets go of the files of a failed load, also when they arrive after the failure', async () => {
+    const t = setup(series([true]), {
+      download: async () => {
+        throw new Error('lost');
+      },
+    });
+    const late = { artboards: [], dispose: vi.fn() } as unknown as RiveFile;
+    let arrive: () => void = () => {};
+    t.deps.loadFiles = () =>
+      new Promise((resolve) => {
+        arrive = () =>
+          resolve({
+            files: { vs: late, button: null, indicator: null, badge: null, magnifier: null },
+            setOpponentIcon: () => undefined,
+          });
+      });
+    t.controller.start();
+    await t.advance(0);
+    expect(t.deps.errors.showRetryDialog).toHaveBeenCalledTimes(1);
+    arrive();
+    await t.advance(0);
+    expect(late.dispose).toHaveBeenCalledTimes(1);
+  });
+
   it('closes at once without battles: nothing loaded, shown or claimed', async () => {
     const t = setup(series([]));
     t.controller.start();

@@ -289,9 +289,10 @@ export class BattleScreenController {
     if (this.disposed) return;
     this.loading.value = true;
     let loaded: LoadedBattleFiles | null = null;
+    let pending: Promise<LoadedBattleFiles> | null = null;
     try {
       const { downloads, pictures, profiles } = this.preloadLists();
-      const files = this.deps
+      pending = this.deps
         .loadFiles({ opponent: this.opponentIcon, player: this.playerIcon })
         .then((result) => (loaded = result));
       // A missing profile picture only leaves its circle dark.
@@ -299,13 +300,14 @@ export class BattleScreenController {
       await Promise.all([
         ...downloads.map((url) => this.deps.download(url)),
         ...faces,
-        files,
+        pending,
         this.wait(LOAD_MIN_MS),
       ]);
       if (this.disposed) return this.disposeFiles((loaded as LoadedBattleFiles | null)?.files ?? null);
       await Promise.all(pictures.map((url) => this.deps.precache(url)));
     } catch (error) {
-      this.disposeFiles((loaded as LoadedBattleFiles | null)?.files ?? null);
+      // The files of a failed load are let go, also those that arrive after the failure.
+      void pending?.then((result) => this.disposeFiles(result.files)).catch(() => undefined);
       if (this.disposed) return;
       this.deps.log.error('battle load file error', error);
       void this.deps.errors.showRetryDialog(() => this.load());
