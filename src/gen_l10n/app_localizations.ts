@@ -252,6 +252,10 @@ export abstract class AppLocalizations {
   abstract readonly weeklyMissionDescription: string;
   abstract weekDayOf(day: number, days: number): string;
   abstract wheelLevel(level: number): string;
+  // Special-mode gold sheet, bonus wheel and promotions; "%time" marks where the live countdown stands.
+  abstract readonly commonRewardHeadline: string;
+  abstract readonly bonusWheelOrWait: string;
+  abstract readonly promotionBuyNow: string;
 
   // Friends screen, request list and friend popups.
   abstract readonly friendsTitle: string;

@@ -270,6 +270,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Rad-Stufe ${level}`;
   }
+  readonly commonRewardHeadline = 'Fantastisch!\nDu hast eine riesige Goldbelohnung gewonnen!';
+  readonly bonusWheelOrWait = 'oder warte %time';
+  readonly promotionBuyNow = 'Jetzt kaufen';
 
   readonly friendsTitle = 'Freunde';
   readonly friendsRequestTitle = 'Freundschaftsanfragen';

@@ -265,6 +265,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Wheel Level ${level}`;
   }
+  readonly commonRewardHeadline = 'Fantastic!\nYou won a massive gold reward!';
+  readonly bonusWheelOrWait = 'or wait %time';
+  readonly promotionBuyNow = 'Buy now';
 
   readonly friendsTitle = 'Friends';
   readonly friendsRequestTitle = 'Friends Request';

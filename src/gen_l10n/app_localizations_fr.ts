@@ -268,6 +268,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Niveau de la Roue ${level}`;
   }
+  readonly commonRewardHeadline = 'Fantastique!\nVous avez gagné une énorme récompense en or !';
+  readonly bonusWheelOrWait = 'ou attendez %time';
+  readonly promotionBuyNow = 'Acheter maintenant';
 
   readonly friendsTitle = 'Amis';
   readonly friendsRequestTitle = "Demandes d'amis";

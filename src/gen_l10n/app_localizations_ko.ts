@@ -264,6 +264,9 @@ export class AppLocalizationsKo extends AppLocalizations {
   wheelLevel(level: number): string {
     return `룰렛 레벨 ${level}`;
   }
+  readonly commonRewardHeadline = '환상적입니다!\n엄청난 골드 보상을 획득하셨습니다!';
+  readonly bonusWheelOrWait = '또는 %time 기다리기';
+  readonly promotionBuyNow = '바로 구입하기';
 
   readonly friendsTitle = '친구';
   readonly friendsRequestTitle = '친구 요청';
