@@ -1,5 +1,5 @@
-// The match and land-news pictures: the result sheet's four bonus ribbons, the news kinds' icons and the
-// battle screen's frames and buttons.
+// The match and land-news pictures: the result sheet's four bonus ribbons, the news kinds' icons, the
+// slot page's next-battle ribbon and the battle screen's frames and buttons.
 import { metals, OUTLINE, piece, sheenGradient, uid, type Piece } from './metal';
 
 /** A banner with notched tails, in a top-to-bottom gradient of three colours. */
