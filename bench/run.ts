@@ -10,6 +10,7 @@ import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
+import { knightCases } from './knight_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { raidCases } from './raid_bench';
@@ -31,6 +32,7 @@ const cases: BenchCase[] = [
   ...attackCases,
   ...raidCases,
   ...guardianGridCases,
+  ...knightCases,
 ];
 
 // `npm run bench -- <words>` runs only the cases whose name holds those words.

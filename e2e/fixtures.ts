@@ -21,8 +21,8 @@ export interface Guest {
 /** The fields of dev/server/player_control.ts, as its read-back gives them. */
 export type PlayerFields = Record<string, unknown>;
 
-/** The scripted outcomes of dev/server/player_control.ts: reel stops, attack, raid and battle outcomes. */
-export type ScriptName = 'stops' | 'attack' | 'raid' | 'battle';
+/** The scripted outcomes of dev/server/player_control.ts: reel stops, attack, raid, battle and knight outcomes. */
+export type ScriptName = 'stops' | 'attack' | 'raid' | 'battle' | 'knight';
 
 /** The user id an Auth emulator token names. */
 export function uidOf(token: string): string {

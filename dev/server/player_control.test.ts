@@ -286,6 +286,22 @@ describe('scripted outcomes', () => {
     }
   });
 
+  it('sizes the next knight slot machine, with its level-up first and its big win last', async () => {
+    await control('PUT', '/scripts/knight', { items: [{ results: 5 }] });
+    await control('PUT', '/scripts/stops', { items: [[12, 12, 12]] });
+    const machine = (await game('POST', '/api/slot-machine/spin', { bet: 1 })).body!.userSlotMachine;
+    const results = machine.results as Array<{ spinEnergy: number; goldEffect: string | null }>;
+    expect(results.map((r) => [r.spinEnergy, r.goldEffect === 'gold_big_win'])).toEqual([
+      [1, false],
+      [0, false],
+      [0, false],
+      [0, false],
+      [0, true],
+    ]);
+    expect(machine.videoUrls).toHaveLength(2);
+    expect((await control('PUT', '/scripts/knight', { items: [{ results: 0 }] })).status).toBe(400);
+  });
+
   it.each([
     [
       { kind: 'hit', ownGuardian: true },

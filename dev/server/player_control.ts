@@ -39,6 +39,7 @@ import {
   symbolEventProgress,
   type AttackOutcome,
   type BattleOutcome,
+  type KnightOutcome,
   type GameWorld,
   type PlayerScripts,
   type PlayerState,
@@ -504,6 +505,8 @@ const SCRIPTS: Readonly<Record<keyof PlayerScripts, Script<unknown>>> = {
     if (fights.length === 0) throw new FieldError('needs at least one fight');
     return { fights };
   }),
+  /** How many results the next knight slot machine replays, from 1 to 10. */
+  knight: script('knight', (item): KnightOutcome => ({ results: whole(object(item).results, 1, 10) })),
 };
 
 function queueScript(p: PlayerState, name: string, body: unknown): void {

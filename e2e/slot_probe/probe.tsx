@@ -282,6 +282,8 @@ const probe = {
     subGain.value = points;
     return subGain.value;
   },
+  /** The cached user detail's gold, or null without one. */
+  gold: (): number | null => get(dataServiceToken).me?.gold ?? null,
   /** King mode is on: the cached state holds a user bonus. */
   kingMode: (): boolean => get(dataServiceToken).userBonus !== null,
   revealClosed: (n: number): boolean => reveals[n]?.closed ?? false,

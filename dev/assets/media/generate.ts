@@ -10,6 +10,8 @@ import {
   CATALOGUE_KEYS,
   characterPreviewPath,
   FACE_VIDEO,
+  KNIGHT_VIDEOS,
+  NOBLE_VIDEO,
   FALLBACK_BACKGROUNDS,
   isBackground,
   kindOf,
@@ -21,7 +23,7 @@ import { musicTrack, soundEffect } from './sounds';
 import { faceVideo, plainVideo } from './videos';
 
 /** Bump when the drawings change, so that servers write them again. */
-const VERSION = 'media-4';
+const VERSION = 'media-5';
 const STAMP = 'media/.version';
 
 function writeAtomically(path: string, bytes: Uint8Array | string): void {
@@ -120,6 +122,8 @@ export async function writeMediaStandIns(dir = GENERATED_DIR): Promise<boolean> 
     }
   }
   add(FACE_VIDEO, faceVideo);
+  add(NOBLE_VIDEO, () => plainVideo('noble character', 6));
+  KNIGHT_VIDEOS.forEach((path, i) => add(path, () => plainVideo(`knight ${i + 1}`, 6)));
   for (const id of DEFAULT_CHARACTER_IDS) add(characterPreviewPath(id), () => plainVideo(`preview ${id}`, 4));
   for (const { userId } of PEERS) add(battleVideoPath(userId), () => plainVideo(`battle ${userId}`, 4));
   for (let n = 1; n <= FALLBACK_BACKGROUNDS; n++)

@@ -132,6 +132,11 @@ export interface RaidOutcome {
   /** The own guardian in the answer has the raid bonus, whatever was summoned; the raid then has its keys. */
   ownGuardian: boolean;
 }
+/** A knight slot machine: how many results it replays. */
+export interface KnightOutcome {
+  results: number;
+}
+
 /** A battle series: whether each of its fights is won. */
 export interface BattleOutcome {
   fights: boolean[];
@@ -154,6 +159,7 @@ export interface PlayerScripts {
   attack: ScriptQueue<AttackOutcome>;
   raid: ScriptQueue<RaidOutcome>;
   battle: ScriptQueue<BattleOutcome>;
+  knight: ScriptQueue<KnightOutcome>;
 }
 
 export const HOUR = 3_600_000;
@@ -264,6 +270,7 @@ export class GameWorld {
         attack: new ScriptQueue(),
         raid: new ScriptQueue(),
         battle: new ScriptQueue(),
+        knight: new ScriptQueue(),
       },
     };
   }

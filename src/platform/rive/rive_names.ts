@@ -342,3 +342,59 @@ export const battleIndicatorRive = {
   badgeFire: 'badge_fire',
   number: 'number',
 } as const;
+
+/** The noble wheel's loading transition: "noble_on" covers the screen, "noble_off" uncovers it. */
+export const nobleTransitionRive = {
+  artboard: 'vfx_transition_noble',
+  stateMachine: 'State Machine 1',
+  on: 'noble_on',
+  off: 'noble_off',
+} as const;
+
+/** The knight slot machine's loading transition, on the file's default artboard. */
+export const knightTransitionRive = {
+  stateMachine: 'State Machine 1',
+  on: 'knight_on',
+  off: 'knight_off',
+} as const;
+
+/**
+ * The noble wheel: "wheel" 0 rests, n turns to segment n (from 1); "button_click" starts turning and
+ * "idle_back" returns to rest without a prize. It labels its segments "number_1", "number_2"... and reports
+ * its sounds, its prizes and "spin_end" when it has landed.
+ */
+export const nobleWheelRive = {
+  stateMachine: 'State Machine 1',
+  wheel: 'wheel',
+  buttonClick: 'button_click',
+  idleBack: 'idle_back',
+  textGold: 'text_gold',
+  segmentPrefix: 'number_',
+  sounds: ['se_bonus_wheel_start', 'se_bonus_wheel_loop', 'se_bonus_wheel_end'],
+  prizes: ['prize_noble_1', 'prize_noble_2'],
+  spinEnd: 'spin_end',
+} as const;
+
+/** The noble wheel's spin button: the file takes presses itself and enters "button_down" on one. */
+export const nobleWheelButtonRive = {
+  stateMachine: 'button',
+  click: 'click',
+  downState: 'button_down',
+} as const;
+
+/** The noble wheel's prize: two one-shot animations the wheel's prize events start. */
+export const noblePrizeRive = {
+  animations: ['prize_noble_1', 'prize_noble_2'],
+} as const;
+
+/** The coin shine over the gold counter and the coin flight over the screen. */
+export const coinEffectRive = {
+  stateMachine: 'State Machine 1',
+  coinSmall: 'coin_small',
+} as const;
+
+/** The glow over the knight reels, played from the start. */
+export const knightSlotGlowRive = {
+  artboard: 'vfx_knight_slot_glow',
+  stateMachine: 'State Machine 1',
+} as const;
