@@ -10,6 +10,7 @@ import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
+import { landCardsCases } from './land_cards_bench';
 import { knightCases } from './knight_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
@@ -32,6 +33,7 @@ const cases: BenchCase[] = [
   ...attackCases,
   ...raidCases,
   ...guardianGridCases,
+  ...landCardsCases,
   ...knightCases,
 ];
 

@@ -125,7 +125,14 @@ export class GameServerControl {
     expect((await this.request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
   }
 
-  async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
+  async requests(): Promise<
+    Array<{
+      method: string;
+      path: string;
+      query: Record<string, string | string[]>;
+      headers: Record<string, string>;
+    }>
+  > {
     const res = await this.request.get(`${GAME_SERVER}/__control/requests`);
     return ((await res.json()) as { requests: [] }).requests;
   }

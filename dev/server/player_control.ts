@@ -158,6 +158,14 @@ const FIELDS: Readonly<Record<string, Field>> = {
       };
     },
   },
+  /** Every building of the current land built, as when the player has finished it. */
+  landBuilt: {
+    read: (p) => p.landBuilt,
+    parse: (v) => {
+      const built = bool(v);
+      return (p) => void (p.landBuilt = built);
+    },
+  },
   /** The velkor level of the home's level button; null derives it from land and cards again. */
   velkor: {
     read: velkorOf,

@@ -27,6 +27,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly landNewsTitle = 'Land News';
   readonly noNewsYet = 'No news yet!';
 
+  readonly landComingSoon = 'Coming soon';
+  readonly landNewCards = 'New Cards!';
+  readonly kingdomClear = 'Kingdom Clear!';
+  readonly landNext = 'Next';
+  landCardIndex(index: number): string {
+    return `Land ${index}`;
+  }
+  readonly landResourceLoading = 'Just getting things, hang tight!';
+  readonly landNextFailedMessage = 'The next land could not be opened. Please try again later.';
+
   matchBlocked(name: string): string {
     return `${name} blocked your attack.`;
   }

@@ -27,6 +27,16 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly landNewsTitle = 'Actualités sur les Terrains';
   readonly noNewsYet = 'Pas encore de nouvelles !';
 
+  readonly landComingSoon = 'Bientôt disponible';
+  readonly landNewCards = 'Nouvelles cartes !';
+  readonly kingdomClear = 'Royaume Déblayé !';
+  readonly landNext = 'Suivant';
+  landCardIndex(index: number): string {
+    return `Terrain ${index}`;
+  }
+  readonly landResourceLoading = "Je m'occupe des choses, restez en ligne !";
+  readonly landNextFailedMessage = "Le terrain suivant n'a pas pu être ouvert. Veuillez réessayer plus tard.";
+
   matchBlocked(name: string): string {
     return `${name} a bloqué votre attaque.`;
   }

@@ -27,6 +27,16 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly landNewsTitle = '랜드 소식';
   readonly noNewsYet = '아직 새소식이 없어요!';
 
+  readonly landComingSoon = '곧 공개됩니다';
+  readonly landNewCards = '새 카드 획득!';
+  readonly kingdomClear = '킹덤 클리어!';
+  readonly landNext = '다음';
+  landCardIndex(index: number): string {
+    return `랜드 ${index}`;
+  }
+  readonly landResourceLoading = '리소스 다운로드중이니\n잠시만 기다려주세요!';
+  readonly landNextFailedMessage = '다음 랜드를 열 수 없습니다. 잠시 후 다시 시도해 주세요.';
+
   matchBlocked(name: string): string {
     return `${name}님이 공격을 막았어요.`;
   }

@@ -83,6 +83,9 @@ export const FALLBACK_BACKGROUNDS = 15;
 /** The character's face video: one 10-second segment per expression. */
 export const FACE_VIDEO = 'media/video/character_face.webm';
 
+/** Every kingdom's clear video. */
+export const KINGDOM_CLEAR_VIDEO = 'media/video/kingdom_clear.webm';
+
 /** A first-choice character's preview video. */
 export const characterPreviewPath = (id: string): string => `media/video/preview_${id}.webm`;
 

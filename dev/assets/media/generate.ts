@@ -10,6 +10,7 @@ import {
   CATALOGUE_KEYS,
   characterPreviewPath,
   FACE_VIDEO,
+  KINGDOM_CLEAR_VIDEO,
   KNIGHT_VIDEOS,
   NOBLE_VIDEO,
   FALLBACK_BACKGROUNDS,
@@ -23,7 +24,7 @@ import { musicTrack, soundEffect } from './sounds';
 import { faceVideo, plainVideo } from './videos';
 
 /** Bump when the drawings change, so that servers write them again. */
-const VERSION = 'media-5';
+const VERSION = 'media-6';
 const STAMP = 'media/.version';
 
 function writeAtomically(path: string, bytes: Uint8Array | string): void {
@@ -122,6 +123,7 @@ export async function writeMediaStandIns(dir = GENERATED_DIR): Promise<boolean> 
     }
   }
   add(FACE_VIDEO, faceVideo);
+  add(KINGDOM_CLEAR_VIDEO, () => plainVideo('kingdom clear', 3));
   add(NOBLE_VIDEO, () => plainVideo('noble character', 6));
   KNIGHT_VIDEOS.forEach((path, i) => add(path, () => plainVideo(`knight ${i + 1}`, 6)));
   for (const id of DEFAULT_CHARACTER_IDS) add(characterPreviewPath(id), () => plainVideo(`preview ${id}`, 4));

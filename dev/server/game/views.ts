@@ -1,5 +1,5 @@
 /** The records the local server answers with, built from its catalogue and a player's state. */
-import { characterPreviewPath, characterVideoUrl } from '../../assets/media/catalogue';
+import { characterPreviewPath, characterVideoUrl, KINGDOM_CLEAR_VIDEO } from '../../assets/media/catalogue';
 import {
   BUILDINGS_PER_LAND,
   CHARACTERS,
@@ -155,7 +155,7 @@ export function kingdomOf(landIndex: number, origin: string): Json {
     displayName: KINGDOM_NAMES[k % KINGDOM_NAMES.length],
     coatOfArmsImageUrl: asset(origin, `kingdom_${k + 1}_arms.png`),
     backgroundMusicUrl: asset(origin, `kingdom_${k + 1}_music.wav`),
-    clearVideoUrl: null,
+    clearVideoUrl: `${origin}/assets/${KINGDOM_CLEAR_VIDEO}`,
   };
 }
 

@@ -65,6 +65,8 @@ export interface PlayerState {
   spinEnergy: number;
   shield: number;
   landIndex: number;
+  /** Every building of the current land is built (set through the control; the next land starts bare). */
+  landBuilt: boolean;
   clearedLastLand: boolean;
   lastRechargeAt: Date;
   characterId: string | null;
@@ -223,6 +225,7 @@ export class GameWorld {
       spinEnergy: NEW_PLAYER.spinEnergy,
       shield: NEW_PLAYER.shield,
       landIndex: 1,
+      landBuilt: false,
       clearedLastLand: false,
       lastRechargeAt: now,
       characterId: null,

@@ -343,6 +343,13 @@ export const battleIndicatorRive = {
   number: 'number',
 } as const;
 
+/** The next land's cage on its card in the land cards list: "cage_open" opens it, and is the open state too. */
+export const landCardBigRive = {
+  stateMachine: 'land_card_big_SM',
+  cageOpen: 'cage_open',
+  cageOpenState: 'cage_open',
+} as const;
+
 /** The noble wheel's loading transition: "noble_on" covers the screen, "noble_off" uncovers it. */
 export const nobleTransitionRive = {
   artboard: 'vfx_transition_noble',
