@@ -15,6 +15,7 @@ import { landCardsCases } from './land_cards_bench';
 import { knightCases } from './knight_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
+import { raidCases } from './raid_bench';
 import { restClientCases } from './rest_client_bench';
 import { slotCases } from './slot_bench';
 
@@ -31,6 +32,7 @@ const cases: BenchCase[] = [
   ...characterListCases,
   ...dailyRewardCases,
   ...attackCases,
+  ...raidCases,
   ...guardianGridCases,
   ...bonusWheelCases,
   ...landCardsCases,

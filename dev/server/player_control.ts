@@ -28,6 +28,7 @@ import {
   peerAt,
   peerById,
   PORTAL,
+  RAID_BONUS_KEYS,
 } from './game/catalogue';
 import { iso, landCardId, lordCardId, objectCardIds, velkorOf } from './game/views';
 import {
@@ -510,11 +511,18 @@ const SCRIPTS: Readonly<Record<keyof PlayerScripts, Script<unknown>>> = {
       ownGuardian: v.ownGuardian === undefined ? false : bool(v.ownGuardian),
     };
   }),
-  /** The gold behind each door, one per key. */
+  /**
+   * The gold behind each door, one per key; with `ownGuardian` the player's guardian brings the raid bonus
+   * and the raid has the bonus's four keys (doors not listed hold nothing).
+   */
   raid: script('raid', (item): RaidOutcome => {
-    const doors = list(object(item).doors).map((gold) => whole(gold, 0));
+    const v = object(item);
+    const doors = list(v.doors).map((gold) => whole(gold, 0));
+    const ownGuardian = v.ownGuardian === undefined ? false : bool(v.ownGuardian);
     if (doors.length === 0) throw new FieldError('needs at least one door');
-    return { doors };
+    if (ownGuardian && doors.length > RAID_BONUS_KEYS)
+      throw new FieldError(`has at most ${RAID_BONUS_KEYS} doors with the own guardian`);
+    return { doors, ownGuardian };
   }),
   /** Whether each fight of the series is won. */
   battle: script('battle', (item): BattleOutcome => {

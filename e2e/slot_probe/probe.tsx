@@ -33,6 +33,7 @@ import { Events } from '../../src/core/util/events';
 import { navigatorKey } from '../../src/core/util/navigator_key';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
 import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
+import { authUseCaseToken } from '../../src/domain/usecase/auth_use_case';
 import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
 import { landUseCaseToken } from '../../src/domain/usecase/land_use_case';
 import { WebDeviceFacts } from '../../src/platform/device/device_info';
@@ -296,6 +297,11 @@ const probe = {
   superBetTutorialClosed: (n: number): boolean => tutorials[n]?.closed ?? false,
   superBetTutorialDone: (): boolean =>
     get(dataServiceToken).isOptionalTutorialDone(TutorialType.superBet) === true,
+  /** Caches the account and the character, as the main screen's start does (the battle's own side). */
+  async loadPlayer(): Promise<void> {
+    await get(authUseCaseToken).account();
+    await get(userUseCaseToken).character();
+  },
   /** The system back action on the top route: "blocked", "popped" or "unhandled". */
   back: () => router?.maybePop() ?? 'unhandled',
   /** The music kind now playing, or null. */

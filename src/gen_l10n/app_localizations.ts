@@ -73,6 +73,12 @@ export abstract class AppLocalizations {
   abstract readonly raidYouStole: string;
   abstract readonly raidNoGold: string;
   abstract readonly raidTutorial: string;
+  abstract readonly battleFight: string;
+  abstract readonly battleYouWon: string;
+  abstract readonly battleNextMatch: string;
+  /** " / " marks each line break. */
+  abstract readonly battleSearching: string;
+  abstract readonly battleMe: string;
 
   // Friend requests refused for a limit.
   abstract readonly friendDailyLimitTitle: string;

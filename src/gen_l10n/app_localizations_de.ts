@@ -75,6 +75,11 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly raidNoGold = 'Kein Gold';
   readonly raidTutorial =
     'Das ist die unterirdische Schatzkammer deines Gegners.\nÖffne 3 Türen, um Gold zu stehlen!';
+  readonly battleFight = 'Kämpfen!';
+  readonly battleYouWon = 'Gewonnen';
+  readonly battleNextMatch = 'Nächstes Match?';
+  readonly battleSearching = 'Suche nach / einem neuen Gegner...';
+  readonly battleMe = 'Ich';
 
   readonly friendDailyLimitTitle = 'Tägliches Limit erreicht!';
   readonly friendDailyLimitMessage =

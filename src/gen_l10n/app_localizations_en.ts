@@ -72,6 +72,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly raidYouStole = 'You Stole';
   readonly raidNoGold = 'No gold';
   readonly raidTutorial = 'This is your opponent’s underground vault.\nOpen 3 doors to steal gold!';
+  readonly battleFight = 'Fight!';
+  readonly battleYouWon = 'You Won';
+  readonly battleNextMatch = 'Next Match?';
+  readonly battleSearching = 'Searching for / a new opponent...';
+  readonly battleMe = 'Me';
 
   readonly friendDailyLimitTitle = 'Daily limit reached!';
   readonly friendDailyLimitMessage = 'You cannot add more friends today. Try again tomorrow!';

@@ -73,6 +73,11 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly raidNoGold = "Pas d'or";
   readonly raidTutorial =
     'Voici le coffre souterrain de votre adversaire.\nOuvrez 3 portes pour voler de l’or !';
+  readonly battleFight = 'Combat !';
+  readonly battleYouWon = 'Victoire';
+  readonly battleNextMatch = 'Match suivant ?';
+  readonly battleSearching = 'Recherche / d’un nouvel adversaire...';
+  readonly battleMe = 'Moi';
 
   readonly friendDailyLimitTitle = 'Limite quotidienne atteinte !';
   readonly friendDailyLimitMessage =

@@ -72,6 +72,11 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly raidYouStole = '골드를 약탈했습니다';
   readonly raidNoGold = '비었음';
   readonly raidTutorial = '상대의 지하 금고입니다.\n문 3개를 열어 골드를 약탈하세요!';
+  readonly battleFight = '전투!';
+  readonly battleYouWon = '승리';
+  readonly battleNextMatch = '다음 대결?';
+  readonly battleSearching = '새로운 상대를 / 찾는 중...';
+  readonly battleMe = '나';
 
   readonly friendDailyLimitTitle = '일일 한도 도달!';
   readonly friendDailyLimitMessage = '오늘은 친구를 더 추가할 수 없어요. 내일 다시 시도해보세요!';

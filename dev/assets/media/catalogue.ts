@@ -89,6 +89,9 @@ export const KINGDOM_CLEAR_VIDEO = 'media/video/kingdom_clear.webm';
 /** A first-choice character's preview video. */
 export const characterPreviewPath = (id: string): string => `media/video/preview_${id}.webm`;
 
+/** A battle opponent's fight video, by the opponent's user id. */
+export const battleVideoPath = (userId: string): string => `media/video/battle_${userId}.webm`;
+
 /** The noble wheel's character video and the knight slot machine's level videos. */
 export const NOBLE_VIDEO = 'media/video/noble_character.webm';
 export const KNIGHT_VIDEOS = ['media/video/knight_1.webm', 'media/video/knight_2.webm'] as const;

@@ -41,6 +41,7 @@ import { PORTAL_ROWS } from './portal_rows';
 import { ATTACK_ROWS } from './attack_rows';
 import { RAID_ROWS } from './raid_rows';
 import { EVENT_ROWS } from './event_rows';
+import { BATTLE_ROWS } from './battle_rows';
 import { SPECIAL_ROWS } from './special_rows';
 
 export interface RiveRow {
@@ -507,6 +508,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
   ...ATTACK_ROWS,
   ...RAID_ROWS,
   ...EVENT_ROWS,
+  ...BATTLE_ROWS,
   ...SPECIAL_ROWS,
   // The home screen's store button: its default artboard plays its default animation; nothing is driven.
   {

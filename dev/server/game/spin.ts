@@ -9,7 +9,7 @@ import {
   SYMBOL_EVENTS,
 } from './catalogue';
 import { asset, clampLand, iso, land, peerProfile, rewardSummary, userDetail, type Json } from './views';
-import { KNIGHT_VIDEOS, NOBLE_VIDEO } from '../../assets/media/catalogue';
+import { battleVideoPath, KNIGHT_VIDEOS, NOBLE_VIDEO } from '../../assets/media/catalogue';
 import { RAID_VAULT_FILE } from '../../assets/rive/raid_rows';
 import {
   kingBonusActive,
@@ -314,9 +314,9 @@ function newBattle(p: PlayerState, bet: number, king: number, origin: string): J
           elemental,
           imageUrl: asset(origin, `battle_${peer.userId}.png`),
           battleAsset: {
-            videoUrl: null,
+            videoUrl: `${origin}/assets/${battleVideoPath(peer.userId)}`,
             elementalIconUrl: asset(origin, `element_${elemental.toLowerCase()}.png`),
-            loseImageUrl: null,
+            loseImageUrl: asset(origin, `battle_${peer.userId}_lose.png`),
           },
         },
       },

@@ -22,6 +22,8 @@ export interface MatchState {
   /** Raid: door token -> gold behind it; a used token is removed. */
   doors?: Map<string, number>;
   raidTokens?: string[];
+  /** Raid: the player's own guardian in the answer, kept so that a repeated call answers the same. */
+  raidGuardianId?: string | null;
   /** Raid: the answer each used token got, given again when the app retries after a lost answer. */
   doorAnswers?: Map<string, { goldBase: number; goldTotal: number; cards: null; cardSetRewards: null }>;
 }
@@ -129,6 +131,8 @@ export interface BetLimits {
 /** A raid's doors: the gold behind each, in the order the keys are handed out. */
 export interface RaidOutcome {
   doors: number[];
+  /** The own guardian in the answer has the raid bonus, whatever was summoned; the raid then has its keys. */
+  ownGuardian: boolean;
 }
 /** A knight slot machine: how many results it replays. */
 export interface KnightOutcome {

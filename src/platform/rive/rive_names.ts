@@ -355,6 +355,32 @@ export const bonusWheelTransitionRive = {
   transition: 'transition',
 } as const;
 
+/** The versus animation of a battle: the two element icons it shows, supplied by name while it loads. */
+export const battleVsRive = {
+  opponentElement: 'character_element_1',
+  playerElement: 'character_element_2',
+} as const;
+
+/** The "Fight!" button of a battle. */
+export const battleButtonRive = {
+  stateMachine: 'State Machine 1',
+  on: 'on',
+  off: 'off',
+  textMain: 'text_main',
+  textStroke: 'text_stroke',
+} as const;
+
+/** One file behind both the battle's multiplier indicator and the badge of the next multiplier. */
+export const battleIndicatorRive = {
+  stateMachine: 'State Machine 1',
+  idle: 'idle',
+  indicatorGlow: 'indicator_glow',
+  indicatorFire: 'indicator_fire',
+  badgeGlow: 'badge_glow',
+  badgeFire: 'badge_fire',
+  number: 'number',
+} as const;
+
 /** The next land's cage on its card in the land cards list: "cage_open" opens it, and is the open state too. */
 export const landCardBigRive = {
   stateMachine: 'land_card_big_SM',
