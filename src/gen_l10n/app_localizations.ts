@@ -246,6 +246,9 @@ export abstract class AppLocalizations {
   abstract readonly weeklyMissionDescription: string;
   abstract weekDayOf(day: number, days: number): string;
   abstract wheelLevel(level: number): string;
+  // Slot page.
+  abstract readonly spinNow: string;
+  abstract readonly spinEmptyCardPackHint: string;
 
   // Friends screen, request list and friend popups.
   abstract readonly friendsTitle: string;

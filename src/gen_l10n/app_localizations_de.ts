@@ -265,6 +265,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Rad-Stufe ${level}`;
   }
+  readonly spinNow = 'Jetzt drehen';
+  readonly spinEmptyCardPackHint = 'Du hast genug Gold!\nÖffne jetzt ein Kartenpaket!';
 
   readonly friendsTitle = 'Freunde';
   readonly friendsRequestTitle = 'Freundschaftsanfragen';

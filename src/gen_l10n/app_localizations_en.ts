@@ -260,6 +260,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Wheel Level ${level}`;
   }
+  readonly spinNow = 'Spin Now';
+  readonly spinEmptyCardPackHint = 'You have enough gold!\nGo open a card pack now!';
 
   readonly friendsTitle = 'Friends';
   readonly friendsRequestTitle = 'Friends Request';

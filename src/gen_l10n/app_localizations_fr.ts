@@ -263,6 +263,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Niveau de la Roue ${level}`;
   }
+  readonly spinNow = 'Tournez maintenant';
+  readonly spinEmptyCardPackHint = "Vous avez assez d'or !\nOuvrez un paquet de cartes maintenant !";
 
   readonly friendsTitle = 'Amis';
   readonly friendsRequestTitle = "Demandes d'amis";

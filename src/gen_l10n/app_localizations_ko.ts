@@ -259,6 +259,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   wheelLevel(level: number): string {
     return `룰렛 레벨 ${level}`;
   }
+  readonly spinNow = '지금 스핀';
+  readonly spinEmptyCardPackHint = '골드가 충분해요!\n지금 카드팩을 열어보세요!';
 
   readonly friendsTitle = '친구';
   readonly friendsRequestTitle = '친구 요청';
