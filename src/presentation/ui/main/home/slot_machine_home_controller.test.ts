@@ -6,7 +6,7 @@ import { SlotMachine } from '@/domain/model/slot_machine';
 import { SlotMachineHome } from '@/domain/model/slot_machine_home';
 import { Mission, SymbolEvent } from '@/domain/model/symbol_event';
 import { UserDetail } from '@/domain/model/user_detail';
-import { SlotMachineEffectType } from '@/presentation/widget/enum/slot_machine_effect_type';
+import type { SlotMachineEffectType } from '@/presentation/widget/enum/slot_machine_effect_type';
 import { deferred } from '@/testing/deferred';
 import {
   type SlotHomeDeps,
