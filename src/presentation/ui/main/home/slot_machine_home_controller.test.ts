@@ -114,13 +114,19 @@ function setUp(options: Options = {}) {
     tutorials: { showSpinEmptyTutorialIfNeeded: vi.fn(async () => options.hint ?? false) },
     dialogs: {
       reward: vi.fn(async (_c, inputs) => {
-        note(`reveal ${inputs.missionRewards?.map((m) => m.index).join(',')} ${inputs.rewardTitleImageUrl}`);
+        note(
+          `reveal ${inputs.missionRewards?.map((m: Mission) => m.index).join(',')} ${inputs.rewardTitleImageUrl}`,
+        );
       }),
       symbolEventState: vi.fn(async (_c, e: SymbolEvent, opts) => {
         note(`state ${e.id} after ${opts.prevMission?.collectedPoint ?? '-'}`);
       }),
     },
-    popupSchedule: { onSlotMachineDidAppear: vi.fn(async () => note('did appear')) },
+    popupSchedule: {
+      onSlotMachineDidAppear: vi.fn(async () => {
+        note('did appear');
+      }),
+    },
     chat: { stop: vi.fn() },
     events: {
       slotMachineVisible: { add: (v: boolean) => visible.push(v) },

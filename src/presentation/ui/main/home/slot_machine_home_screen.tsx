@@ -52,7 +52,8 @@ import {
 import { TutorialCursorWidget } from '@/presentation/widget/tutorial/tutorial_cursor_widget';
 import { useValue } from '@/presentation/widget/use_value';
 import { MyLordVideoPlayer } from '@/presentation/widget/video/my_lord_video_player';
-import { SlotMachineHomeController } from './slot_machine_home_controller';
+import { SlotMachineHomeController, type SlotHomeReels } from './slot_machine_home_controller';
+import { installSlotPageHook } from './slot_page_e2e_hook';
 import styles from './slot_machine_home_screen.module.css';
 
 /** The widest the page's column gets; wider screens centre it. */
@@ -78,6 +79,20 @@ const afterFrame = (step: () => void) => {
   requestAnimationFrame(() => step());
 };
 
+type E2eSeen = Parameters<typeof installSlotPageHook>[1];
+
+/** The reels, noting each answer's stops for the browser suite. */
+function seenReels(reels: SlotMachineController, seen: E2eSeen): SlotHomeReels {
+  return {
+    spinRoll: () => reels.spinRoll(),
+    spinStop: (answer) => {
+      if (answer) seen.stops.push([...answer.symbolIndex]);
+      reels.spinStop(answer);
+    },
+    setSlotReel: (reel) => reels.setSlotReel(reel),
+  };
+}
+
 /** Asks the gesture gate (which also stops auto spin), then acts. */
 function gated(action: () => void): () => void {
   return () => {
@@ -88,12 +103,13 @@ function gated(action: () => void): () => void {
 function createController(
   popupSchedule: SlotPopupSchedule | null,
   onReady: () => void,
-): { page: SlotMachineHomeController; reels: SlotMachineController } {
+): { page: SlotMachineHomeController; reels: SlotMachineController; uninstall: () => void } {
   const data = locator.get(dataServiceToken);
   const slotMachine = locator.get(slotMachineUseCaseToken);
   const effects = locator.get(effectControllerToken);
   const gestures = locator.get(gestureControllerToken);
   const reels = new SlotMachineController(effects);
+  const seen = { stops: [] as number[][], results: [] as string[], errors: [] as E2eSeen['errors'] };
   const page = new SlotMachineHomeController(
     {
       data,
@@ -124,12 +140,29 @@ function createController(
       isMainPresented: () => isMainPresented(),
       toast: showErrorCustomToast,
       log: logger,
-      createSpin: (callbacks) => new SpinController(callbacks),
-      reels,
+      createSpin: (callbacks) =>
+        new SpinController(
+          import.meta.env.MODE === 'e2e'
+            ? {
+                ...callbacks,
+                onSpinError: (error) => {
+                  const e = error as { name?: string; status?: number | null; message?: string };
+                  seen.errors.push({
+                    name: e.name ?? String(error),
+                    status: e.status ?? null,
+                    message: e.message ?? '',
+                  });
+                  callbacks.onSpinError(error);
+                },
+              }
+            : callbacks,
+        ),
+      reels: import.meta.env.MODE === 'e2e' ? seenReels(reels, seen) : reels,
     },
     onReady,
   );
-  return { page, reels };
+  const uninstall = import.meta.env.MODE === 'e2e' ? installSlotPageHook(page, seen) : () => undefined;
+  return { page, reels, uninstall };
 }
 
 /**
@@ -162,6 +195,7 @@ export function SlotMachineHomeScreen({
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
+      created.uninstall();
       created.page.dispose();
       created.reels.dispose();
     };
