@@ -148,8 +148,21 @@ test('a lost answer to the character change offers the network popup, whose Retr
 
 test('the card pack button shows "N" while the slot home lists its badge', async ({ page, server }) => {
   const uid = await playNowToHome(page);
+  const { gold } = await server.player(uid);
   const badge = page.getByTestId('home-page-slot').getByTestId('gnb-card-pack').getByText('N');
-  // A new guest's gold covers a draw: the badge is listed, and "N" follows 300 ms after.
+  // A new guest's gold covers a draw: the slot page's own home lists the badge.
+  await expect(badge).toBeVisible();
+  const cardPage = await openCardList(page);
+  await expect(cardPage.getByTestId('gnb-card-pack').getByText('N')).toBeVisible();
+
+  // Without the gold, the next slot home lists no badge, and "N" goes at once.
+  await server.setPlayer(uid, { gold: 0 });
+  await page.evaluate(() => window.__slotHome!.load());
+  await expect(cardPage.getByTestId('gnb-card-pack').getByText('N')).toHaveCount(0, { timeout: 100 });
+  await expect(badge).toHaveCount(0);
+
+  // With it again, "N" follows 300 ms after the badge is listed.
+  await server.setPlayer(uid, { gold });
   const wait = await page.evaluate(async () => {
     await window.__slotHome!.load();
     const listed = performance.now();
@@ -163,13 +176,5 @@ test('the card pack button shows "N" while the slot home lists its badge', async
   });
   expect(wait).toBeGreaterThanOrEqual(250);
   expect(wait).toBeLessThan(1000);
-  await expect(badge).toBeVisible();
-  const cardPage = await openCardList(page);
   await expect(cardPage.getByTestId('gnb-card-pack').getByText('N')).toBeVisible();
-
-  // Without the gold, the next slot home lists no badge, and "N" goes at once.
-  await server.setPlayer(uid, { gold: 0 });
-  await page.evaluate(() => window.__slotHome!.load());
-  await expect(cardPage.getByTestId('gnb-card-pack').getByText('N')).toHaveCount(0, { timeout: 100 });
-  await expect(badge).toHaveCount(0);
 });

@@ -176,8 +176,9 @@ export async function finishReveal(page: Page): Promise<void> {
   const size = page.viewportSize()!;
   for (const start = Date.now(); (await reveal.count()) > 0 && Date.now() - start < 30_000;) {
     // The reveal may close between the count and this read: a short timeout keeps the loop going.
+    // High on the screen: a tap that outlives the reveal lands on the character, not on a control.
     if ((await reveal.getAttribute('data-waiting', { timeout: 500 }).catch(() => null)) === 'true')
-      await page.mouse.click(size.width / 2, size.height / 2);
+      await page.mouse.click(size.width / 2, size.height * 0.2);
     else await page.waitForTimeout(200);
   }
   await expect(reveal).toHaveCount(0);
