@@ -277,7 +277,7 @@ function SlotPage({ page, reels }: { page: SlotMachineHomeController; reels: Slo
       <div className={styles.videoShade} aria-hidden="true" />
       <div className={styles.column} style={columnStyle}>
         <div className={styles.layer} style={bottom(212, 431)} data-testid="slot-reel-layer">
-          {scaled(<SlotMachineWidget controller={reels} width={column} onReady={onReelsReady} />)}
+          <SlotMachineWidget controller={reels} width={column} onReady={onReelsReady} />
         </div>
       </div>
       <div
@@ -323,7 +323,7 @@ function SlotPage({ page, reels }: { page: SlotMachineHomeController; reels: Slo
             />
           </div>
           <div className={styles.passiveFull} style={bottom(212, 422)}>
-            {scaled(<SymbolEventEffectWidget symbolEvent={page.mainEvent} gainedPoint={page.mainPoints} />)}
+            <SymbolEventEffectWidget symbolEvent={page.mainEvent} gainedPoint={page.mainPoints} />
           </div>
           <div className={styles.passiveFull} style={{ bottom: 0 }}>
             <SubSymbolEventEffectWidget symbolIconUrl={page.subIcon} gainedPoint={page.subPoints} />
