@@ -270,6 +270,25 @@ export async function startSlotProbe(page: Page): Promise<void> {
 export const slotSpinEnded = (page: Page) =>
   page.waitForFunction(() => !window.slotProbe.spinning() && window.slotProbe.phase() !== 'rolling');
 
+/**
+ * A guest with a character and every tutorial done (and `fields` set) on the home screen, the start-up
+ * popups closed and the slot page ready for a press.
+ */
+export async function openSlotHome(
+  page: Page,
+  server: GameServerControl,
+  fields: PlayerFields = {},
+): Promise<Guest> {
+  const guest = await homeWith(page, server, { tutorials: tutorialsDone(), ...fields });
+  await closeStartupPopups(page);
+  await expect(page.getByTestId('home-page-slot')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  return guest;
+}
+
+/** Waits until the slot page's spin has ended and its reels rest. */
+export const slotHomeSpinEnded = (page: Page) =>
+  page.waitForFunction(() => !window.__slotPage!.spinning() && window.__slotPage!.phase() !== 'rolling');
+
 /** Whether a tap at the centre of the element reaches it (or something inside it), not what covers it. */
 export async function isOnTop(target: Locator): Promise<boolean> {
   return target.evaluate((el) => {

@@ -1,30 +1,22 @@
 import type { Page } from '@playwright/test';
 import {
-  closeStartupPopups,
   expect,
   finishReveal,
-  homeWith,
   isOnTop,
+  openSlotHome,
   ORDINARY_REFUSAL,
+  slotHomeSpinEnded,
   test,
   tutorialsDone,
 } from './fixtures';
 
 const slotPage = (page: Page) => page.getByTestId('home-page-slot');
 
-/** Home with every tutorial done and the start-up popups closed; the slot page is ready for a press. */
-async function readyHome(page: Page, server: Parameters<typeof homeWith>[1], fields = {}) {
-  const guest = await homeWith(page, server, { tutorials: tutorialsDone(), ...fields });
-  await closeStartupPopups(page);
-  await expect(slotPage(page)).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-  return guest;
-}
-
 test('a fresh guest’s home shows the reels, the spin button, the bet board and the gauge', async ({
   page,
   server,
 }) => {
-  await readyHome(page, server);
+  await openSlotHome(page, server);
   const slot = slotPage(page);
   await expect(slot.getByTestId('slot-machine')).toBeVisible();
   await expect(slot.getByTestId('bet-board')).toBeVisible();
@@ -38,11 +30,11 @@ test('forced plain gold shows "2,000" on the result line, and the top-bar gold c
   page,
   server,
 }) => {
-  const guest = await readyHome(page, server, { gold: 1000 });
+  const guest = await openSlotHome(page, server, { gold: 1000 });
   await server.script(guest.uid, 'stops', [[2, 2, 2]]);
   await slotPage(page).getByTestId('spin-button').click();
   await expect(slotPage(page).getByTestId('slot-result-text')).toHaveText('2,000');
-  await expect(page.getByTestId('my-gold')).toHaveAttribute('data-amount', '3000', { timeout: 10_000 });
+  await expect(page.getByTestId('my-gold')).toHaveText('3,000', { timeout: 10_000 });
 });
 
 const SPIN_PATH = '/api/slot-machine/spin';
@@ -64,8 +56,17 @@ const ORDINARY_STOPS = [
   [2, 0, 4],
 ];
 
-const spinEnded = (page: Page) =>
-  page.waitForFunction(() => !window.__slotPage!.spinning() && window.__slotPage!.phase() !== 'rolling');
+function countRaids(page: Page): () => number {
+  let count = 0;
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && /\/api\/matches\/[^/]+\/raid$/.test(new URL(req.url()).pathname))
+      count += 1;
+  });
+  return () => count;
+}
+
+const routeNames = (page: Page) =>
+  page.evaluate(() => window.__e2e!.router.navigator.routes.map((r) => r.settings.name));
 
 const pressSpin = (page: Page) => slotPage(page).getByTestId('spin-button').click();
 
@@ -73,7 +74,7 @@ test('a press spins with the stored bet and the land’s reel type; nine failed 
   page,
   server,
 }) => {
-  const guest = await readyHome(page, server);
+  const guest = await openSlotHome(page, server);
   await server.script(guest.uid, 'stops', ORDINARY_STOPS.slice(0, 1));
   const posts = countRequests(page, 'POST', SPIN_PATH);
   await server.fault({ method: 'POST', path: SPIN_PATH, status: 500, count: 9 });
@@ -85,7 +86,7 @@ test('a press spins with the stored bet and the land’s reel type; nine failed 
   await expect
     .poll(() => page.evaluate(() => window.__slotPage!.stops()), { timeout: 20_000 })
     .toEqual([[0, 1, 4]]);
-  await spinEnded(page);
+  await slotHomeSpinEnded(page);
   expect(posts()).toBe(10);
   expect(await page.evaluate(() => window.__slotPage!.errors())).toEqual([]);
 });
@@ -94,7 +95,7 @@ test('a refused spin is posted once, reaches the page’s error handler, and the
   page,
   server,
 }) => {
-  await readyHome(page, server, { spinEnergy: 40 });
+  await openSlotHome(page, server, { spinEnergy: 40 });
   const figure = slotPage(page).getByTestId('bet-board-figure');
   await expect(figure).toHaveText(/^40\//);
   const posts = countRequests(page, 'POST', SPIN_PATH);
@@ -110,7 +111,7 @@ test('a refused spin is posted once, reaches the page’s error handler, and the
 });
 
 test('on land 2 a long press keeps spinning until a press stops it', async ({ page, server }) => {
-  const guest = await readyHome(page, server, { landIndex: 2 });
+  const guest = await openSlotHome(page, server, { landIndex: 2 });
   await server.script(guest.uid, 'stops', ORDINARY_STOPS, { repeat: true });
   const box = (await slotPage(page).getByTestId('spin-button').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -123,7 +124,7 @@ test('on land 2 a long press keeps spinning until a press stops it', async ({ pa
   expect(await page.evaluate(() => window.__slotPage!.autoSpin())).toBe(true);
   await pressSpin(page);
   await expect.poll(() => page.evaluate(() => window.__slotPage!.autoSpin())).toBe(false);
-  await spinEnded(page);
+  await slotHomeSpinEnded(page);
   const stopped = await page.evaluate(() => window.__slotPage!.stops().length);
   await page.waitForTimeout(2000);
   expect(await page.evaluate(() => window.__slotPage!.stops().length)).toBe(stopped);
@@ -133,28 +134,58 @@ test('a forced raid shows the announcement and the raid screen, the face is seri
   page,
   server,
 }) => {
-  const guest = await readyHome(page, server);
+  const guest = await openSlotHome(page, server);
+  const raids = countRaids(page);
   await server.script(guest.uid, 'raid', [{ doors: [0] }]);
   await server.script(guest.uid, 'stops', [[9, 9, 9]]);
   await pressSpin(page);
   await expect(page.getByTestId('slot-machine-effect')).toHaveAttribute('data-kind', 'raid');
   const screen = page.getByTestId('screen-raid');
   await expect(screen).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('slot-machine-effect')).toHaveCount(0);
+  expect(raids()).toBe(1);
   expect(await page.evaluate(() => window.__slotPage!.spinning())).toBe(true);
   expect(await page.evaluate(() => window.__slotPage!.face())).toBe('serious');
   await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
   await screen.getByTestId('raid-door-0').click();
   await page.getByTestId('match-reward-sheet').getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
-  await spinEnded(page);
+  await slotHomeSpinEnded(page);
   await expect(screen).toHaveCount(0);
   expect(await page.evaluate(() => window.__slotPage!.face())).toBe('natural');
+  expect(await routeNames(page)).toEqual(['main']);
 });
+
+for (const broken of [false, true]) {
+  test(`stops 13, 13, 13 turn king mode on: the overlay closes and the king countdown shows${broken ? ', also with a broken transition file' : ''}`, async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    if (broken)
+      await page.route('**/king_transition.riv*', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/octet-stream', body: 'not an animation' }),
+      );
+    const guest = await openSlotHome(page, server);
+    await server.script(guest.uid, 'stops', [[13, 13, 13]]);
+    await expect(slotPage(page).getByTestId('king-countdown')).toHaveCount(0);
+    await pressSpin(page);
+    // The broken file closes the overlay at once; the playing one shows it first.
+    if (!broken) await expect(page.getByTestId('king-mode-loading')).toBeVisible({ timeout: 15_000 });
+    await expect(slotPage(page).getByTestId('king-countdown')).toBeVisible({ timeout: 15_000 });
+    await slotHomeSpinEnded(page);
+    await expect(page.getByTestId('king-mode-loading')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['main']);
+    // The runtime reports the broken file on the console; nothing else may.
+    if (broken)
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => e !== 'Bad header'));
+  });
+}
 
 test('a sub-event stage filled through the control: after a spin, one claim, its state dialog, then its reveal', async ({
   page,
   server,
 }) => {
-  const guest = await readyHome(page, server);
+  const guest = await openSlotHome(page, server);
   await server.setPlayer(guest.uid, { symbolEventPoints: { 'symbol-event-2': 20 } });
   await server.script(guest.uid, 'stops', ORDINARY_STOPS.slice(0, 1));
   const claims = countRequests(page, 'POST', '/api/symbol-events/symbol-event-2/claim');
@@ -166,7 +197,7 @@ test('a sub-event stage filled through the control: after a spin, one claim, its
   // With its claimed stage the dialog steps its gauge and closes by itself; the reveal follows.
   await expect(state).toHaveCount(0, { timeout: 15_000 });
   await finishReveal(page);
-  await spinEnded(page);
+  await slotHomeSpinEnded(page);
   expect(claims()).toBe(1);
   expect((await server.player(guest.uid)).symbolEventPoints).toMatchObject({ 'symbol-event-2': 0 });
 });
@@ -175,7 +206,7 @@ test('on land 1 without energy and with gold enough, a press shows the card-pack
   page,
   server,
 }) => {
-  await readyHome(page, server, { spinEnergy: 0, gold: 5_000_000, tutorials: tutorialsDone('spinEmpty') });
+  await openSlotHome(page, server, { spinEnergy: 0, gold: 5_000_000, tutorials: tutorialsDone('spinEmpty') });
   await pressSpin(page);
   const hint = slotPage(page).getByTestId('card-pack-hint');
   await expect(hint).toHaveText('You have enough gold!\nGo open a card pack now!');
@@ -189,7 +220,7 @@ test('on land 1 without energy and with gold enough, a press shows the card-pack
 });
 
 test('swiping to the card list and back fetches the slot home again', async ({ page, server }) => {
-  await readyHome(page, server);
+  await openSlotHome(page, server);
   const homes = countRequests(page, 'GET', HOME_PATH);
   await slotPage(page).getByRole('button', { name: 'card list' }).click();
   const pager = page.getByTestId('home-pager');

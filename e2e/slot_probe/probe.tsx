@@ -1,6 +1,7 @@
-// A page of the browser suite and the benchmark only: the reels, the spin button and the result line with a
-// real spin controller against the local game server, and a minimal stop sequence (the reels stop, the
-// result text follows 650 or 1400 ms later) until the slot page has its own.
+// A page of the browser suite only: the reels, the spin button and the result line with a real spin
+// controller against the local game server, and a minimal stop sequence (the reels stop, the result text
+// follows 650 or 1400 ms later). The slot page itself runs the whole sequence; this page is for what the
+// suite reads below the page: the reels' runtime inputs, dialogs opened on demand, the match screens.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConstants } from '../../src/core/config/app_constants';

@@ -1,4 +1,6 @@
 // Loaded only in the browser suite's build: what the suite reads of the slot page as the player plays it.
+import { dataServiceToken } from '@/domain/service/data_service';
+import { locator } from '@/platform/locator/service_locator';
 import type { SpinController } from '@/presentation/widget/controller/spin_controller';
 import type { SlotMachineHomeController } from './slot_machine_home_controller';
 
@@ -24,6 +26,8 @@ export function installSlotPageHook(page: SlotMachineHomeController, seen: Seen)
     errors: () => [...seen.errors],
     face: () => page.face.value,
     energy: () => page.spinEnergy.value.spinEnergy,
+    /** The bet the next spin sends. */
+    spinBet: () => locator.get(dataServiceToken).spinBet,
     /** Spins once the way a press does. */
     spin: () => spin.spinRoll(),
   };
@@ -42,6 +46,7 @@ export interface SlotPageHook {
   errors(): Seen['errors'];
   face(): string | null;
   energy(): number;
+  spinBet(): number;
   spin(): void;
 }
 
