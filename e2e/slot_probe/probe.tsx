@@ -301,22 +301,6 @@ const probe = {
   music: () => get(musicControllerToken).kind,
   /** The routes on the probe's stack, bottom first. */
   routes: (): string[] => router?.navigator.routes.map((r) => r.settings.name ?? '') ?? [],
-  /** Frames drawn per second while nothing happens for `ms`. */
-  async framesAtRest(ms: number): Promise<number> {
-    const counting = countFrames();
-    await wait(ms);
-    return counting.stop();
-  },
-  /** Frames drawn per second during `count` spins, one after another. */
-  async framesDuringSpins(count: number): Promise<number> {
-    const spin = spinController!;
-    const counting = countFrames();
-    for (let i = 0; i < count; i++) {
-      spin.spinRoll();
-      while (spin.isSpinning || spin.phase !== 'idle') await wait(20);
-    }
-    return counting.stop();
-  },
 };
 
 async function refreshEnergy(): Promise<void> {
@@ -327,24 +311,6 @@ async function refreshEnergy(): Promise<void> {
       nextRechargeTime: me.nextSpinRechargeTime ?? null,
       pageVisible: true,
     };
-}
-
-function countFrames(): { stop(): number } {
-  let frames = 0;
-  let running = true;
-  const started = performance.now();
-  const tick = () => {
-    if (!running) return;
-    frames += 1;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  return {
-    stop() {
-      running = false;
-      return (frames * 1000) / (performance.now() - started);
-    },
-  };
 }
 
 declare global {
