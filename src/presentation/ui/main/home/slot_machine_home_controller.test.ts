@@ -1,4 +1,4 @@
-import { NEVER, Subject } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import { HomeType } from '@/domain/model/enum/home_type';
@@ -418,6 +418,27 @@ describe('the slot home fetch', () => {
         .sort(),
     ).toEqual(['card list error', 'land home error']);
     expect(deps.chat?.stop).toHaveBeenCalled();
+  });
+});
+
+describe('accounts', () => {
+  it('another account re-initialises the page and syncs again; a sign-out alone changes nothing', async () => {
+    const { page, deps, settle } = setUp();
+    const accounts = new BehaviorSubject<{ id: string } | null>({ id: 'a1' });
+    Object.assign(deps.data, { account: accounts.value, accountStream: accounts });
+    page.start();
+    await settle();
+    expect(deps.slotMachine.home).toHaveBeenCalledTimes(1);
+    accounts.next({ id: 'a1' });
+    accounts.next(null);
+    await settle();
+    expect(deps.slotMachine.home).toHaveBeenCalledTimes(1);
+    Object.assign(deps.data, { account: { id: 'a2' } });
+    accounts.next({ id: 'a2' });
+    await settle();
+    expect(deps.slotMachine.home).toHaveBeenCalledTimes(2);
+    expect(deps.landHome).toHaveBeenCalledTimes(2);
+    expect(deps.chat?.stop).toHaveBeenCalledTimes(2);
   });
 });
 

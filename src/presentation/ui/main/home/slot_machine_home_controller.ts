@@ -219,6 +219,8 @@ export class SlotMachineHomeController {
   /** Opens the page's subscriptions (after its first frame) and loads the home. */
   start(): void {
     const { data, events } = this.deps;
+    // First, so that the account the stream replays is the one held and starts nothing twice.
+    this.initHome();
     this.subscriptions.add(
       data.accountStream.pipe(distinctUntilChanged()).subscribe((account) => {
         const held = this.heldAccount;
@@ -257,7 +259,6 @@ export class SlotMachineHomeController {
           if (reels && button) this.onReady();
         }),
     );
-    this.initHome();
   }
 
   /** Resets the page's state and, with an account, synchronises the home. */
