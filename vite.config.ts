@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => ({
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     restoreMocks: true,
+    // A test's own waits run on fake timers; the limit only has to survive a machine busy with other suites.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

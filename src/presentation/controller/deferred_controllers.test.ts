@@ -68,12 +68,19 @@ describe('DeferredPurchaseController', () => {
     expect(controller.dispose).toHaveBeenCalledTimes(1);
   });
 
-  it('answers no product and no result when the code does not load, and lets the recovery fail', async () => {
+  it('answers no product and the failure text when the code does not load, and lets the recovery fail', async () => {
     const logs = log();
-    const purchases = new DeferredPurchaseController(() => Promise.reject(new Error('chunk failed')), logs);
+    const purchases = new DeferredPurchaseController(
+      () => Promise.reject(new Error('chunk failed')),
+      logs,
+      () => failed.text,
+    );
+    const results: PurchaseResultEvent[] = [];
+    const subscription = purchases.resultStream.subscribe((e) => results.push(e));
     expect(await purchases.getSinglePurchaseProductDetails('gold_1')).toBeNull();
     expect(logs.warning).toHaveBeenCalledWith('purchase controller did not load', expect.any(Error));
-    expect(await firstValueFrom(purchases.resultStream.pipe(toArray()))).toEqual([]);
+    expect(results).toEqual([failed]);
+    subscription.unsubscribe();
     await expect(purchases.consumePendingPurchases()).rejects.toThrow('chunk failed');
     purchases.dispose();
   });

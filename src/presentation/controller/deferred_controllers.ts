@@ -1,4 +1,5 @@
-import { catchError, defer, EMPTY, from, type Observable, switchMap } from 'rxjs';
+import { catchError, defer, from, type Observable, Subject, switchMap } from 'rxjs';
+import { localize } from '@/gen_l10n/localize';
 import type { ProductDetails, PurchaseParam } from '@/platform/billing/billing_client';
 import type { InAppPurchaseController, PurchaseResultEvent } from './in_app_purchase_controller';
 import type { PopupScheduleController } from './popup_schedule_controller';
@@ -37,26 +38,29 @@ class Deferred<T extends { dispose(): void }> {
 /** A screen's own purchase controller, loaded on demand; the store and the main screen's recovery use it. */
 export class DeferredPurchaseController extends Deferred<InAppPurchaseController> {
   readonly resultStream: Observable<PurchaseResultEvent>;
+  private readonly loadFailures = new Subject<PurchaseResultEvent>();
 
   constructor(
     load: () => Promise<InAppPurchaseController>,
     private readonly log: Log,
+    private readonly failedText: () => string = () => localize().purchaseFailedMessage,
   ) {
     super(load);
-    // A controller that never loaded has no outcome to tell; the failed load is logged by the calls.
+    // A controller that never loaded tells only the failed purchases asked of it.
     this.resultStream = defer(() => from(this.loaded)).pipe(
       switchMap((controller) => controller.resultStream),
-      catchError(() => EMPTY),
+      catchError(() => this.loadFailures),
     );
   }
 
-  /** Null, as for an unknown product, when the controller's code could not be loaded. */
+  /** Null, as for an unknown product, when the controller's code could not be loaded; the failure text follows on the result stream. */
   async getSinglePurchaseProductDetails(productId: string): Promise<PurchaseParam | null> {
     let controller: InAppPurchaseController;
     try {
       controller = await this.loaded;
     } catch (error) {
       this.log.warning('purchase controller did not load', error);
+      this.loadFailures.next({ kind: 'error', text: this.failedText() });
       return null;
     }
     return controller.getSinglePurchaseProductDetails(productId);

@@ -240,6 +240,21 @@ describe('InAppPurchaseController purchase updates', () => {
     expect(t.billing.calls().some((c) => c.op === 'buyConsumable')).toBe(false);
   });
 
+  it('ends a look-up or a launch whose store throws with the failure text', async () => {
+    const t = setup();
+    const param = await t.controller.getSinglePurchaseProductDetails('gold_pack_small');
+    t.billing.queryProductDetails = () => Promise.reject(new Error('store gone'));
+    expect(await t.controller.getSinglePurchaseProductDetails('gold_pack_small')).toBeNull();
+    t.billing.isAvailable = () => Promise.reject(new Error('store gone'));
+    expect(await t.controller.getSinglePurchaseProductDetails('gold_pack_small')).toBeNull();
+    await t.controller.startPayment(param!);
+    expect(t.events).toEqual([
+      { kind: 'error', text: 'FAILED' },
+      { kind: 'error', text: 'FAILED' },
+      { kind: 'error', text: 'FAILED' },
+    ]);
+  });
+
   it('looks a product up for its price without a word on the result stream, whatever the store answers', async () => {
     const t = setup();
     expect((await t.controller.lookUpProduct('spin_pack_small'))?.rawPrice).toBe(0.99);

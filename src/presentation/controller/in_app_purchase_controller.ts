@@ -118,11 +118,19 @@ export class InAppPurchaseController {
 
   /** The product's purchase parameters, or null (billing unavailable and query errors also say so on the stream). */
   async getSinglePurchaseProductDetails(productId: string): Promise<PurchaseParam | null> {
-    if (!(await this.billing.isAvailable())) {
-      this.fail(this.texts().unsupported);
+    let response: Awaited<ReturnType<BillingClient['queryProductDetails']>>;
+    try {
+      if (!(await this.billing.isAvailable())) {
+        this.fail(this.texts().unsupported);
+        return null;
+      }
+      response = await this.billing.queryProductDetails(new Set([productId]));
+    } catch (error) {
+      // A store that throws instead of answering still ends the caller's wait with a word.
+      this.log.warning('product details error', error);
+      this.fail(this.texts().failed);
       return null;
     }
-    const response = await this.billing.queryProductDetails(new Set([productId]));
     if (response.error) {
       const text = response.error.message ?? response.error.code;
       this.log.warning(text);
@@ -140,12 +148,12 @@ export class InAppPurchaseController {
 
   /** Launches the purchase; its outcome arrives later on the result stream. */
   async startPayment(param: PurchaseParam): Promise<void> {
-    if (!(await this.billing.isAvailable())) {
-      this.fail(this.texts().unsupported);
-      return;
-    }
-    if (this.disposed) return;
     try {
+      if (!(await this.billing.isAvailable())) {
+        this.fail(this.texts().unsupported);
+        return;
+      }
+      if (this.disposed) return;
       this.updates?.unsubscribe();
       this.launched = param.productDetails.id;
       const subscription: Subscription = this.billing.purchaseStream.subscribe({

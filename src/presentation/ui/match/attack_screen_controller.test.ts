@@ -355,6 +355,24 @@ describe('AttackScreenController', () => {
     expect(deps.friends.attackableFriendList).toHaveBeenCalledTimes(1);
   });
 
+  it('takes no tap while a switch of opponent is under way, then attacks the new match', async () => {
+    const { c, deps, loaded, advance } = setup();
+    await loaded();
+    let answer!: (m: Matching) => void;
+    deps.match.revengeAttack.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    deps.dialogs.showProfileList.mockResolvedValueOnce(new Profile({ userId: 'npc-02', name: 'Ash' }));
+    const switching = c.openRevenge();
+    await advance(0);
+    await c.attackTarget(0);
+    expect(deps.match.attack).not.toHaveBeenCalled();
+    answer(match({ id: 'm-npc-02', profile: null }));
+    await advance(800);
+    await switching;
+    void c.attackTarget(0);
+    await advance(0);
+    expect(deps.match.attack.mock.calls.map(([id]) => id)).toEqual(['m-npc-02']);
+  });
+
   it('fetches a list again at the next opening after it failed, opening an empty list meanwhile', async () => {
     const { c, deps, loaded } = setup();
     deps.friends.attackableFriendList

@@ -285,7 +285,8 @@ export class AttackScreenController {
 
   /** The attack of one slot's target: by a tap, by auto play, or again by the retry of a failed attack. */
   readonly attackTarget = async (slot: number): Promise<void> => {
-    if (this.attackStarted || this.disposed) return;
+    // During a switch of opponent the shown match is about to be replaced.
+    if (this.attackStarted || this.disposed || this.busySwitch) return;
     const { match } = this.current;
     const target = this.current.targets[slot];
     // Nothing to send for a slot without a target.

@@ -412,4 +412,18 @@ describe('RaidScreenController key bonus and dead ends', () => {
     expect(h.controller.getSnapshot().loaded).toBe(false);
     expect(h.controller.loading.value).toBe(true);
   });
+
+  it('a failed load disposes the guardian file that arrives after it', async () => {
+    const h = setup({ guardian: bonusGuardian });
+    h.deps.errors.showRetryDialog = async () => undefined;
+    h.deps.download = async () => {
+      throw new Error('offline');
+    };
+    h.deps.loadGuardianFile = () => new Promise((resolve) => setTimeout(() => resolve(h.file), 2000));
+    h.controller.start();
+    await h.advance(1300);
+    expect(h.file.dispose).not.toHaveBeenCalled();
+    await h.advance(1000);
+    expect(h.file.dispose).toHaveBeenCalledTimes(1);
+  });
 });

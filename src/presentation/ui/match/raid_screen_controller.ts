@@ -207,11 +207,12 @@ export class RaidScreenController {
     const asset = this.match.asset;
     const guardianImage = this.ownGuardian?.imageUrl ?? '';
     let guardianFile: RiveFile | null = null;
+    let guardian: Promise<unknown> | null = null;
     try {
       const downloads = [asset?.raidBoxRiv ?? '', asset?.raidBoxBackground ?? '', guardianImage]
         .filter((url) => url !== '')
         .map((url) => this.deps.download(url));
-      const guardian = this.hasRaidBonus
+      guardian = this.hasRaidBonus
         ? this.deps.loadGuardianFile().then(
             (file) => (guardianFile = file),
             // Without its effect, the bonus still gives its keys.
@@ -223,7 +224,8 @@ export class RaidScreenController {
       const pictures = [asset?.raidBoxBackground ?? '', guardianImage].filter((url) => url !== '');
       await Promise.all(pictures.map((url) => this.deps.precache(url)));
     } catch (error) {
-      (guardianFile as RiveFile | null)?.dispose();
+      // The guardian's file may still be on its way: it is not kept for a failed load.
+      void guardian?.then(() => (guardianFile as RiveFile | null)?.dispose());
       if (this.disposed) return;
       this.deps.log.error('raid load file error', error);
       void this.deps.errors.showRetryDialog(() => this.load());

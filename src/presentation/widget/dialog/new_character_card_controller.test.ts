@@ -232,4 +232,18 @@ describe('new-card dialog', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.close).toHaveBeenCalledTimes(1);
   });
+
+  it('closes and disposes the first reveal when the second fails to load', async () => {
+    const first = fileOf(normalSpec());
+    const dispose = vi.spyOn(first, 'dispose');
+    let loads = 0;
+    const loadReveal = vi.fn(async () => {
+      if (++loads === 2) throw new Error('404');
+      return first;
+    });
+    const { controller, deps } = setUp([card('a'), card('b')], { first, overrides: { loadReveal } });
+    await controller.start();
+    expect(deps.close).toHaveBeenCalledTimes(1);
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
 });

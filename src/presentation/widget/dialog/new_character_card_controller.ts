@@ -136,7 +136,7 @@ export class NewCharacterCardController {
       return;
     }
     this.set({ loading: true });
-    let firstFile: RiveFile | null;
+    let firstFile: RiveFile | null = null;
     let secondFile: RiveFile | null;
     try {
       const urls = [...new Set([first.image, second.image])].filter((u): u is string => !!u);
@@ -144,6 +144,7 @@ export class NewCharacterCardController {
       firstFile = await this.deps.loadReveal('normal', first);
       secondFile = await this.deps.loadReveal(this.special ? 'special' : 'normal', second);
     } catch (error) {
+      (firstFile as RiveFile | null)?.dispose();
       this.deps.log(error, 'new card load error');
       this.closeOnce();
       return;

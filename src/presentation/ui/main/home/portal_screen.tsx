@@ -19,6 +19,7 @@ import { effectControllerToken } from '@/presentation/controller/effect_controll
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { gestureControllerToken } from '@/presentation/controller/gesture_controller';
 import { popupScheduleControllerToken } from '@/presentation/controller/on_demand_tokens';
+import type { PopupScheduleController } from '@/presentation/controller/popup_schedule_controller';
 import { YellowGradientButton } from '@/presentation/widget/buttons';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { showNewCharacterCardDialog } from '@/presentation/widget/dialog/dialog_launchers';
@@ -59,18 +60,33 @@ interface View {
   readonly context: BuildContext;
 }
 
+type ScheduleRef = { current: Promise<PopupScheduleController> | null };
+
+// Built with the page, so that it listens from the start; each page mount owns one and disposes it.
+function openSchedule(ref: ScheduleRef): Promise<PopupScheduleController> {
+  if (!ref.current) {
+    ref.current = locator.getAsync(popupScheduleControllerToken);
+    ref.current.catch(() => undefined);
+  }
+  return ref.current;
+}
+
+function closeSchedule(ref: ScheduleRef): void {
+  const schedule = ref.current;
+  ref.current = null;
+  void schedule?.then((s) => s.dispose()).catch(() => undefined);
+}
+
 function createController(
   latest: { current: View },
   loop: { current: Record<'on' | 'off', RiveTrigger | null> },
+  scheduleRef: ScheduleRef,
 ) {
   const data = locator.get(dataServiceToken);
   const portals = locator.get(portalUseCaseToken);
   const lands = locator.get(landUseCaseToken);
   const effects = locator.get(effectControllerToken);
   const errors = locator.get(errorControllerToken);
-  // Built now, as before its code loaded on demand, so that it listens from the start.
-  const schedule = locator.getAsync(popupScheduleControllerToken);
-  schedule.catch(() => undefined);
   const controller: PortalController = new PortalController({
     data,
     current: () => portals.current(),
@@ -94,13 +110,18 @@ function createController(
         name === 'character_list' ? RouteName.characterList : RouteName.cardPackReward,
         extra,
       ),
-    startLandTutorial: async () =>
-      (await schedule).startLandTutorialIfNeeded({
+    startLandTutorial: async () => {
+      // A closed page has no schedule of its own any more.
+      if (!scheduleRef.current) return;
+      await (
+        await scheduleRef.current
+      ).startLandTutorialIfNeeded({
         ...latest.current.context,
         get mounted() {
           return controller.isMounted;
         },
-      }),
+      });
+    },
     isRequestError: (error) => error instanceof RequestError,
     showDialog: (error, retry) =>
       void errors
@@ -130,7 +151,8 @@ export function PortalScreen() {
   const latest = useRef<View>({ context });
   latest.current = { context };
   const loop = useRef<Record<'on' | 'off', RiveTrigger | null>>({ on: null, off: null });
-  const [controller] = useState(() => createController(latest, loop));
+  const scheduleRef = useRef<Promise<PopupScheduleController> | null>(null);
+  const [controller] = useState(() => createController(latest, loop, scheduleRef));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const file = useRiveFile(staticAssetUrl('portalVfxPortalLoop'));
   const [gestures] = useState(() => {
@@ -139,8 +161,12 @@ export function PortalScreen() {
   });
 
   useEffect(() => {
+    openSchedule(scheduleRef);
     controller.open();
-    return () => controller.close();
+    return () => {
+      controller.close();
+      closeSchedule(scheduleRef);
+    };
   }, [controller]);
   useEffect(() => {
     void precacheAssetImage(assetUrl(CARD_PACK_IMAGE));
