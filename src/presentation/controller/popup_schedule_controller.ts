@@ -269,16 +269,16 @@ export class PopupScheduleController {
 
   private fetch(): Promise<void> {
     this.fetched = true;
-    const run = (async () => {
-      try {
-        await Promise.all([this.fetchDailyRewards(true), this.fetchLandNews(true)]);
-      } catch {
+    const run: Promise<void> = Promise.all([this.fetchDailyRewards(true), this.fetchLandNews(true)]).then(
+      () => undefined,
+      () => {
         this.fetched = false;
-      } finally {
-        if (this.fetching === run) this.fetching = null;
-      }
-    })();
+      },
+    );
     this.fetching = run;
+    void run.then(() => {
+      if (this.fetching === run) this.fetching = null;
+    });
     return run;
   }
 
