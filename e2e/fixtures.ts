@@ -173,12 +173,11 @@ export const test = base.extend<Fixtures>({
 export async function finishReveal(page: Page): Promise<void> {
   const reveal = page.getByTestId('reward-effect');
   await expect(reveal).toHaveCount(1, { timeout: 15_000 });
-  const size = page.viewportSize()!;
   for (const start = Date.now(); (await reveal.count()) > 0 && Date.now() - start < 30_000;) {
     // The reveal may close between the count and this read: a short timeout keeps the loop going.
-    // High on the screen: a tap that outlives the reveal lands on the character, not on a control.
+    // A tap on the reveal itself: one that outlived it would land on whatever is beneath.
     if ((await reveal.getAttribute('data-waiting', { timeout: 500 }).catch(() => null)) === 'true')
-      await page.mouse.click(size.width / 2, size.height * 0.2);
+      await reveal.click({ timeout: 1_000 }).catch(() => undefined);
     else await page.waitForTimeout(200);
   }
   await expect(reveal).toHaveCount(0);
