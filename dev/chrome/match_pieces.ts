@@ -85,6 +85,22 @@ function perfectRaidRibbon(): Piece {
   return piece('ribbon_perfect_raid.webp', 276, 76, body);
 }
 
+/** The slot page's next-battle card: a red banner with crossed swords and its words; the opponent's row goes under it. */
+function nextBattleRibbon(): Piece {
+  const fill = uid('nextBattle');
+  const blade = uid('nextBlade');
+  const sword = (rotate: number) =>
+    `<g transform="rotate(${rotate} 22 22)"><path d="M 20.5 6 H 23.5 V 30 H 20.5 Z" fill="url(#${blade})" stroke="${OUTLINE}" stroke-width="1"/>
+    <rect x="16" y="30" width="12" height="3" rx="1" fill="#e3a21c" stroke="${OUTLINE}" stroke-width="0.8"/></g>`;
+  const body = `<defs><linearGradient id="${fill}" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#ff7a66"/><stop offset="0.55" stop-color="#d8282e"/><stop offset="1" stop-color="#7e0a14"/></linearGradient>
+      ${sheenGradient(blade, metals.silver)}</defs>
+    <path d="M 2 2 H 104 L 96 13.5 L 104 25 H 2 L 10 13.5 Z" fill="url(#${fill})" stroke="#4a0308" stroke-width="1.5" stroke-linejoin="round"/>
+    <g transform="translate(7 -1) scale(0.55)">${sword(-35)}${sword(35)}</g>
+    <text x="62" y="17.5" font-size="9.5" font-weight="700" text-anchor="middle" fill="#fff" stroke="#4a0308" stroke-width="0.6" font-family="sans-serif">NEXT BATTLE</text>`;
+  return piece('next_battle_ribbon.webp', 106, 71.5, body);
+}
+
 export const matchPieces: readonly Piece[] = [
   ribbon('defeat_penalty_ribbon.webp', 201, ['#6b6f78', '#3a3d44', '#1d1f24'], '#0b0c0e'),
   ribbon('win_streak_bonus_ribbon.webp', 255, ['#9be36b', '#3fa81c', '#1f6a08'], '#134900'),
@@ -95,4 +111,5 @@ export const matchPieces: readonly Piece[] = [
   shieldIcon(),
   keyIcon(),
   perfectRaidRibbon(),
+  nextBattleRibbon(),
 ];

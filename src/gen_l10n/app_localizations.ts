@@ -249,6 +249,10 @@ export abstract class AppLocalizations {
   // Slot page.
   abstract readonly spinNow: string;
   abstract readonly spinEmptyCardPackHint: string;
+  // Special-mode gold sheet, bonus wheel and promotions; "%time" marks where the live countdown stands.
+  abstract readonly commonRewardHeadline: string;
+  abstract readonly bonusWheelOrWait: string;
+  abstract readonly promotionBuyNow: string;
 
   // Friends screen, request list and friend popups.
   abstract readonly friendsTitle: string;

@@ -267,6 +267,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   readonly spinNow = 'Jetzt drehen';
   readonly spinEmptyCardPackHint = 'Du hast genug Gold!\nÖffne jetzt ein Kartenpaket!';
+  readonly commonRewardHeadline = 'Fantastisch!\nDu hast eine riesige Goldbelohnung gewonnen!';
+  readonly bonusWheelOrWait = 'oder warte %time';
+  readonly promotionBuyNow = 'Jetzt kaufen';
 
   readonly friendsTitle = 'Freunde';
   readonly friendsRequestTitle = 'Freundschaftsanfragen';

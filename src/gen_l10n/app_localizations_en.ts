@@ -262,6 +262,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly spinNow = 'Spin Now';
   readonly spinEmptyCardPackHint = 'You have enough gold!\nGo open a card pack now!';
+  readonly commonRewardHeadline = 'Fantastic!\nYou won a massive gold reward!';
+  readonly bonusWheelOrWait = 'or wait %time';
+  readonly promotionBuyNow = 'Buy now';
 
   readonly friendsTitle = 'Friends';
   readonly friendsRequestTitle = 'Friends Request';

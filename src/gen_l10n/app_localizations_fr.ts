@@ -265,6 +265,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
   readonly spinNow = 'Tournez maintenant';
   readonly spinEmptyCardPackHint = "Vous avez assez d'or !\nOuvrez un paquet de cartes maintenant !";
+  readonly commonRewardHeadline = 'Fantastique!\nVous avez gagné une énorme récompense en or !';
+  readonly bonusWheelOrWait = 'ou attendez %time';
+  readonly promotionBuyNow = 'Acheter maintenant';
 
   readonly friendsTitle = 'Amis';
   readonly friendsRequestTitle = "Demandes d'amis";

@@ -2,6 +2,7 @@
 // and king), the king glow and the win text.
 import {
   kingSlotGlowRive,
+  slotIconRive,
   slotReelRive,
   slotTextPopupRive,
   spinButtonRive,
@@ -139,6 +140,28 @@ function spinButton(file: string, keys: string[], label: string): RiveRow {
   };
 }
 
+/** A square icon of the slot page: its animated machine pulses, the still one holds one pose. */
+function slotIcon(file: string, key: string, artboard: string, label: string, machine: string): RiveRow {
+  return {
+    file,
+    keys: [key],
+    artboards: [
+      {
+        name: artboard,
+        width: 120,
+        height: 120,
+        label,
+        color: 0xff5a3a12,
+        animations: [{ name: 'pulse', seconds: 1.2, loop: true }, { name: 'still' }],
+        stateMachines: [
+          { name: machine, states: ['pulse'] },
+          { name: slotIconRive.staticStateMachine, states: ['still'] },
+        ],
+      },
+    ],
+  };
+}
+
 export const SLOT_ROWS: readonly RiveRow[] = [
   reelFile('slot_reel_normal_1.riv', ['reelSlotReel_1'], 'NORMAL 1'),
   reelFile('slot_reel_event_1.riv', ['reelSlotReelEvent_1'], 'EVENT 1'),
@@ -211,4 +234,12 @@ export const SLOT_ROWS: readonly RiveRow[] = [
       },
     ],
   },
+  slotIcon('slot_team_icon.riv', 'slotSlotTeam', 'team_icon', 'FRIENDS', slotIconRive.teamStateMachine),
+  slotIcon(
+    'slot_roulette_icon.riv',
+    'slotSlotBonusWheel',
+    'bonus_wheel_icon',
+    'WHEEL',
+    slotIconRive.rouletteStateMachine,
+  ),
 ];

@@ -72,6 +72,8 @@ import { optionalTutorialControllerToken } from '@/presentation/controller/optio
 import {
   inAppPurchaseControllerToken,
   popupScheduleControllerToken,
+  slotAiChatControllerToken,
+  spinNudgeControllerToken,
   pushControllerToken,
 } from '@/presentation/controller/on_demand_tokens';
 import { UnavailableBillingClient } from '@/platform/billing/billing_client';
@@ -249,6 +251,11 @@ describe('initialize', () => {
     // Each selling screen has its own purchase controller, all over the one billing client.
     expect(await sl.getAsync(inAppPurchaseControllerToken)).not.toBe(
       await sl.getAsync(inAppPurchaseControllerToken),
+    );
+    // Each slot page owns its chat and nudge controllers.
+    expect(await sl.getAsync(spinNudgeControllerToken)).not.toBe(await sl.getAsync(spinNudgeControllerToken));
+    expect(await sl.getAsync(slotAiChatControllerToken)).not.toBe(
+      await sl.getAsync(slotAiChatControllerToken),
     );
     expect(await sl.getAsync(billingClientToken)).toBe(await sl.getAsync(billingClientToken));
     expect(await sl.getAsync(pushControllerToken)).toBe(await sl.getAsync(pushControllerToken));

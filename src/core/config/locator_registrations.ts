@@ -93,6 +93,8 @@ import {
   inAppPurchaseControllerToken,
   popupScheduleControllerToken,
   pushControllerToken,
+  slotAiChatControllerToken,
+  spinNudgeControllerToken,
 } from '@/presentation/controller/on_demand_tokens';
 import { AppConstants, appConstantsToken } from './app_constants';
 import { registerRepositories } from './repository_registrations';
@@ -372,13 +374,21 @@ export async function initialize(
     OptionalTutorialController.initialize(sl.get(dataServiceToken), sl.get(tutorialUseCaseToken)),
   );
 
-  // 29. SpinNudgeController (factory).
+  // 29. SpinNudgeController (factory), its code loaded with the slot page.
+  sl.registerFactoryAsync(spinNudgeControllerToken, async () => {
+    const { SpinNudgeController } = await import('@/presentation/controller/spin_nudge_controller');
+    return SpinNudgeController.initialize(sl.get(dataServiceToken), sl.get(gestureControllerToken));
+  });
   // 30. NotificationBadgeController (lazy).
   sl.registerLazySingleton(notificationBadgeControllerToken, () =>
     NotificationBadgeController.initialize(sl.get(dataServiceToken), sl.get(userUseCaseToken)),
   );
 
-  // 31. SlotAiChatController (factory).
+  // 31. SlotAiChatController (factory), its code loaded with the slot page.
+  sl.registerFactoryAsync(slotAiChatControllerToken, async () => {
+    const { SlotAiChatController } = await import('@/presentation/controller/slot_ai_chat_controller');
+    return SlotAiChatController.initialize(sl.get(dataServiceToken), sl.get(gestureControllerToken));
+  });
   // 32. InAppReviewController (eager).
   sl.registerSingleton(
     inAppReviewControllerToken,

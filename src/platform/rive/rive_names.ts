@@ -105,6 +105,13 @@ export const slotTextPopupRive = {
   kingsBonus: 'kings_bonus',
 } as const;
 
+/** The slot page's friends and bonus-wheel icons: an animated machine each, and a still one for low performance. */
+export const slotIconRive = {
+  teamStateMachine: 'team',
+  rouletteStateMachine: 'bonus_wheel',
+  staticStateMachine: 'State Static',
+} as const;
+
 /** The match screens' transition overlay, played while a match screen loads its files. */
 export const matchLoadingRive = {
   stateMachine: 'State Machine 1',

@@ -15,6 +15,11 @@ export class AutoDisposeProvider<N extends { dispose(): void }> {
     return (this.instance ??= this.create());
   }
 
+  /** The notifier if one lives now; never makes one. */
+  current(): N | null {
+    return this.instance;
+  }
+
   /** Marks one more user; the returned function ends that use. */
   retain(): () => void {
     this.users += 1;

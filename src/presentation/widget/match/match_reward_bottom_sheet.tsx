@@ -176,9 +176,10 @@ export function MatchRewardBottomSheet({
   );
 }
 
-function GoldFrame() {
+/** The sheet's popup frame (corners 50 square, edges 22 thick), in gold unless told otherwise. */
+export function GoldFrame({ colorType = PopupColorType.gold }: { colorType?: PopupColorType }) {
   const ext = PopupColorTypeExtension;
-  const gold = PopupColorType.gold;
+  const gold = colorType;
   return (
     <div className={styles.frame} aria-hidden="true">
       <div className={styles.frameRow}>

@@ -1,0 +1,102 @@
+import { BehaviorSubject, combineLatest, Subscription } from 'rxjs';
+import { Events } from '@/core/util/events';
+import { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
+import { TutorialStatus } from '@/domain/model/enum/tutorial_status';
+import type { DataService } from '@/domain/service/data_service';
+import type { GestureController } from './gesture_controller';
+
+/** How long the player may do nothing on the slot page before the character speaks up. */
+export const IDLE_REMARK_MS = 5_000;
+
+type ChatSource = Pick<DataService, 'accountStream' | 'tutorialStatusStream'>;
+
+/**
+ * The slot page's idle timer: while nothing spins, the page shows, the start-up popups are over and no
+ * first-run tutorial runs, 5 s without a gesture ask for the character's idle remark.
+ */
+export class SlotAiChatController {
+  private readonly spinning = new BehaviorSubject(false);
+  private readonly pageVisible = new BehaviorSubject(false);
+  private readonly popupsEnded = new BehaviorSubject(false);
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private mayIdle = false;
+  private disposed = false;
+  private readonly subscriptions = new Subscription();
+
+  private constructor(
+    private readonly data: ChatSource,
+    private readonly gestures: Pick<GestureController, 'onGesturePerformed'>,
+  ) {}
+
+  /** A new controller for one slot page. */
+  static initialize(
+    dataService: ChatSource,
+    gestures: Pick<GestureController, 'onGesturePerformed'>,
+  ): SlotAiChatController {
+    const controller = new SlotAiChatController(dataService, gestures);
+    controller.listen();
+    return controller;
+  }
+
+  private listen(): void {
+    const { subscriptions: bag } = this;
+    bag.add(Events.onSpinning.subscribe((on) => this.spinning.next(on)));
+    bag.add(Events.onSlotMachineVisible.subscribe((visible) => this.pageVisible.next(visible)));
+    bag.add(Events.onPopupScheduleEnded.subscribe(() => this.popupsEnded.next(true)));
+    bag.add(
+      this.data.accountStream.subscribe((account) => {
+        // Signed out: the next player's popups must end before the character speaks up.
+        if (account !== null) return;
+        this.pageVisible.next(false);
+        this.popupsEnded.next(false);
+      }),
+    );
+    bag.add(
+      combineLatest([
+        this.spinning,
+        this.pageVisible,
+        this.popupsEnded,
+        this.data.tutorialStatusStream,
+      ]).subscribe(([spinning, visible, ended, tutorial]) => {
+        this.mayIdle = !spinning && visible && ended && tutorial !== TutorialStatus.started;
+        this.checkCanUserIdle();
+      }),
+    );
+    bag.add(this.gestures.onGesturePerformed.subscribe(() => this.checkCanUserIdle()));
+    bag.add(
+      Events.onRequestShowAiContent.subscribe((type) => {
+        if (type !== AiContentPopupType.idle) this.stopTimer();
+      }),
+    );
+  }
+
+  /** Restarts the idle timer when the character may speak up, else stops it. */
+  readonly checkCanUserIdle = (): void => {
+    this.stopTimer();
+    if (!this.mayIdle || this.disposed) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      Events.onRequestShowAiContentSink.add(AiContentPopupType.idle);
+    }, IDLE_REMARK_MS);
+  };
+
+  /** The page (re)loads its home: no remark until the flags change again, and any bubble goes. */
+  stop(): void {
+    this.mayIdle = false;
+    this.stopTimer();
+    Events.onRequestShowAiContentSink.add(AiContentPopupType.disappear);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopTimer();
+    this.subscriptions.unsubscribe();
+    this.spinning.complete();
+    this.pageVisible.complete();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
