@@ -22,6 +22,9 @@ test('a fresh guest’s home shows the reels, the spin button, the bet board and
   await expect(slot.getByTestId('bet-board')).toBeVisible();
   await expect(slot.getByTestId('slot-event-gauge')).toHaveAttribute('data-shown', 'true');
   await expect(slot.getByTestId('slot-result-text')).toHaveText('SPIN NOW');
+  // The opponent of the next battle, with their purse.
+  await expect(slot.getByTestId('matched-user')).toBeVisible();
+  await expect(slot.getByTestId('matched-user-gold')).not.toHaveAttribute('data-amount', '0');
   expect(await isOnTop(slot.getByTestId('spin-button'))).toBe(true);
   await page.screenshot({ path: test.info().outputPath('home.png') });
 });
@@ -229,4 +232,36 @@ test('swiping to the card list and back fetches the slot home again', async ({ p
   await page.getByRole('button', { name: 'back' }).click();
   await expect(pager).toHaveAttribute('data-page', '1');
   await expect.poll(homes).toBe(1);
+});
+
+test('the greeting bubble follows the start-up popups; with the idle texts failing, no idle bubble shows', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  const idle = countRequests(page, 'GET', '/api/ai-contents/home-idle');
+  // Every idle fetch fails: the one when the chat is built and the one of the first idle request, 11 each.
+  await server.fault({ method: 'GET', path: '/api/ai-contents/home-idle', status: 500, count: 22 });
+  await openSlotHome(page, server);
+  const bubble = slotPage(page).getByTestId('ai-content-bubble');
+  await expect(bubble).toHaveText(/Welcome back, my lord!|The reels are warm today\./, { timeout: 15_000 });
+  // The greeting stays 10 s, then the idle timer runs 5 s and asks for the idle text, which never comes.
+  await expect(bubble).toHaveCount(0, { timeout: 15_000 });
+  await expect.poll(idle, { timeout: 30_000 }).toBeGreaterThanOrEqual(22);
+  await page.waitForTimeout(1_000);
+  await expect(bubble).toHaveCount(0);
+  consoleErrors.length = 0;
+});
+
+test('on land 2 the nudge shows 2 s after the last tap, and a tap hides it', async ({ page, server }) => {
+  await openSlotHome(page, server, { landIndex: 2 });
+  const nudge = slotPage(page).getByTestId('spin-nudge');
+  await expect(nudge).toBeVisible({ timeout: 10_000 });
+  // A tap on the character is a gesture.
+  await page.mouse.click(195, 150);
+  await expect(nudge).toHaveCount(0, { timeout: 1_000 });
+  const hidden = Date.now();
+  await expect(nudge).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - hidden).toBeGreaterThanOrEqual(1_500);
 });

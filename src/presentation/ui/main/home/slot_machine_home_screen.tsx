@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { distinctUntilChanged, map } from 'rxjs';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { BehaviorSubject, distinctUntilChanged, map } from 'rxjs';
 import { routeObserver } from '@/core/config/routes';
+import { RouteName } from '@/core/config/route_names';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
 import { isMainPresented } from '@/core/util/navigation';
@@ -14,11 +15,17 @@ import { portalUseCaseToken } from '@/domain/usecase/portal_use_case';
 import { slotMachineUseCaseToken } from '@/domain/usecase/slot_machine_use_case';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { locator } from '@/platform/locator/service_locator';
-import { useRouteAware } from '@/platform/router';
+import { type Router, useRouteAware, useRouter } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { gestureControllerToken } from '@/presentation/controller/gesture_controller';
+import {
+  slotAiChatControllerToken,
+  spinNudgeControllerToken,
+} from '@/presentation/controller/on_demand_tokens';
 import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
+import type { SlotAiChatController } from '@/presentation/controller/slot_ai_chat_controller';
+import type { SpinNudgeController } from '@/presentation/controller/spin_nudge_controller';
 import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { SlotMachineController } from '@/presentation/widget/controller/slot_machine_controller';
@@ -38,9 +45,12 @@ import {
 } from '@/presentation/widget/main/gnb_buttons';
 import { useStream } from '@/presentation/widget/main/use_stream';
 import { MetalTimeCountDownLabel } from '@/presentation/widget/metal/metal_label';
+import { SlotAiChatWidget } from '@/presentation/widget/chat/slot_ai_chat_widget';
+import { MatchedUserWidget } from '@/presentation/widget/match/matched_user_widget';
 import { BetBoardWidget } from '@/presentation/widget/slot/bet_board_widget';
 import { BetDisplayWidget } from '@/presentation/widget/slot/bet_display_widget';
 import { SlotMachineWidget } from '@/presentation/widget/slot/slot_machine_widget';
+import { SlotRouletteIcon, SlotTeamIcon } from '@/presentation/widget/slot/slot_icons';
 import { SlotResultWidget } from '@/presentation/widget/slot/slot_result_widget';
 import { SlotTextEffectWidget } from '@/presentation/widget/slot/slot_text_effect_widget';
 import { SpinButton } from '@/presentation/widget/slot/spin_button';
@@ -100,9 +110,22 @@ function gated(action: () => void): () => void {
   };
 }
 
+function push(router: Router, name: string, extra?: unknown): void {
+  router
+    .pushNamed(name, extra)
+    .catch((error: unknown) => logger.handle(error, undefined, `open ${name} error`));
+}
+
+/** The page's chat and nudge controllers, whose code loads on demand; each is disposed with the page. */
+interface OnDemand {
+  chat: SlotAiChatController | null;
+  nudge: SpinNudgeController | null;
+}
+
 function createController(
   popupSchedule: SlotPopupSchedule | null,
   onReady: () => void,
+  onDemand: OnDemand,
 ): { page: SlotMachineHomeController; reels: SlotMachineController; uninstall: () => void } {
   const data = locator.get(dataServiceToken);
   const slotMachine = locator.get(slotMachineUseCaseToken);
@@ -127,7 +150,7 @@ function createController(
         symbolEventState: (context, event, options) => showSymbolEventStateDialog(context, event, options),
       },
       popupSchedule,
-      chat: null,
+      chat: { stop: () => onDemand.chat?.stop() },
       events: {
         slotMachineVisible: Events.onSlotMachineVisibleSink,
         inAppReviewRequests: Events.onInAppReviewRequestsSink,
@@ -175,6 +198,8 @@ export function SlotMachineHomeScreen({
   onReady,
 }: SlotMachineHomeScreenProps) {
   const [owned, setOwned] = useState<ReturnType<typeof createController> | null>(null);
+  const [chat, setChat] = useState<SlotAiChatController | null>(null);
+  const [nudge, setNudge] = useState<SpinNudgeController | null>(null);
   const latest = useRef({ onReady, popupScheduleController });
   latest.current = { onReady, popupScheduleController };
   const context = useBuildContext();
@@ -182,19 +207,42 @@ export function SlotMachineHomeScreen({
 
   useEffect(() => {
     mounted.current = true;
+    let alive = true;
+    const onDemand: OnDemand = { chat: null, nudge: null };
     const created = createController(
       {
         onSlotMachineDidAppear: () =>
           latest.current.popupScheduleController?.onSlotMachineDidAppear() ?? Promise.resolve(),
       },
       () => latest.current.onReady?.(),
+      onDemand,
     );
     setOwned(created);
+    // A controller that arrives after the page has gone is disposed on arrival.
+    locator.getAsync(slotAiChatControllerToken).then(
+      (chat) => {
+        if (!alive) return chat.dispose();
+        onDemand.chat = chat;
+        setChat(chat);
+      },
+      (error: unknown) => logger.warning('chat controller did not load', error),
+    );
+    locator.getAsync(spinNudgeControllerToken).then(
+      (nudge) => {
+        if (!alive) return nudge.dispose();
+        onDemand.nudge = nudge;
+        setNudge(nudge);
+      },
+      (error: unknown) => logger.warning('spin nudge controller did not load', error),
+    );
     // The subscriptions open after the first frame.
     const frame = requestAnimationFrame(() => created.page.start());
     return () => {
+      alive = false;
       mounted.current = false;
       cancelAnimationFrame(frame);
+      onDemand.chat?.dispose();
+      onDemand.nudge?.dispose();
       created.uninstall();
       created.page.dispose();
       created.reels.dispose();
@@ -217,10 +265,21 @@ export function SlotMachineHomeScreen({
 
   if (!owned)
     return <section className={styles.page} data-testid="home-page-slot" aria-label="slot machine" />;
-  return <SlotPage page={owned.page} reels={owned.reels} />;
+  return <SlotPage page={owned.page} reels={owned.reels} chat={chat} nudge={nudge} />;
 }
 
-function SlotPage({ page, reels }: { page: SlotMachineHomeController; reels: SlotMachineController }) {
+function SlotPage({
+  page,
+  reels,
+  chat,
+  nudge,
+}: {
+  page: SlotMachineHomeController;
+  reels: SlotMachineController;
+  chat: SlotAiChatController | null;
+  nudge: SpinNudgeController | null;
+}) {
+  const router = useRouter();
   const view = useViewContext();
   const texts = useLocalizations();
   const tablet = view.isMiddleTablet;
@@ -262,6 +321,21 @@ function SlotPage({ page, reels }: { page: SlotMachineHomeController; reels: Slo
     page.reelsReady.next(true);
   };
 
+  const [noNudge] = useState(() => new BehaviorSubject(false));
+  const [nudgeShown] = useState(
+    () => (source: SpinNudgeController | null) =>
+      (source?.nudgeStream ?? noNudge).pipe(distinctUntilChanged()),
+  );
+  const nudging = useStream(
+    useMemo(() => nudgeShown(nudge), [nudge, nudgeShown]),
+    false,
+  );
+  const openFriends = gated(() => push(router, RouteName.friends));
+  const openRoulette = gated(() => {
+    const wheel = data.bonusWheel;
+    if (wheel) push(router, RouteName.roulette, wheel.toJson());
+  });
+
   const kingEndsAt = isKingBonus(kingBonus) ? (kingBonus?.endsAt ?? null) : null;
 
   return (
@@ -290,6 +364,9 @@ function SlotPage({ page, reels }: { page: SlotMachineHomeController; reels: Slo
       </div>
       {reelsReady && (
         <div className={styles.column} style={columnStyle}>
+          <div className={styles.left} style={bottom(495, 775)} data-testid="slot-matched-user">
+            <MatchedUserWidget />
+          </div>
           <div
             className={styles.passive}
             style={{ position: 'absolute', left: 60, right: 60, top: 0, bottom: 'calc(50% + 50px)' }}
@@ -322,6 +399,12 @@ function SlotPage({ page, reels }: { page: SlotMachineHomeController; reels: Slo
               onTap={gated(() => Events.onHomePageChangesSink.add(HomeType.card))}
             />
           </div>
+          <div className={styles.left} style={bottom(183, 304)}>
+            <SlotTeamIcon size={60 * s} onTap={openFriends} />
+          </div>
+          <div className={styles.right} style={bottom(183, 300)}>
+            <SlotRouletteIcon size={64 * s} onTap={openRoulette} />
+          </div>
           <div className={styles.passiveFull} style={bottom(212, 422)}>
             <SymbolEventEffectWidget symbolEvent={page.mainEvent} gainedPoint={page.mainPoints} />
           </div>
@@ -342,6 +425,16 @@ function SlotPage({ page, reels }: { page: SlotMachineHomeController; reels: Slo
           {kingEndsAt && (
             <div className={styles.centredFull} style={bottom(10, 42)} data-testid="king-countdown">
               <MetalTimeCountDownLabel endTime={kingEndsAt} onEnd={() => void page.fetchHome()} />
+            </div>
+          )}
+          {nudging && (
+            <div className={styles.nudge} style={bottom(38, 102)} data-testid="spin-nudge">
+              <TutorialCursorWidget />
+            </div>
+          )}
+          {chat && (
+            <div className={styles.chat} style={{ top: at(270, 360), left: at(70, 90), right: at(70, 90) }}>
+              <SlotAiChatWidget controller={chat} />
             </div>
           )}
         </div>
