@@ -123,6 +123,8 @@ async function measure(): Promise<SlotFigures> {
     await page.getByTestId('home-page-slot').and(page.locator('[data-ready="true"]')).waitFor({
       timeout: 120_000,
     });
+    // The start-up popups come once the home screen is up.
+    await page.getByTestId('home-overlays').waitFor({ timeout: 120_000 });
     await closeStartupPopups(page);
 
     const rest0 = await read(page);
@@ -137,7 +139,16 @@ async function measure(): Promise<SlotFigures> {
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.up();
-    await spinsUntil(page, WARM_SPINS);
+    await spinsUntil(page, WARM_SPINS).catch(async (error: unknown) => {
+      await page.screenshot({ path: join(tmpdir(), 'slot-bench-stuck.png') });
+      console.log(
+        'stuck after',
+        await stopsSeen(page),
+        'spins',
+        await page.evaluate(() => window.__slotPage!.autoSpin()),
+      );
+      throw error;
+    });
     const heapAfterWarm = await heap(page);
 
     const from = await stopsSeen(page);

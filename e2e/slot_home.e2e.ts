@@ -243,7 +243,8 @@ test('the greeting bubble follows the start-up popups; with the idle texts faili
   const idle = countRequests(page, 'GET', '/api/ai-contents/home-idle');
   // Every idle fetch fails: the one when the chat is built and the one of the first idle request, 11 each.
   await server.fault({ method: 'GET', path: '/api/ai-contents/home-idle', status: 500, count: 22 });
-  await openSlotHome(page, server);
+  // Past the first land, whose tutorial keeps the idle remarks off.
+  await openSlotHome(page, server, { landIndex: 2 });
   const bubble = slotPage(page).getByTestId('ai-content-bubble');
   await expect(bubble).toHaveText(/Welcome back, my lord!|The reels are warm today\./, { timeout: 15_000 });
   // The greeting stays 10 s, then the idle timer runs 5 s and asks for the idle text, which never comes.
