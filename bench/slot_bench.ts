@@ -139,16 +139,7 @@ async function measure(): Promise<SlotFigures> {
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.up();
-    await spinsUntil(page, WARM_SPINS).catch(async (error: unknown) => {
-      await page.screenshot({ path: join(tmpdir(), 'slot-bench-stuck.png') });
-      console.log(
-        'stuck after',
-        await stopsSeen(page),
-        'spins',
-        await page.evaluate(() => window.__slotPage!.autoSpin()),
-      );
-      throw error;
-    });
+    await spinsUntil(page, WARM_SPINS);
     const heapAfterWarm = await heap(page);
 
     const from = await stopsSeen(page);
