@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appFonts } from './dev/assets/app_fonts.ts';
 import { versionFile } from './dev/build/version_file.ts';
@@ -19,7 +20,8 @@ const e2ePages = {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), appFonts(), versionFile(packageJson.version)],
-  resolve: { alias: { '@': src } },
+  // 'es2015' picks rxjs's ES2015 build; its default is the ES5 one, larger and with class helpers.
+  resolve: { alias: { '@': src }, conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -10,8 +10,11 @@ import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
+import { landCardsCases } from './land_cards_bench';
+import { knightCases } from './knight_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
+import { raidCases } from './raid_bench';
 import { restClientCases } from './rest_client_bench';
 import { slotCases } from './slot_bench';
 
@@ -28,7 +31,10 @@ const cases: BenchCase[] = [
   ...characterListCases,
   ...dailyRewardCases,
   ...attackCases,
+  ...raidCases,
   ...guardianGridCases,
+  ...landCardsCases,
+  ...knightCases,
 ];
 
 // `npm run bench -- <words>` runs only the cases whose name holds those words.

@@ -21,8 +21,8 @@ export interface Guest {
 /** The fields of dev/server/player_control.ts, as its read-back gives them. */
 export type PlayerFields = Record<string, unknown>;
 
-/** The scripted outcomes of dev/server/player_control.ts: reel stops, attack, raid and battle outcomes. */
-export type ScriptName = 'stops' | 'attack' | 'raid' | 'battle';
+/** The scripted outcomes of dev/server/player_control.ts: reel stops, attack, raid, battle and knight outcomes. */
+export type ScriptName = 'stops' | 'attack' | 'raid' | 'battle' | 'knight';
 
 /** The user id an Auth emulator token names. */
 export function uidOf(token: string): string {
@@ -125,7 +125,14 @@ export class GameServerControl {
     expect((await this.request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
   }
 
-  async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
+  async requests(): Promise<
+    Array<{
+      method: string;
+      path: string;
+      query: Record<string, string | string[]>;
+      headers: Record<string, string>;
+    }>
+  > {
     const res = await this.request.get(`${GAME_SERVER}/__control/requests`);
     return ((await res.json()) as { requests: [] }).requests;
   }

@@ -34,6 +34,7 @@ import { Events } from '../../src/core/util/events';
 import { navigatorKey } from '../../src/core/util/navigator_key';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
 import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
+import { authUseCaseToken } from '../../src/domain/usecase/auth_use_case';
 import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
 import { landUseCaseToken } from '../../src/domain/usecase/land_use_case';
 import { WebDeviceFacts } from '../../src/platform/device/device_info';
@@ -282,6 +283,8 @@ const probe = {
     subGain.value = points;
     return subGain.value;
   },
+  /** The cached user detail's gold, or null without one. */
+  gold: (): number | null => get(dataServiceToken).me?.gold ?? null,
   /** King mode is on: the cached state holds a user bonus. */
   kingMode: (): boolean => get(dataServiceToken).userBonus !== null,
   revealClosed: (n: number): boolean => reveals[n]?.closed ?? false,
@@ -295,6 +298,11 @@ const probe = {
   superBetTutorialClosed: (n: number): boolean => tutorials[n]?.closed ?? false,
   superBetTutorialDone: (): boolean =>
     get(dataServiceToken).isOptionalTutorialDone(TutorialType.superBet) === true,
+  /** Caches the account and the character, as the main screen's start does (the battle's own side). */
+  async loadPlayer(): Promise<void> {
+    await get(authUseCaseToken).account();
+    await get(userUseCaseToken).character();
+  },
   /** The system back action on the top route: "blocked", "popped" or "unhandled". */
   back: () => router?.maybePop() ?? 'unhandled',
   /** The music kind now playing, or null. */

@@ -41,6 +41,8 @@ import { COLLECTION_ROWS } from './collection_rows';
 import { PORTAL_ROWS } from './portal_rows';
 import { ATTACK_ROWS } from './attack_rows';
 import { RAID_ROWS } from './raid_rows';
+import { BATTLE_ROWS } from './battle_rows';
+import { SPECIAL_ROWS } from './special_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -379,7 +381,6 @@ export const RIVE_TABLE: readonly RiveRow[] = [
     missionSymbolPopupRive.subImage,
   ),
   wheelRow('bonus', 'bonus_wheel.riv', ['liveEventBonusWheelNormal', 'liveEventBonusWheelPaid']),
-  wheelRow('noble', 'noble_wheel.riv', ['nobleNobleWheel']),
   // The browser suite's own file: a button over a board with two nested reels.
   {
     file: 'test_bed.riv',
@@ -545,6 +546,8 @@ export const RIVE_TABLE: readonly RiveRow[] = [
   ...PORTAL_ROWS,
   ...ATTACK_ROWS,
   ...RAID_ROWS,
+  ...BATTLE_ROWS,
+  ...SPECIAL_ROWS,
   // The home screen's store button: its default artboard plays its default animation; nothing is driven.
   {
     file: 'common_store.riv',

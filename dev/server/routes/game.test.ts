@@ -247,6 +247,19 @@ describe('lands, cards and gold', () => {
     });
   });
 
+  it('a land built through the control shows every stage built; the next land starts bare, a kingdom with its video', async () => {
+    const control = (fields: object) =>
+      server.app.inject({ method: 'PATCH', url: '/__control/players/p1', payload: fields });
+    await control({ landIndex: 5, landBuilt: true });
+    type Stage = { unlockedAt: string | null };
+    const stages = async () =>
+      ((await json('GET', '/api/lands/home')).land.landObjects as Stage[]).map((o) => o.unlockedAt !== null);
+    expect(new Set(await stages())).toEqual(new Set([true]));
+    const next = await json('POST', '/api/lands/next');
+    expect(next.unlockReward.kingdom.clearVideoUrl).toMatch(/\/assets\/media\/video\/kingdom_clear\.webm$/);
+    expect(new Set(await stages())).toEqual(new Set([false]));
+  });
+
   it('card-pack draws cost gold, give two cards, and fill the pack for spins; the claim moves on', async () => {
     let last: Record<string, any> = {}; // eslint-disable-line @typescript-eslint/no-explicit-any
     for (let i = 0; i < 5; i++) last = await json('POST', '/api/card-packs/draw');

@@ -21,7 +21,7 @@ import { buttonFeedback } from '@/presentation/widget/button_feedback';
 import { popupSoundsToken } from '@/presentation/widget/dialog/popup_sounds';
 import { FakeAudioEngine } from '@/testing/fake_audio_engine';
 import { FakeVibration } from '@/testing/fake_vibration';
-import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source';
+import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source_token';
 import { AiContentUseCase, aiContentUseCaseToken } from '@/domain/usecase/ai_content_use_case';
 import { AuthUseCase, authUseCaseToken } from '@/domain/usecase/auth_use_case';
 import { CardUseCase, cardUseCaseToken } from '@/domain/usecase/card_use_case';

@@ -22,6 +22,8 @@ import {
   crashReportingToken,
   RecordingCrashReporting,
 } from '@/platform/firebase/crashlytics';
+import { afterFirstPaint } from '@/platform/lifecycle/first_paint';
+import { onDemand } from '@/platform/locator/on_demand';
 import { locator, type ServiceLocator } from '@/platform/locator/service_locator';
 import { openPreferences, type Preferences } from '@/platform/prefs/preferences';
 import {
@@ -48,10 +50,8 @@ import { VibrationEffect, vibrationEffectToken } from '@/presentation/controller
 import { VisualEffect, visualEffectToken } from '@/presentation/controller/visual_effect';
 import { setButtonFeedback } from '@/presentation/widget/button_feedback';
 import { popupSoundsToken } from '@/presentation/widget/dialog/popup_sounds';
-import {
-  ApiRemoteDataSource,
-  apiRemoteDataSourceToken,
-} from '@/data/datasource/remote/api_remote_data_source';
+import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source_token';
+import { loadChunk } from '@/core/util/chunk_loader';
 import { setGuardedRequestReporting } from '@/core/util/guarded_request';
 import { attributionSdk } from '@/platform/attribution/attribution';
 import type { FirebaseMessaging } from '@/platform/firebase/messaging/firebase_messaging';
@@ -234,10 +234,19 @@ export async function initialize(
     await UserDataSource.initialize(preferences, { secureStore: platform.secureStore() }),
   );
 
-  // 14. ApiRemoteDataSource (lazy): with AppConstants and AuthService.
+  // 14. ApiRemoteDataSource (lazy): with AppConstants and AuthService. A stand-in until the first request,
+  //     which loads its code (every endpoint and record); the code is fetched once the first screen has
+  //     painted, sparing that request the download (a failure there is left to the request).
+  const apiCode = () => import('@/data/datasource/remote/api_remote_data_source');
   sl.registerLazySingleton(apiRemoteDataSourceToken, () =>
-    ApiRemoteDataSource.newInstance(sl.get(appConstantsToken), sl.get(authServiceToken)),
+    onDemand(async () => {
+      const { ApiRemoteDataSource } = await loadChunk('api_remote_data_source', apiCode);
+      return ApiRemoteDataSource.newInstance(sl.get(appConstantsToken), sl.get(authServiceToken));
+    }, {}),
   );
+  void afterFirstPaint()
+    .then(apiCode)
+    .catch(() => undefined);
 
   // 15. AuthService (eager): AuthService.initialize with Firebase Authentication and UserDataSource, awaited.
   sl.registerSingleton(

@@ -1,4 +1,4 @@
-import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source';
+import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source_token';
 import { AiContentRepositoryImpl } from '@/data/repository/ai_content_repository_impl';
 import { AuthRepositoryImpl } from '@/data/repository/auth_repository_impl';
 import { CardRepositoryImpl } from '@/data/repository/card_repository_impl';

@@ -33,7 +33,6 @@ import { UserSlotMachineReward } from '@/domain/model/user_slot_machine';
 import { BonusWheel, BonusWheelReward, NobleWheelReward } from '@/domain/model/wheel';
 import type { ClientContext } from '@/domain/repository/user_repository';
 import { localize } from '@/gen_l10n/localize';
-import { Token } from '@/platform/locator/service_locator';
 import { decodeList, decodeOne, decodeOptional } from './decode';
 import { apiPath, dropAbsent, type Query } from './query';
 import { RestClient, type HttpMethod, type JsonBody, type SessionTokens } from './rest_client';
@@ -408,5 +407,3 @@ export class ApiRemoteDataSource {
     return decodeOne(DailyMissionEventReward, answer);
   }
 }
-
-export const apiRemoteDataSourceToken = new Token<ApiRemoteDataSource>('ApiRemoteDataSource');
