@@ -263,6 +263,9 @@ export abstract class AppLocalizations {
   abstract readonly weeklyMissionDescription: string;
   abstract weekDayOf(day: number, days: number): string;
   abstract wheelLevel(level: number): string;
+  // Slot page.
+  abstract readonly spinNow: string;
+  abstract readonly spinEmptyCardPackHint: string;
   // Special-mode gold sheet, bonus wheel and promotions; "%time" marks where the live countdown stands.
   abstract readonly commonRewardHeadline: string;
   abstract readonly bonusWheelOrWait: string;

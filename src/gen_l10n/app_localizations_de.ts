@@ -281,6 +281,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Rad-Stufe ${level}`;
   }
+  readonly spinNow = 'Jetzt drehen';
+  readonly spinEmptyCardPackHint = 'Du hast genug Gold!\nÖffne jetzt ein Kartenpaket!';
   readonly commonRewardHeadline = 'Fantastisch!\nDu hast eine riesige Goldbelohnung gewonnen!';
   readonly bonusWheelOrWait = 'oder warte %time';
   readonly promotionBuyNow = 'Jetzt kaufen';

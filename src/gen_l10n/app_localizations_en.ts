@@ -275,6 +275,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Wheel Level ${level}`;
   }
+  readonly spinNow = 'Spin Now';
+  readonly spinEmptyCardPackHint = 'You have enough gold!\nGo open a card pack now!';
   readonly commonRewardHeadline = 'Fantastic!\nYou won a massive gold reward!';
   readonly bonusWheelOrWait = 'or wait %time';
   readonly promotionBuyNow = 'Buy now';

@@ -278,6 +278,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Niveau de la Roue ${level}`;
   }
+  readonly spinNow = 'Tournez maintenant';
+  readonly spinEmptyCardPackHint = "Vous avez assez d'or !\nOuvrez un paquet de cartes maintenant !";
   readonly commonRewardHeadline = 'Fantastique!\nVous avez gagné une énorme récompense en or !';
   readonly bonusWheelOrWait = 'ou attendez %time';
   readonly promotionBuyNow = 'Acheter maintenant';

@@ -274,6 +274,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   wheelLevel(level: number): string {
     return `룰렛 레벨 ${level}`;
   }
+  readonly spinNow = '지금 스핀';
+  readonly spinEmptyCardPackHint = '골드가 충분해요!\n지금 카드팩을 열어보세요!';
   readonly commonRewardHeadline = '환상적입니다!\n엄청난 골드 보상을 획득하셨습니다!';
   readonly bonusWheelOrWait = '또는 %time 기다리기';
   readonly promotionBuyNow = '바로 구입하기';

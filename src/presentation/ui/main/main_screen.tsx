@@ -49,7 +49,7 @@ export interface MainScreenProps {
 
 /** The popup schedule's menu entries, when the schedule in use has them. */
 function homePopupSchedule(schedule: object): HomePopupSchedule | undefined {
-  return 'showDailyReward' in schedule && 'showLandNews' in schedule
+  return 'showDailyReward' in schedule && 'showLandNews' in schedule && 'onSlotMachineDidAppear' in schedule
     ? (schedule as HomePopupSchedule)
     : undefined;
 }
