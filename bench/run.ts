@@ -2,6 +2,7 @@
 // Areas add their cases to this list as they land.
 import { attackCases } from './attack_bench';
 import type { BenchCase } from './bench_case';
+import { bonusWheelCases } from './bonus_wheel_bench';
 import { cardBoxCases } from './card_box_bench';
 import { cardGridCases } from './card_grid_bench';
 import { characterListCases } from './character_list_bench';
@@ -10,8 +11,11 @@ import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
+import { landCardsCases } from './land_cards_bench';
+import { knightCases } from './knight_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
+import { raidCases } from './raid_bench';
 import { restClientCases } from './rest_client_bench';
 import { slotCases } from './slot_bench';
 
@@ -28,7 +32,11 @@ const cases: BenchCase[] = [
   ...characterListCases,
   ...dailyRewardCases,
   ...attackCases,
+  ...raidCases,
   ...guardianGridCases,
+  ...bonusWheelCases,
+  ...landCardsCases,
+  ...knightCases,
 ];
 
 // `npm run bench -- <words>` runs only the cases whose name holds those words.

@@ -49,8 +49,8 @@ test('a refused deletion keeps the guest; a deletion returns to "Play Now"', asy
   let popup = await openAccounts(page);
   await popup.getByRole('button', { name: 'Delete account' }).click();
   await popup.getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('setting-accounts')).toBeVisible();
   await page.reload();
   await closeStartupPopups(page);

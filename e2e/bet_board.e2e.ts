@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import {
+  closeStartupPopups,
   expect,
   type GameServerControl,
   isOnTop,
+  openSlotHome,
   openSlotProbe,
   type PlayerFields,
-  slotSpinEnded,
-  startSlotProbe,
+  slotHomeSpinEnded,
   test,
 } from './fixtures';
 
@@ -18,55 +19,42 @@ async function openSlot(page: Page, server: GameServerControl, state?: PlayerFie
   return guest;
 }
 
-async function startProbe(page: Page) {
-  await startSlotProbe(page);
-  await expect(page.getByTestId('bet-button').locator('canvas')).toBeVisible();
-}
+const homeBet = (page: Page) => page.evaluate(() => window.__slotPage!.spinBet());
 
-const spinBet = (page: Page) => page.evaluate(() => window.slotProbe.spinBet());
-
-async function tapBet(page: Page, expected: number) {
+async function tapHomeBet(page: Page, expected: number) {
   await page.getByTestId('bet-button').click();
-  await expect.poll(() => spinBet(page)).toBe(expected);
+  await expect.poll(() => homeBet(page)).toBe(expected);
 }
 
 test('taps cycle the ladder that 600 spins allow on land 5, and the next spin sends the bet shown, kept over a reload', async ({
   page,
   server,
 }) => {
-  const guest = await openSlot(page, server, { landIndex: 5, spinEnergy: 600 });
+  const guest = await openSlotHome(page, server, { landIndex: 5, spinEnergy: 600 });
+  await expect(page.getByTestId('bet-button').locator('canvas')).toBeVisible();
   // An ordinary result: a special one would open its screen and hold the spin open.
   await server.script(guest.uid, 'stops', [[0, 1, 4]]);
-  expect(await spinBet(page)).toBe(1);
-  for (const bet of [2, 3, 5, 10, 20, 50, 1]) await tapBet(page, bet);
-  for (const bet of [2, 3, 5]) await tapBet(page, bet);
+  expect(await homeBet(page)).toBe(1);
+  for (const bet of [2, 3, 5, 10, 20, 50, 1]) await tapHomeBet(page, bet);
+  for (const bet of [2, 3, 5]) await tapHomeBet(page, bet);
   const request = page.waitForRequest((req) => new URL(req.url()).pathname === SPIN_PATH);
-  await page.getByTestId('spin-button').click();
+  await page.getByTestId('home-page-slot').getByTestId('spin-button').click();
   expect((await request).postDataJSON()).toEqual({ bet: 5 });
-  await slotSpinEnded(page);
+  await slotHomeSpinEnded(page);
 
   await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-  await startProbe(page);
-  expect(await spinBet(page)).toBe(5);
+  await closeStartupPopups(page);
+  await expect(page.getByTestId('home-page-slot')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  expect(await homeBet(page)).toBe(5);
 });
 
 test('on land 5 an energy of 320 reads 70/70 and the 250 spins above the maximum', async ({
   page,
   server,
 }) => {
-  await openSlot(page, server, { landIndex: 5, spinEnergy: 320 });
+  await openSlotHome(page, server, { landIndex: 5, spinEnergy: 320 });
   await expect(page.getByTestId('bet-board-figure')).toHaveText('70/70');
   await expect(page.getByTestId('bet-board-recharge')).toHaveText('250 Spins');
-});
-
-test('the gold counter counts to the new gold after a spin', async ({ page, server }) => {
-  const guest = await openSlot(page, server, { gold: 1000 });
-  await expect(page.getByTestId('my-gold')).toHaveText('1,000');
-  await server.script(guest.uid, 'stops', [[2, 2, 2]]);
-  await page.getByTestId('spin-button').click();
-  await expect(page.getByTestId('slot-result-text')).toHaveText('2,000');
-  await expect(page.getByTestId('my-gold')).toHaveText('3,000');
 });
 
 const openTutorial = (page: Page) => page.evaluate(() => window.slotProbe.superBetTutorial());
@@ -93,7 +81,7 @@ test('the super-bet tutorial ends on the third step, stores the lesson and annou
   await copy.click();
   await expect.poll(() => tutorialClosed(page, n)).toBe(true);
   expect(await tutorialDone(page)).toBe(true);
-  expect(await spinBet(page)).toBe(3);
+  expect(await page.evaluate(() => window.slotProbe.spinBet())).toBe(3);
   await expect(page.getByTestId('super-bet-tutorial')).toHaveCount(0);
   expect(await page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
 });

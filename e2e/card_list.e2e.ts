@@ -14,7 +14,7 @@ const COLLECTION = {
 };
 
 async function openCardList(page: Page): Promise<Locator> {
-  await page.getByTestId('slot-nav').getByRole('button', { name: 'card list' }).click();
+  await page.getByTestId('home-page-slot').getByRole('button', { name: 'card list' }).click();
   await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '0');
   return page.getByTestId('home-page-card list');
 }
@@ -148,21 +148,9 @@ test('a lost answer to the character change offers the network popup, whose Retr
 
 test('the card pack button shows "N" while the slot home lists its badge', async ({ page, server }) => {
   const uid = await playNowToHome(page);
-  const badge = page.getByTestId('slot-nav').getByTestId('gnb-card-pack').getByText('N');
-  // A new guest's gold covers a draw: the badge is listed, and "N" follows 300 ms after.
-  const wait = await page.evaluate(async () => {
-    await window.__slotHome!.load();
-    const listed = performance.now();
-    for (;;) {
-      const letter = [
-        ...document.querySelectorAll('[data-testid="slot-nav"] [data-testid="card-pack-badge"]'),
-      ].find((e) => e.textContent === 'N');
-      if (letter) return performance.now() - listed;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  });
-  expect(wait).toBeGreaterThanOrEqual(250);
-  expect(wait).toBeLessThan(1000);
+  const { gold } = await server.player(uid);
+  const badge = page.getByTestId('home-page-slot').getByTestId('gnb-card-pack').getByText('N');
+  // A new guest's gold covers a draw: the slot page's own home lists the badge.
   await expect(badge).toBeVisible();
   const cardPage = await openCardList(page);
   await expect(cardPage.getByTestId('gnb-card-pack').getByText('N')).toBeVisible();
@@ -172,4 +160,21 @@ test('the card pack button shows "N" while the slot home lists its badge', async
   await page.evaluate(() => window.__slotHome!.load());
   await expect(cardPage.getByTestId('gnb-card-pack').getByText('N')).toHaveCount(0, { timeout: 100 });
   await expect(badge).toHaveCount(0);
+
+  // With it again, "N" follows 300 ms after the badge is listed.
+  await server.setPlayer(uid, { gold });
+  const wait = await page.evaluate(async () => {
+    await window.__slotHome!.load();
+    const listed = performance.now();
+    for (;;) {
+      const letter = [
+        ...document.querySelectorAll('[data-testid="home-page-slot"] [data-testid="card-pack-badge"]'),
+      ].find((e) => e.textContent === 'N');
+      if (letter) return performance.now() - listed;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+  expect(wait).toBeGreaterThanOrEqual(250);
+  expect(wait).toBeLessThan(1000);
+  await expect(cardPage.getByTestId('gnb-card-pack').getByText('N')).toBeVisible();
 });

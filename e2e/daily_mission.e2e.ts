@@ -96,8 +96,15 @@ test('the menu button’s dot follows the daily-mission badge', async ({ page, s
   const guest = await reachMissions(page, server, true);
   const button = page.getByTestId('daily-mission-menu-button');
   await expect(button).toBeVisible({ timeout: 30_000 });
+  // The slot page's own home lists the badge of the finished attack mission.
+  await expect(button).toHaveAttribute('data-badge', 'true');
+  // With the mission claimed the next slot home lists no badge, and the dot goes at once.
+  await server.call(guest, 'POST', CLAIM);
+  await page.evaluate(() => window.__slotHome!.load());
+  await expect(page.getByTestId('daily-mission-dot')).toHaveCount(0, { timeout: 100 });
   await expect(button).toHaveAttribute('data-badge', 'false');
-  // The slot home lists the badge of the finished attack mission; the dot follows 300 ms after.
+  // Ten spins finish another mission: the next slot home lists its badge, and the dot follows 300 ms after.
+  await server.setPlayer(guest.uid, { missionCounters: { spins: 10 } });
   const wait = await page.evaluate(async () => {
     await window.__slotHome!.load();
     const listed = performance.now();
@@ -109,9 +116,4 @@ test('the menu button’s dot follows the daily-mission badge', async ({ page, s
   expect(wait).toBeGreaterThanOrEqual(250);
   expect(wait).toBeLessThan(1000);
   await expect(button).toHaveAttribute('data-badge', 'true');
-  // With the mission claimed the next slot home lists no badge, and the dot goes at once.
-  await server.call(guest, 'POST', CLAIM);
-  await page.evaluate(() => window.__slotHome!.load());
-  await expect(page.getByTestId('daily-mission-dot')).toHaveCount(0, { timeout: 100 });
-  await expect(button).toHaveAttribute('data-badge', 'false');
 });

@@ -21,8 +21,8 @@ export interface Guest {
 /** The fields of dev/server/player_control.ts, as its read-back gives them. */
 export type PlayerFields = Record<string, unknown>;
 
-/** The scripted outcomes of dev/server/player_control.ts: reel stops, attack, raid and battle outcomes. */
-export type ScriptName = 'stops' | 'attack' | 'raid' | 'battle';
+/** The scripted outcomes of dev/server/player_control.ts: reel stops, attack, raid, battle and knight outcomes. */
+export type ScriptName = 'stops' | 'attack' | 'raid' | 'battle' | 'knight';
 
 /** The user id an Auth emulator token names. */
 export function uidOf(token: string): string {
@@ -125,7 +125,14 @@ export class GameServerControl {
     expect((await this.request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
   }
 
-  async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
+  async requests(): Promise<
+    Array<{
+      method: string;
+      path: string;
+      query: Record<string, string | string[]>;
+      headers: Record<string, string>;
+    }>
+  > {
     const res = await this.request.get(`${GAME_SERVER}/__control/requests`);
     return ((await res.json()) as { requests: [] }).requests;
   }
@@ -173,11 +180,11 @@ export const test = base.extend<Fixtures>({
 export async function finishReveal(page: Page): Promise<void> {
   const reveal = page.getByTestId('reward-effect');
   await expect(reveal).toHaveCount(1, { timeout: 15_000 });
-  const size = page.viewportSize()!;
   for (const start = Date.now(); (await reveal.count()) > 0 && Date.now() - start < 30_000;) {
     // The reveal may close between the count and this read: a short timeout keeps the loop going.
+    // A tap on the reveal itself: one that outlived it would land on whatever is beneath.
     if ((await reveal.getAttribute('data-waiting', { timeout: 500 }).catch(() => null)) === 'true')
-      await page.mouse.click(size.width / 2, size.height / 2);
+      await reveal.click({ timeout: 1_000 }).catch(() => undefined);
     else await page.waitForTimeout(200);
   }
   await expect(reveal).toHaveCount(0);
@@ -268,6 +275,25 @@ export async function startSlotProbe(page: Page): Promise<void> {
 /** Waits until the probe's spin has ended and its reels rest. */
 export const slotSpinEnded = (page: Page) =>
   page.waitForFunction(() => !window.slotProbe.spinning() && window.slotProbe.phase() !== 'rolling');
+
+/**
+ * A guest with a character and every tutorial done (and `fields` set) on the home screen, the start-up
+ * popups closed and the slot page ready for a press.
+ */
+export async function openSlotHome(
+  page: Page,
+  server: GameServerControl,
+  fields: PlayerFields = {},
+): Promise<Guest> {
+  const guest = await homeWith(page, server, { tutorials: tutorialsDone(), ...fields });
+  await closeStartupPopups(page);
+  await expect(page.getByTestId('home-page-slot')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  return guest;
+}
+
+/** Waits until the slot page's spin has ended and its reels rest. */
+export const slotHomeSpinEnded = (page: Page) =>
+  page.waitForFunction(() => !window.__slotPage!.spinning() && window.__slotPage!.phase() !== 'rolling');
 
 /** Whether a tap at the centre of the element reaches it (or something inside it), not what covers it. */
 export async function isOnTop(target: Locator): Promise<boolean> {

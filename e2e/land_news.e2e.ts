@@ -57,8 +57,9 @@ test('the menu drawer’s land news lists the server’s entries in order and cl
 });
 
 test('unseen land news shows once at start-up, and not again after a reload', async ({ page, server }) => {
-  // With the tutorials done, the start-up popups include the land news.
-  await homeWith(page, server, { tutorials: tutorialsDone() });
+  // Past the first land (whose land-object tutorial keeps the start-up popups back) and with the tutorials
+  // done, the start-up popups include the land news.
+  await homeWith(page, server, { landIndex: 2, tutorials: tutorialsDone() });
   const dialog = page.getByTestId('land-news-dialog');
   expect(await closeStartupPopups(page, 'land-news-dialog')).toBe(true);
   await expect(dialog.getByTestId('land-news-item').first()).toBeVisible();

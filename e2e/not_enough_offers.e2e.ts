@@ -1,24 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, finishReveal, type GameServerControl, test } from './fixtures';
+import { expect, finishReveal, type GameServerControl, openSlotHome, test } from './fixtures';
 
 const FAILED = 'Your purchase was failed. you have not been charged.';
 const SPIN_PRODUCT = 'spin_pack_small';
 
-/** The slot probe for a new guest without spin energy, its reels and button ready. */
+/** The slot page for a guest without spin energy past the first land (where the card-pack hint shows instead). */
 async function openSlotWithoutSpins(page: Page, server: GameServerControl) {
-  await page.goto('/e2e/slot_probe/index.html');
-  await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
-  const guest = await server.guest(page);
-  await server.setPlayer(guest.uid, { spinEnergy: 0 });
+  const guest = await openSlotHome(page, server, { spinEnergy: 0, landIndex: 2 });
   await page.evaluate(() => window.__billing!.reset());
-  await page.evaluate(() => window.slotProbe.start());
-  await page.waitForFunction(() => window.slotProbe.ready());
   return guest;
 }
 
 /** A refused spin opens the spin offer, priced by the fake store once it has answered. */
 async function openOffer(page: Page) {
-  await page.getByTestId('spin-button').click();
+  await page.getByTestId('home-page-slot').getByTestId('spin-button').click();
   const offer = page.getByTestId('popup-NotEnoughSpinDialog');
   await expect(offer).toBeVisible();
   await expect(offer.getByText('Out of Spins?')).toBeVisible();
@@ -62,7 +57,9 @@ test("out of spins: the offer shows the store's price, a bought pack is revealed
   // The slot page's data is fetched again: the board shows the new energy.
   await expect(figure).not.toHaveText(/^0\//);
   expect(await page.evaluate(() => window.__billing!.ledger())).toEqual([]);
-  expect(await page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
+  expect(
+    await page.evaluate(() => window.__e2e!.router.navigator.routes.map((r) => r.settings.name)),
+  ).toEqual(['main']);
 });
 
 test('out of spins: a cancel in the store keeps the offer open with the failure text, and nothing is credited', async ({

@@ -18,7 +18,7 @@ async function reachPortal(page: Page, server: GameServerControl, fields?: Recor
   const uid = (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { user_id: string })
     .user_id;
   if (fields) await server.setPlayer(uid, fields);
-  await page.getByTestId('slot-nav').getByRole('button', { name: 'card pack' }).click();
+  await page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }).click();
   await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '2');
   return uid;
 }
@@ -95,7 +95,7 @@ test('five draws by a new guest: each revealed, the fifth fills the pack and its
   expect(await routeNames(page)).toEqual(['main']);
   await expect(portalPage(page)).toHaveAttribute('data-summoning', 'false');
   // The next pack is held: it costs the second pack's price, and showing the page claims nothing more.
-  await page.getByTestId('slot-nav').getByRole('button', { name: 'card pack' }).click();
+  await page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }).click();
   await expect(drawButton(page)).toContainText('Open for2K');
   await page.waitForTimeout(500);
   expect(claims()).toBe(1);
@@ -144,7 +144,7 @@ test('a claim answered 500 still closes the reward, and the next visit of the pa
   expect(claims()).toBe(1);
   expect((await server.player(uid)).portal).toEqual({ index: 1, drawCount: 5 });
   await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '1');
-  await page.getByTestId('slot-nav').getByRole('button', { name: 'card pack' }).click();
+  await page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }).click();
   await expect.poll(claims).toBe(2);
   await expect(drawButton(page)).toContainText('Open for2K');
   expect((await server.player(uid)).portal).toEqual({ index: 2, drawCount: 0 });

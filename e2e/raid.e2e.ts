@@ -98,3 +98,40 @@ test('a dropped door call brings the network popup; Retry opens the same door wi
   expect([...new Set(posts)]).toEqual(tokens);
   await expect(page.getByTestId('raid-perfect-ribbon')).toHaveCount(0);
 });
+
+test('an own guardian with the raid bonus appears, turns 3 keys into 4, and four doors take the four tokens', async ({
+  page,
+  server,
+}) => {
+  const guest = await openSlotProbe(page, server);
+  const posts = doorPosts(page);
+  await server.script(guest.uid, 'raid', [{ doors: [100, 200, 0, 400], ownGuardian: true }]);
+  await server.script(guest.uid, 'stops', [[9, 9, 9]]);
+  const raid = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /^\/api\/matches\/[^/]+\/raid$/.test(new URL(r.url()).pathname),
+  );
+  await page.getByTestId('spin-button').click();
+  const tokens = ((await (await raid).json()) as { rewards: string[] }).rewards;
+  expect(tokens).toHaveLength(4);
+  const screen = page.getByTestId('screen-raid');
+  await expect(screen).toHaveAttribute('data-phase', 'bonus', { timeout: 20_000 });
+  await expect(screen.getByTestId('raid-key')).toHaveAttribute('data-keys-left', '3');
+  await expect(screen.getByTestId('my-guardian-effect')).toHaveAttribute('data-playing', 'true', {
+    timeout: 10_000,
+  });
+  expect(await back(page)).toBe('blocked');
+  await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 10_000 });
+  await expect(screen.getByTestId('raid-key')).toHaveAttribute('data-keys-left', '4');
+  await expect(screen.getByTestId('my-guardian-effect')).toHaveCount(0);
+
+  const texts = ['100', '200', 'NO GOLD', '400'];
+  for (const [i, door] of ['raid-door-2', 'raid-door-0', 'raid-door-3', 'raid-door-1'].entries()) {
+    await expect(screen.getByTestId('gold-text-collection')).toHaveCount(0, { timeout: 5_000 });
+    await screen.getByTestId(door).click();
+    await expect.poll(() => posts.length).toBe(i + 1);
+    await expect(screen.getByTestId('gold-text')).toContainText(texts[i]!);
+  }
+  await expect(screen.getByTestId('raid-stolen')).toContainText('700', { timeout: 5_000 });
+  await finishSheet(page);
+  expect(posts).toEqual(tokens);
+});

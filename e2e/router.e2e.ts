@@ -144,11 +144,13 @@ test('push resolves with the value the page is popped with; browser back resolve
     .toEqual({ value: { bought: 'gold-pack' } });
   await expect(page.getByTestId('screen-store')).toHaveCount(0);
 
-  await push(page, 'battle', 'battle', { id: 'arg-in-memory', bet: 1 });
-  await expect(page.getByTestId('screen-battle')).toBeVisible();
+  // A screen with an argument record that back may leave: the card set shows its argument at once.
+  await push(page, 'card_set_detail', 'card_set_detail', { id: 'arg-in-memory', displayName: 'Kept Set' });
+  await expect(page.getByTestId('screen-card_set_detail')).toBeVisible();
+  await expect(page.getByTestId('card-set-name')).toHaveText('Kept Set');
   expect(page.url()).not.toContain('arg-in-memory');
   await page.goBack();
-  await expect.poll(() => page.evaluate(() => window.__e2e!.results.battle)).toEqual({});
+  await expect.poll(() => page.evaluate(() => window.__e2e!.results.card_set_detail)).toEqual({});
   await expect(page.getByTestId('screen-main')).toBeVisible();
 });
 

@@ -74,6 +74,19 @@ function missionIcon(): Piece {
   return piece('daily_mission_event.webp', 58, 58, body);
 }
 
+/** The promotion's card box content: a wooden chest with a dark shadow under it. */
+function rewardBox(): Piece {
+  const wood = uid('wood');
+  const lid = uid('lid');
+  const body = `<defs>${vertical(wood, '#c98a4b', '#6b3d17')}${vertical(lid, '#e0a566', '#8a5221')}</defs>
+    <ellipse cx="57" cy="100" rx="40" ry="8" fill="#000" fill-opacity="0.4"/>
+    <path d="M 18 46 Q 57 14 96 46 V 54 H 18 Z" fill="url(#${lid})" stroke="${OUTLINE}" stroke-width="3"/>
+    <rect x="18" y="54" width="78" height="42" rx="4" fill="url(#${wood})" stroke="${OUTLINE}" stroke-width="3"/>
+    <path d="M 18 70 H 96" stroke="${OUTLINE}" stroke-width="2" stroke-opacity="0.6"/>
+    <rect x="50" y="48" width="14" height="20" rx="3" fill="#ffd54f" stroke="${OUTLINE}" stroke-width="2.5"/>`;
+  return piece('reward_box_lv1.webp', 114, 114, body);
+}
+
 export const eventPieces: readonly Piece[] = [
   tile('small', true),
   tile('small', false),
@@ -92,4 +105,5 @@ export const eventPieces: readonly Piece[] = [
   panel('daily_mission_stack_bar.webp', 244, 30, '#1a1d24', '#05060a', 15),
   ruler(),
   missionIcon(),
+  rewardBox(),
 ];

@@ -1,4 +1,5 @@
-// The match and land-news pictures: the result sheet's four bonus ribbons and the news kinds' icons.
+// The match and land-news pictures: the result sheet's four bonus ribbons, the news kinds' icons, the
+// slot page's next-battle ribbon and the battle screen's frames and buttons.
 import { metals, OUTLINE, piece, sheenGradient, uid, type Piece } from './metal';
 
 /** A banner with notched tails, in a top-to-bottom gradient of three colours. */
@@ -85,6 +86,33 @@ function perfectRaidRibbon(): Piece {
   return piece('ribbon_perfect_raid.webp', 276, 76, body);
 }
 
+/** The silver ring around a character's element icon; the icon shows through its middle. */
+function silverCircleFrame(): Piece {
+  const g = uid('ring');
+  const body = `<defs>${sheenGradient(g, metals.silver)}</defs>
+    <path d="M 28 1 A 27 27 0 1 1 27.9 1 Z M 28 8 A 20 20 0 1 0 28.1 8 Z" fill="url(#${g})" fill-rule="evenodd" stroke="${metals.silver.edge}" stroke-width="1.5"/>`;
+  return piece('silver_circle_frame.webp', 56, 56, body);
+}
+
+/** A slot of the battle's multiplier row: a dark shield with a gold rim. */
+function battleIndicatorSlot(): Piece {
+  const g = uid('slot');
+  const body = `<defs>${sheenGradient(g, metals.gold)}</defs>
+    <path d="M 18 1 L 35 7 V 20 C 35 30 27 36 18 39 C 9 36 1 30 1 20 V 7 Z" fill="url(#${g})" stroke="${metals.gold.edge}" stroke-width="1.2" stroke-linejoin="round"/>
+    <path d="M 18 5 L 31 9.5 V 20 C 31 28 25 32.5 18 35 C 11 32.5 5 28 5 20 V 9.5 Z" fill="#2a1a3a"/>`;
+  return piece('bg_battle_indicator.webp', 36, 40, body);
+}
+
+/** A thin rounded button face in a top-to-bottom gradient. */
+function rectButton(file: string, colors: readonly [string, string], edge: string): Piece {
+  const fill = uid('rect');
+  const body = `<defs><linearGradient id="${fill}" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>
+    <rect x="1.5" y="1.5" width="147" height="53" rx="14" fill="url(#${fill})" stroke="${edge}" stroke-width="2"/>
+    <path d="M 14 8 H 136" stroke="#ffffff" stroke-opacity="0.35" stroke-width="3" stroke-linecap="round"/>`;
+  return piece(file, 150, 56, body);
+}
+
 /** The slot page's next-battle card: a red banner with crossed swords and its words; the opponent's row goes under it. */
 function nextBattleRibbon(): Piece {
   const fill = uid('nextBattle');
@@ -111,5 +139,9 @@ export const matchPieces: readonly Piece[] = [
   shieldIcon(),
   keyIcon(),
   perfectRaidRibbon(),
+  silverCircleFrame(),
+  battleIndicatorSlot(),
+  rectButton('button_rect_black_thin.webp', ['#4a4d55', '#15161a'], '#000000'),
+  rectButton('button_rect_red_thin.webp', ['#ff6b5a', '#a3121f'], '#4a0508'),
   nextBattleRibbon(),
 ];

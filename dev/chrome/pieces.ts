@@ -25,6 +25,8 @@ import { guardianPieces } from './guardian_pieces';
 import { shellPieces } from './shell_pieces';
 import { storePieces } from './store_pieces';
 import { symbolEventPieces } from './symbol_event_pieces';
+import { landPieces } from './land_pieces';
+import { specialPieces } from './special_pieces';
 
 export type { Piece };
 
@@ -485,4 +487,6 @@ export const pieces: readonly Piece[] = [
   ...cardPieces,
   ...storePieces,
   ...symbolEventPieces,
+  ...landPieces,
+  ...specialPieces,
 ];

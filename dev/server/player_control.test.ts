@@ -124,6 +124,20 @@ describe('player-state control', () => {
     expect((await control('GET')).body).toMatchObject({ characters: { 'char-10': 9, 'char-03': 2 } });
   });
 
+  it('sets the bonus wheel’s next free time and paid plays', async () => {
+    const at = new Date(Date.now() + 3_600_000).toISOString();
+    const res = await control('PATCH', '', { bonusWheel: { nextFreeAt: at, paidPlays: 2 } });
+    expect(res.body).toMatchObject({ bonusWheel: { nextFreeAt: at, paidPlays: 2 } });
+    expect((await game('GET', '/api/bonus-wheels')).body).toMatchObject({
+      free: false,
+      nextFreeBonusWheelTime: at,
+      paidRemainingPlays: 2,
+    });
+    expect((await control('PATCH', '', { bonusWheel: { plays: 1 } })).body).toEqual({
+      error: '"bonusWheel" has no field "plays"',
+    });
+  });
+
   it('holds bets to the set limits', async () => {
     await control('PATCH', '', { betLimits: { min: 2, max: 3 } });
     expect((await game('POST', '/api/slot-machine/spin', { bet: 1 })).status).toBe(400);
@@ -250,6 +264,58 @@ describe('scripted outcomes', () => {
     expect(result.body!.useShield).toBe(true);
   });
 
+  it('scripts a raid whose own guardian brings the raid bonus: four keys, the unlisted doors empty', async () => {
+    await control('PUT', '/scripts/raid', { items: [{ doors: [700, 0, 300], ownGuardian: true }] });
+    await control('PUT', '/scripts/stops', { items: [[9, 9, 9]] });
+    const match = (await game('POST', '/api/slot-machine/spin', { bet: 1 })).body!.match;
+    const raid = (await game('POST', `/api/matches/${match.id}/raid`)).body!;
+    expect(raid.keyCount).toBe(4);
+    expect(raid.userGuardian.skills).toContainEqual(
+      expect.objectContaining({ type: 'RAID_BONUS', enabled: true }),
+    );
+    // A repeated raid call (a retry after a lost answer) gets the same doors and guardian.
+    expect((await game('POST', `/api/matches/${match.id}/raid`)).body).toEqual(raid);
+    const golds = [];
+    for (const token of raid.rewards)
+      golds.push((await game('POST', `/api/matches/${match.id}/raid/${token}`)).body!.goldBase);
+    expect(golds).toEqual([700, 0, 300, 0]);
+  });
+
+  it('gives each battle opponent and the own character a fight video and a lose picture', async () => {
+    await control('PATCH', '', { characterId: 'char-01' });
+    await control('PUT', '/scripts/stops', { items: [[10, 10, 10]] });
+    const battle = (await game('POST', '/api/slot-machine/spin', { bet: 1 })).body!.userBattle;
+    const own = (await game('GET', '/api/me/character')).body!;
+    const assets = [
+      ...battle.battles.map(
+        (b: { peerUser: { character: { battleAsset: object } } }) => b.peerUser.character.battleAsset,
+      ),
+      { ...own.battleAsset, videoUrl: own.videoUrl },
+    ] as Array<{ videoUrl: string; loseImageUrl: string }>;
+    for (const { videoUrl, loseImageUrl } of assets) {
+      for (const url of [videoUrl, loseImageUrl])
+        expect((await server.app.inject({ method: 'GET', url: new URL(url).pathname })).statusCode, url).toBe(
+          200,
+        );
+    }
+  });
+
+  it('sizes the next knight slot machine, with its level-up first and its big win last', async () => {
+    await control('PUT', '/scripts/knight', { items: [{ results: 5 }] });
+    await control('PUT', '/scripts/stops', { items: [[12, 12, 12]] });
+    const machine = (await game('POST', '/api/slot-machine/spin', { bet: 1 })).body!.userSlotMachine;
+    const results = machine.results as Array<{ spinEnergy: number; goldEffect: string | null }>;
+    expect(results.map((r) => [r.spinEnergy, r.goldEffect === 'gold_big_win'])).toEqual([
+      [1, false],
+      [0, false],
+      [0, false],
+      [0, false],
+      [0, true],
+    ]);
+    expect(machine.videoUrls).toHaveLength(2);
+    expect((await control('PUT', '/scripts/knight', { items: [{ results: 0 }] })).status).toBe(400);
+  });
+
   it.each([
     [
       { kind: 'hit', ownGuardian: true },
@@ -280,6 +346,11 @@ describe('scripted outcomes', () => {
     ['stops', { items: [[1, 2]] }, '"stops" item 0 must be three reel stops'],
     ['stops', { items: [[1, 2, 14]] }, '"stops" item 0 must be a whole number from 0 to 13'],
     ['raid', { items: [{ doors: [] }] }, '"raid" item 0 needs at least one door'],
+    [
+      'raid',
+      { items: [{ doors: [1, 2, 3, 4, 5], ownGuardian: true }] },
+      '"raid" item 0 has at most 4 doors with the own guardian',
+    ],
     ['wheel', { items: [] }, 'unknown script "wheel"'],
   ])('refuses a bad %s script with 400 and queues nothing', async (name, body, message) => {
     await control('PUT', '/scripts/stops', { items: [[3, 3, 3]] });

@@ -28,6 +28,7 @@ import {
   peerAt,
   peerById,
   PORTAL,
+  RAID_BONUS_KEYS,
 } from './game/catalogue';
 import { iso, landCardId, lordCardId, objectCardIds, velkorOf } from './game/views';
 import {
@@ -38,6 +39,7 @@ import {
   symbolEventProgress,
   type AttackOutcome,
   type BattleOutcome,
+  type KnightOutcome,
   type GameWorld,
   type PlayerScripts,
   type PlayerState,
@@ -154,6 +156,14 @@ const FIELDS: Readonly<Record<string, Field>> = {
         p.landIndex = index;
         p.clearedLastLand = false;
       };
+    },
+  },
+  /** Every building of the current land built, as when the player has finished it. */
+  landBuilt: {
+    read: (p) => p.landBuilt,
+    parse: (v) => {
+      const built = bool(v);
+      return (p) => void (p.landBuilt = built);
     },
   },
   /** The velkor level of the home's level button; null derives it from land and cards again. */
@@ -425,6 +435,23 @@ const FIELDS: Readonly<Record<string, Field>> = {
       };
     },
   },
+  // The bonus wheel: when the next free play is due (null: now) and the paid plays bought and not played.
+  bonusWheel: {
+    read: (p) => ({ nextFreeAt: iso(p.bonusWheel.nextFreeAt), paidPlays: p.bonusWheel.paidPlays }),
+    parse: (v) => {
+      const fields = object(v);
+      for (const key of Object.keys(fields))
+        if (key !== 'nextFreeAt' && key !== 'paidPlays') throw new FieldError(`has no field "${key}"`);
+      const nextFreeAt =
+        'nextFreeAt' in fields ? within('"nextFreeAt"', () => instant(fields.nextFreeAt)) : undefined;
+      const paidPlays =
+        'paidPlays' in fields ? within('"paidPlays"', () => whole(fields.paidPlays, 0, 1000)) : undefined;
+      return (p) => {
+        if (nextFreeAt !== undefined) p.bonusWheel.nextFreeAt = nextFreeAt;
+        if (paidPlays !== undefined) p.bonusWheel.paidPlays = paidPlays;
+      };
+    },
+  },
 };
 
 const FREE_GIFT_ID = STORE.find((e) => e.purchaseType === 'FREE_GIFT')!.id;
@@ -484,11 +511,18 @@ const SCRIPTS: Readonly<Record<keyof PlayerScripts, Script<unknown>>> = {
       ownGuardian: v.ownGuardian === undefined ? false : bool(v.ownGuardian),
     };
   }),
-  /** The gold behind each door, one per key. */
+  /**
+   * The gold behind each door, one per key; with `ownGuardian` the player's guardian brings the raid bonus
+   * and the raid has the bonus's four keys (doors not listed hold nothing).
+   */
   raid: script('raid', (item): RaidOutcome => {
-    const doors = list(object(item).doors).map((gold) => whole(gold, 0));
+    const v = object(item);
+    const doors = list(v.doors).map((gold) => whole(gold, 0));
+    const ownGuardian = v.ownGuardian === undefined ? false : bool(v.ownGuardian);
     if (doors.length === 0) throw new FieldError('needs at least one door');
-    return { doors };
+    if (ownGuardian && doors.length > RAID_BONUS_KEYS)
+      throw new FieldError(`has at most ${RAID_BONUS_KEYS} doors with the own guardian`);
+    return { doors, ownGuardian };
   }),
   /** Whether each fight of the series is won. */
   battle: script('battle', (item): BattleOutcome => {
@@ -496,6 +530,8 @@ const SCRIPTS: Readonly<Record<keyof PlayerScripts, Script<unknown>>> = {
     if (fights.length === 0) throw new FieldError('needs at least one fight');
     return { fights };
   }),
+  /** How many results the next knight slot machine replays, from 1 to 10. */
+  knight: script('knight', (item): KnightOutcome => ({ results: whole(object(item).results, 1, 10) })),
 };
 
 function queueScript(p: PlayerState, name: string, body: unknown): void {

@@ -1,6 +1,7 @@
-// A page of the browser suite and the benchmark only: the reels, the spin button and the result line with a
-// real spin controller against the local game server, and a minimal stop sequence (the reels stop, the
-// result text follows 650 or 1400 ms later) until the slot page has its own.
+// A page of the browser suite only: the reels, the spin button and the result line with a real spin
+// controller against the local game server, and a minimal stop sequence (the reels stop, the result text
+// follows 650 or 1400 ms later). The slot page itself runs the whole sequence; this page is for what the
+// suite reads below the page: the reels' runtime inputs, dialogs opened on demand, the match screens.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConstants } from '../../src/core/config/app_constants';
@@ -33,6 +34,7 @@ import { Events } from '../../src/core/util/events';
 import { navigatorKey } from '../../src/core/util/navigator_key';
 import { SlotMachineExtension, type SlotMachine } from '../../src/domain/model/slot_machine';
 import { slotMachineUseCaseToken } from '../../src/domain/usecase/slot_machine_use_case';
+import { authUseCaseToken } from '../../src/domain/usecase/auth_use_case';
 import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
 import { landUseCaseToken } from '../../src/domain/usecase/land_use_case';
 import { WebDeviceFacts } from '../../src/platform/device/device_info';
@@ -281,6 +283,8 @@ const probe = {
     subGain.value = points;
     return subGain.value;
   },
+  /** The cached user detail's gold, or null without one. */
+  gold: (): number | null => get(dataServiceToken).me?.gold ?? null,
   /** King mode is on: the cached state holds a user bonus. */
   kingMode: (): boolean => get(dataServiceToken).userBonus !== null,
   revealClosed: (n: number): boolean => reveals[n]?.closed ?? false,
@@ -294,28 +298,17 @@ const probe = {
   superBetTutorialClosed: (n: number): boolean => tutorials[n]?.closed ?? false,
   superBetTutorialDone: (): boolean =>
     get(dataServiceToken).isOptionalTutorialDone(TutorialType.superBet) === true,
+  /** Caches the account and the character, as the main screen's start does (the battle's own side). */
+  async loadPlayer(): Promise<void> {
+    await get(authUseCaseToken).account();
+    await get(userUseCaseToken).character();
+  },
   /** The system back action on the top route: "blocked", "popped" or "unhandled". */
   back: () => router?.maybePop() ?? 'unhandled',
   /** The music kind now playing, or null. */
   music: () => get(musicControllerToken).kind,
   /** The routes on the probe's stack, bottom first. */
   routes: (): string[] => router?.navigator.routes.map((r) => r.settings.name ?? '') ?? [],
-  /** Frames drawn per second while nothing happens for `ms`. */
-  async framesAtRest(ms: number): Promise<number> {
-    const counting = countFrames();
-    await wait(ms);
-    return counting.stop();
-  },
-  /** Frames drawn per second during `count` spins, one after another. */
-  async framesDuringSpins(count: number): Promise<number> {
-    const spin = spinController!;
-    const counting = countFrames();
-    for (let i = 0; i < count; i++) {
-      spin.spinRoll();
-      while (spin.isSpinning || spin.phase !== 'idle') await wait(20);
-    }
-    return counting.stop();
-  },
 };
 
 async function refreshEnergy(): Promise<void> {
@@ -326,24 +319,6 @@ async function refreshEnergy(): Promise<void> {
       nextRechargeTime: me.nextSpinRechargeTime ?? null,
       pageVisible: true,
     };
-}
-
-function countFrames(): { stop(): number } {
-  let frames = 0;
-  let running = true;
-  const started = performance.now();
-  const tick = () => {
-    if (!running) return;
-    frames += 1;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  return {
-    stop() {
-      running = false;
-      return (frames * 1000) / (performance.now() - started);
-    },
-  };
 }
 
 declare global {

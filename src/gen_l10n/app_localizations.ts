@@ -28,6 +28,17 @@ export abstract class AppLocalizations {
   abstract readonly landNewsTitle: string;
   abstract readonly noNewsYet: string;
 
+  // Land completion flow and land cards.
+  abstract readonly landComingSoon: string;
+  abstract readonly landNewCards: string;
+  abstract readonly kingdomClear: string;
+  abstract readonly landNext: string;
+  /** The land number line of a land card. */
+  abstract landCardIndex(index: number): string;
+  /** Two lines in Korean. */
+  abstract readonly landResourceLoading: string;
+  abstract readonly landNextFailedMessage: string;
+
   // Match result sheet; `name` is the opponent's.
   abstract matchBlocked(name: string): string;
   abstract matchAttacked(name: string): string;
@@ -62,6 +73,12 @@ export abstract class AppLocalizations {
   abstract readonly raidYouStole: string;
   abstract readonly raidNoGold: string;
   abstract readonly raidTutorial: string;
+  abstract readonly battleFight: string;
+  abstract readonly battleYouWon: string;
+  abstract readonly battleNextMatch: string;
+  /** " / " marks each line break. */
+  abstract readonly battleSearching: string;
+  abstract readonly battleMe: string;
 
   // Friend requests refused for a limit.
   abstract readonly friendDailyLimitTitle: string;
@@ -246,6 +263,9 @@ export abstract class AppLocalizations {
   abstract readonly weeklyMissionDescription: string;
   abstract weekDayOf(day: number, days: number): string;
   abstract wheelLevel(level: number): string;
+  // Slot page.
+  abstract readonly spinNow: string;
+  abstract readonly spinEmptyCardPackHint: string;
   // Special-mode gold sheet, bonus wheel and promotions; "%time" marks where the live countdown stands.
   abstract readonly commonRewardHeadline: string;
   abstract readonly bonusWheelOrWait: string;

@@ -27,6 +27,17 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly landNewsTitle = 'Land-Nachrichten';
   readonly noNewsYet = 'Noch keine Nachrichten!';
 
+  readonly landComingSoon = 'Demnächst verfügbar';
+  readonly landNewCards = 'Neue Karten!';
+  readonly kingdomClear = 'Königreich abgeschlossen!';
+  readonly landNext = 'Weiter';
+  landCardIndex(index: number): string {
+    return `Land ${index}`;
+  }
+  readonly landResourceLoading = 'Ich kümmere mich um die Dinge, bleib dran!';
+  readonly landNextFailedMessage =
+    'Das nächste Land konnte nicht geöffnet werden. Bitte versuche es später erneut.';
+
   matchBlocked(name: string): string {
     return `${name} hat deinen Angriff abgewehrt.`;
   }
@@ -64,6 +75,11 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly raidNoGold = 'Kein Gold';
   readonly raidTutorial =
     'Das ist die unterirdische Schatzkammer deines Gegners.\nÖffne 3 Türen, um Gold zu stehlen!';
+  readonly battleFight = 'Kämpfen!';
+  readonly battleYouWon = 'Gewonnen';
+  readonly battleNextMatch = 'Nächstes Match?';
+  readonly battleSearching = 'Suche nach / einem neuen Gegner...';
+  readonly battleMe = 'Ich';
 
   readonly friendDailyLimitTitle = 'Tägliches Limit erreicht!';
   readonly friendDailyLimitMessage =
@@ -265,6 +281,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Rad-Stufe ${level}`;
   }
+  readonly spinNow = 'Jetzt drehen';
+  readonly spinEmptyCardPackHint = 'Du hast genug Gold!\nÖffne jetzt ein Kartenpaket!';
   readonly commonRewardHeadline = 'Fantastisch!\nDu hast eine riesige Goldbelohnung gewonnen!';
   readonly bonusWheelOrWait = 'oder warte %time';
   readonly promotionBuyNow = 'Jetzt kaufen';

@@ -27,6 +27,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly landNewsTitle = 'Land News';
   readonly noNewsYet = 'No news yet!';
 
+  readonly landComingSoon = 'Coming soon';
+  readonly landNewCards = 'New Cards!';
+  readonly kingdomClear = 'Kingdom Clear!';
+  readonly landNext = 'Next';
+  landCardIndex(index: number): string {
+    return `Land ${index}`;
+  }
+  readonly landResourceLoading = 'Just getting things, hang tight!';
+  readonly landNextFailedMessage = 'The next land could not be opened. Please try again later.';
+
   matchBlocked(name: string): string {
     return `${name} blocked your attack.`;
   }
@@ -62,6 +72,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly raidYouStole = 'You Stole';
   readonly raidNoGold = 'No gold';
   readonly raidTutorial = 'This is your opponent’s underground vault.\nOpen 3 doors to steal gold!';
+  readonly battleFight = 'Fight!';
+  readonly battleYouWon = 'You Won';
+  readonly battleNextMatch = 'Next Match?';
+  readonly battleSearching = 'Searching for / a new opponent...';
+  readonly battleMe = 'Me';
 
   readonly friendDailyLimitTitle = 'Daily limit reached!';
   readonly friendDailyLimitMessage = 'You cannot add more friends today. Try again tomorrow!';
@@ -260,6 +275,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Wheel Level ${level}`;
   }
+  readonly spinNow = 'Spin Now';
+  readonly spinEmptyCardPackHint = 'You have enough gold!\nGo open a card pack now!';
   readonly commonRewardHeadline = 'Fantastic!\nYou won a massive gold reward!';
   readonly bonusWheelOrWait = 'or wait %time';
   readonly promotionBuyNow = 'Buy now';

@@ -27,6 +27,16 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly landNewsTitle = 'Actualités sur les Terrains';
   readonly noNewsYet = 'Pas encore de nouvelles !';
 
+  readonly landComingSoon = 'Bientôt disponible';
+  readonly landNewCards = 'Nouvelles cartes !';
+  readonly kingdomClear = 'Royaume Déblayé !';
+  readonly landNext = 'Suivant';
+  landCardIndex(index: number): string {
+    return `Terrain ${index}`;
+  }
+  readonly landResourceLoading = "Je m'occupe des choses, restez en ligne !";
+  readonly landNextFailedMessage = "Le terrain suivant n'a pas pu être ouvert. Veuillez réessayer plus tard.";
+
   matchBlocked(name: string): string {
     return `${name} a bloqué votre attaque.`;
   }
@@ -63,6 +73,11 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly raidNoGold = "Pas d'or";
   readonly raidTutorial =
     'Voici le coffre souterrain de votre adversaire.\nOuvrez 3 portes pour voler de l’or !';
+  readonly battleFight = 'Combat !';
+  readonly battleYouWon = 'Victoire';
+  readonly battleNextMatch = 'Match suivant ?';
+  readonly battleSearching = 'Recherche / d’un nouvel adversaire...';
+  readonly battleMe = 'Moi';
 
   readonly friendDailyLimitTitle = 'Limite quotidienne atteinte !';
   readonly friendDailyLimitMessage =
@@ -263,6 +278,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   wheelLevel(level: number): string {
     return `Niveau de la Roue ${level}`;
   }
+  readonly spinNow = 'Tournez maintenant';
+  readonly spinEmptyCardPackHint = "Vous avez assez d'or !\nOuvrez un paquet de cartes maintenant !";
   readonly commonRewardHeadline = 'Fantastique!\nVous avez gagné une énorme récompense en or !';
   readonly bonusWheelOrWait = 'ou attendez %time';
   readonly promotionBuyNow = 'Acheter maintenant';

@@ -27,6 +27,16 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly landNewsTitle = '랜드 소식';
   readonly noNewsYet = '아직 새소식이 없어요!';
 
+  readonly landComingSoon = '곧 공개됩니다';
+  readonly landNewCards = '새 카드 획득!';
+  readonly kingdomClear = '킹덤 클리어!';
+  readonly landNext = '다음';
+  landCardIndex(index: number): string {
+    return `랜드 ${index}`;
+  }
+  readonly landResourceLoading = '리소스 다운로드중이니\n잠시만 기다려주세요!';
+  readonly landNextFailedMessage = '다음 랜드를 열 수 없습니다. 잠시 후 다시 시도해 주세요.';
+
   matchBlocked(name: string): string {
     return `${name}님이 공격을 막았어요.`;
   }
@@ -62,6 +72,11 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly raidYouStole = '골드를 약탈했습니다';
   readonly raidNoGold = '비었음';
   readonly raidTutorial = '상대의 지하 금고입니다.\n문 3개를 열어 골드를 약탈하세요!';
+  readonly battleFight = '전투!';
+  readonly battleYouWon = '승리';
+  readonly battleNextMatch = '다음 대결?';
+  readonly battleSearching = '새로운 상대를 / 찾는 중...';
+  readonly battleMe = '나';
 
   readonly friendDailyLimitTitle = '일일 한도 도달!';
   readonly friendDailyLimitMessage = '오늘은 친구를 더 추가할 수 없어요. 내일 다시 시도해보세요!';
@@ -259,6 +274,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   wheelLevel(level: number): string {
     return `룰렛 레벨 ${level}`;
   }
+  readonly spinNow = '지금 스핀';
+  readonly spinEmptyCardPackHint = '골드가 충분해요!\n지금 카드팩을 열어보세요!';
   readonly commonRewardHeadline = '환상적입니다!\n엄청난 골드 보상을 획득하셨습니다!';
   readonly bonusWheelOrWait = '또는 %time 기다리기';
   readonly promotionBuyNow = '바로 구입하기';

@@ -83,8 +83,18 @@ export const FALLBACK_BACKGROUNDS = 15;
 /** The character's face video: one 10-second segment per expression. */
 export const FACE_VIDEO = 'media/video/character_face.webm';
 
+/** Every kingdom's clear video. */
+export const KINGDOM_CLEAR_VIDEO = 'media/video/kingdom_clear.webm';
+
 /** A first-choice character's preview video. */
 export const characterPreviewPath = (id: string): string => `media/video/preview_${id}.webm`;
+
+/** A battle opponent's fight video, by the opponent's user id. */
+export const battleVideoPath = (userId: string): string => `media/video/battle_${userId}.webm`;
+
+/** The noble wheel's character video and the knight slot machine's level videos. */
+export const NOBLE_VIDEO = 'media/video/noble_character.webm';
+export const KNIGHT_VIDEOS = ['media/video/knight_1.webm', 'media/video/knight_2.webm'] as const;
 
 /** The committed alpha videos (dev/assets/video) that stand in for the effects, by the look of the effect. */
 function alphaVideoOf(key: string): string {

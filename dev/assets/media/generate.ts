@@ -4,11 +4,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GENERATED_DIR } from '../rive/generate';
 import { buildRow, genericRow } from '../rive/table';
-import { DEFAULT_CHARACTER_IDS } from '../../server/game/catalogue';
+import { DEFAULT_CHARACTER_IDS, PEERS } from '../../server/game/catalogue';
 import {
+  battleVideoPath,
   CATALOGUE_KEYS,
   characterPreviewPath,
   FACE_VIDEO,
+  KINGDOM_CLEAR_VIDEO,
+  KNIGHT_VIDEOS,
+  NOBLE_VIDEO,
   FALLBACK_BACKGROUNDS,
   isBackground,
   kindOf,
@@ -20,7 +24,7 @@ import { musicTrack, soundEffect } from './sounds';
 import { faceVideo, plainVideo } from './videos';
 
 /** Bump when the drawings change, so that servers write them again. */
-const VERSION = 'media-3';
+const VERSION = 'media-6';
 const STAMP = 'media/.version';
 
 function writeAtomically(path: string, bytes: Uint8Array | string): void {
@@ -119,7 +123,11 @@ export async function writeMediaStandIns(dir = GENERATED_DIR): Promise<boolean> 
     }
   }
   add(FACE_VIDEO, faceVideo);
+  add(KINGDOM_CLEAR_VIDEO, () => plainVideo('kingdom clear', 3));
+  add(NOBLE_VIDEO, () => plainVideo('noble character', 6));
+  KNIGHT_VIDEOS.forEach((path, i) => add(path, () => plainVideo(`knight ${i + 1}`, 6)));
   for (const id of DEFAULT_CHARACTER_IDS) add(characterPreviewPath(id), () => plainVideo(`preview ${id}`, 4));
+  for (const { userId } of PEERS) add(battleVideoPath(userId), () => plainVideo(`battle ${userId}`, 4));
   for (let n = 1; n <= FALLBACK_BACKGROUNDS; n++)
     add(`static/bg/loading_${n}.webp`, () =>
       encodePicture(drawPicture(`loading_${n}`, 360, 640, 0.2), 'webp'),

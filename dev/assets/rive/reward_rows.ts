@@ -2,6 +2,7 @@
 // announcement and the king-mode transition.
 import {
   kingTransitionRive,
+  landCardBigRive,
   popupSymbolRive,
   rewardCardBoxRive,
   rewardGetRive,
@@ -187,6 +188,34 @@ const lightEffect: RiveRow = {
   ],
 };
 
+/** The cage over the next land's card: it stands closed until "cage_open", then plays open and stays. */
+const landCardBig: RiveRow = {
+  file: 'land_card_big.riv',
+  keys: ['landLandCardBig'],
+  artboards: [
+    {
+      name: 'land_card_big',
+      width: 360,
+      height: 532,
+      color: 0x66404a5a,
+      animations: [
+        { name: 'idle', loop: true },
+        { name: landCardBigRive.cageOpenState, seconds: 0.6 },
+      ],
+      stateMachines: [
+        {
+          name: landCardBigRive.stateMachine,
+          inputs: [{ name: landCardBigRive.cageOpen, kind: 'trigger' as const }],
+          states: ['idle', landCardBigRive.cageOpenState],
+          transitions: [
+            { from: 'idle', to: landCardBigRive.cageOpenState, when: { trigger: landCardBigRive.cageOpen } },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
 const popupSymbol: RiveRow = {
   file: 'popup_symbol.riv',
   keys: ['commonCommonPopupSymbol_2'],
@@ -257,6 +286,7 @@ export const REWARD_ROWS: readonly RiveRow[] = [
   rewardGet('shop_item_get.riv', 'shopShopItemGet'),
   rewardGet('land_reward_get.riv', 'landLandRewardGet'),
   lightEffect,
+  landCardBig,
   popupSymbol,
   kingTransition,
 ];

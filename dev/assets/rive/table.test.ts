@@ -208,13 +208,16 @@ describe.each(rows)('stand-in row $file', (row) => {
             pressed!,
             machineSpec.pointer?.find((p) => p.on === 'up'),
           );
-          const back = machineSpec.transitions?.find((t) => t.from === released && !t.when)?.to;
+          // Without a release listener the pressed state ends by itself.
+          const back = machineSpec.transitions?.find((t) => t.from === (released ?? pressed) && !t.when)?.to;
           m.machine.pointerDown(x, y, 1);
           m.advance(1 / 60);
           expect(m.states.slice(1), `${spec.name}: pointer down`).toEqual([pressed]);
           m.machine.pointerUp(x, y, 1);
           m.advance(1);
-          expect(m.states.slice(1), `${spec.name}: pointer up`).toEqual([pressed, released, back]);
+          expect(m.states.slice(1), `${spec.name}: pointer up`).toEqual(
+            [pressed, released, back].filter((state) => state !== undefined),
+          );
           m.machine.delete();
           artboard.delete();
         }

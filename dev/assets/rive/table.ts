@@ -32,7 +32,6 @@ import {
   rankingMedalRive,
   symbolEventGaugeRive,
   tutorialCursorRive,
-  wheelRive,
 } from '../../../src/platform/rive/rive_names';
 import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
@@ -41,6 +40,9 @@ import { COLLECTION_ROWS } from './collection_rows';
 import { PORTAL_ROWS } from './portal_rows';
 import { ATTACK_ROWS } from './attack_rows';
 import { RAID_ROWS } from './raid_rows';
+import { EVENT_ROWS } from './event_rows';
+import { BATTLE_ROWS } from './battle_rows';
+import { SPECIAL_ROWS } from './special_rows';
 
 export interface RiveRow {
   /** File name under the server's "/assets/rive/". */
@@ -107,44 +109,6 @@ export interface MachineRow {
     report?: string;
   }>;
 }
-
-const wheelRow = (kind: 'bonus' | 'noble', file: string, keys: readonly string[]): RiveRow => ({
-  file,
-  keys,
-  artboards: [
-    {
-      name: `${kind}_wheel`,
-      width: 360,
-      height: 360,
-      color: kind === 'bonus' ? 0xffd4a017 : 0xff7b3fd0,
-      animations: [
-        { name: wheelRive.idle, loop: true },
-        ...wheelRive.states.map((name, i) => ({ name, seconds: i === 1 ? 0.5 : 1 / 3 })),
-      ],
-      events: [...wheelRive.events, ...wheelRive.prizes.slice(0, 1)].map((name) => ({ name })),
-      stateMachines: [
-        {
-          name: wheelRive.stateMachine,
-          inputs: [{ name: wheelRive.spin, kind: 'trigger' }],
-          states: [wheelRive.idle, ...wheelRive.states],
-          // Each step reports its sound; the noble wheel's end also reports its prize.
-          reports: {
-            [wheelRive.states[0]]: [wheelRive.events[0]],
-            [wheelRive.states[1]]: [wheelRive.events[1]],
-            [wheelRive.states[2]]:
-              kind === 'noble' ? [wheelRive.events[2], wheelRive.prizes[0]] : [wheelRive.events[2]],
-          },
-          transitions: [
-            { from: wheelRive.idle, to: wheelRive.states[0], when: { trigger: wheelRive.spin } },
-            { from: wheelRive.states[0], to: wheelRive.states[1] },
-            { from: wheelRive.states[1], to: wheelRive.states[2] },
-            { from: wheelRive.states[2], to: wheelRive.idle },
-          ],
-        },
-      ],
-    },
-  ],
-});
 
 const missionRow = (file: string, key: string, image: string): RiveRow => ({
   file,
@@ -378,8 +342,6 @@ export const RIVE_TABLE: readonly RiveRow[] = [
     'slotSlotMissionSymbolPopupRight',
     missionSymbolPopupRive.subImage,
   ),
-  wheelRow('bonus', 'bonus_wheel.riv', ['liveEventBonusWheelNormal', 'liveEventBonusWheelPaid']),
-  wheelRow('noble', 'noble_wheel.riv', ['nobleNobleWheel']),
   // The browser suite's own file: a button over a board with two nested reels.
   {
     file: 'test_bed.riv',
@@ -545,6 +507,9 @@ export const RIVE_TABLE: readonly RiveRow[] = [
   ...PORTAL_ROWS,
   ...ATTACK_ROWS,
   ...RAID_ROWS,
+  ...EVENT_ROWS,
+  ...BATTLE_ROWS,
+  ...SPECIAL_ROWS,
   // The home screen's store button: its default artboard plays its default animation; nothing is driven.
   {
     file: 'common_store.riv',

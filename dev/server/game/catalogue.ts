@@ -165,6 +165,12 @@ export const GUARDIANS: readonly GuardianEntry[] = [
   ...MORE_GUARDIANS,
 ];
 
+/** A raid's keys; a guardian with an enabled "RAID_BONUS" brings one more. */
+export const RAID_KEYS = 3;
+export const RAID_BONUS_KEYS = RAID_KEYS + 1;
+/** The guardian a scripted own guardian of a raid is: one with the raid bonus. */
+export const RAID_BONUS_GUARDIAN = 'guardian-5';
+
 export const GUARDIAN_PRICE = 20_000;
 /** How long a summoned guardian stays, unless the player state says otherwise for the next summon. */
 export const GUARDIAN_MINUTES = 10;

@@ -9,6 +9,7 @@ import {
   SYMBOL_EVENTS,
 } from './catalogue';
 import { asset, clampLand, iso, land, peerProfile, rewardSummary, userDetail, type Json } from './views';
+import { battleVideoPath, KNIGHT_VIDEOS, NOBLE_VIDEO } from '../../assets/media/catalogue';
 import { RAID_VAULT_FILE } from '../../assets/rive/raid_rows';
 import {
   kingBonusActive,
@@ -192,12 +193,12 @@ export function spin({ player: p, bet, origin, now, symbols }: SpinContext): Jso
         })),
         bet,
         bonusRate: 1.0,
-        videoUrl: null,
+        videoUrl: `${origin}/assets/${NOBLE_VIDEO}`,
       };
       break;
     case 'knight':
       answer.type = 'USER_SLOT_MACHINE';
-      answer.userSlotMachine = newKnightMachine(p, bet);
+      answer.userSlotMachine = newKnightMachine(p, bet, origin);
       break;
     case 'king':
       answer.type = 'USER_BONUS';
@@ -313,9 +314,9 @@ function newBattle(p: PlayerState, bet: number, king: number, origin: string): J
           elemental,
           imageUrl: asset(origin, `battle_${peer.userId}.png`),
           battleAsset: {
-            videoUrl: null,
+            videoUrl: `${origin}/assets/${battleVideoPath(peer.userId)}`,
             elementalIconUrl: asset(origin, `element_${elemental.toLowerCase()}.png`),
-            loseImageUrl: null,
+            loseImageUrl: asset(origin, `battle_${peer.userId}_lose.png`),
           },
         },
       },
@@ -325,12 +326,16 @@ function newBattle(p: PlayerState, bet: number, king: number, origin: string): J
   };
 }
 
-function newKnightMachine(p: PlayerState, bet: number): Json {
+/**
+ * A knight slot machine of 3 to 5 results (or as many as scripted): the first grants a level-up (an extra spin) and the last is a big
+ * win, so that every machine plays both.
+ */
+function newKnightMachine(p: PlayerState, bet: number, origin: string): Json {
   const id = nextId(p, 'knight');
-  const count = p.random.int(3, 5);
+  const count = p.scripts.knight.take()?.results ?? p.random.int(3, 5);
   const results = Array.from({ length: count }, (_, i) => {
     const gold = p.random.pick([0, 500, 1000, 2500]);
-    const big = i === count - 1 && p.random.next() < 0.3;
+    const big = i === count - 1;
     return {
       symbolIndex: [p.random.int(0, 8), p.random.int(0, 8), p.random.int(0, 8)],
       gold: (big ? gold + 10_000 : gold) * bet,
@@ -347,6 +352,6 @@ function newKnightMachine(p: PlayerState, bet: number): Json {
     bonusRate: 1.0,
     initialSpinEnergy: count - 1,
     results,
-    videoUrls: [],
+    videoUrls: KNIGHT_VIDEOS.map((path) => `${origin}/assets/${path}`),
   };
 }

@@ -1,5 +1,5 @@
 /** The records the local server answers with, built from its catalogue and a player's state. */
-import { characterPreviewPath } from '../../assets/media/catalogue';
+import { characterPreviewPath, characterVideoUrl, KINGDOM_CLEAR_VIDEO } from '../../assets/media/catalogue';
 import {
   BUILDINGS_PER_LAND,
   CHARACTERS,
@@ -120,11 +120,13 @@ function characterFields(c: CharacterEntry, p: PlayerState, origin: string, extr
   };
 }
 
+/** The player's own character: its video (the face video) also fights its battles. */
 export function character(c: CharacterEntry, p: PlayerState, origin: string): Json {
   return {
     ...characterFields(c, p, origin, {}),
+    videoUrl: characterVideoUrl(origin),
     battleAsset: {
-      videoUrl: null,
+      videoUrl: characterVideoUrl(origin),
       elementalIconUrl: asset(origin, `element_${c.elemental.toLowerCase()}.png`),
       loseImageUrl: asset(origin, `${c.id}_lose.png`),
     },
@@ -153,7 +155,7 @@ export function kingdomOf(landIndex: number, origin: string): Json {
     displayName: KINGDOM_NAMES[k % KINGDOM_NAMES.length],
     coatOfArmsImageUrl: asset(origin, `kingdom_${k + 1}_arms.png`),
     backgroundMusicUrl: asset(origin, `kingdom_${k + 1}_music.wav`),
-    clearVideoUrl: null,
+    clearVideoUrl: `${origin}/assets/${KINGDOM_CLEAR_VIDEO}`,
   };
 }
 

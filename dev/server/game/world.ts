@@ -22,6 +22,8 @@ export interface MatchState {
   /** Raid: door token -> gold behind it; a used token is removed. */
   doors?: Map<string, number>;
   raidTokens?: string[];
+  /** Raid: the player's own guardian in the answer, kept so that a repeated call answers the same. */
+  raidGuardianId?: string | null;
   /** Raid: the answer each used token got, given again when the app retries after a lost answer. */
   doorAnswers?: Map<string, { goldBase: number; goldTotal: number; cards: null; cardSetRewards: null }>;
 }
@@ -63,6 +65,8 @@ export interface PlayerState {
   spinEnergy: number;
   shield: number;
   landIndex: number;
+  /** Every building of the current land is built (set through the control; the next land starts bare). */
+  landBuilt: boolean;
   clearedLastLand: boolean;
   lastRechargeAt: Date;
   characterId: string | null;
@@ -127,7 +131,14 @@ export interface BetLimits {
 /** A raid's doors: the gold behind each, in the order the keys are handed out. */
 export interface RaidOutcome {
   doors: number[];
+  /** The own guardian in the answer has the raid bonus, whatever was summoned; the raid then has its keys. */
+  ownGuardian: boolean;
 }
+/** A knight slot machine: how many results it replays. */
+export interface KnightOutcome {
+  results: number;
+}
+
 /** A battle series: whether each of its fights is won. */
 export interface BattleOutcome {
   fights: boolean[];
@@ -150,6 +161,7 @@ export interface PlayerScripts {
   attack: ScriptQueue<AttackOutcome>;
   raid: ScriptQueue<RaidOutcome>;
   battle: ScriptQueue<BattleOutcome>;
+  knight: ScriptQueue<KnightOutcome>;
 }
 
 export const HOUR = 3_600_000;
@@ -213,6 +225,7 @@ export class GameWorld {
       spinEnergy: NEW_PLAYER.spinEnergy,
       shield: NEW_PLAYER.shield,
       landIndex: 1,
+      landBuilt: false,
       clearedLastLand: false,
       lastRechargeAt: now,
       characterId: null,
@@ -260,6 +273,7 @@ export class GameWorld {
         attack: new ScriptQueue(),
         raid: new ScriptQueue(),
         battle: new ScriptQueue(),
+        knight: new ScriptQueue(),
       },
     };
   }

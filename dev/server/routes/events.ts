@@ -101,14 +101,22 @@ function give(p: PlayerState, kind: 'GOLD' | 'SPIN', amount: number): Json {
 }
 
 export function registerEventRoutes(route: GameRoutes): void {
-  route('GET', '/api/bonus-wheels', ({ player: p, now }) => ({
-    free: p.bonusWheel.nextFreeAt === null || p.bonusWheel.nextFreeAt.getTime() <= now.getTime(),
-    nextFreeBonusWheelTime: iso(p.bonusWheel.nextFreeAt),
-    price: BONUS_WHEEL.price,
-    productId: BONUS_WHEEL.productId,
-    paidRemainingPlays: p.bonusWheel.paidPlays,
-    rewards: BONUS_WHEEL.segments.map((value, index) => ({ index, rewardType: 'GOLD', rewardValue: value })),
-  }));
+  route('GET', '/api/bonus-wheels', ({ player: p, now }) => {
+    const free = p.bonusWheel.nextFreeAt === null || p.bonusWheel.nextFreeAt.getTime() <= now.getTime();
+    return {
+      free,
+      // A free play already due has no next free time.
+      nextFreeBonusWheelTime: free ? null : iso(p.bonusWheel.nextFreeAt),
+      price: BONUS_WHEEL.price,
+      productId: BONUS_WHEEL.productId,
+      paidRemainingPlays: p.bonusWheel.paidPlays,
+      rewards: BONUS_WHEEL.segments.map((value, index) => ({
+        index,
+        rewardType: 'GOLD',
+        rewardValue: value,
+      })),
+    };
+  });
 
   // A free play when due, else a bought one.
   route('POST', '/api/bonus-wheels', ({ player: p, now }) => {

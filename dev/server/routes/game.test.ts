@@ -247,6 +247,19 @@ describe('lands, cards and gold', () => {
     });
   });
 
+  it('a land built through the control shows every stage built; the next land starts bare, a kingdom with its video', async () => {
+    const control = (fields: object) =>
+      server.app.inject({ method: 'PATCH', url: '/__control/players/p1', payload: fields });
+    await control({ landIndex: 5, landBuilt: true });
+    type Stage = { unlockedAt: string | null };
+    const stages = async () =>
+      ((await json('GET', '/api/lands/home')).land.landObjects as Stage[]).map((o) => o.unlockedAt !== null);
+    expect(new Set(await stages())).toEqual(new Set([true]));
+    const next = await json('POST', '/api/lands/next');
+    expect(next.unlockReward.kingdom.clearVideoUrl).toMatch(/\/assets\/media\/video\/kingdom_clear\.webm$/);
+    expect(new Set(await stages())).toEqual(new Set([false]));
+  });
+
   it('card-pack draws cost gold, give two cards, and fill the pack for spins; the claim moves on', async () => {
     let last: Record<string, any> = {}; // eslint-disable-line @typescript-eslint/no-explicit-any
     for (let i = 0; i < 5; i++) last = await json('POST', '/api/card-packs/draw');
@@ -306,6 +319,30 @@ describe('lands, cards and gold', () => {
     // Draws until the next one is refused; the pack's price rises with each pack.
     while ((await call('POST', '/api/card-packs/draw')).status === 200);
     expect(await badges()).not.toContain('CARD_PACK_ICON');
+  });
+
+  it('lists the promotion’s and the symbol event’s badges until each is deleted', async () => {
+    type Badge = { targetType: string; targetId: string | null; deletable: boolean };
+    const badges = async () =>
+      ((await json('GET', '/api/slot-machine')).notificationBadges as Badge[])
+        .filter((b) => b.targetType === 'PROMOTION_ICON' || b.targetId === 'symbol-event-1')
+        .map((b) => `${b.targetType}:${b.targetId}:${b.deletable}`);
+    expect(await badges()).toEqual(['PROMOTION_ICON:promo-starter:true', 'EVENT_ICON:symbol-event-1:true']);
+    await call('DELETE', '/api/notification-badges?targetType=PROMOTION_ICON&targetId=promo-starter');
+    expect(await badges()).toEqual(['EVENT_ICON:symbol-event-1:true']);
+    await call('DELETE', '/api/notification-badges?targetType=EVENT_ICON&targetId=symbol-event-1');
+    expect(await badges()).toEqual([]);
+  });
+
+  it('gives no next free time while a free play is due, and one after the free play', async () => {
+    expect(await json('GET', '/api/bonus-wheels')).toMatchObject({
+      free: true,
+      nextFreeBonusWheelTime: null,
+    });
+    await json('POST', '/api/bonus-wheels');
+    const after = await json('GET', '/api/bonus-wheels');
+    expect(after).toMatchObject({ free: false, paidRemainingPlays: 0 });
+    expect(Date.parse(after.nextFreeBonusWheelTime as string)).toBeGreaterThan(Date.now());
   });
 
   it('gold purchases refuse a player without the gold, with the gold offer', async () => {

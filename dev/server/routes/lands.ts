@@ -15,7 +15,7 @@ import { single, wholeNumber, type GameRoutes } from './game_route';
 
 /** The land as this player sees it: lands left behind are fully built. */
 function playerLand(p: PlayerState, index: number, origin: string) {
-  const built = index < p.landIndex ? stagesPerLand() : 0;
+  const built = index < p.landIndex || (index === p.landIndex && p.landBuilt) ? stagesPerLand() : 0;
   const json = land(index, origin, built, built > 0 ? p.createdAt : null);
   // A maximum set through the control is the home land's.
   if (index === p.landIndex && p.overrides.spinEnergyMax != null)
@@ -57,7 +57,10 @@ export function registerLandRoutes(route: GameRoutes): void {
     p.spinEnergy += spinEnergy;
     p.gold += gold;
     if (done >= LAND_COUNT) p.clearedLastLand = true;
-    else p.landIndex = done + 1;
+    else {
+      p.landIndex = done + 1;
+      p.landBuilt = false;
+    }
     return {
       userDetail: userDetail(p),
       land: playerLand(p, p.landIndex, origin),

@@ -1,4 +1,11 @@
-import { GUARDIANS, NOBLE_SEGMENTS, PEERS } from '../game/catalogue';
+import {
+  GUARDIANS,
+  NOBLE_SEGMENTS,
+  PEERS,
+  RAID_BONUS_GUARDIAN,
+  RAID_BONUS_KEYS,
+  RAID_KEYS,
+} from '../game/catalogue';
 import { badRequest, conflict, notFound } from '../game/errors';
 import { newMatch } from '../game/spin';
 import { guardian, iso, payout, peerProfile, rewardSummary } from '../game/views';
@@ -69,20 +76,27 @@ export function registerMatchRoutes(route: GameRoutes): void {
     const { player: p, origin } = call;
     const match = openMatch(call, 'RAID');
     if (!match.doors) {
-      const scripted = p.scripts.raid.take()?.doors;
-      const keyCount = scripted?.length ?? 3;
+      const scripted = p.scripts.raid.take();
+      const summoned =
+        p.guardian && p.guardian.endedAt.getTime() > call.now.getTime()
+          ? GUARDIANS.find((g) => g.id === p.guardian!.guardianId)
+          : undefined;
+      const own = scripted?.ownGuardian ? GUARDIANS.find((g) => g.id === RAID_BONUS_GUARDIAN) : summoned;
+      const bonus = own?.skills.some((s) => s.type === 'RAID_BONUS' && s.enabled !== false) ?? false;
+      const keyCount = bonus ? RAID_BONUS_KEYS : (scripted?.doors.length ?? RAID_KEYS);
+      match.raidGuardianId = own?.id ?? null;
       match.raidTokens = Array.from(
         { length: keyCount },
         () => `door-${nextId(p, 't')}-${p.random.int(1000, 9999)}`,
       );
       match.doors = new Map(
-        match.raidTokens.map((t, i) => [t, scripted ? scripted[i]! : p.random.next() < 0.7 ? 3000 : 0]),
+        match.raidTokens.map((t, i) => [
+          t,
+          scripted ? (scripted.doors[i] ?? 0) : p.random.next() < 0.7 ? 3000 : 0,
+        ]),
       );
     }
-    const own =
-      p.guardian && p.guardian.endedAt.getTime() > call.now.getTime()
-        ? GUARDIANS.find((g) => g.id === p.guardian!.guardianId)
-        : undefined;
+    const own = GUARDIANS.find((g) => g.id === match.raidGuardianId);
     const total = [...match.doors.values()].reduce((a, b) => a + b, 0);
     return {
       type: 'RAID',

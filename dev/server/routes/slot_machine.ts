@@ -1,6 +1,7 @@
 import {
   DAILY_MISSIONS,
   PORTAL,
+  PROMOTION,
   SYMBOL_EVENT,
   SYMBOL_EVENTS,
   type SymbolEventDefinition,
@@ -98,6 +99,10 @@ export function notificationBadges(call: Call): Json[] {
   if (p.dailyReward.lastClaimDate !== dayOf(now)) {
     badges.push({ targetType: 'EVENT_ICON', targetId: 'daily-reward', count: 1, deletable: true });
   }
+  // The side buttons' dots: the running promotion and the main symbol event, each until it is read.
+  if (now.getTime() < p.createdAt.getTime() + PROMOTION.days * 86_400_000)
+    badges.push({ targetType: 'PROMOTION_ICON', targetId: PROMOTION.id, count: 1, deletable: true });
+  badges.push({ targetType: 'EVENT_ICON', targetId: SYMBOL_EVENT.id, count: 1, deletable: true });
   return badges.filter((b) => !p.badgesRead.has(`${b.targetType}:${b.targetId}`));
 }
 

@@ -201,6 +201,22 @@ describe('deferred inputs', () => {
     expect(order).toEqual(['before', 'after: gauge 75, text 3']);
     expect(frames.pending).toBe(0);
   });
+
+  it('drops a step whose instance was released before the frame, and runs the rest', () => {
+    const frames = new FakeRiveAdapter();
+    const released = {
+      kind: 'trigger' as const,
+      name: 'touch',
+      fire: () => {
+        throw new TypeError("Cannot read properties of null (reading 'fire')");
+      },
+    };
+    const run = { name: 'bet_input', text: '1' };
+    ensureFire(released, frames);
+    ensureText(run, '3', frames);
+    expect(() => frames.drawFrame()).not.toThrow();
+    expect(run.text).toBe('3');
+  });
 });
 
 describe('findTriggers', () => {

@@ -146,9 +146,20 @@ export class RiveFiles {
   }
 }
 
+/** Runs a step after the next drawn frame; an animation released meanwhile (its view replaced) takes nothing. */
+function afterFrame(frames: FrameScheduler, step: () => void): void {
+  frames.afterNextFrame(() => {
+    try {
+      step();
+    } catch {
+      // The runtime throws for an instance it has released: the input went with its view.
+    }
+  });
+}
+
 /** Fires the trigger after the next drawn frame, so that a state machine built just now sees it. */
 export function ensureFire(trigger: RiveTrigger, frames: FrameScheduler = browserFrames): void {
-  frames.afterNextFrame(() => trigger.fire());
+  afterFrame(frames, () => trigger.fire());
 }
 
 /** Sets the number input after the next drawn frame. */
@@ -157,14 +168,14 @@ export function ensureValue(
   value: number,
   frames: FrameScheduler = browserFrames,
 ): void {
-  frames.afterNextFrame(() => {
+  afterFrame(frames, () => {
     input.value = value;
   });
 }
 
 /** Sets the text run's text after the next drawn frame. */
 export function ensureText(run: RiveTextRun, text: string, frames: FrameScheduler = browserFrames): void {
-  frames.afterNextFrame(() => {
+  afterFrame(frames, () => {
     run.text = text;
   });
 }

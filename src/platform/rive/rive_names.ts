@@ -316,3 +316,130 @@ export const raidKeyRive = {
 export const raidConfettiRive = {
   timeline: 'Timeline 1',
 } as const;
+
+/** The slot page's event and promotion buttons: an artboard per bounce, the event's icon in its image slot. */
+export const eventMenuButtonRive = {
+  artboards: { none: 'button_none', bounce: 'button_bounce' },
+  stateMachine: 'State Machine 1',
+  /** The still variant, for low-performance mode. */
+  staticStateMachine: 'State Static',
+  image: 'mission_symbol',
+} as const;
+
+/**
+ * The bonus wheel, free and paid: "wheel" turns it to segment n (counted from 1; 0 rests), "idle_back" brings
+ * it back without a prize; each segment's label is the text run "number_" and its position from 1.
+ */
+export const bonusWheelRive = {
+  stateMachine: 'State Machine 1',
+  wheel: 'wheel',
+  textLength: 'text_length',
+  buttonClick: 'button_click',
+  idleBack: 'idle_back',
+  textGold: 'text_gold',
+  segmentPrefix: 'number_',
+  events: ['se_bonus_wheel_start', 'se_bonus_wheel_loop', 'se_bonus_wheel_end'],
+} as const;
+
+/** The bonus wheel's spin button: entering "button_down" is a press; "button up" lets it go again. */
+export const bonusWheelButtonRive = {
+  stateMachine: 'button',
+  downState: 'button_down',
+  buttonUp: 'button up',
+} as const;
+
+/** The cover played when the bonus wheel turns paid. */
+export const bonusWheelTransitionRive = {
+  artboard: 'vfx_transition_bonus_wheel',
+  stateMachine: 'State Machine 1',
+  transition: 'transition',
+} as const;
+
+/** The versus animation of a battle: the two element icons it shows, supplied by name while it loads. */
+export const battleVsRive = {
+  opponentElement: 'character_element_1',
+  playerElement: 'character_element_2',
+} as const;
+
+/** The "Fight!" button of a battle. */
+export const battleButtonRive = {
+  stateMachine: 'State Machine 1',
+  on: 'on',
+  off: 'off',
+  textMain: 'text_main',
+  textStroke: 'text_stroke',
+} as const;
+
+/** One file behind both the battle's multiplier indicator and the badge of the next multiplier. */
+export const battleIndicatorRive = {
+  stateMachine: 'State Machine 1',
+  idle: 'idle',
+  indicatorGlow: 'indicator_glow',
+  indicatorFire: 'indicator_fire',
+  badgeGlow: 'badge_glow',
+  badgeFire: 'badge_fire',
+  number: 'number',
+} as const;
+
+/** The next land's cage on its card in the land cards list: "cage_open" opens it, and is the open state too. */
+export const landCardBigRive = {
+  stateMachine: 'land_card_big_SM',
+  cageOpen: 'cage_open',
+  cageOpenState: 'cage_open',
+} as const;
+
+/** The noble wheel's loading transition: "noble_on" covers the screen, "noble_off" uncovers it. */
+export const nobleTransitionRive = {
+  artboard: 'vfx_transition_noble',
+  stateMachine: 'State Machine 1',
+  on: 'noble_on',
+  off: 'noble_off',
+} as const;
+
+/** The knight slot machine's loading transition, on the file's default artboard. */
+export const knightTransitionRive = {
+  stateMachine: 'State Machine 1',
+  on: 'knight_on',
+  off: 'knight_off',
+} as const;
+
+/**
+ * The noble wheel: "wheel" 0 rests, n turns to segment n (from 1); "button_click" starts turning and
+ * "idle_back" returns to rest without a prize. It labels its segments "number_1", "number_2"... and reports
+ * its sounds, its prizes and "spin_end" when it has landed.
+ */
+export const nobleWheelRive = {
+  stateMachine: 'State Machine 1',
+  wheel: 'wheel',
+  buttonClick: 'button_click',
+  idleBack: 'idle_back',
+  textGold: 'text_gold',
+  segmentPrefix: 'number_',
+  sounds: ['se_bonus_wheel_start', 'se_bonus_wheel_loop', 'se_bonus_wheel_end'],
+  prizes: ['prize_noble_1', 'prize_noble_2'],
+  spinEnd: 'spin_end',
+} as const;
+
+/** The noble wheel's spin button: the file takes presses itself and enters "button_down" on one. */
+export const nobleWheelButtonRive = {
+  stateMachine: 'button',
+  click: 'click',
+  downState: 'button_down',
+} as const;
+
+/** The noble wheel's prize: two one-shot animations the wheel's prize events start. */
+export const noblePrizeRive = {
+  animations: ['prize_noble_1', 'prize_noble_2'],
+} as const;
+
+/** The coin shine over the gold counter and the coin flight over the screen. */
+export const coinEffectRive = {
+  stateMachine: 'State Machine 1',
+  coinSmall: 'coin_small',
+} as const;
+
+/** The glow over the knight reels, played from the start. */
+export const knightSlotGlowRive = {
+  artboard: 'vfx_knight_slot_glow',
+  stateMachine: 'State Machine 1',
+} as const;

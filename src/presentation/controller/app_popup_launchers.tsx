@@ -1,18 +1,12 @@
 import { RouteName } from '@/core/config/route_names';
 import type { Promotion } from '@/domain/model/promotion';
 import * as kit from '@/presentation/widget/dialog/dialog_launchers';
-import { showDialogFix } from '@/presentation/widget/dialog/dialog_route';
-import { StandInPopup } from '@/presentation/widget/dialog/stand_in_popup';
 import type { LaunchContext, PopupLaunchers } from './popup_launchers';
 
-/** The promotion offer; a tap beside it does not close it. Its own view comes with the store. */
+/** The promotion offer; its view loads with the first one shown. */
 function showPromotionDialog(context: LaunchContext, promotion: Promotion): Promise<unknown> {
-  return showDialogFix(
-    () => (
-      <StandInPopup name="PromotionDialog">{promotion.storeItem?.productId ?? promotion.id}</StandInPopup>
-    ),
-    context,
-    { barrierDismissible: false, useSafeArea: false },
+  return import('@/presentation/widget/dialog/promotion_dialog').then((m) =>
+    m.PromotionDialog.show(context, promotion),
   );
 }
 

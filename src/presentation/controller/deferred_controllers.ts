@@ -105,6 +105,11 @@ export class DeferredPopupSchedule extends Deferred<PopupScheduleController> {
     return this.call((c) => c.showLandNews(context)).catch((e: unknown) => this.failed(e));
   }
 
+  // The slot page shows without its appearance popups if the code could not be loaded.
+  onSlotMachineDidAppear(): Promise<void> {
+    return this.call((c) => c.onSlotMachineDidAppear()).catch((e: unknown) => this.failed(e));
+  }
+
   private failed(error: unknown): void {
     this.log.warning('popup schedule did not load', error);
   }

@@ -97,6 +97,21 @@ describe('PopupScheduleController.schedule', () => {
     expect(s.greetings).toEqual(['enter']);
   });
 
+  it('a run that starts while the slot page’s appearance fetches waits for that fetch', async () => {
+    const s = await setup();
+    void s.controller.onSlotMachineDidAppear();
+    const run = s.controller.schedule();
+    await vi.advanceTimersByTimeAsync(2_000);
+    await run;
+    expect(s.names().slice(0, 4)).toEqual([
+      'showDailyRewardDialog',
+      'showPromotionDialog',
+      'showPromotionDialog',
+      'showLandNewsDialog',
+    ]);
+    expect(s.requests).toEqual({ dailyRewards: 1, landNews: 1 });
+  });
+
   it('skips the daily reward, promotions and land news during the first-run tutorial', async () => {
     const s = await setup({ tutorialStatus: TutorialStatus.started });
     await Promise.all([s.controller.schedule(), vi.advanceTimersByTimeAsync(1_000)]);

@@ -68,6 +68,8 @@ export class PopupScheduleController {
   private landNews: readonly LandNews[] | null = null;
   private lastAccountId: string | null;
   private fetched = false;
+  /** The fetch under way, which a run started meanwhile waits for rather than reading empty data. */
+  private fetching: Promise<void> | null = null;
   private running = false;
   private dailyRewardClaimable = false;
   private landNewsNew = false;
@@ -141,6 +143,7 @@ export class PopupScheduleController {
     this.running = true;
     try {
       if (!this.fetched) await this.fetch();
+      else if (this.fetching) await this.fetching;
       if (this.mounted(context) && this.once.dailyReward) {
         await this.dailyRewardStep(context, true);
         this.once.dailyReward = false;
@@ -264,13 +267,19 @@ export class PopupScheduleController {
     await this.dataService.saveLastSeenLandNewsCreatedAt(news[0]?.createdAt ?? null);
   }
 
-  private async fetch(): Promise<void> {
+  private fetch(): Promise<void> {
     this.fetched = true;
-    try {
-      await Promise.all([this.fetchDailyRewards(true), this.fetchLandNews(true)]);
-    } catch {
-      this.fetched = false;
-    }
+    const run: Promise<void> = Promise.all([this.fetchDailyRewards(true), this.fetchLandNews(true)]).then(
+      () => undefined,
+      () => {
+        this.fetched = false;
+      },
+    );
+    this.fetching = run;
+    void run.then(() => {
+      if (this.fetching === run) this.fetching = null;
+    });
+    return run;
   }
 
   private async fetchDailyRewards(force: boolean): Promise<DailyRewards | null> {

@@ -6,10 +6,12 @@ export interface LoadingOverlayProps {
   /** While set, a dark barrier with a spinner covers the children and takes every tap. */
   readonly busy: boolean;
   readonly children: ReactNode;
+  /** The barrier's colour; black at 50 % when absent. */
+  readonly barrier?: string;
 }
 
 /** Covers a view while an operation runs, so that nothing under it can be tapped again. */
-export function LoadingOverlay({ busy, children }: LoadingOverlayProps) {
+export function LoadingOverlay({ busy, children, barrier }: LoadingOverlayProps) {
   return (
     <div className={styles.host} aria-busy={busy}>
       {/* Inert while busy: neither taps nor keys reach the view below. */}
@@ -17,7 +19,13 @@ export function LoadingOverlay({ busy, children }: LoadingOverlayProps) {
         {children}
       </div>
       {busy && (
-        <div className={styles.barrier} data-testid="loading-overlay" role="progressbar" aria-label="loading">
+        <div
+          className={styles.barrier}
+          style={barrier === undefined ? undefined : { background: barrier }}
+          data-testid="loading-overlay"
+          role="progressbar"
+          aria-label="loading"
+        >
           <Spinner labelled={false} />
         </div>
       )}

@@ -1,7 +1,175 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { popAllUntilRootWithTransition } from '@/core/util/navigation';
+import { useViewContext } from '@/core/util/view_context';
+import type { Kingdom } from '@/domain/model/land';
 import type { KingdomCompleteScreenExtra } from '@/domain/model/screen_extra';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { dataServiceToken } from '@/domain/service/data_service';
+import { useLocalizations } from '@/gen_l10n/localizations_scope';
+import { locator } from '@/platform/locator/service_locator';
+import type { RiveFile } from '@/platform/rive/rive_types';
+import { type Router, useBackGuard, useRouter } from '@/platform/router';
+import { effectControllerToken } from '@/presentation/controller/effect_controller';
+import { OutlinedText } from '@/presentation/widget/outlined_text';
+import { useImageCaches } from '@/presentation/widget/image_caches';
+import { ResourceNetworkImage } from '@/presentation/widget/image_views';
+import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
+import { displayStyle } from '@/presentation/widget/text_style';
+import { CustomVideoPlayer } from '@/presentation/widget/video/video_players';
+import { KingdomCompleteController, type KingdomCompleteDeps } from './kingdom_complete_controller';
+import { warm } from './land_images';
+import { FlowNextButton, FlowTitle, LightEffect, ScaleIn } from './land_views';
+import styles from './land_flow.module.css';
 
-/** Placeholder until the screen is built; it receives its decoded argument record. */
-export function KingdomCompleteScreen(_props: { readonly extra: KingdomCompleteScreenExtra }) {
-  return <PlaceholderScreen name="kingdom_complete" />;
+/** The light effect of the reward cards; null without a catalogue URL. */
+export function loadLightEffect(): Promise<RiveFile | null> {
+  const url = staticAssetUrl('commonCommonLightEffect');
+  return url === '' ? Promise.resolve(null) : appRiveFiles().riveFile(url);
+}
+
+export function kingdomCompleteDeps(router: Router): KingdomCompleteDeps {
+  const effects = locator.get(effectControllerToken);
+  const data = locator.get(dataServiceToken);
+  return {
+    loadLightFile: loadLightEffect,
+    landClearCardGet: () => effects.landClearCardGet(),
+    clearedLastLand: () => data.landHome?.clearedLastLand ?? false,
+    goHome: () => popAllUntilRootWithTransition(effects, router),
+    replaceWith: (route, extra) => void router.replaceNamed(route, extra.toJson()),
+  };
+}
+
+export interface KingdomCompleteScreenProps {
+  readonly extra: KingdomCompleteScreenExtra;
+  readonly deps?: typeof kingdomCompleteDeps;
+}
+
+/** The clear of a kingdom: its title and card, "Next", its clear video, then home or the land cards. */
+export function KingdomCompleteScreen({ extra, deps = kingdomCompleteDeps }: KingdomCompleteScreenProps) {
+  const router = useRouter();
+  const view = useViewContext();
+  const caches = useImageCaches();
+  const [controller] = useState(
+    () => new KingdomCompleteController(extra.kingdom, extra.landCompleteReward, deps(router)),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useBackGuard(false);
+
+  useEffect(() => {
+    warm(caches, [extra.backgroundImage, extra.kingdom.coatOfArmsImageUrl]);
+  }, [caches, extra]);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const middle = view.isMiddleTablet;
+  const margin = Math.max(0, (view.metrics.width - view.guideWidth) / 2);
+  return (
+    <section
+      className={styles.screen}
+      data-testid="screen-kingdom_complete"
+      data-title={state.showsTitle}
+      data-video={state.videoPlaying === null ? 'none' : state.videoPlaying ? 'playing' : 'ended'}
+      aria-label="kingdom_complete"
+    >
+      <div className={styles.background}>
+        <ResourceNetworkImage url={extra.backgroundImage} fit="cover" />
+      </div>
+      <div className={styles.column} style={{ left: margin, right: margin, bottom: 100 }}>
+        {state.riveFile && (
+          <KingdomCompleteWidget
+            showsTitle={state.showsTitle}
+            kingdom={extra.kingdom}
+            riveFile={state.riveFile}
+            middle={middle}
+          />
+        )}
+      </div>
+      <FlowNextButton
+        shown={state.showsNextButton}
+        scale={middle ? 1.5 : 1}
+        onTap={controller.startKingdomVideo}
+      />
+      {state.videoPlaying !== null && (
+        <div className={styles.video} data-testid="kingdom-video">
+          {state.videoPlaying && (
+            <CustomVideoPlayer
+              url={controller.clearVideoUrl}
+              showSkip={false}
+              onEnd={controller.onVideoEnd}
+              onGiveUp={controller.onVideoEnd}
+            />
+          )}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The title over the kingdom's card, both scaling in with `showsTitle`. */
+export function KingdomCompleteWidget({
+  showsTitle,
+  kingdom,
+  riveFile,
+  middle,
+}: {
+  showsTitle: boolean;
+  kingdom: Kingdom;
+  riveFile: RiveFile;
+  middle: boolean;
+}) {
+  const l10n = useLocalizations();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: '100%',
+        transform: middle ? 'scale(1.5)' : undefined,
+      }}
+    >
+      <ScaleIn shown={showsTitle} style={{ width: '100%' }}>
+        <div data-testid="kingdom-title" style={{ display: 'flex', justifyContent: 'center' }}>
+          <FlowTitle text={l10n.kingdomClear} size={middle ? 60 : 50} />
+        </div>
+      </ScaleIn>
+      <div style={{ height: 50 }} />
+      <ScaleIn shown={showsTitle}>
+        <KingdomCard kingdom={kingdom} riveFile={riveFile} />
+      </ScaleIn>
+    </div>
+  );
+}
+
+/** The kingdom's coat of arms and name over the light effect, 260 × 360. */
+export function KingdomCard({ kingdom, riveFile }: { kingdom: Kingdom; riveFile: RiveFile }) {
+  const caches = useImageCaches();
+  const arms = kingdom.coatOfArmsImageUrl ?? '';
+  useEffect(() => warm(caches, [arms]), [caches, arms]);
+  return (
+    <div style={{ position: 'relative', width: 260, height: 360 }} data-testid="kingdom-card">
+      <LightEffect file={riveFile} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ResourceNetworkImage url={arms} width={240} height={288} fit="contain" />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, textAlign: 'center' }}>
+        <OutlinedText
+          text={kingdom.displayName ?? ''}
+          style={displayStyle(20)}
+          outlineColor="#000000"
+          textAlign="center"
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,7 +1,91 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Events } from '@/core/util/events';
+import { popAllUntilRootWithTransition } from '@/core/util/navigation';
 import type { LandNextRewardScreenExtra } from '@/domain/model/screen_extra';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { useLocalizations } from '@/gen_l10n/localizations_scope';
+import { locator } from '@/platform/locator/service_locator';
+import { browserFrames } from '@/platform/rive/frames';
+import { type Router, useBackGuard, useRouter } from '@/platform/router';
+import { effectControllerToken } from '@/presentation/controller/effect_controller';
+import { errorControllerToken } from '@/presentation/controller/error_controller';
+import { resourceControllerToken } from '@/presentation/controller/resource_controller';
+import { type ImageCaches, useImageCaches } from '@/presentation/widget/image_caches';
+import { ResourceNetworkImage } from '@/presentation/widget/image_views';
+import { GoblinGuideWidget } from '@/presentation/widget/main/goblin_guide_widget';
+import { RewardEffectWidget } from '@/presentation/widget/reward_effect_widget';
+import { precacheInto, warmPackaged } from './land_images';
+import { LandNextRewardController, type LandNextRewardDeps } from './land_next_reward_controller';
+import styles from './land_flow.module.css';
 
-/** Placeholder until the screen is built; it receives its decoded argument record. */
-export function LandNextRewardScreen(_props: { readonly extra: LandNextRewardScreenExtra }) {
-  return <PlaceholderScreen name="land_next" />;
+const TOOLTIP = 'assets/images/resource_loading_tooltip.webp';
+
+const guideImageUrl = () => locator.get(resourceControllerToken).staticAsset?.guideGuideGoblin ?? '';
+
+/** The screen's collaborators, from the service locator. */
+export function landNextRewardDeps(router: Router, caches: ImageCaches): LandNextRewardDeps {
+  const resources = locator.get(resourceControllerToken);
+  const errors = locator.get(errorControllerToken);
+  const effects = locator.get(effectControllerToken);
+  return {
+    loadingPercent: resources.loadingPercentStream,
+    preload: () => resources.preload(),
+    showRetryDialog: (action) => errors.showRetryDialog(action),
+    landStateChanged: (state) => Events.onLandStateChangedSink.add(state),
+    homeDataInvalidate: (home) => Events.onHomeDataInvalidateSink.add(home),
+    precacheGuide: () => {
+      warmPackaged([TOOLTIP]);
+      return precacheInto(caches, guideImageUrl());
+    },
+    goHome: () => popAllUntilRootWithTransition(effects, router),
+    afterNextFrame: (action) => browserFrames.afterNextFrame(action),
+  };
+}
+
+export interface LandNextRewardScreenProps {
+  readonly extra: LandNextRewardScreenExtra;
+  readonly deps?: typeof landNextRewardDeps;
+}
+
+/** The completed land's unlock reward over the new land, then home once the new land's assets are in. */
+export function LandNextRewardScreen({ extra, deps = landNextRewardDeps }: LandNextRewardScreenProps) {
+  const router = useRouter();
+  const caches = useImageCaches();
+  const l10n = useLocalizations();
+  const [controller] = useState(() => new LandNextRewardController(deps(router, caches)));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [guideUrl] = useState(guideImageUrl);
+  useBackGuard(false);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const background = extra.landBackground ?? '';
+  return (
+    <section
+      className={styles.screen}
+      data-testid="screen-land_next"
+      data-tooltip={state.showsTooltip}
+      aria-label="land_next"
+    >
+      {background !== '' && (
+        <div className={styles.background}>
+          <ResourceNetworkImage url={background} fit="cover" />
+        </div>
+      )}
+      <div className={styles.layer}>
+        <RewardEffectWidget
+          unlockReward={extra.landCompleteReward}
+          onEnd={controller.endLandUpgrade}
+          dimOpacity={0.6}
+        />
+      </div>
+      {state.showsTooltip && (
+        <div className={styles.guide}>
+          <GoblinGuideWidget text={l10n.landResourceLoading} imageUrl={guideUrl} />
+        </div>
+      )}
+    </section>
+  );
 }

@@ -17,7 +17,11 @@ import { HomeController } from './home/home_controller';
 import { HomeLayout, type HomePopupSchedule } from './home/home_layout';
 import { createHomeRemoteConfig, type HomeRemoteConfigOptions } from './home/home_remote_config';
 import { followPauseAndResume, pageLifecycleState } from './main_lifecycle';
-import { mainScreenCollaborators, pushChooseCharacter } from './main_screen_collaborators';
+import {
+  landCompleteOpener,
+  mainScreenCollaborators,
+  pushChooseCharacter,
+} from './main_screen_collaborators';
 import {
   MainScreenController,
   type MainScreenCollaborators,
@@ -45,7 +49,7 @@ export interface MainScreenProps {
 
 /** The popup schedule's menu entries, when the schedule in use has them. */
 function homePopupSchedule(schedule: object): HomePopupSchedule | undefined {
-  return 'showDailyReward' in schedule && 'showLandNews' in schedule
+  return 'showDailyReward' in schedule && 'showLandNews' in schedule && 'onSlotMachineDidAppear' in schedule
     ? (schedule as HomePopupSchedule)
     : undefined;
 }
@@ -117,6 +121,12 @@ export function MainScreen({
       ctl.dispose();
     };
   }, [collaborators, remoteConfig]);
+
+  // A fully built land opens the land completion flow.
+  useEffect(() => {
+    const opener = landCompleteOpener(router);
+    return () => opener?.dispose();
+  }, [router]);
 
   const state = useSyncExternalStore(
     controller?.subscribe ?? noSubscription,

@@ -1,5 +1,5 @@
-import { filter } from 'rxjs';
-import { RouteName } from '@/core/config/route_names';
+import { filter, Observable } from 'rxjs';
+import { HOME_PATH, RouteName } from '@/core/config/route_names';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
 import { navigatorKey } from '@/core/util/navigator_key';
@@ -11,6 +11,7 @@ import { eventUseCaseToken } from '@/domain/usecase/event_use_case';
 import { tutorialUseCaseToken } from '@/domain/usecase/tutorial_use_case';
 import { userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { locator } from '@/platform/locator/service_locator';
+import type { Router } from '@/platform/router';
 import {
   DeferredPopupSchedule,
   DeferredPurchaseController,
@@ -27,6 +28,7 @@ import { schemeControllerToken } from '@/presentation/controller/scheme_controll
 import { accountProvider } from '@/presentation/provider/account_notifier';
 import { userMeProvider } from '@/presentation/provider/user_me_notifier';
 import { shellMusic } from '../shell_collaborators';
+import { LandCompleteOpener } from './land_complete_opener';
 import { ManifestFirstPreload } from './manifest_first_preload';
 import type { MainScreenCollaborators, MainShell } from './main_screen_controller';
 
@@ -94,4 +96,27 @@ export function pushChooseCharacter(): Promise<unknown> {
   const router = navigatorKey.currentRouter;
   if (!router) return Promise.resolve(undefined);
   return router.pushNamed(RouteName.chooseCharacter);
+}
+
+/** The opener of the land completion flow on the home route; none without a state store (some tests). */
+export function landCompleteOpener(router: Router): LandCompleteOpener | null {
+  if (!locator.isRegistered(dataServiceToken)) return null;
+  const data = locator.get(dataServiceToken);
+  const routesChanged = new Observable<void>((subscriber) =>
+    router.navigator.subscribe(() => subscriber.next()),
+  );
+  return new LandCompleteOpener({
+    landHome: data.landHomeStream,
+    popupScheduleEnded: Events.onPopupScheduleEnded,
+    routesChanged,
+    isHomeOnTop: () => {
+      const top = router.navigator.current;
+      return top !== null && top.spec.kind === 'page' && top.settings.path === HOME_PATH;
+    },
+    pushLandComplete: (extra) => {
+      router.pushNamed(RouteName.landComplete, extra.toJson()).catch((error: unknown) => {
+        logger.handle(error, undefined, 'land complete push error');
+      });
+    },
+  });
 }

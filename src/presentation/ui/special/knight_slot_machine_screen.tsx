@@ -1,7 +1,270 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { cacheManagerToken } from '@/core/util/cache_managers';
+import { Events } from '@/core/util/events';
+import { logger } from '@/core/util/logger';
+import { popAllUntilRootWithTransition } from '@/core/util/navigation';
+import { useViewContext } from '@/core/util/view_context';
 import type { KnightSlotMachineScreenExtra } from '@/domain/model/screen_extra';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { dataServiceToken } from '@/domain/service/data_service';
+import { matchUseCaseToken } from '@/domain/usecase/match_use_case';
+import { locator } from '@/platform/locator/service_locator';
+import { browserFrames } from '@/platform/rive/frames';
+import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
+import { ensureFire } from '@/platform/rive/rive_files';
+import { spinButtonRive } from '@/platform/rive/rive_names';
+import { type Router, useBackGuard, useRouter } from '@/platform/router';
+import { effectControllerToken } from '@/presentation/controller/effect_controller';
+import { errorControllerToken } from '@/presentation/controller/error_controller';
+import { musicControllerToken } from '@/presentation/controller/music_controller';
+import { resourceControllerToken } from '@/presentation/controller/resource_controller';
+import { SlotMachineController } from '@/presentation/widget/controller/slot_machine_controller';
+import { DelayedVisibility } from '@/presentation/widget/delayed_visibility';
+import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
+import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
+import { CommonRewardBottomSheet } from '@/presentation/widget/dialog/common_reward_bottom_sheet';
+import { precacheResourceImage, useImageCaches } from '@/presentation/widget/image_caches';
+import { ResourceNetworkImage } from '@/presentation/widget/image_views';
+import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
+import { MetalLabel } from '@/presentation/widget/metal/metal_label';
+import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
+import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
+import { SlotResultWidget } from '@/presentation/widget/slot/slot_result_widget';
+import { BoxShadowWidget } from '@/presentation/widget/small_views';
+import { KnightSlotMachineWidget } from '@/presentation/widget/special/knight_slot_machine_widget';
+import { KnightLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
+import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
+import { KnightSlotMachineController, type KnightSlotMachineDeps } from './knight_slot_machine_controller';
+import { CoinRive } from './special_views';
+import styles from './special_screen.module.css';
 
-/** Placeholder until the screen is built; it receives its decoded argument record. */
-export function KnightSlotMachineScreen(_props: { readonly extra: KnightSlotMachineScreenExtra }) {
-  return <PlaceholderScreen name="knight_slot_machine" />;
+type ScreenContext = BuildContext & { readonly mounted: boolean };
+
+/** The screen's collaborators, from the service locator. */
+export function knightSlotMachineDeps(
+  context: () => ScreenContext,
+  router: Router,
+  reels: SlotMachineController,
+): KnightSlotMachineDeps {
+  const data = locator.get(dataServiceToken);
+  const effects = locator.get(effectControllerToken);
+  const matches = locator.get(matchUseCaseToken);
+  const errors = locator.get(errorControllerToken);
+  return {
+    url: (key) => staticAssetUrl(key),
+    loadFile: (url) => appRiveFiles().riveFile(url),
+    fetchFile: (url) => locator.get(cacheManagerToken).getSingleFile(url),
+    claimUserSlotMachineReward: (id) => matches.claimUserSlotMachineReward(id),
+    reels,
+    effects: {
+      goldEffect: (kind) => effects.goldEffect(kind),
+      goldGetSmall: () => effects.goldGetSmall(),
+      levelUp: (type) => effects.slotMachineEffect(context(), type),
+    },
+    showRetryDialog: async (action) => {
+      // The popup runs its action whenever it was shown; without a root view or a session it is not.
+      let shown = false;
+      await errors.showRetryDialog(() => {
+        shown = true;
+        return action();
+      });
+      return shown;
+    },
+    showReward: (reward, autoPlay) => CommonRewardBottomSheet.show(context(), autoPlay, reward),
+    isAutoPlay: () => data.isAutoPlay,
+    me: () => data.me,
+    saveMe: (me) => data.saveMe(me),
+    characterVideoUrl: () => data.character?.videoUrl ?? null,
+    userMeChanges: () => Events.onUserMeChangesSink.add(),
+    leave: () => popAllUntilRootWithTransition(effects, router),
+    fire: (trigger) => ensureFire(trigger, lazyRiveAdapter),
+    afterNextFrame: (action) => browserFrames.afterNextFrame(action),
+    log: logger,
+  };
+}
+
+export interface KnightSlotMachineScreenProps {
+  readonly extra: KnightSlotMachineScreenExtra;
+  readonly deps?: typeof knightSlotMachineDeps;
+}
+
+/**
+ * The knight slot machine won by a special spin: it replays the server's results by itself, each rolling
+ * and stopping the knight reels and adding its gold, raises the knight's level on extra spins, then claims
+ * the machine, shows the payout and returns home. Back does nothing.
+ */
+export function KnightSlotMachineScreen({
+  extra,
+  deps = knightSlotMachineDeps,
+}: KnightSlotMachineScreenProps) {
+  const router = useRouter();
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const mounted = useRef(true);
+  const [reels] = useState(() => new SlotMachineController());
+  const [controller] = useState(
+    () =>
+      new KnightSlotMachineController(
+        extra.slotMachine,
+        deps(
+          () => ({
+            ...contextRef.current,
+            get mounted() {
+              return mounted.current;
+            },
+          }),
+          router,
+          reels,
+        ),
+      ),
+  );
+  useBackGuard(false);
+  const caches = useImageCaches();
+
+  useEffect(() => {
+    mounted.current = true;
+    const music = locator.isRegistered(musicControllerToken) ? locator.get(musicControllerToken) : null;
+    const frame = requestAnimationFrame(() => void music?.play('knight'));
+    controller.start();
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      controller.dispose();
+      void music?.backToMain();
+    };
+  }, [controller]);
+  useEffect(() => () => reels.dispose(), [reels]);
+
+  const [images] = useState(() => ({
+    frame: staticAssetUrl('knightKnightSlot'),
+    ground:
+      staticAssetUrl('knightKnightSlotGround') || locator.get(resourceControllerToken).slotGroundImageUrl,
+  }));
+  useEffect(() => {
+    precacheResourceImage(caches, images.frame);
+    precacheResourceImage(caches, images.ground);
+  }, [caches, images]);
+
+  return <KnightScene controller={controller} reels={reels} images={images} />;
+}
+
+function KnightScene({
+  controller,
+  reels,
+  images,
+}: {
+  controller: KnightSlotMachineController;
+  reels: SlotMachineController;
+  images: { frame: string; ground: string };
+}) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const view = useViewContext();
+  const middle = view.isMiddleTablet;
+  const s = middle ? 1.45 : 1;
+  const width = view.metrics.width;
+  const gutter = Math.max(0, (width - 638) / 2);
+  const { files } = state;
+  // Scaled about the bottom edge it stands on, or about the centre it is placed at.
+  const standing = { transform: `scale(${s})`, transformOrigin: 'center bottom' } as const;
+  const centredAt = { transform: `translateX(-50%) scale(${s})`, transformOrigin: 'center' } as const;
+
+  return (
+    <section
+      className={styles.screen}
+      data-testid="screen-knight-slot-machine"
+      data-phase={state.phase}
+      data-energy={state.energy}
+      data-level={state.level}
+      aria-label="knight slot machine"
+    >
+      {state.loaded && (
+        <div className={styles.layer} data-testid="knight-content">
+          <div className={styles.video} data-video={controller.shownVideoUrl}>
+            <CharacterVideoPlayer url={controller.shownVideoUrl || null} replayDelay={2000} />
+          </div>
+          <div className={styles.shade} style={{ bottom: '50%' }}>
+            <BoxShadowWidget height={92 * s} />
+          </div>
+          <DelayedVisibility visible delay={300}>
+            <div
+              className={styles.ground}
+              style={{ left: gutter, right: gutter, bottom: middle ? 34 : 0, ...standing }}
+            >
+              <ResourceNetworkImage url={images.ground} fit="contain" />
+            </div>
+            <div
+              className={styles.centred}
+              style={{ bottom: (middle ? 206 : 158) - 27, ...centredAt }}
+              data-testid="knight-energy"
+              data-energy={state.energy}
+            >
+              <MetalLabel width={109} iconType="knight" fillColor="#000000" text={String(state.energy)} />
+            </div>
+            {files.button && (
+              <div
+                className={`${styles.centred} ${styles.passive}`}
+                style={{ width: 209, height: 130, bottom: (middle ? 76 : 38) - 65, ...centredAt }}
+              >
+                <VisibilityAwareRive
+                  file={files.button}
+                  stateMachines={[spinButtonRive.stateMachine]}
+                  fit="contain"
+                  onInit={controller.onButtonInit}
+                  adapter={lazyRiveAdapter}
+                />
+              </div>
+            )}
+          </DelayedVisibility>
+          <div
+            className={styles.reels}
+            style={{ left: gutter, right: gutter, bottom: middle ? 431 : 212, ...standing }}
+          >
+            <KnightSlotMachineWidget
+              controller={reels}
+              width={Math.min(width, 638)}
+              frameImageUrl={images.frame}
+            />
+          </div>
+          <div
+            className={styles.result}
+            style={{ bottom: middle ? 677 : 430, ...standing, transform: `translateX(-50%) scale(${s})` }}
+          >
+            <SlotResultWidget text={controller.resultText} durationMs={200} />
+          </div>
+        </div>
+      )}
+      <div
+        className={styles.chat}
+        style={{
+          left: (middle ? 90 : 70) + gutter,
+          right: (middle ? 90 : 70) + gutter,
+          top: middle ? 350 : 260,
+        }}
+      >
+        <AiContentChat
+          key={`knight_slot_ai_content: ${state.chatType}`}
+          type={state.chatType}
+          presentNotifier={controller.chat}
+        />
+      </div>
+      {files.coinGet && (
+        <div className={`${styles.layer} ${styles.passive}`} key="knight_slot_machine_gold_get">
+          <CoinRive file={files.coinGet} onInit={controller.onCoinGetInit} fit="fitHeight" />
+        </div>
+      )}
+      <div
+        className={styles.myGold}
+        style={{ top: view.statusBarHeight + 2 }}
+        key="knight_slot_machine_my_gold"
+      >
+        <MyGoldWidget />
+      </div>
+      {files.coinShine && (
+        <div className={`${styles.coinShine} ${styles.passive}`} style={{ top: view.statusBarHeight - 25.5 }}>
+          <CoinRive file={files.coinShine} onInit={controller.onCoinShineInit} fit="contain" />
+        </div>
+      )}
+      <KnightLoadingWidget loading={controller.loading} />
+    </section>
+  );
 }

@@ -1,7 +1,240 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { cacheManagerToken } from '@/core/util/cache_managers';
+import { Events } from '@/core/util/events';
+import { tryCatch } from '@/core/util/guarded_request';
+import { logger } from '@/core/util/logger';
+import { popAllUntilRootWithTransition } from '@/core/util/navigation';
+import { useViewContext } from '@/core/util/view_context';
 import type { NobleWheelScreenExtra } from '@/domain/model/screen_extra';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { dataServiceToken } from '@/domain/service/data_service';
+import { matchUseCaseToken } from '@/domain/usecase/match_use_case';
+import { locator } from '@/platform/locator/service_locator';
+import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
+import { ensureFire } from '@/platform/rive/rive_files';
+import { nobleWheelButtonRive } from '@/platform/rive/rive_names';
+import { type Router, useBackGuard, useRouter } from '@/platform/router';
+import { effectControllerToken } from '@/presentation/controller/effect_controller';
+import { errorControllerToken } from '@/presentation/controller/error_controller';
+import { musicControllerToken } from '@/presentation/controller/music_controller';
+import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
+import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
+import { CommonRewardBottomSheet } from '@/presentation/widget/dialog/common_reward_bottom_sheet';
+import {
+  precacheAssetImage,
+  precacheResourceImage,
+  useImageCaches,
+} from '@/presentation/widget/image_caches';
+import { AppNetworkImage, AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/image_views';
+import { assetUrl } from '@/presentation/widget/asset_path';
+import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
+import { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
+import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
+import { NobleWheelRiveEventStrategy } from '@/presentation/widget/rive/wheel_rive_event_strategies';
+import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
+import { BoxShadowWidget } from '@/presentation/widget/small_views';
+import { NobleLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
+import { TutorialCursorWidget } from '@/presentation/widget/tutorial/tutorial_cursor_widget';
+import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
+import { CoinRive, FullRive } from './special_views';
+import { NobleWheelController, type NobleWheelDeps } from './noble_wheel_controller';
+import styles from './special_screen.module.css';
 
-/** Placeholder until the screen is built; it receives its decoded argument record. */
-export function NobleWheelScreen(_props: { readonly extra: NobleWheelScreenExtra }) {
-  return <PlaceholderScreen name="noble_wheel" />;
+const RIBBON = 'assets/images/noble_wheel_ribbon.webp';
+
+/** The screen's collaborators, from the service locator. */
+export function nobleWheelDeps(
+  context: () => BuildContext & { mounted: boolean },
+  router: Router,
+): NobleWheelDeps {
+  const data = locator.get(dataServiceToken);
+  const effects = locator.get(effectControllerToken);
+  const matches = locator.get(matchUseCaseToken);
+  return {
+    url: (key) => staticAssetUrl(key),
+    loadFile: (url) => appRiveFiles().riveFile(url),
+    fetchFile: (url) => locator.get(cacheManagerToken).getSingleFile(url),
+    claimNobleReward: () => matches.claimNobleReward(),
+    guarded: (request, onFailure) => tryCatch(request, context(), (error) => void onFailure(error)),
+    effects,
+    showRetryDialog: (action) => locator.get(errorControllerToken).showRetryDialog(action),
+    showReward: (reward, autoPlay) => CommonRewardBottomSheet.show(context(), autoPlay, reward),
+    isAutoPlay: () => data.isAutoPlay,
+    me: () => data.me,
+    saveMe: (me) => data.saveMe(me),
+    userMeChanges: () => Events.onUserMeChangesSink.add(),
+    leave: () => popAllUntilRootWithTransition(effects, router),
+    fire: (trigger) => ensureFire(trigger, lazyRiveAdapter),
+    eventController: new RiveEventController([new NobleWheelRiveEventStrategy(effects)]),
+    now: () => Date.now(),
+    log: logger,
+  };
+}
+
+export interface NobleWheelScreenProps {
+  readonly extra: NobleWheelScreenExtra;
+  readonly deps?: typeof nobleWheelDeps;
+}
+
+/**
+ * The noble wheel won by a special spin: one play against the server turns the wheel to its segment, the
+ * won gold counts into the player's purse, the reward sheet shows the payout, and the screen returns home.
+ * Back does nothing.
+ */
+export function NobleWheelScreen({ extra, deps = nobleWheelDeps }: NobleWheelScreenProps) {
+  const router = useRouter();
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const mounted = useRef(true);
+  const [controller] = useState(
+    () =>
+      new NobleWheelController(
+        extra.nobleWheel,
+        deps(
+          () => ({
+            ...contextRef.current,
+            get mounted() {
+              return mounted.current;
+            },
+          }),
+          router,
+        ),
+      ),
+  );
+  useBackGuard(false);
+  const caches = useImageCaches();
+
+  useEffect(() => {
+    mounted.current = true;
+    const music = locator.isRegistered(musicControllerToken) ? locator.get(musicControllerToken) : null;
+    const frame = requestAnimationFrame(() => void music?.play('noble'));
+    controller.start();
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      controller.dispose();
+      void music?.backToMain();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    void precacheAssetImage(assetUrl(RIBBON));
+    precacheResourceImage(caches, staticAssetUrl('nobleCurtain'));
+  }, [caches]);
+
+  return <NobleWheelScene controller={controller} forTutorial={extra.forTutorial} />;
+}
+
+function NobleWheelScene({
+  controller,
+  forTutorial,
+}: {
+  controller: NobleWheelController;
+  forTutorial: boolean;
+}) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const view = useViewContext();
+  const middle = view.isMiddleTablet;
+  const s = middle ? 1.5 : 1;
+  const gutter = Math.max(0, (view.metrics.width - 638) / 2);
+  const { files } = state;
+
+  return (
+    <section
+      className={styles.screen}
+      data-testid="screen-noble-wheel"
+      data-phase={state.phase}
+      data-ready={state.ready}
+      data-playing={state.playing}
+      aria-label="noble wheel"
+    >
+      {state.ready && (
+        <div className={styles.layer} data-testid="noble-wheel-group">
+          <div className={styles.video}>
+            <CharacterVideoPlayer url={controller.videoUrl || null} replayDelay={2000} />
+          </div>
+          <div className={styles.shade} style={{ bottom: '50%' }}>
+            <BoxShadowWidget height={92 * s} />
+          </div>
+          <div className={styles.floor} style={{ height: 200 * s }}>
+            <AppNetworkImage url={staticAssetUrl('liveEventBonusWheelFloorBg')} fit="cover" />
+          </div>
+          <div className={styles.layer}>
+            <ResourceNetworkImage url={staticAssetUrl('nobleCurtain')} fit="cover" />
+          </div>
+          {files.prize && (
+            <FullRive file={files.prize} onInit={controller.onPrizeInit} testId="noble-prize" />
+          )}
+          {files.wheel && (
+            <FullRive file={files.wheel} onInit={controller.onWheelInit} testId="noble-wheel" />
+          )}
+          <div
+            className={styles.centred}
+            style={{ width: 280 * s, height: 78 * s, bottom: (middle ? 238 : 158) - (78 * s) / 2 }}
+          >
+            <AssetImageWidget path={RIBBON} width={280 * s} height={78 * s} fit="contain" />
+          </div>
+          {files.button && (
+            <div
+              className={styles.centred}
+              style={{
+                width: 209 * s,
+                height: 130 * s,
+                bottom: (middle ? 110 : 72) - (130 * s) / 2,
+                pointerEvents: state.playing ? 'none' : 'auto',
+              }}
+              data-testid="noble-spin-button"
+            >
+              <VisibilityAwareRive
+                file={files.button}
+                stateMachines={[nobleWheelButtonRive.stateMachine]}
+                fit="contain"
+                onInit={controller.onButtonInit}
+                adapter={lazyRiveAdapter}
+              />
+            </div>
+          )}
+        </div>
+      )}
+      {files.coinGet && (
+        <div className={`${styles.layer} ${styles.passive}`} key="noble_wheel_gold_get">
+          <CoinRive file={files.coinGet} onInit={controller.onCoinGetInit} fit="fitHeight" />
+        </div>
+      )}
+      <div className={styles.myGold} style={{ top: view.statusBarHeight + 2 }} key="noble_wheel_my_gold">
+        <MyGoldWidget />
+      </div>
+      {files.coinShine && (
+        <div className={`${styles.coinShine} ${styles.passive}`} style={{ top: view.statusBarHeight - 25.5 }}>
+          <CoinRive file={files.coinShine} onInit={controller.onCoinShineInit} fit="contain" />
+        </div>
+      )}
+      {state.chatType && (
+        <div
+          className={styles.chat}
+          style={{
+            left: (middle ? 90 : 70) + gutter,
+            right: (middle ? 90 : 70) + gutter,
+            top: middle ? 300 : 210,
+          }}
+        >
+          <AiContentChat
+            key={`noble_wheel_ai_content: ${state.chatType}`}
+            type={state.chatType}
+            presentNotifier={controller.chat}
+          />
+        </div>
+      )}
+      {forTutorial && state.ready && !state.played && (
+        <div
+          className={styles.cursor}
+          style={{ bottom: middle ? 110 : 72 }}
+          data-testid="noble-tutorial-cursor"
+        >
+          <TutorialCursorWidget />
+        </div>
+      )}
+      <NobleLoadingWidget loading={controller.loading} />
+    </section>
+  );
 }

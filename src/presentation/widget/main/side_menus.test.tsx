@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '@/core/util/clock';
@@ -104,9 +104,11 @@ describe('right column', () => {
     const column = screen.getByTestId('right-menu');
     expect(column.style.height).toBe('136px');
     expect(column.style.top).toBe('148px');
-    const buttons = within(column).getAllByRole('button');
-    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['event e1', 'event e3']);
-    expect(column.querySelectorAll('[data-bounce]')).toHaveLength(1);
+    const buttons = [...column.querySelectorAll<HTMLElement>('[data-testid^="event-menu-button-"]')];
+    expect(buttons.map((b) => [b.dataset.testid, b.dataset.type])).toEqual([
+      ['event-menu-button-e1', 'bounce'],
+      ['event-menu-button-e3', 'none'],
+    ]);
   });
 });
 

@@ -9,7 +9,8 @@ import { type DataService, dataServiceToken } from '@/domain/service/data_servic
 import { locator } from '@/platform/locator/service_locator';
 import { DelayedVisibility } from '../delayed_visibility';
 import { DailyMissionMenuButton } from '../event/daily_mission_menu_button';
-import { EventMenuButton, PromotionMenuButton } from './stand_in_menu_buttons';
+import { EventMenuButton } from '../event/event_menu_button';
+import { PromotionMenuButton } from '../event/promotion_menu_button';
 import { sameRecord, sameRecords, useStream } from './use_stream';
 import styles from './main_menus.module.css';
 
@@ -72,7 +73,11 @@ export function LeftMenuLayout({
         const promotion = available[i]!;
         return (
           <div key={`promotion_menu_${promotion.id ?? i}`} className={styles.placed} style={{ top: at }}>
-            <PromotionMenuButton promotion={promotion} onTap={() => onPromotion(promotion)} />
+            <PromotionMenuButton
+              promotion={promotion}
+              onPressed={() => onPromotion(promotion)}
+              dataService={data}
+            />
           </div>
         );
       })}
@@ -119,7 +124,8 @@ export function RightMenuLayout({ top, pageIndex, onSymbolEvent, dataService }: 
             type={i === 0 ? 'bounce' : 'none'}
             badgeType="eventIcon"
             endTime={event.endedAt}
-            onTap={() => onSymbolEvent(event)}
+            onPressed={() => onSymbolEvent(event)}
+            dataService={data}
           />
         </div>
       ))}

@@ -21,6 +21,8 @@ export interface VideoLoaderConfig {
   onPlayerValue(player: VideoPlayer, loader: VideoLoader): void;
   /** A load finished with a player to show. */
   onLoaded(): void;
+  /** The last retry has failed too: nothing more will be tried. */
+  onGiveUp?(): void;
 }
 
 /**
@@ -96,7 +98,10 @@ export class VideoLoader {
     }
     this.failureCount++;
     logger.warning(`video failed (${this.failureCount}): ${this.source}`, error);
-    if (this.failureCount > MAX_VIDEO_RETRIES) return;
+    if (this.failureCount > MAX_VIDEO_RETRIES) {
+      if (this.failureCount === MAX_VIDEO_RETRIES + 1) this.config.onGiveUp?.();
+      return;
+    }
     if (this.config.retryDelay === 0) void this.initVideo({ removeCached: true });
     else this.later(this.config.retryDelay, () => void this.initVideo({ removeCached: true }));
   }

@@ -53,9 +53,16 @@ describe('loading and retries', () => {
     const d = deps();
     d.players.broken.add('v.webm');
     const playing = new ValueNotifier(true);
+    const onGiveUp = vi.fn();
     render(
       kind === 'custom' ? (
-        <CustomVideoPlayer url="v.webm" showSkip={false} onEnd={() => undefined} deps={d.deps} />
+        <CustomVideoPlayer
+          url="v.webm"
+          showSkip={false}
+          onEnd={() => undefined}
+          onGiveUp={onGiveUp}
+          deps={d.deps}
+        />
       ) : kind === 'character' ? (
         <CharacterVideoPlayer url="v.webm" replayDelay={2000} deps={d.deps} />
       ) : (
@@ -74,6 +81,8 @@ describe('loading and retries', () => {
     act(() => d.players.last.emit({ errorDescription: 'decode error' }));
     await run(delay * 2);
     expect(d.players.made).toHaveLength(4);
+    // The custom player tells its owner once that it has given up.
+    expect(onGiveUp).toHaveBeenCalledTimes(kind === 'custom' ? 1 : 0);
   });
 
   it('a refused autoplay is no broken file: nothing is retried or evicted', async () => {

@@ -35,11 +35,20 @@ export interface CustomVideoPlayerProps {
   readonly playingNotifier?: ValueNotifier<boolean>;
   /** Called when the video has completed and when Skip is tapped. */
   readonly onEnd: () => void;
+  /** Called once when the video could not be played after its retries. */
+  readonly onGiveUp?: () => void;
   readonly deps?: VideoDeps;
 }
 
 /** A full-screen video on black with an optional Skip button; it never loops. */
-export function CustomVideoPlayer({ url, showSkip, playingNotifier, onEnd, deps }: CustomVideoPlayerProps) {
+export function CustomVideoPlayer({
+  url,
+  showSkip,
+  playingNotifier,
+  onEnd,
+  onGiveUp,
+  deps,
+}: CustomVideoPlayerProps) {
   const [start] = useState(() => ({
     url,
     // The view's own value holds nothing to release; it goes with the view.
@@ -49,6 +58,8 @@ export function CustomVideoPlayer({ url, showSkip, playingNotifier, onEnd, deps 
   }));
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  const onGiveUpRef = useRef(onGiveUp);
+  onGiveUpRef.current = onGiveUp;
   const loaderRef = useRef<VideoLoader | null>(null);
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
 
@@ -66,6 +77,7 @@ export function CustomVideoPlayer({ url, showSkip, playingNotifier, onEnd, deps 
         if (l.reachedEnd(p)) onEndRef.current();
       },
       onLoaded: () => setPlayer(loader.player),
+      onGiveUp: () => onGiveUpRef.current?.(),
     });
     loaderRef.current = loader;
     loader.source = start.url;

@@ -1,5 +1,5 @@
 // Loaded only in the browser suite's build: loads the slot home (and so its notification badges) on demand,
-// which the stand-in slot page does not do by itself.
+// at a moment the test chooses rather than the slot page's own.
 import { slotMachineUseCaseToken } from '@/domain/usecase/slot_machine_use_case';
 import { locator } from '@/platform/locator/service_locator';
 

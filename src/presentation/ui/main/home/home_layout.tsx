@@ -31,13 +31,13 @@ import { KeepAliveWidget } from '@/presentation/widget/small_views';
 import type { HomeController } from './home_controller';
 import { CardListScreen } from './card_list_screen';
 import { PortalScreen } from './portal_screen';
-import { SlotMachineHomeScreen } from './stand_in_pages';
+import { SlotMachineHomeScreen, type SlotPopupSchedule } from './slot_machine_home_screen';
 import { TransitionPageView, type TransitionPageEffects } from './transition_page_view';
 import { useMountedRef } from '@/presentation/widget/use_mounted_ref';
 import styles from './home_layout.module.css';
 
-/** What the menu drawer's daily reward and news items ask of the start-up popup schedule. */
-export interface HomePopupSchedule {
+/** What the menu drawer's daily reward and news items, and the slot page, ask of the start-up popup schedule. */
+export interface HomePopupSchedule extends SlotPopupSchedule {
   showDailyReward(context: LaunchContext): Promise<void>;
   showLandNews(context: LaunchContext): Promise<void>;
 }
@@ -58,10 +58,10 @@ export interface HomeLayoutProps {
   readonly loading?: ReactNode;
   /** The prologue video layer, over the whole screen. */
   readonly intro?: ReactNode;
-  /** The three pages; the app's unless given (the slot machine page is a stand-in until its screen exists). */
+  /** The three pages; the app's unless given. */
   readonly pages?: HomePages;
   readonly popupSchedule?: HomePopupSchedule;
-  /** Called when the slot machine page is ready (the stand-in page's only use). */
+  /** Called when the slot machine page is ready: its reels and spin button have loaded. */
   readonly onSlotReady?: () => void;
   readonly dataService?: DataService;
 }
@@ -173,7 +173,7 @@ export function HomeLayout({
   const pageIndex = controller.pageIndexSubject;
   const builtPages = pages ?? {
     card: <CardListScreen />,
-    slotMachine: <SlotMachineHomeScreen onReady={onSlotReady} />,
+    slotMachine: <SlotMachineHomeScreen popupScheduleController={popupSchedule} onReady={onSlotReady} />,
     land: <PortalScreen />,
   };
 

@@ -1,0 +1,133 @@
+import type { Page, Request } from '@playwright/test';
+import { formatNumber } from '../src/core/util/extensions';
+import { expect, type GameServerControl, GAME_SERVER, openSlotProbe, test } from './fixtures';
+
+interface Seen {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+}
+
+/** Every request the page makes to the game server, in order. */
+function gameRequests(page: Page): Seen[] {
+  const seen: Seen[] = [];
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url());
+    if (url.origin === GAME_SERVER)
+      seen.push({ method: req.method(), path: url.pathname, query: url.search });
+  });
+  return seen;
+}
+
+const isClaim = (r: Seen) => r.method === 'POST' && /^\/api\/user-battles\/[^/]+\/claim$/.test(r.path);
+const back = (page: Page) => page.evaluate(() => window.slotProbe.back());
+
+/** Stops 10, 10, 10 with the fights scripted; answers the series and its screen, once "Fight!" is offered. */
+async function openBattle(page: Page, server: GameServerControl, fights: boolean[]) {
+  const guest = await openSlotProbe(page, server, { characterId: 'char-01' });
+  await page.evaluate(() => window.slotProbe.loadPlayer());
+  await server.script(guest.uid, 'battle', [{ fights }]);
+  await server.script(guest.uid, 'stops', [[10, 10, 10]]);
+  const spin = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/slot-machine/spin',
+  );
+  await page.getByTestId('spin-button').click();
+  const answer = (await (await spin).json()) as {
+    userBattle: { battles: Array<{ peerUser: { gold: number; name: string } }> };
+  };
+  const screen = page.getByTestId('screen-battle');
+  await expect(screen).toHaveAttribute('data-phase', 'fightReady', { timeout: 30_000 });
+  return { screen, peers: answer.userBattle.battles.map((b) => b.peerUser) };
+}
+
+async function fight(page: Page, index: number) {
+  const screen = page.getByTestId('screen-battle');
+  await expect(screen).toHaveAttribute('data-index', String(index));
+  await expect(screen).toHaveAttribute('data-phase', 'fightReady', { timeout: 15_000 });
+  expect(await back(page)).toBe('blocked');
+  await screen.getByRole('button', { name: 'Fight!' }).click();
+}
+
+test('stops 10, 10, 10: three fights through "Yes" and "No"; a lost claim answer is retried once, then home', async ({
+  page,
+  server,
+}) => {
+  const requests = gameRequests(page);
+  const { screen, peers } = await openBattle(page, server, [true, true, true]);
+  await expect(screen.getByTestId('battle-opponent')).toBeVisible();
+  await expect(screen.getByTestId('battle-player')).toBeVisible();
+  await expect(screen.getByTestId('battle-opponent-gold')).toContainText(formatNumber(peers[0]!.gold));
+  const fromFight = requests.length;
+
+  await fight(page, 0);
+  const win = screen.getByTestId('battle-win');
+  await expect(win).toBeVisible({ timeout: 20_000 });
+  await expect(win.getByTestId('battle-win-gold')).toHaveText(formatNumber(peers[0]!.gold));
+  expect(await back(page)).toBe('blocked');
+  await win.getByRole('button', { name: 'Yes' }).click();
+  await expect(screen.getByTestId('battle-searching')).toBeVisible();
+
+  await fight(page, 1);
+  await expect(win).toBeVisible({ timeout: 20_000 });
+  const won = peers[0]!.gold + peers[1]!.gold;
+  await expect(win.getByTestId('battle-win-gold')).toHaveText(formatNumber(won));
+  await expect(screen.getByTestId('battle-won-gold')).toHaveAttribute('data-value', String(won));
+  await expect(screen.getByTestId('battle-opponent-gold')).toHaveAttribute('data-value', '0');
+
+  // The claim's answer is lost: the server pays, then the connection closes.
+  await server.fault({
+    method: 'POST',
+    path: '/api/user-battles/*/claim',
+    drop: true,
+    afterHandler: true,
+    count: 20,
+  });
+  await win.getByRole('button', { name: 'No' }).click();
+  const sheet = page.getByTestId('match-reward-sheet');
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  // Everything of the fights was loaded before the first one.
+  expect(requests.slice(fromFight)).toEqual([]);
+  expect(await back(page)).toBe('blocked');
+  await sheet.getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
+
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  expect(await back(page)).toBe('blocked');
+  await expect(screen).toHaveAttribute('data-leaving', 'false');
+  const claims = requests.filter(isClaim);
+  expect(new Set(claims.map((c) => c.query))).toEqual(new Set(['?battleCount=2']));
+  await server.clearFaults();
+  await retry.click();
+
+  // The retried claim is refused as already paid, which counts as claimed.
+  await expect(screen).toHaveAttribute('data-leaving', 'true', { timeout: 10_000 });
+  expect(requests.filter(isClaim)).toHaveLength(claims.length + 1);
+  const lastClaim = requests.findLastIndex(isClaim);
+  await expect
+    .poll(() =>
+      requests.slice(lastClaim).some((r) => r.method === 'GET' && r.path === '/api/user-details/me'),
+    )
+    .toBe(true);
+  await expect(screen).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+});
+
+test('without its button file "Fight!" is a plain button; a first fight lost ends the series on the sheet', async ({
+  page,
+  server,
+}) => {
+  await page.route('**/battle_button.riv*', (route) => route.fulfill({ status: 404, body: '' }));
+  const requests = gameRequests(page);
+  const { screen } = await openBattle(page, server, [false, true]);
+  await expect(screen.getByTestId('battle-fight')).toHaveCount(0);
+  await fight(page, 0);
+  const sheet = page.getByTestId('match-reward-sheet');
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  await expect(sheet).toContainText('You lose.');
+  await expect(screen.getByTestId('battle-win')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
+  await expect(screen).toHaveCount(0, { timeout: 10_000 });
+  expect(requests.filter(isClaim).map((c) => c.query)).toEqual(['?battleCount=1']);
+  await expect.poll(() => page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
+});

@@ -1,0 +1,81 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useLocalizations } from '@/gen_l10n/localizations_scope';
+import type { RiveFile } from '@/platform/rive/rive_types';
+import { AutoSizeOutlinedText } from '@/presentation/widget/auto_size_outlined_text';
+import { MetalLargeButton } from '@/presentation/widget/metal/metal_buttons';
+import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
+import { displayStyle } from '@/presentation/widget/text_style';
+import styles from './land_flow.module.css';
+
+const GOLD = '#FFD54A';
+const DARK_BROWN = '#3B1F0B';
+
+/** The light effect behind a reward card, filling its box and playing its default animation. */
+export function LightEffect({ file }: { file: RiveFile }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <VisibilityAwareRive file={file} fit="cover" />
+    </div>
+  );
+}
+
+/** A gold title with a dark-brown outline, shrunk to fit its width. */
+export function FlowTitle({ text, size }: { text: string; size: number }) {
+  return (
+    <AutoSizeOutlinedText
+      text={text}
+      style={displayStyle(size, { color: GOLD })}
+      outlineColor={DARK_BROWN}
+      minFontSize={12}
+      maxFontSize={size}
+    />
+  );
+}
+
+/** Scales its child from 0 to 1 over 300 ms when `shown` turns on. */
+export function ScaleIn({
+  shown,
+  children,
+  style,
+}: {
+  shown: boolean;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div className={styles.scaled} style={{ ...style, transform: `scale(${shown ? 1 : 0})` }}>
+      {children}
+    </div>
+  );
+}
+
+/** The flow's green "Next", 60 px above the bottom, fading with `shown`; it takes taps while still transparent. */
+export function FlowNextButton({
+  shown,
+  scale,
+  onTap,
+}: {
+  shown: boolean;
+  scale: number;
+  onTap: () => void;
+}) {
+  const l10n = useLocalizations();
+  return (
+    <div
+      className={styles.button}
+      style={{ opacity: shown ? 1 : 0 }}
+      data-testid="land-flow-next"
+      data-shown={shown}
+    >
+      <div style={{ transform: `scale(${scale})`, transformOrigin: 'bottom center' }}>
+        <MetalLargeButton
+          width={336}
+          text={l10n.landNext}
+          colorType="green"
+          frameType="silver"
+          onPressed={onTap}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,380 @@
+import { formatNumber, toNumeral } from '@/core/util/extensions';
+import { RequestError } from '@/data/datasource/remote/request_error';
+import type { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
+import type { CommonReward } from '@/domain/model/reward';
+import type { StaticAssetName } from '@/domain/model/static_asset';
+import type { UserDetail } from '@/domain/model/user_detail';
+import type { NobleWheel, NobleWheelReward } from '@/domain/model/wheel';
+import {
+  coinEffectRive,
+  noblePrizeRive,
+  nobleWheelButtonRive,
+  nobleWheelRive,
+} from '@/platform/rive/rive_names';
+import type {
+  RiveAnimationController,
+  RiveArtboard,
+  RiveFile,
+  RiveNumberInput,
+  RiveTextRun,
+  RiveTrigger,
+} from '@/platform/rive/rive_types';
+import type { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
+import { ValueNotifier } from '@/presentation/widget/value_notifier';
+import { machineOf } from './special_rive';
+
+/** From the end of the downloads to the wheel coming into view. */
+export const NOBLE_READY_MS = 800;
+/** From the end of the downloads to the auto-play press. */
+export const NOBLE_AUTO_PLAY_MS = 2000;
+/** A play without an answer rests the wheel no sooner than this after the press. */
+export const NOBLE_IDLE_BACK_MIN_MS = 1000;
+/** From "spin_end" to the exit text, the coins and the reward sheet. */
+export const NOBLE_PAYOUT_MS = 1500;
+/** A held result whose wheel never reports "spin_end" pays out this long after the answer. */
+export const NOBLE_SPIN_END_WATCHDOG_MS = 10_000;
+
+export type NobleFileRole = 'prize' | 'wheel' | 'button' | 'coinShine' | 'coinGet';
+
+/** The animation files in their loading order, by catalogue key. */
+export const NOBLE_FILES: ReadonlyArray<readonly [NobleFileRole, StaticAssetName]> = [
+  ['prize', 'nobleVfxPrizeNoble'],
+  ['wheel', 'nobleNobleWheel'],
+  ['button', 'nobleNobleWheelButton'],
+  ['coinShine', 'commonVfxCoinShine'],
+  ['coinGet', 'commonVfxCoinGet'],
+];
+
+export interface NobleWheelDeps {
+  /** The catalogue URL of a key; "" when there is none. */
+  url(key: StaticAssetName): string;
+  /** Null when the URL is empty or the file cannot be downloaded; rejects when it cannot be read. */
+  loadFile(url: string): Promise<RiveFile | null>;
+  /** Makes sure the file is in the resource cache. */
+  fetchFile(url: string): Promise<unknown>;
+  /** The play; POST "/api/noble-wheels/spin". */
+  claimNobleReward(): Promise<NobleWheelReward>;
+  /**
+   * The request with the shared failure feedback: its value, or undefined after a failure, which is also
+   * handed to `onFailure` when it is a request failure.
+   */
+  guarded<T>(request: Promise<T>, onFailure: (error: unknown) => void): Promise<T | undefined>;
+  readonly effects: { goldReward(): unknown; goldGetSmall(): unknown };
+  showRetryDialog(action: () => unknown): Promise<unknown>;
+  showReward(reward: CommonReward, autoPlay: boolean): Promise<unknown>;
+  isAutoPlay(): boolean;
+  me(): UserDetail | null;
+  saveMe(me: UserDetail): Promise<unknown>;
+  /** Asks for the user detail again. */
+  userMeChanges(): void;
+  /** The transition effect, then every route down to "/". */
+  leave(): Promise<unknown>;
+  /** Fires a trigger after the current frame. */
+  fire(trigger: RiveTrigger): void;
+  readonly eventController: RiveEventController;
+  now(): number;
+  readonly log: { error(message: string, error?: unknown): void };
+}
+
+export type NoblePhase = 'loading' | 'ready' | 'playing' | 'payingOut' | 'leaving';
+
+export interface NobleWheelState {
+  readonly phase: NoblePhase;
+  readonly ready: boolean;
+  /** A request is out, or a usable answer is held: the button takes no touches. */
+  readonly playing: boolean;
+  /** Set at the first press: the tutorial cursor goes. */
+  readonly played: boolean;
+  readonly chatType: AiContentPopupType | null;
+  readonly files: Readonly<Partial<Record<NobleFileRole, RiveFile>>>;
+}
+
+const isRefusal = (error: unknown) =>
+  error instanceof RequestError && error.status !== null && error.status >= 400 && error.status < 500;
+
+/**
+ * The noble wheel's sequence without its views: the downloads behind the cover, one play against the
+ * server, the wheel turned to the server's segment, and the payout on "spin_end" with the reward sheet.
+ */
+export class NobleWheelController {
+  readonly loading = new ValueNotifier(true);
+  /** The chat bubble's presentation flag. */
+  readonly chat = new ValueNotifier<boolean | null>(false);
+  readonly segmentValues: readonly number[];
+
+  private current: NobleWheelState = {
+    phase: 'loading',
+    ready: false,
+    playing: false,
+    played: false,
+    chatType: null,
+    files: {},
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+  private started = false;
+  private autoPlayValue: boolean | null = null;
+  private result: NobleWheelReward | null = null;
+  private paid = false;
+  private readonly unsubscribes: Array<() => void> = [];
+  private wheel: RiveNumberInput | null = null;
+  private textGold: RiveTextRun | null = null;
+  private buttonClick: RiveTrigger | null = null;
+  private idleBack: RiveTrigger | null = null;
+  private click: RiveTrigger | null = null;
+  private readonly coins = new Map<'shine' | 'get', RiveTrigger | null>();
+  private prizeArtboard: RiveArtboard | null = null;
+  private readonly prizes = new Map<string, RiveAnimationController>();
+
+  constructor(
+    readonly nobleWheel: NobleWheel,
+    private readonly deps: NobleWheelDeps,
+  ) {
+    this.segmentValues = (nobleWheel.rewards ?? []).map((r) => r.rewardValue ?? 0);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): NobleWheelState => this.current;
+
+  get videoUrl(): string {
+    return this.nobleWheel.videoUrl ?? '';
+  }
+
+  /** `DataService.isAutoPlay`, read once at first use. */
+  get autoPlay(): boolean {
+    return (this.autoPlayValue ??= this.deps.isAutoPlay());
+  }
+
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void this.loadFiles();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
+    for (const file of Object.values(this.current.files)) file.dispose();
+    this.listeners.clear();
+    this.loading.dispose();
+    this.chat.dispose();
+    this.deps.eventController.dispose();
+  }
+
+  /** The downloads, one animation file after the other, then the video and sounds; a failure offers the retry. */
+  readonly loadFiles = async (): Promise<void> => {
+    if (this.disposed) return;
+    this.loading.value = true;
+    const files: Partial<Record<NobleFileRole, RiveFile>> = {};
+    try {
+      for (const [role, key] of NOBLE_FILES) {
+        const file = await this.deps.loadFile(this.deps.url(key));
+        if (file) files[role] = file;
+      }
+      const fetches = [this.videoUrl, this.deps.url('sfxSeNoblePrize_1'), this.deps.url('sfxSeNoblePrize_2')]
+        .filter((url) => url !== '')
+        .map((url) => this.deps.fetchFile(url));
+      await Promise.all(fetches);
+    } catch (error) {
+      for (const file of Object.values(files)) file.dispose();
+      if (this.disposed) return;
+      this.deps.log.error('noble load file error', error);
+      void this.deps.showRetryDialog(() => this.loadFiles());
+      return;
+    }
+    if (this.disposed) {
+      for (const file of Object.values(files)) file.dispose();
+      return;
+    }
+    for (const file of Object.values(this.current.files)) file.dispose();
+    this.update({ files });
+    this.initFirstState();
+  };
+
+  private initFirstState(): void {
+    this.later(NOBLE_READY_MS, () => {
+      this.update({ ready: true, phase: this.current.phase === 'loading' ? 'ready' : this.current.phase });
+      this.loading.value = false;
+      this.chat.value = true;
+    });
+    if (this.autoPlay)
+      this.later(NOBLE_AUTO_PLAY_MS, () => {
+        if (this.click) this.deps.fire(this.click);
+        void this.spin();
+      });
+  }
+
+  // ---- binding the animation files ----
+
+  readonly onWheelInit = (artboard: RiveArtboard): void => {
+    if (this.disposed) return;
+    const machine = machineOf(artboard, nobleWheelRive.stateMachine);
+    if (!machine) return;
+    this.unsubscribes.push(machine.onEvent((event) => this.onWheelEvent(event.name)));
+    this.unsubscribes.push(machine.onEvent(this.deps.eventController.handleEvent));
+    this.wheel = machine.findInput(nobleWheelRive.wheel, 'number');
+    if (this.wheel) this.wheel.value = 0;
+    this.textGold = artboard.textRun(nobleWheelRive.textGold);
+    if (this.textGold) this.textGold.text = '';
+    this.buttonClick = machine.findInput(nobleWheelRive.buttonClick, 'trigger');
+    this.idleBack = machine.findInput(nobleWheelRive.idleBack, 'trigger');
+    this.segmentValues.forEach((value, i) => {
+      const run = artboard.textRun(`${nobleWheelRive.segmentPrefix}${i + 1}`);
+      if (run) run.text = toNumeral(value, 2);
+    });
+  };
+
+  readonly onButtonInit = (artboard: RiveArtboard): void => {
+    if (this.disposed) return;
+    const machine = machineOf(artboard, nobleWheelButtonRive.stateMachine);
+    if (!machine) return;
+    this.unsubscribes.push(
+      machine.onStateChange((state) => {
+        if (state === nobleWheelButtonRive.downState) void this.spin();
+      }),
+    );
+    this.click = machine.findInput(nobleWheelButtonRive.click, 'trigger');
+  };
+
+  readonly onPrizeInit = (artboard: RiveArtboard): void => {
+    if (!this.disposed) this.prizeArtboard = artboard;
+  };
+
+  readonly onCoinShineInit = (artboard: RiveArtboard): void => this.bindCoin('shine', artboard);
+  readonly onCoinGetInit = (artboard: RiveArtboard): void => this.bindCoin('get', artboard);
+
+  private bindCoin(role: 'shine' | 'get', artboard: RiveArtboard): void {
+    if (this.disposed) return;
+    const machine = machineOf(artboard, coinEffectRive.stateMachine);
+    this.coins.set(role, machine?.findInput(coinEffectRive.coinSmall, 'trigger') ?? null);
+  }
+
+  private onWheelEvent(name: string): void {
+    if (this.disposed) return;
+    if ((noblePrizeRive.animations as readonly string[]).includes(name)) this.playPrize(name);
+    else if (name === nobleWheelRive.spinEnd) void this.endSpin();
+  }
+
+  private playPrize(name: string): void {
+    const artboard = this.prizeArtboard;
+    if (!artboard) return;
+    const previous = this.prizes.get(name);
+    if (previous) artboard.removeController(previous);
+    const controller = artboard.animation(name);
+    if (controller) this.prizes.set(name, controller);
+  }
+
+  // ---- the play ----
+
+  /** A press: one play at a time, and none after a usable answer. */
+  readonly spin = async (): Promise<void> => {
+    if (this.disposed || this.current.playing) return;
+    this.update({ playing: true, played: true, phase: 'playing' });
+    this.chat.value = false;
+    if (this.wheel) this.wheel.value = 0;
+    if (this.buttonClick) this.deps.fire(this.buttonClick);
+    const pressedAt = this.deps.now();
+    let failure: unknown = null;
+    try {
+      const answer = await this.deps.guarded(this.deps.claimNobleReward(), (error) => (failure = error));
+      if (this.disposed) return;
+      if (!answer || !answer.rewardSummary || answer.index == null) {
+        if (isRefusal(failure)) {
+          // Used, claimed or unknown: nothing is left to play here.
+          await this.leave();
+          return;
+        }
+        const waited = this.deps.now() - pressedAt;
+        if (waited < NOBLE_IDLE_BACK_MIN_MS) await this.wait(NOBLE_IDLE_BACK_MIN_MS - waited);
+        if (this.disposed) return;
+        if (this.idleBack) this.deps.fire(this.idleBack);
+        return;
+      }
+      if (this.textGold) {
+        const base = answer.rewardSummary.baseValue;
+        this.textGold.text = base == null ? '' : formatNumber(base);
+      }
+      void Promise.resolve(this.deps.effects.goldReward()).catch(() => undefined);
+      const segment = answer.index + 1;
+      if (!this.wheel || this.wheel.value === segment) return;
+      this.wheel.value = segment;
+      this.result = answer;
+      this.later(NOBLE_SPIN_END_WATCHDOG_MS, () => void this.endSpin());
+    } finally {
+      if (!this.disposed && this.current.phase !== 'leaving' && this.result === null)
+        this.update({ playing: false, phase: 'ready' });
+    }
+  };
+
+  /** The payout, once: the gold at once, then the exit text, the coins and the sheet, then home. */
+  readonly endSpin = async (): Promise<void> => {
+    const result = this.result;
+    if (this.disposed || this.paid || !result?.rewardSummary) return;
+    this.paid = true;
+    this.update({ phase: 'payingOut' });
+    await this.incrementGold(result.rewardSummary.baseValue ?? 0);
+    await this.wait(NOBLE_PAYOUT_MS);
+    if (this.disposed) return;
+    this.update({ chatType: 'nobleWheelExit' });
+    this.chat.value = true;
+    void Promise.resolve(this.deps.effects.goldGetSmall()).catch(() => undefined);
+    for (const coin of this.coins.values()) if (coin) this.deps.fire(coin);
+    try {
+      await this.deps.showReward(result.toCommonReward(), this.autoPlay);
+    } catch (error) {
+      this.deps.log.error('noble reward sheet error', error);
+    }
+    await this.leave();
+  };
+
+  private async incrementGold(amount: number): Promise<void> {
+    const me = this.deps.me();
+    if (!me) return;
+    try {
+      await this.deps.saveMe(me.copyWith({ gold: (me.gold ?? 0) + amount }));
+    } catch (error) {
+      this.deps.log.error('noble gold save error', error);
+    }
+  }
+
+  private async leave(): Promise<void> {
+    this.deps.userMeChanges();
+    if (this.disposed || this.current.phase === 'leaving') return;
+    this.update({ phase: 'leaving' });
+    await this.deps.leave();
+  }
+
+  private update(patch: Partial<NobleWheelState>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private later(ms: number, action: () => void): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.disposed) return resolve();
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+}
