@@ -266,3 +266,44 @@ test('on land 2 the nudge shows 2 s after the last tap, and a tap hides it', asy
   await expect(nudge).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - hidden).toBeGreaterThanOrEqual(1_500);
 });
+
+test('stops 10, 10, 10 open the battle over the home page, with the spin held open', async ({
+  page,
+  server,
+}) => {
+  const guest = await openSlotHome(page, server, { characterId: 'char-01' });
+  await server.script(guest.uid, 'battle', [{ fights: [true] }]);
+  await server.script(guest.uid, 'stops', [[10, 10, 10]]);
+  await pressSpin(page);
+  await expect(page.getByTestId('screen-battle')).toHaveAttribute('data-phase', 'fightReady', {
+    timeout: 30_000,
+  });
+  expect(await page.evaluate(() => window.__slotPage!.spinning())).toBe(true);
+});
+
+for (const [stops, screenId] of [
+  [11, 'screen-noble-wheel'],
+  [12, 'screen-knight-slot-machine'],
+] as const) {
+  test(`stops ${stops}, ${stops}, ${stops} open ${screenId} from the home page; its payout's OK returns home with the spin ended`, async ({
+    page,
+    server,
+  }) => {
+    const guest = await openSlotHome(page, server);
+    await server.script(guest.uid, 'stops', [[stops, stops, stops]]);
+    await pressSpin(page);
+    const screen = page.getByTestId(screenId);
+    await expect(screen).toBeVisible({ timeout: 30_000 });
+    // The noble wheel waits for a press; the knight machine replays the server's spins by itself.
+    if (stops === 11) {
+      await expect(screen).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
+      await page.getByTestId('noble-spin-button').locator('canvas').click();
+    }
+    const sheet = page.getByTestId('common-reward-sheet');
+    await expect(sheet).toBeVisible({ timeout: 60_000 });
+    await sheet.getByRole('button', { name: 'OK' }).click();
+    await slotHomeSpinEnded(page);
+    await expect(screen).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['main']);
+  });
+}
