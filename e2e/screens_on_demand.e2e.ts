@@ -9,8 +9,7 @@ function recordScreenChunks(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (req) => {
     const match = SCREEN_CHUNK.exec(new URL(req.url()).pathname);
-    // The stand-in screen's code is shared by the screens not built yet.
-    if (match && match[1] !== 'placeholder_screen') asked.push(match[1]!);
+    if (match) asked.push(match[1]!);
   });
   return asked;
 }
