@@ -17,12 +17,10 @@ const VERIFY = '/api/store-items/product';
 async function openWheel(page: Page, server: GameServerControl, fields: PlayerFields = {}): Promise<Guest> {
   const guest = await homeWith(page, server, { tutorials: tutorialsDone(), ...fields });
   await closeStartupPopups(page);
-  // The card-pack page loads the land home, whose land the wheel's level shows.
-  await page.getByTestId('slot-nav').getByRole('button', { name: 'card pack' }).click();
+  // The slot page loads the land home, whose land the wheel's level shows.
   await expect
     .poll(async () => (await server.requests()).some((r) => r.path === '/api/lands/home'))
     .toBe(true);
-  await page.getByRole('button', { name: 'back' }).click();
   await page.getByRole('button', { name: 'menu' }).click();
   await page.getByTestId('end-drawer').getByRole('button', { name: 'Wheel' }).click();
   await expect(page.getByTestId('screen-roulette')).toBeVisible();
