@@ -17,11 +17,15 @@ const LAND_FLOW = ['land_complete', 'kingdom_complete', 'land_cards', 'land_next
 const routes = (page: Page) =>
   page.evaluate(() => window.__e2e!.router.navigator.routes.map((r) => r.settings.name));
 
-/** A player on land 5 with every building built, at home after the start-up popups. */
-async function builtLandFive(page: Page, server: GameServerControl) {
-  const guest = await homeWith(page, server, { landIndex: 5, landBuilt: true, tutorials: tutorialsDone() });
+/**
+ * A player on land 5 at home after the start-up popups, whose buildings are then all built (after `before`,
+ * e.g. faults to queue); the land home is fetched again as the home pages do.
+ */
+async function builtLandFive(page: Page, server: GameServerControl, before?: () => Promise<void>) {
+  const guest = await homeWith(page, server, { landIndex: 5, tutorials: tutorialsDone() });
   await closeStartupPopups(page);
-  // The land home, as the home pages fetch it.
+  await before?.();
+  await server.setPlayer(guest.uid, { landBuilt: true });
   await page.evaluate(() => window.__loaders!.invalidateHome('land'));
   return guest;
 }
@@ -85,13 +89,14 @@ test('a dropped next-land call brings the network popup and Retry moves on; a cl
   page,
   server,
 }) => {
-  await builtLandFive(page, server);
-  await server.fault({ method: 'POST', path: '/api/lands/next', drop: true, count: 20 });
-  await server.fault({
-    method: 'GET',
-    path: '/assets/media/video/kingdom_clear.webm',
-    status: 404,
-    count: 50,
+  await builtLandFive(page, server, async () => {
+    await server.fault({ method: 'POST', path: '/api/lands/next', drop: true, count: 20 });
+    await server.fault({
+      method: 'GET',
+      path: '/assets/media/video/kingdom_clear.webm',
+      status: 404,
+      count: 50,
+    });
   });
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 30_000 });
