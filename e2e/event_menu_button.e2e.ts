@@ -4,7 +4,8 @@ test('an event button’s dot goes once it is pressed and the slot home is read 
   page,
   server,
 }) => {
-  await homeWith(page, server, { tutorials: tutorialsDone() });
+  // Past the first land, whose building lesson holds the start-up popups back.
+  await homeWith(page, server, { landIndex: 2, tutorials: tutorialsDone() });
   await closeStartupPopups(page);
   await page.evaluate(() => window.__slotHome!.load());
   const button = page.getByTestId('event-menu-button-symbol-event-1');

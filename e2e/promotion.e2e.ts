@@ -12,9 +12,9 @@ import {
 const FAILED = 'Your purchase was failed. you have not been charged.';
 const USER_ME = '/api/user-details/me';
 
-/** A guest at home, up to the start-up promotion. */
+/** A guest past the first land (whose building lesson holds the start-up popups back), up to the start-up promotion. */
 async function promotionAtStart(page: Page, server: GameServerControl) {
-  const guest = await homeWith(page, server, { tutorials: tutorialsDone() });
+  const guest = await homeWith(page, server, { landIndex: 2, tutorials: tutorialsDone() });
   expect(await closeStartupPopups(page, 'promotion-content', { quietMs: 10_000 })).toBe(true);
   return guest;
 }
