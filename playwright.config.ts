@@ -1,8 +1,23 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
+/**
+ * Workers run at once, each with a game server and an app build of its own (scripts/e2e.sh builds one per
+ * worker), so that one test's faults, scripts and resets never reach another's. A worker takes about two
+ * cores (the browser drawing animations, its servers).
+ */
+export const E2E_WORKERS = Number(
+  process.env.E2E_WORKERS ?? Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
+);
+/** The first worker's ports; worker n uses the port + n. */
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4183);
 export const E2E_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8797);
+/** This worker's slot (0 in the runner process), which Playwright keeps below the worker count. */
+const SLOT = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+/** The game server the tests of this worker talk to, and the app build that talks to it. */
+export const WORKER_SERVER_PORT = E2E_SERVER_PORT + SLOT;
+const WORKER_APP_PORT = E2E_APP_PORT + SLOT;
 /** The Firebase Auth emulator; the app build (scripts/e2e.sh) and the game server read the same setting. */
 export const AUTH_EMULATOR_PORT = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
 export const AUTH_EMULATOR = `http://127.0.0.1:${AUTH_EMULATOR_PORT}`;
@@ -37,12 +52,13 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Every test resets its worker's server and opens its own page, so tests of one file spread over the workers.
+  fullyParallel: true,
+  workers: E2E_WORKERS,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
+    baseURL: `http://127.0.0.1:${WORKER_APP_PORT}`,
     trace: 'retain-on-failure',
     launchOptions,
   },
@@ -72,22 +88,24 @@ export default defineConfig({
       // Lets the launcher stop the emulator and remove its temporary config.
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
-    {
-      command: `node_modules/.bin/tsx dev/server/main.ts --test`,
-      env: {
-        GAME_SERVER_PORT: String(E2E_SERVER_PORT),
-        GAME_SERVER_TEST: '1',
-        AUTH_EMULATOR_PORT: String(AUTH_EMULATOR_PORT),
+    ...Array.from({ length: E2E_WORKERS }, (_, n) => [
+      {
+        command: `node_modules/.bin/tsx dev/server/main.ts --test`,
+        env: {
+          GAME_SERVER_PORT: String(E2E_SERVER_PORT + n),
+          GAME_SERVER_TEST: '1',
+          AUTH_EMULATOR_PORT: String(AUTH_EMULATOR_PORT),
+        },
+        url: `http://127.0.0.1:${E2E_SERVER_PORT + n}/healthz`,
+        reuseExistingServer: false,
+        timeout: 60_000,
       },
-      url: `http://127.0.0.1:${E2E_SERVER_PORT}/healthz`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `node_modules/.bin/vite preview --mode e2e --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
-      url: `http://127.0.0.1:${E2E_APP_PORT}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
+      {
+        command: `node_modules/.bin/vite preview --mode e2e --outDir dist-e2e/${n} --bypass-lock --host 127.0.0.1 --port ${E2E_APP_PORT + n} --strictPort`,
+        url: `http://127.0.0.1:${E2E_APP_PORT + n}`,
+        reuseExistingServer: false,
+        timeout: 60_000,
+      },
+    ]).flat(),
   ],
 });

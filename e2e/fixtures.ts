@@ -1,8 +1,9 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { TUTORIAL_TYPES } from '../dev/server/game/catalogue';
-import { AUTH_EMULATOR, E2E_SERVER_PORT } from '../playwright.config';
+import { AUTH_EMULATOR, WORKER_SERVER_PORT } from '../playwright.config';
 
-export const GAME_SERVER = `http://127.0.0.1:${E2E_SERVER_PORT}`;
+/** This worker's own game server (playwright.config.ts). */
+export const GAME_SERVER = `http://127.0.0.1:${WORKER_SERVER_PORT}`;
 
 /**
  * A refusal in a test: never 403. The app's REST client signs the player out on every 403 (that is how
