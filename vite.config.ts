@@ -26,7 +26,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Kept for crash reports, never served: no built file names its map.
+    sourcemap: 'hidden',
     ...(mode === 'e2e' ? { rollupOptions: { input: e2ePages } } : {}),
   },
   test: {

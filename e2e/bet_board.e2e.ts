@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   closeStartupPopups,
   expect,
+  GAME_SERVER,
   type GameServerControl,
   isOnTop,
   openSlotHome,
@@ -55,6 +56,34 @@ test('on land 5 an energy of 320 reads 70/70 and the 250 spins above the maximum
   await openSlotHome(page, server, { landIndex: 5, spinEnergy: 320 });
   await expect(page.getByTestId('bet-board-figure')).toHaveText('70/70');
   await expect(page.getByTestId('bet-board-recharge')).toHaveText('250 Spins');
+});
+
+test('a recharge countdown that runs out fetches the slot home again, whose energy the board then shows', async ({
+  page,
+  server,
+}) => {
+  // The local server's next recharge is an hour away: its slot home answers put it 3 s ahead instead.
+  const answered: number[] = [];
+  await page.route(`${GAME_SERVER}/api/slot-machine`, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const json = {
+      ...(await response.json()),
+      nextSpinRechargeTime: new Date(Date.now() + 3000).toISOString(),
+    };
+    answered.push(Date.now());
+    await route.fulfill({ response, json });
+  });
+  const guest = await openSlotHome(page, server, { landIndex: 5, spinEnergy: 30 });
+  await expect(page.getByTestId('bet-board-recharge')).toContainText('10 Spins in');
+  await expect(page.getByTestId('bet-board-figure')).toHaveText('30/70');
+  await server.setPlayer(guest.uid, { spinEnergy: 40 });
+  const before = answered.length;
+  await expect(page.getByTestId('bet-board-figure')).toHaveText('40/70', { timeout: 10_000 });
+  expect(answered.length).toBeGreaterThan(before);
+  // Asked for when the countdown ran out, not at once.
+  const gap = answered[before]! - answered[before - 1]!;
+  expect(gap).toBeGreaterThanOrEqual(2000);
 });
 
 const openTutorial = (page: Page) => page.evaluate(() => window.slotProbe.superBetTutorial());

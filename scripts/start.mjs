@@ -8,6 +8,8 @@ import { createServer } from 'node:net';
 
 const HOST = '127.0.0.1';
 const READY_POLL_MS = 250;
+// Each service answers within seconds; one still silent after this is named, and the start stops.
+const READY_TIMEOUT_MS = 120_000;
 const STOP_GRACE_MS = 5000;
 
 const services = [
@@ -118,9 +120,21 @@ async function answers(url) {
   }
 }
 
-const waiting = new Set([`${authUrl}${auth.probe}`, `${gameUrl}${game.probe}`, `${appUrl}${app.probe}`]);
+const waiting = new Map([
+  [auth, `${authUrl}${auth.probe}`],
+  [game, `${gameUrl}${game.probe}`],
+  [app, `${appUrl}${app.probe}`],
+]);
+const deadline = Date.now() + READY_TIMEOUT_MS;
 while (waiting.size > 0 && !stopping) {
-  for (const url of [...waiting]) if (await answers(url)) waiting.delete(url);
-  if (waiting.size > 0) await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
+  for (const [service, url] of [...waiting]) if (await answers(url)) waiting.delete(service);
+  if (waiting.size === 0 || stopping) break;
+  if (Date.now() >= deadline) {
+    const silent = [...waiting].map(([service, url]) => `${service.name} (${url})`).join(' and ');
+    console.error(`${silent} did not answer within ${READY_TIMEOUT_MS / 1000} s; stopping the rest`);
+    stop(1);
+    break;
+  }
+  await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
 }
 if (!stopping) console.log(`\n  Open ${appUrl} (portrait phone view works best)\n`);

@@ -15,9 +15,12 @@ const ASPECT: Record<LottieFit, string> = {
   fitWidth: 'xMidYMin meet',
 };
 
-/** lottie-web is a large module touching the DOM when imported: it loads on the first animation. */
+/**
+ * lottie-web is a large module touching the DOM when imported: it loads on the first animation. Its light
+ * build is the SVG player without the expression engine, which would run code written in a downloaded file.
+ */
 const lottieWeb: () => Promise<LottieWebPlayer> = once(() =>
-  import('lottie-web').then((module) => module.default),
+  import('lottie-web/build/player/lottie_light').then((module) => module.default),
 );
 
 class WebLottieAnimation implements LottieAnimation {

@@ -8,11 +8,7 @@ import {
 } from '@/platform/firebase/remote_config/remote_config';
 import { defineRoute, Router, transition } from '@/platform/router';
 import type { AppUpdateInfo, AppUpdateResult, InAppUpdate } from '@/platform/update/in_app_update';
-import {
-  REMOTE_CONFIG_RESUBSCRIBE_DELAY_MS,
-  RemoteConfigController,
-  type RemoteConfigControllerDeps,
-} from './remote_config_controller';
+import { RemoteConfigController, type RemoteConfigControllerDeps } from './remote_config_controller';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -117,7 +113,7 @@ describe('live updates', () => {
     override readonly onConfigUpdated = defer(() => (this.subscriptions++, this.live));
   }
 
-  it('logs an error of the stream and subscribes again, so maintenance still follows live updates', async () => {
+  it('logs an error of the stream and subscribes again 10 s later, so maintenance still follows live updates', async () => {
     vi.useFakeTimers();
     try {
       const config = new FailingStreamConfig({});
@@ -128,7 +124,10 @@ describe('live updates', () => {
       expect(log.handle).toHaveBeenCalledWith(failure, undefined, 'Remote config updates failed.');
       config.live = new Subject<void>();
 
-      await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_RESUBSCRIBE_DELAY_MS);
+      // Subscribed again 10 s later.
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(config.subscriptions).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
       expect(config.subscriptions).toBe(2);
       config.publish(maintenanceOn);
       config.live.next();
@@ -138,7 +137,7 @@ describe('live updates', () => {
       // The screen going during the wait cancels the next subscription.
       config.live.error(failure);
       controller.dispose();
-      await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_RESUBSCRIBE_DELAY_MS * 2);
+      await vi.advanceTimersByTimeAsync(20_000);
       expect(config.subscriptions).toBe(2);
     } finally {
       vi.useRealTimers();

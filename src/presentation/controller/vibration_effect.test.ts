@@ -3,7 +3,7 @@ import { logger } from '@/core/util/logger';
 import { StaticAsset } from '@/domain/model/static_asset';
 import { FakePlayerCache } from '@/testing/fake_player_cache';
 import { FakeVibration } from '@/testing/fake_vibration';
-import { buildPattern, MAX_PATTERN_MS, MAX_PATTERN_SEGMENTS, VibrationEffect } from './vibration_effect';
+import { buildPattern, VibrationEffect } from './vibration_effect';
 
 const URL = 'https://cdn/vb_big_win.json';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -82,18 +82,19 @@ describe('VibrationEffect pattern files', () => {
 
 describe('VibrationEffect pattern caps', () => {
   it.each([
-    ['a huge repeat', { repeat: 20_000_000, pattern: [100, 50], intensities: [0, 200] }, 60_000],
-    ['a repeat of silent segments', { repeat: 20_000_000, pattern: [0, 0], intensities: [1, 1] }, 0],
-  ])('cuts %s at the cap, logs the cut and vibrates the rest', async (_, file, duration) => {
+    // A minute of vibration at most, and at most 10,000 segments.
+    ['a huge repeat', { repeat: 20_000_000, pattern: [100, 50], intensities: [0, 200] }, 60_000, 800],
+    ['a repeat of silent segments', { repeat: 20_000_000, pattern: [0, 0], intensities: [1, 1] }, 0, 10_000],
+  ])('cuts %s at the cap, logs the cut and vibrates the rest', async (_, file, duration, segments) => {
     const warn = vi.spyOn(logger, 'warning').mockImplementation(() => {});
     const { platform, effect } = await setup(file);
     await effect.bigWinGold();
     const [call] = platform.calls as Array<{ pattern: number[]; intensities: number[] }>;
     expect(call!.pattern.reduce((a, b) => a + b, 0)).toBe(duration);
-    expect(call!.pattern.length).toBeLessThanOrEqual(MAX_PATTERN_SEGMENTS);
+    expect(call!.pattern).toHaveLength(segments);
     expect(call!.intensities).toHaveLength(call!.pattern.length);
     expect(call!.pattern.slice(0, 4)).toEqual(file.pattern.concat(file.pattern));
-    expect(warn).toHaveBeenCalledWith(`vibration pattern cut at ${MAX_PATTERN_MS} ms: ${URL}`);
+    expect(warn).toHaveBeenCalledWith(`vibration pattern cut at 60000 ms: ${URL}`);
     warn.mockRestore();
   });
 

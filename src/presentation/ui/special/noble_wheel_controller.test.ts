@@ -24,11 +24,12 @@ import {
 // The fake draws nothing; views are not under test here.
 const CANVAS = {} as HTMLCanvasElement;
 
+// The final value is the base times the bet: the screen shows and pays the base, the sheet shows both.
 const answer = (index: number, baseValue: number | null) =>
   NobleWheelReward.fromJson({
     index,
     rewardType: 'GOLD',
-    rewardSummary: { baseValue, finalValue: baseValue, bet: 1 },
+    rewardSummary: { baseValue, finalValue: baseValue === null ? null : baseValue * 3, bet: 3 },
   });
 
 function wheelArtboard(segments: number) {
@@ -215,7 +216,7 @@ describe('NobleWheelController', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(controller.getSnapshot().chatType).toBe('nobleWheelExit');
     expect(log.slice(-2)).toEqual(['coin sound', 'sheet']);
-    expect(rewards[0]?.goldBase).toBe(12_500);
+    expect(rewards[0]).toMatchObject({ goldBase: 12_500, goldTotal: 37_500, spinBet: 3 });
     expect(log).not.toContain('leave');
     sheet.resolve(undefined);
     await vi.advanceTimersByTimeAsync(0);

@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { color } from '@/core/util/color';
 import { logger } from '@/core/util/logger';
+import { toasts } from '@/core/util/toast';
 import { DailyReward, DailyRewardItem, LinkAccountReward } from '@/domain/model/daily_rewards';
 import { AppleLoginProvider, type SocialLoginProvider } from '@/domain/service/social_login_provider';
 import { AuthError, type FirebaseSocialAuth } from '@/platform/firebase/auth/firebase_auth';
@@ -153,18 +154,28 @@ describe('SettingAccountsWidget', () => {
       provider: { link: vi.fn(async () => Promise.reject(new AuthError('internal-error', 'boom'))) },
     });
     await press('Connect to Google');
+    expect(toasts.current?.text).toBe('boom');
     expect(authUseCase.link).not.toHaveBeenCalled();
     expect(screen.getByTestId('setting-accounts')).toBeTruthy();
     expect(vi.mocked(logger.handle).mock.calls[0]![2]).toBe('firebase link error');
   });
 
   it('keeps the session when the deletion fails, and ends it when it succeeds', async () => {
-    const failing = setup({ deactivate: async () => Promise.reject(new Error('503')) });
+    let attempts = 0;
+    const { authService, authUseCase } = setup({
+      deactivate: async () => {
+        if (++attempts === 1) throw new Error('503');
+      },
+    });
     await press('Delete account');
     await press('Delete');
-    expect(failing.authService.clearToken).not.toHaveBeenCalled();
+    expect(authService.clearToken).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByTestId('accounts-delete')).toBeTruthy();
+    // Pressed again, the deletion goes through and the session ends.
+    await press('Delete');
+    expect(authUseCase.deactivate).toHaveBeenCalledTimes(2);
+    expect(authService.clearToken).toHaveBeenCalledTimes(1);
   });
 
   it('signs out after a confirmed deletion', async () => {

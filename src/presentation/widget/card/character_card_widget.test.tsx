@@ -8,7 +8,7 @@ import { FakeRiveAdapter, type FakeArtboard, type FakeTrigger } from '@/testing/
 import { instantImageCaches } from '@/testing/instant_image_caches';
 import { tap } from '@/testing/popup_harness';
 import { ValueNotifier } from '../value_notifier';
-import { CharacterCardWidget, EQUIP_OWNED_DELAY_MS } from './character_card_widget';
+import { CharacterCardWidget } from './character_card_widget';
 
 const catalogue = new StaticAsset({
   cardCardFrameUnowned: 'frame_unowned.png',
@@ -196,7 +196,7 @@ describe('equip reveal', () => {
       adapter.drawFrame();
     });
     expect(trigger()?.fired).toBe(1);
-    act(() => void vi.advanceTimersByTime(EQUIP_OWNED_DELAY_MS - 1));
+    act(() => void vi.advanceTimersByTime(849));
     expect(tile().dataset.owned).toBe('false');
     act(() => void vi.advanceTimersByTime(1));
     expect(tile().dataset.owned).toBe('true');
@@ -207,7 +207,9 @@ describe('equip reveal', () => {
     act(() => {
       notifier.value = true;
     });
-    act(() => void vi.advanceTimersByTime(EQUIP_OWNED_DELAY_MS));
+    act(() => void vi.advanceTimersByTime(849));
+    expect(tile().dataset.owned).toBe('false');
+    act(() => void vi.advanceTimersByTime(1));
     expect(tile().dataset.owned).toBe('true');
   });
 

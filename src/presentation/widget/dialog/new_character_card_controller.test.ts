@@ -5,7 +5,6 @@ import {
   NewCharacterCardController,
   type NewCharacterCardDeps,
   revealCardsOf,
-  START_TIMEOUT_MS,
 } from './new_character_card_controller';
 
 const RUNS = { title: '-', title_stroke: '-', card_name: '-', card_name_stroke: '-' };
@@ -227,7 +226,7 @@ describe('new-card dialog', () => {
   it('closes after 5 s when the first reveal never starts', async () => {
     const { controller, deps } = setUp([card('a'), card('b')]);
     void controller.start();
-    await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(deps.close).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.close).toHaveBeenCalledTimes(1);

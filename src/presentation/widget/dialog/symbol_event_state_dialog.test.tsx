@@ -10,7 +10,7 @@ import { installRecordingPopupSounds, renderPopupHost, tap } from '@/testing/pop
 import type { SlotEventGaugeDeps } from '../symbol_event/slot_event_gauge_widget';
 import { SymbolEventTimeLeftWidget } from '../symbol_event/symbol_event_time_left_widget';
 import { showDialogFix } from './dialog_route';
-import { FIRST_STEP_DELAY_MS, STEP_MS, SymbolEventStateDialog } from './symbol_event_state_dialog';
+import { SymbolEventStateDialog } from './symbol_event_state_dialog';
 
 const NOW = Date.UTC(2026, 5, 1, 12);
 
@@ -100,22 +100,31 @@ describe('SymbolEventStateDialog', () => {
     expect(screen.getByTestId('symbol-event-time-left').textContent).toBe('Time left00:00:00');
   });
 
-  it('steps through three claimed stages, sounding once per full stage, and closes 400 + 3 × 500 ms after its first frame', async () => {
+  it('steps through three claimed stages 400 ms after its first frame and one every 500 ms, sounding once per full stage, then closes', async () => {
     const t = open([full(100, 0), full(150, 1), full(200, 2)]);
     // The first frame comes with the next animation frame.
     await advance(16);
-    await advance(FIRST_STEP_DELAY_MS + 3 * STEP_MS - 32);
+    // Each stage sounds within a frame of its step; times from the opening.
+    const heard: number[] = [];
+    let now = 16;
+    for (const time of [415, 436, 915, 936, 1415, 1436, 1915]) {
+      await advance(time - now);
+      now = time;
+      heard.push(t.sounds.length);
+    }
+    expect(heard).toEqual([0, 1, 1, 2, 2, 3, 3]);
     expect(t.closedAt()).toBeNull();
-    expect(t.sounds).toEqual(['gauge', 'gauge', 'gauge']);
     // The pop lets the close transition run before the launcher's future completes.
     await advance(400);
     expect(t.closedAt()).not.toBeNull();
-    expect(t.closedAt()!).toBeGreaterThanOrEqual(FIRST_STEP_DELAY_MS + 3 * STEP_MS);
+    expect(t.closedAt()!).toBeGreaterThanOrEqual(16 + 400 + 3 * 500);
   });
 
   it('closes 400 ms after its first frame with an empty list', async () => {
     const t = open([]);
-    await advance(FIRST_STEP_DELAY_MS + 40);
+    await advance(16 + 399);
+    expect(t.closedAt()).toBeNull();
+    await advance(401);
     expect(t.closedAt()).not.toBeNull();
   });
 
@@ -130,7 +139,7 @@ describe('SymbolEventStateDialog', () => {
 
   it('closed early by the player, its stepping pops nothing else', async () => {
     const t = open([full(100, 0), full(150, 1)]);
-    await advance(FIRST_STEP_DELAY_MS + 100);
+    await advance(16 + 400 + 100);
     tap(screen.getByRole('button', { name: 'Got it!' }));
     await advance(300);
     expect(t.closedAt()).not.toBeNull();
@@ -141,7 +150,7 @@ describe('SymbolEventStateDialog', () => {
         () => (nextClosed = true),
       );
     });
-    await advance(2 * STEP_MS + 500);
+    await advance(2 * 500 + 500);
     expect(nextClosed).toBe(false);
     expect(screen.getByTestId('reveal')).toBeTruthy();
     expect(t.sounds).toEqual(['gauge']);

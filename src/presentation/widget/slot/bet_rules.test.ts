@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  BET_LADDER,
   boardBets,
   energyFigure,
   gaugeValue,
@@ -13,12 +12,29 @@ import {
   tutorialBets,
 } from './bet_rules';
 
+const LADDER = [1, 2, 3, 5, 10, 20, 50, 150, 500, 1500, 2500, 8000];
+
+// (spin-energy threshold, maximum bet), from the top.
+const MAX_BETS = [
+  [80_000, 8000],
+  [25_000, 2500],
+  [15_000, 1500],
+  [5000, 500],
+  [1500, 150],
+  [500, 50],
+  [200, 20],
+  [100, 10],
+  [50, 5],
+  [0, 3],
+] as const;
+
 describe('bet rules', () => {
   it.each([
     [49, 3, [1, 2, 3]],
     [50, 3, [1, 2, 3, 5]],
-    [79_999, 5, BET_LADDER.slice(0, 11)],
-    [80_000, 3, BET_LADDER],
+    [79_999, 5, LADDER.slice(0, 11)],
+    [80_000, 3, LADDER],
+    [10_000_000, 3, LADDER],
     [-5, 3, [1, 2, 3]],
     [100_000, 2, [1]],
     [100_000, null, [1]],
@@ -27,9 +43,13 @@ describe('bet rules', () => {
   });
 
   it('gives every maximum at its threshold and below it the one before', () => {
-    expect(maxBetFor(500)).toBe(50);
-    expect(maxBetFor(499)).toBe(20);
-    expect(maxBetFor(0)).toBe(3);
+    MAX_BETS.forEach(([threshold, max], row) => {
+      expect(maxBetFor(threshold)).toBe(max);
+      expect(maxBetFor(threshold - 1)).toBe(MAX_BETS[row + 1]?.[1] ?? 3);
+    });
+    // On the board every maximum is a step of the ladder, reached at its threshold.
+    for (const [threshold, max] of MAX_BETS)
+      expect(boardBets(threshold, 3)).toEqual(LADDER.filter((step) => step <= max));
   });
 
   it('places a stored bet, or replaces one that is not offered by the last', () => {

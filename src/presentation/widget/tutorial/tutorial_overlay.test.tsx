@@ -10,7 +10,7 @@ import { showDialogFix } from '../dialog/dialog_route';
 import { punchHoleParts } from './punch_hole_layer';
 import { tutorialCursorSide, TutorialCursorWidget } from './tutorial_cursor_widget';
 import { completeTutorialStep, TutorialPopupWidget } from './tutorial_popup_widget';
-import { TAP_LAYOUT_MEASURE_DELAY_MS, TutorialTapLayout } from './tutorial_tap_layout';
+import { TutorialTapLayout } from './tutorial_tap_layout';
 
 const deferred = <T,>() => {
   let resolve!: (v: T) => void;
@@ -179,7 +179,7 @@ describe('TutorialTapLayout', () => {
     act(() => void vi.advanceTimersByTime(500));
     expect(screen.queryByTestId('punch-hole-layer')).toBeNull();
     act(() => adapter.drawFrame());
-    act(() => void vi.advanceTimersByTime(TAP_LAYOUT_MEASURE_DELAY_MS - 1));
+    act(() => void vi.advanceTimersByTime(99));
     expect(screen.queryByTestId('punch-hole-layer')).toBeNull();
     act(() => void vi.advanceTimersByTime(1));
     const layer = screen.getByTestId('punch-hole-layer');
