@@ -1,35 +1,28 @@
 // The card list's Owned grid in headless Chromium: mounting 2,000 cards against 40, and the frame times
 // while it is flung against the same page standing still. Only the rows in view are built, so both stay
 // near 1x.
-import type { Page } from '@playwright/test';
-import { type BenchCase, median } from './bench_case';
-import { withProbePage } from './probe_browser';
+import { type BenchCase, type Figure, mean, median } from './bench_case';
+import type { Harness } from './harness';
 
-const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-
-const withProbe = <T>(run: (page: Page) => Promise<T>) => withProbePage('card_grid', run);
-
-async function mountTimes(): Promise<{ value: number; baseline: number; unit: string }> {
-  return withProbe(async (page) => {
-    const times = async (size: number) => {
-      const all: number[] = [];
-      for (let i = 0; i < 7; i++) all.push(await page.evaluate((n) => window.cardGridProbe.mount(n), size));
-      return median(all.slice(2));
-    };
-    await times(40); // warms the code up
-    const small = await times(40);
-    const large = await times(2000);
-    return { value: large, baseline: small, unit: 'ms to mount 2,000 cards (median)' };
-  });
+async function mountTimes(harness: Harness): Promise<Figure> {
+  const page = await harness.probePage('card_grid');
+  const times = async (size: number) => {
+    const all: number[] = [];
+    for (let i = 0; i < 7; i++) all.push(await page.evaluate((n) => window.cardGridProbe.mount(n), size));
+    return median(all.slice(2));
+  };
+  await times(40); // warms the code up
+  const small = await times(40);
+  const large = await times(2000);
+  return { value: large, baseline: small, unit: 'ms to mount 2,000 cards (median)' };
 }
 
-async function flingFrames(): Promise<{ value: number; baseline: number; unit: string }> {
-  return withProbe(async (page) => {
-    await page.evaluate(() => window.cardGridProbe.mount(2000));
-    const idle = await page.evaluate(() => window.cardGridProbe.frames(2000, false));
-    const flung = await page.evaluate(() => window.cardGridProbe.frames(2000, true));
-    return { value: mean(flung), baseline: mean(idle), unit: 'ms per frame while flung (mean)' };
-  });
+async function flingFrames(harness: Harness): Promise<Figure> {
+  const page = await harness.probePage('card_grid');
+  await page.evaluate(() => window.cardGridProbe.mount(2000));
+  const idle = await page.evaluate(() => window.cardGridProbe.frames(2000, false));
+  const flung = await page.evaluate(() => window.cardGridProbe.frames(2000, true));
+  return { value: mean(flung), baseline: mean(idle), unit: 'ms per frame while flung (mean)' };
 }
 
 export const cardGridCases: BenchCase[] = [

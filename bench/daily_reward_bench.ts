@@ -1,129 +1,48 @@
 // Frames the app draws per second while the daily reward calendar shows with its claimable day's effect
 // playing, against the home at rest in the same run: the browser suite's build in headless Chromium,
-// against the local game server and the Auth emulator started here (target 0.9 or more).
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
-import { build } from 'vite';
-import type { BenchCase } from './bench_case';
-import { serveBuild } from './first_paint_bench';
-import { startAuthEmulator, startGameServer, uidOf } from './local_servers';
-import { launchChromium } from './probe_browser';
+// against the run's local game server and Auth emulator (target 0.9 or more).
+import { closeStartupPopups, framesPerSecond, homeShown } from './app_page';
+import type { BenchCase, Figure } from './bench_case';
+import { type Harness, PHONE } from './harness';
+import { EVERY_TUTORIAL_DONE } from './player';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MEASURE_MS = 4000;
-const TUTORIALS = Object.fromEntries(
-  ['LAND_OBJECT', 'ATTACK', 'RAID', 'BATTLE', 'NOBLE', 'SUPER_BET', 'GET_SHIELD', 'SPIN_EMPTY']
-    .concat(['CARD_COLLECTION', 'AUTO_PLAY', 'AUTO_SPIN', 'DAILY_MISSION'])
-    .map((t) => [t, true]),
-);
 
-/** Frames drawn per second over `ms`, counted from animation-frame callbacks. */
-function framesPerSecond(page: Page, ms: number): Promise<number> {
-  // Text, not a function: tsx's name helpers do not exist in the page.
-  return page.evaluate(`new Promise((resolve) => {
-    let frames = 0;
-    let start = -1;
-    const step = (t) => {
-      if (start < 0) start = t;
-      else frames += 1;
-      if (t - start < ${ms}) requestAnimationFrame(step);
-      else resolve((frames * 1000) / (t - start));
-    };
-    requestAnimationFrame(step);
-  })`);
-}
+async function runCalendar(harness: Harness): Promise<Figure> {
+  const page = await harness.newPage(PHONE);
+  // The browser suite's build: it lets the bench sign in as a guest without the login screen's taps.
+  await page.goto(await harness.app());
+  const player = await harness.signInGuest(page);
 
-/** Closes whatever start-up popup shows (the promotion, the land news) until none has come for 3 s. */
-async function closeStartupPopups(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  for (let quiet = Date.now(); Date.now() - quiet < 3000;) {
-    if ((await dialog.count()) > 0) {
-      await dialog.last().getByTestId('popup-dialog').waitFor();
-      const shown = await dialog.last().elementHandle();
-      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
-      await shown?.waitForElementState('hidden');
-      quiet = Date.now();
-    } else await page.waitForTimeout(200);
-  }
-}
+  // The home at rest: today's reward claimed, so no calendar comes up.
+  await player.set({
+    characterId: 'char-01',
+    landIndex: 2,
+    tutorials: EVERY_TUTORIAL_DONE,
+    dailyReward: { claimedDays: 6, claimedToday: true },
+  });
+  await page.reload();
+  await homeShown(page);
+  await closeStartupPopups(page);
+  await page.waitForTimeout(1000);
+  const rest = await framesPerSecond(page, MEASURE_MS);
 
-async function runCalendar(): Promise<{ value: number; baseline: number; unit: string }> {
-  const auth = await startAuthEmulator();
-  const server = await startGameServer({ testMode: true, authEmulatorOrigin: auth.origin });
-  const api = server.origin;
-  const outDir = mkdtempSync(join(tmpdir(), 'daily-reward-bench-'));
-  let host: Server | null = null;
-  const browser = await launchChromium();
-  try {
-    process.env.VITE_API_BASE_URL = api;
-    process.env.VITE_AUTH_EMULATOR_URL = auth.origin;
-    // The browser suite's build: it lets the bench sign in as a guest without the login screen's taps.
-    await build({
-      root: ROOT,
-      mode: 'e2e',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
-    const served = await serveBuild(outDir);
-    host = served.server;
-    await auth.ready;
-
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
-    await page.goto(served.origin);
-    await page.waitForFunction(() => window.__session?.ready());
-    await page.evaluate(() => window.__session!.signInAsGuest());
-    const token = (await (await page.waitForFunction(() => window.__session!.token())).jsonValue())!;
-    const setPlayer = (fields: Record<string, unknown>) =>
-      fetch(`${api}/__control/players/${encodeURIComponent(uidOf(token))}`, {
-        method: 'PATCH',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(fields),
-      });
-    const home = async () => {
-      await page.getByTestId('home-frame').waitFor({ timeout: 60_000 });
-      await page.getByTestId('main-loading').waitFor({ state: 'detached', timeout: 60_000 });
-    };
-
-    // The home at rest: today's reward claimed, so no calendar comes up.
-    await setPlayer({
-      characterId: 'char-01',
-      landIndex: 2,
-      tutorials: TUTORIALS,
-      dailyReward: { claimedDays: 6, claimedToday: true },
-    });
-    await page.reload();
-    await home();
-    await closeStartupPopups(page);
-    await page.waitForTimeout(1000);
-    const rest = await framesPerSecond(page, MEASURE_MS);
-
-    // Seven claims in total: day 1 and the additional day 8 are due, and the calendar opens at start-up.
-    await setPlayer({ dailyReward: { claimedDays: 7, claimedToday: false } });
-    await page.reload();
-    await home();
-    await page
-      .locator('[data-testid="daily-reward-tile"][data-state="claimable"] canvas')
-      .first()
-      .waitFor({ timeout: 60_000 });
-    // Past the popup's opening animation.
-    await page.waitForTimeout(1000);
-    const calendar = await framesPerSecond(page, MEASURE_MS);
-    console.log(
-      `daily reward calendar: ${calendar.toFixed(1)} frames/s with its effect playing, ` +
-        `home at rest ${rest.toFixed(1)}`,
-    );
-    return { value: calendar, baseline: rest, unit: 'frames/s with the calendar open' };
-  } finally {
-    await browser.close();
-    host?.close();
-    await server.close();
-    auth.child.kill('SIGTERM');
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  // Seven claims in total: day 1 and the additional day 8 are due, and the calendar opens at start-up.
+  await player.set({ dailyReward: { claimedDays: 7, claimedToday: false } });
+  await page.reload();
+  await homeShown(page);
+  await page
+    .locator('[data-testid="daily-reward-tile"][data-state="claimable"] canvas')
+    .first()
+    .waitFor({ timeout: 60_000 });
+  // Past the popup's opening animation.
+  await page.waitForTimeout(1000);
+  const calendar = await framesPerSecond(page, MEASURE_MS);
+  console.log(
+    `daily reward calendar: ${calendar.toFixed(1)} frames/s with its effect playing, ` +
+      `home at rest ${rest.toFixed(1)}`,
+  );
+  return { value: calendar, baseline: rest, unit: 'frames/s with the calendar open' };
 }
 
 export const dailyRewardCases: BenchCase[] = [

@@ -3,64 +3,11 @@
 // log (compressed body bytes of every script that finished before the screen was painted), not from the
 // build's file list. Printed as a ratio to the first-paint budget: the login screen should stay within
 // 1.0 of it, the main screen's loading view (after "Play Now") within 1.5.
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import type { BenchCase } from './bench_case';
-import { startAuthEmulator, startGameServer } from './local_servers';
-import { launchChromium } from './probe_browser';
+import type { BenchCase, Figure } from './bench_case';
+import { type Harness, PHONE } from './harness';
 
 /** The compressed JavaScript allowed before the login screen paints. */
 export const FIRST_PAINT_BUDGET_KB = 170;
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
-  '.mp4': 'video/mp4',
-};
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm']);
-
-/** The build as a static host serves it: gzip for text, the app's page for any route. */
-export function serveBuild(dir: string): Promise<{ server: Server; origin: string }> {
-  const cache = new Map<string, Buffer>();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]!);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile())
-      file = join(dir, 'index.html');
-    const type = extname(file);
-    const gzip = COMPRESSED.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    let body: Buffer = readFileSync(file);
-    if (gzip) {
-      const packed = cache.get(file) ?? gzipSync(body, { level: 6 });
-      cache.set(file, packed);
-      body = packed;
-      res.setHeader('Content-Encoding', 'gzip');
-    }
-    res.setHeader('Content-Type', TYPES[type] ?? 'application/octet-stream');
-    res.setHeader('Content-Length', body.length);
-    res.end(body);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
-    ),
-  );
-}
 
 // Notes when each watched view first appears, at the frame it is painted in.
 const WATCH_PAINTS = `
@@ -82,65 +29,34 @@ interface Paint {
   scripts: Array<{ name: string; bytes: number }>;
 }
 
-async function measure(): Promise<{ login: Paint; loading: Paint }> {
-  // The emulator starts while the app builds.
-  const emulator = await startAuthEmulator();
-  const emulatorOrigin = emulator.origin;
-  const gameServer = await startGameServer({ testMode: false, authEmulatorOrigin: emulatorOrigin });
-  const api = gameServer.origin;
-  const outDir = mkdtempSync(join(tmpdir(), 'first-paint-'));
-  let host: Server | null = null;
-  const browser = await launchChromium();
-  try {
-    // Settings already in the environment win over the .env files.
-    process.env.VITE_API_BASE_URL = api;
-    process.env.VITE_AUTH_EMULATOR_URL = emulatorOrigin;
-    await build({
-      root: ROOT,
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
-    const served = await serveBuild(outDir);
-    host = served.server;
-    await emulator.ready;
-
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-    await context.addInitScript(WATCH_PAINTS);
-    const page = await context.newPage();
-    await page.goto(served.origin);
-    const paintOf = async (name: string): Promise<Paint> => {
-      await page.waitForFunction(
-        (n) =>
-          typeof (window as never as { __paints: Record<string, number | null> }).__paints[n] === 'number',
-        name,
-        { timeout: 60_000 },
-      );
-      return page.evaluate((n) => {
-        const at = (window as never as { __paints: Record<string, number> }).__paints[n]!;
-        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => /\.js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= at)
-          .map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize }));
-        return { bytes: scripts.reduce((sum, s) => sum + s.bytes, 0), scripts };
-      }, name);
-    };
-    const login = await paintOf('login');
-    await page.getByRole('button', { name: 'Play Now' }).click();
-    const loading = await paintOf('loading');
-    return { login, loading };
-  } finally {
-    await browser.close();
-    host?.close();
-    await gameServer.close();
-    emulator.child.kill('SIGTERM');
-    rmSync(outDir, { recursive: true, force: true });
-  }
+async function measure(harness: Harness): Promise<{ login: Paint; loading: Paint }> {
+  // A fresh profile: a context of its own, with nothing cached.
+  const page = await harness.newPage(PHONE, WATCH_PAINTS);
+  await page.goto(await harness.productionApp());
+  const paintOf = async (name: string): Promise<Paint> => {
+    await page.waitForFunction(
+      (n) => typeof (window as never as { __paints: Record<string, number | null> }).__paints[n] === 'number',
+      name,
+      { timeout: 60_000 },
+    );
+    return page.evaluate((n) => {
+      const at = (window as never as { __paints: Record<string, number> }).__paints[n]!;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\.js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= at)
+        .map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize }));
+      return { bytes: scripts.reduce((sum, s) => sum + s.bytes, 0), scripts };
+    }, name);
+  };
+  const login = await paintOf('login');
+  await page.getByRole('button', { name: 'Play Now' }).click();
+  const loading = await paintOf('loading');
+  return { login, loading };
 }
 
 let measured: Promise<{ login: Paint; loading: Paint }> | null = null;
-const measuredOnce = () => (measured ??= measure());
+const measuredOnce = (harness: Harness) => (measured ??= measure(harness));
 
-function report(label: string, paint: Paint): { value: number; baseline: number; unit: string } {
+function report(label: string, paint: Paint): Figure {
   const list = paint.scripts
     .map((s) => `${s.name.replace(/^.*\//, '')} ${(s.bytes / 1024).toFixed(1)}`)
     .join(', ');
@@ -151,10 +67,10 @@ function report(label: string, paint: Paint): { value: number; baseline: number;
 export const firstPaintCases: BenchCase[] = [
   {
     name: 'before the login screen paints (fresh profile)',
-    run: async () => report('scripts', (await measuredOnce()).login),
+    run: async (harness) => report('scripts', (await measuredOnce(harness)).login),
   },
   {
     name: 'before the main screen loading view paints (after Play Now)',
-    run: async () => report('scripts', (await measuredOnce()).loading),
+    run: async (harness) => report('scripts', (await measuredOnce(harness)).loading),
   },
 ];

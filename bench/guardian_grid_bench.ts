@@ -1,17 +1,14 @@
 // The guardian catalogue's grid in headless Chromium: the frame times while three pages (180 cards) scroll,
 // against the same page standing still.
-import type { BenchCase } from './bench_case';
-import { withProbePage } from './probe_browser';
+import { type BenchCase, type Figure, mean } from './bench_case';
+import type { Harness } from './harness';
 
-const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-
-function scrollFrames(): Promise<{ value: number; baseline: number; unit: string }> {
-  return withProbePage('guardian_grid', async (page) => {
-    await page.evaluate(() => window.guardianGridProbe.mount());
-    const idle = await page.evaluate(() => window.guardianGridProbe.frames(2000, false));
-    const scrolled = await page.evaluate(() => window.guardianGridProbe.frames(2000, true));
-    return { value: mean(scrolled), baseline: mean(idle), unit: 'ms per frame while scrolled (mean)' };
-  });
+async function scrollFrames(harness: Harness): Promise<Figure> {
+  const page = await harness.probePage('guardian_grid');
+  await page.evaluate(() => window.guardianGridProbe.mount());
+  const idle = await page.evaluate(() => window.guardianGridProbe.frames(2000, false));
+  const scrolled = await page.evaluate(() => window.guardianGridProbe.frames(2000, true));
+  return { value: mean(scrolled), baseline: mean(idle), unit: 'ms per frame while scrolled (mean)' };
 }
 
 export const guardianGridCases: BenchCase[] = [

@@ -2,9 +2,9 @@
 // the long tasks from its first result to its claim, against the slot probe's home idle before the spin
 // (targets: frames 0.9 or more of idle; long tasks a small share of the replay's time).
 import type { Page } from '@playwright/test';
+import { slotProbe } from './app_page';
 import type { BenchCase } from './bench_case';
-import { startAuthEmulator, startGameServer, uidOf } from './local_servers';
-import { withProbeBrowser } from './probe_browser';
+import type { Harness } from './harness';
 
 const IDLE_MS = 4000;
 const RESULTS = 5;
@@ -47,64 +47,36 @@ const perSecond = (w: Window, value: number) => (value * 1000) / w.ms;
 
 let measured: Promise<{ idle: Window; replay: Window }> | null = null;
 
-async function measureReplay(): Promise<{ idle: Window; replay: Window }> {
-  const auth = await startAuthEmulator();
-  await auth.ready;
-  const server = await startGameServer({ testMode: true, authEmulatorOrigin: auth.origin });
-  const api = server.origin;
-  process.env.VITE_API_BASE_URL = api;
-  process.env.VITE_AUTH_EMULATOR_URL = auth.origin;
-  const put = (url: string, body: unknown) =>
-    fetch(url, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  try {
-    return await withProbeBrowser(async (browser, origin) => {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await page.goto(new URL('e2e/slot_probe/index.html', origin).href);
-      await page.waitForFunction(() => window.__session?.ready());
-      await page.evaluate(() => window.__session!.signInAsGuest());
-      const token = (await (await page.waitForFunction(() => window.__session!.token())).jsonValue())!;
-      const player = `${api}/__control/players/${encodeURIComponent(uidOf(token))}`;
-      await put(`${player}/scripts/knight`, { items: [{ results: RESULTS }] });
-      await put(`${player}/scripts/stops`, { items: [[12, 12, 12]] });
-      await page.evaluate(() => window.slotProbe.start());
-      await page.waitForFunction(() => window.slotProbe.ready(), undefined, { timeout: 60_000 });
-      const stopIdle = await startCounting(page);
-      await page.waitForTimeout(IDLE_MS);
-      const idle = await stopIdle();
-      await page.getByTestId('spin-button').click();
-      const screen = '[data-testid="screen-knight-slot-machine"]';
-      await page.waitForSelector(`${screen}[data-phase="replaying"]`, { timeout: 60_000 });
-      const stopReplay = await startCounting(page);
-      await page.waitForSelector(`${screen}[data-phase="claiming"], ${screen}[data-phase="leaving"]`, {
-        state: 'attached',
-        timeout: 120_000,
-      });
-      const replay = await stopReplay();
-      console.log(
-        `knight replay of ${RESULTS} results: ${perSecond(replay, replay.frames).toFixed(1)} frames/s and ` +
-          `${perSecond(replay, replay.longTaskMs).toFixed(1)} ms of long tasks per s over ${(replay.ms / 1000).toFixed(1)} s; ` +
-          `idle home ${perSecond(idle, idle.frames).toFixed(1)} frames/s, ${perSecond(idle, idle.longTaskMs).toFixed(1)} ms/s`,
-      );
-      return { idle, replay };
-    });
-  } finally {
-    await server.close();
-    auth.child.kill('SIGTERM');
-  }
+async function measureReplay(harness: Harness): Promise<{ idle: Window; replay: Window }> {
+  const page = await slotProbe(harness, { knight: [{ results: RESULTS }], stops: [[12, 12, 12]] });
+  const stopIdle = await startCounting(page);
+  await page.waitForTimeout(IDLE_MS);
+  const idle = await stopIdle();
+  await page.getByTestId('spin-button').click();
+  const screen = '[data-testid="screen-knight-slot-machine"]';
+  await page.waitForSelector(`${screen}[data-phase="replaying"]`, { timeout: 60_000 });
+  const stopReplay = await startCounting(page);
+  await page.waitForSelector(`${screen}[data-phase="claiming"], ${screen}[data-phase="leaving"]`, {
+    state: 'attached',
+    timeout: 120_000,
+  });
+  const replay = await stopReplay();
+  console.log(
+    `knight replay of ${RESULTS} results: ${perSecond(replay, replay.frames).toFixed(1)} frames/s and ` +
+      `${perSecond(replay, replay.longTaskMs).toFixed(1)} ms of long tasks per s over ${(replay.ms / 1000).toFixed(1)} s; ` +
+      `idle home ${perSecond(idle, idle.frames).toFixed(1)} frames/s, ${perSecond(idle, idle.longTaskMs).toFixed(1)} ms/s`,
+  );
+  return { idle, replay };
 }
 
 /** One run serves both figures. */
-const measure = () => (measured ??= measureReplay());
+const measure = (harness: Harness) => (measured ??= measureReplay(harness));
 
 export const knightCases: BenchCase[] = [
   {
     name: 'knight replay frames, against the idle home',
-    run: async () => {
-      const { idle, replay } = await measure();
+    run: async (harness) => {
+      const { idle, replay } = await measure(harness);
       return {
         value: perSecond(replay, replay.frames),
         baseline: perSecond(idle, idle.frames),
@@ -114,8 +86,8 @@ export const knightCases: BenchCase[] = [
   },
   {
     name: 'knight replay long tasks, as a share of its time',
-    run: async () => {
-      const { replay } = await measure();
+    run: async (harness) => {
+      const { replay } = await measure(harness);
       return { value: replay.longTaskMs, baseline: replay.ms, unit: 'ms of long tasks during the replay' };
     },
   },

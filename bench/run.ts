@@ -1,4 +1,5 @@
-// Benchmarks print each figure as a ratio against a baseline measured in the same run.
+// Benchmarks print each figure as a ratio against a baseline measured in the same run. A case that fails
+// prints its error and the others still run; the exit code says whether any failed.
 // Areas add their cases to this list as they land.
 import { attackCases } from './attack_bench';
 import type { BenchCase } from './bench_case';
@@ -11,12 +12,14 @@ import { dailyRewardCases } from './daily_reward_bench';
 import { firstPaintCases } from './first_paint_bench';
 import { friendsListCases } from './friends_list_bench';
 import { guardianGridCases } from './guardian_grid_bench';
+import { BenchRun } from './harness';
 import { landCardsCases } from './land_cards_bench';
 import { knightCases } from './knight_bench';
 import { matchSheetCases } from './match_sheet_bench';
 import { resourceCases } from './resource_bench';
 import { raidCases } from './raid_bench';
 import { restClientCases } from './rest_client_bench';
+import { runCases } from './runner';
 import { slotCases } from './slot_bench';
 
 const cases: BenchCase[] = [
@@ -45,9 +48,13 @@ const chosen = filter ? cases.filter((c) => c.name.toLowerCase().includes(filter
 
 if (cases.length === 0) console.log('no benchmarks yet');
 else if (chosen.length === 0) console.log(`no benchmark name holds "${filter}"`);
-for (const c of chosen) {
-  const { value, baseline, unit } = await c.run();
-  console.log(`${c.name}: ${value.toFixed(2)} ${unit} (${(value / baseline).toFixed(2)}x baseline)`);
-}
 
-export {};
+if (chosen.length > 0) {
+  const run = new BenchRun();
+  try {
+    const failed = await runCases(chosen, run, (line) => console.log(line));
+    process.exitCode = failed.length > 0 ? 1 : 0;
+  } finally {
+    await run.close();
+  }
+}

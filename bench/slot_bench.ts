@@ -1,21 +1,14 @@
 // The slot page of the real app, built as for the browser suite and served compressed, in headless
-// Chromium against the local game server and the Auth emulator started here: a player on land 5 with
+// Chromium against the run's local game server and Auth emulator: a player on land 5 with
 // plain coin results scripted. Three figures: frames per second during 50 auto spins against the page at
 // rest; long-task time during those spins against their wall time; the JS heap after 500 spins against
 // the heap after the first 20, each read after a forced collection.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
+import { closeStartupPopups } from './app_page';
 import type { BenchCase } from './bench_case';
-import { serveBuild } from './first_paint_bench';
-import { startAuthEmulator, startGameServer, uidOf } from './local_servers';
-import { launchChromium } from './probe_browser';
+import { type Harness, PHONE } from './harness';
+import { EVERY_TUTORIAL_DONE } from './player';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const REST_MS = 4000;
 const WARM_SPINS = 20;
 const MEASURED_SPINS = 50;
@@ -48,17 +41,6 @@ const WATCH = `
 type Counters = { frames: number; longTaskMs: number };
 const read = (page: Page) => page.evaluate(() => ({ ...(window as never as { __bench: Counters }).__bench }));
 
-async function closeStartupPopups(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  for (let quiet = Date.now(); Date.now() - quiet < 3000;) {
-    if ((await dialog.count()) > 0) {
-      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click({ timeout: 10_000 });
-      await page.waitForTimeout(500);
-      quiet = Date.now();
-    } else await page.waitForTimeout(200);
-  }
-}
-
 const stopsSeen = (page: Page) => page.evaluate(() => window.__slotPage!.stops().length);
 
 async function spinsUntil(page: Page, count: number): Promise<void> {
@@ -76,127 +58,90 @@ async function heap(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function measure(): Promise<SlotFigures> {
-  const auth = await startAuthEmulator();
-  const server = await startGameServer({ testMode: true, authEmulatorOrigin: auth.origin });
-  const api = server.origin;
-  const outDir = mkdtempSync(join(tmpdir(), 'slot-bench-'));
-  let host: Server | null = null;
-  const browser = await launchChromium();
-  try {
-    process.env.VITE_API_BASE_URL = api;
-    process.env.VITE_AUTH_EMULATOR_URL = auth.origin;
-    await build({
-      root: ROOT,
-      mode: 'e2e',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
-    const served = await serveBuild(outDir);
-    host = served.server;
-    await auth.ready;
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-    await context.addInitScript(WATCH);
-    const page = await context.newPage();
-    await page.goto(served.origin);
-    await page.waitForFunction(() => window.__session?.ready());
-    await page.evaluate(() => window.__session!.signInAsGuest());
-    const token = (await (await page.waitForFunction(() => window.__session!.token())).jsonValue())!;
-    const player = `${api}/__control/players/${encodeURIComponent(uidOf(token))}`;
-    const send = (method: string, path: string, body: unknown) =>
-      fetch(`${player}${path}`, {
-        method,
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-    // Land 5 with a character, every tutorial done and spins for the whole run.
-    const fields = (await (await fetch(player)).json()) as { tutorials: Record<string, boolean> };
-    await send('PATCH', '', {
-      characterId: 'char-01',
-      landIndex: 5,
-      spinEnergy: 100_000,
-      tutorials: Object.fromEntries(Object.keys(fields.tutorials).map((t) => [t, true])),
-    });
-    // Plain coin results only: a special result would open its screen and hold the spin open.
-    await send('PUT', '/scripts/stops', { items: PLAIN_STOPS, repeat: true });
-    await page.reload();
-    await page.getByTestId('home-page-slot').and(page.locator('[data-ready="true"]')).waitFor({
-      timeout: 120_000,
-    });
-    // The start-up popups come once the home screen is up.
-    await page.getByTestId('home-overlays').waitFor({ timeout: 120_000 });
-    await closeStartupPopups(page);
+async function measure(harness: Harness): Promise<SlotFigures> {
+  const page = await harness.newPage(PHONE, WATCH);
+  await page.goto(await harness.app());
+  const player = await harness.signInGuest(page);
+  // Land 5 with a character, every tutorial done and spins for the whole run.
+  await player.set({
+    characterId: 'char-01',
+    landIndex: 5,
+    spinEnergy: 100_000,
+    tutorials: EVERY_TUTORIAL_DONE,
+  });
+  // Plain coin results only: a special result would open its screen and hold the spin open.
+  await player.script('stops', { items: PLAIN_STOPS, repeat: true });
+  await page.reload();
+  await page.getByTestId('home-page-slot').and(page.locator('[data-ready="true"]')).waitFor({
+    timeout: 120_000,
+  });
+  // The start-up popups come once the home screen is up.
+  await page.getByTestId('home-overlays').waitFor({ timeout: 120_000 });
+  await closeStartupPopups(page);
 
-    const rest0 = await read(page);
-    const restStart = Date.now();
-    await page.waitForTimeout(REST_MS);
-    const rest1 = await read(page);
-    const restFps = ((rest1.frames - rest0.frames) * 1000) / (Date.now() - restStart);
+  const rest0 = await read(page);
+  const restStart = Date.now();
+  await page.waitForTimeout(REST_MS);
+  const rest1 = await read(page);
+  const restFps = ((rest1.frames - rest0.frames) * 1000) / (Date.now() - restStart);
 
-    // Auto spin: a long press on the spin button.
-    const box = (await page.getByTestId('home-page-slot').getByTestId('spin-button').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    await spinsUntil(page, WARM_SPINS);
-    const heapAfterWarm = await heap(page);
+  // Auto spin: a long press on the spin button.
+  const box = (await page.getByTestId('home-page-slot').getByTestId('spin-button').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await spinsUntil(page, WARM_SPINS);
+  const heapAfterWarm = await heap(page);
 
-    const from = await stopsSeen(page);
-    const spin0 = await read(page);
-    const spinStart = Date.now();
-    await spinsUntil(page, from + MEASURED_SPINS);
-    const spin1 = await read(page);
-    const wallMs = Date.now() - spinStart;
-    const spinFps = ((spin1.frames - spin0.frames) * 1000) / wallMs;
+  const from = await stopsSeen(page);
+  const spin0 = await read(page);
+  const spinStart = Date.now();
+  await spinsUntil(page, from + MEASURED_SPINS);
+  const spin1 = await read(page);
+  const wallMs = Date.now() - spinStart;
+  const spinFps = ((spin1.frames - spin0.frames) * 1000) / wallMs;
 
-    await spinsUntil(page, TOTAL_SPINS);
-    const heapAfterAll = await heap(page);
-    console.log(
-      `slot page: ${restFps.toFixed(1)} frames/s at rest, ${spinFps.toFixed(1)} during ${MEASURED_SPINS} auto spins; ` +
-        `${(spin1.longTaskMs - spin0.longTaskMs).toFixed(0)} ms of long tasks in ${wallMs} ms; ` +
-        `heap ${(heapAfterWarm / 2 ** 20).toFixed(1)} MiB after ${WARM_SPINS} spins, ` +
-        `${(heapAfterAll / 2 ** 20).toFixed(1)} MiB after ${TOTAL_SPINS}`,
-    );
-    return {
-      restFps,
-      spinFps,
-      longTaskMs: spin1.longTaskMs - spin0.longTaskMs,
-      wallMs,
-      heapAfterWarm,
-      heapAfterAll,
-    };
-  } finally {
-    await browser.close();
-    host?.close();
-    await server.close();
-    auth.child.kill('SIGTERM');
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  await spinsUntil(page, TOTAL_SPINS);
+  const heapAfterAll = await heap(page);
+  console.log(
+    `slot page: ${restFps.toFixed(1)} frames/s at rest, ${spinFps.toFixed(1)} during ${MEASURED_SPINS} auto spins; ` +
+      `${(spin1.longTaskMs - spin0.longTaskMs).toFixed(0)} ms of long tasks in ${wallMs} ms; ` +
+      `heap ${(heapAfterWarm / 2 ** 20).toFixed(1)} MiB after ${WARM_SPINS} spins, ` +
+      `${(heapAfterAll / 2 ** 20).toFixed(1)} MiB after ${TOTAL_SPINS}`,
+  );
+  return {
+    restFps,
+    spinFps,
+    longTaskMs: spin1.longTaskMs - spin0.longTaskMs,
+    wallMs,
+    heapAfterWarm,
+    heapAfterAll,
+  };
 }
 
 let measured: Promise<SlotFigures> | null = null;
-const measuredOnce = () => (measured ??= measure());
+const measuredOnce = (harness: Harness) => (measured ??= measure(harness));
 
 export const slotCases: BenchCase[] = [
   {
     name: `slot page: frames during ${MEASURED_SPINS} auto spins, against rest (target 0.9 or more)`,
-    run: async () => {
-      const f = await measuredOnce();
+    run: async (harness) => {
+      const f = await measuredOnce(harness);
       return { value: f.spinFps, baseline: f.restFps, unit: 'frames/s' };
     },
   },
   {
     name: `slot page: long-task time during ${MEASURED_SPINS} auto spins, against their wall time (target 0.05 or less)`,
-    run: async () => {
-      const f = await measuredOnce();
+    run: async (harness) => {
+      const f = await measuredOnce(harness);
       return { value: f.longTaskMs, baseline: f.wallMs, unit: 'ms of long tasks' };
     },
   },
   {
     name: `slot page: heap after ${TOTAL_SPINS} spins, against after ${WARM_SPINS} (target 1.1 or less)`,
-    run: async () => {
-      const f = await measuredOnce();
+    run: async (harness) => {
+      const f = await measuredOnce(harness);
       return { value: f.heapAfterAll / 2 ** 20, baseline: f.heapAfterWarm / 2 ** 20, unit: 'MiB' };
     },
   },

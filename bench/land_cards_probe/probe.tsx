@@ -5,12 +5,10 @@ import { createRoot } from 'react-dom/client';
 import { Land } from '../../src/domain/model/land';
 import { AppLocalizationsEn } from '../../src/gen_l10n/app_localizations_en';
 import { LocalizationsScope } from '../../src/gen_l10n/localizations_scope';
-import { FileCache } from '../../src/platform/file_cache/file_cache';
 import { LandListItem } from '../../src/presentation/ui/land/land_list_items';
 import { ImageCachesScope } from '../../src/presentation/widget/image_caches';
-import { MemoryImageCache } from '../../src/presentation/widget/memory_image_cache';
 import { PagingListView } from '../../src/presentation/widget/paging_list_view';
-import { MemoryFileIndex, MemoryFileStore } from '../../src/testing/memory_file_cache';
+import { frame, instantImageCaches } from '../probe_kit';
 import '../../src/core/config/theme/theme.css';
 
 const lands = Array.from({ length: 20 }, (_, i) =>
@@ -24,21 +22,8 @@ const lands = Array.from({ length: 20 }, (_, i) =>
   }),
 );
 
-// Pictures answer at once: the benchmark measures the list, not downloads.
-const picture = () =>
-  new Response(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }));
-const cache = (key: string) =>
-  new FileCache(
-    { key, maxNrOfCacheObjects: 1e6, stalePeriod: 1e9 },
-    { store: new MemoryFileStore(), index: new MemoryFileIndex(), fetch: async () => picture() },
-  );
-const caches = {
-  network: cache('libCachedImageData'),
-  resource: cache('PersistentCacheManagerKey'),
-  memory: new MemoryImageCache(),
-};
+const caches = instantImageCaches();
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 let recording: number[] | null = null;
 
 const probe = {

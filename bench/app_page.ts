@@ -1,0 +1,73 @@
+// What the benches of the app's own pages share: a guest on the slot probe with its outcomes queued, the
+// home screen's start-up, and frames counted in the page. Page code is passed as text: tsx's name helpers
+// do not exist in the page.
+import type { Page } from '@playwright/test';
+import { type Harness, PORTRAIT } from './harness';
+
+/** Frames drawn per second over `ms`, counted from animation-frame callbacks. */
+export function framesPerSecond(page: Page, ms: number): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    let frames = 0;
+    let start = -1;
+    const step = (t) => {
+      if (start < 0) start = t;
+      else frames += 1;
+      if (t - start < ${ms}) requestAnimationFrame(step);
+      else resolve((frames * 1000) / (t - start));
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+/** The intervals between the frames drawn in the next `ms`, after a click on `tap` when one is given. */
+export function frameIntervals(page: Page, ms: number, tap: string | null = null): Promise<number[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const intervals = [];
+    let last = -1;
+    let end = -1;
+    const tick = (now) => {
+      if (last >= 0) intervals.push(now - last);
+      last = now;
+      if (end < 0) end = now + ${ms};
+      if (now < end) requestAnimationFrame(tick);
+      else resolve(intervals);
+    };
+    const tap = ${JSON.stringify(tap)};
+    if (tap !== null) document.querySelector(tap).click();
+    requestAnimationFrame(tick);
+  })`);
+}
+
+/** Waits for the home screen, past its loading view. */
+export async function homeShown(page: Page): Promise<void> {
+  await page.getByTestId('home-frame').waitFor({ timeout: 60_000 });
+  await page.getByTestId('main-loading').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+/** Closes whatever start-up popup shows (the promotion, the land news) until none has come for 3 s. */
+export async function closeStartupPopups(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  for (let quiet = Date.now(); Date.now() - quiet < 3000;) {
+    if ((await dialog.count()) > 0) {
+      await dialog.last().getByTestId('popup-dialog').waitFor();
+      const shown = await dialog.last().elementHandle();
+      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
+      await shown?.waitForElementState('hidden');
+      quiet = Date.now();
+    } else await page.waitForTimeout(200);
+  }
+}
+
+/**
+ * The browser suite's slot probe (reels, spin button, real spin controller) for a new guest whose next
+ * outcomes are `scripts` (queue name to items), ready to spin.
+ */
+export async function slotProbe(harness: Harness, scripts: Record<string, unknown[]>): Promise<Page> {
+  const page = await harness.newPage({ viewport: PORTRAIT });
+  await page.goto(new URL('e2e/slot_probe/index.html', await harness.devServer()).href);
+  const player = await harness.signInGuest(page);
+  for (const [kind, items] of Object.entries(scripts)) await player.script(kind, { items });
+  await page.evaluate(() => window.slotProbe.start());
+  await page.waitForFunction(() => window.slotProbe.ready(), undefined, { timeout: 60_000 });
+  return page;
+}
