@@ -176,6 +176,14 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
+/**
+ * Presses like a finger: touch events, then the compatibility click Chromium sends after them, as on a
+ * phone. A press that acts on pointer-up must not let that click reach what it just opened.
+ */
+export function tap(target: Locator, options?: Parameters<Locator['tap']>[0]): Promise<void> {
+  return target.tap(options);
+}
+
 /** Taps the reward reveal (a reward of any kind) on, step by step, until it has closed. */
 export async function finishReveal(page: Page): Promise<void> {
   const reveal = page.getByTestId('reward-effect');
