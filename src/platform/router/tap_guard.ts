@@ -30,7 +30,7 @@ function onClick(event: MouseEvent): void {
 }
 
 /** Whether a click belongs to no unclaimed press that began where it lands. */
-export function isStrayClick(event: Pick<MouseEvent, 'detail' | 'target'>): boolean {
+function isStrayClick(event: Pick<MouseEvent, 'detail' | 'target'>): boolean {
   if (event.detail === 0 || press === null) return false;
   if (press.claimed) return true;
   return !(event.target instanceof Node && event.target.contains(press.target));
