@@ -83,3 +83,16 @@ test('a tap that opens a popup leaves it open: drawer, accounts, leaderboard, ca
     chest.getByRole('button', { name: '15,000' }),
   );
 });
+
+test('a tap that closes the start-up popups presses nothing beneath them: no spin, no offer', async ({
+  page,
+  server,
+}) => {
+  // Past the first land the start-up popups come, their buttons over the spin button; out of spins, a
+  // press there would open the spin offer.
+  await homeWith(page, server, { tutorials: tutorialsDone(), landIndex: 2, spinEnergy: 0 });
+  expect(await closeStartupPopups(page, 'popup-NotEnoughSpinDialog')).toBe(false);
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('popup-NotEnoughSpinDialog')).toHaveCount(0);
+  expect((await server.requests()).filter((r) => r.path === '/api/slot-machine/spin')).toEqual([]);
+});

@@ -1,14 +1,17 @@
 /**
- * A tap is one action. A finger's tap ends with the browser's compatibility click, sent after
- * pointer-up to whatever is under the finger by then: a press that opens a popup on pointer-up would
- * see that click land on the new popup's barrier and close it again. So a pointer's click goes through
- * only to the view its press began on (or one holding it), and nowhere once the view that acted on
- * the press has claimed it. Clicks without a pointer (keyboard, scripts: `detail` 0) always go through.
+ * A tap is one action. A finger's tap ends with the browser's compatibility mouse events and click,
+ * sent after pointer-up to whatever is under the finger by then: a press that opens a popup on
+ * pointer-up would see that click land on the new popup's barrier and close it again, and one that
+ * closes a popup would press what lay beneath it (a canvas that listens to the mouse). So a pointer's
+ * click, and a finger's or a pen's mouse down and up, go through only to the view its press began on
+ * (or one holding it), and nowhere once the view that acted on the press has claimed it. A mouse's own
+ * down and up always go through, as do events without a pointer (keyboard, scripts: `detail` 0).
  */
 
 interface Press {
   readonly target: Node;
   readonly pointerId: number;
+  readonly pointerType: string;
   claimed: boolean;
 }
 
@@ -19,22 +22,25 @@ let attached = 0;
 function onPointerDown(event: PointerEvent): void {
   press =
     event.target instanceof Node
-      ? { target: event.target, pointerId: event.pointerId, claimed: false }
+      ? { target: event.target, pointerId: event.pointerId, pointerType: event.pointerType, claimed: false }
       : null;
 }
 
-function onClick(event: MouseEvent): void {
-  if (!isStrayClick(event)) return;
+function onMouse(event: MouseEvent): void {
+  if (event.type !== 'click' && press?.pointerType === 'mouse') return;
+  if (!isStray(event)) return;
   event.preventDefault();
   event.stopImmediatePropagation();
 }
 
-/** Whether a click belongs to no unclaimed press that began where it lands. */
-function isStrayClick(event: Pick<MouseEvent, 'detail' | 'target'>): boolean {
+/** Whether a mouse event belongs to no unclaimed press that began where it lands. */
+function isStray(event: MouseEvent): boolean {
   if (event.detail === 0 || press === null) return false;
   if (press.claimed) return true;
   return !(event.target instanceof Node && event.target.contains(press.target));
 }
+
+const guarded = ['mousedown', 'mouseup', 'click'] as const;
 
 /**
  * The view that acted on the press of `pointerId` takes it: the click that follows does nothing, on
@@ -48,7 +54,7 @@ export function claimPress(pointerId: number): void {
 export function attachTapGuard(): () => void {
   if (attached++ === 0) {
     window.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
-    window.addEventListener('click', onClick, { capture: true });
+    for (const type of guarded) window.addEventListener(type, onMouse, { capture: true });
   }
   let detached = false;
   return () => {
@@ -56,7 +62,7 @@ export function attachTapGuard(): () => void {
     detached = true;
     if (--attached > 0) return;
     window.removeEventListener('pointerdown', onPointerDown, { capture: true });
-    window.removeEventListener('click', onClick, { capture: true });
+    for (const type of guarded) window.removeEventListener(type, onMouse, { capture: true });
     press = null;
   };
 }
