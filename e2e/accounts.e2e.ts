@@ -1,43 +1,35 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, finishReveal, test, type GameServerControl } from './fixtures';
-
-const ALL_TUTORIALS = Object.fromEntries(
-  ['LAND_OBJECT', 'ATTACK', 'RAID', 'BATTLE', 'NOBLE', 'SUPER_BET', 'GET_SHIELD', 'SPIN_EMPTY']
-    .concat(['AUTO_SPIN', 'CARD_COLLECTION', 'AUTO_PLAY', 'DAILY_MISSION'])
-    .map((t) => [t, true]),
-);
+import {
+  closeStartupPopups,
+  expect,
+  finishReveal,
+  homeWith,
+  tap,
+  test,
+  tutorialsDone,
+  type GameServerControl,
+} from './fixtures';
 
 /** A guest on the home screen with the start-up popups closed. */
 async function reachHome(page: Page, server: GameServerControl) {
-  const guest = await server.guest(page);
-  await server.setPlayer(guest.uid, { characterId: 'char-01', tutorials: ALL_TUTORIALS });
-  await page.reload();
+  const guest = await homeWith(page, server, { tutorials: tutorialsDone() });
   await closeStartupPopups(page);
   return guest;
 }
 
-/** Waits for the home screen and closes the popups it opens at start-up (they open again on every load). */
-async function closeStartupPopups(page: Page) {
+/** Waits for the home screen again (after a reload or a move to another account) and closes its start-up popups. */
+async function backHome(page: Page) {
   await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-  const dialog = page.getByRole('dialog');
-  for (let quiet = Date.now(); Date.now() - quiet < 3000;) {
-    if ((await dialog.count()) > 0) {
-      await dialog.last().getByTestId('popup-dialog').waitFor();
-      const shown = await dialog.last().elementHandle();
-      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
-      await shown?.waitForElementState('hidden');
-      quiet = Date.now();
-    } else await page.waitForTimeout(200);
-  }
+  await closeStartupPopups(page);
 }
 
 /** Opens the accounts popup through the settings drawer. */
 async function openAccounts(page: Page) {
-  await page.getByRole('button', { name: 'menu' }).click();
+  await tap(page.getByRole('button', { name: 'menu' }));
   const drawer = page.getByTestId('end-drawer');
-  await drawer.getByRole('button', { name: 'settings' }).click();
-  await drawer.getByRole('button', { name: 'Accounts' }).click();
+  await tap(drawer.getByRole('button', { name: 'settings' }));
+  await tap(drawer.getByRole('button', { name: 'Accounts' }));
   const popup = page.getByTestId('setting-accounts');
   await expect(popup.getByTestId('accounts-default')).toBeVisible();
   return popup;
@@ -47,19 +39,19 @@ test('a refused deletion keeps the guest; a deletion returns to "Play Now"', asy
   const guest = await reachHome(page, server);
   await server.fault({ method: 'DELETE', path: '/api/deactivate', status: 503, count: 1 });
   let popup = await openAccounts(page);
-  await popup.getByRole('button', { name: 'Delete account' }).click();
-  await popup.getByRole('button', { name: 'Delete', exact: true }).click();
+  await tap(popup.getByRole('button', { name: 'Delete account' }));
+  await tap(popup.getByRole('button', { name: 'Delete', exact: true }));
   await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'OK', exact: true }));
   await expect(page.getByTestId('setting-accounts')).toBeVisible();
   await page.reload();
-  await closeStartupPopups(page);
+  await backHome(page);
   const token = (await (await page.waitForFunction(() => window.__session!.token())).jsonValue())!;
   expect(JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()).user_id).toBe(guest.uid);
 
   popup = await openAccounts(page);
-  await popup.getByRole('button', { name: 'Delete account' }).click();
-  await popup.getByRole('button', { name: 'Delete', exact: true }).click();
+  await tap(popup.getByRole('button', { name: 'Delete account' }));
+  await tap(popup.getByRole('button', { name: 'Delete', exact: true }));
   await expect(page.getByRole('button', { name: 'Play Now' })).toBeVisible({ timeout: 15_000 });
 });
 
@@ -81,12 +73,9 @@ async function pick(pages: Page[], n: number, email: string | null) {
   await signIn.getByLabel('E-mail').fill(email);
   const closed = signIn.waitForEvent('close');
   // The page closes itself as it answers, which may end the click's own wait.
-  await signIn
-    .getByRole('button', { name: 'Continue' })
-    .click()
-    .catch((error: unknown) => {
-      if (!signIn.isClosed()) throw error;
-    });
+  await tap(signIn.getByRole('button', { name: 'Continue' })).catch((error: unknown) => {
+    if (!signIn.isClosed()) throw error;
+  });
   await closed;
 }
 
@@ -113,7 +102,7 @@ test('a guest links Google and gets 10,000 gold; a second guest linking it moves
   const gold = ((await server.player(first.uid))['gold'] as number) + 10_000;
   const pages = signInPages(page);
   let popup = await openAccounts(page);
-  await popup.getByRole('button', { name: 'Connect to Google' }).click();
+  await tap(popup.getByRole('button', { name: 'Connect to Google' }));
   await pick(pages, 1, email);
   await expect(page.getByTestId('reward-effect')).toHaveCount(1);
   await finishReveal(page);
@@ -121,7 +110,7 @@ test('a guest links Google and gets 10,000 gold; a second guest linking it moves
   await expect(popup.getByText('Connected', { exact: true }).first()).toBeVisible();
   await expect(popup.getByRole('button', { name: 'Connect to Apple' })).toBeVisible();
   await page.reload();
-  await closeStartupPopups(page);
+  await backHome(page);
   popup = await openAccounts(page);
   await expect(popup.getByText('Connected', { exact: true }).first()).toBeVisible();
 
@@ -131,12 +120,12 @@ test('a guest links Google and gets 10,000 gold; a second guest linking it moves
   expect(second.uid).not.toBe(first.uid);
   const otherPages = signInPages(other);
   const otherPopup = await openAccounts(other);
-  await otherPopup.getByRole('button', { name: 'Connect to Google' }).click();
+  await tap(otherPopup.getByRole('button', { name: 'Connect to Google' }));
   await pick(otherPages, 1, email);
   await pick(otherPages, 2, email);
   await expect(other.getByTestId('setting-accounts')).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(() => uidOnPage(other)).toBe(first.uid);
-  await closeStartupPopups(other);
+  await backHome(other);
   await expect(other.getByText(gold.toLocaleString('en-US'), { exact: true }).first()).toBeVisible();
   await other.context().close();
 });
@@ -148,12 +137,12 @@ test('closing the sign-in page leaves "Connect to Google" and no barrier; Apple 
   await reachHome(page, server);
   const pages = signInPages(page);
   const popup = await openAccounts(page);
-  await popup.getByRole('button', { name: 'Connect to Google' }).click();
+  await tap(popup.getByRole('button', { name: 'Connect to Google' }));
   await pick(pages, 1, null);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(popup.getByRole('button', { name: 'Connect to Google' })).toBeVisible();
 
-  await popup.getByRole('button', { name: 'Connect to Apple' }).click();
+  await tap(popup.getByRole('button', { name: 'Connect to Apple' }));
   await pick(pages, 2, newEmail('apple'));
   await finishReveal(page);
   await expect(popup.getByText('Connected', { exact: true }).first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, type GameServerControl, type Guest, openSlotProbe, test } from './fixtures';
+import { expect, type GameServerControl, type Guest, openSlotProbe, tap, test } from './fixtures';
 
 /** The page's own attack requests, with their bodies. */
 function attackPosts(page: Page): Array<{ path: string; body: unknown }> {
@@ -16,7 +16,7 @@ function attackPosts(page: Page): Array<{ path: string; body: unknown }> {
 async function openAttack(page: Page, server: GameServerControl, guest: Guest) {
   await server.script(guest.uid, 'stops', [[8, 8, 8]]);
   const spin = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/slot-machine/spin');
-  await page.getByTestId('spin-button').click();
+  await tap(page.getByTestId('spin-button'));
   const match = ((await (await spin).json()) as { match: { peerUserAttackLandObjects: unknown[] } }).match;
   const screen = page.getByTestId('screen-attack');
   await expect(screen).toBeVisible({ timeout: 20_000 });
@@ -32,7 +32,7 @@ async function finishSheet(page: Page) {
   const sheet = page.getByTestId('match-reward-sheet');
   await expect(sheet).toBeVisible({ timeout: 20_000 });
   expect(await back(page)).toBe('blocked');
-  await sheet.getByRole('button', { name: 'OK' }).click();
+  await tap(sheet.getByRole('button', { name: 'OK' }));
   await expect(page.getByTestId('screen-attack')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
 }
@@ -55,8 +55,8 @@ test('stops 8, 8, 8 open the attack screen; a tap sends one attack, the sheet fo
   expect(Math.round((await buttons.first().boundingBox())!.width)).toBe(wide ? 230 : 160);
 
   const marker = screen.getByTestId('target-marker-2');
-  await marker.click();
-  await marker.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+  await tap(marker);
+  await tap(marker, { force: true, timeout: 2_000 }).catch(() => undefined);
   await expect(screen.getByTestId('attack-scene')).toHaveAttribute('data-shaking', 'true');
   await expect(screen.getByTestId('attack-switch-buttons')).toHaveCount(0);
   expect(await back(page)).toBe('blocked');
@@ -76,7 +76,7 @@ for (const [name, item, shows] of [
     await server.script(guest.uid, 'attack', [item]);
     const { screen } = await openAttack(page, server, guest);
     const shield = page.waitForResponse((r) => /\/attack$/.test(new URL(r.url()).pathname));
-    await screen.getByTestId('target-marker-0').click();
+    await tap(screen.getByTestId('target-marker-0'));
     const answer = (await (await shield).json()) as Record<string, unknown>;
     expect(answer.useShield).toBe(item.kind === 'shield');
     expect(answer.useGuardianShield).toBe(item.kind === 'guardianShield');
@@ -97,13 +97,13 @@ test('a dropped attack brings the network popup, whose Retry attacks the same ta
   const posts = attackPosts(page);
   const { screen, targets } = await openAttack(page, server, guest);
   await server.fault({ method: 'POST', path: '/api/matches/*/attack', drop: true, count: 20 });
-  await screen.getByTestId('target-marker-3').click();
+  await tap(screen.getByTestId('target-marker-3'));
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 20_000 });
   // The markers are back, created afresh.
   await expect(screen.getByTestId('target-marker-3')).toBeVisible();
   await server.clearFaults();
-  await retry.click();
+  await tap(retry);
   await finishSheet(page);
   expect(posts.length).toBeGreaterThanOrEqual(2);
   expect(posts.every((p) => JSON.stringify(p.body) === JSON.stringify(targets[3]))).toBe(true);
@@ -119,12 +119,12 @@ test('Revenge lists the opening opponent first; a choice attacks them instead an
   const posts = attackPosts(page);
   const { screen } = await openAttack(page, server, guest);
   const opponent = await screen.getByTestId('attack-top-title').textContent();
-  await screen.getByRole('button', { name: 'Revenge' }).click();
+  await tap(screen.getByRole('button', { name: 'Revenge' }));
   const rows = page.getByTestId('attack-profile-row');
   await expect(rows).toHaveCount(4);
   expect(`${(await rows.nth(0).textContent()) ?? ''}`).toContain(opponent!.replace('’s Land', ''));
   const chosen = (await rows.nth(2).textContent()) ?? '';
-  await rows.nth(2).getByRole('button', { name: 'Revenge' }).click();
+  await tap(rows.nth(2).getByRole('button', { name: 'Revenge' }));
   await expect.poll(() => posts.filter((p) => p.path.includes('/attack/revenge?peerUserId=')).length).toBe(1);
   await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
   const title = (await screen.getByTestId('attack-top-title').textContent())!.replace('’s Land', '');
@@ -132,7 +132,7 @@ test('Revenge lists the opening opponent first; a choice attacks them instead an
   expect(await back(page)).toBe('blocked');
 
   // Friends: the one still on the first land is greyed.
-  await screen.getByRole('button', { name: 'Friends' }).click();
+  await tap(screen.getByRole('button', { name: 'Friends' }));
   const friends = page.getByTestId('attack-profile-row');
   await expect(friends).toHaveCount(3);
   await expect(friends.nth(0)).toHaveAttribute('data-enabled', 'false');

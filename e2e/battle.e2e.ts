@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { formatNumber } from '../src/core/util/extensions';
-import { expect, type GameServerControl, GAME_SERVER, openSlotProbe, test } from './fixtures';
+import { expect, type GameServerControl, GAME_SERVER, openSlotProbe, tap, test } from './fixtures';
 
 interface Seen {
   readonly method: string;
@@ -31,7 +31,7 @@ async function openBattle(page: Page, server: GameServerControl, fights: boolean
   const spin = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/slot-machine/spin',
   );
-  await page.getByTestId('spin-button').click();
+  await tap(page.getByTestId('spin-button'));
   const answer = (await (await spin).json()) as {
     userBattle: { battles: Array<{ peerUser: { gold: number; name: string } }> };
   };
@@ -45,7 +45,7 @@ async function fight(page: Page, index: number) {
   await expect(screen).toHaveAttribute('data-index', String(index));
   await expect(screen).toHaveAttribute('data-phase', 'fightReady', { timeout: 15_000 });
   expect(await back(page)).toBe('blocked');
-  await screen.getByRole('button', { name: 'Fight!' }).click();
+  await tap(screen.getByRole('button', { name: 'Fight!' }));
 }
 
 test('stops 10, 10, 10: three fights through "Yes" and "No"; a lost claim answer is retried once, then home', async ({
@@ -64,7 +64,7 @@ test('stops 10, 10, 10: three fights through "Yes" and "No"; a lost claim answer
   await expect(win).toBeVisible({ timeout: 20_000 });
   await expect(win.getByTestId('battle-win-gold')).toHaveText(formatNumber(peers[0]!.gold));
   expect(await back(page)).toBe('blocked');
-  await win.getByRole('button', { name: 'Yes' }).click();
+  await tap(win.getByRole('button', { name: 'Yes' }));
   await expect(screen.getByTestId('battle-searching')).toBeVisible();
 
   await fight(page, 1);
@@ -82,13 +82,13 @@ test('stops 10, 10, 10: three fights through "Yes" and "No"; a lost claim answer
     afterHandler: true,
     count: 20,
   });
-  await win.getByRole('button', { name: 'No' }).click();
+  await tap(win.getByRole('button', { name: 'No' }));
   const sheet = page.getByTestId('match-reward-sheet');
   await expect(sheet).toBeVisible({ timeout: 10_000 });
   // Everything of the fights was loaded before the first one.
   expect(requests.slice(fromFight)).toEqual([]);
   expect(await back(page)).toBe('blocked');
-  await sheet.getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
+  await tap(sheet.getByRole('button', { name: 'OK' }), { timeout: 20_000 });
 
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 20_000 });
@@ -97,7 +97,7 @@ test('stops 10, 10, 10: three fights through "Yes" and "No"; a lost claim answer
   const claims = requests.filter(isClaim);
   expect(new Set(claims.map((c) => c.query))).toEqual(new Set(['?battleCount=2']));
   await server.clearFaults();
-  await retry.click();
+  await tap(retry);
 
   // The retried claim is refused as already paid, which counts as claimed.
   await expect(screen).toHaveAttribute('data-leaving', 'true', { timeout: 10_000 });
@@ -126,7 +126,7 @@ test('without its button file "Fight!" is a plain button; a first fight lost end
   await expect(sheet).toBeVisible({ timeout: 20_000 });
   await expect(sheet).toContainText('You lose.');
   await expect(screen.getByTestId('battle-win')).toHaveCount(0);
-  await sheet.getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
+  await tap(sheet.getByRole('button', { name: 'OK' }), { timeout: 20_000 });
   await expect(screen).toHaveCount(0, { timeout: 10_000 });
   expect(requests.filter(isClaim).map((c) => c.query)).toEqual(['?battleCount=1']);
   await expect.poll(() => page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);

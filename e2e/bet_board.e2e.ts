@@ -9,6 +9,7 @@ import {
   openSlotProbe,
   type PlayerFields,
   slotHomeSpinEnded,
+  tap,
   test,
 } from './fixtures';
 
@@ -23,7 +24,7 @@ async function openSlot(page: Page, server: GameServerControl, state?: PlayerFie
 const homeBet = (page: Page) => page.evaluate(() => window.__slotPage!.spinBet());
 
 async function tapHomeBet(page: Page, expected: number) {
-  await page.getByTestId('bet-button').click();
+  await tap(page.getByTestId('bet-button'));
   await expect.poll(() => homeBet(page)).toBe(expected);
 }
 
@@ -39,7 +40,7 @@ test('taps cycle the ladder that 600 spins allow on land 5, and the next spin se
   for (const bet of [2, 3, 5, 10, 20, 50, 1]) await tapHomeBet(page, bet);
   for (const bet of [2, 3, 5]) await tapHomeBet(page, bet);
   const request = page.waitForRequest((req) => new URL(req.url()).pathname === SPIN_PATH);
-  await page.getByTestId('home-page-slot').getByTestId('spin-button').click();
+  await tap(page.getByTestId('home-page-slot').getByTestId('spin-button'));
   expect((await request).postDataJSON()).toEqual({ bet: 5 });
   await slotHomeSpinEnded(page);
 
@@ -104,10 +105,10 @@ test('the super-bet tutorial ends on the third step, stores the lesson and annou
   // The copy is what a tap there reaches: the overlay is over the page.
   expect(await isOnTop(copy)).toBe(true);
 
-  await copy.click();
+  await tap(copy);
   await page.waitForTimeout(300);
   expect(await tutorialClosed(page, n)).toBe(false);
-  await copy.click();
+  await tap(copy);
   await expect.poll(() => tutorialClosed(page, n)).toBe(true);
   expect(await tutorialDone(page)).toBe(true);
   expect(await page.evaluate(() => window.slotProbe.spinBet())).toBe(3);

@@ -6,6 +6,7 @@ import {
   type Guest,
   homeWith,
   type PlayerFields,
+  tap,
   test,
   tutorialsDone,
 } from './fixtures';
@@ -21,8 +22,8 @@ async function openWheel(page: Page, server: GameServerControl, fields: PlayerFi
   await expect
     .poll(async () => (await server.requests()).some((r) => r.path === '/api/lands/home'))
     .toBe(true);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByTestId('end-drawer').getByRole('button', { name: 'Wheel' }).click();
+  await tap(page.getByRole('button', { name: 'menu' }));
+  await tap(page.getByTestId('end-drawer').getByRole('button', { name: 'Wheel' }));
   await expect(page.getByTestId('screen-roulette')).toBeVisible();
   await expect(page.getByTestId('roulette-spin-button').getByTestId('rive-canvas')).toBeVisible();
   return guest;
@@ -33,7 +34,7 @@ const count = async (server: GameServerControl, method: string, path: string) =>
 
 /** Presses the spin button's animation, which takes the press itself. */
 async function pressSpin(page: Page): Promise<void> {
-  await page.getByTestId('roulette-spin-button').getByTestId('rive-canvas').click();
+  await tap(page.getByTestId('roulette-spin-button').getByTestId('rive-canvas'));
 }
 
 const screen = (page: Page) => page.getByTestId('screen-roulette');
@@ -71,7 +72,7 @@ test('a free play raises the gold, turns the wheel paid with its price and wait,
   expect(await count(server, 'POST', VERIFY)).toBe(1);
   await expect(screen(page)).toHaveAttribute('data-playing', 'false', { timeout: 15_000 });
   // After the play the close button works again.
-  await page.getByRole('button', { name: 'close' }).click();
+  await tap(page.getByRole('button', { name: 'close' }));
   await expect(screen(page)).toHaveCount(0);
 });
 

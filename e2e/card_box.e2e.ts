@@ -32,7 +32,7 @@ test('a box of five cards pops in, opens on a tap and lands each card on its slo
     [size.width / 2, size.height / 2],
   );
   expect(hit).toBe('Tap to Collect');
-  await page.mouse.click(size.width / 2, size.height / 2);
+  await page.touchscreen.tap(size.width / 2, size.height / 2);
   await expect(dialog).toHaveAttribute('data-step', 'open');
   const box = dialog.getByTestId('card-box-open');
   await expect(box).toHaveAttribute('data-landed', '5');
@@ -50,7 +50,7 @@ test('a box of five cards pops in, opens on a tap and lands each card on its slo
   }
   expect(rows.size).toBe(2);
 
-  await page.mouse.click(size.width / 2, size.height / 2);
+  await page.touchscreen.tap(size.width / 2, size.height / 2);
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__popups!.results.box)).toEqual({ value: undefined });
 });

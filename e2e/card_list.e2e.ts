@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, playNowToHome, test } from './fixtures';
+import { expect, playNowToHome, tap, test } from './fixtures';
 
 /** A collection of eight: char-02 and char-10 selectable, char-10 special; newest first as listed. */
 const COLLECTION = {
@@ -14,7 +14,7 @@ const COLLECTION = {
 };
 
 async function openCardList(page: Page): Promise<Locator> {
-  await page.getByTestId('home-page-slot').getByRole('button', { name: 'card list' }).click();
+  await tap(page.getByTestId('home-page-slot').getByRole('button', { name: 'card list' }));
   await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '0');
   return page.getByTestId('home-page-card list');
 }
@@ -54,19 +54,19 @@ test('the card list shows the collection in three tabs that keep their offsets',
   await expect(owned.nth(1).getByTestId('card-special')).toHaveCount(1);
 
   // Special: the collected selectable cards over all selectable ones.
-  await cardPage.getByRole('tab', { name: 'Special' }).click();
+  await tap(cardPage.getByRole('tab', { name: 'Special' }));
   await expect(counter).toHaveText('2 / 7');
   await expect(gridOf(cardPage, 'special').getByTestId('character-card')).toHaveCount(2);
 
   // The All grid keeps its offset while another tab shows; the pager jumps without moving in between.
-  await cardPage.getByRole('tab', { name: 'All' }).click();
+  await tap(cardPage.getByRole('tab', { name: 'All' }));
   await expect(counter).toHaveText('8 / 40');
   await gridOf(cardPage, 'all').evaluate((el) => (el.scrollTop = 300));
   const strip = cardPage.getByTestId('card-list-pager').locator('> div');
-  await cardPage.getByRole('tab', { name: 'Owned' }).click();
+  await tap(cardPage.getByRole('tab', { name: 'Owned' }));
   expect(await strip.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
   await expect(strip).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  await cardPage.getByRole('tab', { name: 'All' }).click();
+  await tap(cardPage.getByRole('tab', { name: 'All' }));
   expect(await gridOf(cardPage, 'all').evaluate((el) => el.scrollTop)).toBe(300);
   await expect(gridOf(cardPage, 'all').locator('[data-index="0"]')).toHaveCount(1);
 });
@@ -83,7 +83,7 @@ test('an owned special card becomes the character: both requests in order, and i
   await expect(cardPage.getByTestId('card-list-counter')).toHaveText('8 / 40');
 
   const before = (await server.requests()).length;
-  await gridOf(cardPage, 'owned').getByRole('button', { name: 'Juno' }).click();
+  await tap(gridOf(cardPage, 'owned').getByRole('button', { name: 'Juno' }));
   const dialog = page.getByTestId('character-card-detail-dialog');
   await expect(dialog.getByTestId('card-count')).toHaveText('9');
   // The face is drawn 1.3 times larger on a middle-sized tablet.
@@ -91,7 +91,7 @@ test('an owned special card becomes the character: both requests in order, and i
   expect((await dialog.getByTestId('card-count').boundingBox())!.width).toBeCloseTo(38 * scale, 0);
   // The character the app holds (char-01 from the first choice, rarity 1) is beaten by the card.
   await expect(dialog.getByText('Higher chance of winning battles!')).toBeVisible();
-  await dialog.getByText('Set as My Character').click();
+  await tap(dialog.getByText('Set as My Character'));
   await expect(dialog.getByText('My character has been set!')).toBeVisible();
   const sent = (await server.requests())
     .slice(before)
@@ -104,11 +104,11 @@ test('an owned special card becomes the character: both requests in order, and i
   expect(await server.player(uid)).toMatchObject({ characterId: 'char-10' });
 
   // A tap beside the button closes it; the page is seen again.
-  await dialog.click({ position: { x: 20, y: 300 } });
+  await tap(dialog, { position: { x: 20, y: 300 } });
   await expect(dialog).toHaveCount(0);
   // A card not collected shows its face without a way to set it.
-  await cardPage.getByRole('tab', { name: 'All' }).click();
-  await gridOf(cardPage, 'all').locator('[data-card-id="char-01"]').click();
+  await tap(cardPage.getByRole('tab', { name: 'All' }));
+  await tap(gridOf(cardPage, 'all').locator('[data-card-id="char-01"]'));
   await expect(dialog.getByTestId('card-face')).toBeVisible();
   await expect(dialog.getByTestId('card-detail-bottom')).toHaveCount(0);
 });
@@ -131,16 +131,16 @@ test('a lost answer to the character change offers the network popup, whose Retr
   // it, so drops are queued plenty and cleared once the app has given up.
   await server.fault({ method: 'PUT', path: '/api/me/character', drop: true, count: 50 });
 
-  await gridOf(cardPage, 'owned').getByRole('button', { name: 'Brann' }).click();
+  await tap(gridOf(cardPage, 'owned').getByRole('button', { name: 'Brann' }));
   const dialog = page.getByTestId('character-card-detail-dialog');
-  await dialog.getByText('Set as My Character').click();
+  await tap(dialog.getByText('Set as My Character'));
   const popup = page.getByRole('dialog').filter({ hasText: 'No Internet' });
   await expect(popup.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(dialog.getByText('Set as My Character')).toBeVisible();
   expect(await server.player(uid)).toMatchObject({ characterId: null });
   await server.clearFaults();
 
-  await popup.getByRole('button', { name: 'Retry' }).click();
+  await tap(popup.getByRole('button', { name: 'Retry' }));
   await expect(dialog.getByText('My character has been set!')).toBeVisible();
   expect(puts).toHaveLength(2);
   expect(await server.player(uid)).toMatchObject({ characterId: 'char-02' });

@@ -1,4 +1,4 @@
-import { closeStartupPopups, expect, type GameServerControl, homeWith, test } from './fixtures';
+import { closeStartupPopups, expect, type GameServerControl, homeWith, tap, test } from './fixtures';
 
 const claims = async (server: GameServerControl) =>
   (await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/card-sets/cardset-1/reward')
@@ -47,7 +47,7 @@ test('a claim the server refuses closes the reward screen without a result', asy
   await page.evaluate((cardSet) => window.__e2e!.push('reward', 'card_set_reward', { cardSet }), set);
   const screen = page.getByTestId('screen-card_set_reward');
   await expect(screen).toHaveAttribute('data-step', '5', { timeout: 15_000 });
-  await screen.getByRole('button', { name: 'Get Reward' }).click();
+  await tap(screen.getByRole('button', { name: 'Get Reward' }));
   await expect(screen).toHaveCount(0, { timeout: 15_000 });
   expect(await page.evaluate(() => window.__e2e!.results.reward)).toEqual({ value: undefined });
 });
@@ -71,13 +71,13 @@ test('a set pushed to its detail screen shows its cards, follows a reload, opens
   await expect(screen.getByTestId('card-set-count')).toHaveText('2/3');
 
   // The card tile opens its dialog, which a tap beside it closes.
-  await screen.getByTestId('object-medium-card').first().click();
+  await tap(screen.getByTestId('object-medium-card').first());
   const dialog = page.getByTestId('object-card-detail');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId('object-large-card')).toHaveAttribute('data-look', 'revealed');
-  await dialog.getByRole('button', { name: 'Close' }).click();
+  await tap(dialog.getByRole('button', { name: 'Close' }));
   await expect(dialog).toHaveCount(0);
 
-  await screen.getByRole('button', { name: 'Get Card' }).click();
+  await tap(screen.getByRole('button', { name: 'Get Card' }));
   await expect(page.getByTestId('screen-store')).toBeVisible({ timeout: 15_000 });
 });

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, type GameServerControl, test } from './fixtures';
+import { expect, type GameServerControl, tap, test } from './fixtures';
 
 const choice = (page: Page) => page.getByTestId('screen-choose_character');
 
 async function playNow(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  await tap(page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }));
   await expect(choice(page)).toBeVisible({ timeout: 30_000 });
 }
 
@@ -27,12 +27,12 @@ test('a new guest picks a character: a preview plays, "Select" saves it, confirm
   const select = screen.getByTestId('select-character');
   await expect(select.locator('[data-grayed="dimmed"]')).toHaveCount(1);
   await expect(screen.getByRole('button', { name: 'Select' })).toHaveCount(0);
-  await select.click();
+  await tap(select);
   await page.waitForTimeout(500);
   expect(await calls(server, 'PUT', '/api/me/character')).toHaveLength(0);
 
   // A pick plays its preview and names its tribe; the title gives way.
-  await screen.getByTestId('character-button').nth(1).click();
+  await tap(screen.getByTestId('character-button').nth(1));
   const preview = screen.getByTestId('character-preview');
   await expect(preview).toHaveAttribute('data-character', 'char-02');
   await expect
@@ -45,7 +45,7 @@ test('a new guest picks a character: a preview plays, "Select" saves it, confirm
   await expect(select.locator('[data-grayed="none"]')).toHaveCount(1);
 
   const before = (await server.requests()).length;
-  await screen.getByRole('button', { name: 'Select' }).click();
+  await tap(screen.getByRole('button', { name: 'Select' }));
   // The select effect plays over the screen before it closes.
   await expect.poll(() => page.evaluate(() => window.__vap!.playing()), { timeout: 10_000 }).toBe(1);
   await expect(screen).toHaveCount(0, { timeout: 20_000 });
@@ -80,7 +80,7 @@ test('the offered characters lost on the way: the network popup, and Retry loads
   await expect(retry).toBeVisible({ timeout: 20_000 });
   await expect(choice(page).getByTestId('character-button')).toHaveCount(0);
   await server.clearFaults();
-  await retry.click();
+  await tap(retry);
   await expect(choice(page).getByTestId('character-button')).toHaveCount(3, { timeout: 15_000 });
   // The back action never closes the screen.
   expect(await page.evaluate(() => window.__e2e!.router.maybePop())).toBe('blocked');

@@ -3,6 +3,7 @@ import {
   closeStartupPopups,
   expect,
   homeWith,
+  tap,
   test,
   tutorialsDone,
   type GameServerControl,
@@ -36,7 +37,7 @@ async function playReveal(page: Page): Promise<string> {
   for (const start = Date.now(); Date.now() - start < 30_000;) {
     if (!(await shown.evaluate((e) => e.isConnected))) return title;
     if ((await shown.getAttribute('data-waiting')) === 'true')
-      await page.mouse.click(size.width / 2, size.height / 2);
+      await page.touchscreen.tap(size.width / 2, size.height / 2);
     else await page.waitForTimeout(200);
   }
   throw new Error(`the reveal "${title}" did not end`);
@@ -55,7 +56,7 @@ test('the land tutorial opens the missions once; a claim plays both reveals in o
   await expect(row).toContainText('Attack once');
   await expect(screen.getByTestId('weekly-track')).toContainText('of 7');
 
-  await row.getByRole('button', { name: 'Get Reward' }).click();
+  await tap(row.getByRole('button', { name: 'Get Reward' }));
   expect(await playReveal(page)).toContain('Today’s Mission Completed!');
   expect(await playReveal(page)).toContain('Milestone Reached!');
   await expect(row).toHaveAttribute('data-state', 'claimed');
@@ -80,13 +81,13 @@ test('a dropped board reload after an accepted claim: Retry reloads, the claim i
   const screen = page.getByTestId('daily-mission-screen');
   await expect(screen.getByTestId('daily-mission-board')).toBeVisible();
   await server.fault({ method: 'GET', path: '/api/missions/daily', drop: true, count: 20 });
-  await screen.locator('[data-mission="mission-attack"]').getByRole('button', { name: 'Get Reward' }).click();
+  await tap(screen.locator('[data-mission="mission-attack"]').getByRole('button', { name: 'Get Reward' }));
   await playReveal(page);
   await playReveal(page);
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 15_000 });
   await server.clearFaults();
-  await retry.click();
+  await tap(retry);
   const row = screen.locator('[data-mission="mission-attack"]');
   await expect(row).toHaveAttribute('data-state', 'claimed', { timeout: 15_000 });
   expect(await count(server, 'POST', CLAIM)).toBe(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, finishReveal, homeWith, test, type GameServerControl } from './fixtures';
+import { expect, finishReveal, homeWith, tap, test, type GameServerControl } from './fixtures';
 
 /** A guest at land 2 with seven claims in total: day 1 of the week and the additional day 8 are due. */
 async function reachDialog(page: Page, server: GameServerControl) {
@@ -48,7 +48,7 @@ test('the start-up calendar claims day 1 and day 8, plays the reveal and leaves 
       log.push(`${strip.getAttribute('data-progress')} ${day?.getAttribute('data-claimed')}`);
     }).observe(strip, { attributes: true, subtree: true });
   });
-  await dialog.getByRole('button', { name: 'Tap to Collect' }).click();
+  await tap(dialog.getByRole('button', { name: 'Tap to Collect' }));
   await finishReveal(page);
   await expect(dialog).toHaveCount(0);
   const strip = await page.evaluate(() => (window as unknown as { stripLog: string[] }).stripLog);
@@ -66,12 +66,12 @@ test('a dropped claim: Retry in the network popup claims again with the calendar
   const { guest, dialog } = await reachDialog(page, server);
   // One attempt meets the drop several times (the browser resends a POST whose connection closed).
   await server.fault({ method: 'POST', path: '/api/daily-rewards', drop: true, count: 20 });
-  await dialog.getByRole('button', { name: 'Tap to Collect' }).click();
+  await tap(dialog.getByRole('button', { name: 'Tap to Collect' }));
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 15_000 });
   await expect(dialog.getByTestId('daily-reward-list')).toBeVisible();
   await server.clearFaults();
-  await retry.click();
+  await tap(retry);
   await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 });
   expect((await server.player(guest.uid)).dailyReward).toMatchObject({ claimedDays: 8, claimedToday: true });
 });
@@ -82,13 +82,10 @@ test('a dropped claim dismissed beside the network popup closes the calendar wit
 }) => {
   const { dialog } = await reachDialog(page, server);
   await server.fault({ method: 'POST', path: '/api/daily-rewards', drop: true, count: 20 });
-  await dialog.getByRole('button', { name: 'Tap to Collect' }).click();
+  await tap(dialog.getByRole('button', { name: 'Tap to Collect' }));
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 15_000 });
-  await page
-    .getByLabel('Dismiss')
-    .last()
-    .click({ position: { x: 10, y: 10 } });
+  await tap(page.getByLabel('Dismiss').last(), { position: { x: 10, y: 10 } });
   await expect(dialog).toHaveCount(0);
   const seen = await claimPosts(server);
   await page.waitForTimeout(1000);

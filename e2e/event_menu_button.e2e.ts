@@ -1,4 +1,4 @@
-import { closeStartupPopups, expect, homeWith, test, tutorialsDone } from './fixtures';
+import { closeStartupPopups, expect, homeWith, tap, test, tutorialsDone } from './fixtures';
 
 test('an event button’s dot goes once it is pressed and the slot home is read again', async ({
   page,
@@ -15,7 +15,7 @@ test('an event button’s dot goes once it is pressed and the slot home is read 
     page.getByTestId('event-menu-button-promo-starter').getByTestId('event-menu-dot'),
   ).toBeVisible();
 
-  await button.click();
+  await tap(button);
   await expect
     .poll(async () =>
       (await server.requests()).some(

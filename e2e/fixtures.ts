@@ -177,6 +177,14 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
+/**
+ * Presses like a finger: touch events, then the compatibility click Chromium sends after them, as on a
+ * phone. A press that acts on pointer-up must not let that click reach what it just opened.
+ */
+export function tap(target: Locator, options?: Parameters<Locator['tap']>[0]): Promise<void> {
+  return target.tap(options);
+}
+
 /** Taps the reward reveal (a reward of any kind) on, step by step, until it has closed. */
 export async function finishReveal(page: Page): Promise<void> {
   const reveal = page.getByTestId('reward-effect');
@@ -185,7 +193,7 @@ export async function finishReveal(page: Page): Promise<void> {
     // The reveal may close between the count and this read: a short timeout keeps the loop going.
     // A tap on the reveal itself: one that outlived it would land on whatever is beneath.
     if ((await reveal.getAttribute('data-waiting', { timeout: 500 }).catch(() => null)) === 'true')
-      await reveal.click({ timeout: 1_000 }).catch(() => undefined);
+      await tap(reveal, { timeout: 1_000 }).catch(() => undefined);
     else await page.waitForTimeout(200);
   }
   await expect(reveal).toHaveCount(0);
@@ -199,7 +207,7 @@ export function tutorialsDone(...except: string[]): Record<string, boolean> {
 /** A new guest reaches the home screen: guest play, the assets, the first character chosen. */
 export async function playNowToHome(page: Page): Promise<string> {
   await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  await tap(page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }));
   await closeFirstChoice(page);
   return uidOf((await page.evaluate(() => window.__session!.token()))!);
 }
@@ -245,7 +253,7 @@ export async function closeStartupPopups(
       await dialog.last().getByTestId('popup-dialog').waitFor();
       if (stopAt && (await page.getByTestId(stopAt).count()) > 0) return true;
       const shown = await dialog.last().elementHandle();
-      await dialog.last().getByTestId('popup-dialog').getByRole('button').last().click();
+      await tap(dialog.last().getByTestId('popup-dialog').getByRole('button').last());
       await shown?.waitForElementState('hidden');
       quiet = Date.now();
     } else await page.waitForTimeout(200);
@@ -311,12 +319,12 @@ export { expect };
 export async function finishCardBox(page: Page): Promise<void> {
   const dialog = page.getByTestId('purchase-card-result');
   await expect(dialog).toHaveAttribute('data-step', 'on', { timeout: 15_000 });
-  const tap = dialog.getByRole('button', { name: 'Tap to Collect' });
-  await tap.click();
+  const collect = dialog.getByRole('button', { name: 'Tap to Collect' });
+  await tap(collect);
   await expect(dialog.getByTestId('card-box-open')).toHaveAttribute('data-opened', 'true');
   const cards = await dialog.getByTestId('flying-card').count();
   await expect(dialog.getByTestId('card-box-open')).toHaveAttribute('data-landed', String(cards));
-  await tap.click();
+  await tap(collect);
   await expect(dialog).toHaveCount(0);
 }
 
@@ -324,8 +332,8 @@ export async function finishCardBox(page: Page): Promise<void> {
 export async function chooseCharacter(page: Page): Promise<void> {
   const choice = page.getByTestId('screen-choose_character');
   await expect(choice).toBeVisible({ timeout: 30_000 });
-  await choice.getByTestId('character-button').first().click();
+  await tap(choice.getByTestId('character-button').first());
   await expect(choice.getByTestId('select-character')).toHaveAttribute('data-enabled', 'true');
-  await choice.getByRole('button', { name: 'Select' }).click();
+  await tap(choice.getByRole('button', { name: 'Select' }));
   await expect(choice).toHaveCount(0, { timeout: 30_000 });
 }

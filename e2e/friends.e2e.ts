@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { closeFirstChoice, expect, test, type GameServerControl, type Guest } from './fixtures';
+import { closeFirstChoice, expect, tap, test, type GameServerControl, type Guest } from './fixtures';
 
 /** A new guest on the home screen, past the first character choice. */
 async function reachHome(
@@ -16,8 +16,8 @@ async function reachHome(
 
 /** Opens the friends screen from the menu drawer. */
 async function openFriends(page: Page) {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByTestId('end-drawer').getByRole('button', { name: 'Friends' }).click();
+  await tap(page.getByRole('button', { name: 'menu' }));
+  await tap(page.getByTestId('end-drawer').getByRole('button', { name: 'Friends' }));
   const screen = page.getByTestId('screen-friends');
   await expect(screen).toBeVisible();
   return screen;
@@ -61,7 +61,7 @@ test('A adds B from the suggestions; B sees three requests with "More", approves
 
   const screenA = await openFriends(page);
   const suggestion = screenA.locator(`[data-testid="friend-suggestion-tile"][data-user="${b.uid}"]`);
-  await suggestion.getByRole('button', { name: 'Add' }).click();
+  await tap(suggestion.getByRole('button', { name: 'Add' }));
   await expect(suggestion).toHaveCount(0);
 
   const screenB = await openFriends(pageB);
@@ -86,7 +86,7 @@ test('A adds B from the suggestions; B sees three requests with "More", approves
       }),
     `[data-testid="friend-request-tile"][data-user="${a}"]`,
   );
-  await rowA.getByRole('button', { name: 'approve' }).click();
+  await tap(rowA.getByRole('button', { name: 'approve' }));
   await expect(rowA.getByText('Accepted!')).toBeVisible({ timeout: 500 });
   await expect(rowA).toHaveCount(0, { timeout: 3_000 });
   expect(await pause).toBeGreaterThanOrEqual(700);
@@ -106,7 +106,7 @@ test('an empty home invites friends; a failed first load says so', async ({ page
   let screen = await openFriends(page);
   await expect(screen.getByTestId('friends-message')).toHaveText('Invite your friends!');
   await expect(screen.getByRole('button', { name: 'Invite Friends' })).toBeVisible();
-  await screen.getByRole('button', { name: 'close' }).click();
+  await tap(screen.getByRole('button', { name: 'close' }));
   await expect(screen).toHaveCount(0);
 
   await server.fault({ method: 'GET', path: '/api/friends/home', status: 500 });
@@ -143,7 +143,7 @@ test('a refused deny brings the buttons back; a daily limit shows "Notice"; a fr
 
   await server.fault({ method: 'PUT', path: '/api/friends/*/denial-status', status: 500 });
   const request = screen.getByTestId('friend-request-tile').first();
-  await request.getByRole('button', { name: 'deny' }).click();
+  await tap(request.getByRole('button', { name: 'deny' }));
   await expect(request.getByText('Denied!')).toBeVisible();
   await expect(request.getByRole('button', { name: 'approve' })).toBeVisible({ timeout: 3_000 });
   await expect(request.getByRole('button', { name: 'deny' })).toBeVisible();
@@ -156,11 +156,11 @@ test('a refused deny brings the buttons back; a daily limit shows "Notice"; a fr
   });
   const suggestion = screen.getByTestId('friend-suggestion-tile').first();
   const suggested = await suggestion.getAttribute('data-user');
-  await suggestion.getByRole('button', { name: 'Add' }).click();
+  await tap(suggestion.getByRole('button', { name: 'Add' }));
   const notice = page.getByTestId('friend-error-dialog');
   await expect(notice.getByText('Notice')).toBeVisible();
   await expect(notice.getByText('Daily limit reached!')).toBeVisible();
-  await notice.getByRole('button', { name: 'OK' }).click();
+  await tap(notice.getByRole('button', { name: 'OK' }));
   await expect(notice).toHaveCount(0);
   await expect(
     screen.locator(`[data-testid="friend-suggestion-tile"][data-user="${suggested}"]`),
@@ -168,10 +168,10 @@ test('a refused deny brings the buttons back; a daily limit shows "Notice"; a fr
 
   const friend = screen.getByTestId('friend-tile');
   await expect(friend).toHaveCount(1);
-  await friend.click();
-  await page.getByTestId('friend-delete-tooltip').getByRole('button', { name: 'Delete friend' }).click();
+  await tap(friend);
+  await tap(page.getByTestId('friend-delete-tooltip').getByRole('button', { name: 'Delete friend' }));
   const confirm = page.getByTestId('friend-delete-dialog');
-  await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
+  await tap(confirm.getByRole('button', { name: 'Delete', exact: true }));
   await expect(friend).toHaveCount(0);
   await expect(screen.getByText('Friends List', { exact: true })).toHaveCount(0);
 });
@@ -179,7 +179,7 @@ test('a refused deny brings the buttons back; a daily limit shows "Notice"; a fr
 test('"Invite Friends" shares the invite link once and reports it', async ({ page, server }) => {
   await reachHome(page, server);
   const screen = await openFriends(page);
-  await screen.getByRole('button', { name: 'Invite Friends' }).click();
+  await tap(screen.getByRole('button', { name: 'Invite Friends' }));
   await expect.poll(() => page.evaluate(() => window.__share!.shared().length)).toBe(1);
   const events = await page.evaluate(() => window.__share!.analyticsEvents());
   expect(events.filter((e) => e === 'invite_friends')).toHaveLength(1);

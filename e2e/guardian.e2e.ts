@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, type GameServerControl, type PlayerFields, playNowToHome, test, uidOf } from './fixtures';
+import {
+  expect,
+  type GameServerControl,
+  type PlayerFields,
+  playNowToHome,
+  tap,
+  test,
+  uidOf,
+} from './fixtures';
 
 const GUARDIANS_PATH = '/api/guardians';
 
@@ -49,7 +57,7 @@ test('the catalogue loads 60 guardians a page as the player scrolls, and a card 
 
   const card = screen.getByTestId('guardian_info_card').first();
   const name = await card.innerText();
-  await card.click();
+  await tap(card);
   const detail = page.getByTestId('guardian_detail_screen');
   await expect(detail).toBeVisible();
   await expect(detail.getByText(name.trim(), { exact: true }).first()).toBeVisible();
@@ -76,7 +84,7 @@ test('a short drag springs the detail back and the close button returns to the c
   await playNowToHome(page);
   await page.evaluate(() => window.__e2e!.push('info', 'guardian_info'));
   const screen = page.getByTestId('guardian_info_screen');
-  await screen.getByTestId('guardian_info_card').first().click();
+  await tap(screen.getByTestId('guardian_info_card').first());
   const detail = page.getByTestId('guardian_detail_screen');
   const box = (await detail.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.2);
@@ -85,10 +93,10 @@ test('a short drag springs the detail back and the close button returns to the c
   await page.mouse.up();
   await page.waitForTimeout(400);
   await expect(detail).toBeVisible();
-  await detail.getByRole('button', { name: 'Close' }).click();
+  await tap(detail.getByRole('button', { name: 'Close' }));
   await expect(detail).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['main', 'guardian_info']);
-  await screen.getByRole('button', { name: 'Close' }).click();
+  await tap(screen.getByRole('button', { name: 'Close' }));
   await expect(screen).toHaveCount(0);
 });
 
@@ -127,7 +135,7 @@ test('a paid summon shows the overlay and the summon effect with back refused, t
     /or wait \d\d:\d\d:\d\d for free guardian/,
   );
   await server.fault({ method: 'POST', path: SUMMON_PATH, delayMs: 800 });
-  await screen.getByRole('button', { name: /Summon for 20K/ }).click();
+  await tap(screen.getByRole('button', { name: /Summon for 20K/ }));
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await expect(screen.getByTestId('guardian_summon_layout')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -141,7 +149,7 @@ test('a paid summon shows the overlay and the summon effect with back refused, t
   await expect(detail.getByTestId('guardian_end_time')).toHaveText(/Ends in\s*(10:00|09:5\d)/);
   expect(posts()).toBe(1);
   expect(await routeNames(page)).toEqual(['main', 'guardian']);
-  await screen.getByRole('button', { name: 'Close' }).click();
+  await tap(screen.getByRole('button', { name: 'Close' }));
   await expect.poll(() => page.evaluate(() => window.__e2e!.results.guardian)).toEqual({ value: true });
 });
 
@@ -150,7 +158,7 @@ test('without the gold the server refuses: the gold offer opens and the summon p
   server,
 }) => {
   await openSummon(page, server, { gold: 0, nextFreeSummonAt: inAnHour() });
-  await page.getByRole('button', { name: /Summon for 20K/ }).click();
+  await tap(page.getByRole('button', { name: /Summon for 20K/ }));
   await expect(page.getByTestId('popup-NotEnoughGoldDialog')).toBeVisible();
   await expect(page.getByTestId('guardian_summon_layout')).toBeAttached();
   await expect(page.getByTestId('guardian_detail_layout')).toHaveCount(0);
@@ -163,13 +171,13 @@ test('a dropped summon shows the network popup, whose Retry runs the sequence ag
   const posts = await openSummon(page, server, { gold: 50_000, nextFreeSummonAt: inAnHour() });
   // Chromium resends a dropped request by itself, so enough drops are queued to reach the app, then cleared.
   await server.fault({ method: 'POST', path: SUMMON_PATH, drop: true, count: 10 });
-  await page.getByRole('button', { name: /Summon for 20K/ }).click();
+  await tap(page.getByRole('button', { name: /Summon for 20K/ }));
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('guardian_summon_layout')).toBeAttached();
   const asked = posts();
   await server.clearFaults();
-  await retry.click();
+  await tap(retry);
   await expect(page.getByTestId('guardian_detail_layout')).toBeVisible({ timeout: 20_000 });
   expect(posts()).toBeGreaterThan(asked);
 });

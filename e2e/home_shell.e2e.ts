@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, playNowToHome, test } from './fixtures';
+import { expect, playNowToHome, tap, test } from './fixtures';
 
 /** A quick horizontal drag across the middle of the pager. */
 async function swipe(page: Page, pager: Locator, dx: number, { steps = 6 } = {}): Promise<void> {
@@ -68,33 +68,33 @@ test('the player swipes between the three pages, uses both drawers, copies the i
   await swipe(page, pager, -60);
   await page.waitForTimeout(500);
   await expect(pager).toHaveAttribute('data-page', '0');
-  await page.getByRole('button', { name: 'back' }).click();
+  await tap(page.getByRole('button', { name: 'back' }));
   await expect(pager).toHaveAttribute('data-page', '1');
 
   // The menu drawer, then the settings drawer in its place.
-  await page.getByRole('button', { name: 'menu' }).click();
+  await tap(page.getByRole('button', { name: 'menu' }));
   const drawer = page.getByTestId('end-drawer');
   await expect(drawer.getByRole('button', { name: 'Card Pack' })).toBeVisible();
   await expect(drawer.getByTestId('connect-account')).toBeVisible();
-  await drawer.getByRole('button', { name: 'settings' }).click();
+  await tap(drawer.getByRole('button', { name: 'settings' }));
   await expect(drawer.getByText('Settings', { exact: true })).toBeVisible();
   await expect(drawer.getByRole('switch', { name: 'Sound' })).toBeVisible();
 
   const copy = drawer.getByTestId('copy-user-id');
   const userId = ((await copy.textContent()) ?? '').replace('userID: ', '');
   expect(userId).not.toBe('');
-  await copy.click();
+  await tap(copy);
   await expect(page.getByText('ID copied!')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(userId);
 
-  await drawer.getByRole('button', { name: 'close' }).click();
+  await tap(drawer.getByRole('button', { name: 'close' }));
   await expect(page.getByTestId('end-drawer')).toHaveCount(0);
 
   // The back action on the home page asks first; No keeps the player here.
   await page.evaluate(() => history.back());
   const quit = page.getByTestId('app-quit-dialog');
   await expect(quit.getByText('Are you sure to quit?')).toBeVisible();
-  await quit.getByRole('button', { name: 'No' }).click();
+  await tap(quit.getByRole('button', { name: 'No' }));
   await expect(quit).toHaveCount(0);
   await expect(page.getByTestId('home-frame')).toBeVisible();
 });
@@ -103,7 +103,7 @@ test('maintenance closes the store down to the maintenance popup, and lifting it
   page,
 }) => {
   await playNowToHome(page);
-  await page.getByRole('button', { name: 'store' }).click();
+  await tap(page.getByRole('button', { name: 'store' }));
   await expect(page.getByTestId('screen-store')).toBeVisible();
 
   await page.evaluate(() =>

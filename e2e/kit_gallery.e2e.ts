@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, tap, test } from './fixtures';
 
 test.beforeEach(async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the gallery is laid out for the phone');
@@ -54,11 +54,11 @@ test('the layout keeps the kit numbers: knob travel, trailing space, frame sides
 test('a metal button bounces and acts once per tap; one without an action stays inert', async ({ page }) => {
   const taps = page.getByTestId('taps');
   await expect(taps).toHaveText('taps: 0');
-  await page.getByRole('button', { name: 'Play Now' }).click();
+  await tap(page.getByRole('button', { name: 'Play Now' }));
   await expect(taps).toHaveText('taps: 1');
-  await page.getByText('A label far too long to fit').click();
+  await tap(page.getByText('A label far too long to fit'));
   await expect(taps).toHaveText('taps: 1');
-  await page.getByRole('switch').first().click();
+  await tap(page.getByRole('switch').first());
   await expect(page.getByRole('switch').first()).toHaveAttribute('aria-checked', 'false');
 });
 

@@ -2,6 +2,7 @@ import {
   closeStartupPopups,
   expect,
   homeWith,
+  tap,
   test,
   tutorialsDone,
   type GameServerControl,
@@ -27,8 +28,8 @@ test('the menu drawer’s land news lists the server’s entries in order and cl
 }, info) => {
   const guest = await homeWith(page, server);
   await closeStartupPopups(page);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByTestId('end-drawer').getByRole('button', { name: 'News' }).click();
+  await tap(page.getByRole('button', { name: 'menu' }));
+  await tap(page.getByTestId('end-drawer').getByRole('button', { name: 'News' }));
   const dialog = page.getByTestId('land-news-dialog');
   await expect(dialog.getByRole('heading', { name: 'Land News' })).toBeVisible();
 
@@ -42,7 +43,7 @@ test('the menu drawer’s land news lists the server’s entries in order and cl
   expect(scale).toBe(info.project.name === 'tablet' ? '1.3' : '1');
 
   // A tap on the barrier beside the popup leaves it open.
-  await page.mouse.click(8, 8);
+  await page.touchscreen.tap(8, 8);
   await page.waitForTimeout(400);
   await expect(dialog).toBeVisible();
   const close = dialog.getByTestId('popup-dialog').getByRole('button').last();
@@ -52,7 +53,7 @@ test('the menu drawer’s land news lists the server’s entries in order and cl
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
   expect(hit).toBe(true);
-  await close.click();
+  await tap(close);
   await expect(dialog).toHaveCount(0);
 });
 
@@ -63,7 +64,7 @@ test('unseen land news shows once at start-up, and not again after a reload', as
   const dialog = page.getByTestId('land-news-dialog');
   expect(await closeStartupPopups(page, 'land-news-dialog')).toBe(true);
   await expect(dialog.getByTestId('land-news-item').first()).toBeVisible();
-  await dialog.getByTestId('popup-dialog').getByRole('button').last().click();
+  await tap(dialog.getByTestId('popup-dialog').getByRole('button').last());
   await expect(dialog).toHaveCount(0);
 
   await page.reload();

@@ -5,6 +5,7 @@ import {
   finishReveal,
   type GameServerControl,
   homeWith,
+  tap,
   test,
   tutorialsDone,
 } from './fixtures';
@@ -39,7 +40,7 @@ async function landCompleteNext(page: Page) {
   });
   await expect(screen.getByTestId('land-reward-card')).toHaveCount(2);
   expect(await page.evaluate(() => window.__e2e!.router.maybePop())).toBe('blocked');
-  await screen.getByRole('button', { name: 'Next' }).click();
+  await tap(screen.getByRole('button', { name: 'Next' }));
 }
 
 /** From the land cards in reward mode to home: the cage opens, the reward is tapped through. */
@@ -65,7 +66,7 @@ test('a built land 5 runs through its cards, the kingdom clear, the cage and the
   await expect(kingdom).toHaveAttribute('data-title', 'true', { timeout: 15_000 });
   await expect(kingdom.getByText('Kingdom Clear!')).toBeVisible();
   await expect(kingdom.getByTestId('kingdom-card')).toContainText('Verdant Vale');
-  await kingdom.getByRole('button', { name: 'Next' }).click();
+  await tap(kingdom.getByRole('button', { name: 'Next' }));
   await expect(kingdom).toHaveAttribute('data-video', 'playing');
 
   await cageAndReward(page);
@@ -108,11 +109,11 @@ test('a dropped next-land call brings the network popup and Retry moves on; a cl
     status: 404,
     count: 50,
   });
-  await retry.click();
+  await tap(retry);
   await landCompleteNext(page);
 
   const kingdom = page.getByTestId('screen-kingdom_complete');
-  await kingdom.getByRole('button', { name: 'Next' }).click();
+  await tap(kingdom.getByRole('button', { name: 'Next' }));
   await expect(page.getByTestId('screen-land_cards')).toBeVisible({ timeout: 30_000 });
   await cageAndReward(page);
 });
@@ -177,7 +178,7 @@ test.describe('browse mode', () => {
     expect(ranges[0]).toMatchObject({ from: '1', to: '14' });
     expect(ranges.length).toBeGreaterThanOrEqual(2);
 
-    await screen.getByRole('button', { name: 'close' }).click();
+    await tap(screen.getByRole('button', { name: 'close' }));
     await expect(screen).toHaveCount(0);
   });
 

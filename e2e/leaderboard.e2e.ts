@@ -3,6 +3,7 @@ import {
   closeStartupPopups,
   expect,
   homeWith,
+  tap,
   test,
   tutorialsDone,
   type GameServerControl,
@@ -29,7 +30,7 @@ test('the level button opens the board: medals and metals for the top three, gro
   server,
 }) => {
   await reachHome(page, server);
-  await page.getByRole('button', { name: 'level' }).click();
+  await tap(page.getByRole('button', { name: 'level' }));
   const items = page.getByTestId('leaderboard-item');
   await expect(items.first()).toBeVisible();
   expect(await items.count()).toBeGreaterThan(4);
@@ -47,7 +48,7 @@ test('the level button opens the board: medals and metals for the top three, gro
   await expect(items.nth(3).getByTestId('leaderboard-rank')).toHaveText('4');
   await expect(items.nth(3).getByTestId('leaderboard-rank')).toHaveCSS('color', 'rgb(208, 208, 208)');
   await expect(page.getByTestId('leaderboard-countdown')).toBeVisible();
-  await page.getByRole('button', { name: 'close' }).last().click();
+  await tap(page.getByRole('button', { name: 'close' }).last());
   await expect(page.getByTestId('leaderboard-dialog')).toHaveCount(0);
 });
 
@@ -62,7 +63,7 @@ test('a countdown that ends fetches the board once more', async ({ page, server 
     body: { ...body, nextUpdateAt: soon },
   });
   const requests = countLeaderboardRequests(page);
-  await page.getByRole('button', { name: 'level' }).click();
+  await tap(page.getByRole('button', { name: 'level' }));
   await expect(page.getByTestId('leaderboard-item').first()).toBeVisible();
   await expect.poll(requests, { timeout: 6000 }).toBe(2);
   await page.waitForTimeout(2500);
@@ -73,10 +74,10 @@ test('a countdown that ends fetches the board once more', async ({ page, server 
 test('after a failed fetch the body is empty, and a tap reloads it', async ({ page, server }) => {
   await reachHome(page, server);
   await server.fault({ method: 'GET', path: '/api/leaderboards', status: 500, count: 1 });
-  await page.getByRole('button', { name: 'level' }).click();
+  await tap(page.getByRole('button', { name: 'level' }));
   await expect(page.getByTestId('leaderboard-dialog')).toHaveAttribute('data-state', 'error');
   await expect(page.getByTestId('leaderboard-item')).toHaveCount(0);
   await expect(page.getByTestId('leaderboard-countdown')).toHaveCount(0);
-  await page.getByTestId('leaderboard-body').click({ position: { x: 200, y: 500 } });
+  await tap(page.getByTestId('leaderboard-body'), { position: { x: 200, y: 500 } });
   await expect(page.getByTestId('leaderboard-item').first()).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, tap, test } from './fixtures';
 
 test('a fresh player presses "Play Now" and is taken to the main screen', async ({ page }) => {
   const backgrounds: string[] = [];
@@ -14,7 +14,7 @@ test('a fresh player presses "Play Now" and is taken to the main screen', async 
   await expect(login.locator('img[src^="blob:"]')).toHaveCount(1);
   expect(backgrounds.length).toBeGreaterThan(0);
 
-  await login.getByRole('button', { name: 'Play Now' }).click();
+  await tap(login.getByRole('button', { name: 'Play Now' }));
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('screen-main')).toBeVisible();
   await expect(page.getByTestId('screen-login')).toHaveCount(0);

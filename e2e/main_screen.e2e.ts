@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AUTH_EMULATOR } from '../playwright.config';
-import { chooseCharacter, expect, GAME_SERVER, test } from './fixtures';
+import { chooseCharacter, expect, GAME_SERVER, tap, test } from './fixtures';
 
 /** Records every percent the loading view shows, in order, from the page's first script on. */
 async function recordPercents(page: Page): Promise<void> {
@@ -31,7 +31,7 @@ const percents = (page: Page) =>
 
 async function playNow(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  await tap(page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }));
   await expect(page).toHaveURL(/\/$/);
 }
 
@@ -83,7 +83,7 @@ test('with the game server out of reach the character is tried 11 times, then Re
   for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(450);
 
   await page.unroute(`${GAME_SERVER}/api/**`);
-  await popup.getByRole('button', { name: 'Retry' }).click();
+  await tap(popup.getByRole('button', { name: 'Retry' }));
   await expect(page.getByTestId('screen-choose_character')).toBeVisible({ timeout: 20_000 });
 });
 
@@ -106,7 +106,7 @@ test('an asset manifest answered 410 offers Retry at once, without retries', asy
   await expect(popup.getByText('No Internet')).toBeVisible({ timeout: 20_000 });
   expect(manifests).toBe(1);
 
-  await popup.getByRole('button', { name: 'Retry' }).click();
+  await tap(popup.getByRole('button', { name: 'Retry' }));
   await expect(page.getByTestId('screen-choose_character')).toBeVisible({ timeout: 20_000 });
   expect(manifests).toBe(2);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, isOnTop, test } from './fixtures';
+import { expect, isOnTop, tap, test } from './fixtures';
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -38,10 +38,10 @@ test('the result sheet counts a won battle up through its ribbons and closes on 
 
   // Neither the back action nor a tap beside it closes the sheet.
   await page.evaluate(() => window.__e2e!.router.maybePop());
-  await page.mouse.click(20, 20);
+  await page.touchscreen.tap(20, 20);
   await expect(sheet).toBeVisible();
   expect(await isOnTop(page.getByTestId('match-reward-sheet'))).toBe(true);
-  await sheet.getByRole('button', { name: 'OK' }).click();
+  await tap(sheet.getByRole('button', { name: 'OK' }));
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => result(page, 'sheet')).toEqual({ value: undefined });
 });
@@ -61,9 +61,9 @@ test('the attack list greys the players who cannot be attacked and hands back th
   await expect(rows.nth(0)).toHaveAttribute('data-enabled', 'false');
   await expect(rows.nth(0)).toContainText('New');
   await expect(rows.nth(1)).toContainText('1,200');
-  await rows.nth(0).getByText('New').click();
+  await tap(rows.nth(0).getByText('New'));
   await expect(rows).toHaveCount(3);
-  await rows.nth(2).getByRole('button', { name: 'Revenge' }).click();
+  await tap(rows.nth(2).getByRole('button', { name: 'Revenge' }));
   await expect.poll(() => result(page, 'list')).toEqual({ value: 'u3' });
   await expect(page.getByTestId('attack-profile-list')).toHaveCount(0);
 });

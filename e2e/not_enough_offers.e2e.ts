@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, finishReveal, type GameServerControl, openSlotHome, test } from './fixtures';
+import { expect, finishReveal, type GameServerControl, openSlotHome, tap, test } from './fixtures';
 
 const FAILED = 'Your purchase was failed. you have not been charged.';
 const SPIN_PRODUCT = 'spin_pack_small';
@@ -13,7 +13,7 @@ async function openSlotWithoutSpins(page: Page, server: GameServerControl) {
 
 /** A refused spin opens the spin offer, priced by the fake store once it has answered. */
 async function openOffer(page: Page) {
-  await page.getByTestId('home-page-slot').getByTestId('spin-button').click();
+  await tap(page.getByTestId('home-page-slot').getByTestId('spin-button'));
   const offer = page.getByTestId('popup-NotEnoughSpinDialog');
   await expect(offer).toBeVisible();
   await expect(offer.getByText('Out of Spins?')).toBeVisible();
@@ -48,7 +48,7 @@ test("out of spins: the offer shows the store's price, a bought pack is revealed
   expect(await buyIsOnTop(page)).toBe(true);
   await page.screenshot({ path: test.info().outputPath('offer.png') });
   await page.evaluate((id) => window.__billing!.script(id, { kind: 'purchased' }), SPIN_PRODUCT);
-  await buy.click();
+  await tap(buy);
   // Verified and credited before the reveal (read now: a tap through the reveal may reach the spin button).
   await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 });
   expect((await server.player(guest.uid)).spinEnergy).toBe(100);
@@ -69,7 +69,7 @@ test('out of spins: a cancel in the store keeps the offer open with the failure 
   const guest = await openSlotWithoutSpins(page, server);
   const { offer } = await openOffer(page);
   await page.evaluate((id) => window.__billing!.script(id, { kind: 'canceled' }), SPIN_PRODUCT);
-  await offer.getByRole('button', { name: '$0.99' }).click();
+  await tap(offer.getByRole('button', { name: '$0.99' }));
   await expect(page.getByText(FAILED)).toBeVisible();
   await expect(offer).toBeVisible();
   await expect(offer).toHaveAttribute('data-busy', 'false');

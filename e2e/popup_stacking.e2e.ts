@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, tap, test } from './fixtures';
 
 test('the network popup of a failed start-up is drawn above the loading view and its Retry works', async ({
   page,
@@ -7,7 +7,7 @@ test('the network popup of a failed start-up is drawn above the loading view and
   // A user detail that does not decode: the start-up offers the network popup over the loading view.
   await server.fault({ method: 'GET', path: '/api/user-details/me', malformed: true, count: 1 });
   await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  await tap(page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }));
   await expect(page.getByTestId('main-loading')).toBeVisible({ timeout: 20_000 });
   const popup = page.getByRole('dialog');
   const retry = popup.getByRole('button', { name: 'Retry' });
@@ -36,7 +36,7 @@ test('the network popup of a failed start-up is drawn above the loading view and
   expect(await topmostAt(box)).toBe('popup');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
 
-  await page.mouse.click(x, y);
+  await page.touchscreen.tap(x, y);
   await expect(popup).toHaveCount(0);
   await expect(page.getByTestId('screen-choose_character')).toBeVisible({ timeout: 30_000 });
 });

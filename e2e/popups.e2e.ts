@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, tap, test } from './fixtures';
 
 async function open(page: Page) {
   await page.goto('/');
@@ -40,10 +40,10 @@ test('a tall bottom sheet is cut to 9/16 of the height and 640 wide on a wide wi
   // Beside the sheet the screen is not darkened and a tap does nothing.
   const barrier = page.getByTestId('route-barrier');
   expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
-  await page.mouse.click(stack.x + 10, stack.y + 10);
+  await page.touchscreen.tap(stack.x + 10, stack.y + 10);
   await expect(page.getByTestId('bottom-sheet')).toBeVisible();
 
-  await page.getByRole('button', { name: 'collected' }).click();
+  await tap(page.getByRole('button', { name: 'collected' }));
   await expect.poll(() => result(page, 'tall')).toEqual({ value: 'collected' });
   await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
 });
@@ -87,7 +87,7 @@ test('the network error popup in retry mode refuses the back action and answers 
   await expect(page.getByRole('heading', { name: 'No Internet' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'No Internet' })).toBeVisible();
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await tap(page.getByRole('button', { name: 'Retry' }));
   await expect.poll(() => result(page, 'retry')).toEqual({ value: true });
 });
 
@@ -109,7 +109,7 @@ test('a long title wraps in the common error popup within the banner, and shrink
   expect(wrappedBox.height).toBeGreaterThan(2 * wrappedSize * 1.2 - 1);
   expect(wrappedBox.y).toBeGreaterThanOrEqual(area.y - 0.5);
   expect(wrappedBox.y + wrappedBox.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await tap(page.getByRole('button', { name: 'OK' }));
   await expect.poll(() => result(page, 'common')).toEqual({ value: undefined });
   await expect(wrapped).toHaveCount(0);
 
@@ -141,6 +141,6 @@ test('a popup whose view fails is logged and closed, and the screen beneath stay
 
   // The screen still works: a popup opened next shows and answers.
   await page.evaluate(() => window.__popups!.dialog('after'));
-  await page.getByRole('button', { name: 'answered' }).click();
+  await tap(page.getByRole('button', { name: 'answered' }));
   await expect.poll(() => result(page, 'after')).toEqual({ value: 'answered' });
 });

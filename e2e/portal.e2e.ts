@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { closeFirstChoice, expect, finishReveal, type GameServerControl, test } from './fixtures';
+import { closeFirstChoice, expect, finishReveal, type GameServerControl, tap, test } from './fixtures';
 
 const DRAW = '/api/card-packs/draw';
 const CLAIM = '/api/card-packs/claim';
@@ -12,13 +12,13 @@ interface DrawnCard {
 /** A new guest on the card-pack page, with `fields` set before the page first asks for its pack. */
 async function reachPortal(page: Page, server: GameServerControl, fields?: Record<string, unknown>) {
   await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  await tap(page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }));
   await closeFirstChoice(page);
   const token = (await page.evaluate(() => window.__session!.token()))!;
   const uid = (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { user_id: string })
     .user_id;
   if (fields) await server.setPlayer(uid, fields);
-  await page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }).click();
+  await tap(page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }));
   await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '2');
   return uid;
 }
@@ -43,7 +43,7 @@ async function followDraw(page: Page, answer: Response): Promise<void> {
   const dialog = page.getByTestId('new-character-card-dialog');
   await expect(dialog).toBeVisible({ timeout: 20_000 });
   if (cards.some((c) => c.selectable)) {
-    await dialog.getByRole('button', { name: 'No' }).click({ timeout: 10_000 });
+    await tap(dialog.getByRole('button', { name: 'No' }), { timeout: 10_000 });
   }
   await expect(dialog).toHaveCount(0, { timeout: 10_000 });
   if (cards.some((c) => c.isNew)) {
@@ -74,10 +74,9 @@ test('five draws by a new guest: each revealed, the fifth fills the pack and its
     await expect(portalPage(page).getByTestId('portal-hint')).toHaveCount(0);
     // The gesture gate is closed while the draw runs: the navigation does nothing. A popup already over it
     // takes the tap instead, which does nothing as well.
-    await portalPage(page)
-      .getByRole('button', { name: 'card list' })
-      .click({ timeout: 2_000 })
-      .catch(() => undefined);
+    await tap(portalPage(page).getByRole('button', { name: 'card list' }), { timeout: 2_000 }).catch(
+      () => undefined,
+    );
     await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '2');
     await followDraw(page, await answer);
     if (i < 5) {
@@ -95,7 +94,7 @@ test('five draws by a new guest: each revealed, the fifth fills the pack and its
   expect(await routeNames(page)).toEqual(['main']);
   await expect(portalPage(page)).toHaveAttribute('data-summoning', 'false');
   // The next pack is held: it costs the second pack's price, and showing the page claims nothing more.
-  await page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }).click();
+  await tap(page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }));
   await expect(drawButton(page)).toContainText('Open for2K');
   await page.waitForTimeout(500);
   expect(claims()).toBe(1);
@@ -111,7 +110,7 @@ test('a dropped draw offers the network popup, the button comes back, and Retry 
   const draws = counted(page, 'POST', DRAW);
   // Chromium resends a dropped request by itself, so enough drops are queued to reach the app, then cleared.
   await server.fault({ method: 'POST', path: DRAW, drop: true, count: 10 });
-  await drawButton(page).click();
+  await tap(drawButton(page));
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 20_000 });
   await expect(portalPage(page)).toHaveAttribute('data-summoning', 'false');
@@ -119,7 +118,7 @@ test('a dropped draw offers the network popup, the button comes back, and Retry 
   await server.clearFaults();
   const asked = draws();
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === DRAW);
-  await retry.click();
+  await tap(retry);
   await followDraw(page, await answer);
   expect(draws()).toBe(asked + 1);
   expect((await server.player(uid)).portal).toEqual({ index: 1, drawCount: 1 });
@@ -136,7 +135,7 @@ test('a claim answered 500 still closes the reward, and the next visit of the pa
   const claims = counted(page, 'POST', CLAIM);
   await server.fault({ method: 'POST', path: CLAIM, status: 500, count: 1 });
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === DRAW);
-  await drawButton(page).click();
+  await tap(drawButton(page));
   await followDraw(page, await answer);
   await expect(page.getByTestId('screen-card_pack_reward')).toBeVisible();
   await finishReveal(page);
@@ -144,7 +143,7 @@ test('a claim answered 500 still closes the reward, and the next visit of the pa
   expect(claims()).toBe(1);
   expect((await server.player(uid)).portal).toEqual({ index: 1, drawCount: 5 });
   await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '1');
-  await page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }).click();
+  await tap(page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }));
   await expect.poll(claims).toBe(2);
   await expect(drawButton(page)).toContainText('Open for2K');
   expect((await server.player(uid)).portal).toEqual({ index: 2, drawCount: 0 });
@@ -156,7 +155,7 @@ test('a claim that does not answer closes the reward 10 s after its end', async 
   await reachPortal(page, server, { portal: { index: 1, drawCount: 4 } });
   await server.fault({ method: 'POST', path: CLAIM, delayMs: 15_000, count: 1 });
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === DRAW);
-  await drawButton(page).click();
+  await tap(drawButton(page));
   await followDraw(page, await answer);
   const screen = page.getByTestId('screen-card_pack_reward');
   const reveal = screen.getByTestId('reward-effect');
@@ -167,7 +166,7 @@ test('a claim that does not answer closes the reward 10 s after its end', async 
   for (const start = Date.now(); Date.now() - start < 30_000;) {
     const waiting = await reveal.getAttribute('data-waiting', { timeout: 500 }).catch(() => null);
     if (waiting === 'true') {
-      await page.mouse.click(size.width / 2, size.height / 2);
+      await page.touchscreen.tap(size.width / 2, size.height / 2);
       lastTap = Date.now();
     } else if (lastTap > 0 && Date.now() - lastTap > 3000) break;
     else await page.waitForTimeout(200);

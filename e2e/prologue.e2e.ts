@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, GAME_SERVER, test } from './fixtures';
+import { expect, GAME_SERVER, tap, test } from './fixtures';
 
 /**
  * A phone's autoplay rule, which headless Chromium does not apply: a page that has had no tap yet may not
@@ -43,7 +43,7 @@ test('when the app opens again the prologue plays muted until the first tap, wit
   await enablePrologue(context);
   await refuseSoundBeforeTap(context);
   await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  await tap(page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }));
   await expect(page.getByTestId('screen-choose_character')).toBeVisible({ timeout: 30_000 });
 
   // The player is on the first land with the first-run tutorial still to come, as the land page leaves it.
@@ -73,8 +73,8 @@ test('when the app opens again the prologue plays muted until the first tap, wit
   await expect(prologueVideo(page)).toHaveCount(1);
 
   // The first tap brings the sound back; Skip goes on to the character choice.
-  await page.getByTestId('intro-video').click({ position: { x: 20, y: 400 } });
+  await tap(page.getByTestId('intro-video'), { position: { x: 20, y: 400 } });
   await expect.poll(async () => (await videoState(page)).muted).toBe(false);
-  await page.getByTestId('intro-video').getByRole('button', { name: 'Skip' }).click();
+  await tap(page.getByTestId('intro-video').getByRole('button', { name: 'Skip' }));
   await expect(page.getByTestId('screen-choose_character')).toBeVisible({ timeout: 20_000 });
 });

@@ -5,6 +5,7 @@ import {
   finishReveal,
   type GameServerControl,
   homeWith,
+  tap,
   test,
   tutorialsDone,
 } from './fixtures';
@@ -38,7 +39,7 @@ test('the start-up promotion fills its box with its contents and price; the relo
 
   await page.evaluate(() => window.__billing!.script('promo_starter_pack', { kind: 'purchased' }));
   const before = await userReloads(server);
-  await promotion(page).getByRole('button', { name: 'Buy now' }).click();
+  await tap(promotion(page).getByRole('button', { name: 'Buy now' }));
   await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 });
   expect(await userReloads(server)).toBe(before);
   await finishReveal(page);
@@ -53,10 +54,10 @@ test('a cancelled purchase shows the purchase-failed popup and the promotion sta
 }) => {
   await promotionAtStart(page, server);
   await page.evaluate(() => window.__billing!.script('promo_starter_pack', { kind: 'canceled' }));
-  await promotion(page).getByRole('button', { name: 'Buy now' }).click();
+  await tap(promotion(page).getByRole('button', { name: 'Buy now' }));
   const failed = page.getByRole('dialog').filter({ hasText: FAILED });
   await expect(failed).toBeVisible();
-  await failed.getByTestId('popup-dialog').getByRole('button').last().click();
+  await tap(failed.getByTestId('popup-dialog').getByRole('button').last());
   await expect(failed).toHaveCount(0);
   await expect(promotion(page)).toBeVisible();
   await expect(promotion(page).getByTestId('loading-overlay')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, type GameServerControl, type Guest, openSlotProbe, test } from './fixtures';
+import { expect, type GameServerControl, type Guest, openSlotProbe, tap, test } from './fixtures';
 
 /** The page's own door requests, by token. */
 function doorPosts(page: Page): string[] {
@@ -19,7 +19,7 @@ async function openRaid(page: Page, server: GameServerControl, guest: Guest, doo
   const raid = page.waitForResponse(
     (r) => r.request().method() === 'POST' && /^\/api\/matches\/[^/]+\/raid$/.test(new URL(r.url()).pathname),
   );
-  await page.getByTestId('spin-button').click();
+  await tap(page.getByTestId('spin-button'));
   const tokens = ((await (await raid).json()) as { rewards: string[] }).rewards;
   const screen = page.getByTestId('screen-raid');
   await expect(screen).toBeVisible({ timeout: 20_000 });
@@ -34,7 +34,7 @@ async function finishSheet(page: Page) {
   const sheet = page.getByTestId('match-reward-sheet');
   await expect(sheet).toBeVisible({ timeout: 20_000 });
   expect(await back(page)).toBe('blocked');
-  await sheet.getByRole('button', { name: 'OK' }).click();
+  await tap(sheet.getByRole('button', { name: 'OK' }));
   await expect(page.getByTestId('screen-raid')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
 }
@@ -55,7 +55,7 @@ test('stops 9, 9, 9 raid three gold doors: the tokens in key order, the perfect 
 
   for (const [i, door] of ['raid-door-3', 'raid-door-1', 'raid-door-0'].entries()) {
     await expect(screen.getByTestId('gold-text-collection')).toHaveCount(0, { timeout: 5_000 });
-    await screen.getByTestId(door).click();
+    await tap(screen.getByTestId(door));
     await expect.poll(() => posts.length).toBe(i + 1);
     await expect(screen.getByTestId('gold-text')).toContainText(['1,000', '2,000', '3,000'][i]!);
     expect(await back(page)).toBe('blocked');
@@ -81,19 +81,19 @@ test('a dropped door call brings the network popup; Retry opens the same door wi
     afterHandler: true,
     count: 20,
   });
-  await screen.getByTestId('raid-door-2').click();
+  await tap(screen.getByTestId('raid-door-2'));
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 20_000 });
   expect(await back(page)).toBe('blocked');
   await server.clearFaults();
-  await retry.click();
+  await tap(retry);
   await expect(screen.getByTestId('gold-text')).toContainText('500', { timeout: 10_000 });
   expect(new Set(posts)).toEqual(new Set([tokens[0]]));
   await expect(screen.getByTestId('gold-text-collection')).toHaveCount(0, { timeout: 5_000 });
-  await screen.getByTestId('raid-door-0').click();
+  await tap(screen.getByTestId('raid-door-0'));
   await expect(screen.getByTestId('gold-text')).toContainText('NO GOLD');
   await expect(screen.getByTestId('gold-text-collection')).toHaveCount(0, { timeout: 5_000 });
-  await screen.getByTestId('raid-door-1').click();
+  await tap(screen.getByTestId('raid-door-1'));
   await finishSheet(page);
   expect([...new Set(posts)]).toEqual(tokens);
   await expect(page.getByTestId('raid-perfect-ribbon')).toHaveCount(0);
@@ -110,7 +110,7 @@ test('an own guardian with the raid bonus appears, turns 3 keys into 4, and four
   const raid = page.waitForResponse(
     (r) => r.request().method() === 'POST' && /^\/api\/matches\/[^/]+\/raid$/.test(new URL(r.url()).pathname),
   );
-  await page.getByTestId('spin-button').click();
+  await tap(page.getByTestId('spin-button'));
   const tokens = ((await (await raid).json()) as { rewards: string[] }).rewards;
   expect(tokens).toHaveLength(4);
   const screen = page.getByTestId('screen-raid');
@@ -127,7 +127,7 @@ test('an own guardian with the raid bonus appears, turns 3 keys into 4, and four
   const texts = ['100', '200', 'NO GOLD', '400'];
   for (const [i, door] of ['raid-door-2', 'raid-door-0', 'raid-door-3', 'raid-door-1'].entries()) {
     await expect(screen.getByTestId('gold-text-collection')).toHaveCount(0, { timeout: 5_000 });
-    await screen.getByTestId(door).click();
+    await tap(screen.getByTestId(door));
     await expect.poll(() => posts.length).toBe(i + 1);
     await expect(screen.getByTestId('gold-text')).toContainText(texts[i]!);
   }

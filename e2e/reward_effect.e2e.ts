@@ -24,7 +24,7 @@ async function tapReveal(page: Page) {
     [size.width / 2, size.height / 2],
   );
   expect(hit).toBe(true);
-  await page.mouse.click(size.width / 2, size.height / 2);
+  await page.touchscreen.tap(size.width / 2, size.height / 2);
 }
 
 test('a reveal of gold, spins and a wooden box of two cards goes on by taps, closes and reloads the player', async ({

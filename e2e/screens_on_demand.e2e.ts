@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeStartupPopups, expect, playNowToHome, test } from './fixtures';
+import { closeStartupPopups, expect, playNowToHome, tap, test } from './fixtures';
 
 // The chunk of a screen's module, by the module's file name (the build names chunks after them).
 const SCREEN_CHUNK = /\/assets\/([a-z_]+_screen)-[\w-]+\.js$/;
@@ -29,7 +29,7 @@ test('a fresh guest reaches home loading each screen only when it is shown; the 
   expect(fonts.some((f) => f.startsWith('carter-one-latin-'))).toBe(true);
   expect(fonts.filter((f) => f.startsWith('Pretendard-Regular'))).toEqual([]);
 
-  await page.getByRole('button', { name: 'store' }).click();
+  await tap(page.getByRole('button', { name: 'store' }));
   await expect(page.getByTestId('screen-store')).toBeVisible();
   expect(chunks.at(-1)).toBe('store_screen');
   expect(chunks.filter((c) => c === 'store_screen')).toHaveLength(1);
@@ -54,13 +54,13 @@ test('a screen whose code is gone reloads the app once, which then shows it; nev
   await playNowToHome(page);
   loadsAtHome = loads;
 
-  await page.getByRole('button', { name: 'store' }).click();
+  await tap(page.getByRole('button', { name: 'store' }));
   await expect.poll(() => loads).toBe(loadsAtHome + 1);
   // The session outlives the reload: the player is back home, with the store to open.
   await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
   await closeStartupPopups(page);
-  await page.getByRole('button', { name: 'store' }).click();
+  await tap(page.getByRole('button', { name: 'store' }));
   await expect(page.getByTestId('screen-store')).toBeVisible();
   expect(warnings).toEqual([expect.stringContaining('chunk store failed to load; reloading the app')]);
   expect(loads).toBe(loadsAtHome + 1);

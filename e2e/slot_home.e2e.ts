@@ -6,6 +6,7 @@ import {
   openSlotHome,
   ORDINARY_REFUSAL,
   slotHomeSpinEnded,
+  tap,
   test,
   tutorialsDone,
 } from './fixtures';
@@ -35,7 +36,7 @@ test('forced plain gold shows "2,000" on the result line, and the top-bar gold c
 }) => {
   const guest = await openSlotHome(page, server, { gold: 1000 });
   await server.script(guest.uid, 'stops', [[2, 2, 2]]);
-  await slotPage(page).getByTestId('spin-button').click();
+  await tap(slotPage(page).getByTestId('spin-button'));
   await expect(slotPage(page).getByTestId('slot-result-text')).toHaveText('2,000');
   await expect(page.getByTestId('my-gold')).toHaveText('3,000', { timeout: 10_000 });
 });
@@ -71,7 +72,7 @@ function countRaids(page: Page): () => number {
 const routeNames = (page: Page) =>
   page.evaluate(() => window.__e2e!.router.navigator.routes.map((r) => r.settings.name));
 
-const pressSpin = (page: Page) => slotPage(page).getByTestId('spin-button').click();
+const pressSpin = (page: Page) => tap(slotPage(page).getByTestId('spin-button'));
 
 test('a press spins with the stored bet and the land’s reel type; nine failed attempts are retried and the spin ends after 10 posts', async ({
   page,
@@ -150,8 +151,8 @@ test('a forced raid shows the announcement and the raid screen, the face is seri
   expect(await page.evaluate(() => window.__slotPage!.spinning())).toBe(true);
   expect(await page.evaluate(() => window.__slotPage!.face())).toBe('serious');
   await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
-  await screen.getByTestId('raid-door-0').click();
-  await page.getByTestId('match-reward-sheet').getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
+  await tap(screen.getByTestId('raid-door-0'));
+  await tap(page.getByTestId('match-reward-sheet').getByRole('button', { name: 'OK' }), { timeout: 20_000 });
   await slotHomeSpinEnded(page);
   await expect(screen).toHaveCount(0);
   expect(await page.evaluate(() => window.__slotPage!.face())).toBe('natural');
@@ -216,20 +217,18 @@ test('on land 1 without energy and with gold enough, a press shows the card-pack
   await expect(page.getByTestId('popup-NotEnoughSpinDialog')).toHaveCount(0);
   // The card-pack button stands above the dimming.
   expect(await isOnTop(slotPage(page).getByRole('button', { name: 'card pack' }))).toBe(true);
-  await slotPage(page)
-    .getByTestId('card-pack-hint-dim')
-    .click({ position: { x: 20, y: 200 } });
+  await tap(slotPage(page).getByTestId('card-pack-hint-dim'), { position: { x: 20, y: 200 } });
   await expect(hint).toHaveCount(0);
 });
 
 test('swiping to the card list and back fetches the slot home again', async ({ page, server }) => {
   await openSlotHome(page, server);
   const homes = countRequests(page, 'GET', HOME_PATH);
-  await slotPage(page).getByRole('button', { name: 'card list' }).click();
+  await tap(slotPage(page).getByRole('button', { name: 'card list' }));
   const pager = page.getByTestId('home-pager');
   await expect(pager).toHaveAttribute('data-page', '0');
   expect(homes()).toBe(0);
-  await page.getByRole('button', { name: 'back' }).click();
+  await tap(page.getByRole('button', { name: 'back' }));
   await expect(pager).toHaveAttribute('data-page', '1');
   await expect.poll(homes).toBe(1);
 });
@@ -260,7 +259,7 @@ test('on land 2 the nudge shows 2 s after the last tap, and a tap hides it', asy
   const nudge = slotPage(page).getByTestId('spin-nudge');
   await expect(nudge).toBeVisible({ timeout: 10_000 });
   // A tap on the character is a gesture.
-  await page.mouse.click(195, 150);
+  await page.touchscreen.tap(195, 150);
   await expect(nudge).toHaveCount(0, { timeout: 1_000 });
   const hidden = Date.now();
   await expect(nudge).toBeVisible({ timeout: 10_000 });
@@ -297,11 +296,11 @@ for (const [stops, screenId] of [
     // The noble wheel waits for a press; the knight machine replays the server's spins by itself.
     if (stops === 11) {
       await expect(screen).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
-      await page.getByTestId('noble-spin-button').locator('canvas').click();
+      await tap(page.getByTestId('noble-spin-button').locator('canvas'));
     }
     const sheet = page.getByTestId('common-reward-sheet');
     await expect(sheet).toBeVisible({ timeout: 60_000 });
-    await sheet.getByRole('button', { name: 'OK' }).click();
+    await tap(sheet.getByRole('button', { name: 'OK' }));
     await slotHomeSpinEnded(page);
     await expect(screen).toHaveCount(0);
     expect(await routeNames(page)).toEqual(['main']);

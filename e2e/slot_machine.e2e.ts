@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSlotProbe, ORDINARY_REFUSAL, slotSpinEnded, test } from './fixtures';
+import { expect, openSlotProbe, ORDINARY_REFUSAL, slotSpinEnded, tap, test } from './fixtures';
 
 const SPIN_PATH = '/api/slot-machine/spin';
 
@@ -22,7 +22,7 @@ const ORDINARY_STOPS = [
   [2, 0, 4],
 ];
 
-const pressSpin = (page: Page) => page.getByTestId('spin-button').click();
+const pressSpin = (page: Page) => tap(page.getByTestId('spin-button'));
 
 test('a press spins with the stored bet and the reel type, and the reels stop on the answer’s symbols plus 1', async ({
   page,

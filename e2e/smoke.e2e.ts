@@ -1,4 +1,4 @@
-import { expect, GAME_SERVER, test } from './fixtures';
+import { expect, GAME_SERVER, tap, test } from './fixtures';
 
 test('the app loads into its portrait frame without console errors', async ({ page, consoleErrors }) => {
   await page.goto('/');
@@ -17,7 +17,7 @@ test('the animation runtime initialises from our own build', async ({ page }) =>
   });
   // The runtime is no part of the first load: the main screen warms it for the home pages.
   await page.goto('/');
-  await page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }).click();
+  await tap(page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }));
   await expect(page.getByTestId('main-loading')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-rive-runtime', 'ready');
   expect(wasm.length).toBeGreaterThan(0);

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { NOBLE_VIDEO } from '../dev/assets/media/catalogue';
-import { expect, openSlotProbe, slotSpinEnded, test, type GameServerControl, type Guest } from './fixtures';
+import {
+  expect,
+  openSlotProbe,
+  slotSpinEnded,
+  tap,
+  test,
+  type GameServerControl,
+  type Guest,
+} from './fixtures';
 
 const NOBLE_PLAY = '/api/noble-wheels/spin';
 const KNIGHT_CLAIM = '/api/user-slot-machines/*/claim';
@@ -34,7 +42,7 @@ async function closeRewardSheet(page: Page, testId: string): Promise<void> {
   await expect(sheet).toBeVisible({ timeout: 30_000 });
   expect(await page.evaluate(() => window.slotProbe.back())).toBe('blocked');
   await expect(page.getByTestId(testId)).toHaveCount(1);
-  await sheet.getByRole('button', { name: 'OK' }).click();
+  await tap(sheet.getByRole('button', { name: 'OK' }));
 }
 
 /** Back on the probe's home route, with the spin that opened the screen ended and the server's gold cached. */
@@ -47,13 +55,13 @@ async function backHome(page: Page, server: GameServerControl, guest: Guest): Pr
 
 test.describe('noble wheel', () => {
   const screenOf = (page: Page) => page.getByTestId('screen-noble-wheel');
-  const press = (page: Page) => page.getByTestId('noble-spin-button').locator('canvas').click();
+  const press = (page: Page) => tap(page.getByTestId('noble-spin-button').locator('canvas'));
 
   /** From the slot probe through stops 11, 11, 11 to the noble wheel, covered until it is ready. */
   async function openNobleWheel(page: Page, server: GameServerControl): Promise<Guest> {
     const guest = await openSlotProbe(page, server);
     await server.script(guest.uid, 'stops', [[11, 11, 11]]);
-    await page.getByTestId('spin-button').click();
+    await tap(page.getByTestId('spin-button'));
     await expect(screenOf(page)).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('noble-loading')).toHaveAttribute('data-shown', 'true');
     await backDoesNothing(page, 'screen-noble-wheel');
@@ -130,12 +138,12 @@ test.describe('noble wheel', () => {
     const guest = await openSlotProbe(page, server);
     await server.fault({ method: 'GET', path: `/assets/${NOBLE_VIDEO}`, status: 500, count: 3 });
     await server.script(guest.uid, 'stops', [[11, 11, 11]]);
-    await page.getByTestId('spin-button').click();
+    await tap(page.getByTestId('spin-button'));
     const retry = page.getByRole('button', { name: 'Retry' });
     await expect(retry).toBeVisible({ timeout: 20_000 });
     await expect(screenOf(page)).toHaveAttribute('data-ready', 'false');
     await server.clearFaults();
-    await retry.click();
+    await tap(retry);
     await expect(screenOf(page)).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
   });
 });
@@ -171,7 +179,7 @@ test.describe('knight slot machine', () => {
     const guest = await openSlotProbe(page, server);
     await server.script(guest.uid, 'stops', [[12, 12, 12]]);
     const spin = page.waitForResponse((r) => isPath(r.url(), /\/api\/slot-machine\/spin$/));
-    await page.getByTestId('spin-button').click();
+    await tap(page.getByTestId('spin-button'));
     const machine = (
       (await (await spin).json()) as { userSlotMachine: { id: string; results: Array<{ gold: number }> } }
     ).userSlotMachine;
@@ -214,7 +222,7 @@ test.describe('knight slot machine', () => {
     const retry = page.getByRole('button', { name: 'Retry' });
     await expect(retry).toBeVisible({ timeout: 60_000 });
     await backDoesNothing(page, 'screen-knight-slot-machine');
-    await retry.click();
+    await tap(retry);
     await closeRewardSheet(page, 'screen-knight-slot-machine');
     await backHome(page, server, guest);
     expect(claims()).toBe(2);

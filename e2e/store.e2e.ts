@@ -8,6 +8,7 @@ import {
   type GameServerControl,
   type Guest,
   type PlayerFields,
+  tap,
   test,
 } from './fixtures';
 
@@ -23,7 +24,7 @@ async function home(page: Page, server: GameServerControl, fields: PlayerFields 
 }
 
 async function openStore(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'store' }).click();
+  await tap(page.getByRole('button', { name: 'store' }));
   await expect(page.getByTestId('screen-store')).toBeVisible();
   await expect(page.getByTestId('store-item-gold-small')).toBeVisible();
 }
@@ -43,7 +44,7 @@ test('a gold pack bought for money: busy while verified, the reveal, 10,000 gold
   await openStore(page);
   // A slow verification keeps the busy layer up long enough to be seen.
   await server.fault({ method: 'POST', path: VERIFY, delayMs: 1500 });
-  await page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }).click();
+  await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
   await expect(page.getByTestId('store-busy')).toBeVisible();
   await finishReveal(page);
   await expect(page.getByTestId('store-busy')).toHaveCount(0);
@@ -65,7 +66,7 @@ test('a purchase backed out of shows "Purchase failed" with the failure text and
   await home(page, server);
   await openStore(page);
   await page.evaluate(() => window.__billing!.script('spin_pack_small', { kind: 'canceled' }));
-  await page.getByTestId('store-item-spin-small').getByRole('button', { name: '$0.99' }).click();
+  await tap(page.getByTestId('store-item-spin-small').getByRole('button', { name: '$0.99' }));
   const dialog = page.getByRole('dialog').filter({ hasText: FAILED });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('heading')).toHaveText(/Purchase\s+failed/);
@@ -80,7 +81,7 @@ test('a pending purchase keeps the store busy, back still closes it, and the nex
   const guest = await home(page, server, { gold: 0 });
   await openStore(page);
   await page.evaluate(() => window.__billing!.script('gold_pack_small', { kind: 'pending' }));
-  await page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }).click();
+  await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
   await expect(page.getByTestId('store-busy')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('store-busy')).toBeVisible();
@@ -110,7 +111,7 @@ test('a paid purchase the server could not verify is "being processed", and afte
     status: 500,
     body: { status: 500, type: 'internal-error' },
   });
-  await page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }).click();
+  await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
   await expect(page.getByRole('dialog').filter({ hasText: PROCESSING })).toBeVisible();
   await expect(page.getByTestId('store-busy')).toHaveCount(0);
   const [kept] = await ledger(page);
@@ -137,13 +138,13 @@ test('a verification whose answer was lost is credited once: the next opening of
   await openStore(page);
   // The server credits the purchase, then its answer is lost on the way back.
   await server.fault({ method: 'POST', path: VERIFY, afterHandler: true, status: 502, body: 'bad gateway' });
-  await page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }).click();
+  await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
   await expect(page.getByRole('dialog').filter({ hasText: PROCESSING })).toBeVisible();
   expect(await gold(server, guest)).toBe(10_000);
   expect(await ledger(page)).toHaveLength(1);
-  await page.getByRole('dialog').filter({ hasText: PROCESSING }).getByRole('button', { name: 'OK' }).click();
+  await tap(page.getByRole('dialog').filter({ hasText: PROCESSING }).getByRole('button', { name: 'OK' }));
 
-  await page.getByRole('button', { name: 'close' }).click();
+  await tap(page.getByRole('button', { name: 'close' }));
   await expect(page.getByTestId('screen-store')).toHaveCount(0);
   await openStore(page);
   await expect.poll(() => ledger(page)).toEqual([]);
@@ -163,27 +164,24 @@ test('chests: one the player cannot afford is dead, a confirmed one is bought on
   await expect(magic.getByTestId('chest-price-disabled')).toBeVisible();
   // The dead button is no button at all: a tap on its price does nothing.
   await expect(magic.getByRole('button')).toHaveCount(0);
-  await magic.getByText('40,000').click();
+  await tap(magic.getByText('40,000'));
   await expect(page.getByTestId('popup-BoxItemPurchaseWidget')).toHaveCount(0);
 
   const golden = page.getByTestId('store-item-chest-golden');
   await expect(golden.getByText('Not Enough Gold!')).toHaveCount(0);
-  await golden.getByRole('button', { name: '15,000' }).click();
+  await tap(golden.getByRole('button', { name: '15,000' }));
   const confirm = page.getByTestId('popup-BoxItemPurchaseWidget');
   await expect(confirm.getByText('Golden Chest')).toBeVisible();
   await expect(confirm.getByTestId('box-count')).toHaveText('x 4');
   await expect(confirm.getByTestId('rarity-card')).toHaveCount(2);
   // A tap beside the popup closes it and buys nothing.
-  await page
-    .getByTestId('route-barrier')
-    .last()
-    .click({ position: { x: 8, y: 8 } });
+  await tap(page.getByTestId('route-barrier').last(), { position: { x: 8, y: 8 } });
   await expect(confirm).toHaveCount(0);
   const buys = async () => (await server.requests()).filter((r) => r.path.endsWith('/buy')).length;
   expect(await buys()).toBe(0);
 
-  await golden.getByRole('button', { name: '15,000' }).click();
-  await confirm.getByRole('button', { name: '15,000' }).click();
+  await tap(golden.getByRole('button', { name: '15,000' }));
+  await tap(confirm.getByRole('button', { name: '15,000' }));
   await finishCardBox(page);
   expect(await buys()).toBe(1);
   expect(await gold(server, guest)).toBe(5000);
@@ -197,7 +195,7 @@ test('a free gift collected plays the reveal and then waits with a countdown to 
   await home(page, server);
   await openStore(page);
   const gift = page.getByTestId('free-gift-free-gift-1');
-  await gift.getByRole('button', { name: 'Collect' }).click();
+  await tap(gift.getByRole('button', { name: 'Collect' }));
   await finishReveal(page);
   await expect(gift).toHaveAttribute('data-collectable', 'false');
   await expect(gift.getByText('After')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type GameServerControl, type PlayerFields, test } from './fixtures';
+import { expect, type GameServerControl, type PlayerFields, tap, test } from './fixtures';
 
 /** The slot probe as a new guest with some state set first, its reels and button ready. */
 async function openSlot(page: Page, server: GameServerControl, state: PlayerFields) {
@@ -31,7 +31,7 @@ test("the gauge shows the main event's points, and a tap opens its timeline with
   await expect(gauge).toHaveAttribute('data-shown', 'true', { timeout: 20_000 });
   // The second stage of the main event is being filled: 12 of its 60.
   await expect(page.getByTestId('slot-event-gauge-text')).toHaveText('12/60');
-  await gauge.click();
+  await tap(gauge);
   const timeline = page.getByTestId('popup-SymbolEventTimelineDialog');
   await expect(timeline).toBeVisible();
   await expect(timeline.getByText('Grand Prize')).toBeVisible();
@@ -39,13 +39,13 @@ test("the gauge shows the main event's points, and a tap opens its timeline with
   await expect(timeline.getByTestId('timeline-mark')).toHaveCount(4);
   await expect(timeline.locator('[data-mark="check"]')).toHaveCount(1);
   expect(await onTop(page, 'popup-SymbolEventTimelineDialog')).toBe(true);
-  await timeline.getByRole('button', { name: 'info' }).click();
+  await tap(timeline.getByRole('button', { name: 'info' }));
   const tooltip = timeline.getByTestId('timeline-tooltip');
   await expect(tooltip).toHaveAttribute('data-shown', 'true');
   await expect(tooltip.getByTestId('symbol-point')).toHaveText(['10', '30', '100']);
-  await timeline.getByRole('button', { name: 'info' }).click();
+  await tap(timeline.getByRole('button', { name: 'info' }));
   await expect(tooltip).toHaveAttribute('data-shown', 'false');
-  await timeline.getByRole('button', { name: 'close' }).click();
+  await tap(timeline.getByRole('button', { name: 'close' }));
   await expect(timeline).toHaveCount(0);
 });
 
@@ -69,7 +69,7 @@ test('the state dialog of a sub event shows its points per hit symbol, and "Got 
   await page.waitForTimeout(1500);
   await expect(dialog).toBeVisible();
   expect(await onTop(page, 'popup-SymbolEventStateDialog')).toBe(true);
-  await dialog.getByRole('button', { name: 'Got it!' }).click();
+  await tap(dialog.getByRole('button', { name: 'Got it!' }));
   await expect.poll(() => page.evaluate((i) => window.slotProbe.stateDialogClosed(i), n)).toBe(true);
   await expect(dialog).toHaveCount(0);
 });

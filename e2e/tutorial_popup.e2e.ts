@@ -4,6 +4,7 @@ import {
   expect,
   homeWith,
   isOnTop,
+  tap,
   test,
   tutorialsDone,
   type GameServerControl,
@@ -59,12 +60,12 @@ test('a failed step offers the retry, and Retry completes it', async ({ page, se
   await waitForTutorial(page);
   await server.fault({ method: 'PATCH', path: STEP, status: 503, count: 1 });
   const popup = page.getByTestId('tutorial-popup');
-  await popup.getByRole('button', { name: 'Got it!' }).click();
+  await tap(popup.getByRole('button', { name: 'Got it!' }));
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
   expect(await buttonOnTop(page, 'Retry')).toBe(true);
   await expect(popup).toHaveCount(1);
-  await retry.click();
+  await tap(retry);
   await expect(popup).toHaveCount(0);
   expect(await stepRequests(server)).toBe(2);
   expect((await server.player(guest.uid)).tutorials).toMatchObject({ AUTO_SPIN: true });

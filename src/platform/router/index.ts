@@ -5,6 +5,7 @@ export * from './refresh_stream';
 export * from './router';
 export * from './navigator_key';
 export { attachBrowserHistory } from './browser_history';
+export { attachTapGuard, claimPress } from './tap_guard';
 export {
   RouterView,
   useBackGuard,

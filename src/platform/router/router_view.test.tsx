@@ -105,6 +105,24 @@ describe('RouterView', () => {
     expect(screen.queryByText('a dialog')).toBeNull();
   });
 
+  it('dismisses only on a press that began on the barrier, not on the click that ends the opening tap', async () => {
+    const router = makeRouter();
+    render(<RouterView router={router} browserHistory={false} />);
+    // The finger goes down on the page, the popup opens as it lifts, and the browser's click for that
+    // tap then lands on the new barrier.
+    fireEvent.pointerDown(screen.getByText('main 0'), { pointerId: 1 });
+    let result!: Promise<unknown>;
+    act(() => void (result = router.pushRoute(dialog(true))));
+    const barrier = screen.getByTestId('route-barrier');
+    act(() => fireEvent.click(barrier, { detail: 1 }));
+    expect(screen.getByText('a dialog')).toBeInTheDocument();
+
+    fireEvent.pointerDown(barrier, { pointerId: 2 });
+    act(() => fireEvent.click(barrier, { detail: 1 }));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.getByText('main 0')).toBeInTheDocument();
+  });
+
   it('puts the back action through a page’s guard', () => {
     const router = makeRouter();
     render(<RouterView router={router} browserHistory={false} />);

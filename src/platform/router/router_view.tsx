@@ -19,6 +19,7 @@ import type { BackGuard, Route, RoutePhase, RouteTransition } from './route';
 import type { RouteAware, RouteObserver } from './route_observer';
 import type { Router } from './router';
 import type { StackEntry } from './stack_navigator';
+import { attachTapGuard } from './tap_guard';
 import styles from './router_view.module.css';
 
 const RouterContext = createContext<Router | null>(null);
@@ -68,6 +69,8 @@ export function RouterView<C>({
   useLayoutEffect(() => navigatorKey?.attach(router, context as C), [navigatorKey, router, context]);
 
   useEffect(() => (browserHistory ? attachBrowserHistory(router) : undefined), [router, browserHistory]);
+  // A tap that pushes a popup on pointer-up must not close it with its own trailing click.
+  useEffect(() => attachTapGuard(), []);
 
   return (
     <RootRouterContext.Provider value={root}>

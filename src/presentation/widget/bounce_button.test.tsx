@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachTapGuard } from '@/platform/router';
 import { BounceButton } from './bounce_button';
 import { setButtonFeedback } from './button_feedback';
 import { BlueGradientButton, YellowGradientButton } from './buttons';
@@ -72,6 +74,31 @@ describe('BounceButton', () => {
     lift(button, { clientX: 40, clientY: 10 });
     expect(onTap).not.toHaveBeenCalled();
     expect(button.dataset.scale).toBe('1');
+  });
+
+  it('keeps its tap to itself: the click that follows reaches neither what holds it nor what it opened', () => {
+    const detach = attachTapGuard();
+    const heard = vi.fn();
+    function Opener() {
+      const [open, setOpen] = useState(false);
+      return (
+        <div onClick={() => heard('holder')}>
+          <BounceButton onTap={() => setOpen(true)}>go</BounceButton>
+          {open && <div data-testid="opened" onClick={() => heard('opened')} />}
+        </div>
+      );
+    }
+    render(<Opener />);
+    const button = screen.getByRole('button');
+    press(button);
+    lift(button);
+    // Opened by the lift, the new view is what lies under the finger when the tap's click comes.
+    fireEvent.click(screen.getByTestId('opened'), { detail: 1 });
+    press(button);
+    lift(button);
+    fireEvent.click(button, { detail: 1 });
+    expect(heard).not.toHaveBeenCalled();
+    detach();
   });
 
   it('acts on Enter like a tap', () => {

@@ -7,6 +7,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { claimPress } from '@/platform/router';
 import { buttonFeedback } from './button_feedback';
 import styles from './bounce_button.module.css';
 
@@ -83,6 +84,8 @@ export function BounceButton({ children, onTap, className, style, label }: Bounc
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     if (press.current?.id !== e.pointerId) return;
     press.current = null;
+    // The click that follows this lift is the same tap: it must not act again where it lands.
+    claimPress(e.pointerId);
     tap();
   };
   const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
