@@ -73,8 +73,8 @@ export const BET_ROWS: readonly RiveRow[] = [
         height: 151,
         label: 'BET',
         color: 0xff8e24aa,
-        // The button sits in the top of its box, above the board's figure and recharge lines.
-        area: { x: 30, y: 4, width: 180, height: 96 },
+        // The button sits low in its box, over the board's top edge: the box's upper part overlaps the reels.
+        area: { x: 36, y: 62, width: 168, height: 86 },
         look: { kind: 'button', caption: '' },
         states: { button_push: { pressed: true } },
         textRuns: { bet_input: '1', max_bet_input: '3', BET: 'BET', text_super_bet: '', max_bet: '' },

@@ -190,8 +190,9 @@ export function drawVariant(
           text,
           {
             ...centre,
-            width: r * 1.8,
-            size: Math.max(8, Math.min(r * 0.55, (r * 3.2) / Math.max(2, text.length))),
+            width: r * 1.9,
+            // Wide enough for the longest word on one line.
+            size: Math.max(7, Math.min(r * 0.55, (r * 2.6) / Math.max(2, text.length))),
           },
           group,
         );

@@ -664,7 +664,9 @@ function buildArtboard(
     const lined = runs.filter(([name]) => !(look.kind === 'wheel' && look.segments.includes(name)));
     const hasCaption = look.kind !== 'none' && (('caption' in look && look.caption) || spec.states);
     const lines = lined.length + (hasCaption ? 1 : 0);
-    const lineHeight = area.height / Math.max(1, lines);
+    // A button keeps its lines off its rim.
+    const inset = look.kind === 'button' ? area.height * 0.1 : 0;
+    const lineHeight = (area.height - 2 * inset) / Math.max(1, lines);
     const size = Math.max(8, Math.min(lineHeight * 0.55, area.width / 8, 26));
     for (const [name, text] of runs) {
       const segment = look.kind === 'wheel' ? look.segments.indexOf(name) : -1;
@@ -675,7 +677,10 @@ function buildArtboard(
             ? { ...hubPlace(box), parent: content }
             : {
                 x: area.x + area.width / 2,
-                y: area.y + (lined.findIndex(([n]) => n === name) + (hasCaption ? 1 : 0) + 0.5) * lineHeight,
+                y:
+                  area.y +
+                  inset +
+                  (lined.findIndex(([n]) => n === name) + (hasCaption ? 1 : 0) + 0.5) * lineHeight,
                 width: area.width * 0.9,
                 size,
                 parent: content,
