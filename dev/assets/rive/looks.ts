@@ -44,7 +44,6 @@ export interface StateLook {
 }
 
 const WHITE = 0xffffffff;
-const INK = 0xff1b1b1b;
 
 /** The colour with its alpha at most `alpha`. */
 export function withAlpha(color: number, alpha: number): number {
@@ -258,7 +257,7 @@ export function drawVariant(
     case 'wheel':
       // The segments turn with their runs (placed by `runPlaces`); the variant draws the pointer and the rim.
       if (text) caption(d, text, { ...centre, y: wheelOf(box).cy - wheelOf(box).r - 40 }, group);
-      drawWheelRim(d, look, group);
+      drawWheelRim(d, group);
       return;
   }
 }
@@ -351,7 +350,7 @@ export function wheelOf({ width, height }: Box) {
   return { cx: width / 2, cy: Math.min(height * 0.42, height - r - 10), r };
 }
 
-function drawWheelRim(d: Drawer, look: Extract<Look, { kind: 'wheel' }>, group: ComponentRef) {
+function drawWheelRim(d: Drawer, group: ComponentRef) {
   const { cx, cy, r } = wheelOf(d.box);
   // The pointer at the top, over the rim.
   d.board.rectangle({
@@ -372,7 +371,6 @@ function drawWheelRim(d: Drawer, look: Extract<Look, { kind: 'wheel' }>, group: 
     stroke: { color: 0xfff5c35a, width: 8 },
     parent: group,
   });
-  void look;
 }
 
 /** The node the wheel's face turns on, made before the runs placed on it. */
@@ -446,5 +444,3 @@ export function wheelValues(face: ComponentRef, turning: boolean, frames: number
     },
   ];
 }
-
-export { INK };
