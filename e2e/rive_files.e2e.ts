@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, GAME_SERVER, test } from './fixtures';
 
 const riv = (file: string) => `${GAME_SERVER}/assets/rive/${file}`;
@@ -148,4 +149,42 @@ test.describe('the stand-in table through the app adapter', () => {
       .poll(() => page.evaluate(() => window.riveProbe.playback))
       .toEqual(['flash:start', 'flash:end']);
   });
+});
+
+/** How many of the probe canvas's pixels something is drawn on, out of every 16th. */
+const paintedPixels = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.getElementById('stage') as HTMLCanvasElement;
+    // The runtime draws on its own frames: copy what shows now.
+    const copy = document.createElement('canvas');
+    [copy.width, copy.height] = [canvas.width, canvas.height];
+    const context = copy.getContext('2d')!;
+    context.drawImage(canvas, 0, 0);
+    const { data } = context.getImageData(0, 0, copy.width, copy.height);
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 64) if (data[i]! > 0) painted++;
+    return painted;
+  });
+
+test('a stand-in paints nothing in a state that stands for nothing, and its look in the others', async ({
+  page,
+}) => {
+  // The win text: nothing at rest, the word while it plays.
+  await page.evaluate((url) => window.riveProbe.load(url), riv('slot_text_popup.riv'));
+  await page.evaluate(() => window.riveProbe.mount(undefined, 'text_SM'));
+  await page.waitForTimeout(300);
+  expect(await paintedPixels(page)).toBe(0);
+  await page.evaluate(() => window.riveProbe.fire('great'));
+  await expect.poll(() => paintedPixels(page)).toBeGreaterThan(50);
+  await expect.poll(() => paintedPixels(page), { timeout: 5_000 }).toBe(0);
+
+  // The bet pop-up: hidden until it pops up, hidden again once it is off.
+  await page.evaluate((url) => window.riveProbe.load(url), riv('slot_bet_popup.riv'));
+  await page.evaluate(() => window.riveProbe.mount(undefined, 'bet_popup_SM'));
+  await page.waitForTimeout(300);
+  expect(await paintedPixels(page)).toBe(0);
+  await page.evaluate(() => window.riveProbe.fire('popup_on'));
+  await expect.poll(() => paintedPixels(page)).toBeGreaterThan(50);
+  await page.evaluate(() => window.riveProbe.fire('popup_off'));
+  await expect.poll(() => paintedPixels(page)).toBe(0);
 });

@@ -35,6 +35,7 @@ const IMAGES = new Set([
   'landLandStarGet',
   'liveEventBonusWheelFloorBg',
   'liveEventBonusWheelRibbon',
+  'liveEventFreeWheelRibbon',
   'nobleCurtain',
   'kingKingSlotGround',
   'kingKingSlot',

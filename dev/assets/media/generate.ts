@@ -1,5 +1,6 @@
 // Writes the stand-in media of the asset catalogue: `tsx dev/assets/media/generate.ts [dir]`.
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GENERATED_DIR } from '../rive/generate';
@@ -23,8 +24,28 @@ import { drawPicture, encodePicture, hashOf } from './pictures';
 import { musicTrack, soundEffect } from './sounds';
 import { faceVideo, plainVideo } from './videos';
 
-/** Bump when the drawings change, so that servers write them again. */
-const VERSION = 'media-6';
+/**
+ * The code the files are drawn by: the generators here and in ../rive, and the app's names they follow. The
+ * stamp is derived from it, so that a server holding files of older code writes them again.
+ */
+const DRAWING_SOURCES = [
+  ...['.', '../rive'].flatMap((dir) =>
+    readdirSync(fileURLToPath(new URL(dir, import.meta.url)))
+      .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+      .sort()
+      .map((name) => new URL(`${dir}/${name}`, import.meta.url)),
+  ),
+  new URL('../../../src/domain/model/static_asset.ts', import.meta.url),
+  new URL('../../../src/platform/rive/rive_names.ts', import.meta.url),
+];
+
+function drawingStamp(): string {
+  const hash = createHash('sha256');
+  for (const url of DRAWING_SOURCES) hash.update(url.pathname).update(readFileSync(url));
+  return `media-7-${hash.digest('hex').slice(0, 16)}`;
+}
+
+const VERSION = drawingStamp();
 const STAMP = 'media/.version';
 
 function writeAtomically(path: string, bytes: Uint8Array | string): void {

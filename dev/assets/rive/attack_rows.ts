@@ -17,8 +17,12 @@ const marker: RiveRow = {
       name: targetEffectRive.artboard,
       width: 140,
       height: 140,
-      color: 0x66ff3b3b,
+      color: 0xffff3b3b,
       label: 'target',
+      // A ring on the target; gone once tapped or passed over.
+      look: { kind: 'effect', caption: 'TAP' },
+      states: { [targetEffectRive.targetOn]: { caption: 'TAP!', color: 0xffffd54f } },
+      blank: [targetEffectRive.targetOff, targetEffectRive.targetUnselected, 'gone'],
       animations: [
         // The runtime does not report the state a machine starts in: "appear" leads into "idle".
         { name: 'appear', seconds: 0.1 },
@@ -76,7 +80,9 @@ const smoke: RiveRow = {
       name: attackSmokeRive.artboard,
       width: 200,
       height: 250,
-      color: 0x33a0a0a0,
+      color: 0xffb0b0b0,
+      look: { kind: 'effect', caption: 'SMOKE' },
+      blank: ['idle'],
       animations: [
         { name: 'idle', loop: true },
         { name: attackSmokeRive.smokeOn, seconds: 1 },
@@ -105,8 +111,10 @@ const glow: RiveRow = {
       name: objectAttackFxRive.artboard,
       width: 140,
       height: 140,
-      color: 0x55ffd54f,
+      color: 0xffffd54f,
       label: 'glow',
+      look: { kind: 'effect' },
+      blank: ['idle', objectAttackFxRive.off],
       images: [objectAttackFxRive.profileImage],
       animations: [
         { name: 'idle', loop: true },
@@ -136,8 +144,33 @@ const CIRCLE_STATES = [
   attackMagicCircleRive.redGlow,
 ];
 
-/** Where each slot's circle sits in the 420 × 490 frame, as the targets are placed. */
-const CIRCLE_X = [150, 90, 245, 35, 285];
+/**
+ * The attack screen's frame and its five slots (src/presentation/widget/match/attack_target_layout.tsx and
+ * its style sheet, which the local server cannot load): each slot's 200 × 250 box by its left or right and
+ * top edge, its building 116 square 80 from the box's top and 42 from its left. attack_rows.test.ts holds
+ * them equal to the app's.
+ */
+export const ATTACK_FRAME = { width: 420, height: 490 } as const;
+export const SLOT_PLACEMENTS: ReadonlyArray<{ left?: number; right?: number; top: number }> = [
+  { left: 110, top: 90 },
+  { left: 50, top: -30 },
+  { right: 45, top: -30 },
+  { left: -5, top: 130 },
+  { right: -5, top: 130 },
+];
+const SLOT = { width: 200, building: { left: 42, top: 80, side: 116 } } as const;
+const CIRCLE = { width: 120, height: 56 } as const;
+
+/** Where slot i's circle sits in the frame: under its building, centred on it. */
+export function circleAt(slot: number): { x: number; y: number } {
+  const place = SLOT_PLACEMENTS[slot]!;
+  const left = place.left ?? ATTACK_FRAME.width - (place.right ?? 0) - SLOT.width;
+  const { building } = SLOT;
+  return {
+    x: left + building.left + building.side / 2 - CIRCLE.width / 2,
+    y: place.top + building.top + building.side - CIRCLE.height * 0.6,
+  };
+}
 
 const circles: RiveRow = {
   file: 'attack_magic_circle.riv',
@@ -145,26 +178,35 @@ const circles: RiveRow = {
   artboards: [
     {
       name: attackMagicCircleRive.artboard,
-      width: 420,
-      height: 490,
-      color: 0x00000000,
+      width: ATTACK_FRAME.width,
+      height: ATTACK_FRAME.height,
       label: 'magic circles',
+      look: { kind: 'none' },
       animations: [{ name: 'idle', loop: true }],
-      nested: CIRCLE_X.map((x, i) => ({
+      nested: SLOT_PLACEMENTS.map((_, i) => ({
         name: `${attackMagicCircleRive.nestedPrefix}${i + 1}`,
         artboard: 'attack_magic_fx',
         stateMachine: attackMagicCircleRive.stateMachine,
         expose: CIRCLE_STATES,
-        x,
+        ...circleAt(i),
       })),
       stateMachines: [{ name: attackMagicCircleRive.stateMachine, states: ['idle'] }],
     },
     {
       name: 'attack_magic_fx',
-      width: 100,
-      height: 60,
-      color: 0x887b3fd0,
+      width: CIRCLE.width,
+      height: CIRCLE.height,
+      color: 0xff9b6bff,
       label: 'circle',
+      overlay: true,
+      look: { kind: 'effect' },
+      blank: ['idle'],
+      states: {
+        [attackMagicCircleRive.white]: { color: 0xffffffff },
+        [attackMagicCircleRive.circleGlow]: { color: 0xffc0a0ff },
+        [attackMagicCircleRive.attack]: { color: 0xffff7043 },
+        [attackMagicCircleRive.redGlow]: { color: 0xffff3b3b },
+      },
       animations: [{ name: 'idle', loop: true }, ...CIRCLE_STATES.map((name) => ({ name, loop: true }))],
       stateMachines: [
         {

@@ -19,8 +19,9 @@ export const BET_ROWS: readonly RiveRow[] = [
         name: 'gold',
         width: 53,
         height: 53,
-        label: 'G',
+        label: 'gold',
         color: 0xffffc107,
+        look: { kind: 'badge', caption: 'G' },
         animations: [
           { name: 'shine', loop: true },
           { name: 'still', loop: true },
@@ -41,7 +42,7 @@ export const BET_ROWS: readonly RiveRow[] = [
         width: 240,
         height: 112,
         label: 'BET BOARD',
-        color: 0xff3b2a63,
+        color: 0xff2b2050,
         animations: [{ name: 'idle', loop: true }],
         nested: [
           { name: 'bet_board_2', artboard: 'bet_board_2', stateMachine: 'gauge_SM', expose: ['gauge'] },
@@ -54,6 +55,7 @@ export const BET_ROWS: readonly RiveRow[] = [
         height: 20,
         label: 'GAUGE',
         color: 0xff2e7d32,
+        look: { kind: 'frame' },
         animations: [{ name: 'idle', loop: true }],
         stateMachines: [
           { name: 'gauge_SM', inputs: [{ name: 'gauge', kind: 'number', value: 0 }], states: ['idle'] },
@@ -71,6 +73,10 @@ export const BET_ROWS: readonly RiveRow[] = [
         height: 151,
         label: 'BET',
         color: 0xff8e24aa,
+        // The button sits low in its box, over the board's top edge: the box's upper part overlaps the reels.
+        area: { x: 36, y: 62, width: 168, height: 86 },
+        look: { kind: 'button', caption: '' },
+        states: { button_push: { pressed: true } },
         textRuns: { bet_input: '1', max_bet_input: '3', BET: 'BET', text_super_bet: '', max_bet: '' },
         animations: [
           { name: 'idle', loop: true },
@@ -118,7 +124,9 @@ export const BET_ROWS: readonly RiveRow[] = [
         width: 300,
         height: 120,
         label: 'BET POPUP',
-        color: 0x00000000,
+        color: 0xff1d1440,
+        // Shown only while it pops up with the new bet.
+        blank: ['hidden', 'popup_off'],
         textRuns: { number: '', text_all_win: '', text_max_all_win: '', max: '' },
         animations: [{ name: 'hidden', loop: true }, ...POPUP_TRIGGERS.map((name) => ({ name, loop: true }))],
         stateMachines: [

@@ -251,6 +251,26 @@ export interface ArtboardIndexRef {
 
 export type EventProperty = number | boolean | string;
 
+/** How a shape is painted: a fill, a stroke, or both; under `parent` when given. */
+export interface Paint {
+  color?: number;
+  stroke?: { color: number; width: number };
+  rotation?: number;
+  parent?: ComponentRef;
+}
+
+/** A keyed property of a component over an animation's frames. */
+export interface KeyedValue {
+  object: ComponentRef;
+  property: 'opacity' | 'x' | 'y' | 'rotation';
+  frames: ReadonlyArray<{ frame: number; value: number }>;
+}
+
+const HOLD = 0;
+const LINEAR = 1;
+const TEXT_CENTER = 2;
+const TEXT_AUTO_HEIGHT = 1;
+
 export class ArtboardBuilder {
   /** Component list; index 0 is the artboard itself. */
   private readonly components: CoreObject[];
@@ -284,11 +304,40 @@ export class ArtboardBuilder {
     return { index: this.components.length - 1 };
   }
 
-  rectangle(box: { x: number; y: number; width: number; height: number; color: number; radius?: number }) {
-    const shape = this.component(TypeKey.shape, [
-      ['x', box.x + box.width / 2],
-      ['y', box.y + box.height / 2],
-    ]);
+  /** A group that moves, turns and fades the components under it. */
+  node(at: { x: number; y: number; opacity?: number }, parent?: ComponentRef): ComponentRef {
+    return this.component(
+      TypeKey.node,
+      [
+        ['x', at.x],
+        ['y', at.y],
+        ...(at.opacity !== undefined ? [['opacity', at.opacity] as [PropName, PropValue]] : []),
+      ],
+      parent,
+    );
+  }
+
+  private paint(shape: ComponentRef, look: Paint): void {
+    if (look.color !== undefined) {
+      const fill = this.component(TypeKey.fill, [], shape);
+      this.component(TypeKey.solidColor, [['color', look.color]], fill);
+    }
+    if (look.stroke) {
+      const stroke = this.component(TypeKey.stroke, [['thickness', look.stroke.width]], shape);
+      this.component(TypeKey.solidColor, [['color', look.stroke.color]], stroke);
+    }
+  }
+
+  rectangle(box: { x: number; y: number; width: number; height: number; radius?: number } & Paint) {
+    const shape = this.component(
+      TypeKey.shape,
+      [
+        ['x', box.x + box.width / 2],
+        ['y', box.y + box.height / 2],
+        ...(box.rotation ? [['rotation', box.rotation] as [PropName, PropValue]] : []),
+      ],
+      box.parent,
+    );
     this.component(
       TypeKey.rectangle,
       [
@@ -298,17 +347,63 @@ export class ArtboardBuilder {
       ],
       shape,
     );
-    const fill = this.component(TypeKey.fill, [], shape);
-    this.component(TypeKey.solidColor, [['color', box.color]], fill);
+    this.paint(shape, box);
     return shape;
   }
 
-  /** A text object with one style and the given runs, drawn in the given font asset. */
-  text(spec: { x: number; y: number; font: AssetRef; size: number; color: number; runs: TextRunSpec[] }) {
-    const text = this.component(TypeKey.text, [
-      ['x', spec.x],
-      ['y', spec.y],
-    ]);
+  /** An ellipse around its centre. */
+  ellipse(box: { cx: number; cy: number; width: number; height: number } & Paint) {
+    const shape = this.component(
+      TypeKey.shape,
+      [
+        ['x', box.cx],
+        ['y', box.cy],
+      ],
+      box.parent,
+    );
+    this.component(
+      TypeKey.ellipse,
+      [
+        ['pathWidth', box.width],
+        ['pathHeight', box.height],
+      ],
+      shape,
+    );
+    this.paint(shape, box);
+    return shape;
+  }
+
+  /**
+   * A text object with one style and the given runs, drawn in the given font asset: from its top left, or,
+   * with `width`, centred on (x, y) and wrapped to that width.
+   */
+  text(spec: {
+    x: number;
+    y: number;
+    font: AssetRef;
+    size: number;
+    color: number;
+    runs: TextRunSpec[];
+    width?: number;
+    parent?: ComponentRef;
+  }) {
+    const text = this.component(
+      TypeKey.text,
+      [
+        ['x', spec.x],
+        ['y', spec.y],
+        ...(spec.width !== undefined
+          ? ([
+              ['textAlign', TEXT_CENTER],
+              ['textSizing', TEXT_AUTO_HEIGHT],
+              ['textWidth', spec.width],
+              ['textOriginX', 0.5],
+              ['textOriginY', 0.5],
+            ] as Props)
+          : []),
+      ],
+      spec.parent,
+    );
     const style = this.component(
       TypeKey.textStyle,
       [
@@ -376,12 +471,16 @@ export class ArtboardBuilder {
     return nested;
   }
 
-  image(asset: AssetRef, at: { x: number; y: number }) {
-    return this.component(TypeKey.image, [
-      ['x', at.x],
-      ['y', at.y],
-      ['imageAssetId', asset.index],
-    ]);
+  image(asset: AssetRef, at: { x: number; y: number }, parent?: ComponentRef) {
+    return this.component(
+      TypeKey.image,
+      [
+        ['x', at.x],
+        ['y', at.y],
+        ['imageAssetId', asset.index],
+      ],
+      parent,
+    );
   }
 
   /** An event the state machine reports, with custom properties the app reads from it. */
@@ -421,14 +520,17 @@ export class ArtboardBuilder {
     return event;
   }
 
-  /** An animation; `opacities` holds components at an opacity for as long as it plays. */
+  /**
+   * An animation; `values` key properties of components: one frame holds its value, several move it
+   * straight from one to the next.
+   */
   animation(
     name: string,
     options: {
       frames?: number;
       fps?: number;
       loop?: LoopMode;
-      opacities?: ReadonlyArray<{ object: ComponentRef; opacity: number }>;
+      values?: readonly KeyedValue[];
     } = {},
   ): AnimationRef {
     const ref = { name, index: this.animations.length };
@@ -443,19 +545,28 @@ export class ArtboardBuilder {
       ],
     });
     // Keyed objects follow their animation, each with its keyed property and then its key frames.
-    for (const { object, opacity } of options.opacities ?? []) {
-      this.animationObjects.push(
-        { type: TypeKey.keyedObject, props: [['objectId', object.index]] },
-        { type: TypeKey.keyedProperty, props: [['propertyKey', Prop.opacity.key]] },
-        {
-          type: TypeKey.keyFrameDouble,
-          props: [
-            ['frame', 0],
-            ['interpolationType', 0],
-            ['keyValue', opacity],
-          ],
-        },
-      );
+    // One keyed object per component, holding each of its keyed properties.
+    const byObject = new Map<number, KeyedValue[]>();
+    for (const value of options.values ?? [])
+      byObject.set(value.object.index, [...(byObject.get(value.object.index) ?? []), value]);
+    for (const [objectId, values] of byObject) {
+      this.animationObjects.push({ type: TypeKey.keyedObject, props: [['objectId', objectId]] });
+      for (const { property, frames } of values) {
+        this.animationObjects.push({
+          type: TypeKey.keyedProperty,
+          props: [['propertyKey', Prop[property].key]],
+        });
+        for (const { frame, value } of frames) {
+          this.animationObjects.push({
+            type: TypeKey.keyFrameDouble,
+            props: [
+              ['frame', frame],
+              ['interpolationType', frames.length > 1 ? LINEAR : HOLD],
+              ['keyValue', value],
+            ],
+          });
+        }
+      }
     }
     return ref;
   }

@@ -10,6 +10,9 @@ function boxArtboard(name: string, color: number): ArtboardRow {
     width: 390,
     height: 844,
     color,
+    look: { kind: 'panel', caption: name.replace(/_/g, ' ').toUpperCase() },
+    blank: ['idle', shopCardBoxRive.off],
+    states: { [shopCardBoxRive.open]: { caption: 'OPEN' } },
     animations: [
       { name: 'idle', loop: true },
       { name: shopCardBoxRive.on, loop: true },
@@ -35,9 +38,9 @@ const shopCardBox: RiveRow = {
   file: 'shop_card_box.riv',
   keys: ['shopShopCardBox'],
   artboards: [
-    boxArtboard(shopCardBoxRive.wooden, 0x668b5a2b),
-    boxArtboard(shopCardBoxRive.golden, 0x66d4a017),
-    boxArtboard(shopCardBoxRive.magical, 0x667b3fc4),
+    boxArtboard(shopCardBoxRive.wooden, 0xff8b5a2b),
+    boxArtboard(shopCardBoxRive.golden, 0xffd4a017),
+    boxArtboard(shopCardBoxRive.magical, 0xff7b3fc4),
   ],
 };
 

@@ -25,6 +25,11 @@ function bonusWheel(kind: 'free' | 'paid'): RiveRow {
         height: 844,
         label: `${kind} wheel`,
         color: kind === 'free' ? 0xff1f5f3a : 0xff6a2a8a,
+        look: {
+          kind: 'wheel',
+          segments: Array.from({ length: SEGMENTS }, (_, i) => `${segmentPrefix}${i + 1}`),
+          turning: ['start', 'loop'],
+        },
         textRuns: {
           [textGold]: '',
           ...Object.fromEntries(
@@ -80,6 +85,8 @@ function spinButton(kind: 'free' | 'paid'): RiveRow {
         height: 130,
         label: kind === 'free' ? 'SPIN' : 'BUY SPIN',
         color: kind === 'free' ? 0xff2e9b4f : 0xffc2410c,
+        look: { kind: 'button', caption: kind === 'free' ? 'SPIN' : 'BUY SPIN' },
+        states: { [downState]: { pressed: true } },
         animations: [
           { name: 'idle', loop: true },
           { name: downState, seconds: 0.2 },
@@ -120,6 +127,9 @@ export const EVENT_ROWS: readonly RiveRow[] = [
         width: 390,
         height: 844,
         overlay: true,
+        color: 0xff6a2a8a,
+        look: { kind: 'cover' },
+        blank: ['idle'],
         animations: [
           { name: 'idle', loop: true },
           { name: bonusWheelTransitionRive.transition, seconds: 0.8 },
@@ -153,6 +163,7 @@ export const EVENT_ROWS: readonly RiveRow[] = [
       height: 68,
       label: type,
       color: type === 'bounce' ? 0xffb7791f : 0xff5b2fa8,
+      look: { kind: 'badge' as const },
       images: [eventMenuButtonRive.image],
       animations: [
         { name: 'idle', loop: true },

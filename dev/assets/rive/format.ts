@@ -5,9 +5,11 @@ export const TypeKey = {
   artboard: 1,
   node: 2,
   shape: 3,
+  ellipse: 4,
   rectangle: 7,
   solidColor: 18,
   fill: 20,
+  stroke: 24,
   backboard: 23,
   keyedObject: 25,
   keyedProperty: 26,
@@ -69,11 +71,13 @@ export const Prop = {
   originY: p(12, 'double'),
   x: p(13, 'double'),
   y: p(14, 'double'),
+  rotation: p(15, 'double'),
   opacity: p(18, 'double'),
   pathWidth: p(20, 'double'),
   pathHeight: p(21, 'double'),
   cornerRadius: p(31, 'double'),
   color: p(37, 'color'),
+  thickness: p(47, 'double'),
   // animations and state machines
   objectId: p(51, 'uint'),
   propertyKey: p(53, 'uint'),
@@ -129,6 +133,8 @@ export const Prop = {
   textSizing: p(284, 'uint'),
   textWidth: p(285, 'double'),
   textHeight: p(286, 'double'),
+  textOriginX: p(366, 'double'),
+  textOriginY: p(367, 'double'),
 } as const satisfies Record<string, PropertyDef>;
 
 export type PropName = keyof typeof Prop;

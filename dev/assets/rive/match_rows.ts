@@ -13,13 +13,20 @@ export function guardianEffectRow(file: string, key: string, artboard: string, l
     file,
     keys: [key],
     artboards: [
-      { name: 'backdrop', width: 100, height: 100, animations: [{ name: 'idle', loop: true }] },
+      {
+        name: 'backdrop',
+        width: 100,
+        height: 100,
+        look: { kind: 'none' },
+        animations: [{ name: 'idle', loop: true }],
+      },
       {
         name: artboard,
         width: 360,
         height: 640,
-        color: 0x40000000,
         label,
+        color: 0xff8fd3ff,
+        look: { kind: 'effect', caption: 'GUARDIAN' },
         textRuns: { [guardianEffectRive.name]: 'name', [guardianEffectRive.info]: 'info' },
         animations: [
           { name: 'appear', seconds: 0.5 },

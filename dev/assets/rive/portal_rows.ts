@@ -10,8 +10,9 @@ const portalLoop: RiveRow = {
       name: 'portal_loop',
       width: 390,
       height: 844,
-      color: 0x553a2a7a,
+      color: 0xffb08aff,
       label: 'portal',
+      look: { kind: 'effect', caption: 'PORTAL' },
       animations: [
         { name: 'idle', loop: true },
         { name: 'loop', seconds: 2, loop: true },
@@ -46,6 +47,7 @@ const portalGauge: RiveRow = {
       color: 0xcc1d2b4f,
       // Only its runs are drawn, so the pack label and the count read in the page's 300 × 100 box.
       overlay: true,
+      look: { kind: 'none' },
       textRuns: {
         [portalGaugeRive.packNumber]: 'Card Pack',
         [portalGaugeRive.count]: '0/0',
@@ -86,6 +88,7 @@ const cardGet = (file: string, key: string, triggers: readonly string[], color: 
       width: 300,
       height: 480,
       color,
+      blank: ['idle', ...(triggers.includes(portalCardGetRive.off) ? [portalCardGetRive.off] : [])],
       textRuns: cardRuns,
       images: cardImages,
       animations: [{ name: 'idle', loop: true }, ...triggers.map((name) => ({ name, seconds: 0.5 }))],
@@ -107,11 +110,11 @@ const cardGet = (file: string, key: string, triggers: readonly string[], color: 
 export const PORTAL_ROWS: readonly RiveRow[] = [
   portalLoop,
   portalGauge,
-  cardGet('card_get_normal.riv', 'portalVfxPortalCardGetNormal', [portalCardGetRive.normal], 0x99245c35),
+  cardGet('card_get_normal.riv', 'portalVfxPortalCardGetNormal', [portalCardGetRive.normal], 0xff245c35),
   cardGet(
     'card_get_special.riv',
     'portalVfxPortalCardGetSpecial',
     [portalCardGetRive.special, portalCardGetRive.off, portalCardGetRive.select],
-    0x997a2b7a,
+    0xff7a2b7a,
   ),
 ];

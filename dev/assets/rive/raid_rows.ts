@@ -6,6 +6,22 @@ import type { RiveRow } from './table';
 
 const DOOR_STATES = [raidDoorRive.empty, raidDoorRive.gold];
 
+/**
+ * The raid screen's layout of the vault (src/presentation/widget/match/raid_door_layout.tsx, whose view
+ * module the local server cannot load): its box and each door's tap area, doors 0 and 1 on top, 2 and 3
+ * below. raid_rows.test.ts holds them equal to the app's.
+ */
+export const VAULT = { width: 300, height: 468 } as const;
+export const DOOR_AREA = { width: 106, height: 137.8, gap: 6, bottom: 42 } as const;
+export function doorAreaRect(index: number): { left: number; top: number; width: number; height: number } {
+  const row = index < 2 ? 0 : 1;
+  const column = index % 2;
+  const left =
+    (VAULT.width - 2 * DOOR_AREA.width - DOOR_AREA.gap) / 2 + column * (DOOR_AREA.width + DOOR_AREA.gap);
+  const top = VAULT.height - DOOR_AREA.bottom - (2 - row) * DOOR_AREA.height - (1 - row) * DOOR_AREA.gap;
+  return { left, top, width: DOOR_AREA.width, height: DOOR_AREA.height };
+}
+
 /** The match's vault; the local server names it in a raid's `raidBoxRiv`. */
 export const RAID_VAULT_FILE = 'raid_vault.riv';
 
@@ -14,26 +30,34 @@ const vault: RiveRow = {
   artboards: [
     {
       name: raidDoorRive.artboard,
-      width: 300,
-      height: 468,
-      color: 0x55806040,
+      width: VAULT.width,
+      height: VAULT.height,
+      color: 0xff5a4a3a,
       label: 'vault',
+      look: { kind: 'frame' },
       animations: [{ name: 'idle', loop: true }],
-      nested: [0, 1, 2, 3].map((i) => ({
+      // Each door where the screen's tap area for it is.
+      nested: Array.from({ length: raidDoorRive.count }, (_, i) => ({
         name: `${raidDoorRive.nestedPrefix}${i + 1}`,
         artboard: 'raid_door',
         stateMachine: 'door',
         expose: DOOR_STATES,
-        x: 10 + i * 72,
+        x: doorAreaRect(i).left,
+        y: doorAreaRect(i).top,
       })),
       stateMachines: [{ name: raidDoorRive.stateMachine, states: ['idle'] }],
     },
     {
       name: 'raid_door',
-      width: 68,
-      height: 120,
-      color: 0x99a0a0a0,
+      width: DOOR_AREA.width,
+      height: DOOR_AREA.height,
+      color: 0xff8a6a3a,
       label: 'door',
+      look: { kind: 'door', caption: 'DOOR' },
+      states: {
+        [raidDoorRive.empty]: { caption: 'EMPTY', color: 0xff3a3a3a },
+        [raidDoorRive.gold]: { caption: 'GOLD', color: 0xffd4a017 },
+      },
       animations: [
         { name: 'closed', loop: true },
         { name: raidDoorRive.empty, loop: true },
@@ -59,8 +83,9 @@ const key: RiveRow = {
       name: 'raid_key',
       width: 150,
       height: 110,
-      color: 0x55ffd54f,
+      color: 0xff3a2a10,
       label: 'key',
+      look: { kind: 'panel', caption: 'KEYS' },
       textRuns: { [raidKeyRive.keyNumber]: '0' },
       animations: [
         { name: 'idle', loop: true },
@@ -89,8 +114,9 @@ const confetti: RiveRow = {
       name: 'raid_confetti',
       width: 390,
       height: 844,
-      color: 0x22ffd54f,
+      color: 0xffffd54f,
       overlay: true,
+      look: { kind: 'effect', caption: 'PERFECT!' },
       animations: [{ name: raidConfettiRive.timeline, seconds: 1.5 }],
     },
   ],

@@ -13,6 +13,7 @@ import {
   SlotMachineEffectType,
   SlotMachineEffectTypeExtension,
 } from '../../../src/presentation/widget/enum/slot_machine_effect_type';
+import { RewardSymbolType } from '../../../src/domain/model/enum/reward_symbol_type';
 import type { RiveRow } from './table';
 
 const runs = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, name]));
@@ -26,7 +27,8 @@ const ribbon: RiveRow = {
       name: 'ribbon',
       width: 390,
       height: 300,
-      color: 0x88b0302a,
+      color: 0xffb0302a,
+      blank: ['idle', rewardRibbonRive.off],
       textRuns: runs(rewardRibbonRive.textRuns),
       images: [rewardRibbonRive.image],
       animations: [
@@ -69,7 +71,17 @@ const symbolRow = (file: string, key: string, store: boolean): RiveRow => {
         name: store ? 'shop_item' : 'reward_symbol',
         width: 180,
         height: 180,
-        color: 0xcc6a4a10,
+        color: 0xff6a4a10,
+        look: { kind: 'badge' },
+        blank: ['idle', rewardSymbolRive.off],
+        states: Object.fromEntries(
+          numbers.map((n) => [
+            state(n),
+            {
+              caption: (RewardSymbolType.values[n] ?? `reward ${n}`).replace(/([A-Z])/g, ' $1').toUpperCase(),
+            },
+          ]),
+        ),
         textRuns: runs([...rewardSymbolRive.textRuns, ...(store ? rewardSymbolRive.storeTextRuns : [])]),
         animations: [
           { name: 'idle', loop: true },
@@ -111,7 +123,12 @@ const cardBox: RiveRow = {
       name: 'card_box',
       width: 300,
       height: 300,
-      color: 0x996b3e1a,
+      color: 0xff8b5a2b,
+      look: { kind: 'panel', caption: 'CARD BOX' },
+      blank: ['idle', rewardCardBoxRive.off],
+      states: Object.fromEntries(
+        rewardCardBoxRive.opens.map((name) => [name, { caption: name.replace('_', ' ').toUpperCase() }]),
+      ),
       animations: [
         { name: 'idle', loop: true },
         ...rewardCardBoxRive.opens.map((name) => ({ name, loop: true })),
@@ -148,7 +165,13 @@ const rewardGet = (file: string, key: string): RiveRow => ({
       name: 'reward_get',
       width: 390,
       height: 400,
-      color: 0x33ffd54f,
+      color: 0xffffd54f,
+      look: { kind: 'effect' },
+      blank: ['idle'],
+      states: {
+        [rewardGetRive.gold]: { caption: '+GOLD' },
+        [rewardGetRive.spin]: { caption: '+SPINS', color: 0xff64b5f6 },
+      },
       animations: [
         { name: 'idle', loop: true },
         { name: rewardGetRive.gold, seconds: 0.8 },
@@ -182,7 +205,8 @@ const lightEffect: RiveRow = {
       name: 'light_effect',
       width: 200,
       height: 240,
-      color: 0x66fff59d,
+      color: 0xfffff59d,
+      look: { kind: 'effect' },
       animations: [{ name: 'glow', loop: true }],
     },
   ],
@@ -197,7 +221,10 @@ const landCardBig: RiveRow = {
       name: 'land_card_big',
       width: 360,
       height: 532,
-      color: 0x66404a5a,
+      color: 0xff8090a0,
+      // The cage stands closed over the card; open, it is gone.
+      look: { kind: 'frame', caption: 'LOCKED' },
+      blank: [landCardBigRive.cageOpenState],
       animations: [
         { name: 'idle', loop: true },
         { name: landCardBigRive.cageOpenState, seconds: 0.6 },
@@ -224,7 +251,14 @@ const popupSymbol: RiveRow = {
       name: 'popup_symbol',
       width: 390,
       height: 844,
-      color: 0x995a1f8a,
+      color: 0xff5a1f8a,
+      look: { kind: 'panel' },
+      states: Object.fromEntries(
+        SlotMachineEffectType.values.map((kind) => [
+          SlotMachineEffectTypeExtension.animation(kind),
+          { caption: SlotMachineEffectTypeExtension.animation(kind).replace(/_/g, ' ').toUpperCase() },
+        ]),
+      ),
       textRuns: { [popupSymbolRive.kingRewardNumber]: '0' },
       animations: SlotMachineEffectType.values.map((kind) => ({
         name: SlotMachineEffectTypeExtension.animation(kind),
@@ -242,7 +276,9 @@ const kingTransition: RiveRow = {
       name: kingTransitionRive.artboard,
       width: 390,
       height: 844,
-      color: 0x99d4a017,
+      color: 0xffd4a017,
+      look: { kind: 'cover', caption: 'KING MODE' },
+      blank: ['idle', kingTransitionRive.endState],
       animations: [
         { name: 'idle', loop: true },
         { name: kingTransitionRive.kingOn, loop: true },

@@ -7,6 +7,8 @@ import {
   slotTextPopupRive,
   spinButtonRive,
 } from '../../../src/platform/rive/rive_names';
+import { SYMBOLS } from '../../server/game/catalogue';
+import { hue, type ReelSymbol } from './looks';
 import type { ArtboardRow, MachineRow, RiveRow } from './table';
 
 /** Stops the reels take: symbols 0 to 13 as 1 to 14. */
@@ -15,6 +17,23 @@ const REEL_MACHINE = 'reel_SM';
 const ROLLING = 'rolling';
 // A stopped reel's state names its symbol (stop n is symbol n − 1), which the stand-in draws.
 const stopState = (n: number) => `symbol_${n - 1}`;
+
+/** The symbols of the local server's reels, by index: a colour and a word each, with the index drawn on. */
+const SYMBOL_WORDS: ReadonlyMap<number, string> = new Map(
+  Object.entries(SYMBOLS).map(([name, index]) => [
+    index,
+    name
+      .replace(/([A-Z])/g, ' $1')
+      .replace(/^coin/, 'gold')
+      .toUpperCase(),
+  ]),
+);
+export const REEL_SYMBOLS: readonly ReelSymbol[] = STOPS.map((_, i) => ({
+  caption: SYMBOL_WORDS.get(i) ?? 'PLAIN',
+  color: hue((i * 360) / STOPS.length, i <= SYMBOLS.coinBig ? 0.45 : 0.38),
+}));
+/** A reel at rest before its first stop shows the symbol a failed spin stops on. */
+const REST_SYMBOL = 5;
 
 function reelMachine(): MachineRow {
   const { itemStop } = slotReelRive;
@@ -48,9 +67,16 @@ function reelFile(file: string, keys: string[], title: string): RiveRow {
     width: 110,
     height: 200,
     color: 0xff2a1a08,
+    look: {
+      kind: 'reel',
+      symbols: REEL_SYMBOLS,
+      rest: REST_SYMBOL,
+      stopState: (index) => stopState(index + 1),
+      rolling: ROLLING,
+    },
     animations: [
       { name: 'idle', loop: true },
-      { name: ROLLING, loop: true },
+      { name: ROLLING, seconds: 0.7, loop: true },
       ...STOPS.map((n) => ({ name: stopState(n), loop: true })),
     ],
     stateMachines: [reelMachine()],
@@ -66,6 +92,7 @@ function reelFile(file: string, keys: string[], title: string): RiveRow {
         height: 373,
         label: title,
         color: 0xff3a2410,
+        look: { kind: 'frame' },
         images: [rail, eventRef],
         animations: [{ name: 'idle', loop: true }],
         // File order: the last nested reel is the leftmost.
@@ -97,7 +124,13 @@ function spinButton(file: string, keys: string[], label: string): RiveRow {
         width: 240,
         height: 130,
         label,
-        color: 0xffb8860b,
+        color: 0xffd08a12,
+        look: { kind: 'button', caption: label },
+        states: {
+          [states.down]: { pressed: true },
+          stop_look: { caption: 'STOP', color: 0xffc0392b },
+          refused: { caption: 'WAIT', color: 0xff7a7a7a, pressed: true },
+        },
         animations: [
           { name: 'idle', loop: true },
           { name: states.down, seconds: 0.15 },
@@ -151,7 +184,8 @@ function slotIcon(file: string, key: string, artboard: string, label: string, ma
         width: 120,
         height: 120,
         label,
-        color: 0xff5a3a12,
+        color: 0xff8a5a1a,
+        look: { kind: 'badge', caption: label },
         animations: [{ name: 'pulse', seconds: 1.2, loop: true }, { name: 'still' }],
         stateMachines: [
           { name: machine, states: ['pulse'] },
@@ -179,7 +213,8 @@ export const SLOT_ROWS: readonly RiveRow[] = [
         width: 638,
         height: 373,
         label: 'KING GLOW',
-        color: 0x33ffd700,
+        color: 0xffffd700,
+        look: { kind: 'frame' },
         animations: [{ name: 'glow', loop: true }],
         stateMachines: [{ name: kingSlotGlowRive.stateMachine, states: ['glow'] }],
       },
@@ -194,7 +229,18 @@ export const SLOT_ROWS: readonly RiveRow[] = [
         width: 400,
         height: 160,
         label: 'WIN TEXT',
-        color: 0x00000000,
+        color: 0xffe0a020,
+        look: { kind: 'effect' },
+        // Nothing at rest; each word shows while it plays.
+        blank: ['idle'],
+        states: Object.fromEntries(
+          [
+            slotTextPopupRive.great,
+            slotTextPopupRive.awesome,
+            slotTextPopupRive.fantastic,
+            slotTextPopupRive.kingsBonus,
+          ].map((word) => [word, { caption: `${word.replace('_', ' ').toUpperCase()}!` }]),
+        ),
         animations: [
           { name: 'idle', loop: true },
           ...[

@@ -9,7 +9,10 @@
  * local server serves it for each of its keys. To add a kind of content, add a field to the row types,
  * build it in `buildRow` and check it in table.test.ts.
  *
- * Every artboard draws its label (its name unless given), so a screenshot tells which file played.
+ * Every artboard draws what it stands for (its `look`: a button, a reel, a wheel, a panel under its text
+ * runs...), nothing at all in its `blank` states (hidden, idle before an effect plays, off), and its label (its
+ * name unless given) and state small at its edge, so that a screenshot tells which file and state played
+ * without covering what lies beneath.
  */
 import {
   RiveDocument,
@@ -19,6 +22,7 @@ import {
   type EventProperty,
   type InputKind,
   type InputRef,
+  type KeyedValue,
   type NumberOp,
   type PointerEvent,
   type StateRef,
@@ -33,6 +37,18 @@ import {
   symbolEventGaugeRive,
   tutorialCursorRive,
 } from '../../../src/platform/rive/rive_names';
+import {
+  drawVariant,
+  drawWheelFace,
+  hubPlace,
+  reelValues,
+  segmentPlace,
+  wheelFace,
+  wheelValues,
+  withAlpha,
+  type Look,
+  type StateLook,
+} from './looks';
 import { REWARD_ROWS } from './reward_rows';
 import { SLOT_ROWS } from './slot_rows';
 import { BET_ROWS } from './bet_rows';
@@ -61,11 +77,19 @@ export interface ArtboardRow {
   readonly name: string;
   readonly width?: number;
   readonly height?: number;
-  /** What the artboard draws at its top; its name when absent. */
+  /** The small label at its edge; its name when absent. */
   readonly label?: string;
-  /** Drawn over the app's own screens: no label and no state names, only its faint background. */
+  /** Drawn over the app's own screens: no label and no state names. */
   readonly overlay?: boolean;
-  /** ARGB of its background, which is also what pointer listeners hit. */
+  /** What it stands for; a quiet panel under its text runs when absent. */
+  readonly look?: Look;
+  /** States (animations) in which it stands for nothing on screen, and paints nothing. */
+  readonly blank?: readonly string[];
+  /** States that change the look: another caption or colour, a pressed button. */
+  readonly states?: Readonly<Record<string, StateLook>>;
+  /** The part of the box its look and text runs take; the rest stays clear. The whole box when absent. */
+  readonly area?: { x: number; y: number; width: number; height: number };
+  /** ARGB of what it draws; pointer listeners hit its whole box. */
   readonly color?: number;
   /** Text runs the app sets, with the text they start with. */
   readonly textRuns?: Readonly<Record<string, string>>;
@@ -80,8 +104,9 @@ export interface ArtboardRow {
     artboard: string;
     stateMachine?: string;
     expose?: readonly string[];
-    /** Where it sits from the left; side by side in file order when absent. */
+    /** Where its top left sits; side by side in file order, centred in height, when absent. */
     x?: number;
+    y?: number;
   }>;
   readonly stateMachines?: readonly MachineRow[];
 }
@@ -119,6 +144,13 @@ const missionRow = (file: string, key: string, image: string): RiveRow => ({
       name: 'mission_symbol_popup',
       width: 375,
       height: 373,
+      color: 0xfff5c35a,
+      look: { kind: 'effect' },
+      // Nothing until a gain plays.
+      blank: [missionSymbolPopupRive.idleAnimation],
+      states: Object.fromEntries(
+        missionSymbolPopupRive.triggers.map((name, i) => [name, { caption: `+${i + 1}` }]),
+      ),
       images: [image],
       animations: [
         { name: missionSymbolPopupRive.idleAnimation, loop: true },
@@ -151,6 +183,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         height: 640,
         color: 0xff101a33,
         label: 'match loading',
+        look: { kind: 'cover', caption: 'LOADING' },
         animations: [
           { name: 'idle', loop: true },
           { name: matchLoadingRive.loadingOn, seconds: 0.6 },
@@ -177,8 +210,10 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         name: tutorialCursorRive.artboard,
         width: 120,
         height: 120,
-        color: 0xccffffff,
+        color: 0xffffffff,
         label: 'cursor',
+        look: { kind: 'effect' },
+        states: { [tutorialCursorRive.states.touch]: { caption: 'TAP' } },
         animations: [
           { name: tutorialCursorRive.states.idle, loop: true },
           { name: tutorialCursorRive.states.touch, seconds: 0.4 },
@@ -210,16 +245,18 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         name: 'vfx_daily_reward_yellow',
         width: 105,
         height: 105,
-        color: 0x55ffd54f,
+        color: 0xffffd54f,
         label: 'yellow glow',
+        look: { kind: 'effect' },
         animations: [{ name: 'glow', loop: true }],
       },
       {
         name: 'vfx_daily_reward_blue',
         width: 105,
         height: 105,
-        color: 0x5586c7ff,
+        color: 0xff86c7ff,
         label: 'blue glow',
+        look: { kind: 'effect' },
         animations: [{ name: 'glow', loop: true }],
       },
     ],
@@ -232,6 +269,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       width: 36,
       height: 40,
       color: [0xffd4a017, 0xffb8c0cc, 0xffb0713a][i],
+      look: { kind: 'badge', caption: String(i + 1) },
       animations: [{ name: medal, loop: true }],
     })),
   },
@@ -259,8 +297,10 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         name: 'transition',
         width: 390,
         height: 844,
-        color: 0x33000000,
+        color: 0xffffffff,
         overlay: true,
+        look: { kind: 'effect' },
+        blank: [homeTransitionRive.idleState],
         events: [{ name: homeTransitionRive.slideEvent }],
         animations: [
           { name: homeTransitionRive.idleState, loop: true },
@@ -302,6 +342,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         name: 'mission_symbol',
         width: 58,
         height: 58,
+        look: { kind: 'none' },
         images: [symbolEventGaugeRive.symbolImage],
         animations: [{ name: 'idle', loop: true }],
       },
@@ -316,6 +357,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         name: 'mission_reward',
         width: 58,
         height: 58,
+        look: { kind: 'none' },
         images: [symbolEventGaugeRive.rewardImage],
         animations: [{ name: symbolEventGaugeRive.rewardAnimation, loop: true }],
       },
@@ -331,7 +373,9 @@ export const RIVE_TABLE: readonly RiveRow[] = [
       name: name as string,
       width: width as number,
       height: height as number,
-      color: 0x99402a10,
+      color: 0xffb07a2a,
+      // The bar's frame only: the app draws the gauge, its icons and its count inside.
+      look: { kind: 'frame' } as const,
       animations: [{ name: 'idle', loop: true }],
       stateMachines: [{ name: symbolEventGaugeRive.stateMachine, states: ['idle'] }],
     })),
@@ -425,8 +469,9 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         name: 'guardian_list_icon',
         width: 97,
         height: 97,
-        color: 0xff3a2a10,
+        color: 0xff6a4a20,
         label: 'guardians',
+        look: { kind: 'badge', caption: 'GUARDIANS' },
         animations: [{ name: 'idle', loop: true }],
       },
     ],
@@ -440,6 +485,8 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         width: 360,
         height: 640,
         overlay: true,
+        color: 0xfffff2a0,
+        look: { kind: 'effect' },
         animations: [{ name: 'idle', loop: true }],
       },
     ],
@@ -454,6 +501,7 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         height: 600,
         color: 0xff1d2b4f,
         label: 'card back',
+        look: { kind: 'panel', caption: 'CARD' },
         animations: [{ name: 'loop', loop: true }],
       },
     ],
@@ -467,6 +515,8 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         width: 86,
         height: 86,
         overlay: true,
+        color: 0xffffffff,
+        look: { kind: 'effect' },
         animations: [{ name: 'idle', loop: true }],
       },
     ],
@@ -481,7 +531,9 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         width: 90,
         height: 141,
         label: 'equip',
-        color: 0x40f5c35a,
+        color: 0xfff5c35a,
+        look: { kind: 'effect', caption: 'EQUIP' },
+        blank: ['idle'],
         animations: [
           { name: 'idle', loop: true },
           { name: 'equip', seconds: 0.85 },
@@ -519,8 +571,9 @@ export const RIVE_TABLE: readonly RiveRow[] = [
         name: 'store',
         width: 116,
         height: 116,
-        color: 0xff6a3a10,
+        color: 0xffc0702a,
         label: 'store',
+        look: { kind: 'badge', caption: 'STORE' },
         animations: [{ name: 'idle', seconds: 2, loop: true }],
       },
     ],
@@ -563,65 +616,135 @@ function buildArtboard(
 ): void {
   const width = spec.width ?? 200;
   const height = spec.height ?? 200;
+  const box = { width, height };
+  const area = spec.area ?? { x: 0, y: 0, width, height };
+  const look: Look = spec.look ?? { kind: 'panel' };
+  const blank = new Set(spec.blank ?? []);
+  const animationNames = (spec.animations ?? []).map((a) => a.name);
+  for (const name of [...blank, ...Object.keys(spec.states ?? {})])
+    if (!animationNames.includes(name)) throw new Error(`${spec.name}: no animation for look of ${name}`);
+  // What shows before any state machine or animation has run: the first state's look.
+  const rest = spec.stateMachines?.[0]?.states[0] ?? animationNames[0];
   doc.artboard(spec.name, { width, height }, (board) => {
-    // Earlier components draw in front: label, runs and nested artboards go before the background.
-    // The label, then each text run on a line of its own.
-    const size = Math.max(12, Math.min(24, width / 10));
-    [
-      ...(spec.overlay ? [] : [{ text: spec.label ?? spec.name }]),
-      ...Object.entries(spec.textRuns ?? {}).map(([name, text]) => ({ name, text })),
-    ].forEach((run, line) =>
-      board.text({ x: 8, y: 8 + line * size * 1.4, font, size, color: WHITE, runs: [run] }),
+    const d = { board, font, box: area, color: spec.color ?? 0xff3a4a6a };
+    // Earlier components draw in front: labels, runs, nested artboards and pictures go before the looks.
+    const content = board.node({ x: 0, y: 0, opacity: rest !== undefined && blank.has(rest) ? 0 : 1 });
+    const small = Math.max(6, Math.min(10, Math.min(width, height) / 12));
+    const faint = withAlpha(WHITE, 0x99);
+    if (!spec.overlay)
+      board.text({
+        x: 4,
+        y: 2,
+        font,
+        size: small,
+        color: faint,
+        runs: [{ text: spec.label ?? spec.name }],
+        parent: content,
+      });
+    // Each state shows its name while its animation plays, so a screenshot tells the state too.
+    const stateNames = spec.overlay ? [] : [...new Set((spec.stateMachines ?? []).flatMap((m) => m.states))];
+    const stateLabels = new Map(
+      stateNames.map((name) => {
+        const node = board.node({ x: 0, y: 0, opacity: name === rest ? 1 : 0 }, content);
+        board.text({
+          x: 4,
+          y: height - small - 4,
+          font,
+          size: small,
+          color: withAlpha(0xffffe082, 0x99),
+          runs: [{ text: `[${name}]` }],
+          parent: node,
+        });
+        return [name, node];
+      }),
     );
+    // A wheel places its segment runs on its turning face; other runs are lines down the box.
+    const face = look.kind === 'wheel' ? wheelFace(board, box, content) : undefined;
+    const runs = Object.entries(spec.textRuns ?? {});
+    const lined = runs.filter(([name]) => !(look.kind === 'wheel' && look.segments.includes(name)));
+    const hasCaption = look.kind !== 'none' && (('caption' in look && look.caption) || spec.states);
+    const lines = lined.length + (hasCaption ? 1 : 0);
+    // A button keeps its lines off its rim.
+    const inset = look.kind === 'button' ? area.height * 0.1 : 0;
+    const lineHeight = (area.height - 2 * inset) / Math.max(1, lines);
+    const size = Math.max(8, Math.min(lineHeight * 0.55, area.width / 8, 26));
+    for (const [name, text] of runs) {
+      const segment = look.kind === 'wheel' ? look.segments.indexOf(name) : -1;
+      const place =
+        segment >= 0 && face && look.kind === 'wheel'
+          ? segmentPlace(box, look.segments.length, segment, face)
+          : look.kind === 'wheel'
+            ? { ...hubPlace(box), parent: content }
+            : {
+                x: area.x + area.width / 2,
+                y:
+                  area.y +
+                  inset +
+                  (lined.findIndex(([n]) => n === name) + (hasCaption ? 1 : 0) + 0.5) * lineHeight,
+                width: area.width * 0.9,
+                size,
+                parent: content,
+              };
+      board.text({ ...place, font, color: WHITE, runs: [{ name, text }] });
+    }
     (spec.nested ?? []).forEach((nested, i) => {
       if (nested.artboard === spec.name) throw new Error(`${row.file}: ${spec.name} nests itself`);
+      const inner = row.artboards.find((a) => a.name === nested.artboard);
       board.nested(
         nested.name,
         indexRef(row, nested.artboard),
-        { x: nested.x ?? 20 + i * ((width - 40) / Math.max(1, spec.nested!.length)), y: height / 3 },
+        {
+          x: nested.x ?? 20 + i * ((width - 40) / Math.max(1, spec.nested!.length)),
+          y: nested.y ?? (height - (inner?.height ?? 200)) / 2,
+        },
         nested.stateMachine ? { name: nested.stateMachine, expose: nested.expose ?? [] } : undefined,
       );
     });
     for (const name of spec.images ?? []) {
       const asset = images.get(name);
       if (!asset) throw new Error(`${spec.name}: image ${name} is not among the row's images`);
-      board.image(asset, { x: width - 40, y: 40 });
+      const centred = look.kind === 'none' || look.kind === 'badge' || look.kind === 'effect';
+      board.image(asset, centred ? { x: width / 2, y: height / 2 } : { x: width - 36, y: 36 }, content);
     }
-    // Each state shows its name while its animation plays, so a screenshot tells the state too.
-    const stateNames = spec.overlay ? [] : [...new Set((spec.stateMachines ?? []).flatMap((m) => m.states))];
-    const stateLabels = new Map(
-      stateNames.map((name) => [
-        name,
-        board.text({
-          x: 8,
-          y: height - 28,
-          font,
-          size: 16,
-          color: 0xffffe082,
-          runs: [{ text: `[${name}]` }],
-        }),
-      ]),
-    );
-    const background = board.rectangle({
-      x: 0,
-      y: 0,
-      width,
-      height,
-      radius: 12,
-      color: spec.color ?? 0xcc3a7bd5,
-    });
+    // One group per distinct look among the states; each animation shows its own and hides the rest.
+    const lookOf = (name: string): StateLook | null => (blank.has(name) ? null : (spec.states?.[name] ?? {}));
+    const variantKey = (name: string) => (look.kind === 'reel' ? name : JSON.stringify(lookOf(name) ?? null));
+    const variants = new Map<string, { group: ComponentRef; moving?: ComponentRef }>();
+    for (const name of animationNames.length > 0 ? animationNames : ['']) {
+      const state = lookOf(name);
+      const key = variantKey(name);
+      if (!state || variants.has(key)) continue;
+      const group = board.node(
+        { x: area.x, y: area.y, opacity: rest === undefined || variantKey(rest) === key ? 1 : 0 },
+        content,
+      );
+      variants.set(key, { group, moving: drawVariant(d, look, state, group, name) });
+    }
+    if (face && look.kind === 'wheel') drawWheelFace(d, look, face);
+    // Pointer listeners hit this: the whole box, drawn clear.
+    const background = board.rectangle({ x: 0, y: 0, width, height, color: 0x00000000 });
     const events = new Map((spec.events ?? []).map((e) => [e.name, board.event(e.name, e.properties)]));
     const animations = new Map(
-      (spec.animations ?? []).map((a) => [
-        a.name,
-        board.animation(a.name, {
-          frames: Math.round((a.seconds ?? 1) * 60),
-          loop: a.loop ? 'loop' : 'oneShot',
-          opacities: stateLabels.has(a.name)
-            ? [...stateLabels].map(([name, object]) => ({ object, opacity: name === a.name ? 1 : 0 }))
-            : [],
-        }),
-      ]),
+      (spec.animations ?? []).map((a) => {
+        const frames = Math.round((a.seconds ?? 1) * 60);
+        const own = variants.get(variantKey(a.name));
+        const values: KeyedValue[] = [
+          { object: content, property: 'opacity', frames: [{ frame: 0, value: blank.has(a.name) ? 0 : 1 }] },
+          ...[...variants.values()].map(({ group }) => ({
+            object: group,
+            property: 'opacity' as const,
+            frames: [{ frame: 0, value: own?.group === group ? 1 : 0 }],
+          })),
+          ...[...stateLabels].map(([name, label]) => ({
+            object: label,
+            property: 'opacity' as const,
+            frames: [{ frame: 0, value: name === a.name ? 1 : 0 }],
+          })),
+          ...(look.kind === 'reel' && own?.moving ? reelValues(look, own.moving, frames) : []),
+          ...(face && look.kind === 'wheel' ? wheelValues(face, look.turning.includes(a.name), frames) : []),
+        ];
+        return [a.name, board.animation(a.name, { frames, loop: a.loop ? 'loop' : 'oneShot', values })];
+      }),
     );
     for (const machineSpec of spec.stateMachines ?? []) {
       board.stateMachine(machineSpec.name, (machine) => {
@@ -696,6 +819,8 @@ export function genericRow(key: string): RiveRow {
       {
         name: genericRive.artboard,
         label: key,
+        color: 0xff5a6a8a,
+        look: { kind: 'frame' },
         animations: [{ name: genericRive.animation, loop: true }],
         stateMachines: [{ name: genericRive.stateMachine, states: [genericRive.animation] }],
       },
