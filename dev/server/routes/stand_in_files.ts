@@ -1,9 +1,9 @@
 /** Small generated files that stand in for the game's downloadable assets: images, sounds, vibrations. */
 export const STAND_IN_PREFIX = '/assets/stand-in/';
 
-// A 1x1 opaque PNG.
+// A 1x1 clear PNG: a frame or ground stretched over the page hides nothing beneath it.
 const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAADUlEQVQImWNgYGBgAAAABQABh6FO1AAAAABJRU5ErkJggg==',
   'base64',
 );
 
