@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test';
 
 /**
  * Workers run at once, each with a game server and an app build of its own (scripts/e2e.sh builds one per
@@ -21,6 +21,20 @@ const WORKER_APP_PORT = E2E_APP_PORT + SLOT;
 /** The Firebase Auth emulator; the app build (scripts/e2e.sh) and the game server read the same setting. */
 export const AUTH_EMULATOR_PORT = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
 export const AUTH_EMULATOR = `http://127.0.0.1:${AUTH_EMULATOR_PORT}`;
+/**
+ * The development build's smoke set (the `dev` project): the Vite dev server, with React's StrictMode on, and
+ * a game server of its own. The suite's build is a production bundle and never mounts an effect twice.
+ */
+export const E2E_DEV_APP_PORT = Number(process.env.E2E_DEV_APP_PORT ?? 5230);
+export const E2E_DEV_SERVER_PORT = Number(process.env.E2E_DEV_SERVER_PORT ?? 8831);
+const DEV_GAME_SERVER = `http://127.0.0.1:${E2E_DEV_SERVER_PORT}`;
+const DEV_SMOKE = '**/dev_smoke.e2e.ts';
+
+const PHONE = {
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  browserName: 'chromium' as const,
+};
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -46,6 +60,49 @@ const launchOptions = {
   ],
 };
 
+/**
+ * Whether this run may include the `dev` project: no `--project` named, or one matching "dev" (Playwright's
+ * names take "*" and ignore case). A run of the other projects alone starts neither the development server
+ * nor its game server, and needs none of their ports.
+ */
+function runsDevProject(argv: readonly string[] = process.argv): boolean {
+  const named: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg.startsWith('--project=')) named.push(arg.slice('--project='.length));
+    else if (arg === '--project')
+      while (argv[i + 1] !== undefined && !argv[i + 1]!.startsWith('-')) named.push(argv[++i]!);
+  }
+  const escape = (text: string) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  const matchesDev = (name: string) =>
+    new RegExp(`^${name.split('*').map(escape).join('.*')}$`, 'i').test('dev');
+  return named.length === 0 || named.some(matchesDev);
+}
+
+/** The `dev` project's own game server and the development server of the app against it. */
+const DEV_SERVERS: NonNullable<PlaywrightTestConfig['webServer']> = [
+  {
+    command: `node_modules/.bin/tsx dev/server/main.ts --test`,
+    env: {
+      GAME_SERVER_PORT: String(E2E_DEV_SERVER_PORT),
+      GAME_SERVER_TEST: '1',
+      AUTH_EMULATOR_PORT: String(AUTH_EMULATOR_PORT),
+    },
+    url: `${DEV_GAME_SERVER}/healthz`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+  {
+    // The development server as `scripts/run.sh start` runs it; .env.development derives the identity page
+    // and the login background from VITE_API_BASE_URL.
+    command: `node_modules/.bin/vite --mode development --host 127.0.0.1 --port ${E2E_DEV_APP_PORT} --strictPort`,
+    env: { VITE_API_BASE_URL: DEV_GAME_SERVER, VITE_AUTH_EMULATOR_URL: AUTH_EMULATOR },
+    url: `http://127.0.0.1:${E2E_DEV_APP_PORT}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -63,12 +120,10 @@ export default defineConfig({
     launchOptions,
   },
   projects: [
-    {
-      name: 'phone',
-      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' },
-    },
+    { name: 'phone', testIgnore: DEV_SMOKE, use: PHONE },
     {
       name: 'tablet',
+      testIgnore: DEV_SMOKE,
       use: {
         viewport: { width: 800, height: 1280 },
         deviceScaleFactor: 2,
@@ -76,6 +131,13 @@ export default defineConfig({
         hasTouch: true,
         browserName: 'chromium',
       },
+    },
+    {
+      name: 'dev',
+      testMatch: DEV_SMOKE,
+      // The `server` fixture talks to this project's own game server.
+      metadata: { gameServer: DEV_GAME_SERVER },
+      use: { ...PHONE, baseURL: `http://127.0.0.1:${E2E_DEV_APP_PORT}` },
     },
   ],
   webServer: [
@@ -107,5 +169,6 @@ export default defineConfig({
         timeout: 60_000,
       },
     ]).flat(),
+    ...(runsDevProject() ? DEV_SERVERS : []),
   ],
 });

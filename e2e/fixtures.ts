@@ -38,7 +38,11 @@ export function uidOf(token: string): string {
 
 /** Talks to the local game server's test-control interface. */
 export class GameServerControl {
-  constructor(private readonly request: APIRequestContext) {}
+  constructor(
+    private readonly request: APIRequestContext,
+    /** The game server's origin, e.g. "http://127.0.0.1:8797". */
+    readonly base: string = GAME_SERVER,
+  ) {}
 
   /** Signs the app in the page in as a new guest, as "Play Now" does, and answers who that is. */
   async guest(page: Page): Promise<Guest> {
@@ -67,7 +71,7 @@ export class GameServerControl {
     path: string,
     data?: unknown,
   ): Promise<{ status: number; body: T }> {
-    const res = await this.request.fetch(`${GAME_SERVER}${path}`, {
+    const res = await this.request.fetch(`${this.base}${path}`, {
       method,
       headers: { Authorization: `Bearer ${guest.token}` },
       ...(data !== undefined ? { data } : {}),
@@ -85,7 +89,7 @@ export class GameServerControl {
 
   /** Like `setPlayer`, for a test of a refusal: answers the status and body (400 with "error"). */
   async trySetPlayer(uid: string, fields: unknown): Promise<{ status: number; body: unknown }> {
-    const res = await this.request.patch(`${GAME_SERVER}/__control/players/${encodeURIComponent(uid)}`, {
+    const res = await this.request.patch(`${this.base}/__control/players/${encodeURIComponent(uid)}`, {
       data: fields,
     });
     return { status: res.status(), body: await res.json() };
@@ -93,7 +97,7 @@ export class GameServerControl {
 
   /** Every field of the player. */
   async player(uid: string): Promise<PlayerFields> {
-    const res = await this.request.get(`${GAME_SERVER}/__control/players/${encodeURIComponent(uid)}`);
+    const res = await this.request.get(`${this.base}/__control/players/${encodeURIComponent(uid)}`);
     expect(res.ok()).toBe(true);
     return (await res.json()) as PlayerFields;
   }
@@ -101,14 +105,14 @@ export class GameServerControl {
   /** Queues the outcomes of the player's next calls, e.g. `script(uid, 'stops', [[2, 2, 2]])`. */
   async script(uid: string, name: ScriptName, items: unknown[], { repeat = false } = {}): Promise<void> {
     const res = await this.request.put(
-      `${GAME_SERVER}/__control/players/${encodeURIComponent(uid)}/scripts/${name}`,
+      `${this.base}/__control/players/${encodeURIComponent(uid)}/scripts/${name}`,
       { data: { items, repeat } },
     );
     expect(res.status(), await res.text()).toBe(200);
   }
 
   async reset(): Promise<void> {
-    expect((await this.request.post(`${GAME_SERVER}/__control/reset`)).ok()).toBe(true);
+    expect((await this.request.post(`${this.base}/__control/reset`)).ok()).toBe(true);
   }
 
   /**
@@ -118,12 +122,12 @@ export class GameServerControl {
    * request by itself when a reused connection closes without an answer.
    */
   async fault(fault: Record<string, unknown>): Promise<void> {
-    expect((await this.request.post(`${GAME_SERVER}/__control/faults`, { data: fault })).status()).toBe(201);
+    expect((await this.request.post(`${this.base}/__control/faults`, { data: fault })).status()).toBe(201);
   }
 
   /** Drops every queued fault. */
   async clearFaults(): Promise<void> {
-    expect((await this.request.delete(`${GAME_SERVER}/__control/faults`)).ok()).toBe(true);
+    expect((await this.request.delete(`${this.base}/__control/faults`)).ok()).toBe(true);
   }
 
   async requests(): Promise<
@@ -134,7 +138,7 @@ export class GameServerControl {
       headers: Record<string, string>;
     }>
   > {
-    const res = await this.request.get(`${GAME_SERVER}/__control/requests`);
+    const res = await this.request.get(`${this.base}/__control/requests`);
     return ((await res.json()) as { requests: [] }).requests;
   }
 }
@@ -148,8 +152,10 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  server: async ({ request }, use) => {
-    const control = new GameServerControl(request);
+  // A project with a game server of its own names it in its metadata.
+  server: async ({ request }, use, testInfo) => {
+    const gameServer = testInfo.project.metadata.gameServer as string | undefined;
+    const control = new GameServerControl(request, gameServer ?? GAME_SERVER);
     await control.reset();
     await use(control);
   },

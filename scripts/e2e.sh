@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Builds the app for the browser suite, once per worker (each talks to a game server of its own), and runs
 # it. The first ports can be moved so that two checkouts test at once; worker n uses the port + n.
+# The `dev` project's development server and its game server move with E2E_DEV_APP_PORT and E2E_DEV_SERVER_PORT.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export E2E_SERVER_PORT="${E2E_SERVER_PORT:-8797}"
