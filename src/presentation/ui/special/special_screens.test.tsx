@@ -116,6 +116,8 @@ describe('special screens under StrictMode', () => {
     expect(files).toBeGreaterThan(0);
     expect(calls).toEqual([...Array<string>(files).fill('file'), 'play', 'leave']);
     expect(screen.getByTestId('screen-noble-wheel')).toHaveAttribute('data-phase', 'leaving');
+    // The loading cover lifted once the files were in.
+    expect(screen.getByTestId('noble-loading')).toHaveAttribute('data-shown', 'false');
   });
 
   it('the knight slot machine replays its results once, claims once and leaves once', async () => {
@@ -163,5 +165,6 @@ describe('special screens under StrictMode', () => {
     await runUntil(() => calls.includes('leave'));
     expect(calls).toEqual(['roll', 'stop', 'roll', 'stop', 'claim k1', 'reward', 'leave']);
     expect(screen.getByTestId('screen-knight-slot-machine')).toHaveAttribute('data-phase', 'leaving');
+    expect(screen.getByTestId('knight-loading')).toHaveAttribute('data-shown', 'false');
   });
 });
