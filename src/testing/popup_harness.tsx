@@ -66,14 +66,17 @@ export interface PopupHarness {
 
 /** A root navigator with one page, drawn in `localizations`' language, and the context of that page. */
 export function renderPopupHost(
-  options: { localizations?: AppLocalizations; page?: ReactNode } = {},
+  options: { localizations?: AppLocalizations; page?: ReactNode; strict?: boolean } = {},
 ): PopupHarness {
   const localizations = options.localizations ?? lookupAppLocalizations('en');
   const router = onePageRouter('home', () => options.page ?? <button type="button">page beneath</button>);
+  // `strict`: the whole tree under StrictMode, as the development build draws it (a StrictMode inside a
+  // page does not remount the page's effects).
   render(
     <LocalizationsScope value={localizations}>
       <RouterView router={router} browserHistory={false} />
     </LocalizationsScope>,
+    { reactStrictMode: options.strict === true },
   );
   return {
     router,

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { SharedLifetime } from './shared_lifetime';
 
 /**
  * One notifier shared by the views that use it, made at the first read and disposed once no view uses it
@@ -7,7 +8,10 @@ import { useEffect } from 'react';
  */
 export class AutoDisposeProvider<N extends { dispose(): void }> {
   private instance: N | null = null;
-  private users = 0;
+  private readonly lifetime = new SharedLifetime(() => {
+    this.instance?.dispose();
+    this.instance = null;
+  });
 
   constructor(private readonly create: () => N) {}
 
@@ -22,20 +26,8 @@ export class AutoDisposeProvider<N extends { dispose(): void }> {
 
   /** Marks one more user; the returned function ends that use. */
   retain(): () => void {
-    this.users += 1;
     this.read();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.users -= 1;
-      if (this.users > 0) return;
-      setTimeout(() => {
-        if (this.users > 0 || !this.instance) return;
-        this.instance.dispose();
-        this.instance = null;
-      }, 0);
-    };
+    return this.lifetime.retain();
   }
 }
 

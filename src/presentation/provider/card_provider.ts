@@ -4,6 +4,7 @@ import { StateResult } from '@/domain/model/state_result';
 import { cardUseCaseToken } from '@/domain/usecase/card_use_case';
 import { locator } from '@/platform/locator/service_locator';
 import { StateNotifier } from '@/platform/state_notifier/state_notifier';
+import { SharedLifetime } from './shared_lifetime';
 
 export const cardSetResults = StateResult.of<CardSet>('CardSet');
 
@@ -47,36 +48,32 @@ export class CardSetNotifier extends StateNotifier<StateResult<CardSet>> {
  * after the last view stops watching (so React StrictMode's remount keeps it).
  */
 export class AutoDisposeFamily<K, N extends { dispose(): void }> {
-  private readonly entries = new Map<K, { notifier: N; users: number }>();
+  private readonly entries = new Map<K, { notifier: N; lifetime: SharedLifetime }>();
 
   constructor(private readonly create: (key: K) => N) {}
 
   read(key: K): N {
-    let entry = this.entries.get(key);
-    if (!entry) {
-      entry = { notifier: this.create(key), users: 0 };
-      this.entries.set(key, entry);
-    }
-    return entry.notifier;
+    return this.entry(key).notifier;
+  }
+
+  private entry(key: K): { notifier: N; lifetime: SharedLifetime } {
+    const held = this.entries.get(key);
+    if (held) return held;
+    const entry = {
+      notifier: this.create(key),
+      lifetime: new SharedLifetime(() => {
+        if (this.entries.get(key) !== entry) return;
+        this.entries.delete(key);
+        entry.notifier.dispose();
+      }),
+    };
+    this.entries.set(key, entry);
+    return entry;
   }
 
   /** Marks one more user of the key's loader; the returned function ends that use. */
   retain(key: K): () => void {
-    this.read(key);
-    const entry = this.entries.get(key)!;
-    entry.users += 1;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      entry.users -= 1;
-      if (entry.users > 0) return;
-      setTimeout(() => {
-        if (entry.users > 0 || this.entries.get(key) !== entry) return;
-        this.entries.delete(key);
-        entry.notifier.dispose();
-      }, 0);
-    };
+    return this.entry(key).lifetime.retain();
   }
 
   /** Whether a loader is held for the key now. */

@@ -152,11 +152,13 @@ describe('AutoDisposeNotifierProvider', () => {
     const provider = new AutoDisposeNotifierProvider(() => ({ n: ++built }));
     const a = provider.watch();
     const b = provider.watch();
+    // The last watcher's release takes effect a turn later.
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
     a.release();
-    await Promise.resolve();
+    await turn();
     expect(provider.read()).toBe(b.notifier);
     b.release();
-    await Promise.resolve();
+    await turn();
     expect(provider.read().n).toBe(2);
   });
 });

@@ -9,6 +9,7 @@ import {
   GuardianListLoadingViewItem,
   type GuardianListViewItem,
 } from '@/presentation/model/guardian_list_view_item';
+import { disposeIfDisposable, SharedLifetime } from './shared_lifetime';
 
 export const guardianRows = StateResult.of<readonly GuardianListViewItem[]>('List<GuardianListViewItem>');
 
@@ -86,7 +87,11 @@ export class GuardiansNotifier extends StateNotifier<StateResult<readonly Guardi
  */
 export class AutoDisposeNotifierProvider<N> {
   private instance: N | null = null;
-  private watchers = 0;
+  private readonly lifetime = new SharedLifetime(() => {
+    const gone = this.instance;
+    this.instance = null;
+    disposeIfDisposable(gone);
+  });
 
   constructor(private readonly create: () => N) {}
 
@@ -97,20 +102,7 @@ export class AutoDisposeNotifierProvider<N> {
   /** Holds the notifier until the returned function is called. */
   watch(): { notifier: N; release: () => void } {
     const notifier = this.read();
-    this.watchers += 1;
-    let released = false;
-    return {
-      notifier,
-      release: () => {
-        if (released) return;
-        released = true;
-        this.watchers -= 1;
-        // Deferred, so a view re-mounted at once (StrictMode) keeps the same notifier.
-        queueMicrotask(() => {
-          if (this.watchers === 0 && this.instance === notifier) this.instance = null;
-        });
-      },
-    };
+    return { notifier, release: this.lifetime.retain() };
   }
 }
 

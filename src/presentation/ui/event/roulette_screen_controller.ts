@@ -15,7 +15,7 @@ import type {
   RiveTrigger,
 } from '@/platform/rive/rive_types';
 import type { PurchaseResultEvent } from '@/presentation/controller/in_app_purchase_controller';
-import { StateNotifier } from '@/platform/state_notifier/state_notifier';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** The wheel is paid exactly when the server says it is not free. */
 export const isPayRoulette = (wheel: BonusWheel): boolean => wheel.free === false;
@@ -103,8 +103,7 @@ const machineOf = (artboard: RiveArtboard, name: string): RiveStateMachineContro
  * The bonus wheel: plays free or bought plays against the server, turns the wheel to the server's segment,
  * then reloads the player and the wheel, and swaps the free and paid files whenever the wheel changes kind.
  */
-export class RouletteScreenController extends StateNotifier<RouletteState> {
-  private open = true;
+export class RouletteScreenController extends ScreenSequence<RouletteState> {
   private segments: number[] = [];
   private wheelBinding: WheelBinding | null = null;
   private buttonUp: RiveTrigger | null = null;
@@ -138,12 +137,12 @@ export class RouletteScreenController extends StateNotifier<RouletteState> {
   }
 
   get isOpen(): boolean {
-    return this.open;
+    return !this.disposed;
   }
 
   /** After the first frame: the purchase outcomes, then the opening fetch and files. */
   start(): void {
-    if (!this.open || this.subscription) return;
+    if (!this.begin()) return;
     this.subscription = this.deps.purchases.resultStream.subscribe((event) => {
       if (!this.launched && !this.state.purchasing) return;
       if (event.kind === 'value') void this.completePayment();
@@ -156,7 +155,7 @@ export class RouletteScreenController extends StateNotifier<RouletteState> {
     await this.fetchEvents();
     await this.loadRouletteFile();
     await this.deps.wait(CHAT_DELAY_MS);
-    if (this.open) this.update({ chatShown: true });
+    if (!this.disposed) this.update({ chatShown: true });
     void this.loadRouletteTransitionFile();
   }
 
@@ -171,7 +170,7 @@ export class RouletteScreenController extends StateNotifier<RouletteState> {
     }
     this.segments = segmentValues(answer);
     const isPay = isPayRoulette(answer);
-    if (!this.open) return;
+    if (this.disposed) return;
     this.update({ wheel: answer, isPay });
     if (isPay === wasPay) return;
     await this.loadRouletteFile();
@@ -193,7 +192,7 @@ export class RouletteScreenController extends StateNotifier<RouletteState> {
       (pay ? asset.liveEventBonusWheelPaidButton : asset.liveEventBonusWheelNormalButton) ?? '';
     const wheelFile = await this.load(wheelUrl);
     const buttonFile = await this.load(buttonUrl);
-    if (!this.open) {
+    if (this.disposed) {
       wheelFile?.dispose();
       buttonFile?.dispose();
       return;
@@ -205,7 +204,7 @@ export class RouletteScreenController extends StateNotifier<RouletteState> {
   private async loadRouletteTransitionFile(): Promise<void> {
     const url = this.deps.staticAsset()?.liveEventVfxTransitionBonusWheel ?? '';
     const file = await this.load(url);
-    if (!this.open) {
+    if (this.disposed) {
       file?.dispose();
       return;
     }
@@ -275,7 +274,7 @@ export class RouletteScreenController extends StateNotifier<RouletteState> {
     if (end === null || end === this.refetchedFor) return;
     this.refetchedFor = end;
     await this.deps.wait(COUNTDOWN_REFETCH_MS);
-    if (this.open) await this.fetchEvents();
+    if (!this.disposed) await this.fetchEvents();
   }
 
   /** A press of the spin button. `bought`: the play a completed purchase paid for, asked for at once. */
@@ -306,7 +305,7 @@ export class RouletteScreenController extends StateNotifier<RouletteState> {
       await this.showResult(result.index, result.rewardValue);
     } finally {
       this.update(
-        this.open ? { playing: false, chatType: 'bonusWheel', chatShown: true } : { playing: false },
+        !this.disposed ? { playing: false, chatType: 'bonusWheel', chatShown: true } : { playing: false },
       );
     }
   }
@@ -339,7 +338,7 @@ export class RouletteScreenController extends StateNotifier<RouletteState> {
     this.update({ purchasing: true });
     const param = await this.deps.purchases.getSinglePurchaseProductDetails(productId).catch(() => null);
     if (!param) {
-      if (this.open) this.update({ purchasing: false });
+      if (!this.disposed) this.update({ purchasing: false });
     } else {
       this.launched = true;
       await this.deps.purchases.startPayment(param);
@@ -351,20 +350,18 @@ export class RouletteScreenController extends StateNotifier<RouletteState> {
 
   /** A bought play: the wheel is refreshed (a failure is ignored) and the play asked for at once, never a second purchase. */
   private async completePayment(): Promise<void> {
-    if (this.open) this.update({ purchasing: false });
+    if (!this.disposed) this.update({ purchasing: false });
     await this.fetchEvents();
-    if (this.open) await this.spin(true);
+    if (!this.disposed) await this.spin(true);
   }
 
   private failPayment(text: string): void {
-    if (!this.open) return;
+    if (this.disposed) return;
     if (text !== '') this.deps.showPurchaseFailed(text);
     this.update({ purchasing: false });
   }
 
-  dispose(): void {
-    if (!this.open) return;
-    this.open = false;
+  protected override onDispose(): void {
     this.subscription?.unsubscribe();
     this.wheelBinding?.off();
     this.buttonOff?.();
@@ -374,9 +371,5 @@ export class RouletteScreenController extends StateNotifier<RouletteState> {
     const { wheelFile, buttonFile, transitionFile } = this.state;
     for (const file of [...this.retired, wheelFile, buttonFile, transitionFile]) file?.dispose();
     this.retired.length = 0;
-  }
-
-  private update(patch: Partial<RouletteState>): void {
-    this.state = { ...this.state, ...patch };
   }
 }

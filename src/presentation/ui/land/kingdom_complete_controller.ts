@@ -1,7 +1,7 @@
 import type { Kingdom, UnlockReward } from '@/domain/model/land';
 import { LandCardsScreenExtra } from '@/domain/model/screen_extra';
 import type { RiveFile } from '@/platform/rive/rive_types';
-import { ScreenStore } from './screen_store';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** From the light effect's arrival (or failure) to the title and card, then to "Next". */
 export const KINGDOM_TITLE_MS = 200;
@@ -26,7 +26,7 @@ export interface KingdomCompleteState {
 }
 
 /** A kingdom's clear: its title and card, "Next", its clear video, then home or the land cards. */
-export class KingdomCompleteController extends ScreenStore<KingdomCompleteState> {
+export class KingdomCompleteController extends ScreenSequence<KingdomCompleteState> {
   private started = false;
   private nextStarted = false;
   private leaving = false;
@@ -56,35 +56,37 @@ export class KingdomCompleteController extends ScreenStore<KingdomCompleteState>
     } catch {
       // Drawn without the light effect, title and card; the timeline still runs.
     }
-    if (!this.mounted) {
+    if (this.disposed) {
       file?.dispose();
       return;
     }
-    this.set({ riveFile: file });
-    await this.sleep(KINGDOM_TITLE_MS);
-    this.set({ showsTitle: true });
+    this.update({ riveFile: file });
+    await this.wait(KINGDOM_TITLE_MS);
+    if (this.disposed) return;
+    this.update({ showsTitle: true });
     void this.deps.landClearCardGet();
-    await this.sleep(KINGDOM_BUTTON_MS);
-    this.set({ showsNextButton: true });
+    await this.wait(KINGDOM_BUTTON_MS);
+    if (this.disposed) return;
+    this.update({ showsNextButton: true });
   }
 
   /** "Next", visible or not yet: the clear video, or straight on without one. Taken once. */
   readonly startKingdomVideo = (): void => {
-    if (this.nextStarted || !this.mounted) return;
+    if (this.nextStarted || this.disposed) return;
     this.nextStarted = true;
-    if (this.clearVideoUrl !== '') this.set({ videoPlaying: true });
+    if (this.clearVideoUrl !== '') this.update({ videoPlaying: true });
     else void this.pushNextScreen();
   };
 
   /** The video completed, or could not be played at all. */
   readonly onVideoEnd = (): void => {
-    if (this.getSnapshot().videoPlaying !== true) return;
-    this.set({ videoPlaying: false });
+    if (this.state.videoPlaying !== true) return;
+    this.update({ videoPlaying: false });
     void this.pushNextScreen();
   };
 
   private async pushNextScreen(): Promise<void> {
-    if (this.leaving || !this.mounted) return;
+    if (this.leaving || this.disposed) return;
     this.leaving = true;
     if (this.deps.clearedLastLand()) await this.deps.goHome();
     else
@@ -99,6 +101,6 @@ export class KingdomCompleteController extends ScreenStore<KingdomCompleteState>
   }
 
   protected override onDispose(): void {
-    this.getSnapshot().riveFile?.dispose();
+    this.state.riveFile?.dispose();
   }
 }

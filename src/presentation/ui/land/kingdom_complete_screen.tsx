@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { popAllUntilRootWithTransition } from '@/core/util/navigation';
 import { useViewContext } from '@/core/util/view_context';
 import type { Kingdom } from '@/domain/model/land';
@@ -19,6 +19,7 @@ import { KingdomCompleteController, type KingdomCompleteDeps } from './kingdom_c
 import { warm } from './land_images';
 import { FlowNextButton, FlowTitle, LightEffect, ScaleIn } from './land_views';
 import styles from './land_flow.module.css';
+import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 
 /** The light effect of the reward cards; null without a catalogue URL. */
 export function loadLightEffect(): Promise<RiveFile | null> {
@@ -46,22 +47,28 @@ export interface KingdomCompleteScreenProps {
 /** The clear of a kingdom: its title and card, "Next", its clear video, then home or the land cards. */
 export function KingdomCompleteScreen({ extra, deps = kingdomCompleteDeps }: KingdomCompleteScreenProps) {
   const router = useRouter();
-  const view = useViewContext();
-  const caches = useImageCaches();
-  const [controller] = useState(
+  const controller = useScreenSequence(
     () => new KingdomCompleteController(extra.kingdom, extra.landCompleteReward, deps(router)),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useBackGuard(false);
+  if (!controller) return <section className={styles.screen} data-testid="screen-kingdom_complete" />;
+  return <KingdomCompleteScene extra={extra} controller={controller} />;
+}
+
+function KingdomCompleteScene({
+  extra,
+  controller,
+}: {
+  extra: KingdomCompleteScreenExtra;
+  controller: KingdomCompleteController;
+}) {
+  const view = useViewContext();
+  const caches = useImageCaches();
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {
     warm(caches, [extra.backgroundImage, extra.kingdom.coatOfArmsImageUrl]);
   }, [caches, extra]);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const middle = view.isMiddleTablet;
   const margin = Math.max(0, (view.metrics.width - view.guideWidth) / 2);

@@ -3,7 +3,7 @@ import { LandExtension } from '@/domain/model/land';
 import { LandNextRewardScreenExtra, type LandCardsScreenExtra } from '@/domain/model/screen_extra';
 import type { LandListViewItem } from '@/presentation/model/land_list_view_item';
 import type { LandNotifier } from '@/presentation/provider/land_provider';
-import { ScreenStore } from './screen_store';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** From the list's arrival to the cage's open signal. */
 export const OPEN_SIGNAL_MS = 500;
@@ -48,7 +48,7 @@ export interface ScrollChange {
  * end in browse mode, and in reward mode the open signal of the next land's cage, the land upgrade and the
  * hand-over to the next-land reward.
  */
-export class LandCardsController extends ScreenStore<LandCardsState> {
+export class LandCardsController extends ScreenSequence<LandCardsState> {
   /** The player's land index minus one, read once. */
   readonly anchorLandIndex: number;
   readonly fromLandReward: boolean;
@@ -88,7 +88,7 @@ export class LandCardsController extends ScreenStore<LandCardsState> {
 
   /** After the first frame: listen to the list, then ask for its first page. */
   start(): void {
-    if (this.started || !this.mounted) return;
+    if (this.started || this.disposed) return;
     this.started = true;
     this.unlisten = this.deps.notifier.addListener((state) => {
       if (state.variant === 'success') this.onRows(state.data);
@@ -98,15 +98,15 @@ export class LandCardsController extends ScreenStore<LandCardsState> {
   }
 
   fetch(): Promise<void> {
-    if (!this.mounted) return Promise.resolve();
+    if (this.disposed) return Promise.resolve();
     return this.deps.notifier.fetch({ fromLandReward: this.fromLandReward, index: this.anchorLandIndex });
   }
 
   private onRows(rows: readonly LandListViewItem[]): void {
-    if (this.getSnapshot().isListReady || rows.length === 0) return;
+    if (this.state.isListReady || rows.length === 0) return;
     const initialIndex =
       this.deps.notifier.initialOffset + (this.showsCurrentLand ? 1 : 0) + (this.fromLandReward ? 1 : 0);
-    this.set({ isListReady: true, initialIndex });
+    this.update({ isListReady: true, initialIndex });
     if (this.fromLandReward && !rows.some((r) => r.kind === 'land' && this.isNextLand(r.land))) {
       // No card to open a cage on: the flow moves on as without a cage file.
       this.cage = 'unavailable';
@@ -115,10 +115,10 @@ export class LandCardsController extends ScreenStore<LandCardsState> {
   }
 
   private triggerNextCardOpenIfNeeded(): void {
-    if (!this.fromLandReward || this.getSnapshot().opensNextCard) return;
-    this.after(OPEN_SIGNAL_MS, () => {
-      this.set({ opensNextCard: true });
-      this.after(CAGE_FALLBACK_MS, () => {
+    if (!this.fromLandReward || this.state.opensNextCard) return;
+    this.later(OPEN_SIGNAL_MS, () => {
+      this.update({ opensNextCard: true });
+      this.later(CAGE_FALLBACK_MS, () => {
         this.fallbackDue = true;
         if (this.cage === 'unavailable') void this.onNextOpenTriggered();
       });
@@ -133,11 +133,12 @@ export class LandCardsController extends ScreenStore<LandCardsState> {
 
   /** The cage has opened (or there is none to open): the land upgrade, and 2 s later the next-land reward. */
   readonly onNextOpenTriggered = async (): Promise<void> => {
-    if (!this.reward || this.cageOpened || !this.mounted) return;
+    if (!this.reward || this.cageOpened || this.disposed) return;
     this.cageOpened = true;
     const land = this.deps.currentLand();
     if (land) this.deps.landUpgraded(land);
-    await this.sleep(NEXT_SCREEN_MS);
+    await this.wait(NEXT_SCREEN_MS);
+    if (this.disposed) return;
     this.deps.replaceWithNext(
       new LandNextRewardScreenExtra({
         landCompleteReward: this.reward,

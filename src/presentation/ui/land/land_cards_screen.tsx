@@ -26,6 +26,7 @@ import {
   LandUpgradeListItem,
 } from './land_list_items';
 import styles from './land_cards_screen.module.css';
+import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 
 export function landCardsDeps(notifier: LandNotifier, router: Router, _caches: ImageCaches): LandCardsDeps {
   const data = locator.get(dataServiceToken);
@@ -52,11 +53,20 @@ export interface LandCardsScreenProps {
 export function LandCardsScreen({ extra, deps = landCardsDeps }: LandCardsScreenProps) {
   const router = useRouter();
   const caches = useImageCaches();
-  const view = useViewContext();
   const notifier = useAutoDisposeProvider(landProvider);
-  const [controller] = useState(() => new LandCardsController(extra, deps(notifier, router, caches)));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const list = useNotifierState(notifier);
+  // Made by the mounting effect and started on the next frame.
+  const made = useScreenSequence(() => {
+    const controller = new LandCardsController(extra, deps(notifier, router, caches));
+    let frame = 0;
+    return {
+      controller,
+      start: () => void (frame = requestAnimationFrame(() => controller.start())),
+      dispose: () => {
+        cancelAnimationFrame(frame);
+        controller.dispose();
+      },
+    };
+  });
   useBackGuard(!extra.fromLandReward);
 
   useEffect(() => {
@@ -66,13 +76,23 @@ export function LandCardsScreen({ extra, deps = landCardsDeps }: LandCardsScreen
     if (kingdom) warm(caches, [KingdomExtension.coatOfArmsThumbnail300(kingdom)]);
   }, [caches, extra]);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
-  }, [controller]);
+  if (!made) return <section className={styles.screen} data-testid="screen-land_cards" />;
+  return <LandCardsScene extra={extra} controller={made.controller} notifier={notifier} />;
+}
+
+function LandCardsScene({
+  extra,
+  controller,
+  notifier,
+}: {
+  extra: LandCardsScreenExtra;
+  controller: LandCardsController;
+  notifier: ReturnType<typeof landProvider.read>;
+}) {
+  const router = useRouter();
+  const view = useViewContext();
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const list = useNotifierState(notifier);
 
   const middle = view.isMiddleTablet;
   const scale = middle ? 1.5 : 1;

@@ -3,7 +3,8 @@ import { LandState } from '@/domain/model/enum/land_state';
 import type { NextLand } from '@/domain/model/land';
 import { KingdomCompleteScreenExtra, LandCardsScreenExtra } from '@/domain/model/screen_extra';
 import type { RiveFile } from '@/platform/rive/rive_types';
-import { Completer, ScreenStore } from './screen_store';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
+import { Completer } from './completer';
 
 /** From the first frame to the reveal; the reveal then waits at least this long for the next land. */
 export const REVEAL_START_MS = 500;
@@ -56,7 +57,7 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * completed land's lord and land cards are revealed, and "Next" leads on to the kingdom's clear or to the
  * land cards.
  */
-export class LandCompleteController extends ScreenStore<LandCompleteState> {
+export class LandCompleteController extends ScreenSequence<LandCompleteState> {
   private nextLand: NextLand | null = null;
   private readonly revealStart = new Completer();
   private readonly upgrade = new Completer();
@@ -87,22 +88,22 @@ export class LandCompleteController extends ScreenStore<LandCompleteState> {
   private async loadFile(): Promise<void> {
     try {
       const file = await this.deps.loadLightFile();
-      if (!this.mounted) file?.dispose();
-      else this.set({ riveFile: file });
+      if (this.disposed) file?.dispose();
+      else this.update({ riveFile: file });
     } catch {
       // Without the light effect no cards are drawn; the title and "Next" still come.
     }
   }
 
   private showCompleteScreenIfNeeded(): void {
-    if (this.revealStart.isCompleted || !this.mounted) return;
+    if (this.revealStart.isCompleted || this.disposed) return;
     this.revealStart.complete();
-    this.after(REVEAL_START_MS, () => void this.onLandUpgraded());
+    this.later(REVEAL_START_MS, () => void this.onLandUpgraded());
   }
 
   /** The next-land call (only while no answer is held) and the preloads; offered again after a failure. */
   private readonly upgradeLand = async (): Promise<void> => {
-    if (this.upgrading || this.upgrade.isCompleted || !this.mounted) return;
+    if (this.upgrading || this.upgrade.isCompleted || this.disposed) return;
     this.upgrading = true;
     try {
       this.nextLand ??= await this.deps.next();
@@ -119,22 +120,22 @@ export class LandCompleteController extends ScreenStore<LandCompleteState> {
     this.deps.log('land upgrade error', error);
     if (error instanceof RequestError || error instanceof PreloadFailure) {
       void this.deps.showRetryDialog(this.upgradeLand);
-      if (this.mounted) this.deps.showErrorToast(message(error));
+      if (!this.disposed) this.deps.showErrorToast(message(error));
       return;
     }
     if (this.nextLand !== null) {
       // The player is on the next land already: the reveal goes on without the pictures.
       this.upgrade.complete();
-      if (this.mounted) this.deps.showErrorToast(message(error));
+      if (!this.disposed) this.deps.showErrorToast(message(error));
       return;
     }
     // An answer that cannot be read: nothing here can move on, so the player goes home, where the land
     // home is fetched again.
-    if (!this.mounted) return;
+    if (this.disposed) return;
     void this.deps
       .showErrorDialog()
       .catch(() => undefined)
-      .then(() => (this.mounted ? this.deps.goHome() : undefined));
+      .then(() => (!this.disposed ? this.deps.goHome() : undefined));
   }
 
   private async preloadCardImages(): Promise<void> {
@@ -157,21 +158,23 @@ export class LandCompleteController extends ScreenStore<LandCompleteState> {
   }
 
   private async onLandUpgraded(): Promise<void> {
-    this.set({ isRevealStarted: true });
-    await Promise.all([this.upgrade.future, this.sleep(REVEAL_MIN_WAIT_MS)]);
-    if (!this.mounted) return;
-    this.set({ isUpgraded: true });
+    this.update({ isRevealStarted: true });
+    await Promise.all([this.upgrade.future, this.wait(REVEAL_MIN_WAIT_MS)]);
+    if (this.disposed) return;
+    this.update({ isUpgraded: true });
     void this.deps.landClearCardGet();
-    await this.sleep(BUTTON_DELAY_MS);
-    this.set({ showsNextButton: true });
-    await this.sleep(COMPLETED_DELAY_MS);
+    await this.wait(BUTTON_DELAY_MS);
+    if (this.disposed) return;
+    this.update({ showsNextButton: true });
+    await this.wait(COMPLETED_DELAY_MS);
+    if (this.disposed) return;
     this.deps.landStateChanged(LandState.completed);
   }
 
   /** "Next": the kingdom's clear when the land closed one, else the land cards. Taken once. */
   readonly pushNextScreen = (): void => {
     const reward = this.reward;
-    if (!reward || this.leaving || !this.mounted) return;
+    if (!reward || this.leaving || this.disposed) return;
     this.leaving = true;
     if (reward.kingdom === null) {
       this.deps.replaceWith(
@@ -195,6 +198,6 @@ export class LandCompleteController extends ScreenStore<LandCompleteState> {
   };
 
   protected override onDispose(): void {
-    this.getSnapshot().riveFile?.dispose();
+    this.state.riveFile?.dispose();
   }
 }

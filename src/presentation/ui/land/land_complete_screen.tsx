@@ -28,6 +28,7 @@ import { LandCompleteController, type LandCompleteDeps } from './land_complete_c
 import { precacheInto, warm, warmPackaged } from './land_images';
 import { FlowNextButton, FlowTitle, LightEffect, ScaleIn } from './land_views';
 import styles from './land_flow.module.css';
+import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 
 const SMALL_FRAME = 'assets/images/land_card_frame_small.webp';
 const PALE_GOLD = '#F3DFA2';
@@ -72,17 +73,14 @@ export function LandCompleteScreen({ extra, deps = landCompleteDeps }: LandCompl
   const contextRef = useRef(context);
   contextRef.current = context;
   const caches = useImageCaches();
-  const view = useViewContext();
-  const l10n = useLocalizations();
   const [background] = useState(() => LandExtension.landBackground(extra.land));
-  const [controller] = useState(
+  const controller = useScreenSequence(
     () =>
       new LandCompleteController(
         background,
         deps(() => contextRef.current, router, caches),
       ),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useBackGuard(false);
 
   useEffect(() => {
@@ -90,10 +88,20 @@ export function LandCompleteScreen({ extra, deps = landCompleteDeps }: LandCompl
     warm(caches, [background]);
   }, [caches, background]);
 
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  if (!controller) return <section className={styles.screen} data-testid="screen-land_complete" />;
+  return <LandCompleteScene background={background} controller={controller} />;
+}
+
+function LandCompleteScene({
+  background,
+  controller,
+}: {
+  background: string;
+  controller: LandCompleteController;
+}) {
+  const view = useViewContext();
+  const l10n = useLocalizations();
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const middle = view.isMiddleTablet;
   const margin = Math.max(0, (view.metrics.width - view.guideWidth) / 2);

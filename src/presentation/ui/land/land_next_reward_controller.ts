@@ -1,7 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
 import { HomeType } from '@/domain/model/enum/home_type';
 import { LandState } from '@/domain/model/enum/land_state';
-import { Completer, ScreenStore } from './screen_store';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
+import { Completer } from './completer';
 
 /** The guide waits this long at most for the new land's assets. */
 export const RESOURCE_WAIT_LIMIT_MS = 60_000;
@@ -30,7 +31,7 @@ export interface LandNextRewardState {
  * The last step of the land flow: the reward reveal plays while the new land downloads; when the reveal ends
  * first, a guide asks the player to wait (60 s at most); then the home pages reload and the flow is idle.
  */
-export class LandNextRewardController extends ScreenStore<LandNextRewardState> {
+export class LandNextRewardController extends ScreenSequence<LandNextRewardState> {
   private readonly resourceReady = new Completer();
   private subscription: Subscription | null = null;
   private started = false;
@@ -44,7 +45,7 @@ export class LandNextRewardController extends ScreenStore<LandNextRewardState> {
     if (this.started) return;
     this.started = true;
     this.deps.afterNextFrame(() => {
-      if (!this.mounted) return;
+      if (this.disposed) return;
       this.subscription = this.deps.loadingPercent.subscribe((percent) => {
         if (percent < 0) void this.deps.showRetryDialog(() => this.deps.preload());
         else if (percent > RESOURCE_READY_PERCENT) this.resourceReady.complete();
@@ -60,7 +61,7 @@ export class LandNextRewardController extends ScreenStore<LandNextRewardState> {
     if (!this.resourceReady.isCompleted) {
       try {
         await this.deps.precacheGuide();
-        this.set({ showsTooltip: true });
+        this.update({ showsTooltip: true });
         await Promise.race([this.resourceReady.future, this.sleepOrGone(RESOURCE_WAIT_LIMIT_MS)]);
       } catch {
         // The guide is a courtesy: without it, or without the assets, the flow goes on.
@@ -69,7 +70,7 @@ export class LandNextRewardController extends ScreenStore<LandNextRewardState> {
     this.deps.homeDataInvalidate(HomeType.slotMachine);
     this.deps.homeDataInvalidate(HomeType.card);
     this.deps.landStateChanged(LandState.idle);
-    if (this.mounted) await this.deps.goHome();
+    if (!this.disposed) await this.deps.goHome();
   };
 
   /** Like `sleep`, but also resolves when the screen goes, so that the idle state is still announced. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Events } from '@/core/util/events';
 import { popAllUntilRootWithTransition } from '@/core/util/navigation';
 import type { LandNextRewardScreenExtra } from '@/domain/model/screen_extra';
@@ -16,6 +16,7 @@ import { RewardEffectWidget } from '@/presentation/widget/reward_effect_widget';
 import { precacheInto, warmPackaged } from './land_images';
 import { LandNextRewardController, type LandNextRewardDeps } from './land_next_reward_controller';
 import styles from './land_flow.module.css';
+import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 
 const TOOLTIP = 'assets/images/resource_loading_tooltip.webp';
 
@@ -50,16 +51,22 @@ export interface LandNextRewardScreenProps {
 export function LandNextRewardScreen({ extra, deps = landNextRewardDeps }: LandNextRewardScreenProps) {
   const router = useRouter();
   const caches = useImageCaches();
+  const controller = useScreenSequence(() => new LandNextRewardController(deps(router, caches)));
+  useBackGuard(false);
+  if (!controller) return <section className={styles.screen} data-testid="screen-land_next" />;
+  return <LandNextRewardScene extra={extra} controller={controller} />;
+}
+
+function LandNextRewardScene({
+  extra,
+  controller,
+}: {
+  extra: LandNextRewardScreenExtra;
+  controller: LandNextRewardController;
+}) {
   const l10n = useLocalizations();
-  const [controller] = useState(() => new LandNextRewardController(deps(router, caches)));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [guideUrl] = useState(guideImageUrl);
-  useBackGuard(false);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const background = extra.landBackground ?? '';
   return (

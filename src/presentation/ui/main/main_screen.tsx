@@ -102,14 +102,19 @@ export function MainScreen({
     setSchedule(homePopupSchedule(c.popupSchedule));
     const ctl = new MainScreenController(c, pageLifecycleState());
     setController(ctl);
-    ctl.init();
     const remote = remoteConfig?.({
       context: latest.current.context,
       mounted: () => mounted,
       sync: () => ctl.sync({ clearIfFailed: false }),
       onHasIntroVideo: (value) => ctl.setHasIntroVideo(value),
     });
-    void remote?.init();
+    // A microtask on: StrictMode's trial mount is gone by then, so the pending purchases and the remote
+    // configuration are asked for once.
+    queueMicrotask(() => {
+      if (!mounted) return;
+      ctl.init();
+      void remote?.init();
+    });
     const stopLifecycle = followPauseAndResume(appLifecycle(), (state) => ctl.onLifecycle(state));
     // The listeners start after the first frame.
     const frame = requestAnimationFrame(() => ctl.start());

@@ -6,6 +6,7 @@ import { HomeType } from '@/domain/model/enum/home_type';
 import { LandState } from '@/domain/model/enum/land_state';
 import { TutorialStatus } from '@/domain/model/enum/tutorial_status';
 import { type LandHome, LandExtension } from '@/domain/model/land';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 import type { ShellMusic } from '../shell_collaborators';
 
 export const RES_LOAD_TIME_MINIMUM_MS = 1000;
@@ -168,19 +169,8 @@ class Failure extends Error {}
  * The main screen's start-up road and lifecycle, without views: the synchronisation, the asset download
  * with its retries and waits, the after-loading step, the resume rules and the listeners.
  */
-export class MainScreenController {
-  private state: MainViewState = {
-    isLoading: true,
-    loadingPercent: 0,
-    pagesShown: false,
-    introPlaying: false,
-    homeReady: false,
-  };
-  private readonly listeners = new Set<() => void>();
+export class MainScreenController extends ScreenSequence<MainViewState> {
   private readonly subscriptions = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-  private started = false;
 
   private lastAccount: Account | null;
   private isPaused = false;
@@ -200,19 +190,13 @@ export class MainScreenController {
     private readonly c: MainScreenCollaborators,
     initialLifecycle: LifecycleState,
   ) {
+    super({ isLoading: true, loadingPercent: 0, pagesShown: false, introPlaying: false, homeReady: false });
     this.lastAccount = c.store.account;
     this.isPaused = initialLifecycle !== 'resumed';
     this.slotReady = new Promise<void>((resolve) => (this.completeSlotReady = resolve));
   }
 
   // --- view binding ---
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): MainViewState => this.state;
 
   get currentPhase(): MainPhase {
     return this.phase;
@@ -223,23 +207,12 @@ export class MainScreenController {
     if (this.disposed) return;
     this.phase = phase;
     if (phase === 'waiting' || phase === 'home') this.loadRun = null;
-    this.set({ isLoading: phase !== 'home', introPlaying: phase === 'prologue' });
+    this.update({ isLoading: phase !== 'home', introPlaying: phase === 'prologue' });
   }
 
   /** Whether `run` still owns the road (no account switch, no newer run, the screen still there). */
   private owns(run: LoadRun): boolean {
     return !this.disposed && !run.cancelled && this.loadRun === run;
-  }
-
-  private set(patch: Partial<MainViewState>): void {
-    if (this.disposed) return;
-    const next = { ...this.state, ...patch };
-    if (
-      Object.keys(patch).every((k) => next[k as keyof MainViewState] === this.state[k as keyof MainViewState])
-    )
-      return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 
   // --- init and dispose ---
@@ -255,8 +228,7 @@ export class MainScreenController {
 
   /** After the first frame: the session, account, user-detail and land listeners. */
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+    if (!this.begin()) return;
     this.subscriptions.add(
       this.c.session.tokenStream.pipe(distinctUntilChanged()).subscribe((token) => {
         if (token !== null) void this.fetch();
@@ -277,17 +249,12 @@ export class MainScreenController {
     });
   }
 
-  dispose(): void {
-    if (this.disposed) return;
+  protected override onDispose(): void {
     this.c.purchases.dispose();
     this.subscriptions.unsubscribe();
     this.c.music.stop();
     this.c.popupSchedule.dispose();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     if (this.loadRun) this.loadRun.cancelled = true;
-    this.disposed = true;
-    this.listeners.clear();
   }
 
   /** The remote configuration's "hasIntroVideo". */
@@ -299,7 +266,7 @@ export class MainScreenController {
   onSlotReady(): void {
     if (this.slotReadyRequested) return;
     this.slotReadyRequested = true;
-    this.after(LOAD_SLOT_TIMEOUT_MS, () => this.completeSlotReady());
+    this.later(LOAD_SLOT_TIMEOUT_MS, () => this.completeSlotReady());
   }
 
   // --- start-up synchronisation ---
@@ -362,7 +329,8 @@ export class MainScreenController {
       } catch (error) {
         if (failures + 1 >= CHARACTER_ATTEMPTS || this.disposed) throw error;
       }
-      await this.sleep(CHARACTER_RETRY_DELAY_MS);
+      await this.wait(CHARACTER_RETRY_DELAY_MS);
+      if (this.disposed) throw new Failure('screen gone');
     }
   }
 
@@ -420,7 +388,7 @@ export class MainScreenController {
         )
           throw error;
       }
-      await this.sleep(DOWNLOAD_RETRY_DELAY_MS);
+      await this.wait(DOWNLOAD_RETRY_DELAY_MS);
       if (run.cancelled || this.disposed) throw new Failure('load cancelled');
     }
   }
@@ -431,9 +399,9 @@ export class MainScreenController {
       fetchRequires: !isRetry,
       onProgress: (percent) => {
         if (this.disposed) return;
-        if (percent > this.state.loadingPercent) this.set({ loadingPercent: percent });
+        if (percent > this.state.loadingPercent) this.update({ loadingPercent: percent });
         if (!this.state.pagesShown) {
-          this.set({ pagesShown: true });
+          this.update({ pagesShown: true });
           shownAt = Date.now();
         }
       },
@@ -447,8 +415,8 @@ export class MainScreenController {
     const remaining = RES_LOAD_TIME_GUARANTEE_MS - (now - (shownAt ?? now));
     const delay =
       shownAt === null || remaining <= RES_LOAD_TIME_MINIMUM_MS ? RES_LOAD_TIME_MINIMUM_MS : remaining;
-    const slotWait = Promise.race([this.slotReady, this.sleep(LOAD_SLOT_TIMEOUT_MS)]);
-    await Promise.all([this.sleep(delay), slotWait]);
+    const slotWait = Promise.race([this.slotReady, this.wait(LOAD_SLOT_TIMEOUT_MS)]);
+    await Promise.all([this.wait(delay), slotWait]);
   }
 
   // --- after loading ---
@@ -495,7 +463,7 @@ export class MainScreenController {
   private showHome(): void {
     this.moveTo('home');
     this.c.events.resourceLoaded();
-    this.set({ homeReady: true });
+    this.update({ homeReady: true });
     void this.c.music.play('main');
   }
 
@@ -557,7 +525,7 @@ export class MainScreenController {
     const run = this.loadRun;
     if (this.phase === 'deferred' && run !== null) {
       // Still deferred until the step runs, so that no fetch starts a second load meanwhile.
-      this.after(RESUME_STEP_DELAY_MS, () => {
+      this.later(RESUME_STEP_DELAY_MS, () => {
         if (this.phase === 'deferred') void this.onResourceLoaded(run);
       });
       return;
@@ -590,7 +558,7 @@ export class MainScreenController {
       // What was loading for the earlier account is dropped; the new token's fetch loads again.
       if (this.loadRun) this.loadRun.cancelled = true;
       this.moveTo('waiting');
-      this.set({ loadingPercent: 0 });
+      this.update({ loadingPercent: 0 });
     }
     this.lastAccount = account;
   }
@@ -598,7 +566,7 @@ export class MainScreenController {
   private onLandState(state: LandState): void {
     const ready =
       state === LandState.idle || state === LandState.objectUpgrading || state === LandState.completed;
-    this.set({ homeReady: ready });
+    this.update({ homeReady: ready });
     if (state === LandState.completed) {
       this.c.shell.jumpToSlotPage();
       void this.fetchUserCharacter().catch(() => undefined);
@@ -609,42 +577,16 @@ export class MainScreenController {
 
   // --- timers ---
 
-  private after(ms: number, action: () => void): void {
-    if (this.disposed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) action();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.disposed) return resolve();
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
-  }
-
   private withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        reject(new Failure(`attempt timed out after ${ms} ms`));
-      }, ms);
-      this.timers.add(timer);
+      const cancel = this.later(ms, () => reject(new Failure(`attempt timed out after ${ms} ms`)));
       work.then(
         (value) => {
-          clearTimeout(timer);
-          this.timers.delete(timer);
+          cancel();
           resolve(value);
         },
         (error: unknown) => {
-          clearTimeout(timer);
-          this.timers.delete(timer);
+          cancel();
           reject(error instanceof Error ? error : new Failure(String(error)));
         },
       );

@@ -112,4 +112,50 @@ describe('AttackScreen', () => {
     expect(screen.queryByTestId('attack-bet-ribbon') !== null).toBe(ribbon);
     expect(screen.queryByTestId('attack-tutorial')).toBeNull();
   });
+
+  it('under StrictMode runs one sequence: one list fetch each, one attack, one result sheet, one way home', async () => {
+    const calls: string[] = [];
+    const count = (name: string) => calls.filter((c) => c === name).length;
+    renderPopupHost({
+      strict: true,
+      page: (
+        <AttackScreen
+          extra={extra(false, 1)}
+          deps={() => {
+            const made = deps(true);
+            const done = async () => void calls.push('effect');
+            return {
+              ...made,
+              match: {
+                ...made.match,
+                attack: async () => {
+                  calls.push('attack');
+                  return new MatchReward({});
+                },
+                attackers: async () => {
+                  calls.push('attackers');
+                  return [];
+                },
+              },
+              friends: {
+                attackableFriendList: async () => {
+                  calls.push('friends');
+                  return [];
+                },
+              },
+              effects: { attack: done, attackShield: done, guardianShield: done, guardianAppear: done },
+              dialogs: { ...made.dialogs, showResult: async () => void calls.push('result') },
+              popToRoot: async () => void calls.push('home'),
+            };
+          }}
+        />
+      ),
+    });
+    await advance(0);
+    expect(screen.getByTestId('screen-attack')).toHaveAttribute('data-phase', 'loading');
+    for (let i = 0; i < 20 && count('home') === 0; i++) await advance(1000);
+    expect([count('attackers'), count('friends'), count('attack'), count('result'), count('home')]).toEqual([
+      1, 1, 1, 1, 1,
+    ]);
+  });
 });

@@ -102,6 +102,7 @@ export function AttackScreen({ extra, deps = attackScreenDeps }: AttackScreenPro
     (context, router, caches) => new AttackScreenController(extra.match, deps(context, router, caches)),
   );
 
+  if (!controller) return <section className={styles.screen} data-testid="screen-attack" />;
   return <AttackScene controller={controller} forTutorial={extra.forTutorial} />;
 }
 

@@ -11,6 +11,7 @@ import {
   TARGET_COUNT,
 } from '@/presentation/widget/match/attack_target_layout';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** The first load covers the scene at least this long; a reload after a switch of opponent, this long. */
 export const FIRST_LOAD_MIN_MS = 1300;
@@ -153,16 +154,11 @@ function landState(match: Matching) {
  * the replay of the server's outcome, the result sheet and the way home, and the switch to another opponent.
  * Every step after a wait checks that the screen is still there.
  */
-export class AttackScreenController {
+export class AttackScreenController extends ScreenSequence<AttackScreenState> {
   readonly loading = new ValueNotifier(true);
   readonly unselected = Array.from({ length: TARGET_COUNT }, () => new ValueNotifier(false));
   readonly attacked = new ValueNotifier<AttackedTarget>(NO_ATTACKED_TARGET);
 
-  private current: AttackScreenState;
-  private readonly listeners = new Set<() => void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-  private started = false;
   private attackStarted = false;
   private autoPlayValue: boolean | null = null;
   private revengeList: Profile[] | null = null;
@@ -175,8 +171,7 @@ export class AttackScreenController {
     match: Matching,
     private readonly deps: AttackScreenDeps,
   ) {
-    this.openingProfile = match.peerUserProfile;
-    this.current = {
+    super({
       ...landState(match),
       loaded: false,
       targetsActive: true,
@@ -190,18 +185,12 @@ export class AttackScreenController {
       ownGuardianPlaying: false,
       ownGuardian: null,
       phase: 'loading',
-    };
+    });
+    this.openingProfile = match.peerUserProfile;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): AttackScreenState => this.current;
-
   get phase(): AttackPhase {
-    return this.current.phase;
+    return this.state.phase;
   }
 
   /** `DataService.isAutoPlay`, read once at first use and kept for the screen's life. */
@@ -211,12 +200,10 @@ export class AttackScreenController {
 
   /** The bet shown: the match's, 1 when absent. */
   get bet(): number {
-    return this.current.match.bet ?? 1;
+    return this.state.match.bet ?? 1;
   }
 
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
     void this.load();
     for (const fetch of [() => this.fetchRevengeList(), () => this.fetchFriendList()])
       fetch().catch((error: unknown) => {
@@ -225,13 +212,8 @@ export class AttackScreenController {
       });
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const id of this.timers) clearTimeout(id);
-    this.timers.clear();
-    this.current.ownGuardian?.file.dispose();
-    this.listeners.clear();
+  protected override onDispose(): void {
+    this.state.ownGuardian?.file.dispose();
     this.loading.dispose();
     for (const n of this.unselected) n.dispose();
     this.attacked.dispose();
@@ -242,18 +224,18 @@ export class AttackScreenController {
     if (this.disposed) return;
     this.update({ phase: 'loading' });
     this.loading.value = true;
-    const { match } = this.current;
+    const { match } = this.state;
     const background = match.peerLand?.asset?.landBackground ?? '';
     try {
       const downloads = [background, ...(match.peerUserLandObjects ?? []).map((o) => o.imageUrl ?? '')]
         .filter((url) => url !== '')
         .map((url) => this.deps.download(url));
-      await Promise.all([...downloads, this.wait(this.current.loaded ? RELOAD_MIN_MS : FIRST_LOAD_MIN_MS)]);
+      await Promise.all([...downloads, this.wait(this.state.loaded ? RELOAD_MIN_MS : FIRST_LOAD_MIN_MS)]);
       if (this.disposed) return;
       const pictures = [
         background,
         match.peerLand?.asset?.bottomBackgroundImage ?? '',
-        ...this.current.targets.map((t) => t.imageUrl ?? ''),
+        ...this.state.targets.map((t) => t.imageUrl ?? ''),
       ].filter((url) => url !== '');
       await Promise.all(pictures.map((url) => this.deps.precache(url)));
     } catch (error) {
@@ -266,16 +248,16 @@ export class AttackScreenController {
     this.update({ phase: 'ready', loaded: true });
     this.later(LOADING_CLEAR_MS, () => (this.loading.value = false));
     this.later(MATCH_START_MS, () => {
-      this.deps.matchStart(this.current.match);
+      this.deps.matchStart(this.state.match);
       this.startAutoPlay();
     });
   };
 
   private startAutoPlay(): void {
     if (!this.autoPlay) return;
-    const attackable = this.current.targets.flatMap((t, i) => (t.attackable === true ? [i] : []));
+    const attackable = this.state.targets.flatMap((t, i) => (t.attackable === true ? [i] : []));
     this.later(AUTO_PLAY_PICK_MS, () => {
-      if (this.current.targets.length === 0) {
+      if (this.state.targets.length === 0) {
         void this.leave(new Error('the match has no target to attack'));
         return;
       }
@@ -287,8 +269,8 @@ export class AttackScreenController {
   readonly attackTarget = async (slot: number): Promise<void> => {
     // During a switch of opponent the shown match is about to be replaced.
     if (this.attackStarted || this.disposed || this.busySwitch) return;
-    const { match } = this.current;
-    const target = this.current.targets[slot];
+    const { match } = this.state;
+    const target = this.state.targets[slot];
     // Nothing to send for a slot without a target.
     if (!target) return;
     this.attackStarted = true;
@@ -344,14 +326,14 @@ export class AttackScreenController {
       this.update({ shaking: true });
       await this.deps.effects.attack();
       if (this.disposed) return;
-      const { slices, currentStages } = this.current;
+      const { slices, currentStages } = this.state;
       this.attacked.value = { slot, image: damagedImage(slices[slot], currentStages[slot] ?? null) };
       this.later(SHAKE_STOP_MS, () => this.update({ shaking: false }));
     }
 
     await this.wait(RESULT_DELAY_MS);
     if (this.disposed) return;
-    const { match } = this.current;
+    const { match } = this.state;
     const profile = match.peerUserProfile;
     if (!profile) throw new Error('the match has no opponent profile');
     this.update({ phase: 'result', resultShown: true });
@@ -397,7 +379,7 @@ export class AttackScreenController {
       this.update({ ownGuardianPlaying: false });
       await this.wait(OWN_GUARDIAN_FADE_MS);
       if (this.disposed) return;
-      const effect = this.current.ownGuardian;
+      const effect = this.state.ownGuardian;
       this.update({ ownGuardian: null });
       effect?.file.dispose();
     } catch {
@@ -427,7 +409,7 @@ export class AttackScreenController {
     this.openSwitch(() => this.fetchFriendList(), this.deps.texts.friendsTitle, false);
 
   private async openSwitch(fetch: () => Promise<Profile[]>, title: string, revenge: boolean): Promise<void> {
-    if (this.autoPlay || this.busySwitch || !this.current.targetsActive || this.attackStarted) return;
+    if (this.autoPlay || this.busySwitch || !this.state.targetsActive || this.attackStarted) return;
     this.busySwitch = true;
     try {
       let profiles: Profile[] = [];
@@ -450,7 +432,7 @@ export class AttackScreenController {
     if (this.attackStarted) return;
     let next: Matching;
     try {
-      next = await this.deps.match.revengeAttack(this.current.match.id, profile.userId!);
+      next = await this.deps.match.revengeAttack(this.state.match.id, profile.userId!);
     } catch (error) {
       if (this.disposed) return;
       if (error instanceof RequestError) {
@@ -466,24 +448,5 @@ export class AttackScreenController {
       markerKeyTime: this.deps.now(),
     });
     await this.load();
-  }
-
-  private update(patch: Partial<AttackScreenState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private later(ms: number, action: () => void): void {
-    if (this.disposed) return;
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      if (!this.disposed) action();
-    }, ms);
-    this.timers.add(id);
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { Events } from '@/core/util/events';
 import { formatNumber } from '@/core/util/extensions';
@@ -15,18 +15,17 @@ import { browserFrames } from '@/platform/rive/frames';
 import { ensureFire, ensureText } from '@/platform/rive/rive_files';
 import { battleButtonRive, battleIndicatorRive } from '@/platform/rive/rive_names';
 import type { RiveArtboard, RiveFile } from '@/platform/rive/rive_types';
-import { type Router, useBackGuard, useRouter } from '@/platform/router';
+import type { Router } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { musicControllerToken } from '@/presentation/controller/music_controller';
 import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { AnimatedDigitWidget } from '@/presentation/widget/animated_digit_widget';
 import { BounceButton } from '@/presentation/widget/bounce_button';
 import { curves } from '@/presentation/widget/curves';
-import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
+import type { BuildContext } from '@/presentation/widget/dialog/build_context';
 import { showCommonErrorDialog } from '@/presentation/widget/dialog/dialog_launchers';
-import { type ImageCaches, useImageCaches } from '@/presentation/widget/image_caches';
+import type { ImageCaches } from '@/presentation/widget/image_caches';
 import { AppNetworkImage, AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { MatchLoadingWidget } from '@/presentation/widget/match/match_loading_widget';
@@ -44,6 +43,7 @@ import {
   multiplierLabel,
 } from './battle_screen_controller';
 import styles from './battle_screen.module.css';
+import { useMatchScreenController } from './use_match_screen';
 
 /** The player's and the opponents' counters move over this long. */
 const GOLD_COUNT_MS = 800;
@@ -120,34 +120,12 @@ export interface BattleScreenProps {
  * doubled multiplier. The series ends on the result sheet and its claim. Back does nothing.
  */
 export function BattleScreen({ extra, deps = battleScreenDeps }: BattleScreenProps) {
-  const router = useRouter();
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const caches = useImageCaches();
-  const [controller] = useState(
-    () =>
-      new BattleScreenController(
-        extra,
-        deps(() => contextRef.current, router, caches),
-      ),
+  // Without battles the screen goes at once, with no music of its own.
+  const controller = useMatchScreenController(
+    (extra.battles ?? []).length > 0 ? 'battle' : null,
+    (context, router, caches) => new BattleScreenController(extra, deps(context, router, caches)),
   );
-  useBackGuard(false);
-
-  useEffect(() => {
-    const music =
-      controller.battles.length > 0 && locator.isRegistered(musicControllerToken)
-        ? locator.get(musicControllerToken)
-        : null;
-    const frame = requestAnimationFrame(() => void music?.play('battle'));
-    controller.start();
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-      void music?.backToMain();
-    };
-  }, [controller]);
-
+  if (!controller) return <section className={styles.screen} data-testid="screen-battle" />;
   return <BattleScene controller={controller} />;
 }
 

@@ -10,6 +10,7 @@ import type { StaticAssetName } from '@/domain/model/static_asset';
 import type { PeerUser, UserBattle, UserBattleData } from '@/domain/model/user_battle';
 import type { RiveFile, RiveTextRun, RiveTrigger } from '@/platform/rive/rive_types';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** The load covers the screen at least this long, even when every file is cached. */
 export const LOAD_MIN_MS = 1300;
@@ -174,7 +175,7 @@ function failureMessage(error: unknown): string {
  * won fight, and the end on the result sheet with the claim. Every step after a wait checks that the
  * screen is still there.
  */
-export class BattleScreenController {
+export class BattleScreenController extends ScreenSequence<BattleScreenState> {
   readonly loading = new ValueNotifier(true);
   readonly opponentPlaying = new ValueNotifier(true);
   readonly ownPlaying = new ValueNotifier(true);
@@ -182,11 +183,6 @@ export class BattleScreenController {
   readonly playerDefeated = new ValueNotifier(false);
   readonly opponentSource: ValueNotifier<string>;
 
-  private current: BattleScreenState;
-  private readonly listeners = new Set<() => void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-  private started = false;
   private fightTaken = false;
   private choiceTaken = false;
   private ended = false;
@@ -199,11 +195,9 @@ export class BattleScreenController {
     readonly battle: UserBattle,
     private readonly deps: BattleScreenDeps,
   ) {
-    const gold = this.battles[0]?.peerUser?.gold ?? 0;
-    this.opponentSource = new ValueNotifier(
-      this.battles[0]?.peerUser?.character?.battleAsset?.videoUrl ?? '',
-    );
-    this.current = {
+    const first = battle.battles?.[0]?.peerUser;
+    const gold = first?.gold ?? 0;
+    super({
       phase: 'loading',
       index: 0,
       loaded: false,
@@ -214,22 +208,16 @@ export class BattleScreenController {
       opponentGoldTo: gold,
       files: null,
       leaving: false,
-    };
+    });
+    this.opponentSource = new ValueNotifier(first?.character?.battleAsset?.videoUrl ?? '');
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): BattleScreenState => this.current;
 
   get battles(): readonly UserBattleData[] {
     return this.battle.battles ?? [];
   }
 
   get currentBattle(): UserBattleData | null {
-    return this.battles[this.current.index] ?? null;
+    return this.battles[this.state.index] ?? null;
   }
 
   get opponent(): PeerUser | null {
@@ -238,7 +226,7 @@ export class BattleScreenController {
 
   /** The payout shown when the series ends at the current battle; none when the list is shorter. */
   get currentSummary(): RewardSummary | null {
-    return this.battle.rewardSummaries?.[this.current.index] ?? null;
+    return this.battle.rewardSummaries?.[this.state.index] ?? null;
   }
 
   /** The player's own character and account, as the state store held them when the screen opened. */
@@ -255,8 +243,6 @@ export class BattleScreenController {
   }
 
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
     if (this.battles.length === 0) {
       // Nothing to fight: the screen goes at once, with nothing loaded, shown or claimed.
       this.deps.closeNow();
@@ -266,13 +252,8 @@ export class BattleScreenController {
     void this.load();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const id of this.timers) clearTimeout(id);
-    this.timers.clear();
-    this.disposeFiles(this.current.files);
-    this.listeners.clear();
+  protected override onDispose(): void {
+    this.disposeFiles(this.state.files);
     for (const n of [
       this.loading,
       this.opponentPlaying,
@@ -377,7 +358,7 @@ export class BattleScreenController {
   /** The badge on "Yes" has started: the next battle's multiplier, burning from the third battle on. */
   readonly attachBadge = (inputs: BadgeInputs): void => {
     if (this.disposed) return;
-    const index = this.current.index;
+    const index = this.state.index;
     this.setText(inputs.number, multiplierLabel(index + 1));
     if (index < BADGE_FIRE_FROM_INDEX) this.fire(inputs.glow);
     else {
@@ -388,7 +369,7 @@ export class BattleScreenController {
 
   private async fightOpen(): Promise<void> {
     if (this.disposed) return;
-    const index = this.current.index;
+    const index = this.state.index;
     const indicator = this.indicator;
     if (indicator) this.setText(indicator.number, multiplierLabel(index));
     if (!this.indicatorOnFire && index >= FIRE_FROM_INDEX) {
@@ -408,7 +389,7 @@ export class BattleScreenController {
 
   /** The tap on "Fight!": taken once per battle, and only while it is offered. */
   readonly fight = async (): Promise<void> => {
-    if (this.disposed || this.current.phase !== 'fightReady' || this.fightTaken) return;
+    if (this.disposed || this.state.phase !== 'fightReady' || this.fightTaken) return;
     this.fightTaken = true;
     this.update({ tutorialCursor: false });
     this.fire(this.buttonOff);
@@ -425,8 +406,8 @@ export class BattleScreenController {
       this.wait(RESULT_MIN_MS),
     ]);
     if (this.disposed) return;
-    if (won && this.current.index < this.battles.length - 1) {
-      const { opponentGoldTo, wonGoldTo } = this.current;
+    if (won && this.state.index < this.battles.length - 1) {
+      const { opponentGoldTo, wonGoldTo } = this.state;
       this.update({
         opponentGoldFrom: opponentGoldTo,
         opponentGoldTo: 0,
@@ -450,7 +431,7 @@ export class BattleScreenController {
     this.update({ phase: 'searching' });
     await this.wait(SEARCHING_MS);
     if (this.disposed) return;
-    const index = this.current.index + 1;
+    const index = this.state.index + 1;
     const next = this.battles[index]?.peerUser ?? null;
     const gold = next?.gold ?? 0;
     this.update({ index, opponentGoldFrom: gold, opponentGoldTo: gold });
@@ -471,7 +452,7 @@ export class BattleScreenController {
   };
 
   private takeChoice(): boolean {
-    if (this.disposed || this.current.phase !== 'fightWin' || this.choiceTaken) return false;
+    if (this.disposed || this.state.phase !== 'fightWin' || this.choiceTaken) return false;
     this.choiceTaken = true;
     return true;
   }
@@ -497,7 +478,7 @@ export class BattleScreenController {
    * server's message. The user detail is asked for again either way, and the screen goes home.
    */
   private async claimAndClose(): Promise<void> {
-    const count = this.current.index + 1;
+    const count = this.state.index + 1;
     for (;;) {
       try {
         await this.deps.match.claimBattle(this.battle.id ?? '', count);
@@ -550,25 +531,6 @@ export class BattleScreenController {
   private disposeFiles(files: BattleFiles | null): void {
     if (!files) return;
     for (const file of new Set(Object.values(files) as Array<RiveFile | null>)) file?.dispose();
-  }
-
-  private update(patch: Partial<BattleScreenState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private later(ms: number, action: () => void): void {
-    if (this.disposed) return;
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      if (!this.disposed) action();
-    }, ms);
-    this.timers.add(id);
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
   }
 }
 

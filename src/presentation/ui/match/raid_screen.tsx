@@ -83,6 +83,7 @@ export function RaidScreen({ extra, deps = raidScreenDeps }: RaidScreenProps) {
       new RaidScreenController(extra.match, extra.raid, deps(context, router, caches)),
   );
 
+  if (!controller) return <section className={styles.screen} data-testid="screen-raid" />;
   return <RaidScene controller={controller} forTutorial={extra.forTutorial} />;
 }
 

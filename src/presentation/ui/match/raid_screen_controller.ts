@@ -6,6 +6,7 @@ import { Profile } from '@/domain/model/profile';
 import type { RiveFile } from '@/platform/rive/rive_types';
 import { NO_DOOR_EVENT, type RaidDoorEvent } from '@/presentation/widget/match/raid_door_layout';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** The load covers the scene at least this long. */
 export const LOAD_MIN_MS = 1300;
@@ -102,21 +103,17 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * server call per key with its door's feedback, auto play, and the end on the result sheet. Every step
  * after a wait checks that the screen is still there.
  */
-export class RaidScreenController {
+export class RaidScreenController extends ScreenSequence<RaidScreenState> {
   readonly stolenGold = new ValueNotifier(0);
   readonly opponentGold = new ValueNotifier(0);
   readonly doorEvent = new ValueNotifier<RaidDoorEvent>(NO_DOOR_EVENT);
   readonly loading = new ValueNotifier(true);
 
-  private current: RaidScreenState;
-  private readonly listeners = new Set<() => void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-  private started = false;
   private ready = false;
   private goldDoors = 0;
   private autoPlayValue: boolean | null = null;
-  private bonusTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the fallback that gives the bonus keys when the guardian never shows. */
+  private bonusTimer: (() => void) | null = null;
   private bonusDone = false;
 
   constructor(
@@ -124,11 +121,12 @@ export class RaidScreenController {
     readonly raid: Raid,
     private readonly deps: RaidScreenDeps,
   ) {
-    this.current = {
+    const keys = raid.keyCount ?? 0;
+    super({
       phase: 'loading',
       loaded: false,
       // Without the bonus, never more keys than the raid has, so that the first token exists.
-      keysLeft: this.hasRaidBonus ? START_KEYS : Math.min(START_KEYS, this.totalKeyCount),
+      keysLeft: raid.userGuardian?.hasRaidBonus ? START_KEYS : Math.min(START_KEYS, keys),
       shownGold: null,
       doorCount: 0,
       busy: false,
@@ -138,15 +136,8 @@ export class RaidScreenController {
       guardianFile: null,
       firstDoorTried: false,
       opened: [],
-    };
+    });
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): RaidScreenState => this.current;
 
   get totalKeyCount(): number {
     return this.raid.keyCount ?? 0;
@@ -179,21 +170,14 @@ export class RaidScreenController {
   }
 
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
     this.deps.afterNextFrame(() => {
       if (!this.disposed) this.opponentGold.value = this.match.peerUserProfile?.gold ?? 0;
     });
     void this.load();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const id of this.timers) clearTimeout(id);
-    this.timers.clear();
-    this.current.guardianFile?.dispose();
-    this.listeners.clear();
+  protected override onDispose(): void {
+    this.state.guardianFile?.dispose();
     this.stolenGold.dispose();
     this.opponentGold.dispose();
     this.doorEvent.dispose();
@@ -244,19 +228,16 @@ export class RaidScreenController {
       return;
     }
     this.update({ phase: 'bonus' });
-    if (this.current.guardianFile) {
-      this.bonusTimer = this.timer(BONUS_READY_LIMIT_MS, () => this.giveBonusKeys(false));
+    if (this.state.guardianFile) {
+      this.bonusTimer = this.later(BONUS_READY_LIMIT_MS, () => this.giveBonusKeys(false));
     } else this.giveBonusKeys(false);
   };
 
   /** The guardian's animation has started: it shows, stays, fades, and gives the bonus keys. */
   readonly onGuardianReady = async (): Promise<void> => {
-    if (this.disposed || this.bonusDone || !this.current.guardianFile) return;
-    if (this.bonusTimer !== null) {
-      clearTimeout(this.bonusTimer);
-      this.timers.delete(this.bonusTimer);
-      this.bonusTimer = null;
-    }
+    if (this.disposed || this.bonusDone || !this.state.guardianFile) return;
+    this.bonusTimer?.();
+    this.bonusTimer = null;
     await this.wait(BONUS_SHOW_MS);
     if (this.disposed) return;
     this.update({ guardianShown: true });
@@ -274,7 +255,7 @@ export class RaidScreenController {
     this.bonusDone = true;
     this.bonusTimer = null;
     if (withEffect) void Promise.resolve(this.deps.effects.raidKeyBonus()).catch(() => undefined);
-    const file = this.current.guardianFile;
+    const file = this.state.guardianFile;
     this.update({ guardianFile: null, guardianShown: false, keysLeft: this.totalKeyCount });
     file?.dispose();
     this.later(BONUS_PLAY_MS, () => void this.startPlay());
@@ -284,13 +265,13 @@ export class RaidScreenController {
   private async startPlay(): Promise<void> {
     if (this.disposed) return;
     this.ready = true;
-    if (this.current.phase !== 'ended' && this.current.phase !== 'leaving') this.update({ phase: 'ready' });
+    if (this.state.phase !== 'ended' && this.state.phase !== 'leaving') this.update({ phase: 'ready' });
     this.deps.matchStart(this.match);
     if (!this.autoPlay) return;
     const doors = shuffled([0, 1, 2, 3], this.deps.random).slice(0, Math.max(0, this.totalKeyCount));
     for (const door of doors) {
       if (this.disposed) return;
-      if (this.current.opened.includes(door)) continue;
+      if (this.state.opened.includes(door)) continue;
       await this.wait(AUTO_PLAY_DOOR_MS);
       if (this.disposed) return;
       if (!(await this.openDoor(door))) return;
@@ -299,7 +280,7 @@ export class RaidScreenController {
 
   /** Opens door i with the next key; false only after a request failure (the key stays unused). */
   readonly openDoor = async (index: number): Promise<boolean> => {
-    const state = this.current;
+    const state = this.state;
     if (this.disposed || !this.ready || state.busy || state.keysLeft <= 0) return true;
     if (index < 0 || index >= DOOR_COUNT || state.opened.includes(index)) return true;
     const token = this.tokens[this.totalKeyCount - state.keysLeft];
@@ -326,7 +307,7 @@ export class RaidScreenController {
     if (this.disposed) return true;
     const isGold = gold >= 1;
     if (isGold) this.goldDoors++;
-    this.update({ opened: [...this.current.opened, index], keysLeft: this.current.keysLeft - 1 });
+    this.update({ opened: [...this.state.opened, index], keysLeft: this.state.keysLeft - 1 });
     this.doorEvent.value = { index, kind: isGold ? 'gold' : 'empty' };
     void Promise.resolve(this.deps.effects.raidDoorSlide()).catch(() => undefined);
     if (isGold) {
@@ -334,14 +315,14 @@ export class RaidScreenController {
       await this.wait(GOLD_DOOR_MS);
       if (this.disposed) return true;
     } else void Promise.resolve(this.deps.effects.raidEmpty()).catch(() => undefined);
-    this.update({ shownGold: gold, doorCount: this.current.doorCount + 1 });
-    const door = this.current.doorCount;
+    this.update({ shownGold: gold, doorCount: this.state.doorCount + 1 });
+    const door = this.state.doorCount;
     this.later(COUNTERS_MS, () => {
       this.stolenGold.value += gold;
       this.opponentGold.value -= gold;
     });
     this.later(TEXT_GONE_MS, () => {
-      if (this.current.doorCount === door) this.update({ shownGold: null });
+      if (this.state.doorCount === door) this.update({ shownGold: null });
     });
     this.later(NOT_BUSY_MS, () => this.update({ busy: false }));
     this.afterDoor();
@@ -352,12 +333,12 @@ export class RaidScreenController {
     this.deps.afterNextFrame(() => {
       if (!this.disposed) this.deps.matchStart(this.match);
     });
-    if (this.current.keysLeft === 0) this.later(END_MS, () => void this.end());
+    if (this.state.keysLeft === 0) this.later(END_MS, () => void this.end());
   }
 
   /** The end: the perfect ribbon when earned, the result sheet, then the screen closes. */
   private async end(): Promise<void> {
-    if (this.disposed || this.current.ended) return;
+    if (this.disposed || this.state.ended) return;
     const perfect = this.goldDoors >= PERFECT_GOLD_DOORS;
     this.update({ phase: 'ended', ended: true, perfect });
     try {
@@ -371,28 +352,5 @@ export class RaidScreenController {
     if (this.disposed) return;
     this.update({ phase: 'leaving' });
     await this.deps.close();
-  }
-
-  private update(patch: Partial<RaidScreenState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private timer(ms: number, action: () => void): ReturnType<typeof setTimeout> {
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      if (!this.disposed) action();
-    }, ms);
-    this.timers.add(id);
-    return id;
-  }
-
-  private later(ms: number, action: () => void): void {
-    if (!this.disposed) this.timer(ms, action);
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
   }
 }

@@ -15,6 +15,7 @@ import type { RiveArtboard, RiveFile, RiveTrigger } from '@/platform/rive/rive_t
 import type { SlotMachineEffectType } from '@/presentation/widget/enum/slot_machine_effect_type';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
 import { machineOf } from './special_rive';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** From the end of the fetches to the cover's exit. */
 export const KNIGHT_UNCOVER_MS = 1200;
@@ -104,7 +105,7 @@ const isRefusal = (error: unknown) =>
  * rolling and stopping the reels and adding its gold, level-ups with their popup, then the claim, the
  * reward sheet and home. No touch changes anything.
  */
-export class KnightSlotMachineController {
+export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachineState> {
   readonly loading = new ValueNotifier(true);
   /** The result line's mailbox: each text put in is shown once. */
   readonly resultText = new ValueNotifier<string | null>('');
@@ -112,12 +113,7 @@ export class KnightSlotMachineController {
   readonly chat = new ValueNotifier<boolean | null>(false);
   readonly initialSpinEnergy: number;
 
-  private current: KnightSlotMachineState;
   private readonly results: UserSlotMachineResult[];
-  private readonly listeners = new Set<() => void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-  private started = false;
   private replayStarted = false;
   private autoPlayValue: boolean | null = null;
   private goldTotal = 0;
@@ -129,29 +125,22 @@ export class KnightSlotMachineController {
     readonly machine: UserSlotMachine,
     private readonly deps: KnightSlotMachineDeps,
   ) {
-    this.results = [...(machine.results ?? [])];
-    this.initialSpinEnergy = machine.initialSpinEnergy ?? 0;
-    this.current = {
+    super({
       phase: 'loading',
       loaded: false,
-      energy: this.initialSpinEnergy,
+      energy: machine.initialSpinEnergy ?? 0,
       level: 0,
       videoUrl: machine.videoUrls?.[0] ?? null,
       chatType: 'knightSlotMachineEnter',
       files: {},
-    };
+    });
+    this.results = [...(machine.results ?? [])];
+    this.initialSpinEnergy = machine.initialSpinEnergy ?? 0;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): KnightSlotMachineState => this.current;
 
   /** The video to show: the knight's of the current level, else the player's own. */
   get shownVideoUrl(): string {
-    return this.current.videoUrl ?? this.deps.characterVideoUrl() ?? '';
+    return this.state.videoUrl ?? this.deps.characterVideoUrl() ?? '';
   }
 
   /** `DataService.isAutoPlay`, read once at first use; only the reward sheet uses it. */
@@ -160,18 +149,11 @@ export class KnightSlotMachineController {
   }
 
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
     void this.loadFile();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    for (const file of Object.values(this.current.files)) file.dispose();
-    this.listeners.clear();
+  protected override onDispose(): void {
+    for (const file of Object.values(this.state.files)) file.dispose();
     this.loading.dispose();
     this.resultText.dispose();
     this.chat.dispose();
@@ -190,7 +172,7 @@ export class KnightSlotMachineController {
         const file = await this.deps.loadFile(this.deps.url(key));
         if (file) files[role] = file;
       }
-      const fetches = [this.deps.url('knightVfxTransitionKnight'), this.current.videoUrl ?? '']
+      const fetches = [this.deps.url('knightVfxTransitionKnight'), this.state.videoUrl ?? '']
         .filter((url) => url !== '')
         .map((url) => this.deps.fetchFile(url));
       await Promise.all(fetches);
@@ -198,11 +180,12 @@ export class KnightSlotMachineController {
         for (const file of Object.values(files)) file.dispose();
         return;
       }
-      for (const file of Object.values(this.current.files)) file.dispose();
+      for (const file of Object.values(this.state.files)) file.dispose();
       this.update({ loaded: true, files, phase: 'introduction' });
       shown = true;
       void this.preloadVideos();
       await this.wait(KNIGHT_UNCOVER_MS);
+      if (this.disposed) return;
       this.loading.value = false;
     } catch (error) {
       if (!shown) for (const file of Object.values(files)) file.dispose();
@@ -229,7 +212,7 @@ export class KnightSlotMachineController {
   private initFirstState(): void {
     this.later(KNIGHT_CHAT_MS, () => (this.chat.value = true));
     this.later(KNIGHT_FIRST_SPIN_MS, () => {
-      if (!this.replayStarted && this.current.energy === this.initialSpinEnergy) this.startReel();
+      if (!this.replayStarted && this.state.energy === this.initialSpinEnergy) this.startReel();
     });
   }
 
@@ -269,7 +252,7 @@ export class KnightSlotMachineController {
       await this.completeReel();
       return;
     }
-    this.update({ energy: this.current.energy - 1 });
+    this.update({ energy: this.state.energy - 1 });
     this.deps.reels.spinRoll();
     await this.wait(KNIGHT_ROLL_MS);
     if (this.disposed) return;
@@ -302,19 +285,20 @@ export class KnightSlotMachineController {
     await this.showEffectIfNeeded(gained);
     if (this.disposed) return;
     await this.wait(bigWin ? KNIGHT_AFTER_BIG_WIN_MS : KNIGHT_AFTER_RESULT_MS);
+    if (this.disposed) return;
     await this.spin();
   }
 
   private async showEffectIfNeeded(gained: number): Promise<void> {
     if (gained <= 0) return;
-    const level = this.current.level + 1;
+    const level = this.state.level + 1;
     this.update({ level, videoUrl: this.machine.videoUrls?.[level] ?? null });
     this.deps.afterNextFrame(() => {
       if (this.disposed) return;
       void this.deps.effects
         .levelUp(knightRewardType(level))
         .catch((error: unknown) => this.deps.log.error('knight level-up popup error', error))
-        .then(() => this.update({ energy: this.current.energy + gained }));
+        .then(() => this.update({ energy: this.state.energy + gained }));
     });
     await this.wait(KNIGHT_LEVEL_UP_MS);
   }
@@ -358,27 +342,8 @@ export class KnightSlotMachineController {
 
   private async popAndInvalidateData(): Promise<void> {
     this.deps.userMeChanges();
-    if (this.disposed || this.current.phase === 'leaving') return;
+    if (this.disposed || this.state.phase === 'leaving') return;
     this.update({ phase: 'leaving' });
     await this.deps.leave();
-  }
-
-  private update(patch: Partial<KnightSlotMachineState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private later(ms: number, action: () => void): void {
-    if (this.disposed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) action();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
   }
 }

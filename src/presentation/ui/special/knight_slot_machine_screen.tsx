@@ -15,7 +15,6 @@ import { spinButtonRive } from '@/platform/rive/rive_names';
 import { type Router, useBackGuard, useRouter } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { musicControllerToken } from '@/presentation/controller/music_controller';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { SlotMachineController } from '@/presentation/widget/controller/slot_machine_controller';
 import { DelayedVisibility } from '@/presentation/widget/delayed_visibility';
@@ -36,6 +35,8 @@ import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players'
 import { KnightSlotMachineController, type KnightSlotMachineDeps } from './knight_slot_machine_controller';
 import { CoinRive } from './special_views';
 import styles from './special_screen.module.css';
+import { useScreenMusic } from '@/presentation/widget/use_screen_music';
+import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 
 type ScreenContext = BuildContext & { readonly mounted: boolean };
 
@@ -100,40 +101,35 @@ export function KnightSlotMachineScreen({
   const context = useBuildContext();
   const contextRef = useRef(context);
   contextRef.current = context;
-  const mounted = useRef(true);
-  const [reels] = useState(() => new SlotMachineController());
-  const [controller] = useState(
-    () =>
-      new KnightSlotMachineController(
-        extra.slotMachine,
-        deps(
-          () => ({
-            ...contextRef.current,
-            get mounted() {
-              return mounted.current;
-            },
-          }),
-          router,
-          reels,
-        ),
+  // The reels go with the machine's sequence: both are made, and disposed, by one mount.
+  const made = useScreenSequence((scope) => {
+    const reels = new SlotMachineController();
+    const controller = new KnightSlotMachineController(
+      extra.slotMachine,
+      deps(
+        () => ({
+          ...contextRef.current,
+          get mounted() {
+            return scope.mounted;
+          },
+        }),
+        router,
+        reels,
       ),
-  );
-  useBackGuard(false);
-  const caches = useImageCaches();
-
-  useEffect(() => {
-    mounted.current = true;
-    const music = locator.isRegistered(musicControllerToken) ? locator.get(musicControllerToken) : null;
-    const frame = requestAnimationFrame(() => void music?.play('knight'));
-    controller.start();
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      controller.dispose();
-      void music?.backToMain();
+    );
+    return {
+      controller,
+      reels,
+      start: () => controller.start(),
+      dispose: () => {
+        controller.dispose();
+        reels.dispose();
+      },
     };
-  }, [controller]);
-  useEffect(() => () => reels.dispose(), [reels]);
+  });
+  useBackGuard(false);
+  useScreenMusic('knight');
+  const caches = useImageCaches();
 
   const [images] = useState(() => ({
     frame: staticAssetUrl('knightKnightSlot'),
@@ -145,7 +141,8 @@ export function KnightSlotMachineScreen({
     precacheResourceImage(caches, images.ground);
   }, [caches, images]);
 
-  return <KnightScene controller={controller} reels={reels} images={images} />;
+  if (!made) return <section className={styles.screen} data-testid="screen-knight-slot-machine" />;
+  return <KnightScene controller={made.controller} reels={made.reels} images={images} />;
 }
 
 function KnightScene({

@@ -22,6 +22,7 @@ import type {
 import type { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
 import { machineOf } from './special_rive';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** From the end of the downloads to the wheel coming into view. */
 export const NOBLE_READY_MS = 800;
@@ -96,24 +97,12 @@ const isRefusal = (error: unknown) =>
  * The noble wheel's sequence without its views: the downloads behind the cover, one play against the
  * server, the wheel turned to the server's segment, and the payout on "spin_end" with the reward sheet.
  */
-export class NobleWheelController {
+export class NobleWheelController extends ScreenSequence<NobleWheelState> {
   readonly loading = new ValueNotifier(true);
   /** The chat bubble's presentation flag. */
   readonly chat = new ValueNotifier<boolean | null>(false);
   readonly segmentValues: readonly number[];
 
-  private current: NobleWheelState = {
-    phase: 'loading',
-    ready: false,
-    playing: false,
-    played: false,
-    chatType: null,
-    files: {},
-  };
-  private readonly listeners = new Set<() => void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-  private started = false;
   private autoPlayValue: boolean | null = null;
   private result: NobleWheelReward | null = null;
   private paid = false;
@@ -131,15 +120,9 @@ export class NobleWheelController {
     readonly nobleWheel: NobleWheel,
     private readonly deps: NobleWheelDeps,
   ) {
+    super({ phase: 'loading', ready: false, playing: false, played: false, chatType: null, files: {} });
     this.segmentValues = (nobleWheel.rewards ?? []).map((r) => r.rewardValue ?? 0);
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): NobleWheelState => this.current;
 
   get videoUrl(): string {
     return this.nobleWheel.videoUrl ?? '';
@@ -151,19 +134,12 @@ export class NobleWheelController {
   }
 
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
     void this.loadFiles();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+  protected override onDispose(): void {
     for (const unsubscribe of this.unsubscribes) unsubscribe();
-    for (const file of Object.values(this.current.files)) file.dispose();
-    this.listeners.clear();
+    for (const file of Object.values(this.state.files)) file.dispose();
     this.loading.dispose();
     this.chat.dispose();
     this.deps.eventController.dispose();
@@ -194,14 +170,14 @@ export class NobleWheelController {
       for (const file of Object.values(files)) file.dispose();
       return;
     }
-    for (const file of Object.values(this.current.files)) file.dispose();
+    for (const file of Object.values(this.state.files)) file.dispose();
     this.update({ files });
     this.initFirstState();
   };
 
   private initFirstState(): void {
     this.later(NOBLE_READY_MS, () => {
-      this.update({ ready: true, phase: this.current.phase === 'loading' ? 'ready' : this.current.phase });
+      this.update({ ready: true, phase: this.state.phase === 'loading' ? 'ready' : this.state.phase });
       this.loading.value = false;
       this.chat.value = true;
     });
@@ -276,7 +252,7 @@ export class NobleWheelController {
 
   /** A press: one play at a time, and none after a usable answer. */
   readonly spin = async (): Promise<void> => {
-    if (this.disposed || this.current.playing) return;
+    if (this.disposed || this.state.playing) return;
     this.update({ playing: true, played: true, phase: 'playing' });
     this.chat.value = false;
     if (this.wheel) this.wheel.value = 0;
@@ -309,7 +285,7 @@ export class NobleWheelController {
       this.result = answer;
       this.later(NOBLE_SPIN_END_WATCHDOG_MS, () => void this.endSpin());
     } finally {
-      if (!this.disposed && this.current.phase !== 'leaving' && this.result === null)
+      if (!this.disposed && this.state.phase !== 'leaving' && this.result === null)
         this.update({ playing: false, phase: 'ready' });
     }
   };
@@ -347,34 +323,8 @@ export class NobleWheelController {
 
   private async leave(): Promise<void> {
     this.deps.userMeChanges();
-    if (this.disposed || this.current.phase === 'leaving') return;
+    if (this.disposed || this.state.phase === 'leaving') return;
     this.update({ phase: 'leaving' });
     await this.deps.leave();
-  }
-
-  private update(patch: Partial<NobleWheelState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private later(ms: number, action: () => void): void {
-    if (this.disposed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) action();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.disposed) return resolve();
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { Events } from '@/core/util/events';
 import { tryCatch } from '@/core/util/guarded_request';
@@ -15,7 +15,6 @@ import { nobleWheelButtonRive } from '@/platform/rive/rive_names';
 import { type Router, useBackGuard, useRouter } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { musicControllerToken } from '@/presentation/controller/music_controller';
 import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { CommonRewardBottomSheet } from '@/presentation/widget/dialog/common_reward_bottom_sheet';
@@ -38,6 +37,8 @@ import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players'
 import { CoinRive, FullRive } from './special_views';
 import { NobleWheelController, type NobleWheelDeps } from './noble_wheel_controller';
 import styles from './special_screen.module.css';
+import { useScreenMusic } from '@/presentation/widget/use_screen_music';
+import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 
 const RIBBON = 'assets/images/noble_wheel_ribbon.webp';
 
@@ -85,16 +86,15 @@ export function NobleWheelScreen({ extra, deps = nobleWheelDeps }: NobleWheelScr
   const context = useBuildContext();
   const contextRef = useRef(context);
   contextRef.current = context;
-  const mounted = useRef(true);
-  const [controller] = useState(
-    () =>
+  const controller = useScreenSequence(
+    (scope) =>
       new NobleWheelController(
         extra.nobleWheel,
         deps(
           () => ({
             ...contextRef.current,
             get mounted() {
-              return mounted.current;
+              return scope.mounted;
             },
           }),
           router,
@@ -102,26 +102,15 @@ export function NobleWheelScreen({ extra, deps = nobleWheelDeps }: NobleWheelScr
       ),
   );
   useBackGuard(false);
+  useScreenMusic('noble');
   const caches = useImageCaches();
-
-  useEffect(() => {
-    mounted.current = true;
-    const music = locator.isRegistered(musicControllerToken) ? locator.get(musicControllerToken) : null;
-    const frame = requestAnimationFrame(() => void music?.play('noble'));
-    controller.start();
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      controller.dispose();
-      void music?.backToMain();
-    };
-  }, [controller]);
 
   useEffect(() => {
     void precacheAssetImage(assetUrl(RIBBON));
     precacheResourceImage(caches, staticAssetUrl('nobleCurtain'));
   }, [caches]);
 
+  if (!controller) return <section className={styles.screen} data-testid="screen-noble-wheel" />;
   return <NobleWheelScene controller={controller} forTutorial={extra.forTutorial} />;
 }
 

@@ -111,8 +111,8 @@ describe('LeaderboardLoader', () => {
 });
 
 describe('LeaderboardDialog', () => {
-  function open(leaderboard: () => Promise<LeaderboardPaging>) {
-    const host = renderPopupHost();
+  function open(leaderboard: () => Promise<LeaderboardPaging>, strict = false) {
+    const host = renderPopupHost({ strict });
     void showDialogFix(
       () => <LeaderboardDialog userUseCase={{ leaderboard }} medalFile={noMedal} />,
       host.context,
@@ -140,6 +140,14 @@ describe('LeaderboardDialog', () => {
     await act(async () => void vi.advanceTimersByTime(10_000));
     expect(leaderboard).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('leaderboard-countdown').textContent).toBe('00:00:00');
+  });
+
+  it('under StrictMode fetches once and shows the page', async () => {
+    const leaderboard = vi.fn(async () => page([1, 2]));
+    open(leaderboard, true);
+    await act(async () => {});
+    expect(leaderboard).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('leaderboard-item')).toHaveLength(2);
   });
 
   it('shows an empty list and no countdown after an error, and a tap on the body reloads', async () => {

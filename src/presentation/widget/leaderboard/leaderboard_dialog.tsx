@@ -78,8 +78,16 @@ export function LeaderboardDialog({ userUseCase, medalFile, riveAdapter }: Leade
 
   useEffect(() => {
     precacheImages();
-    loader.invalidate();
-    return () => loader.dispose();
+    loader.open();
+    let live = true;
+    // A microtask on: StrictMode's trial mount is gone by then, so the page is fetched once.
+    queueMicrotask(() => {
+      if (live) loader.invalidate();
+    });
+    return () => {
+      live = false;
+      loader.dispose();
+    };
   }, [loader]);
 
   const page = state.status === 'error' ? null : state.page;

@@ -32,6 +32,11 @@ export class LeaderboardLoader extends StateNotifier<LeaderboardState> {
     );
   }
 
+  /** The popup is shown (again, after StrictMode's trial unmount): fetches are taken again. */
+  open(): void {
+    this.disposed = false;
+  }
+
   /** Drops whatever is still running: its result is never shown. */
   dispose(): void {
     this.disposed = true;

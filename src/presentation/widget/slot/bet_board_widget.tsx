@@ -13,12 +13,14 @@ import { appRiveFiles, staticAssetUrl, useRiveFile } from '../main/app_rive_file
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { displayStyle, labelShadow, textStyleCss } from '../text_style';
 import { TimerCountdownWidget } from '../timer_countdown_widget';
+import { useScreenSequence } from '../use_screen_sequence';
 import type { ValueNotifier } from '../value_notifier';
 import {
   BetBoardController,
   betBoardRive,
   betButtonRive,
   type BetBoardSources,
+  type BetBoardView,
   type SpinEnergyRecord,
 } from './bet_board_controller';
 import { energyFigure, rechargeLine } from './bet_rules';
@@ -66,8 +68,21 @@ export function BetBoardWidget({ spinEnergy, onRefresh, deps: given }: BetBoardW
   const [deps] = useState(() => given ?? appBetBoardDeps());
   const [refresh] = useState(() => ({ current: onRefresh }));
   refresh.current = onRefresh;
-  const [board] = useState(() => new BetBoardController(deps.sources, spinEnergy));
-  const [view, setView] = useState(() => board.view);
+  // Made by the mounting effect: StrictMode's trial unmount disposes only a board that never started,
+  // and the board that stays listens to the held spins.
+  const made = useScreenSequence((scope) => {
+    const controller = new BetBoardController(deps.sources, spinEnergy);
+    return {
+      controller,
+      start: () =>
+        deps.adapter.afterNextFrame(() => {
+          if (scope.mounted) controller.start();
+        }),
+      dispose: () => controller.dispose(),
+    };
+  });
+  const board = made?.controller ?? null;
+  const [view, setView] = useState<BetBoardView | null>(null);
   // Loaders kept for the board's life: a new one would load the file again.
   const [loads] = useState(() => ({
     board: (url: string) => deps.files.riveFile(url),
@@ -77,19 +92,12 @@ export function BetBoardWidget({ spinEnergy, onRefresh, deps: given }: BetBoardW
   const buttonFile = useRiveFile(deps.buttonUrl, loads.button);
 
   useEffect(() => {
-    const stop = board.addListener(() => setView(board.view));
-    let alive = true;
-    deps.adapter.afterNextFrame(() => {
-      if (alive) board.start();
-    });
-    return () => {
-      alive = false;
-      stop();
-      board.dispose();
-    };
-  }, [board, deps]);
+    if (!board) return;
+    setView(board.view);
+    return board.addListener(() => setView(board.view));
+  }, [board]);
 
-  if (!boardFile) return <div className={styles.board} data-testid="bet-board" />;
+  if (!board || !view || !boardFile) return <div className={styles.board} data-testid="bet-board" />;
   const land = view.landHome?.land;
   const line = rechargeLine(
     view.energy,

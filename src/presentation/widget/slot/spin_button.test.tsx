@@ -10,7 +10,8 @@ import { LONG_PRESS_MS, SpinButton } from './spin_button';
 const NORMAL = 'https://assets.test/spin_button.riv';
 const KING = 'https://assets.test/king_spin_button.riv';
 
-async function setUp() {
+/** `strict`: drawn under StrictMode, as the development build draws it. */
+async function setUp(strict = false) {
   const adapter = new FakeRiveAdapter();
   const spec = (name: string) => ({
     artboards: [
@@ -59,6 +60,7 @@ async function setUp() {
         },
       }}
     />,
+    { reactStrictMode: strict },
   );
   const settle = async () => {
     for (let i = 0; i < 6; i++)
@@ -96,16 +98,19 @@ describe('SpinButton', () => {
     expect(t.rolls).toHaveLength(2);
   });
 
-  it('covers the animation during a spin, and a tap-down there is the press during a spin', async () => {
-    const t = await setUp();
-    t.machine().enterState('button_down');
-    await act(async () => t.spinning.next(true));
-    expect(t.view.getByTestId('spin-button').dataset.enabled).toBe('false');
-    fireEvent.pointerDown(t.view.getByTestId('spin-button-shield'), { pointerId: 1 });
-    expect(t.rolls).toEqual([false]);
-    await act(async () => t.spinning.next(false));
-    expect(t.view.queryByTestId('spin-button-shield')).toBeNull();
-  });
+  it.each([false, true])(
+    'covers the animation during a spin, and a tap-down there is the press during a spin (StrictMode: %s)',
+    async (strict) => {
+      const t = await setUp(strict);
+      t.machine().enterState('button_down');
+      await act(async () => t.spinning.next(true));
+      expect(t.view.getByTestId('spin-button').dataset.enabled).toBe('false');
+      fireEvent.pointerDown(t.view.getByTestId('spin-button-shield'), { pointerId: 1 });
+      expect(t.rolls).toEqual([false]);
+      await act(async () => t.spinning.next(false));
+      expect(t.view.queryByTestId('spin-button-shield')).toBeNull();
+    },
+  );
 
   it('reloads the king variant when a king bonus starts, and reports ready again', async () => {
     const t = await setUp();

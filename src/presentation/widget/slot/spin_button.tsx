@@ -17,6 +17,7 @@ import { useStream } from '../main/use_stream';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { SpinButtonController, type SpinButtonSources } from './spin_button_controller';
 import styles from './spin_button.module.css';
+import { useScreenSequence } from '../use_screen_sequence';
 
 /** How long a press is held before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -66,15 +67,37 @@ function appDeps(): SpinButtonDeps {
  */
 export function SpinButton({ spinController, onReady, deps: given }: SpinButtonProps) {
   const [deps] = useState(() => given ?? appDeps());
-  const [button] = useState(
-    () =>
-      new SpinButtonController({
-        spinController,
-        effects: deps.effects,
-        sources: deps.sources,
-        frames: deps.adapter,
-      }),
-  );
+  // Made by the mounting effect and started after the next frame: StrictMode's trial unmount disposes only
+  // a button that never started.
+  const made = useScreenSequence((scope) => {
+    const controller = new SpinButtonController({
+      spinController,
+      effects: deps.effects,
+      sources: deps.sources,
+      frames: deps.adapter,
+    });
+    return {
+      controller,
+      start: () =>
+        deps.adapter.afterNextFrame(() => {
+          if (scope.mounted) controller.start();
+        }),
+      dispose: () => controller.dispose(),
+    };
+  });
+  if (!made) return <div className={styles.empty} data-testid="spin-button" />;
+  return <SpinButtonView button={made.controller} deps={deps} onReady={onReady} />;
+}
+
+function SpinButtonView({
+  button,
+  deps,
+  onReady,
+}: {
+  button: SpinButtonController;
+  deps: SpinButtonDeps;
+  onReady: SpinButtonProps['onReady'];
+}) {
   const king = useStream(button.kingStream, false);
   const enabled = useStream(button.enabledStream, true);
   const [file, setFile] = useState<RiveFile | null>(null);
@@ -87,15 +110,11 @@ export function SpinButton({ spinController, onReady, deps: given }: SpinButtonP
 
   useEffect(() => {
     alive.current = true;
-    deps.adapter.afterNextFrame(() => {
-      if (alive.current) button.start();
-    });
     return () => {
       alive.current = false;
       if (hold.current) clearTimeout(hold.current.timer);
-      button.dispose();
     };
-  }, [button, deps]);
+  }, []);
 
   useEffect(() => {
     const url = king ? deps.resources.kingSpinButtonRiveUrl : deps.resources.spinButtonRiveUrl;

@@ -4,6 +4,7 @@ import type { StaticAssetName } from '@/domain/model/static_asset';
 import { knightTransitionRive, nobleTransitionRive } from '@/platform/rive/rive_names';
 import type { RiveFile, RiveStateMachineController, RiveTrigger } from '@/platform/rive/rive_types';
 import type { ValueNotifier } from '../value_notifier';
+import { ScreenSequence } from '../screen_sequence';
 
 /** From the "off" trigger to the start of the fade. */
 export const SPECIAL_LOADING_FADE_DELAY_MS = 250;
@@ -80,35 +81,21 @@ export interface SpecialLoadingState {
  * One cover's timeline: on true the sound, the fade in and "on"; on false "off" and, 250 ms later, the
  * fade out. The animation is prepared once; a failure shows the spinner while the cover is shown.
  */
-export class SpecialLoadingController {
-  private current: SpecialLoadingState;
-  private readonly listeners = new Set<() => void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+export class SpecialLoadingController extends ScreenSequence<SpecialLoadingState> {
   private onTrigger: RiveTrigger | null = null;
   private offTrigger: RiveTrigger | null = null;
-  private disposed = false;
-  private started = false;
 
   constructor(
     readonly mode: SpecialLoadingMode,
     private readonly notifier: ValueNotifier<boolean>,
     private readonly deps: SpecialLoadingDeps,
   ) {
-    const value = notifier.value;
-    this.current = { shown: value, opaque: value, animate: false, failed: false, file: null };
+    super({ shown: notifier.value, opaque: notifier.value, animate: false, failed: false, file: null });
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): SpecialLoadingState => this.current;
 
   /** Listens to the notifier and prepares the animation; once. */
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+    if (!this.begin()) return;
     this.notifier.addListener(this.onValueChanged);
     void this.load();
   }
@@ -121,14 +108,9 @@ export class SpecialLoadingController {
     this.onValueChanged();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  protected override onDispose(): void {
     this.notifier.removeListener(this.onValueChanged);
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.current.file?.dispose();
-    this.listeners.clear();
+    this.state.file?.dispose();
     this.onTrigger = this.offTrigger = null;
   }
 
@@ -142,12 +124,10 @@ export class SpecialLoadingController {
       if (this.onTrigger) this.deps.fire(this.onTrigger);
     } else {
       if (this.offTrigger) this.deps.fire(this.offTrigger);
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
+      this.later(SPECIAL_LOADING_FADE_DELAY_MS, () => {
         // A true value since then has covered again; its fade in stands.
-        if (!this.disposed && !this.notifier.value) this.update({ opaque: false, animate: true });
-      }, SPECIAL_LOADING_FADE_DELAY_MS);
-      this.timers.add(timer);
+        if (!this.notifier.value) this.update({ opaque: false, animate: true });
+      });
     }
   };
 
@@ -173,18 +153,5 @@ export class SpecialLoadingController {
       // A file loaded before the failure is still shown.
       if (!this.disposed) this.update({ failed: true });
     }
-  }
-
-  private update(patch: Partial<SpecialLoadingState>): void {
-    if (this.disposed) return;
-    const next = { ...this.current, ...patch };
-    if (
-      Object.keys(patch).every((k) =>
-        Object.is(next[k as keyof SpecialLoadingState], this.current[k as keyof SpecialLoadingState]),
-      )
-    )
-      return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }

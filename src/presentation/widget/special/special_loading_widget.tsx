@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { logger } from '@/core/util/logger';
 import { locator } from '@/platform/locator/service_locator';
@@ -10,6 +10,7 @@ import { resourceControllerToken } from '@/presentation/controller/resource_cont
 import { LoadingOverlay } from '../loading_overlay';
 import { appRiveFiles } from '../main/app_rive_files';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
+import { useScreenSequence } from '../use_screen_sequence';
 import type { ValueNotifier } from '../value_notifier';
 import {
   KNIGHT_LOADING,
@@ -49,13 +50,39 @@ function SpecialLoadingWidget({
   deps,
   riveAdapter = lazyRiveAdapter,
 }: SpecialLoadingWidgetProps & { mode: SpecialLoadingMode }) {
-  const [controller] = useState(
+  const controller = useScreenSequence(
     () => new SpecialLoadingController(mode, loading, deps ?? appSpecialLoadingDeps(mode, riveAdapter)),
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  if (!controller) {
+    // Until the mounting effect has made the cover: shown as the flag says, without its animation.
+    const shown = loading.value;
+    return (
+      <div
+        className={shown ? styles.root : `${styles.root} ${styles.passThrough}`}
+        data-testid={`${mode.name}-loading`}
+        data-shown={shown}
+        data-opaque={shown}
+      >
+        {shown && mode.darkLayer && (
+          <div className={styles.fade}>
+            <div className={styles.dark} />
+          </div>
+        )}
+      </div>
+    );
+  }
+  return <SpecialLoadingView mode={mode} controller={controller} riveAdapter={riveAdapter} />;
+}
+
+function SpecialLoadingView({
+  mode,
+  controller,
+  riveAdapter,
+}: {
+  mode: SpecialLoadingMode;
+  controller: SpecialLoadingController;
+  riveAdapter: RiveAdapter;
+}) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const onInit = (artboard: RiveArtboard) => controller.bind(artboard.stateMachine(mode.stateMachine));
   const hasChild = state.file !== null || mode.darkLayer;

@@ -5,6 +5,7 @@ import type { TutorialStatus } from '@/domain/model/enum/tutorial_status';
 import { packToKeep, type Portal, type PortalClaim, type PortalSummon } from '@/domain/model/portal';
 import { RewardResult } from '@/domain/model/reward';
 import { CardPackRewardScreenExtra, CharacterListScreenExtra } from '@/domain/model/screen_extra';
+import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** From the page becoming current to the hint. */
 export const HINT_DELAY_MS = 1000;
@@ -65,25 +66,12 @@ const BEFORE_LAND: ReadonlyArray<TutorialStatus | null> = [null, 'started', 'sig
  * first-draw hint and the draw sequence with its follow-up screens. Nothing of the page changes once it is
  * gone; a draw already answered still sends its events and saves its pack, since the server has made it.
  */
-export class PortalController {
-  private current: PortalPageState;
-  private readonly listeners = new Set<() => void>();
+export class PortalController extends ScreenSequence<PortalPageState> {
   private subscription: Subscription | null = null;
   private mounted = false;
 
   constructor(private readonly deps: PortalPageDeps) {
-    this.current = { portal: deps.data.portal, summoning: false, hint: false };
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): PortalPageState => this.current;
-
-  get state(): PortalPageState {
-    return this.current;
+    super({ portal: deps.data.portal, summoning: false, hint: false });
   }
 
   get isMounted(): boolean {
@@ -105,9 +93,9 @@ export class PortalController {
     );
     subscription.add(
       deps.data.portalStream.subscribe((portal) => {
-        const held = this.current.portal;
+        const held = this.state.portal;
         if (portal === held || (portal !== null && held !== null && portal.equals(held))) return;
-        this.set({ portal });
+        this.update({ portal });
       }),
     );
     this.subscription = subscription;
@@ -125,13 +113,13 @@ export class PortalController {
     const { data } = this.deps;
     const status = data.tutorialStatus;
     const wanted = status !== 'completed';
-    if (wanted !== this.current.hint) {
+    if (wanted !== this.state.hint) {
       // Moves the tutorial on, never back: a completed status stays completed.
       if (wanted && BEFORE_LAND.includes(status)) {
         data.saveTutorialStatus('land').catch((error: unknown) => this.deps.log(error, 'app error'));
       }
       void this.deps.delay(wanted ? HINT_DELAY_MS : 0).then(() => {
-        if (this.mounted) this.set({ hint: wanted && !this.current.summoning });
+        if (this.mounted) this.update({ hint: wanted && !this.state.summoning });
       });
     }
     if (data.portal) void this.claimCardPackIfNeeded();
@@ -165,14 +153,14 @@ export class PortalController {
 
   /** The draw; also the retry of its error popup. */
   readonly summonCharacters = async (): Promise<void> => {
-    if (this.current.summoning) return;
+    if (this.state.summoning) return;
     const { deps } = this;
-    if (this.current.hint) {
-      this.set({ hint: false });
+    if (this.state.hint) {
+      this.update({ hint: false });
       // Before the request, so the hint never returns, even when the draw fails.
       deps.data.saveTutorialStatus('completed').catch((error: unknown) => deps.log(error, 'app error'));
     }
-    this.set({ summoning: true });
+    this.update({ summoning: true });
     deps.sendSummoning(true);
     try {
       const draw = await deps.summon();
@@ -217,14 +205,9 @@ export class PortalController {
   };
 
   private endSummoning(): void {
-    if (this.mounted) this.set({ summoning: false });
-    else this.current = { ...this.current, summoning: false };
+    // Unmounted, no view listens; the state is kept for the next showing.
+    this.update({ summoning: false });
     this.deps.fireLoop(true);
     this.deps.sendSummoning(false);
-  }
-
-  private set(change: Partial<PortalPageState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of this.listeners) listener();
   }
 }
