@@ -1,24 +1,14 @@
-import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Kingdom, UnlockReward } from '@/domain/model/land';
 import { KingdomCompleteScreenExtra } from '@/domain/model/screen_extra';
-import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
+import { advance, withFakeTimersInEnglish } from '@/testing/fake_timer_screen';
 import { instantImageCaches } from '@/testing/instant_image_caches';
 import { renderPopupHost, tap } from '@/testing/popup_harness';
 import type { KingdomCompleteDeps } from './kingdom_complete_controller';
 import { KingdomCompleteScreen } from './kingdom_complete_screen';
 
-const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-
-let unbind: () => void;
-beforeEach(() => {
-  vi.useFakeTimers();
-  unbind = bindLocalizations(() => lookupAppLocalizations('en'));
-});
-afterEach(() => {
-  unbind();
-  vi.useRealTimers();
-});
+withFakeTimersInEnglish();
 
 describe('land flow screens under StrictMode', () => {
   it('the kingdom clear loads its effect once, offers "Next" and goes home once', async () => {

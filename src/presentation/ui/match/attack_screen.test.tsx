@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MatchReward } from '@/domain/model/match_reward';
 import { AttackLandObject, Matching } from '@/domain/model/matching';
 import { Profile } from '@/domain/model/profile';
 import { AttackScreenExtra } from '@/domain/model/screen_extra';
-import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
+import { advance, withFakeTimersInEnglish } from '@/testing/fake_timer_screen';
 import { renderPopupHost } from '@/testing/popup_harness';
 import { AttackScreen } from './attack_screen';
 import type { AttackScreenDeps } from './attack_screen_controller';
@@ -58,17 +58,7 @@ function deps(autoPlay = false): AttackScreenDeps {
   };
 }
 
-const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-
-let unbind: () => void;
-beforeEach(() => {
-  vi.useFakeTimers();
-  unbind = bindLocalizations(() => lookupAppLocalizations('en'));
-});
-afterEach(() => {
-  unbind();
-  vi.useRealTimers();
-});
+withFakeTimersInEnglish();
 
 describe('AttackScreen', () => {
   it('shows the tutorial only once loaded, and takes it and the switch buttons away at the server’s answer', async () => {

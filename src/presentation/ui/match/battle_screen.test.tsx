@@ -1,22 +1,12 @@
-import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { UserBattle } from '@/domain/model/user_battle';
-import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
+import { advance, withFakeTimersInEnglish } from '@/testing/fake_timer_screen';
 import { renderPopupHost, tap } from '@/testing/popup_harness';
 import { BattleScreen } from './battle_screen';
 import type { BattleScreenDeps } from './battle_screen_controller';
 
-const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-
-let unbind: () => void;
-beforeEach(() => {
-  vi.useFakeTimers();
-  unbind = bindLocalizations(() => lookupAppLocalizations('en'));
-});
-afterEach(() => {
-  unbind();
-  vi.useRealTimers();
-});
+withFakeTimersInEnglish();
 
 describe('BattleScreen', () => {
   it('under StrictMode loads once, fights the lost battle and claims it once on the way home', async () => {
