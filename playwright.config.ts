@@ -120,6 +120,14 @@ export default defineConfig({
     launchOptions,
   },
   projects: [
+    // First, so that its file (one worker, in order, the longest) runs beside the others instead of after them.
+    {
+      name: 'dev',
+      testMatch: DEV_SMOKE,
+      // The `server` fixture talks to this project's own game server.
+      metadata: { gameServer: DEV_GAME_SERVER },
+      use: { ...PHONE, baseURL: `http://127.0.0.1:${E2E_DEV_APP_PORT}` },
+    },
     { name: 'phone', testIgnore: DEV_SMOKE, use: PHONE },
     {
       name: 'tablet',
@@ -131,13 +139,6 @@ export default defineConfig({
         hasTouch: true,
         browserName: 'chromium',
       },
-    },
-    {
-      name: 'dev',
-      testMatch: DEV_SMOKE,
-      // The `server` fixture talks to this project's own game server.
-      metadata: { gameServer: DEV_GAME_SERVER },
-      use: { ...PHONE, baseURL: `http://127.0.0.1:${E2E_DEV_APP_PORT}` },
     },
   ],
   webServer: [
