@@ -1,8 +1,9 @@
 // Pictures drawn pixel by pixel: a gradient in two colours taken from the name, with a disc and bands,
 // so that every stand-in looks different from its neighbours. Encoded by sharp.
 import sharp from 'sharp';
+import { hueRgb, type Rgb } from './colour';
 
-export type Rgb = readonly [number, number, number];
+export type { Rgb };
 
 /** A stable hash of a text (FNV-1a). */
 export function hashOf(text: string): number {
@@ -16,22 +17,7 @@ export function hashOf(text: string): number {
 
 /** A saturated colour for a hue in [0, 360). */
 export function hueColor(hue: number, light = 0.5): Rgb {
-  const c = (1 - Math.abs(2 * light - 1)) * 0.8;
-  const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
-  const m = light - c / 2;
-  const [r, g, b] =
-    hue < 60
-      ? [c, x, 0]
-      : hue < 120
-        ? [x, c, 0]
-        : hue < 180
-          ? [0, c, x]
-          : hue < 240
-            ? [0, x, c]
-            : hue < 300
-              ? [x, 0, c]
-              : [c, 0, x];
-  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+  return hueRgb(hue, light, 0.8);
 }
 
 export interface Picture {

@@ -1,6 +1,7 @@
 // What a stand-in artboard draws, by what it stands for: a row names its look and the states that change
 // it; the drawing of each look lives here, once, so that no row draws for itself.
 import type { ArtboardBuilder, AssetRef, ComponentRef, KeyedValue } from './builder';
+import { hueRgb } from '../media/colour';
 
 /** What an artboard stands for, drawn plainly. */
 export type Look =
@@ -58,23 +59,8 @@ export function shade(color: number, k: number): number {
 
 /** Opaque colour of a hue, for symbols and segments. */
 export function hue(h: number, light = 0.55): number {
-  const c = (1 - Math.abs(2 * light - 1)) * 0.85;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = light - c / 2;
-  const [r, g, b] =
-    h < 60
-      ? [c, x, 0]
-      : h < 120
-        ? [x, c, 0]
-        : h < 180
-          ? [0, c, x]
-          : h < 240
-            ? [0, x, c]
-            : h < 300
-              ? [x, 0, c]
-              : [c, 0, x];
-  const byte = (v: number) => Math.round((v + m) * 255);
-  return (0xff000000 | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+  const [r, g, b] = hueRgb(h, light, 0.85);
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
 }
 
 export interface Box {
