@@ -35,3 +35,22 @@ export function useScreenSequence<C extends Startable>(create: (scope: MountScop
   }, []);
   return controller;
 }
+
+/**
+ * `controller` as its mount's sequence, started when `schedule` runs it (the next frame, say) unless that
+ * mount is gone by then.
+ */
+export function startedLater<C extends Startable>(
+  controller: C,
+  schedule: (run: () => void) => void,
+  scope: MountScope,
+): Startable & { readonly controller: C } {
+  return {
+    controller,
+    start: () =>
+      schedule(() => {
+        if (scope.mounted) controller.start();
+      }),
+    dispose: () => controller.dispose(),
+  };
+}

@@ -13,7 +13,7 @@ import { appRiveFiles, staticAssetUrl, useRiveFile } from '../main/app_rive_file
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { displayStyle, labelShadow, textStyleCss } from '../text_style';
 import { TimerCountdownWidget } from '../timer_countdown_widget';
-import { useScreenSequence } from '../use_screen_sequence';
+import { startedLater, useScreenSequence } from '../use_screen_sequence';
 import type { ValueNotifier } from '../value_notifier';
 import {
   BetBoardController,
@@ -70,17 +70,13 @@ export function BetBoardWidget({ spinEnergy, onRefresh, deps: given }: BetBoardW
   refresh.current = onRefresh;
   // Made by the mounting effect: StrictMode's trial unmount disposes only a board that never started,
   // and the board that stays listens to the held spins.
-  const made = useScreenSequence((scope) => {
-    const controller = new BetBoardController(deps.sources, spinEnergy);
-    return {
-      controller,
-      start: () =>
-        deps.adapter.afterNextFrame(() => {
-          if (scope.mounted) controller.start();
-        }),
-      dispose: () => controller.dispose(),
-    };
-  });
+  const made = useScreenSequence((scope) =>
+    startedLater(
+      new BetBoardController(deps.sources, spinEnergy),
+      (run) => deps.adapter.afterNextFrame(run),
+      scope,
+    ),
+  );
   const board = made?.controller ?? null;
   const [view, setView] = useState<BetBoardView | null>(null);
   // Loaders kept for the board's life: a new one would load the file again.

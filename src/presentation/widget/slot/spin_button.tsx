@@ -17,7 +17,7 @@ import { useStream } from '../main/use_stream';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { SpinButtonController, type SpinButtonSources } from './spin_button_controller';
 import styles from './spin_button.module.css';
-import { useScreenSequence } from '../use_screen_sequence';
+import { startedLater, useScreenSequence } from '../use_screen_sequence';
 
 /** How long a press is held before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -69,22 +69,18 @@ export function SpinButton({ spinController, onReady, deps: given }: SpinButtonP
   const [deps] = useState(() => given ?? appDeps());
   // Made by the mounting effect and started after the next frame: StrictMode's trial unmount disposes only
   // a button that never started.
-  const made = useScreenSequence((scope) => {
-    const controller = new SpinButtonController({
-      spinController,
-      effects: deps.effects,
-      sources: deps.sources,
-      frames: deps.adapter,
-    });
-    return {
-      controller,
-      start: () =>
-        deps.adapter.afterNextFrame(() => {
-          if (scope.mounted) controller.start();
-        }),
-      dispose: () => controller.dispose(),
-    };
-  });
+  const made = useScreenSequence((scope) =>
+    startedLater(
+      new SpinButtonController({
+        spinController,
+        effects: deps.effects,
+        sources: deps.sources,
+        frames: deps.adapter,
+      }),
+      (run) => deps.adapter.afterNextFrame(run),
+      scope,
+    ),
+  );
   if (!made) return <div className={styles.empty} data-testid="spin-button" />;
   return <SpinButtonView button={made.controller} deps={deps} onReady={onReady} />;
 }
