@@ -23,8 +23,8 @@ type CounterSource = Pick<
   'me' | 'meStream' | 'isLowPerformanceMode' | 'lowPerformanceModeStream'
 >;
 
-function useCounter(source: CounterSource, field: (me: UserDetail | null) => number) {
-  const [state] = useState(() => new CountState(field(source.me)));
+function useCounter(source: CounterSource, field: (me: UserDetail | null) => number, floor?: number) {
+  const [state] = useState(() => new CountState(field(source.me), floor));
   const [shown, setShown] = useState({ current: state.current, difference: 0 });
   useEffect(() => {
     const subscription = source.meStream.subscribe((me) => {
@@ -51,7 +51,8 @@ export interface MyGoldWidgetProps {
 /** The player's gold beside the animated coin, counting to each new amount. */
 export function MyGoldWidget({ dataService, adapter = lazyRiveAdapter, load, iconUrl }: MyGoldWidgetProps) {
   const [data] = useState(() => dataService ?? locator.get(dataServiceToken));
-  const shown = useCounter(data, (me) => me?.gold ?? 0);
+  // Gold is never shown below 0, as in the match screens.
+  const shown = useCounter(data, (me) => me?.gold ?? 0, 0);
   const [lowPerformance, setLowPerformance] = useState(() => data.isLowPerformanceMode);
   const [loads, setLoads] = useState(0);
   const [numberVisible, setNumberVisible] = useState(false);
