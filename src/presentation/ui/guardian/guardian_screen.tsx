@@ -14,7 +14,7 @@ import type { RiveFile } from '@/platform/rive/rive_types';
 import { useBackGuard, useRouter } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import { assetUrl } from '@/presentation/widget/asset_path';
 import { BounceButton } from '@/presentation/widget/bounce_button';
@@ -53,7 +53,7 @@ function createController(icon: GuardianIcon): GuardianSummonController {
     invalidateSlotHome: () => Events.onHomeDataInvalidateSink.add('slotMachine'),
     reloadUserMe: () => Events.onUserMeChangesSink.add(),
     showDialog: (error, retry) => void errors.showDialog(error, { retryCallback: retry }),
-    showErrorToast: (error) => showErrorCustomToast(String(error)),
+    showErrorToast: showFailureToast,
     isRequestError: (error) => error instanceof RequestError,
     afterFrame: (callback) => requestAnimationFrame(() => callback()),
     delay: (ms, callback) => void setTimeout(callback, ms),

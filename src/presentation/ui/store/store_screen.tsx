@@ -16,7 +16,7 @@ import { useNotifierState } from '@/platform/state_notifier/state_notifier';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { DeferredPurchaseController } from '@/presentation/controller/deferred_controllers';
 import { inAppPurchaseControllerToken } from '@/presentation/controller/on_demand_tokens';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { StoreItemsNotifier } from '@/presentation/provider/store_provider';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
@@ -67,7 +67,7 @@ function storeDeps(context: () => BuildContext): StoreScreenDeps {
       showStoreItemReward: (item) => showRewardEffectDialog(context(), { storeItem: item }),
       showFreeGiftReward: (result) => showRewardEffectDialog(context(), { freeGiftResult: result }),
       showBoxItemPurchase: (item) => showBoxItemPurchaseDialog(context(), item),
-      showErrorToast: showErrorCustomToast,
+      showErrorToast: showFailureToast,
     },
   };
 }
