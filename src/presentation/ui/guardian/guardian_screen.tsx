@@ -23,7 +23,7 @@ import { precacheAssetImage, loadResourceImage } from '@/presentation/widget/ima
 import { AssetImageWidget } from '@/presentation/widget/image_views';
 import { LoadingOverlay } from '@/presentation/widget/loading_overlay';
 import { staticAssetUrl, useRiveFile } from '@/presentation/widget/main/app_rive_files';
-import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
+import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
 import { MetalLargeButton } from '@/presentation/widget/metal/metal_buttons';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { CloseAppBar } from '@/presentation/widget/small_views';
@@ -114,7 +114,7 @@ export function GuardianScreen({ extra }: { readonly extra: GuardianIcon }) {
           {showSummon && (
             <div
               className={styles.gold}
-              style={{ top: view.statusBarHeight - 2 }}
+              style={{ top: myGoldTop(view.statusBarHeight) }}
               data-testid="guardian_my_gold"
             >
               <MyGoldWidget />

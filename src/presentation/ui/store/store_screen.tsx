@@ -27,7 +27,7 @@ import {
   showRewardEffectDialog,
 } from '@/presentation/widget/dialog/dialog_launchers';
 import { AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/image_views';
-import { MyGoldWidget, MySpinEnergyWidget } from '@/presentation/widget/slot/my_counters';
+import { MyGoldWidget, MySpinEnergyWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
 import { useStream } from '@/presentation/widget/main/use_stream';
 import { CloseAppBar } from '@/presentation/widget/small_views';
 import { StoreFreeGiftWidget, FREE_GIFT_ASPECT } from '@/presentation/widget/store/store_free_gift_widget';
@@ -181,7 +181,7 @@ function TopBar({
       data-testid="store-top-bar"
       data-progress={progress}
     >
-      <div className={styles.counters} style={{ top: statusBarHeight - 2 }}>
+      <div className={styles.counters} style={{ top: myGoldTop(statusBarHeight) }}>
         <div className={styles.counter}>
           <MyGoldWidget />
         </div>

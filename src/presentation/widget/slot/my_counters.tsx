@@ -18,6 +18,9 @@ export const GOLD_ICON_MACHINE = 'State Machine 1';
 export const GOLD_ICON_STILL_MACHINE = 'State Static';
 export const SPIN_ENERGY_ICON = 'assets/images/spin_energy_shadow.webp';
 
+/** The top of the player's gold counter at a screen's top edge, the same on every screen: 2 above the status bar's height. */
+export const myGoldTop = (statusBarHeight: number): number => statusBarHeight - 2;
+
 type CounterSource = Pick<
   DataService,
   'me' | 'meStream' | 'isLowPerformanceMode' | 'lowPerformanceModeStream'
