@@ -110,6 +110,13 @@ export abstract class AppLocalizations {
   /** The common error popup's button. */
   abstract readonly ok: string;
 
+  // The error toast, by the failure's kind: no answer, gone, refused, the server's fault, anything else.
+  abstract readonly errorToastNetwork: string;
+  abstract readonly errorToastNotFound: string;
+  abstract readonly errorToastRefused: string;
+  abstract readonly errorToastServer: string;
+  abstract readonly errorToastUnknown: string;
+
   // Tutorial popups.
   abstract readonly tutorialAutoSpinTitle: string;
   abstract readonly tutorialAutoSpinText: string;

@@ -107,6 +107,11 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly networkErrorMessage =
     'Es wurde keine Internetverbindung gefunden. Bitte verbinde dich mit WLAN oder mobilen Daten, um Tessivar zu spielen.';
   readonly ok = 'OK';
+  readonly errorToastNetwork = 'Der Server ist nicht erreichbar. Prüfe deine Verbindung.';
+  readonly errorToastNotFound = 'Das gibt es nicht mehr.';
+  readonly errorToastRefused = 'Das geht gerade nicht.';
+  readonly errorToastServer = 'Der Server hat Probleme. Bitte versuche es später erneut.';
+  readonly errorToastUnknown = 'Etwas ist schiefgelaufen. Bitte versuche es erneut.';
 
   readonly tutorialAutoSpinTitle = 'Auto-Spin freigeschaltet!';
   readonly tutorialAutoSpinText = 'Halte die Taste gedrückt, um ihn zu aktivieren!';

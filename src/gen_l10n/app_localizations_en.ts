@@ -103,6 +103,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly networkErrorMessage =
     'No internet connection was found. Please connect to WiFi or mobile data network to play Tessivar.';
   readonly ok = 'OK';
+  readonly errorToastNetwork = 'Could not reach the server. Check your connection.';
+  readonly errorToastNotFound = 'That is no longer there.';
+  readonly errorToastRefused = 'That cannot be done right now.';
+  readonly errorToastServer = 'The server is having trouble. Please try again later.';
+  readonly errorToastUnknown = 'Something went wrong. Please try again.';
 
   readonly tutorialAutoSpinTitle = 'Auto Spin Unlocked!';
   readonly tutorialAutoSpinText = 'Hold the button to activate!';

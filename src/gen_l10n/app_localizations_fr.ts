@@ -105,6 +105,11 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly networkErrorMessage =
     "Aucune connexion internet n'a été trouvée. Connectez-vous au WiFi ou aux données mobiles pour jouer à Tessivar.";
   readonly ok = 'OK';
+  readonly errorToastNetwork = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
+  readonly errorToastNotFound = "Cet élément n'existe plus.";
+  readonly errorToastRefused = 'Impossible pour le moment.';
+  readonly errorToastServer = 'Le serveur rencontre un problème. Réessayez plus tard.';
+  readonly errorToastUnknown = "Une erreur s'est produite. Veuillez réessayer.";
 
   readonly tutorialAutoSpinTitle = 'Spin auto débloqué !';
   readonly tutorialAutoSpinText = "Maintenez le bouton pour l'activer !";

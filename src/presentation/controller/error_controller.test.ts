@@ -7,6 +7,7 @@ import { UserDetail } from '@/domain/model/user_detail';
 import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
 import { RecordingCrashReporting } from '@/platform/firebase/crashlytics';
 import { FakePopupHost, type LaunchCall, fakeLaunchers } from '@/testing/fake_launchers';
+import { logger } from '@/core/util/logger';
 import { ErrorController } from './error_controller';
 import { handleFriendException, serverError } from './request_error_extension';
 
@@ -96,11 +97,39 @@ describe('ErrorController.showDialog', () => {
     expect(fake.calls).toEqual(popup ? [{ name: popup, args }] : []);
   });
 
-  it('turns what opens no popup into the error toast with its detail', async () => {
+  const notFound = { status: 404, type: 'not-found', detail: 'friend request from "npc-999" not found' };
+  it.each([
+    ['a 404 with an id in its detail', failure('badResponse', 404, notFound), 'That is no longer there.'],
+    [
+      'a refusal',
+      failure('badResponse', 409, { status: 409, detail: 'quest "q-12" is closed' }),
+      'That cannot be done right now.',
+    ],
+    [
+      "a gateway's page",
+      failure('badResponse', 502, '<html>Bad Gateway</html>'),
+      'The server is having trouble. Please try again later.',
+    ],
+    ['a cancelled request', failure('cancel'), 'Something went wrong. Please try again.'],
+    ['a fault of the app', new TypeError('x is undefined'), 'Something went wrong. Please try again.'],
+  ])('turns %s into the error toast of its kind and logs its own text', async (_name, error, text) => {
+    const unbind = bindLocalizations(() => lookupAppLocalizations('en'));
+    const warn = vi.spyOn(logger, 'warning').mockImplementation(() => {});
     const { controller } = setup();
-    const html = failure('badResponse', 502, '<html>Bad Gateway</html>');
-    await controller.showDialog(html);
-    expect(toasts.current?.text).toBe(html.message);
+    await controller.showDialog(error);
+    unbind();
+    expect(toasts.current?.text).toBe(text);
+    expect(warn.mock.calls.flat().map(String).join('\n')).toContain(
+      error instanceof RequestError ? serverError(error).detail! : error.message,
+    );
+    warn.mockRestore();
+  });
+
+  it('speaks the player’s language in the error toast', async () => {
+    const unbind = bindLocalizations(() => lookupAppLocalizations('de'));
+    await setup().controller.showDialog(failure('badResponse', 404, notFound));
+    unbind();
+    expect(toasts.current?.text).toBe('Das gibt es nicht mehr.');
   });
 
   it('offers a retry three times in a row while a user detail is held, then only OK', async () => {
@@ -212,6 +241,6 @@ describe('handleFriendException', () => {
     await handleFriendException(refused, host.rootContext()!, fake.launchers);
     unbind();
     expect(fake.calls).toEqual(popup ? [{ name: 'showFriendErrorDialog', args: popup }] : []);
-    expect(toasts.current?.text ?? null).toBe(popup ? null : 'refused');
+    expect(toasts.current?.text ?? null).toBe(popup ? null : 'That cannot be done right now.');
   });
 });

@@ -23,7 +23,7 @@ export interface LandCompleteDeps {
   loadLightFile(): Promise<RiveFile | null>;
   showRetryDialog(action: () => unknown): Promise<unknown>;
   /** The error toast of non-production builds. */
-  showErrorToast(text: string): void;
+  showErrorToast(error: unknown): void;
   /** The common error popup; resolves when it has closed. */
   showErrorDialog(): Promise<unknown>;
   landClearCardGet(): unknown;
@@ -49,8 +49,6 @@ class PreloadFailure extends Error {
     super(cause instanceof Error ? cause.message : String(cause));
   }
 }
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The first step of the land flow: the server moves the player to the next land (once per screen), the
@@ -120,13 +118,13 @@ export class LandCompleteController extends ScreenSequence<LandCompleteState> {
     this.deps.log('land upgrade error', error);
     if (error instanceof RequestError || error instanceof PreloadFailure) {
       void this.deps.showRetryDialog(this.upgradeLand);
-      if (!this.disposed) this.deps.showErrorToast(message(error));
+      if (!this.disposed) this.deps.showErrorToast(error);
       return;
     }
     if (this.nextLand !== null) {
       // The player is on the next land already: the reveal goes on without the pictures.
       this.upgrade.complete();
-      if (!this.disposed) this.deps.showErrorToast(message(error));
+      if (!this.disposed) this.deps.showErrorToast(error);
       return;
     }
     // An answer that cannot be read: nothing here can move on, so the player goes home, where the land

@@ -375,13 +375,12 @@ describe('AttackScreenController', () => {
 
   it('fetches a list again at the next opening after it failed, opening an empty list meanwhile', async () => {
     const { c, deps, loaded } = setup();
-    deps.friends.attackableFriendList
-      .mockRejectedValueOnce(new Error('500'))
-      .mockRejectedValueOnce(new Error('500'));
+    const failure = new Error('500');
+    deps.friends.attackableFriendList.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
     await loaded();
     await c.openFriends();
     expect(deps.dialogs.showProfileList.mock.calls[0]![0]).toEqual([]);
-    expect(deps.dialogs.showErrorToast).toHaveBeenCalledWith('500');
+    expect(deps.dialogs.showErrorToast).toHaveBeenCalledWith(failure);
     await c.openFriends();
     expect(deps.friends.attackableFriendList).toHaveBeenCalledTimes(3);
     expect(deps.dialogs.showProfileList.mock.calls[1]![0].map((p) => p.userId)).toEqual(['npc-03']);

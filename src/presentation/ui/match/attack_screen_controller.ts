@@ -93,7 +93,7 @@ export interface AttackScreenDeps {
     showResult(profile: Profile, reward: MatchReward, autoPlay: boolean): Promise<unknown>;
     /** The common error popup of a failure that leaves the screen. */
     showLeaveError(): Promise<unknown>;
-    showErrorToast(text: string): void;
+    showErrorToast(error: unknown): void;
   };
   /** Announces a match start (the match) or the attack (null). */
   matchStart(match: Matching | null): void;
@@ -207,8 +207,7 @@ export class AttackScreenController extends ScreenSequence<AttackScreenState> {
     void this.load();
     for (const fetch of [() => this.fetchRevengeList(), () => this.fetchFriendList()])
       fetch().catch((error: unknown) => {
-        if (!this.disposed)
-          this.deps.dialogs.showErrorToast(error instanceof Error ? error.message : String(error));
+        if (!this.disposed) this.deps.dialogs.showErrorToast(error);
       });
   }
 
@@ -417,7 +416,7 @@ export class AttackScreenController extends ScreenSequence<AttackScreenState> {
         profiles = await fetch();
       } catch (error) {
         if (this.disposed) return;
-        this.deps.dialogs.showErrorToast(error instanceof Error ? error.message : String(error));
+        this.deps.dialogs.showErrorToast(error);
       }
       if (this.disposed) return;
       const chosen = await this.deps.dialogs.showProfileList(profiles, title, revenge);
@@ -438,7 +437,7 @@ export class AttackScreenController extends ScreenSequence<AttackScreenState> {
       if (error instanceof RequestError) {
         void this.deps.errors.showDialog(error, { retryCallback: () => this.switchTo(profile) });
       } else {
-        this.deps.dialogs.showErrorToast(error instanceof Error ? error.message : String(error));
+        this.deps.dialogs.showErrorToast(error);
       }
       return;
     }

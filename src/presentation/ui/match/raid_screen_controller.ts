@@ -58,7 +58,7 @@ export interface RaidScreenDeps {
     showRetryDialog(action: () => unknown): Promise<unknown>;
   };
   showResult(profile: Profile, reward: MatchReward, autoPlay: boolean): Promise<unknown>;
-  showErrorToast(text: string): void;
+  showErrorToast(error: unknown): void;
   matchStart(match: Matching): void;
   /** Closes the screen after the transition effect. */
   close(): Promise<unknown>;
@@ -95,8 +95,6 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
   }
   return out;
 }
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The raid's sequence without its views: the load behind the overlay, the guardian's key bonus, one
@@ -300,7 +298,7 @@ export class RaidScreenController extends ScreenSequence<RaidScreenState> {
         });
         return false;
       }
-      this.deps.showErrorToast(message(error));
+      this.deps.showErrorToast(error);
       this.afterDoor();
       return true;
     }

@@ -29,7 +29,7 @@ import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_riv
 import { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { NobleWheelRiveEventStrategy } from '@/presentation/widget/rive/wheel_rive_event_strategies';
-import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
+import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
 import { BoxShadowWidget } from '@/presentation/widget/small_views';
 import { NobleLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
 import { TutorialCursorWidget } from '@/presentation/widget/tutorial/tutorial_cursor_widget';
@@ -190,7 +190,12 @@ function NobleWheelScene({
           <CoinRive file={files.coinGet} onInit={controller.onCoinGetInit} fit="fitHeight" />
         </div>
       )}
-      <div className={styles.myGold} style={{ top: view.statusBarHeight + 2 }} key="noble_wheel_my_gold">
+      <div
+        className={styles.myGold}
+        style={{ top: myGoldTop(view.statusBarHeight) }}
+        key="noble_wheel_my_gold"
+        data-testid="noble_wheel_my_gold"
+      >
         <MyGoldWidget />
       </div>
       {files.coinShine && (

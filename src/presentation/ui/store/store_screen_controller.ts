@@ -38,7 +38,7 @@ export interface StoreDialogs {
   showFreeGiftReward(result: PaymentResult): Promise<unknown>;
   /** The chest confirmation; true when the player chose to buy. */
   showBoxItemPurchase(item: StoreItem): Promise<unknown>;
-  showErrorToast(text: string): void;
+  showErrorToast(error: unknown): void;
 }
 
 export interface StoreEvents {
@@ -274,7 +274,7 @@ export class StoreScreenController {
     if (error instanceof RequestError) {
       void this.deps.errors.showDialog(error, { retryCallback: retry });
     } else if (this.mounted) {
-      this.deps.dialogs.showErrorToast(error instanceof Error ? error.message : String(error));
+      this.deps.dialogs.showErrorToast(error);
     }
   }
 

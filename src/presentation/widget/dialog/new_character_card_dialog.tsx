@@ -17,7 +17,7 @@ import type { FrameScheduler, RiveAdapter, RiveAssetLoader } from '@/platform/ri
 import { useRoute, useRouter } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { BlueGradientButton } from '../buttons';
 import { currentStaticAsset } from '../card/card_images';
 import { DelayedVisibility } from '../delayed_visibility';
@@ -97,7 +97,7 @@ function appCollaborators(): Collaborators {
       void errors
         .showDialog(error, { retryCallback: retry })
         .catch((failure: unknown) => logger.handle(failure, undefined, 'app error')),
-    showErrorToast: (error) => showErrorCustomToast(String(error)),
+    showErrorToast: showFailureToast,
     log: (error, message) => logger.handle(error, undefined, message),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };

@@ -10,7 +10,7 @@ import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { locator } from '@/platform/locator/service_locator';
 import { useRouter } from '@/platform/router';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { BounceButton } from '../bounce_button';
 import { useBuildContext } from '../dialog/build_context';
 import { showRewardEffectDialog } from '../dialog/dialog_launchers';
@@ -82,7 +82,7 @@ export function DailyRewardDialog({ rewards, canClaim }: DailyRewardDialogProps)
         },
         showNetworkError: (error, retry) =>
           locator.get(errorControllerToken).showDialog(error, { retryCallback: retry }),
-        showToast: (error) => showErrorCustomToast(error instanceof Error ? error.message : String(error)),
+        showToast: showFailureToast,
         close: (result) => latest.current.router.pop(result),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         isRequestError: (error) => error instanceof RequestError,

@@ -72,6 +72,8 @@ describe('StoreItemCard', () => {
   it.each([
     ['SPIN', 100, 'X100'],
     ['GOLD', 25_000, '25K'],
+    ['GOLD', -5000, '0'],
+    ['SPIN', -5000, 'X0'],
   ] as const)('shows a %s pack of %i as "%s" under a dollar price', (kind, quantity, amount) => {
     const onTap = vi.fn();
     renderPopupHost({ page: <StoreItemCard item={pack(kind, quantity)} onTap={onTap} /> });

@@ -138,7 +138,7 @@ function setUp(options: Options = {}) {
       gestures,
     },
     isMainPresented: () => true,
-    toast: vi.fn((text: string) => note(`toast ${text}`)),
+    toast: vi.fn((error: unknown) => note(`toast ${error instanceof Error ? error.message : String(error)}`)),
     log: { handle: vi.fn() },
     createSpin: () => spin,
     reels: {
@@ -397,7 +397,7 @@ describe('the slot home fetch', () => {
       new RequestError({ kind: 'connectionError', method: 'GET', path: '/x' }),
       [],
     ],
-    ['another failure is a toast', new Error('bad'), ['0 toast Error: bad']],
+    ['another failure is a toast', new Error('bad'), ['0 toast bad']],
   ])('without a spin, %s', async (_name, failure, expected) => {
     const { page, deps, settle } = setUp();
     vi.mocked(deps.slotMachine.home).mockRejectedValueOnce(failure);

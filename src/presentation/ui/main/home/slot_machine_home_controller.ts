@@ -130,7 +130,7 @@ export interface SlotHomeDeps {
   };
   /** Whether the router's current location is the home route. */
   readonly isMainPresented: () => boolean;
-  readonly toast: (text: string) => void;
+  readonly toast: (error: unknown) => void;
   readonly log: { handle(error: unknown, stack: string | undefined, message: string): void };
   readonly createSpin: (callbacks: SlotHomeSpinCallbacks) => SlotHomeSpin;
   readonly reels: SlotHomeReels;
@@ -327,7 +327,7 @@ export class SlotMachineHomeController {
           retryCallback: () => this.fetchHome({ claimsReward }),
         });
       } else if (this.mounted) {
-        this.deps.toast(String(error));
+        this.deps.toast(error);
       }
     }
   }
@@ -478,7 +478,7 @@ export class SlotMachineHomeController {
       else await this.deps.errors.showDialog(error);
       return;
     }
-    if (this.mounted) this.deps.toast(error instanceof Error ? error.message : String(error));
+    if (this.mounted) this.deps.toast(error);
   }
 
   // ---- visibility -------------------------------------------------------------------------------
