@@ -117,6 +117,19 @@ export abstract class AppLocalizations {
   abstract readonly tutorialSuperBetText: string;
   abstract readonly tutorialGotIt: string;
 
+  // Bet board and bet pop-up; `spins` is the already formatted amount. The Rive labels keep the file's
+  // capitals; the maximum bet's label stands before the figure, its trailing blank included.
+  abstract readonly betBoardFull: string;
+  /** Followed by the countdown to the next recharge. */
+  abstract betBoardSpinsIn(spins: string): string;
+  /** The spins held above the maximum. */
+  abstract betBoardSpins(spins: string): string;
+  abstract readonly betButtonBet: string;
+  abstract readonly betButtonSuperBetOn: string;
+  abstract readonly betButtonMaxBet: string;
+  abstract readonly betPopupAllWins: string;
+  abstract readonly betPopupMax: string;
+
   // Guardian skill tooltips; `percent` is the skill's strength in whole percent.
   abstract readonly guardianRaidBonusTooltip: string;
   abstract guardianAttackBonusTooltip(percent: number): string;

@@ -114,6 +114,20 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly tutorialSuperBetText = 'Wir schenken dir Freispiele! Setze mehr und gewinne mehr!';
   readonly tutorialGotIt = 'Verstanden!';
 
+  // Bet board and bet pop-up.
+  readonly betBoardFull = 'Voll';
+  betBoardSpinsIn(spins: string): string {
+    return `${spins} Spins in`;
+  }
+  betBoardSpins(spins: string): string {
+    return `${spins} Spins`;
+  }
+  readonly betButtonBet = 'EINSATZ';
+  readonly betButtonSuperBetOn = 'SUPER-EINSATZ AN!';
+  readonly betButtonMaxBet = 'Max. Einsatz: X ';
+  readonly betPopupAllWins = 'ALLE GEWINNE';
+  readonly betPopupMax = 'MAX';
+
   readonly guardianRaidBonusTooltip = 'Öffne eine weitere Truhe im Raid';
   guardianAttackBonusTooltip(percent: number): string {
     return `Erhöhe die Angriffsbewertungen um ${percent}%`;

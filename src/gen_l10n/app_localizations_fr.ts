@@ -112,6 +112,20 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly tutorialSuperBetText = 'Des tours gratuits pour vous ! Misez plus, gagnez plus !';
   readonly tutorialGotIt = 'Compris !';
 
+  // Bet board and bet pop-up.
+  readonly betBoardFull = 'Plein';
+  betBoardSpinsIn(spins: string): string {
+    return `${spins} tours dans`;
+  }
+  betBoardSpins(spins: string): string {
+    return `${spins} tours`;
+  }
+  readonly betButtonBet = 'MISE';
+  readonly betButtonSuperBetOn = 'SUPER MISE ACTIVE !';
+  readonly betButtonMaxBet = 'Mise max : X ';
+  readonly betPopupAllWins = 'TOUS LES GAINS';
+  readonly betPopupMax = 'MAX';
+
   readonly guardianRaidBonusTooltip = 'Ouvrez un coffre supplémentaire dans le raid';
   guardianAttackBonusTooltip(percent: number): string {
     return `Augmentez les récompenses d'attaque de ${percent}%`;
