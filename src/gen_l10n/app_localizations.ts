@@ -92,6 +92,8 @@ export abstract class AppLocalizations {
 
   /** The title of the purchase failure popup, on two lines. */
   abstract readonly purchaseFailedTitle: string;
+  /** The title over `purchaseProcessing`, on two lines: paid, the credit still to come. */
+  abstract readonly purchasePendingTitle: string;
 
   // Popup routes, for assistive technology.
   abstract readonly modalBarrierDismissLabel: string;

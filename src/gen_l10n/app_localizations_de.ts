@@ -91,6 +91,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly supportMailPrompt = 'Bitte beschreibe dein Anliegen genau: ';
 
   readonly purchaseFailedTitle = 'Kauf\nfehlgeschlagen';
+  readonly purchasePendingTitle = 'Kauf\nin Bearbeitung';
 
   readonly modalBarrierDismissLabel = 'Schließen';
   readonly scrimLabel = 'Hintergrund';

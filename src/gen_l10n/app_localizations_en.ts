@@ -87,6 +87,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly supportMailPrompt = 'Please insert your specific inquiry: ';
 
   readonly purchaseFailedTitle = 'Purchase\nfailed';
+  readonly purchasePendingTitle = 'Purchase\nprocessing';
 
   readonly modalBarrierDismissLabel = 'Dismiss';
   readonly scrimLabel = 'Scrim';

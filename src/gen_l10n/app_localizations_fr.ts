@@ -89,6 +89,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly supportMailPrompt = 'Veuillez saisir votre demande précise : ';
 
   readonly purchaseFailedTitle = "Échec de\nl'achat";
+  readonly purchasePendingTitle = 'Achat\nen cours';
 
   readonly modalBarrierDismissLabel = 'Ignorer';
   readonly scrimLabel = 'Voile';

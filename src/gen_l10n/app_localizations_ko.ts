@@ -87,6 +87,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly supportMailPrompt = '문의하실 내용을 구체적으로 입력해 주세요: ';
 
   readonly purchaseFailedTitle = '구매\n실패';
+  readonly purchasePendingTitle = '구매\n처리 중';
 
   readonly modalBarrierDismissLabel = '닫기';
   readonly scrimLabel = '스크림';
