@@ -91,6 +91,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly supportMailPrompt = 'Bitte beschreibe dein Anliegen genau: ';
 
   readonly purchaseFailedTitle = 'Kauf\nfehlgeschlagen';
+  readonly purchasePendingTitle = 'Kauf\nin Bearbeitung';
 
   readonly modalBarrierDismissLabel = 'Schließen';
   readonly scrimLabel = 'Hintergrund';
@@ -118,6 +119,20 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly tutorialSuperBetTitle = 'Super-Einsatz freigeschaltet!';
   readonly tutorialSuperBetText = 'Wir schenken dir Freispiele! Setze mehr und gewinne mehr!';
   readonly tutorialGotIt = 'Verstanden!';
+
+  // Bet board and bet pop-up.
+  readonly betBoardFull = 'Voll';
+  betBoardSpinsIn(spins: string): string {
+    return `${spins} Spins in`;
+  }
+  betBoardSpins(spins: string): string {
+    return `${spins} Spins`;
+  }
+  readonly betButtonBet = 'EINSATZ';
+  readonly betButtonSuperBetOn = 'SUPER-EINSATZ AN!';
+  readonly betButtonMaxBet = 'Max. Einsatz: X ';
+  readonly betPopupAllWins = 'ALLE GEWINNE';
+  readonly betPopupMax = 'MAX';
 
   readonly guardianRaidBonusTooltip = 'Öffne eine weitere Truhe im Raid';
   guardianAttackBonusTooltip(percent: number): string {

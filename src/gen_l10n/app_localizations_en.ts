@@ -87,6 +87,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly supportMailPrompt = 'Please insert your specific inquiry: ';
 
   readonly purchaseFailedTitle = 'Purchase\nfailed';
+  readonly purchasePendingTitle = 'Purchase\nprocessing';
 
   readonly modalBarrierDismissLabel = 'Dismiss';
   readonly scrimLabel = 'Scrim';
@@ -114,6 +115,20 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly tutorialSuperBetTitle = 'Super Bet Unlocked!';
   readonly tutorialSuperBetText = 'We’ll give you free spins! Bet higher and win bigger!';
   readonly tutorialGotIt = 'Got it!';
+
+  // Bet board and bet pop-up.
+  readonly betBoardFull = 'Full';
+  betBoardSpinsIn(spins: string): string {
+    return `${spins} Spins in`;
+  }
+  betBoardSpins(spins: string): string {
+    return `${spins} Spins`;
+  }
+  readonly betButtonBet = 'BET';
+  readonly betButtonSuperBetOn = 'SUPER BET IS ON!';
+  readonly betButtonMaxBet = 'Max BET: X ';
+  readonly betPopupAllWins = 'ALL WINS';
+  readonly betPopupMax = 'MAX';
 
   readonly guardianRaidBonusTooltip = 'Open one more vault\nin raid';
   guardianAttackBonusTooltip(percent: number): string {

@@ -89,6 +89,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly supportMailPrompt = 'Veuillez saisir votre demande précise : ';
 
   readonly purchaseFailedTitle = "Échec de\nl'achat";
+  readonly purchasePendingTitle = 'Achat\nen cours';
 
   readonly modalBarrierDismissLabel = 'Ignorer';
   readonly scrimLabel = 'Voile';
@@ -116,6 +117,20 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly tutorialSuperBetTitle = 'Super mise débloquée !';
   readonly tutorialSuperBetText = 'Des tours gratuits pour vous ! Misez plus, gagnez plus !';
   readonly tutorialGotIt = 'Compris !';
+
+  // Bet board and bet pop-up.
+  readonly betBoardFull = 'Plein';
+  betBoardSpinsIn(spins: string): string {
+    return `${spins} tours dans`;
+  }
+  betBoardSpins(spins: string): string {
+    return `${spins} tours`;
+  }
+  readonly betButtonBet = 'MISE';
+  readonly betButtonSuperBetOn = 'SUPER MISE ACTIVE !';
+  readonly betButtonMaxBet = 'Mise max : X ';
+  readonly betPopupAllWins = 'TOUS LES GAINS';
+  readonly betPopupMax = 'MAX';
 
   readonly guardianRaidBonusTooltip = 'Ouvrez un coffre supplémentaire dans le raid';
   guardianAttackBonusTooltip(percent: number): string {

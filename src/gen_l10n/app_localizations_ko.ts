@@ -87,6 +87,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly supportMailPrompt = '문의하실 내용을 구체적으로 입력해 주세요: ';
 
   readonly purchaseFailedTitle = '구매\n실패';
+  readonly purchasePendingTitle = '구매\n처리 중';
 
   readonly modalBarrierDismissLabel = '닫기';
   readonly scrimLabel = '스크림';
@@ -114,6 +115,20 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly tutorialSuperBetTitle = '슈퍼 베팅 잠금 해제!';
   readonly tutorialSuperBetText = '무료 스핀을 드려요! 더 높게 베팅하고 더 크게 이기세요!';
   readonly tutorialGotIt = '알겠어요!';
+
+  // Bet board and bet pop-up.
+  readonly betBoardFull = '가득';
+  betBoardSpinsIn(spins: string): string {
+    return `${spins} 스핀 충전까지`;
+  }
+  betBoardSpins(spins: string): string {
+    return `${spins} 스핀`;
+  }
+  readonly betButtonBet = '베팅';
+  readonly betButtonSuperBetOn = '슈퍼 베팅 ON!';
+  readonly betButtonMaxBet = '최대 베팅: X ';
+  readonly betPopupAllWins = '전체 당첨';
+  readonly betPopupMax = '최대';
 
   readonly guardianRaidBonusTooltip = '레이드에서 모든 금고를\n열 수 있어요.';
   guardianAttackBonusTooltip(percent: number): string {

@@ -65,7 +65,7 @@ function appDeps(
     goldReward: () => void effects.goldReward(),
     transitionBonusWheel: () => void effects.transitionBonusWheel(),
     userMeChanged: () => Events.onUserMeChangesSink.add(),
-    showPurchaseFailed: (text) => void showPurchaseFailedErrorDialog(context(), text),
+    showPurchaseFailed: (text, pending) => void showPurchaseFailedErrorDialog(context(), text, pending),
     handleEvent: rive.handleEvent,
     disposeEvents: () => rive.dispose(),
     pop,

@@ -62,7 +62,7 @@ function storeDeps(context: () => BuildContext): StoreScreenDeps {
       homeDataInvalidate: (home) => Events.onHomeDataInvalidateSink.add(home),
     },
     dialogs: {
-      showPurchaseFailed: (text) => showPurchaseFailedErrorDialog(context(), text),
+      showPurchaseFailed: (text, pending) => showPurchaseFailedErrorDialog(context(), text, pending),
       showPurchaseCardResult: (result) => showPurchaseCardResultDialog(context(), result),
       showStoreItemReward: (item) => showRewardEffectDialog(context(), { storeItem: item }),
       showFreeGiftReward: (result) => showRewardEffectDialog(context(), { freeGiftResult: result }),

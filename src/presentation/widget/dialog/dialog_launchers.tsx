@@ -238,9 +238,21 @@ export function showCommonErrorDialog(
   return open(context, 'showCommonErrorDialog', () => <CommonErrorDialog title={title} message={message} />);
 }
 
-/** The common error popup titled "Purchase\nfailed", with `message` (a text of the store or of the game). */
-export function showPurchaseFailedErrorDialog(context: BuildContext, message: string): Promise<unknown> {
-  return showCommonErrorDialog(context, message, context.themes.localizations.purchaseFailedTitle);
+/**
+ * The common error popup titled "Purchase\nfailed", with `message` (a text of the store or of the game);
+ * a pending purchase (paid, the credit still to come) is titled as being processed.
+ */
+export function showPurchaseFailedErrorDialog(
+  context: BuildContext,
+  message: string,
+  pending = false,
+): Promise<unknown> {
+  const l10n = context.themes.localizations;
+  return showCommonErrorDialog(
+    context,
+    message,
+    pending ? l10n.purchasePendingTitle : l10n.purchaseFailedTitle,
+  );
 }
 
 function TutorialPopup({ kind }: { kind: 'autoSpin' | 'superBet' }) {

@@ -199,7 +199,9 @@ export function DailyRewardDialog({ rewards, canClaim }: DailyRewardDialogProps)
                 <div className={styles.column}>
                   {strip}
                   <div style={{ height: 5 }} />
-                  <DailyRewardList days={days} effectFile={effectFile} onClaim={claim.run} />
+                  <div className={styles.days}>
+                    <DailyRewardList days={days} effectFile={effectFile} onClaim={claim.run} />
+                  </div>
                   <div style={{ height: 9 }} />
                   {canClaim && (
                     <BounceButton onTap={claim.run} className={styles.collect}>
