@@ -34,6 +34,7 @@ import { emulatorToken } from '@/testing/fake_session';
 import { withGameServerApi } from '@/testing/game_server_fixture';
 import type { RunningGameServer } from '@/testing/local_game_server';
 import type { ApiRemoteDataSource } from './api_remote_data_source';
+import { ActionKeys, gameActionOf } from './game_actions';
 import { EmptyPathParameterError } from './query';
 
 const UID = 'table-player';
@@ -622,5 +623,65 @@ describe('answers', () => {
   it('path parameters are sent encoded', async () => {
     await api.cardSet('a/b c').catch(() => undefined);
     expect(server.requests()[0]?.path).toBe('/api/card-sets/a%2Fb%20c');
+  });
+});
+
+describe('action keys', () => {
+  const keysSent = (path: string) => server.requests(path).map((r) => r.headers['idempotency-key'] ?? null);
+  const spin = () => api.spinSlotMachine({ bet: 1 }, null, null, null, null);
+
+  it('every retry after an open failure sends the same key; a read answer lets it go', async () => {
+    server.fault(
+      { method: 'POST', path: '/api/slot-machine/spin', afterHandler: true, drop: true, count: 3 },
+      { method: 'POST', path: '/api/slot-machine/spin', afterHandler: true, status: 503 },
+      {
+        method: 'POST',
+        path: '/api/slot-machine/spin',
+        afterHandler: true,
+        status: 200,
+        body: '{"slotMachine": [',
+        contentType: 'application/json',
+      },
+    );
+    await expect(spin()).rejects.toMatchObject({ kind: 'connectionError' });
+    await expect(spin()).rejects.toBeDefined();
+    await expect(spin()).rejects.toBeDefined();
+    await expect(spin()).rejects.toMatchObject({ status: 503 });
+    await expect(spin()).rejects.toBeInstanceOf(DecodeError);
+    await spin();
+    await spin();
+    const keys = keysSent('/api/slot-machine/spin');
+    expect(keys).toHaveLength(7);
+    expect(new Set(keys.slice(0, 6)).size).toBe(1);
+    expect(keys[6]).not.toBe(keys[0]);
+    expect(keys.every((key) => typeof key === 'string' && key.length > 0)).toBe(true);
+  });
+
+  it('a refusal lets the key go; a new press starts a new key; reads and unlisted calls carry none', async () => {
+    server.fault({ method: 'POST', path: '/api/lands/next', status: 410, body: { status: 410, type: 'x' } });
+    await expect(api.nextLand()).rejects.toMatchObject({ status: 410 });
+    await api.nextLand().catch(() => undefined);
+    server.fault({ method: 'POST', path: '/api/card-packs/draw', status: 500 });
+    await expect(api.summonPortal()).rejects.toMatchObject({ status: 500 });
+    (api as unknown as { keys: ActionKeys }).keys.newPress('cardPackDraw');
+    await api.summonPortal().catch(() => undefined);
+    await api.userDetail();
+    await api.hideRecommendedUser({ userId: 'x' }).catch(() => undefined);
+    const [refused, next] = keysSent('/api/lands/next');
+    expect(refused).not.toBe(next);
+    const [failed, pressed] = keysSent('/api/card-packs/draw');
+    expect(failed).not.toBe(pressed);
+    expect(keysSent('/api/user-details/me')).toEqual([null]);
+    expect(keysSent('/api/friends/hide-recommended-peer')).toEqual([null]);
+  });
+
+  it('the same path with another id is another action', () => {
+    const keys = new ActionKeys();
+    const a = keys.keyFor('POST', '/api/missions/daily/a/claim');
+    expect(keys.keyFor('POST', '/api/missions/daily/a/claim')).toBe(a);
+    expect(keys.keyFor('POST', '/api/missions/daily/b/claim')).not.toBe(a);
+    expect(keys.keyFor('GET', '/api/missions/daily/a/claim')).toBeNull();
+    expect(gameActionOf('DELETE', '/api/friends/u1')).toBe('friendDelete');
+    expect(gameActionOf('POST', '/api/friends')).toBe('friendRequest');
   });
 });

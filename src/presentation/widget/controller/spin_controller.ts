@@ -3,6 +3,7 @@ import { Clock } from '@/core/util/clock';
 import { type EventSink, Events } from '@/core/util/events';
 import { addSafety } from '@/core/util/extensions';
 import { logger } from '@/core/util/logger';
+import { actionKeys } from '@/data/datasource/remote/game_actions';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import { DecodeError } from '@/domain/codec';
 import type { SlotReelType } from '@/domain/model/enum/slot_reel_type';
@@ -161,6 +162,8 @@ export class SpinController {
     this.pending.add(transaction.id);
     this.current = transaction;
     this.currentPhase = 'rolling';
+    // One press, one spin: every attempt of this transaction sends the same action key.
+    actionKeys.newPress('spin');
     void this.request(transaction);
   }
 
