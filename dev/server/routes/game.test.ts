@@ -32,6 +32,9 @@ const json = async (method: string, url: string, body?: object, uid?: string) =>
   if (res.status !== 200) throw new Error(`${method} ${url}: ${res.status} ${JSON.stringify(res.body)}`);
   return res.body as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 };
+/** Builds the player's current land through the control, as finishing its buildings would. */
+const buildLand = (uid = 'p1') =>
+  server.app.inject({ method: 'PATCH', url: `/__control/players/${uid}`, payload: { landBuilt: true } });
 const gold = async (uid?: string) =>
   (await json('GET', '/api/user-details/me', undefined, uid)).gold as number;
 const spin = (symbols?: string, bet = 1) =>
@@ -54,6 +57,7 @@ describe('access', () => {
   });
 
   it('keeps each player apart and forgets everyone on reset', async () => {
+    await buildLand('a');
     await json('POST', '/api/lands/next', undefined, 'a');
     expect((await json('GET', '/api/user-details/me', undefined, 'a')).landIndex).toBe(2);
     expect((await json('GET', '/api/user-details/me', undefined, 'b')).landIndex).toBe(1);
@@ -291,6 +295,11 @@ describe('payouts', () => {
 
 describe('lands, cards and gold', () => {
   it('finishing a land moves on, grants its cards, and completes its card set for a reward', async () => {
+    expect(await call('POST', '/api/lands/next')).toMatchObject({
+      status: 409,
+      body: { type: 'land-not-built-error' },
+    });
+    await buildLand();
     const next = await json('POST', '/api/lands/next');
     expect(next.userDetail.landIndex).toBe(2);
     expect(next.unlockReward.objectCardsByCardBox).toHaveLength(3);
@@ -359,6 +368,7 @@ describe('lands, cards and gold', () => {
     expect(cards.some((c) => c.selectable && !c.collected)).toBe(true);
     expect(cards.filter((c) => c.type === 'SPECIAL_CHARACTER').every((c) => c.selectable)).toBe(true);
     // A collected card that may not be chosen is refused as the character.
+    await buildLand();
     await json('POST', '/api/lands/next');
     const drawn = (await json('POST', '/api/card-packs/draw')).cards as Array<{
       id: string;

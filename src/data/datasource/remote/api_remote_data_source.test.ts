@@ -258,7 +258,11 @@ const rows: Row[] = [
   },
   {
     name: 'rewardCardSet',
-    prepare: async () => (await raw('POST', '/api/lands/next'), {}),
+    prepare: async () => {
+      await raw('PATCH', `/__control/players/${UID}`, { landBuilt: true });
+      await raw('POST', '/api/lands/next');
+      return {};
+    },
     call: () => api.rewardCardSet('cardset-1'),
     method: 'POST',
     path: '/api/card-sets/cardset-1/reward',
@@ -464,7 +468,14 @@ const rows: Row[] = [
     query: { from: '1', to: '20' },
     answer: Lands,
   },
-  { name: 'nextLand', call: () => api.nextLand(), method: 'POST', path: '/api/lands/next', answer: NextLand },
+  {
+    name: 'nextLand',
+    prepare: async () => (await raw('PATCH', `/__control/players/${UID}`, { landBuilt: true }), {}),
+    call: () => api.nextLand(),
+    method: 'POST',
+    path: '/api/lands/next',
+    answer: NextLand,
+  },
   { name: 'landNews', call: () => api.landNews(), method: 'GET', path: '/api/news', answer: LandNewsPaging },
   {
     name: 'attackers',
@@ -661,7 +672,7 @@ describe('action keys', () => {
     server.fault({ method: 'POST', path: '/api/lands/next', status: 410, body: { status: 410, type: 'x' } });
     await expect(api.nextLand()).rejects.toMatchObject({ status: 410 });
     await api.nextLand().catch(() => undefined);
-    server.fault({ method: 'POST', path: '/api/card-packs/draw', status: 500 });
+    server.fault({ method: 'POST', path: '/api/card-packs/draw', status: 500, count: 4 });
     await expect(api.summonPortal()).rejects.toMatchObject({ status: 500 });
     (api as unknown as { keys: ActionKeys }).keys.newPress('cardPackDraw');
     await api.summonPortal().catch(() => undefined);
@@ -669,10 +680,34 @@ describe('action keys', () => {
     await api.hideRecommendedUser({ userId: 'x' }).catch(() => undefined);
     const [refused, next] = keysSent('/api/lands/next');
     expect(refused).not.toBe(next);
-    const [failed, pressed] = keysSent('/api/card-packs/draw');
-    expect(failed).not.toBe(pressed);
+    const draws = keysSent('/api/card-packs/draw');
+    // Three retries of its own with the failed key, then the new press.
+    expect(draws).toHaveLength(5);
+    expect(new Set(draws.slice(0, 4)).size).toBe(1);
+    expect(draws[4]).not.toBe(draws[0]);
     expect(keysSent('/api/user-details/me')).toEqual([null]);
     expect(keysSent('/api/friends/hide-recommended-peer')).toEqual([null]);
+  });
+
+  it('an action whose answer was lost after the server acted is sent again and counted once', async () => {
+    const gold = async () => (await api.userDetail()).gold ?? 0;
+    const before = await gold();
+    server.fault(
+      { method: 'POST', path: '/api/card-packs/draw', afterHandler: true, drop: true },
+      { method: 'POST', path: '/api/card-packs/draw', afterHandler: true, status: 502 },
+      {
+        method: 'POST',
+        path: '/api/card-packs/draw',
+        afterHandler: true,
+        status: 200,
+        body: '{"cards": [',
+        contentType: 'application/json',
+      },
+    );
+    const drawn = await api.summonPortal();
+    expect(drawn.currentCardPack?.drawCount).toBe(1);
+    expect(before - (await gold())).toBe(1000);
+    expect(new Set(keysSent('/api/card-packs/draw')).size).toBe(1);
   });
 
   it('the same path with another id is another action', () => {

@@ -36,7 +36,14 @@ import { localize } from '@/gen_l10n/localize';
 import { decodeList, decodeOne, decodeOptional } from './decode';
 import { apiPath, dropAbsent, type Query } from './query';
 import { RestClient, type HttpMethod, type JsonBody, type SessionTokens } from './rest_client';
-import { actionKeys, type ActionKeys } from './game_actions';
+import {
+  ACTION_RETRY_DELAYS_MS,
+  actionKeys,
+  type ActionKeys,
+  gameActionOf,
+  isAmbiguousFailure,
+  SELF_RETRYING_ACTIONS,
+} from './game_actions';
 import { serverErrorOf } from './server_error_of';
 
 /** What the data source needs of its HTTP client. */
@@ -58,6 +65,7 @@ export class ApiRemoteDataSource {
   constructor(
     private readonly http: Transport,
     private readonly keys: ActionKeys = actionKeys,
+    private readonly retryDelaysMs: readonly number[] = ACTION_RETRY_DELAYS_MS,
   ) {}
 
   /** The one client of the app: the flavour's base URL, the start-up client context, the display language. */
@@ -86,8 +94,9 @@ export class ApiRemoteDataSource {
   }
 
   /**
-   * A call with its answer read. A listed action carries its key, kept for a retry until the outcome is
-   * clear: an answer that does not decode may be an action the server took, so it stays open too.
+   * A call with its answer read. A listed action carries its key, kept until the outcome is clear: after an
+   * open failure (no answer, a 5xx, an answer that does not decode, any of which may follow an action the
+   * server took) it is sent again with the same key, so that the server answers what it did.
    */
   private async act<T>(
     method: HttpMethod,
@@ -97,13 +106,22 @@ export class ApiRemoteDataSource {
   ): Promise<T> {
     const idempotencyKey = this.keys.keyFor(method, path);
     if (idempotencyKey === null) return read(await this.http.send({ method, path, ...parts }));
-    try {
-      const answer = read(await this.http.send({ method, path, ...parts, idempotencyKey }));
-      this.keys.settle(method, path, null);
-      return answer;
-    } catch (failure) {
-      this.keys.settle(method, path, failure);
-      throw failure;
+    const action = gameActionOf(method, path);
+    const delays = action !== null && SELF_RETRYING_ACTIONS.has(action) ? [] : this.retryDelaysMs;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const answer = read(await this.http.send({ method, path, ...parts, idempotencyKey }));
+        this.keys.settle(method, path, null);
+        return answer;
+      } catch (failure) {
+        const delay = delays[attempt];
+        if (delay !== undefined && isAmbiguousFailure(failure)) {
+          await new Promise((resolve) => setTimeout(resolve, delay));
+          continue;
+        }
+        this.keys.settle(method, path, failure);
+        throw failure;
+      }
     }
   }
 

@@ -36,6 +36,13 @@ export const GAME_ACTIONS = {
 
 export type GameAction = keyof typeof GAME_ACTIONS;
 
+/**
+ * The pauses before the data source sends an action again after an open failure, with the same key. The
+ * spin is left out: its controller times and retries its own attempts.
+ */
+export const ACTION_RETRY_DELAYS_MS: readonly number[] = [250, 500, 1000];
+export const SELF_RETRYING_ACTIONS: ReadonlySet<GameAction> = new Set(['spin']);
+
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 function matches(pattern: string, path: string): boolean {
