@@ -102,6 +102,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly networkErrorTitle = 'Error';
   readonly networkErrorMessage =
     'No internet connection was found. Please connect to WiFi or mobile data network to play Tessivar.';
+  readonly actionFailedMessage = 'Something went wrong. Please try again.';
   readonly ok = 'OK';
 
   readonly tutorialAutoSpinTitle = 'Auto Spin Unlocked!';

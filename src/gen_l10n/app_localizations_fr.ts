@@ -104,6 +104,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly networkErrorTitle = 'Erreur';
   readonly networkErrorMessage =
     "Aucune connexion internet n'a été trouvée. Connectez-vous au WiFi ou aux données mobiles pour jouer à Tessivar.";
+  readonly actionFailedMessage = 'Un problème est survenu. Veuillez réessayer.';
   readonly ok = 'OK';
 
   readonly tutorialAutoSpinTitle = 'Spin auto débloqué !';
