@@ -109,6 +109,8 @@ export abstract class AppLocalizations {
   abstract readonly networkErrorRetryButton: string;
   abstract readonly networkErrorTitle: string;
   abstract readonly networkErrorMessage: string;
+  /** A player's action that failed on the server's side or with an answer that could not be read. */
+  abstract readonly actionFailedMessage: string;
   /** The common error popup's button. */
   abstract readonly ok: string;
 

@@ -107,6 +107,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly networkErrorTitle = 'Fehler';
   readonly networkErrorMessage =
     'Es wurde keine Internetverbindung gefunden. Bitte verbinde dich mit WLAN oder mobilen Daten, um Tessivar zu spielen.';
+  readonly actionFailedMessage = 'Etwas ist schiefgelaufen. Bitte versuche es erneut.';
   readonly ok = 'OK';
   readonly errorToastNetwork = 'Der Server ist nicht erreichbar. Prüfe deine Verbindung.';
   readonly errorToastNotFound = 'Das gibt es nicht mehr.';

@@ -103,6 +103,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly networkErrorTitle = 'Error';
   readonly networkErrorMessage =
     'No internet connection was found. Please connect to WiFi or mobile data network to play Tessivar.';
+  readonly actionFailedMessage = 'Something went wrong. Please try again.';
   readonly ok = 'OK';
   readonly errorToastNetwork = 'Could not reach the server. Check your connection.';
   readonly errorToastNotFound = 'That is no longer there.';

@@ -105,6 +105,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly networkErrorTitle = 'Erreur';
   readonly networkErrorMessage =
     "Aucune connexion internet n'a été trouvée. Connectez-vous au WiFi ou aux données mobiles pour jouer à Tessivar.";
+  readonly actionFailedMessage = 'Un problème est survenu. Veuillez réessayer.';
   readonly ok = 'OK';
   readonly errorToastNetwork = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
   readonly errorToastNotFound = "Cet élément n'existe plus.";

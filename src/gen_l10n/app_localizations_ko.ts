@@ -103,6 +103,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly networkErrorTitle = '오류';
   readonly networkErrorMessage =
     '인터넷 연결을 찾을 수 없습니다. Tessivar를 플레이하려면 Wi-Fi 또는 모바일 데이터 네트워크에 연결해 주세요.';
+  readonly actionFailedMessage = '문제가 발생했습니다. 다시 시도해 주세요.';
   readonly ok = '확인';
   readonly errorToastNetwork = '서버에 연결할 수 없어요. 연결을 확인해 주세요.';
   readonly errorToastNotFound = '더 이상 존재하지 않아요.';

@@ -2,6 +2,8 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toasts } from '@/core/util/toast';
 import { RequestError, type RequestErrorKind } from '@/data/datasource/remote/request_error';
+import { DecodeError } from '@/domain/codec';
+import { Flavor, FlavorConfig, type FlavorValues } from '@/core/config/flavor_config';
 import { ServerError } from '@/domain/model/server_error';
 import { UserDetail } from '@/domain/model/user_detail';
 import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
@@ -20,9 +22,15 @@ interface Options {
   me?: UserDetail | null;
   token?: boolean;
   answer?: (call: LaunchCall) => unknown;
+  reloadUser?: () => void;
 }
 
-function setup({ me = detail, token = true, answer = () => true }: Options = {}) {
+function setup({
+  me = detail,
+  token = true,
+  answer = () => true,
+  reloadUser = () => undefined,
+}: Options = {}) {
   const session = { hasToken: token };
   const meSubject = new BehaviorSubject<UserDetail | null>(me);
   const state = {
@@ -38,6 +46,7 @@ function setup({ me = detail, token = true, answer = () => true }: Options = {})
     launchers: fake.launchers,
     host,
     authErrors,
+    reloadUser,
   });
   return { controller, fake, host, session, meSubject, authErrors };
 }
@@ -130,6 +139,40 @@ describe('ErrorController.showDialog', () => {
     await setup().controller.showDialog(failure('badResponse', 404, notFound));
     unbind();
     expect(toasts.current?.text).toBe('Das gibt es nicht mehr.');
+  });
+
+  it.each([
+    ['a lost answer', failure('connectionError'), 1],
+    ['a 503', failure('badResponse', 503), 1],
+    [
+      'an answer that does not decode',
+      new DecodeError('type', 'a required value is missing', ['userDetail']),
+      1,
+    ],
+    ['a refusal', failure('badResponse', 400, { status: 400, type: 'x', detail: 'no' }), 0],
+  ])('after %s the player’s figures are fetched again (%i)', async (_name, error, reloads) => {
+    const reloadUser = vi.fn();
+    const { controller } = setup({ reloadUser });
+    await controller.showDialog(error);
+    expect(reloadUser).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('tells a failure in the player’s language: never the decoder’s words, and also in a release build', async () => {
+    const unbind = bindLocalizations(() => lookupAppLocalizations('en'));
+    try {
+      const { controller } = setup();
+      await controller.showDialog(new DecodeError('type', 'a required value is missing', ['userDetail']));
+      expect(toasts.current?.text).toBe('Something went wrong. Please try again.');
+      toasts.dismiss();
+      new FlavorConfig(Flavor.PROD, { baseUrl: 'https://game.example' } as FlavorValues);
+      await controller.showDialog(
+        failure('badResponse', 500, { status: 500, type: 'x', detail: 'NPE at line 3' }),
+      );
+      expect(toasts.current?.text).toBe('Something went wrong. Please try again.');
+    } finally {
+      FlavorConfig.resetForTests();
+      unbind();
+    }
   });
 
   it('offers a retry three times in a row while a user detail is held, then only OK', async () => {

@@ -3,6 +3,7 @@ import { logger } from '@/core/util/logger';
 import { showCustomToast } from '@/core/util/toast';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import { serverErrorOf } from '@/data/datasource/remote/server_error_of';
+import { DecodeError } from '@/domain/codec';
 import { ServerError, ServerErrorExtensions } from '@/domain/model/server_error';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { localize } from '@/gen_l10n/localize';
@@ -22,8 +23,25 @@ function isProductionRelease(): boolean {
   }
 }
 
-/** The error toast: a text for developers, so release builds show nothing. */
+function actionFailedText(): string | null {
+  try {
+    return localize().actionFailedMessage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The error toast of a player's action: the text for developers in development builds; release builds say
+ * in the player's language that it failed, since a press that silently does nothing reads as a broken game.
+ */
 export function showErrorCustomToast(text: string): void {
+  const shown = isProductionRelease() ? actionFailedText() : text;
+  if (shown !== null) showCustomToast(shown, { backgroundColor: ERROR_TOAST_BACKGROUND });
+}
+
+/** A toast for developers only (background work the player did not ask for): nothing in release builds. */
+export function showDeveloperToast(text: string): void {
   if (isProductionRelease()) return;
   showCustomToast(text, { backgroundColor: ERROR_TOAST_BACKGROUND });
 }
@@ -70,6 +88,10 @@ export function showFailureToast(failure: unknown): void {
 export function serverError(failure: unknown): ServerError {
   if (failure instanceof RequestError) {
     return serverErrorOf(failure);
+  }
+  // The decoder's words name our fields, not anything the player did.
+  if (failure instanceof DecodeError) {
+    return new ServerError({ status: 0, type: 'unknown', detail: actionFailedText() ?? 'unreadable answer' });
   }
   return new ServerError({
     status: 0,

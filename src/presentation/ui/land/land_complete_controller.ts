@@ -50,6 +50,9 @@ class PreloadFailure extends Error {
   }
 }
 
+const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
+const isNetworkFailure = (error: unknown) => error instanceof RequestError && NETWORK_KINDS.has(error.kind);
+
 /**
  * The first step of the land flow: the server moves the player to the next land (once per screen), the
  * completed land's lord and land cards are revealed, and "Next" leads on to the kingdom's clear or to the
@@ -116,7 +119,7 @@ export class LandCompleteController extends ScreenSequence<LandCompleteState> {
 
   private onUpgradeFailed(error: unknown): void {
     this.deps.log('land upgrade error', error);
-    if (error instanceof RequestError || error instanceof PreloadFailure) {
+    if (isNetworkFailure(error) || error instanceof PreloadFailure) {
       void this.deps.showRetryDialog(this.upgradeLand);
       if (!this.disposed) this.deps.showErrorToast(error);
       return;
@@ -127,9 +130,14 @@ export class LandCompleteController extends ScreenSequence<LandCompleteState> {
       if (!this.disposed) this.deps.showErrorToast(error);
       return;
     }
-    // An answer that cannot be read: nothing here can move on, so the player goes home, where the land
-    // home is fetched again.
     if (this.disposed) return;
+    // The land was completed already (an earlier call acted): home holds the land the server is on.
+    if (error instanceof RequestError && error.status === 409) {
+      void this.deps.goHome();
+      return;
+    }
+    // The server's error or an answer that cannot be read: nothing here can move on, so the player goes
+    // home, where the land home and the player are fetched again.
     void this.deps
       .showErrorDialog()
       .catch(() => undefined)
@@ -171,9 +179,14 @@ export class LandCompleteController extends ScreenSequence<LandCompleteState> {
 
   /** "Next": the kingdom's clear when the land closed one, else the land cards. Taken once. */
   readonly pushNextScreen = (): void => {
+    if (this.leaving || this.disposed || this.nextLand === null) return;
     const reward = this.reward;
-    if (!reward || this.leaving || this.disposed) return;
     this.leaving = true;
+    // No unlock reward (the last land was cleared before): nothing more to show, the player goes on home.
+    if (!reward) {
+      void this.deps.goHome();
+      return;
+    }
     if (reward.kingdom === null) {
       this.deps.replaceWith(
         'land_cards',

@@ -280,6 +280,15 @@ export class AttackScreenController extends ScreenSequence<AttackScreenState> {
       reward = await this.deps.match.attack(match.id, target);
     } catch (error) {
       if (this.disposed) return;
+      if (error instanceof RequestError && error.status === 409) {
+        // The attack was made already (an earlier call acted): the player moves on as after it.
+        this.deps.log.error('attack already made', error);
+        this.attackStarted = true;
+        this.update({ phase: 'leaving' });
+        this.deps.reloadUser();
+        await this.deps.popToRoot();
+        return;
+      }
       if (error instanceof RequestError) {
         this.deps.log.error('attack error', error);
         this.attackStarted = false;
