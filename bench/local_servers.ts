@@ -70,12 +70,15 @@ export function uidOf(token: string): string {
   return claims.user_id ?? '';
 }
 
-/** The local game server of dev/server on a free port (or BENCH_SERVER_PORT's). */
+// Each game server of a run takes the next port after BENCH_SERVER_PORT (when set).
+let gameServers = 0;
+
+/** The local game server of dev/server on a free port (or the next one from BENCH_SERVER_PORT). */
 export async function startGameServer(
   options: Parameters<typeof buildServer>[0],
 ): Promise<{ origin: string; close(): Promise<void> }> {
   const { app } = await buildServer(options);
-  await app.listen({ host: '127.0.0.1', port: await benchPort('BENCH_SERVER_PORT') });
+  await app.listen({ host: '127.0.0.1', port: await benchPort('BENCH_SERVER_PORT', gameServers++) });
   return {
     origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
     close: () => app.close(),
