@@ -19,7 +19,6 @@ import {
 } from 'firebase/auth';
 import {
   AuthError,
-  wrap,
   type AuthUserCredential,
   type ProviderCredential,
   type ProviderLink,
@@ -28,6 +27,7 @@ import {
   type WebFirebaseAuthOptions,
 } from './firebase_auth';
 import { pickIdentity, type PickedIdentity } from './identity_page';
+import { wrap } from './web_firebase_auth';
 
 let pickers = 0;
 
