@@ -143,13 +143,31 @@ describe('LandCompleteController', () => {
     expect(state().isUpgraded).toBe(true);
   });
 
-  it('an unreadable answer shows the error popup and goes home instead of waiting for ever', async () => {
-    const { log, retries } = screen({
-      answers: [() => Promise.reject(new DecodeError('type', 'not a NextLand'))],
-    });
+  const refused = (status: number, kind: 'badResponse' | 'receiveTimeout' = 'badResponse') =>
+    new RequestError({ kind, method: 'POST', path: '/api/lands/next', status });
+
+  it.each([
+    ['an unreadable answer', new DecodeError('type', 'not a NextLand')],
+    ['a refusal (410)', refused(410)],
+    ['a refusal record (409)', refused(409)],
+  ])(
+    '%s shows the error popup and goes home instead of waiting or retrying for ever',
+    async (_name, error) => {
+      const { log, retries } = screen({ answers: [() => Promise.reject(error)] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(retries).toHaveLength(0);
+      expect(log).toEqual(['next', 'error dialog', 'home']);
+    },
+  );
+
+  it.each([
+    ['a server failure (500)', refused(500)],
+    ['throttling (429)', refused(429)],
+  ])('%s is offered again', async (_name, error) => {
+    const { log, retries } = screen({ answers: [() => Promise.reject(error)] });
     await vi.advanceTimersByTimeAsync(0);
-    expect(retries).toHaveLength(0);
-    expect(log).toEqual(['next', 'error dialog', 'home']);
+    expect(retries).toHaveLength(1);
+    expect(log).toEqual(['next']);
   });
 
   it.each([

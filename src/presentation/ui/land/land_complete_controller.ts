@@ -50,6 +50,14 @@ class PreloadFailure extends Error {
   }
 }
 
+/** A refusal a retry would only repeat: the server answered 4xx (not a timeout or throttling). */
+const isRefusal = (error: RequestError) =>
+  error.status !== null &&
+  error.status >= 400 &&
+  error.status < 500 &&
+  error.status !== 408 &&
+  error.status !== 429;
+
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -118,7 +126,8 @@ export class LandCompleteController extends ScreenSequence<LandCompleteState> {
 
   private onUpgradeFailed(error: unknown): void {
     this.deps.log('land upgrade error', error);
-    if (error instanceof RequestError || error instanceof PreloadFailure) {
+    const refused = error instanceof RequestError && this.nextLand === null && isRefusal(error);
+    if (!refused && (error instanceof RequestError || error instanceof PreloadFailure)) {
       void this.deps.showRetryDialog(this.upgradeLand);
       if (!this.disposed) this.deps.showErrorToast(message(error));
       return;
@@ -129,8 +138,8 @@ export class LandCompleteController extends ScreenSequence<LandCompleteState> {
       if (!this.disposed) this.deps.showErrorToast(message(error));
       return;
     }
-    // An answer that cannot be read: nothing here can move on, so the player goes home, where the land
-    // home is fetched again.
+    // A refusal for good, or an answer that cannot be read: nothing here can move on, so the player goes
+    // home, where the land home is fetched again.
     if (this.disposed) return;
     void this.deps
       .showErrorDialog()
