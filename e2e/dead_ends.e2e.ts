@@ -268,3 +268,60 @@ test.describe('screens opened by a spin', () => {
     await expect.poll(() => probeRoutes(page), { timeout: 30_000 }).toEqual(['slot_probe']);
   });
 });
+
+test.describe('home popups and buttons', () => {
+  for (const [name, fault] of FILE_FAULTS) {
+    test(`daily rewards: the effect file ${name} leaves the tiles with their items`, async ({
+      page,
+      server,
+    }) => {
+      await server.fault({ path: '/assets/rive/daily_reward_vfx.riv', count: 50, ...fault });
+      await homeWith(page, server, { landIndex: 2, dailyReward: { claimedDays: 7, claimedToday: false } });
+      const dialog = page.getByTestId('daily-reward-dialog');
+      await expect(dialog.getByTestId('daily-reward-tile')).toHaveCount(7, { timeout: 30_000 });
+      await expect(dialog.getByTestId('reward-item').first()).toBeVisible({ timeout: 30_000 });
+      await expect(dialog.getByTestId('daily-reward-tile').first()).toHaveAttribute(
+        'data-state',
+        'claimable',
+      );
+    });
+
+    test(`store button: its file ${name} leaves the store's picture, which opens the store`, async ({
+      page,
+      server,
+    }) => {
+      await server.fault({ path: '/assets/rive/common_store.riv', count: 50, ...fault });
+      await homeWith(page, server, { tutorials: tutorialsDone() });
+      await closeStartupPopups(page);
+      const button = page.getByTestId('store-menu-button');
+      await expect(button).toHaveAttribute('data-plain', 'true', { timeout: 30_000 });
+      await tap(button);
+      await expect(page.getByTestId('screen-store')).toBeVisible({ timeout: 30_000 });
+    });
+
+    test(`card box: its file ${name} lays the cards out and a tap closes`, async ({ page, server }) => {
+      await server.fault({ path: '/assets/rive/shop_card_box.riv', count: 50, ...fault });
+      await homeWith(page, server, { tutorials: tutorialsDone() });
+      await closeStartupPopups(page);
+      await page.evaluate((result) => window.__popups!.purchaseCardResult('box', result), {
+        cards: [1, 2].map((n) => ({
+          id: `card-1-${n}`,
+          index: n,
+          displayName: `Relic ${n}`,
+          rarity: n,
+          categoryType: 'OBJECT',
+          minLandIndex: 1,
+          count: 1,
+          imageUrl: null,
+        })),
+        spin: 0,
+        gold: 0,
+        boxType: 'GOLDEN_BOX',
+      });
+      const dialog = page.getByTestId('purchase-card-result');
+      await expect(dialog).toHaveAttribute('data-step', 'plain', { timeout: 30_000 });
+      await tap(dialog.getByRole('button', { name: 'Tap to Collect' }));
+      await expect(dialog).toHaveCount(0);
+    });
+  }
+});
