@@ -164,6 +164,22 @@ const specialResultViews: SpecialResultViews = {
     import('@/presentation/widget/dialog/dialog_launchers').then((m) =>
       m.showKingModeLoading(context, userBonus),
     ),
+  recoverRaid: async (context, error, match) => {
+    const [launchers, { recoverRaid }, { matchUseCaseToken }] = await Promise.all([
+      import('@/presentation/widget/dialog/dialog_launchers'),
+      import('@/presentation/controller/raid_recovery'),
+      import('@/domain/usecase/match_use_case'),
+    ]);
+    return recoverRaid(
+      {
+        mounted: () => context.mounted,
+        networkErrorDialog: (retry) => launchers.showNetworkErrorDialog(context, retry),
+        refused: (failure) => locator.get(errorControllerToken).showDialog(failure),
+        raid: () => locator.get(matchUseCaseToken).raid(match.id ?? ''),
+      },
+      error,
+    );
+  },
 };
 
 /**

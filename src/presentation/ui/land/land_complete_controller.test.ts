@@ -155,6 +155,7 @@ describe('LandCompleteController', () => {
       ['error dialog'],
     ],
     ['the server’s error', refused(500), ['error dialog']],
+    ['a refusal for good (410)', refused(410), ['error dialog']],
     ['"already done" (409)', refused(409), []],
   ])(
     '%s goes home (after the error popup) instead of offering the network Retry',

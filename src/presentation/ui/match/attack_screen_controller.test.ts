@@ -293,6 +293,17 @@ describe('AttackScreenController', () => {
     expect(allowed).toContain(number - 1);
   });
 
+  it('a tapping player with no attackable target is told and taken home, nothing sent', async () => {
+    const targets = [false, null, false].map(
+      (a, i) => new AttackLandObject({ number: i + 1, attackable: a }),
+    );
+    const { deps, advance, loaded, timeline } = setup({ matching: match({ targets }) });
+    await loaded();
+    await advance(1400);
+    expect(deps.match.attack).not.toHaveBeenCalled();
+    expect(timeline.map(([, w]) => w).slice(-3)).toEqual(['leave error', 'reload user', 'home']);
+  });
+
   it('auto play with no target at all sends nothing and leaves home', async () => {
     const { deps, advance, loaded, timeline } = setup({ autoPlay: true, matching: match({ targets: [] }) });
     await loaded();

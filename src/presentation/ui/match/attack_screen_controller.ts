@@ -246,6 +246,12 @@ export class AttackScreenController extends ScreenSequence<AttackScreenState> {
     if (this.disposed) return;
     this.update({ phase: 'ready', loaded: true });
     this.later(LOADING_CLEAR_MS, () => (this.loading.value = false));
+    // Nothing to tap (auto play picks for itself): the player is told and taken home rather than left
+    // before an empty land.
+    if (!this.autoPlay && !this.state.targets.some((t) => t.attackable === true)) {
+      this.later(LOADING_CLEAR_MS, () => void this.leave(new Error('the match has no target to attack')));
+      return;
+    }
     this.later(MATCH_START_MS, () => {
       this.deps.matchStart(this.state.match);
       this.startAutoPlay();

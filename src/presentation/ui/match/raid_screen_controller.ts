@@ -191,9 +191,17 @@ export class RaidScreenController extends ScreenSequence<RaidScreenState> {
     let guardianFile: RiveFile | null = null;
     let guardian: Promise<unknown> | null = null;
     try {
-      const downloads = [asset?.raidBoxRiv ?? '', asset?.raidBoxBackground ?? '', guardianImage]
+      const downloads = [asset?.raidBoxBackground ?? '', guardianImage]
         .filter((url) => url !== '')
         .map((url) => this.deps.download(url));
+      // Without the vault's file the doors are plain tap areas: its failure is no reason to stop here.
+      const vault = asset?.raidBoxRiv ?? '';
+      if (vault !== '')
+        downloads.push(
+          Promise.resolve(this.deps.download(vault)).catch((error: unknown) =>
+            this.deps.log.error('raid vault file error', error),
+          ),
+        );
       guardian = this.hasRaidBonus
         ? this.deps.loadGuardianFile().then(
             (file) => (guardianFile = file),

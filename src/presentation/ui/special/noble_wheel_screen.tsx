@@ -1,3 +1,6 @@
+import { useLocalizations } from '@/gen_l10n/localizations_scope';
+import { MetalMediumButton } from '@/presentation/widget/metal/metal_buttons';
+import { MetalButtonColorType } from '@/presentation/widget/metal/metal_types';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { Events } from '@/core/util/events';
@@ -123,6 +126,7 @@ function NobleWheelScene({
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const view = useViewContext();
+  const l10n = useLocalizations();
   const middle = view.isMiddleTablet;
   const s = middle ? 1.5 : 1;
   const gutter = Math.max(0, (view.metrics.width - 638) / 2);
@@ -163,6 +167,25 @@ function NobleWheelScene({
           >
             <AssetImageWidget path={RIBBON} width={280 * s} height={78 * s} fit="contain" />
           </div>
+          {!files.button && state.ready && (
+            // Without its file the spin button is a plain one.
+            <div
+              className={styles.centred}
+              style={{
+                bottom: (middle ? 110 : 72) - 32,
+                pointerEvents: state.playing ? 'none' : 'auto',
+              }}
+              data-testid="noble-spin-button"
+              data-plain="true"
+            >
+              <MetalMediumButton
+                width={209}
+                text={l10n.spinNow}
+                colorType={MetalButtonColorType.yellow}
+                onPressed={() => void controller.spin()}
+              />
+            </div>
+          )}
           {files.button && (
             <div
               className={styles.centred}

@@ -16,7 +16,7 @@ import { useBuildContext } from '../dialog/build_context';
 import { showRewardEffectDialog } from '../dialog/dialog_launchers';
 import { PopupBody, PopupDialog, PopupVelkorHeader } from '../dialog/popup_dialog';
 import { AssetImageWidget } from '../image_views';
-import { appRiveFiles, staticAssetUrl, useRiveFile } from '../main/app_rive_files';
+import { appRiveFiles, staticAssetUrl, useRiveFileLoad } from '../main/app_rive_files';
 import { OutlinedText } from '../outlined_text';
 import { GradientProgressBarColorType, SmallGradientProgressBar } from '../small_gradient_progress_bar';
 import { TooltipWidget } from '../small_views';
@@ -59,7 +59,7 @@ export function DailyRewardDialog({ rewards, canClaim }: DailyRewardDialogProps)
   const [claimed, setClaimed] = useState(false);
   const [tooltips, setTooltips] = useState<readonly boolean[]>(() => Array(STRIP_POSITIONS).fill(false));
   const [effectUrl] = useState(() => staticAssetUrl('liveEventVfxDailyReward'));
-  const effectFile = useRiveFile(effectUrl, loadRive);
+  const { file: effectFile, failed: effectFailed } = useRiveFileLoad(effectUrl, loadRive);
 
   // One claim per dialog; the view's latest values are read through refs.
   const latest = useRef({ router, context });
@@ -200,7 +200,12 @@ export function DailyRewardDialog({ rewards, canClaim }: DailyRewardDialogProps)
                   {strip}
                   <div style={{ height: 5 }} />
                   <div className={styles.days}>
-                    <DailyRewardList days={days} effectFile={effectFile} onClaim={claim.run} />
+                    <DailyRewardList
+                      days={days}
+                      effectFile={effectFile}
+                      effectFailed={effectFailed}
+                      onClaim={claim.run}
+                    />
                   </div>
                   <div style={{ height: 9 }} />
                   {canClaim && (
