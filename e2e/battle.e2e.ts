@@ -131,3 +131,88 @@ test('without its button file "Fight!" is a plain button; a first fight lost end
   expect(requests.filter(isClaim).map((c) => c.query)).toEqual(['?battleCount=1']);
   await expect.poll(() => page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
 });
+
+/**
+ * Puts into the page `window.drawnAt(x, y)`: the element drawn on top at a point. For the moment of the
+ * check hit testing reaches the drawn (innermost) elements of the two halves, which take no taps.
+ */
+async function installDrawnAt(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const lift = document.createElement('style');
+    lift.textContent =
+      '[data-testid="battle-opponent"] :not(:has(*)), [data-testid="battle-player"] :not(:has(*)) { pointer-events: auto !important; }';
+    (window as unknown as { drawnAt: (x: number, y: number) => Element | null }).drawnAt = (x, y) => {
+      document.head.append(lift);
+      const hit = document.elementFromPoint(x, y);
+      lift.remove();
+      return hit;
+    };
+  });
+}
+
+test('the versus, win and searching veils cover the element icons, which stand clear of the names', async ({
+  page,
+  server,
+}) => {
+  const { screen } = await openBattle(page, server, [true, true]);
+  await installDrawnAt(page);
+  for (const id of ['battle-opponent-character', 'battle-player-character']) {
+    const block = screen.getByTestId(id);
+    const icon = (await block.getByTestId('battle-element').boundingBox())!;
+    const name = block.getByTestId('battle-name');
+    const text = await name.evaluate((el) => {
+      // The name's own text, not the width of its plate.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      const drawnAt = (window as unknown as { drawnAt: (x: number, y: number) => Element | null }).drawnAt;
+      const hit = drawnAt(box.x + box.width / 2, box.y + box.height / 2);
+      const seen = hit === null ? 'nothing' : `${hit.tagName} ${hit.className} ${hit.textContent ?? ''}`;
+      return { box: box.toJSON() as DOMRect, onTop: hit !== null && el.contains(hit), seen };
+    });
+    const apart =
+      icon.y + icon.height <= text.box.y + 0.5 ||
+      text.box.y + text.box.height <= icon.y + 0.5 ||
+      icon.x + icon.width <= text.box.x + 0.5 ||
+      text.box.x + text.box.width <= icon.x + 0.5;
+    expect(apart, `${id}: the icon clear of the name`).toBe(true);
+    expect(text.onTop, `${id}: the name on top, not ${text.seen}`).toBe(true);
+  }
+
+  // Each veil is checked on its first frame: the versus view lasts little more than a second.
+  await page.evaluate(() => {
+    const seen: Record<string, boolean[]> = {};
+    (window as unknown as { veils: Record<string, boolean[]> }).veils = seen;
+    const drawnAt = (window as unknown as { drawnAt: (x: number, y: number) => Element | null }).drawnAt;
+    const onTop = (veil: Element, target: Element) => {
+      const box = target.getBoundingClientRect();
+      const hit = drawnAt(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && veil.contains(hit);
+    };
+    const check = () => {
+      for (const id of ['battle-vs', 'battle-win', 'battle-searching']) {
+        const veil = document.querySelector(`[data-testid="${id}"]`);
+        if (!veil || seen[id]) continue;
+        const icons = [...document.querySelectorAll('[data-testid="battle-element"]')];
+        seen[id] = icons.map((icon) => onTop(veil, icon));
+        // "You Won" itself, first in the win view.
+        const title = id === 'battle-win' ? veil.firstElementChild?.firstElementChild : null;
+        if (title) seen['battle-win-title'] = [onTop(title, title)];
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await fight(page, 0);
+  const win = screen.getByTestId('battle-win');
+  await expect(win).toBeVisible({ timeout: 20_000 });
+  await tap(win.getByRole('button', { name: 'Yes' }));
+  await expect(screen).toHaveAttribute('data-index', '1', { timeout: 20_000 });
+  await expect(screen).toHaveAttribute('data-phase', 'fightReady', { timeout: 15_000 });
+  const veils = await page.evaluate(() => (window as unknown as { veils: Record<string, boolean[]> }).veils);
+  expect(veils['battle-vs']).toEqual([true, true]);
+  expect(veils['battle-win']).toEqual([true, true]);
+  expect(veils['battle-win-title']).toEqual([true]);
+  expect(veils['battle-searching']?.length).toBeGreaterThan(0);
+  expect(veils['battle-searching']!.every(Boolean)).toBe(true);
+});

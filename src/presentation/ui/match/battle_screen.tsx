@@ -224,7 +224,7 @@ function CharacterBlock({ icon, name, rarity, testId }: CharacterBlockProps) {
   if (!icon || !name || !rarity) return null;
   return (
     <div className={styles.characterBlock} data-testid={testId}>
-      <div className={styles.element}>
+      <div className={styles.element} data-testid="battle-element">
         <div className={styles.elementIcon}>
           <ResourceNetworkImage url={icon} width={40} height={40} fit="cover" />
         </div>
@@ -237,7 +237,7 @@ function CharacterBlock({ icon, name, rarity, testId }: CharacterBlockProps) {
       </div>
       <div className={styles.namePlate}>
         <AssetImageWidget path="assets/images/mission_time_left_bg.webp" width={250} height={60} fit="fill" />
-        <div className={styles.namePlateText} style={shadow}>
+        <div className={styles.namePlateText} style={shadow} data-testid="battle-name">
           {name}
         </div>
       </div>
