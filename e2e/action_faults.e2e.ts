@@ -206,6 +206,48 @@ const dailyReward: Action = {
   },
 };
 
+/** Taps the one reward reveal now showing through until it has gone. */
+async function playReveal(page: Page): Promise<void> {
+  const reveal = page.getByTestId('reward-effect');
+  await expect(reveal).toHaveCount(1, { timeout: 30_000 });
+  const shown = (await reveal.elementHandle())!;
+  const size = page.viewportSize()!;
+  await expect(async () => {
+    if ((await shown.getAttribute('data-waiting')) === 'true')
+      await page.touchscreen.tap(size.width / 2, size.height / 2);
+    expect(await shown.evaluate((e) => e.isConnected)).toBe(false);
+  }).toPass({ timeout: 30_000 });
+}
+
+const missionClaim: Action = {
+  name: 'mission claim',
+  method: 'POST',
+  path: '/api/missions/daily/mission-attack/claim',
+  async setUp(page, server) {
+    const guest = await homeWith(page, server, {
+      landIndex: 6,
+      tutorials: { ...tutorialsDone('DAILY_MISSION'), DAILY_MISSION: false },
+      missionCounters: { attacks: 1 },
+      dailyReward: { claimedDays: 1, claimedToday: true },
+    });
+    // The land tutorial opens the missions.
+    expect(await closeStartupPopups(page, 'daily-mission-board')).toBe(true);
+    return guest;
+  },
+  async act(page) {
+    const row = page.getByTestId('daily-mission-screen').locator('[data-mission="mission-attack"]');
+    await tap(row.getByRole('button', { name: 'Get Reward' }));
+    await playReveal(page);
+    await playReveal(page);
+    await expect(row).toHaveAttribute('data-state', 'claimed', { timeout: 20_000 });
+  },
+  once: (before) => ({ weeklyPoints: (before as unknown as { weeklyPoints: number }).weeklyPoints + 20 }),
+  async settled(page) {
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('daily-mission-screen')).toBeVisible();
+  },
+};
+
 interface Fault {
   readonly name: string;
   fault(action: Action): Record<string, unknown>;
@@ -237,7 +279,7 @@ const late: Fault = {
 };
 
 const CELLS: Array<[Action, Fault]> = [
-  ...[spin, cardPackDraw, goldenChest, nextLand, attack, dailyReward].flatMap((a) =>
+  ...[spin, cardPackDraw, goldenChest, nextLand, attack, dailyReward, missionClaim].flatMap((a) =>
     [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f]),
   ),
   [spin, late],
