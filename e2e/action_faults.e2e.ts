@@ -32,7 +32,7 @@ interface Action {
   /** The press, and what follows it up to where the player may act again. */
   act(page: Page): Promise<void>;
   /** The server's figures after one action, from those before it. */
-  once(before: Figures): Partial<Figures>;
+  once(before: Figures): Record<string, unknown>;
   /** The player may act again, or has left as after success. */
   settled(page: Page): Promise<void>;
 }
@@ -152,6 +152,102 @@ const nextLand: Action = {
   },
 };
 
+const attack: Action = {
+  name: 'attack',
+  method: 'POST',
+  path: '/api/matches/*/attack',
+  async setUp(page, server) {
+    const guest = await openSlotHome(page, server);
+    await server.script(guest.uid, 'stops', [[8, 8, 8]]);
+    await server.script(guest.uid, 'attack', [{ kind: 'hit' }]);
+    await tap(slotPage(page).getByTestId('spin-button'));
+    const screen = page.getByTestId('screen-attack');
+    await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
+    await expect(page.getByTestId('match-loading')).toHaveAttribute('data-loading', 'false');
+    return guest;
+  },
+  async act(page) {
+    await tap(page.getByTestId('screen-attack').getByTestId('target-marker-0'));
+    const sheet = page.getByTestId('match-reward-sheet');
+    await expect(sheet).toBeVisible({ timeout: 40_000 });
+    await tap(sheet.getByRole('button', { name: 'OK' }));
+    await expect(page.getByTestId('screen-attack')).toHaveCount(0, { timeout: 20_000 });
+  },
+  // The payout is the server's; one attack is one completed match, counted by its key below.
+  once: () => ({}),
+  async settled(page) {
+    await expect.poll(() => routes(page), { timeout: 30_000 }).toEqual(['main']);
+  },
+};
+
+const dailyReward: Action = {
+  name: 'daily reward',
+  method: 'POST',
+  path: '/api/daily-rewards',
+  async setUp(page, server) {
+    const guest = await homeWith(page, server, {
+      landIndex: 2,
+      dailyReward: { claimedDays: 3, claimedToday: false },
+    });
+    const dialog = page.getByTestId('daily-reward-dialog');
+    await expect(dialog.getByTestId('daily-reward-tile')).toHaveCount(7, { timeout: 30_000 });
+    return guest;
+  },
+  async act(page) {
+    const dialog = page.getByTestId('daily-reward-dialog');
+    await tap(dialog.getByRole('button', { name: 'Tap to Collect' }));
+    await finishReveal(page);
+    await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+  },
+  once: () => ({ dailyReward: { claimedDays: 4, claimedToday: true } }),
+  async settled(page) {
+    await expect(page.getByTestId('home-frame')).toBeVisible();
+    await expect(page.getByTestId('daily-reward-dialog')).toHaveCount(0);
+  },
+};
+
+/** Taps the one reward reveal now showing through until it has gone. */
+async function playReveal(page: Page): Promise<void> {
+  const reveal = page.getByTestId('reward-effect');
+  await expect(reveal).toHaveCount(1, { timeout: 30_000 });
+  const shown = (await reveal.elementHandle())!;
+  const size = page.viewportSize()!;
+  await expect(async () => {
+    if ((await shown.getAttribute('data-waiting')) === 'true')
+      await page.touchscreen.tap(size.width / 2, size.height / 2);
+    expect(await shown.evaluate((e) => e.isConnected)).toBe(false);
+  }).toPass({ timeout: 30_000 });
+}
+
+const missionClaim: Action = {
+  name: 'mission claim',
+  method: 'POST',
+  path: '/api/missions/daily/mission-attack/claim',
+  async setUp(page, server) {
+    const guest = await homeWith(page, server, {
+      landIndex: 6,
+      tutorials: { ...tutorialsDone('DAILY_MISSION'), DAILY_MISSION: false },
+      missionCounters: { attacks: 1 },
+      dailyReward: { claimedDays: 1, claimedToday: true },
+    });
+    // The land tutorial opens the missions.
+    expect(await closeStartupPopups(page, 'daily-mission-board')).toBe(true);
+    return guest;
+  },
+  async act(page) {
+    const row = page.getByTestId('daily-mission-screen').locator('[data-mission="mission-attack"]');
+    await tap(row.getByRole('button', { name: 'Get Reward' }));
+    await playReveal(page);
+    await playReveal(page);
+    await expect(row).toHaveAttribute('data-state', 'claimed', { timeout: 20_000 });
+  },
+  once: (before) => ({ weeklyPoints: (before as unknown as { weeklyPoints: number }).weeklyPoints + 20 }),
+  async settled(page) {
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('daily-mission-screen')).toBeVisible();
+  },
+};
+
 interface Fault {
   readonly name: string;
   fault(action: Action): Record<string, unknown>;
@@ -183,7 +279,7 @@ const late: Fault = {
 };
 
 const CELLS: Array<[Action, Fault]> = [
-  ...[spin, cardPackDraw, goldenChest, nextLand].flatMap((a) =>
+  ...[spin, cardPackDraw, goldenChest, nextLand, attack, dailyReward, missionClaim].flatMap((a) =>
     [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f]),
   ),
   [spin, late],
@@ -211,8 +307,9 @@ for (const [action, fault] of CELLS) {
 
     const after = await figures(server, guest);
     expect(after).toMatchObject(action.once(before));
+    const pattern = new RegExp(`^${action.path.replace(/\*/g, '[^/]+')}$`);
     const keys = (await server.requests())
-      .filter((r) => r.method === action.method && r.path === action.path)
+      .filter((r) => r.method === action.method && pattern.test(r.path))
       .map((r) => r.headers['idempotency-key']);
     expect(keys.length).toBeGreaterThanOrEqual(1);
     expect(new Set(keys).size, 'one action key').toBe(1);

@@ -141,7 +141,8 @@ test('a refused deny brings the buttons back; a daily limit shows "Notice"; a fr
   await reachHome(page, server, { friends: 1 });
   const screen = await openFriends(page);
 
-  await server.fault({ method: 'PUT', path: '/api/friends/*/denial-status', status: 500 });
+  // Four times: the app sends an action again by itself (with its key) after the server's error.
+  await server.fault({ method: 'PUT', path: '/api/friends/*/denial-status', status: 500, count: 4 });
   const request = screen.getByTestId('friend-request-tile').first();
   await tap(request.getByRole('button', { name: 'deny' }));
   await expect(request.getByText('Denied!')).toBeVisible();

@@ -145,18 +145,19 @@ test('a claim answered 500 still closes the reward, and the next visit of the pa
   test.setTimeout(120_000);
   const uid = await reachPortal(page, server, { portal: { index: 1, drawCount: 4 } });
   const claims = counted(page, 'POST', CLAIM);
-  await server.fault({ method: 'POST', path: CLAIM, status: 500, count: 1 });
+  // Four times: the app sends an action again by itself (with its key) after the server's error.
+  await server.fault({ method: 'POST', path: CLAIM, status: 500, count: 4 });
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === DRAW);
   await tap(drawButton(page));
   await followDraw(page, await answer);
   await expect(page.getByTestId('screen-card_pack_reward')).toBeVisible();
   await finishReveal(page);
   await expect(page.getByTestId('screen-card_pack_reward')).toHaveCount(0);
-  expect(claims()).toBe(1);
+  expect(claims()).toBe(4);
   expect((await server.player(uid)).portal).toEqual({ index: 1, drawCount: 5 });
   await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '1');
   await tap(page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }));
-  await expect.poll(claims).toBe(2);
+  await expect.poll(claims).toBe(5);
   await expect(drawButton(page)).toContainText('Open for2K');
   expect((await server.player(uid)).portal).toEqual({ index: 2, drawCount: 0 });
   consoleErrors.length = 0;

@@ -106,16 +106,17 @@ test.describe('noble wheel', () => {
   }) => {
     await openNobleWheel(page, server);
     const plays = requestsTo(page, 'POST', PLAY_PATH);
-    await server.fault({ method: 'POST', path: NOBLE_PLAY, status: 503, body: { status: 503 } });
+    // Four times: the app sends the play again by itself (with its key) after the server's error.
+    await server.fault({ method: 'POST', path: NOBLE_PLAY, status: 503, body: { status: 503 }, count: 4 });
     const pressed = Date.now();
     await press(page);
     await expect(screenOf(page)).toHaveAttribute('data-playing', 'true');
     await expect(screenOf(page)).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(1000);
-    expect(plays()).toBe(1);
+    expect(plays()).toBe(4);
     await press(page);
     await expect(screenOf(page)).toHaveAttribute('data-phase', 'payingOut', { timeout: 10_000 });
-    expect(plays()).toBe(2);
+    expect(plays()).toBe(5);
   });
 
   test('a play refused with 409 leaves for home', async ({ page, server }) => {
@@ -215,17 +216,28 @@ test.describe('knight slot machine', () => {
     expect(claims()).toBe(1);
   });
 
-  test('a claim answered 503 once brings the retry dialog; Retry claims it', async ({ page, server }) => {
+  test('a claim answered 503 once is sent again by itself and claimed once', async ({ page, server }) => {
     const claims = requestsTo(page, 'POST', CLAIM_PATH);
     const { guest, id } = await openKnight(page, server);
     await server.fault({ method: 'POST', path: KNIGHT_CLAIM, status: 503, body: { status: 503 } });
-    const retry = page.getByRole('button', { name: 'Retry' });
-    await expect(retry).toBeVisible({ timeout: 60_000 });
-    await backDoesNothing(page, 'screen-knight-slot-machine');
-    await tap(retry);
     await closeRewardSheet(page, 'screen-knight-slot-machine');
     await backHome(page, server, guest);
     expect(claims()).toBe(2);
+    // Claimed once: the server refuses another.
+    expect((await server.call(guest, 'POST', `/api/user-slot-machines/${id}/claim`)).status).toBe(409);
+  });
+
+  test('a claim that gets no answer brings the retry dialog; Retry claims it', async ({ page, server }) => {
+    const { guest, id } = await openKnight(page, server);
+    // Enough drops for the app's own resends and the browser's.
+    await server.fault({ method: 'POST', path: KNIGHT_CLAIM, drop: true, count: 20 });
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible({ timeout: 60_000 });
+    await backDoesNothing(page, 'screen-knight-slot-machine');
+    await server.clearFaults();
+    await tap(retry);
+    await closeRewardSheet(page, 'screen-knight-slot-machine');
+    await backHome(page, server, guest);
     // Claimed once: the server refuses another.
     expect((await server.call(guest, 'POST', `/api/user-slot-machines/${id}/claim`)).status).toBe(409);
   });

@@ -105,11 +105,13 @@ test('a paid purchase the server could not verify is "being processed", and afte
 }) => {
   const guest = await home(page, server, { gold: 0 });
   await openStore(page);
+  // Four times: the app sends the verification again by itself (with its key) after the server's error.
   await server.fault({
     method: 'POST',
     path: VERIFY,
     status: 500,
     body: { status: 500, type: 'internal-error' },
+    count: 4,
   });
   await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
   await expect(page.getByRole('dialog').filter({ hasText: PROCESSING })).toBeVisible();
@@ -121,7 +123,7 @@ test('a paid purchase the server could not verify is "being processed", and afte
   await page.reload();
   await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => ledger(page)).toEqual([]);
-  expect(await verifications(server)).toBe(2);
+  expect(await verifications(server)).toBe(5);
   expect(await gold(server, guest)).toBe(10_000);
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
@@ -136,8 +138,16 @@ test('a verification whose answer was lost is credited once: the next opening of
 }) => {
   const guest = await home(page, server, { gold: 0 });
   await openStore(page);
-  // The server credits the purchase, then its answer is lost on the way back.
-  await server.fault({ method: 'POST', path: VERIFY, afterHandler: true, status: 502, body: 'bad gateway' });
+  // The server credits the purchase, then its answer is lost on the way back, and so is the answer to each
+  // of the app's own resends.
+  await server.fault({
+    method: 'POST',
+    path: VERIFY,
+    afterHandler: true,
+    status: 502,
+    body: 'bad gateway',
+    count: 4,
+  });
   await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
   const processing = page.getByRole('dialog').filter({ hasText: PROCESSING });
   await expect(processing).toBeVisible();
@@ -153,7 +163,7 @@ test('a verification whose answer was lost is credited once: the next opening of
   await expect(page.getByTestId('screen-store')).toHaveCount(0);
   await openStore(page);
   await expect.poll(() => ledger(page)).toEqual([]);
-  expect(await verifications(server)).toBe(2);
+  expect(await verifications(server)).toBe(5);
   expect(await gold(server, guest)).toBe(10_000);
   await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
 });

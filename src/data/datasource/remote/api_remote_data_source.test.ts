@@ -716,6 +716,9 @@ describe('action keys', () => {
     expect(keys.keyFor('POST', '/api/missions/daily/a/claim')).toBe(a);
     expect(keys.keyFor('POST', '/api/missions/daily/b/claim')).not.toBe(a);
     expect(keys.keyFor('GET', '/api/missions/daily/a/claim')).toBeNull();
+    // Another body on one path (another purchase token) is another action too.
+    const token = keys.keyFor('POST', '/api/store-items/product', '{"purchaseToken":"t1"}');
+    expect(keys.keyFor('POST', '/api/store-items/product', '{"purchaseToken":"t2"}')).not.toBe(token);
     expect(gameActionOf('DELETE', '/api/friends/u1')).toBe('friendDelete');
     expect(gameActionOf('POST', '/api/friends')).toBe('friendRequest');
   });

@@ -104,14 +104,15 @@ export class ApiRemoteDataSource {
     parts: { query?: Query; body?: JsonBody },
     read: (answer: unknown) => T,
   ): Promise<T> {
-    const idempotencyKey = this.keys.keyFor(method, path);
+    const what = JSON.stringify([parts.query ?? null, parts.body ?? null]);
+    const idempotencyKey = this.keys.keyFor(method, path, what);
     if (idempotencyKey === null) return read(await this.http.send({ method, path, ...parts }));
     const action = gameActionOf(method, path);
     const delays = action !== null && SELF_RETRYING_ACTIONS.has(action) ? [] : this.retryDelaysMs;
     for (let attempt = 0; ; attempt++) {
       try {
         const answer = read(await this.http.send({ method, path, ...parts, idempotencyKey }));
-        this.keys.settle(method, path, null);
+        this.keys.settle(method, path, null, what);
         return answer;
       } catch (failure) {
         const delay = delays[attempt];
@@ -119,7 +120,7 @@ export class ApiRemoteDataSource {
           await new Promise((resolve) => setTimeout(resolve, delay));
           continue;
         }
-        this.keys.settle(method, path, failure);
+        this.keys.settle(method, path, failure, what);
         throw failure;
       }
     }

@@ -86,11 +86,14 @@ export class ActionKeys {
 
   constructor(private readonly makeKey: () => string = newKey) {}
 
-  /** The key for this call of a listed action; null for any other call. */
-  keyFor(method: string, path: string): string | null {
+  /**
+   * The key for this call of a listed action; null for any other call. `what` tells calls of one path apart
+   * (their query and body: another purchase token, another friend), so that one never replays another.
+   */
+  keyFor(method: string, path: string, what = ''): string | null {
     const action = gameActionOf(method, path);
     if (action === null) return null;
-    const slot = `${action} ${path}`;
+    const slot = `${action} ${path} ${what}`;
     let key = this.open.get(slot);
     if (key === undefined) {
       key = this.makeKey();
@@ -100,11 +103,11 @@ export class ActionKeys {
   }
 
   /** After an attempt: an open failure keeps the key for the retry, anything else lets it go. */
-  settle(method: string, path: string, failure: unknown | null): void {
+  settle(method: string, path: string, failure: unknown | null, what = ''): void {
     const action = gameActionOf(method, path);
     if (action === null) return;
     if (failure !== null && isAmbiguousFailure(failure)) return;
-    this.open.delete(`${action} ${path}`);
+    this.open.delete(`${action} ${path} ${what}`);
   }
 
   /** The player acts anew: the action's open keys are forgotten. */

@@ -231,9 +231,14 @@ describe('KnightSlotMachineController', () => {
     expect(controller.getSnapshot().energy).toBe(4);
   });
 
-  it('a claim answered 503 offers the retry dialog, whose retry claims again', async () => {
+  it('a claim without an answer offers the retry dialog, whose retry claims again', async () => {
     const claim = vi.fn<(id: string) => Promise<UserSlotMachineReward>>();
-    claim.mockRejectedValueOnce(refusal(503)).mockResolvedValueOnce(claimAnswer);
+    const lost = new RequestError({
+      kind: 'connectionError',
+      method: 'POST',
+      path: '/api/user-slot-machines/k1/claim',
+    });
+    claim.mockRejectedValueOnce(lost).mockResolvedValueOnce(claimAnswer);
     const { controller, log } = setUp({ deps: { claimUserSlotMachineReward: claim } });
     controller.start();
     await vi.advanceTimersByTimeAsync(TO_FIRST_SPIN + 2 * KNIGHT_CLAIM_MIN_MS);
@@ -247,8 +252,16 @@ describe('KnightSlotMachineController', () => {
   it.each([
     ['refused with 409', { claimUserSlotMachineReward: () => Promise.reject(refusal(409)) }],
     [
+      'answered 503 (no network popup: it is the server’s error)',
+      { claimUserSlotMachineReward: () => Promise.reject(refusal(503)) },
+    ],
+    [
       'failing while no retry dialog can open',
-      { claimUserSlotMachineReward: () => Promise.reject(refusal(503)), showRetryDialog: async () => false },
+      {
+        claimUserSlotMachineReward: () =>
+          Promise.reject(new RequestError({ kind: 'receiveTimeout', method: 'POST', path: '/x' })),
+        showRetryDialog: async () => false,
+      },
     ],
   ])('a claim %s leaves without the sheet', async (_, deps) => {
     const { controller, log } = setUp({ deps });

@@ -97,8 +97,9 @@ export interface KnightSlotMachineState {
   readonly files: Readonly<Partial<Record<KnightFileRole, RiveFile>>>;
 }
 
-const isRefusal = (error: unknown) =>
-  error instanceof RequestError && error.status !== null && error.status >= 400 && error.status < 500;
+const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
+/** No answer came: the network popup may send the claim again (with its action key). */
+const isNetworkFailure = (error: unknown) => error instanceof RequestError && NETWORK_KINDS.has(error.kind);
 
 /**
  * The knight slot machine's replay without its views: the server's results one after the other, each
@@ -331,8 +332,9 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
       }
     } catch (error) {
       if (this.disposed) return;
-      // Claimed, unknown or refused: nothing can be paid here any more.
-      if (isRefusal(error)) return this.popAndInvalidateData();
+      // Claimed, refused, the server's error or an unreadable answer: the player leaves with the server's
+      // figures fetched again; only a network failure is the network popup's.
+      if (!isNetworkFailure(error)) return this.popAndInvalidateData();
       const opened = await this.deps.showRetryDialog(() => this.completeReel());
       if (!opened) await this.popAndInvalidateData();
       return;
