@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
@@ -44,6 +52,29 @@ import { Spinner } from '@/presentation/widget/spinner';
 import styles from './store_screen.module.css';
 
 const CONTENT_MAX_WIDTH = 480;
+/** A pack card's own size; it is drawn scaled to its grid cell. */
+const PACK_CARD_WIDTH = 106;
+
+/**
+ * The drawn width of `ref`'s element, followed as it changes: the app's portrait frame can be narrower
+ * than the window (a tablet), so the offers are laid out for the width they are given, not the screen's.
+ */
+function useElementWidth(ref: RefObject<HTMLElement | null>, initial: number): number {
+  const [width, setWidth] = useState(initial);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const next = el.getBoundingClientRect().width;
+      if (next > 0) setWidth(next);
+    };
+    measure();
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resize?.observe(el);
+    return () => resize?.disconnect();
+  }, [ref]);
+  return width;
+}
 
 /** The store's collaborators, from the service locator; a new purchase controller for each screen. */
 function storeDeps(context: () => BuildContext): StoreScreenDeps {
@@ -213,15 +244,18 @@ function StoreList({ controller }: { controller: StoreScreenController }) {
   const view = useViewContext();
   const { gold } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const offers = useOffers(controller);
-  const width = view.metrics.width;
-  const margin = Math.max(0, (width - CONTENT_MAX_WIDTH) / 2);
+  // The offers' column: the frame's width, at most 480, centred in it.
+  const column = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(column, Math.min(view.metrics.width, CONTENT_MAX_WIDTH));
   const free = offers?.freeItems ?? [];
   const spins = offers?.spinItems ?? [];
   const chests = offers?.boxItems ?? [];
   const golds = offers?.goldItems ?? [];
   const sections: ReactNode[] = [];
   if (spins.length)
-    sections.push(<PackSection key="spins" title={l10n.storeSpins} items={spins} controller={controller} />);
+    sections.push(
+      <PackSection key="spins" title={l10n.storeSpins} items={spins} width={width} controller={controller} />,
+    );
   if (chests.length)
     sections.push(
       <Section key="chests" title={l10n.storeChests}>
@@ -239,17 +273,15 @@ function StoreList({ controller }: { controller: StoreScreenController }) {
       </Section>,
     );
   if (golds.length)
-    sections.push(<PackSection key="gold" title={l10n.storeGold} items={golds} controller={controller} />);
+    sections.push(
+      <PackSection key="gold" title={l10n.storeGold} items={golds} width={width} controller={controller} />,
+    );
   return (
-    <div className={styles.list} style={{ paddingInline: margin }}>
+    <div ref={column} className={styles.list} style={{ maxWidth: CONTENT_MAX_WIDTH }}>
       <div style={{ height: 179 }} />
       {free.length ? (
         <div style={{ marginBottom: 11 }}>
-          <FreeGiftPager
-            items={free}
-            controller={controller}
-            height={Math.min(width, CONTENT_MAX_WIDTH) / FREE_GIFT_ASPECT}
-          />
+          <FreeGiftPager items={free} controller={controller} width={width} />
         </div>
       ) : (
         <div style={{ height: 72 }} />
@@ -269,18 +301,19 @@ function useOffers(controller: StoreScreenController): StoreItems | null {
 function FreeGiftPager({
   items,
   controller,
-  height,
+  width,
 }: {
   items: readonly StoreItem[];
   controller: StoreScreenController;
-  height: number;
+  width: number;
 }) {
   return (
-    <div className={styles.pager} style={{ height }} data-testid="free-gift-pager">
+    <div className={styles.pager} style={{ height: width / FREE_GIFT_ASPECT }} data-testid="free-gift-pager">
       {items.map((item) => (
         <div key={item.id} className={styles.page}>
           <StoreFreeGiftWidget
             item={item}
+            width={width}
             onCollect={() => void controller.collectFreeGift(item)}
             onCountdownEnd={() => controller.onFreeGiftCountdownEnd()}
           />
@@ -311,22 +344,25 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function PackSection({
   title,
   items,
+  width,
   controller,
 }: {
   title: string;
   items: readonly StoreItem[];
+  /** The offers' column width: the grid is built for it. */
+  width: number;
   controller: StoreScreenController;
 }) {
-  const view = useViewContext();
+  // Three cells between the 20 insets and two gaps of 8; each card drawn at its cell's width.
+  const cardScale = (width - 40 - 16) / 3 / PACK_CARD_WIDTH;
   return (
     <Section title={title}>
-      <div
-        className={styles.grid}
-        style={{ width: view.guideWidth, height: packGridHeight(view.guideWidth, items.length) }}
-      >
+      <div className={styles.grid} style={{ width, height: packGridHeight(width, items.length) }}>
         {items.map((item) => (
           <div key={item.id} className={styles.cell}>
-            <StoreItemCard item={item} onTap={() => controller.onStoreItemPressed(item)} />
+            <div style={{ transform: `scale(${cardScale})` }} data-card-scale={cardScale}>
+              <StoreItemCard item={item} onTap={() => controller.onStoreItemPressed(item)} />
+            </div>
           </div>
         ))}
       </div>

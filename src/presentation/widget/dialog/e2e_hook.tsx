@@ -3,6 +3,7 @@ import { MatchReward } from '@/domain/model/match_reward';
 import { Profile } from '@/domain/model/profile';
 import { PaymentResult } from '@/domain/model/promotion';
 import { useRouter } from '@/platform/router';
+import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
 import { MatchRewardBottomSheet } from '../match/match_reward_bottom_sheet';
 import { showModalBottomSheetFix } from './bottom_sheet_route';
 import { rootBuildContext } from './build_context';
@@ -98,6 +99,10 @@ const hook = {
       key,
       showDialogFix(() => <Broken />, rootBuildContext()),
     );
+  },
+  /** The error toast with `text`, as a failure shows it. */
+  toast(text: string): void {
+    showErrorCustomToast(text);
   },
   /** A framed popup under a silver Velkor header with `title`. */
   header(key: string, title: string, isSingleLine: boolean): void {

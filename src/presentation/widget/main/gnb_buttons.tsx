@@ -97,18 +97,25 @@ export interface GnbCardPackButtonProps extends GnbButtonProps {
 export function GnbCardPackButton({ height, onTap, badges }: GnbCardPackButtonProps) {
   const [stream] = useState(() => badges ?? cardPackBadges());
   const badge = useNotificationBadge(stream);
+  // The phone's button (95 high) scaled to the given height, icon and badge alike, so that on a tablet
+  // the badge stays on the icon's corner.
+  const scale = height / GNB_BUTTON_HEIGHT;
 
   return (
     <BounceButton onTap={onTap} label="card pack">
       <div className={styles.box} style={{ height: `${height}px` }} data-testid="gnb-card-pack">
         <AssetImageWidget
           path="assets/images/gnb_card_pack.webp"
-          height={68}
+          height={68 * scale}
           fit="contain"
           className={styles.image}
         />
         {badge !== null && (
-          <div className={styles.badge} data-testid="card-pack-badge">
+          <div
+            className={styles.badge}
+            style={{ top: 2.5 * scale, right: 10.5 * scale, transform: `scale(${scale})` }}
+            data-testid="card-pack-badge"
+          >
             <DelayedVisibility visible delay={NEW_BADGE_DELAY_MS}>
               <NewBadge />
             </DelayedVisibility>

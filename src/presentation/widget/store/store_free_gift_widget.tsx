@@ -22,13 +22,15 @@ export interface StoreFreeGiftWidgetProps {
   readonly onCollect: () => void;
   /** The countdown to the next gift reached its end. */
   readonly onCountdownEnd: () => void;
+  /** The page's width; the screen's, at most 480, when not given. */
+  readonly width?: number;
 }
 
 /** One page of the free-gift pager: "Collect" while the gift is due, else the time until it is. */
-export function StoreFreeGiftWidget({ item, onCollect, onCountdownEnd }: StoreFreeGiftWidgetProps) {
+export function StoreFreeGiftWidget({ item, onCollect, onCountdownEnd, width }: StoreFreeGiftWidgetProps) {
   const l10n = useLocalizations();
   const view = useViewContext();
-  const scale = Math.min(view.metrics.width, 480) / 327;
+  const scale = (width ?? Math.min(view.metrics.width, 480)) / 327;
   const small = view.isNarrowDevice ? 12 : 13;
   // Judged at every build; the countdown's end reloads the offers, which builds the page anew.
   const collectable = item.isFreeCollectable;
