@@ -35,6 +35,19 @@ export const PORTRAIT = { width: 390, height: 844 };
 /** A portrait phone: its viewport, touch and mobile layout. */
 export const PHONE: BrowserContextOptions = { viewport: PORTRAIT, isMobile: true };
 
+/** The CPU slowdown that stands for a mid-range phone: four times slower than this machine. */
+export const MID_RANGE_PHONE_SLOWDOWN = 4;
+
+/**
+ * Slows `page`'s CPU by `rate` (the DevTools protocol's CPU throttling) for the rest of its life: the session
+ * that set it stays attached, as the setting ends with it.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 export interface Servers {
   /** The game server, with its test-control interface. */
   api: string;

@@ -21,6 +21,7 @@ import { raidCases } from './raid_bench';
 import { restClientCases } from './rest_client_bench';
 import { runCases } from './runner';
 import { slotCases } from './slot_bench';
+import { tapResponseCases } from './tap_response_bench';
 
 const cases: BenchCase[] = [
   ...codecCases,
@@ -29,6 +30,7 @@ const cases: BenchCase[] = [
   ...firstPaintCases,
   ...matchSheetCases,
   ...slotCases,
+  ...tapResponseCases,
   ...friendsListCases,
   ...cardGridCases,
   ...cardBoxCases,
