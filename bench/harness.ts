@@ -7,7 +7,7 @@
 // The builds and the dev server run as child processes with their own environment: what this process holds
 // (NODE_ENV above all, which decides whether React's development build is bundled) changes no figure.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -30,10 +30,34 @@ const VITE = join(ROOT, 'node_modules/.bin/vite');
 // Each page server's place after BENCH_APP_PORT, when that is set (see `benchPort`).
 const APP_PORT_OFFSETS = { devServer: 0, e2e: 1, production: 2 } as const;
 
+/** Each build's own page with no app code (its scripts left out), the baseline of the start-up figures. */
+export const BLANK_PAGE = '/bench-blank.html';
+
+/** Writes the build's page without its scripts as BLANK_PAGE. */
+function writeBlankPage(dir: string): void {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '');
+  writeFileSync(join(dir, BLANK_PAGE), page);
+}
+
 /** A portrait phone's viewport. */
 export const PORTRAIT = { width: 390, height: 844 };
 /** A portrait phone: its viewport, touch and mobile layout. */
 export const PHONE: BrowserContextOptions = { viewport: PORTRAIT, isMobile: true };
+
+/** The CPU slowdown that stands for a mid-range phone: four times slower than this machine. */
+export const MID_RANGE_PHONE_SLOWDOWN = 4;
+
+/**
+ * Slows `page`'s CPU by `rate` (the DevTools protocol's CPU throttling) for the rest of its life: the session
+ * that set it stays attached, as the setting ends with it.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
 
 export interface Servers {
   /** The game server, with its test-control interface. */
@@ -117,6 +141,7 @@ export class BenchRun implements Harness {
     const outDir = mkdtempSync(join(tmpdir(), `bench-${mode}-`));
     this.stops.push(() => rmSync(outDir, { recursive: true, force: true }));
     await viteBuild(mode, outDir, await this.appEnv());
+    writeBlankPage(outDir);
     const host = await serveBuild(outDir, await benchPort('BENCH_APP_PORT', APP_PORT_OFFSETS[mode]));
     this.stops.push(() => host.server.close());
     await this.servers();

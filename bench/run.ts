@@ -21,14 +21,18 @@ import { raidCases } from './raid_bench';
 import { restClientCases } from './rest_client_bench';
 import { runCases } from './runner';
 import { slotCases } from './slot_bench';
+import { startCases } from './start_bench';
+import { tapResponseCases } from './tap_response_bench';
 
 const cases: BenchCase[] = [
   ...codecCases,
   ...restClientCases,
   ...resourceCases,
   ...firstPaintCases,
+  ...startCases,
   ...matchSheetCases,
   ...slotCases,
+  ...tapResponseCases,
   ...friendsListCases,
   ...cardGridCases,
   ...cardBoxCases,

@@ -61,7 +61,7 @@ describe('SoloudSound', () => {
     for (const voice of engine.started.filter((v) => v.source.name === 'a')) engine.finish(voice.handle);
     expect(source('a')[0]!.disposed).toBe(true);
     expect(source('b')).toHaveLength(2);
-    expect(engine.activeSounds.map((s) => (s as unknown as { name: string }).name)).toEqual(['c', 'b']);
+    expect(engine.sources.filter((s) => !s.disposed).map((s) => s.name)).toEqual(['c', 'b']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/core/util/logger';
 import { RequestError } from '@/data/datasource/remote/request_error';
@@ -42,7 +43,13 @@ class ScriptedSpins {
 
 const T0 = Date.UTC(2026, 0, 1);
 
-function setUp({ random = 0, stopSequenceMs = 0 }: { random?: number; stopSequenceMs?: number } = {}) {
+function setUp({
+  random = 0,
+  stopSequenceMs = 0,
+  reloadsInStop = false,
+}: { random?: number; stopSequenceMs?: number; reloadsInStop?: boolean } = {}) {
+  // The app's reload requests: the spin's own, and one a special screen asks for when it closes.
+  const reloads = new Subject<void>();
   const spins = new ScriptedSpins();
   const lifecycle = new AppLifecycle('resumed');
   const log: Array<{ at: number; what: string; value?: unknown }> = [];
@@ -56,6 +63,7 @@ function setUp({ random = 0, stopSequenceMs = 0 }: { random?: number; stopSequen
       onSpinStop: async (slotMachine) => {
         note('stop', slotMachine);
         if (stopSequenceMs > 0) await new Promise((r) => setTimeout(r, stopSequenceMs));
+        if (reloadsInStop) reloads.next();
         note('stopEnd');
       },
       onSpinError: (error) => note('error', error),
@@ -70,7 +78,13 @@ function setUp({ random = 0, stopSequenceMs = 0 }: { random?: number; stopSequen
       lifecycle,
       random: () => random,
       spinningSink: { add: (value) => spinning.push(value) },
-      userMeChangesSink: { add: () => userMe.push(Date.now() - T0) },
+      userMeChangesSink: {
+        add: () => {
+          userMe.push(Date.now() - T0);
+          reloads.next();
+        },
+      },
+      userMeChanges: reloads,
     },
   );
   const flagLog: Array<{ at: number; value: boolean }> = [];
@@ -79,6 +93,7 @@ function setUp({ random = 0, stopSequenceMs = 0 }: { random?: number; stopSequen
   controller.stopAutoSpinStream.subscribe(() => stopSignals.push(Date.now() - T0));
   return {
     controller,
+    reloads,
     spins,
     lifecycle,
     log,
@@ -179,6 +194,22 @@ describe('SpinController timing', () => {
     t.controller.spinRoll();
     await vi.advanceTimersByTimeAsync(2000);
     expect(t.userMe).toHaveLength(1);
+  });
+
+  it('asks for none when a reload was asked for during the stop sequence; one asked for before still counts', async () => {
+    const t = setUp({ reloadsInStop: true, stopSequenceMs: 100 });
+    t.spins.queue({ after: 10, answer: answer({ reward: { gold: 30 } }) });
+    t.controller.spinRoll();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.userMe).toEqual([]);
+
+    const u = setUp({ stopSequenceMs: 100 });
+    u.spins.queue({ after: 500, answer: answer({ reward: { gold: 30 } }) });
+    u.controller.spinRoll();
+    await vi.advanceTimersByTimeAsync(100);
+    u.reloads.next(); // while the reels roll: before the answer
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(u.userMe).toHaveLength(1);
   });
 });
 

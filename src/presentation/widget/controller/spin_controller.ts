@@ -58,6 +58,8 @@ export interface SpinControllerOptions {
   readonly random?: () => number;
   readonly spinningSink?: EventSink<boolean>;
   readonly userMeChangesSink?: EventSink<void>;
+  /** The user-detail reload requests of the whole app (the spin's own among them). */
+  readonly userMeChanges?: Observable<void>;
 }
 
 interface Transaction {
@@ -95,6 +97,7 @@ export class SpinController {
   private readonly now: () => number;
   private readonly random: () => number;
   private readonly userMeChangesSink: EventSink<void>;
+  private readonly userMeChanges: Observable<void>;
   private disposed = false;
   private current: Transaction | null = null;
   private currentPhase: SpinPhase = 'idle';
@@ -108,6 +111,7 @@ export class SpinController {
     this.now = options.now ?? (() => Clock.nowMilliseconds());
     this.random = options.random ?? Math.random;
     this.userMeChangesSink = options.userMeChangesSink ?? Events.onUserMeChangesSink;
+    this.userMeChanges = options.userMeChanges ?? Events.onUserMeChanges;
     const spinningSink = options.spinningSink ?? Events.onSpinningSink;
     this.removeLifecycleObserver = (options.lifecycle ?? appLifecycle()).addObserver((state) => {
       if (state === 'paused') this.onPaused();
@@ -271,8 +275,16 @@ export class SpinController {
       holdMs =
         !this.isAutoSpin && reward?.goldEffect != null && !RewardExtension.bigWin(reward) ? WIN_HOLD_MS : 0;
       this.enter('stopping', transaction);
-      await this.callbacks.onSpinStop(slotMachine);
-      if (SlotMachineExtension.hasUpdates(slotMachine)) this.userMeChangesSink.add();
+      // A reload asked for during the stop sequence (a special screen or a reward reveal closing) came
+      // after this spin's answer: it reads the spin's result too, so the spin asks for no second one.
+      let reloaded = false;
+      const reloads = this.userMeChanges.subscribe(() => (reloaded = true));
+      try {
+        await this.callbacks.onSpinStop(slotMachine);
+      } finally {
+        reloads.unsubscribe();
+      }
+      if (SlotMachineExtension.hasUpdates(slotMachine) && !reloaded) this.userMeChangesSink.add();
     } catch (error) {
       logger.handle(error, undefined, 'stop roll error');
     }
