@@ -9,6 +9,10 @@ import {
   tutorialsDone,
   type GameServerControl,
 } from './fixtures';
+import { launchOptionsWithPopupBlocker } from '../playwright.config';
+
+// The browser's popup blocker on: every sign-in page must open from the player's own tap.
+test.use({ launchOptions: launchOptionsWithPopupBlocker });
 
 /** A guest on the home screen with the start-up popups closed. */
 async function reachHome(page: Page, server: GameServerControl) {
@@ -122,6 +126,8 @@ test('a guest links Google and gets 10,000 gold; a second guest linking it moves
   const otherPopup = await openAccounts(other);
   await tap(otherPopup.getByRole('button', { name: 'Connect to Google' }));
   await pick(otherPages, 1, email);
+  // The second page opens only from the player's tap.
+  await tap(otherPopup.getByRole('button', { name: 'Continue with Google' }));
   await pick(otherPages, 2, email);
   await expect(other.getByTestId('setting-accounts')).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(() => uidOnPage(other)).toBe(first.uid);

@@ -123,6 +123,10 @@ describe('SettingAccountsWidget', () => {
       },
     });
     await press('Connect to Google');
+    // The second page waits for the player's own tap.
+    expect(order).toEqual([]);
+    expect(screen.getByText(/already belongs to another account/)).toBeTruthy();
+    await press('Continue with Google');
     act(() => void vi.advanceTimersByTime(1000));
     await closed;
     expect(order).toEqual(
@@ -142,11 +146,22 @@ describe('SettingAccountsWidget', () => {
     } as unknown as FirebaseSocialAuth);
     const { order, closed, authService } = setup({ instance: apple });
     await press('Connect to Apple');
+    await press('Continue with Apple');
     act(() => void vi.advanceTimersByTime(1000));
     await closed;
     expect(order).toEqual(expected);
     // Apple's page signed in itself: no second sign-in with a credential.
     expect(authService.signIn).not.toHaveBeenCalled();
+  });
+
+  it('leaves the switch on "Cancel" without opening a page', async () => {
+    const { provider } = setup({
+      provider: { link: vi.fn(async () => Promise.reject(new AuthError('credential-already-in-use', 'x'))) },
+    });
+    await press('Connect to Google');
+    await press('Cancel');
+    expect(screen.getByTestId('accounts-default')).toBeTruthy();
+    expect(provider.signIn).not.toHaveBeenCalled();
   });
 
   it('toasts another link error and stays open', async () => {

@@ -38,6 +38,11 @@ export interface SettingAccountsWidgetProps {
   readonly providerOf?: (platform: JoinPlatform) => SocialLoginProvider;
 }
 
+interface Switching {
+  readonly platform: JoinPlatform;
+  readonly provider: SocialLoginProvider;
+}
+
 /** The accounts popup: link the guest to Google or Apple, switch to the account owning a sign-in, delete. */
 export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
   const l10n = useLocalizations();
@@ -50,6 +55,8 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
   const [deleting, setDeleting] = useState(false);
   const [busy, setBusyState] = useState(false);
   const [linked, setLinked] = useState<readonly string[]>([]);
+  // The sign-in another account owns: its page opens only from the player's own tap on "Continue".
+  const [switching, setSwitching] = useState<Switching | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -105,7 +112,7 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
       if (error instanceof AuthError) {
         logger.handle(loggableAuthError(error), undefined, 'firebase link error');
         if (!mounted.current) return;
-        if (error.code === 'credential-already-in-use') void loginNewAccount(provider);
+        if (error.code === 'credential-already-in-use') setSwitching({ platform, provider });
         else showErrorCustomToast(error.message);
       } else {
         logger.handle(loggableAuthError(error), undefined, 'connect account error');
@@ -134,7 +141,30 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
 
   const googleLinked = linked.includes('google.com');
   const appleLinked = linked.includes('apple.com');
-  const content = deleting ? (
+  const content = switching ? (
+    <div className={styles.column} data-testid="accounts-switch">
+      <p className={styles.message}>{l10n.accountsSwitchMessage}</p>
+      <MetalMediumButton
+        width={254}
+        colorType={switching.platform === 'apple' ? 'black' : 'white'}
+        icon={
+          <AssetImageWidget
+            path={switching.platform === 'apple' ? 'assets/images/apple.webp' : 'assets/images/google.webp'}
+            width={24}
+            height={24}
+          />
+        }
+        text={switching.platform === 'apple' ? l10n.accountsContinueApple : l10n.accountsContinueGoogle}
+        onPressed={() => void loginNewAccount(switching.provider)}
+      />
+      <MetalMediumButton
+        width={130}
+        colorType="black"
+        text={l10n.cancel}
+        onPressed={() => setSwitching(null)}
+      />
+    </div>
+  ) : deleting ? (
     <div className={styles.column} data-testid="accounts-delete">
       <p className={styles.question}>{l10n.accountsDeleteQuestion}</p>
       <p className={styles.warning}>{l10n.accountsDeleteWarning}</p>
