@@ -89,6 +89,9 @@ async function secondPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+/** The uid, or null while the page is (re)starting. */
+const uidOrNull = (page: Page) => uidOnPage(page).catch(() => null);
+
 async function uidOnPage(page: Page): Promise<string> {
   const token = (await (await page.waitForFunction(() => window.__session!.token())).jsonValue())!;
   return (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { user_id: string })
@@ -130,7 +133,7 @@ test('a guest links Google and gets 10,000 gold; a second guest linking it moves
   await tap(otherPopup.getByRole('button', { name: 'Continue with Google' }));
   await pick(otherPages, 2, email);
   await expect(other.getByTestId('setting-accounts')).toHaveCount(0, { timeout: 15_000 });
-  await expect.poll(() => uidOnPage(other)).toBe(first.uid);
+  await expect.poll(() => uidOrNull(other)).toBe(first.uid);
   await backHome(other);
   await expect(other.getByText(gold.toLocaleString('en-US'), { exact: true }).first()).toBeVisible();
   await other.context().close();
@@ -154,3 +157,107 @@ test('closing the sign-in page leaves "Connect to Google" and no barrier; Apple 
   await expect(popup.getByText('Connected', { exact: true }).first()).toBeVisible();
   await expect(popup.getByRole('button', { name: 'Connect to Google' })).toBeVisible();
 });
+
+const PROVIDERS = [
+  { name: 'Google', id: 'google' },
+  { name: 'Apple', id: 'apple' },
+] as const;
+
+/** A browser where sign-in popups fail (an installed home-screen app, some in-app browsers). */
+async function popupsFail(page: Page) {
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+}
+
+/** The stand-in sign-in page in the app's own tab: picks `email` there, then the app starts again. */
+async function pickInTab(page: Page, email: string) {
+  await page.waitForURL(/\/auth\/identity\?/, { timeout: 30_000 });
+  await page.getByLabel('E-mail').fill(email);
+  await tap(page.getByRole('button', { name: 'Continue' }));
+  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'), { timeout: 30_000 });
+  // The identity is taken out of the address before the app reads it.
+  await expect.poll(() => new URL(page.url()).hash).toBe('');
+}
+
+/** Back on the home screen after a start with a reward owed: the start-up popups close, then the reveal shows it. */
+async function backHomeWithReveal(page: Page) {
+  await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
+  const reveal = page.getByTestId('reward-effect');
+  for (const start = Date.now(); (await reveal.count()) === 0 && Date.now() - start < 60_000;) {
+    const startupPopup = page.getByRole('dialog').last().getByTestId('popup-dialog');
+    // A popup may close between the look and the tap: the loop looks again.
+    if ((await startupPopup.count()) > 0)
+      await tap(startupPopup.getByRole('button').last(), { timeout: 2_000 }).catch(() => undefined);
+    else await page.waitForTimeout(200);
+  }
+  await finishReveal(page);
+}
+
+for (const provider of PROVIDERS) {
+  test(`${provider.name}: a link by redirect pays at the next start; a guest elsewhere switches to it by redirect`, async ({
+    page,
+    browser,
+    server,
+  }) => {
+    test.setTimeout(150_000);
+    const email = newEmail(`${provider.id}-redirect`);
+    const first = await reachHome(page, server);
+    const gold = ((await server.player(first.uid))['gold'] as number) + 10_000;
+    let popup = await openAccounts(page);
+    await popupsFail(page);
+    await tap(popup.getByRole('button', { name: `Connect to ${provider.name}` }));
+    await pickInTab(page, email);
+    await backHomeWithReveal(page);
+    expect((await server.player(first.uid))['gold']).toBe(gold);
+    popup = await openAccounts(page);
+    await expect(popup.getByText('Connected', { exact: true })).toHaveCount(1);
+
+    // The same sign-in on another guest, by redirect again: it moves to the first account.
+    const other = await secondPage(browser);
+    const second = await reachHome(other, server);
+    expect(second.uid).not.toBe(first.uid);
+    const otherPopup = await openAccounts(other);
+    await popupsFail(other);
+    await tap(otherPopup.getByRole('button', { name: `Connect to ${provider.name}` }));
+    await pickInTab(other, email);
+    await expect.poll(() => uidOrNull(other), { timeout: 30_000 }).toBe(first.uid);
+    await backHome(other);
+    await expect(other.getByText(gold.toLocaleString('en-US'), { exact: true }).first()).toBeVisible();
+    await other.context().close();
+  });
+
+  test(`${provider.name}: a switch by a tapped popup, and by redirect where its popup fails`, async ({
+    page,
+    browser,
+    server,
+  }) => {
+    test.setTimeout(150_000);
+    const email = newEmail(`${provider.id}-switch`);
+    const first = await reachHome(page, server);
+    const pages = signInPages(page);
+    await tap((await openAccounts(page)).getByRole('button', { name: `Connect to ${provider.name}` }));
+    await pick(pages, 1, email);
+    await finishReveal(page);
+
+    for (const popupsOpen of [true, false]) {
+      const other = await secondPage(browser);
+      expect((await reachHome(other, server)).uid).not.toBe(first.uid);
+      const otherPages = signInPages(other);
+      const popup = await openAccounts(other);
+      await tap(popup.getByRole('button', { name: `Connect to ${provider.name}` }));
+      await pick(otherPages, 1, email);
+      // Nothing opens before the player's own tap.
+      const cont = popup.getByRole('button', { name: `Continue with ${provider.name}` });
+      await expect(cont).toBeVisible();
+      expect(otherPages).toHaveLength(1);
+      if (!popupsOpen) await popupsFail(other);
+      await tap(cont);
+      if (popupsOpen) await pick(otherPages, 2, email);
+      else await pickInTab(other, email);
+      await expect.poll(() => uidOrNull(other), { timeout: 30_000 }).toBe(first.uid);
+      await backHome(other);
+      await other.context().close();
+    }
+  });
+}

@@ -2,6 +2,10 @@ import { CrashReportLogObserver, crashReportLogObserverToken } from '@/core/util
 import { UserDataSource, userDataSourceToken } from '@/data/datasource/local/user_data_source';
 import { AuthService, authServiceToken } from '@/domain/service/auth_service';
 import { DataService, dataServiceToken } from '@/domain/service/data_service';
+import { LinkReport, linkReportToken } from '@/domain/service/link_report';
+import { finishSocialRedirect } from '@/domain/service/social_redirect';
+import { authUseCaseToken } from '@/domain/usecase/auth_use_case';
+import { logger } from '@/core/util/logger';
 import { reelFilesToken } from '@/domain/model/slot_machine_home';
 import { type CacheManager, cacheManagerToken, ResourceCacheManager } from '@/core/util/cache_managers';
 import {
@@ -265,6 +269,30 @@ export async function initialize(
   registerRepositories(sl);
   // 18. Use cases (lazy), in the same order.
   registerUseCases(sl);
+  // A link or a switch that left for the service's page in this tab finishes now (not awaited); the link
+  // report (lazy) waits for it, since a link finished here owes one.
+  const firebaseAuth = sl.get(firebaseAuthToken);
+  const redirectDone =
+    'completeRedirect' in firebaseAuth
+      ? finishSocialRedirect({
+          social: sl.get(firebaseSocialAuthToken),
+          auth: sl.get(authServiceToken),
+          data: sl.get(dataServiceToken),
+          links: { owe: (uid) => sl.get(linkReportToken).owe(uid) },
+          log: (error, message) => logger.handle(error, undefined, message),
+        })
+      : Promise.resolve();
+  sl.registerLazySingleton(
+    linkReportToken,
+    () =>
+      new LinkReport({
+        store: preferences,
+        report: () => sl.get(authUseCaseToken).link(),
+        uid: async () => (await firebaseAuth.currentUser())?.uid ?? null,
+        ready: redirectDone,
+        log: (error) => logger.handle(error, undefined, 'connect account error'),
+      }),
+  );
 
   // 19. SchemeController (eager): with the device id; starts link handling and attribution.
   sl.registerSingleton(

@@ -90,6 +90,74 @@ export interface FirebaseSocialAuth {
   pickCredential(provider: SocialProviderId, scopes: readonly string[]): Promise<ProviderCredential>;
   /** Sets the signed-in user's display name and photo (an absent one stays absent). */
   updateProfile(profile: ProviderProfile): Promise<void>;
+  /**
+   * Where a page could not open as a popup, the sign-in went on in the app's own tab (the redirect flow):
+   * the outcome of that sign-in, once, at the start that follows it; null when there was none or the
+   * player left it. Errors of Firebase Authentication reach the caller.
+   */
+  completeRedirect(): Promise<RedirectOutcome | null>;
+}
+
+/**
+ * The end of a sign-in that went through the redirect flow: the guest linked, the session moved to the
+ * account owning the sign-in, or a link refused because another account owns it (with its credential).
+ */
+export type RedirectOutcome =
+  | ({ readonly kind: 'linked'; readonly provider: SocialProviderId } & ProviderLink)
+  | { readonly kind: 'signedIn'; readonly provider: SocialProviderId; readonly user: AuthUser }
+  | {
+      readonly kind: 'refused';
+      readonly provider: SocialProviderId;
+      readonly credential: AuthProviderCredential;
+    };
+
+/** What a redirect that left the app was for, kept in the tab's session storage across the pages. */
+export interface PendingRedirect {
+  readonly operation: 'link' | 'signIn';
+  readonly provider: SocialProviderId;
+}
+
+export const PENDING_REDIRECT_KEY = 'social-sign-in-redirect';
+
+/** The key of the fragment the stand-in page comes back with in the redirect flow. */
+export const IDENTITY_FRAGMENT_KEY = 'identity-page';
+
+/** Takes the stand-in page's answer out of the address (the router must not see it); null when none. */
+export function takeIdentityFragment(win: Window = window): string | null {
+  const hash = win.location.hash.replace(/^#/, '');
+  if (hash !== IDENTITY_FRAGMENT_KEY && !hash.startsWith(`${IDENTITY_FRAGMENT_KEY}=`)) return null;
+  const clean = new URL(win.location.href);
+  clean.hash = '';
+  win.history.replaceState(win.history.state, '', clean.href);
+  return hash;
+}
+
+/** The redirect this tab left for, taken so that it is finished once; null when none. */
+export function takePendingRedirect(
+  storage: Storage | null = sessionStorageOrNull(),
+): PendingRedirect | null {
+  if (!storage) return null;
+  const raw = storage.getItem(PENDING_REDIRECT_KEY);
+  if (raw === null) return null;
+  storage.removeItem(PENDING_REDIRECT_KEY);
+  try {
+    const value = JSON.parse(raw) as Partial<PendingRedirect> | null;
+    const operation = value?.operation;
+    const provider = value?.provider;
+    if ((operation !== 'link' && operation !== 'signIn') || typeof provider !== 'string') return null;
+    if (!['google.com', 'apple.com', 'facebook.com'].includes(provider)) return null;
+    return { operation, provider };
+  } catch {
+    return null;
+  }
+}
+
+export function sessionStorageOrNull(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
 }
 
 export const firebaseSocialAuthToken = new Token<FirebaseSocialAuth>('FirebaseSocialAuth');
@@ -107,11 +175,15 @@ export interface WebFirebaseAuthOptions {
 /** Firebase Authentication over the web SDK. */
 export class WebFirebaseAuth implements FirebaseAuth, FirebaseSocialAuth {
   private readonly auth: Auth;
+  /** The stand-in page's answer that this start came back with, taken before the router reads the address. */
+  private readonly identityFragment: string | null;
 
   constructor(
     private readonly app: FirebaseApp,
     private readonly options: WebFirebaseAuthOptions = {},
   ) {
+    this.identityFragment =
+      options.identityPageUrl && typeof window !== 'undefined' ? takeIdentityFragment(window) : null;
     // initializeAuth rather than getAuth: getAuth also sets up the popup/redirect helper, which loads an
     // iframe from the project's auth domain at start-up.
     this.auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
@@ -170,11 +242,29 @@ export class WebFirebaseAuth implements FirebaseAuth, FirebaseSocialAuth {
   }
 
   async pickCredential(provider: SocialProviderId, scopes: readonly string[]): Promise<ProviderCredential> {
-    return (await import('./web_social_auth')).pickCredential(this.app, this.options, provider, scopes);
+    return (await import('./web_social_auth')).pickCredential(
+      this.app,
+      this.auth,
+      this.options,
+      provider,
+      scopes,
+    );
   }
 
   async updateProfile(profile: ProviderProfile): Promise<void> {
     return (await import('./web_social_auth')).updateUserProfile(this.auth, profile);
+  }
+
+  async completeRedirect(): Promise<RedirectOutcome | null> {
+    // Only a start that follows a redirect loads the sign-in pages' code.
+    const pending = takePendingRedirect();
+    if (!pending) return null;
+    return (await import('./web_social_auth')).completeRedirect(
+      this.auth,
+      this.options,
+      pending,
+      this.identityFragment,
+    );
   }
 }
 
