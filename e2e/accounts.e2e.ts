@@ -194,6 +194,9 @@ async function backHomeWithReveal(page: Page) {
   await finishReveal(page);
 }
 
+const linkRequests = async (server: GameServerControl) =>
+  (await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/account/link').length;
+
 for (const provider of PROVIDERS) {
   test(`${provider.name}: a link by redirect pays at the next start; a guest elsewhere switches to it by redirect`, async ({
     page,
@@ -261,3 +264,36 @@ for (const provider of PROVIDERS) {
     }
   });
 }
+
+test('a link report the server refused is credited once, at the next start', async ({ page, server }) => {
+  test.setTimeout(120_000);
+  const guest = await reachHome(page, server);
+  const gold = (await server.player(guest.uid))['gold'] as number;
+  await server.fault({ method: 'POST', path: '/api/account/link', status: 503, count: 1 });
+  const pages = signInPages(page);
+  // The menu's offer names what the server pays.
+  await tap(page.getByRole('button', { name: 'menu' }));
+  const offer = page.getByTestId('end-drawer').getByTestId('connect-account');
+  await expect(offer).toContainText('+10K');
+  await tap(offer);
+  const popup = page.getByTestId('setting-accounts');
+  await tap(popup.getByRole('button', { name: 'Connect to Google' }));
+  await pick(pages, 1, newEmail('report'));
+  await expect(popup.getByText('Connected', { exact: true })).toHaveCount(1);
+  await expect.poll(() => linkRequests(server)).toBe(1);
+  await expect(page.getByTestId('reward-effect')).toHaveCount(0);
+  expect((await server.player(guest.uid))['gold']).toBe(gold);
+
+  await page.reload();
+  await backHomeWithReveal(page);
+  expect((await server.player(guest.uid))['gold']).toBe(gold + 10_000);
+  expect(await linkRequests(server)).toBe(2);
+
+  // Accepted: neither another start nor the accounts popup sends it again.
+  await page.reload();
+  await backHome(page);
+  await openAccounts(page);
+  await expect(page.getByTestId('reward-effect')).toHaveCount(0);
+  expect(await linkRequests(server)).toBe(2);
+  expect((await server.player(guest.uid))['gold']).toBe(gold + 10_000);
+});

@@ -20,6 +20,8 @@ function setup(options: {
   reward?: LinkAccountReward;
   deactivate?: () => Promise<void>;
   linked?: string[];
+  /** A link report still owed when the popup opens. */
+  owed?: boolean;
 }) {
   const order: string[] = [];
   const provider = options.instance ?? {
@@ -35,9 +37,16 @@ function setup(options: {
     clearToken: vi.fn(async () => void order.push('clearToken')),
   };
   const dataService = { clearTemporaries: vi.fn(async () => void order.push('clearTemporaries')) };
-  const authUseCase = {
-    link: vi.fn(async () => options.reward ?? new LinkAccountReward({})),
-    deactivate: vi.fn(options.deactivate ?? (async () => undefined)),
+  const authUseCase = { deactivate: vi.fn(options.deactivate ?? (async () => undefined)) };
+  // Owed once linked; a report owed before the popup opened is credited when it opens.
+  let owed = options.owed ?? false;
+  const linkReport = {
+    owe: vi.fn(async () => void (owed = true)),
+    send: vi.fn(async () => {
+      if (!owed) return null;
+      owed = false;
+      return (options.reward ?? new LinkAccountReward({})).reward?.items ?? [];
+    }),
   };
   const host = renderPopupHost();
   const closed = showDialogFix(
@@ -45,6 +54,7 @@ function setup(options: {
       <SettingAccountsWidget
         authService={authService}
         authUseCase={authUseCase}
+        linkReport={linkReport}
         dataService={dataService}
         providerOf={() => provider as SocialLoginProvider}
       />
@@ -58,7 +68,7 @@ function setup(options: {
     },
   ).then(() => void order.push('closed'));
   host.settle();
-  return { host, provider, authService, dataService, authUseCase, order, closed };
+  return { host, provider, authService, dataService, authUseCase, linkReport, order, closed };
 }
 
 const press = async (name: string) => {
@@ -98,10 +108,12 @@ describe('SettingAccountsWidget', () => {
       true,
     ],
   ])('links and reveals %s accordingly', async (_, reward, reveals) => {
-    const { provider, authUseCase } = setup({ reward });
+    const { provider, linkReport } = setup({ reward });
     await press('Connect to Google');
     expect(provider.updateProfile).toHaveBeenCalledWith(user);
-    expect(authUseCase.link).toHaveBeenCalledTimes(1);
+    expect(linkReport.owe).toHaveBeenCalledWith('u');
+    // Once on opening (nothing owed), once after the link.
+    expect(linkReport.send).toHaveBeenCalledTimes(2);
     act(() => void vi.advanceTimersByTime(1000));
     // The reveal is a second popup over the accounts popup.
     expect(screen.queryAllByRole('dialog')).toHaveLength(reveals ? 2 : 1);
@@ -164,13 +176,24 @@ describe('SettingAccountsWidget', () => {
     expect(provider.signIn).not.toHaveBeenCalled();
   });
 
+  it('credits a link report owed from before when it opens, and shows the reward', async () => {
+    const reward = new LinkAccountReward({
+      reward: new DailyReward({ items: [new DailyRewardItem({ rewardType: 'gold', rewardValue: 10_000 })] }),
+    });
+    const { linkReport } = setup({ owed: true, reward });
+    await act(async () => {});
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(linkReport.send).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(2);
+  });
+
   it('toasts another link error and stays open', async () => {
-    const { authUseCase } = setup({
+    const { linkReport } = setup({
       provider: { link: vi.fn(async () => Promise.reject(new AuthError('internal-error', 'boom'))) },
     });
     await press('Connect to Google');
     expect(toasts.current?.text).toBe('boom');
-    expect(authUseCase.link).not.toHaveBeenCalled();
+    expect(linkReport.owe).not.toHaveBeenCalled();
     expect(screen.getByTestId('setting-accounts')).toBeTruthy();
     expect(vi.mocked(logger.handle).mock.calls[0]![2]).toBe('firebase link error');
   });

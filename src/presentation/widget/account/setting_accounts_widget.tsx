@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { Observable } from 'rxjs';
 import { logger } from '@/core/util/logger';
-import { DailyRewardItemExtension } from '@/domain/model/daily_rewards';
+import { type DailyRewardItem, DailyRewardItemExtension } from '@/domain/model/daily_rewards';
 import type { JoinPlatform } from '@/domain/model/enum/join_platform';
 import { authServiceToken, type AuthService } from '@/domain/service/auth_service';
 import { dataServiceToken, type DataService } from '@/domain/service/data_service';
+import { linkReportToken, type LinkReport } from '@/domain/service/link_report';
 import {
   AppleLoginProvider,
   loggableAuthError,
@@ -33,7 +34,8 @@ export type AccountsAuthService = Pick<AuthService, 'signIn' | 'clearToken'> & {
 
 export interface SettingAccountsWidgetProps {
   readonly authService?: AccountsAuthService;
-  readonly authUseCase?: Pick<AuthUseCase, 'link' | 'deactivate'>;
+  readonly authUseCase?: Pick<AuthUseCase, 'deactivate'>;
+  readonly linkReport?: Pick<LinkReport, 'owe' | 'send'>;
   readonly dataService?: Pick<DataService, 'clearTemporaries'>;
   readonly providerOf?: (platform: JoinPlatform) => SocialLoginProvider;
 }
@@ -51,6 +53,7 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
   const [auth] = useState(() => props.authService ?? locator.get(authServiceToken));
   const [authUseCase] = useState(() => props.authUseCase ?? locator.get(authUseCaseToken));
   const [data] = useState(() => props.dataService ?? locator.get(dataServiceToken));
+  const [links] = useState(() => props.linkReport ?? locator.get(linkReportToken));
   const [providerOf] = useState(() => props.providerOf ?? ((p: JoinPlatform) => SocialLoginProvider.of(p)));
   const [deleting, setDeleting] = useState(false);
   const [busy, setBusyState] = useState(false);
@@ -62,11 +65,24 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
   useEffect(() => {
     mounted.current = true;
     const subscription = auth.linkedProvidersStream.subscribe((ids) => setLinked(ids ?? []));
+    // A link whose report failed earlier is reported again, and its reward shown once credited.
+    void links.send().then((items) => {
+      if (items && mounted.current) revealReward(items);
+    });
     return () => {
       mounted.current = false;
       subscription.unsubscribe();
     };
-  }, [auth]);
+    // revealReward reads only the context, which is the popup's own for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [auth, links]);
+
+  function revealReward(items: readonly DailyRewardItem[]): void {
+    if (items.length === 0) return;
+    void showRewardEffectDialog(context, {
+      rewardResults: items.map(DailyRewardItemExtension.toRewardResult),
+    });
+  }
 
   const setBusy = (value: boolean) => {
     if (mounted.current) setBusyState(value);
@@ -101,13 +117,10 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
       const credential = await provider.link();
       if (!credential) return;
       await provider.updateProfile(credential.user);
-      const reward = await authUseCase.link();
-      const items = reward.reward?.items ?? [];
-      if (items.length > 0 && mounted.current) {
-        void showRewardEffectDialog(context, {
-          rewardResults: items.map(DailyRewardItemExtension.toRewardResult),
-        });
-      }
+      // Owed from now until the server accepts it: a failed report is sent again later, once.
+      await links.owe(credential.user.uid);
+      const items = await links.send();
+      if (items && mounted.current) revealReward(items);
     } catch (error) {
       if (error instanceof AuthError) {
         logger.handle(loggableAuthError(error), undefined, 'firebase link error');
