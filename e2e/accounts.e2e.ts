@@ -297,3 +297,56 @@ test('a link report the server refused is credited once, at the next start', asy
   expect(await linkRequests(server)).toBe(2);
   expect((await server.player(guest.uid))['gold']).toBe(gold + 10_000);
 });
+
+interface Probe {
+  __presses: { accounts: boolean; reveal: boolean }[];
+  __exitHit: string | null;
+}
+
+test("every tap is the link reveal's until it has closed: none reaches the accounts popup beneath", async ({
+  page,
+  server,
+}) => {
+  await reachHome(page, server);
+  const pages = signInPages(page);
+  const popup = await openAccounts(page);
+  const apple = (await popup.getByRole('button', { name: 'Connect to Apple' }).boundingBox())!;
+  const at = { x: apple.x + apple.width / 2, y: apple.y + apple.height / 2 };
+  // What every finger press lands on, and what one would land on as the reveal's route starts leaving,
+  // looked at by the page itself as it happens.
+  await page.evaluate(({ x, y }) => {
+    const w = window as unknown as Probe;
+    w.__presses = [];
+    w.__exitHit = null;
+    const inAccounts = (el: Element | null) => el?.closest('[data-testid="setting-accounts"]') != null;
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        const reveal = document.querySelector('[data-testid="reward-effect"]') !== null;
+        w.__presses.push({ accounts: inAccounts(event.target as Element), reveal });
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      const reveal = document.querySelector('[data-testid="reward-effect"]');
+      if (w.__exitHit !== null || !reveal?.closest('[data-phase="exiting"]')) return;
+      const hit = document.elementFromPoint(x, y);
+      w.__exitHit = inAccounts(hit) ? 'accounts' : (hit?.getAttribute('data-testid') ?? String(hit?.tagName));
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, at);
+  await tap(popup.getByRole('button', { name: 'Connect to Google' }));
+  await pick(pages, 1, newEmail('reveal'));
+  const reveal = page.getByTestId('reward-effect');
+  await expect(reveal).toHaveCount(1, { timeout: 15_000 });
+  // Taps over "Connect to Apple", as fast as they come, through the reveal and its closing.
+  while ((await reveal.count()) > 0) await page.touchscreen.tap(at.x, at.y);
+  const probe = await page.evaluate(() => {
+    const w = window as unknown as Probe;
+    return { presses: w.__presses, exitHit: w.__exitHit };
+  });
+  expect(probe.presses.filter((p) => p.reveal && p.accounts)).toEqual([]);
+  expect(probe.exitHit).toBe('reward-closing');
+  // A press after the reveal was gone may open Apple's page: only the ones during its life count.
+  for (const extra of pages.slice(1)) await extra.close();
+  await expect(popup.getByText('Connected', { exact: true })).toHaveCount(1);
+});
