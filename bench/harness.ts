@@ -21,11 +21,14 @@ import {
   chromium,
   type Page,
 } from '@playwright/test';
-import { freePort, startAuthEmulator, startGameServer, uidOf } from './local_servers';
+import { benchPort, startAuthEmulator, startGameServer, uidOf } from './local_servers';
 import { Player } from './player';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const VITE = join(ROOT, 'node_modules/.bin/vite');
+
+// Each page server's place after BENCH_APP_PORT, when that is set (see `benchPort`).
+const APP_PORT_OFFSETS = { devServer: 0, e2e: 1, production: 2 } as const;
 
 /** A portrait phone's viewport. */
 export const PORTRAIT = { width: 390, height: 844 };
@@ -110,11 +113,11 @@ export class BenchRun implements Harness {
   }
 
   /** Builds the app in `mode` while the emulator starts, and serves it once both are done. */
-  private async served(mode: string): Promise<string> {
+  private async served(mode: 'e2e' | 'production'): Promise<string> {
     const outDir = mkdtempSync(join(tmpdir(), `bench-${mode}-`));
     this.stops.push(() => rmSync(outDir, { recursive: true, force: true }));
     await viteBuild(mode, outDir, await this.appEnv());
-    const host = await serveBuild(outDir);
+    const host = await serveBuild(outDir, await benchPort('BENCH_APP_PORT', APP_PORT_OFFSETS[mode]));
     this.stops.push(() => host.server.close());
     await this.servers();
     return host.origin;
@@ -122,7 +125,7 @@ export class BenchRun implements Harness {
 
   devServer(): Promise<string> {
     return this.shared('devServer', async () => {
-      const port = await freePort();
+      const port = await benchPort('BENCH_APP_PORT', APP_PORT_OFFSETS.devServer);
       // Vite locks a checkout to one dev server a mode (--bypass-lock): this one has a port of its own.
       const args = ['--mode', 'development', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
       const child = spawn(VITE, [...args, '--bypass-lock', '--logLevel', 'error'], {
@@ -277,7 +280,7 @@ const TYPES: Record<string, string> = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm']);
 
 /** The build as a static host serves it: gzip for text, the app's page for any route. */
-function serveBuild(dir: string): Promise<{ server: Server; origin: string }> {
+function serveBuild(dir: string, port: number): Promise<{ server: Server; origin: string }> {
   const cache = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]!);
@@ -298,7 +301,7 @@ function serveBuild(dir: string): Promise<{ server: Server; origin: string }> {
     res.end(body);
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
+    server.listen(port, '127.0.0.1', () =>
       resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
     ),
   );

@@ -6,6 +6,19 @@ import { buildServer } from '../dev/server/app';
 
 const EMULATOR_SCRIPT = fileURLToPath(new URL('../scripts/auth_emulator.mjs', import.meta.url));
 
+/**
+ * The port the run gives its `offset`-th server of a kind whose base is in the environment variable `base`
+ * (BENCH_SERVER_PORT, BENCH_APP_PORT, BENCH_AUTH_EMULATOR_PORT), so that runs beside one another can keep
+ * to ranges of their own; without the variable, one the system picks.
+ */
+export async function benchPort(base: string, offset = 0): Promise<number> {
+  const value = process.env[base];
+  if (value === undefined || value === '') return freePort();
+  const port = Number(value);
+  if (!Number.isInteger(port) || port <= 0 || port + offset > 65535) throw new Error(`bad ${base}: ${value}`);
+  return port + offset;
+}
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -26,7 +39,7 @@ export interface AuthEmulator {
 
 /** Starts the Auth emulator on a free port; `ready` fails (and the emulator is stopped) after a minute. */
 export async function startAuthEmulator(): Promise<AuthEmulator> {
-  const port = await freePort();
+  const port = await benchPort('BENCH_AUTH_EMULATOR_PORT');
   const child = spawn(process.execPath, [EMULATOR_SCRIPT], {
     env: { ...process.env, AUTH_EMULATOR_PORT: String(port) },
     stdio: 'ignore',
@@ -57,12 +70,15 @@ export function uidOf(token: string): string {
   return claims.user_id ?? '';
 }
 
-/** The local game server of dev/server on a free port. */
+// Each game server of a run takes the next port after BENCH_SERVER_PORT (when set).
+let gameServers = 0;
+
+/** The local game server of dev/server on a free port (or the next one from BENCH_SERVER_PORT). */
 export async function startGameServer(
   options: Parameters<typeof buildServer>[0],
 ): Promise<{ origin: string; close(): Promise<void> }> {
   const { app } = await buildServer(options);
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: '127.0.0.1', port: await benchPort('BENCH_SERVER_PORT', gameServers++) });
   return {
     origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
     close: () => app.close(),

@@ -269,7 +269,9 @@ test('a link report the server refused is credited once, at the next start', asy
   test.setTimeout(120_000);
   const guest = await reachHome(page, server);
   const gold = (await server.player(guest.uid))['gold'] as number;
-  await server.fault({ method: 'POST', path: '/api/account/link', status: 503, count: 1 });
+  // The data source sends an action again three times after an open failure (same key): all four fail.
+  const attempts = 4;
+  await server.fault({ method: 'POST', path: '/api/account/link', status: 503, count: attempts });
   const pages = signInPages(page);
   // The menu's offer names what the server pays.
   await tap(page.getByRole('button', { name: 'menu' }));
@@ -280,21 +282,21 @@ test('a link report the server refused is credited once, at the next start', asy
   await tap(popup.getByRole('button', { name: 'Connect to Google' }));
   await pick(pages, 1, newEmail('report'));
   await expect(popup.getByText('Connected', { exact: true })).toHaveCount(1);
-  await expect.poll(() => linkRequests(server)).toBe(1);
+  await expect.poll(() => linkRequests(server)).toBe(attempts);
   await expect(page.getByTestId('reward-effect')).toHaveCount(0);
   expect((await server.player(guest.uid))['gold']).toBe(gold);
 
   await page.reload();
   await backHomeWithReveal(page);
   expect((await server.player(guest.uid))['gold']).toBe(gold + 10_000);
-  expect(await linkRequests(server)).toBe(2);
+  expect(await linkRequests(server)).toBe(attempts + 1);
 
   // Accepted: neither another start nor the accounts popup sends it again.
   await page.reload();
   await backHome(page);
   await openAccounts(page);
   await expect(page.getByTestId('reward-effect')).toHaveCount(0);
-  expect(await linkRequests(server)).toBe(2);
+  expect(await linkRequests(server)).toBe(attempts + 1);
   expect((await server.player(guest.uid))['gold']).toBe(gold + 10_000);
 });
 

@@ -75,12 +75,23 @@ for (const [name, item, shows] of [
     const guest = await openSlotProbe(page, server);
     await server.script(guest.uid, 'attack', [item]);
     const { screen } = await openAttack(page, server, guest);
+    // The guardian shows only while its effect plays: remember that it did, however slow the machine.
+    if (shows)
+      await page.evaluate((id) => {
+        const seen = () => document.querySelector(`[data-testid="${id}"][data-shown="true"]`) !== null;
+        const observer = new MutationObserver(() => {
+          if (!seen()) return;
+          document.body.dataset.shownOnce = id;
+          observer.disconnect();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }, shows);
     const shield = page.waitForResponse((r) => /\/attack$/.test(new URL(r.url()).pathname));
     await tap(screen.getByTestId('target-marker-0'));
     const answer = (await (await shield).json()) as Record<string, unknown>;
     expect(answer.useShield).toBe(item.kind === 'shield');
     expect(answer.useGuardianShield).toBe(item.kind === 'guardianShield');
-    if (shows) await expect(screen.getByTestId(shows)).toHaveAttribute('data-shown', 'true');
+    if (shows) await expect(page.locator('body')).toHaveAttribute('data-shown-once', shows);
     // Blocked: no shake and no damaged building.
     await expect(screen.getByTestId('attack-scene')).toHaveAttribute('data-shaking', 'false');
     await finishSheet(page);

@@ -91,3 +91,78 @@ test('a dropped claim dismissed beside the network popup closes the calendar wit
   await page.waitForTimeout(1000);
   expect(await claimPosts(server)).toBe(seen);
 });
+
+/**
+ * What is drawn on top at a point: for the moment of the check, hit testing reaches every drawn (innermost)
+ * element of the dialog, also those that take no taps (the popup frame's pieces, the tooltips), and those of
+ * an inert page.
+ */
+async function drawnAt(page: Page, x: number, y: number): Promise<string[]> {
+  return page.evaluate(
+    ([px, py]) => {
+      const lifted = [...document.querySelectorAll('[inert]')];
+      for (const el of lifted) el.removeAttribute('inert');
+      const style = document.createElement('style');
+      style.textContent =
+        '[data-testid="daily-reward-dialog"] :not(:has(*)) { pointer-events: auto !important; }';
+      document.head.append(style);
+      const hit = document.elementFromPoint(px!, py!);
+      style.remove();
+      for (const el of lifted) el.setAttribute('inert', '');
+      const ids: string[] = [];
+      for (let el = hit; el; el = el.parentElement) {
+        const id = el.getAttribute('data-testid');
+        if (id) ids.push(id);
+        if (el.getAttribute('aria-hidden') === 'true' && el.parentElement?.dataset.testid === 'popup-body')
+          ids.push('popup-frame');
+      }
+      return ids;
+    },
+    [x, y],
+  );
+}
+
+test('a tapped additional day shows its tooltip above the frame, and every tile lies inside the frame', async ({
+  page,
+  server,
+}) => {
+  // Days 1 to 3 of the second week claimed: Day 3's check mark stands at the row's right edge.
+  await homeWith(page, server, { landIndex: 2, dailyReward: { claimedDays: 10, claimedToday: false } });
+  const dialog = page.getByTestId('daily-reward-dialog');
+  const tiles = dialog.getByTestId('daily-reward-tile');
+  await expect(tiles).toHaveCount(7, { timeout: 30_000 });
+  await expect(tiles.nth(2)).toHaveAttribute('data-state', 'claimed');
+
+  // The body inside the frame: between the inner edges of its two side pieces.
+  const inner = await dialog.getByTestId('popup-body').evaluate((body) => {
+    const sides = body.querySelector(':scope > [aria-hidden="true"]')!.children[1]!.children;
+    return { left: sides[0]!.getBoundingClientRect().right, right: sides[1]!.getBoundingClientRect().left };
+  });
+  for (const box of await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+    const { left, right, top, height } = box as DOMRect;
+    expect(left).toBeGreaterThanOrEqual(inner.left - 0.5);
+    expect(right).toBeLessThanOrEqual(inner.right + 0.5);
+    for (const x of [left + 2, right - 2])
+      expect(await drawnAt(page, x, top + height / 2)).toContain('daily-reward-tile');
+  }
+  const check = (await tiles.nth(2).getByTestId('day-check').boundingBox())!;
+  expect(await drawnAt(page, check.x + check.width / 2, check.y + check.height / 2)).toContain('day-check');
+
+  // A finger's tap opens the tooltip, and the tap's own click does not close it again.
+  const day = dialog.getByTestId('additional-day').first();
+  const tooltip = dialog.getByTestId('strip-tooltip').first();
+  await tap(day.getByRole('button'));
+  await expect(tooltip).toHaveAttribute('data-open', 'true');
+  // Fully shown only 300 ms after the tap: a click that closed it would have turned it back by then.
+  await expect(tooltip).toHaveCSS('opacity', '1');
+  await expect(tooltip).toHaveAttribute('data-open', 'true');
+  const items = tooltip.getByTestId('reward-item');
+  expect(await items.count()).toBeGreaterThan(0);
+  for (const item of await items.all()) {
+    const box = (await item.boundingBox())!;
+    expect(await drawnAt(page, box.x + box.width / 2, box.y + box.height / 2)).toContain('strip-tooltip');
+  }
+  // A tap beside the icons hides it.
+  await tap(tiles.nth(6), { position: { x: 150, y: 10 } });
+  await expect(tooltip).toHaveAttribute('data-open', 'false');
+});

@@ -181,3 +181,32 @@ test('a dropped summon shows the network popup, whose Retry runs the sequence ag
   await expect(page.getByTestId('guardian_detail_layout')).toBeVisible({ timeout: 20_000 });
   expect(posts()).toBeGreaterThan(asked);
 });
+
+test('the "Ends in" frame closes along the bottom of the card, below its digits', async ({
+  page,
+  server,
+}) => {
+  await openSummon(page, server, { gold: 50_000, nextFreeSummonAt: inAnHour() });
+  const screen = page.getByTestId('guardian_screen');
+  await tap(screen.getByRole('button', { name: /Summon for 20K/ }));
+  const card = screen.getByTestId('guardian_detail_layout').getByTestId('guardian_end_time');
+  await expect(card).toHaveText(/Ends in/, { timeout: 20_000 });
+  const drawn = await card.evaluate((el) => {
+    const frame = el.querySelector(':scope > [aria-hidden="true"]')!;
+    const bottomRow = [...frame.children[2]!.children].map((piece) => piece.getBoundingClientRect().bottom);
+    const card = el.getBoundingClientRect();
+    // What is drawn on top at each digit, the frame (which takes no taps) lifted into hit testing.
+    (frame as HTMLElement).style.pointerEvents = 'auto';
+    for (const piece of frame.querySelectorAll('*')) (piece as HTMLElement).style.pointerEvents = 'auto';
+    const digits = [...el.querySelectorAll('[role="timer"] [data-piece]')].map((digit) => {
+      const box = digit.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && digit.contains(hit);
+    });
+    return { bottomRow, cardBottom: card.bottom, digits };
+  });
+  // The corners and the edge between them end on one line, the card's bottom.
+  for (const bottom of drawn.bottomRow) expect(Math.abs(bottom - drawn.cardBottom)).toBeLessThan(1);
+  expect(drawn.digits.length).toBeGreaterThan(0);
+  expect(drawn.digits.every(Boolean)).toBe(true);
+});

@@ -67,17 +67,29 @@ test('five draws by a new guest: each revealed, the fifth fills the pack and its
   await expect(drawButton(page)).toContainText('Open for1K');
 
   for (let i = 1; i <= 5; i++) {
+    // The draw is held at the browser until the navigation below has been tried, so that its dialog
+    // cannot open under that tap on a slow machine (the barrier would take the tap and close it).
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      `**${DRAW}`,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     const answer = page.waitForResponse((r) => new URL(r.url()).pathname === DRAW);
     await drawButton(page).dblclick();
     await expect(portalPage(page)).toHaveAttribute('data-summoning', 'true');
     expect(draws()).toBe(i);
     await expect(portalPage(page).getByTestId('portal-hint')).toHaveCount(0);
-    // The gesture gate is closed while the draw runs: the navigation does nothing. A popup already over it
-    // takes the tap instead, which does nothing as well.
+    // The gesture gate is closed while the draw runs: the navigation does nothing.
     await tap(portalPage(page).getByRole('button', { name: 'card list' }), { timeout: 2_000 }).catch(
       () => undefined,
     );
     await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '2');
+    release();
     await followDraw(page, await answer);
     if (i < 5) {
       await expect(portalPage(page)).toHaveAttribute('data-summoning', 'false', { timeout: 10_000 });

@@ -139,8 +139,13 @@ test('a verification whose answer was lost is credited once: the next opening of
   // The server credits the purchase, then its answer is lost on the way back.
   await server.fault({ method: 'POST', path: VERIFY, afterHandler: true, status: 502, body: 'bad gateway' });
   await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
-  await expect(page.getByRole('dialog').filter({ hasText: PROCESSING })).toBeVisible();
+  const processing = page.getByRole('dialog').filter({ hasText: PROCESSING });
+  await expect(processing).toBeVisible();
+  // One outcome, one title and text; the figures follow what the server credited.
+  await expect(processing.getByRole('heading', { name: 'Purchase processing' })).toBeVisible();
+  await expect(page.getByText('Purchase failed')).toHaveCount(0);
   expect(await gold(server, guest)).toBe(10_000);
+  await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
   expect(await ledger(page)).toHaveLength(1);
   await tap(page.getByRole('dialog').filter({ hasText: PROCESSING }).getByRole('button', { name: 'OK' }));
 

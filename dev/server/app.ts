@@ -6,7 +6,13 @@ import { CONTROL_PREFIX, registerControl } from './control';
 import type { Fault } from './faults';
 import { registerGameRoutes } from './routes/index';
 
-export const APP_HEADERS = ['X-Client-Context', 'Authorization', 'Accept-Language', 'Content-Type'];
+export const APP_HEADERS = [
+  'X-Client-Context',
+  'Authorization',
+  'Accept-Language',
+  'Content-Type',
+  'Idempotency-Key',
+];
 
 export interface GameServer {
   app: FastifyInstance;

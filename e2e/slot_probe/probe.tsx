@@ -39,6 +39,7 @@ import { userUseCaseToken } from '../../src/domain/usecase/user_use_case';
 import { landUseCaseToken } from '../../src/domain/usecase/land_use_case';
 import { WebDeviceFacts } from '../../src/platform/device/device_info';
 import { initializeFirebase } from '../../src/platform/firebase/app';
+import { markFirstPaint } from '../../src/platform/lifecycle/first_paint';
 import { get } from '../../src/platform/locator/service_locator';
 import type { RiveArtboard, RiveFile, RiveNumberInput } from '../../src/platform/rive/rive_types';
 import { openSecureStore } from '../../src/platform/secure_store/secure_store';
@@ -120,6 +121,8 @@ async function boot(): Promise<void> {
   initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   await AppConstants.initialize({ device: new WebDeviceFacts(), secureStore: openSecureStore() });
   await initialize();
+  // The probe is painted once booted: what the app loads after its first screen loads now.
+  markFirstPaint();
 }
 
 const booted = boot();

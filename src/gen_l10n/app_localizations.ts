@@ -92,6 +92,8 @@ export abstract class AppLocalizations {
 
   /** The title of the purchase failure popup, on two lines. */
   abstract readonly purchaseFailedTitle: string;
+  /** The title over `purchaseProcessing`, on two lines: paid, the credit still to come. */
+  abstract readonly purchasePendingTitle: string;
 
   // Popup routes, for assistive technology.
   abstract readonly modalBarrierDismissLabel: string;
@@ -107,8 +109,17 @@ export abstract class AppLocalizations {
   abstract readonly networkErrorRetryButton: string;
   abstract readonly networkErrorTitle: string;
   abstract readonly networkErrorMessage: string;
+  /** A player's action that failed on the server's side or with an answer that could not be read. */
+  abstract readonly actionFailedMessage: string;
   /** The common error popup's button. */
   abstract readonly ok: string;
+
+  // The error toast, by the failure's kind: no answer, gone, refused, the server's fault, anything else.
+  abstract readonly errorToastNetwork: string;
+  abstract readonly errorToastNotFound: string;
+  abstract readonly errorToastRefused: string;
+  abstract readonly errorToastServer: string;
+  abstract readonly errorToastUnknown: string;
 
   // Tutorial popups.
   abstract readonly tutorialAutoSpinTitle: string;
@@ -116,6 +127,19 @@ export abstract class AppLocalizations {
   abstract readonly tutorialSuperBetTitle: string;
   abstract readonly tutorialSuperBetText: string;
   abstract readonly tutorialGotIt: string;
+
+  // Bet board and bet pop-up; `spins` is the already formatted amount. The Rive labels keep the file's
+  // capitals; the maximum bet's label stands before the figure, its trailing blank included.
+  abstract readonly betBoardFull: string;
+  /** Followed by the countdown to the next recharge. */
+  abstract betBoardSpinsIn(spins: string): string;
+  /** The spins held above the maximum. */
+  abstract betBoardSpins(spins: string): string;
+  abstract readonly betButtonBet: string;
+  abstract readonly betButtonSuperBetOn: string;
+  abstract readonly betButtonMaxBet: string;
+  abstract readonly betPopupAllWins: string;
+  abstract readonly betPopupMax: string;
 
   // Guardian skill tooltips; `percent` is the skill's strength in whole percent.
   abstract readonly guardianRaidBonusTooltip: string;

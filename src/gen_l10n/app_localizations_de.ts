@@ -91,6 +91,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly supportMailPrompt = 'Bitte beschreibe dein Anliegen genau: ';
 
   readonly purchaseFailedTitle = 'Kauf\nfehlgeschlagen';
+  readonly purchasePendingTitle = 'Kauf\nin Bearbeitung';
 
   readonly modalBarrierDismissLabel = 'Schließen';
   readonly scrimLabel = 'Hintergrund';
@@ -106,13 +107,33 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly networkErrorTitle = 'Fehler';
   readonly networkErrorMessage =
     'Es wurde keine Internetverbindung gefunden. Bitte verbinde dich mit WLAN oder mobilen Daten, um Tessivar zu spielen.';
+  readonly actionFailedMessage = 'Etwas ist schiefgelaufen. Bitte versuche es erneut.';
   readonly ok = 'OK';
+  readonly errorToastNetwork = 'Der Server ist nicht erreichbar. Prüfe deine Verbindung.';
+  readonly errorToastNotFound = 'Das gibt es nicht mehr.';
+  readonly errorToastRefused = 'Das geht gerade nicht.';
+  readonly errorToastServer = 'Der Server hat Probleme. Bitte versuche es später erneut.';
+  readonly errorToastUnknown = 'Etwas ist schiefgelaufen. Bitte versuche es erneut.';
 
   readonly tutorialAutoSpinTitle = 'Auto-Spin freigeschaltet!';
   readonly tutorialAutoSpinText = 'Halte die Taste gedrückt, um ihn zu aktivieren!';
   readonly tutorialSuperBetTitle = 'Super-Einsatz freigeschaltet!';
   readonly tutorialSuperBetText = 'Wir schenken dir Freispiele! Setze mehr und gewinne mehr!';
   readonly tutorialGotIt = 'Verstanden!';
+
+  // Bet board and bet pop-up.
+  readonly betBoardFull = 'Voll';
+  betBoardSpinsIn(spins: string): string {
+    return `${spins} Spins in`;
+  }
+  betBoardSpins(spins: string): string {
+    return `${spins} Spins`;
+  }
+  readonly betButtonBet = 'EINSATZ';
+  readonly betButtonSuperBetOn = 'SUPER-EINSATZ AN!';
+  readonly betButtonMaxBet = 'Max. Einsatz: X ';
+  readonly betPopupAllWins = 'ALLE GEWINNE';
+  readonly betPopupMax = 'MAX';
 
   readonly guardianRaidBonusTooltip = 'Öffne eine weitere Truhe im Raid';
   guardianAttackBonusTooltip(percent: number): string {

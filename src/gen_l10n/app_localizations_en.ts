@@ -87,6 +87,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly supportMailPrompt = 'Please insert your specific inquiry: ';
 
   readonly purchaseFailedTitle = 'Purchase\nfailed';
+  readonly purchasePendingTitle = 'Purchase\nprocessing';
 
   readonly modalBarrierDismissLabel = 'Dismiss';
   readonly scrimLabel = 'Scrim';
@@ -102,13 +103,33 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly networkErrorTitle = 'Error';
   readonly networkErrorMessage =
     'No internet connection was found. Please connect to WiFi or mobile data network to play Tessivar.';
+  readonly actionFailedMessage = 'Something went wrong. Please try again.';
   readonly ok = 'OK';
+  readonly errorToastNetwork = 'Could not reach the server. Check your connection.';
+  readonly errorToastNotFound = 'That is no longer there.';
+  readonly errorToastRefused = 'That cannot be done right now.';
+  readonly errorToastServer = 'The server is having trouble. Please try again later.';
+  readonly errorToastUnknown = 'Something went wrong. Please try again.';
 
   readonly tutorialAutoSpinTitle = 'Auto Spin Unlocked!';
   readonly tutorialAutoSpinText = 'Hold the button to activate!';
   readonly tutorialSuperBetTitle = 'Super Bet Unlocked!';
   readonly tutorialSuperBetText = 'We’ll give you free spins! Bet higher and win bigger!';
   readonly tutorialGotIt = 'Got it!';
+
+  // Bet board and bet pop-up.
+  readonly betBoardFull = 'Full';
+  betBoardSpinsIn(spins: string): string {
+    return `${spins} Spins in`;
+  }
+  betBoardSpins(spins: string): string {
+    return `${spins} Spins`;
+  }
+  readonly betButtonBet = 'BET';
+  readonly betButtonSuperBetOn = 'SUPER BET IS ON!';
+  readonly betButtonMaxBet = 'Max BET: X ';
+  readonly betPopupAllWins = 'ALL WINS';
+  readonly betPopupMax = 'MAX';
 
   readonly guardianRaidBonusTooltip = 'Open one more vault\nin raid';
   guardianAttackBonusTooltip(percent: number): string {

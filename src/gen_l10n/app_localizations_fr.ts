@@ -89,6 +89,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly supportMailPrompt = 'Veuillez saisir votre demande précise : ';
 
   readonly purchaseFailedTitle = "Échec de\nl'achat";
+  readonly purchasePendingTitle = 'Achat\nen cours';
 
   readonly modalBarrierDismissLabel = 'Ignorer';
   readonly scrimLabel = 'Voile';
@@ -104,13 +105,33 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly networkErrorTitle = 'Erreur';
   readonly networkErrorMessage =
     "Aucune connexion internet n'a été trouvée. Connectez-vous au WiFi ou aux données mobiles pour jouer à Tessivar.";
+  readonly actionFailedMessage = 'Un problème est survenu. Veuillez réessayer.';
   readonly ok = 'OK';
+  readonly errorToastNetwork = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
+  readonly errorToastNotFound = "Cet élément n'existe plus.";
+  readonly errorToastRefused = 'Impossible pour le moment.';
+  readonly errorToastServer = 'Le serveur rencontre un problème. Réessayez plus tard.';
+  readonly errorToastUnknown = "Une erreur s'est produite. Veuillez réessayer.";
 
   readonly tutorialAutoSpinTitle = 'Spin auto débloqué !';
   readonly tutorialAutoSpinText = "Maintenez le bouton pour l'activer !";
   readonly tutorialSuperBetTitle = 'Super mise débloquée !';
   readonly tutorialSuperBetText = 'Des tours gratuits pour vous ! Misez plus, gagnez plus !';
   readonly tutorialGotIt = 'Compris !';
+
+  // Bet board and bet pop-up.
+  readonly betBoardFull = 'Plein';
+  betBoardSpinsIn(spins: string): string {
+    return `${spins} tours dans`;
+  }
+  betBoardSpins(spins: string): string {
+    return `${spins} tours`;
+  }
+  readonly betButtonBet = 'MISE';
+  readonly betButtonSuperBetOn = 'SUPER MISE ACTIVE !';
+  readonly betButtonMaxBet = 'Mise max : X ';
+  readonly betPopupAllWins = 'TOUS LES GAINS';
+  readonly betPopupMax = 'MAX';
 
   readonly guardianRaidBonusTooltip = 'Ouvrez un coffre supplémentaire dans le raid';
   guardianAttackBonusTooltip(percent: number): string {

@@ -87,6 +87,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly supportMailPrompt = '문의하실 내용을 구체적으로 입력해 주세요: ';
 
   readonly purchaseFailedTitle = '구매\n실패';
+  readonly purchasePendingTitle = '구매\n처리 중';
 
   readonly modalBarrierDismissLabel = '닫기';
   readonly scrimLabel = '스크림';
@@ -102,13 +103,33 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly networkErrorTitle = '오류';
   readonly networkErrorMessage =
     '인터넷 연결을 찾을 수 없습니다. Tessivar를 플레이하려면 Wi-Fi 또는 모바일 데이터 네트워크에 연결해 주세요.';
+  readonly actionFailedMessage = '문제가 발생했습니다. 다시 시도해 주세요.';
   readonly ok = '확인';
+  readonly errorToastNetwork = '서버에 연결할 수 없어요. 연결을 확인해 주세요.';
+  readonly errorToastNotFound = '더 이상 존재하지 않아요.';
+  readonly errorToastRefused = '지금은 할 수 없어요.';
+  readonly errorToastServer = '서버에 문제가 있어요. 잠시 후 다시 시도해 주세요.';
+  readonly errorToastUnknown = '문제가 발생했어요. 다시 시도해 주세요.';
 
   readonly tutorialAutoSpinTitle = '자동 스핀 잠금 해제!';
   readonly tutorialAutoSpinText = '버튼을 길게 눌러 활성화하세요!';
   readonly tutorialSuperBetTitle = '슈퍼 베팅 잠금 해제!';
   readonly tutorialSuperBetText = '무료 스핀을 드려요! 더 높게 베팅하고 더 크게 이기세요!';
   readonly tutorialGotIt = '알겠어요!';
+
+  // Bet board and bet pop-up.
+  readonly betBoardFull = '가득';
+  betBoardSpinsIn(spins: string): string {
+    return `${spins} 스핀 충전까지`;
+  }
+  betBoardSpins(spins: string): string {
+    return `${spins} 스핀`;
+  }
+  readonly betButtonBet = '베팅';
+  readonly betButtonSuperBetOn = '슈퍼 베팅 ON!';
+  readonly betButtonMaxBet = '최대 베팅: X ';
+  readonly betPopupAllWins = '전체 당첨';
+  readonly betPopupMax = '최대';
 
   readonly guardianRaidBonusTooltip = '레이드에서 모든 금고를\n열 수 있어요.';
   guardianAttackBonusTooltip(percent: number): string {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { ApiRemoteDataSource } from '@/data/datasource/remote/api_remote_data_source';
+import { ActionKeys } from '@/data/datasource/remote/game_actions';
 import { RestClient } from '@/data/datasource/remote/rest_client';
 import { FakeSession } from './fake_session';
 import { type RunningGameServer, startGameServer } from './local_game_server';
@@ -26,6 +27,7 @@ export function withGameServerApi(token: string, ready: (running: GameServerApi)
         session: new FakeSession(token),
         authErrorOf: () => null,
       }),
+      new ActionKeys(),
     );
     ready({ server, api });
   });

@@ -32,6 +32,9 @@ const json = async (method: string, url: string, body?: object, uid?: string) =>
   if (res.status !== 200) throw new Error(`${method} ${url}: ${res.status} ${JSON.stringify(res.body)}`);
   return res.body as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 };
+/** Builds the player's current land through the control, as finishing its buildings would. */
+const buildLand = (uid = 'p1') =>
+  server.app.inject({ method: 'PATCH', url: `/__control/players/${uid}`, payload: { landBuilt: true } });
 const gold = async (uid?: string) =>
   (await json('GET', '/api/user-details/me', undefined, uid)).gold as number;
 const spin = (symbols?: string, bet = 1) =>
@@ -54,6 +57,7 @@ describe('access', () => {
   });
 
   it('keeps each player apart and forgets everyone on reset', async () => {
+    await buildLand('a');
     await json('POST', '/api/lands/next', undefined, 'a');
     expect((await json('GET', '/api/user-details/me', undefined, 'a')).landIndex).toBe(2);
     expect((await json('GET', '/api/user-details/me', undefined, 'b')).landIndex).toBe(1);
@@ -99,6 +103,64 @@ describe('access', () => {
       body: { status: 500, type: 'boom' },
     });
     expect((await call('POST', '/api/slot-machine/spin', { bet: 1 })).status).toBe(200);
+  });
+});
+
+describe('action keys', () => {
+  const keyed = async (method: string, url: string, key: string, body?: object, uid = 'p1') => {
+    const res = await server.app.inject({
+      method: method as 'POST',
+      url,
+      headers: { authorization: tokenOf(uid), 'idempotency-key': key },
+      ...(body ? { payload: body } : {}),
+    });
+    return { status: res.statusCode, body: res.body };
+  };
+
+  // Gold and spins: what each of these moves.
+  const holdings = async (uid = 'p1') => {
+    const me = await json('GET', '/api/user-details/me', undefined, uid);
+    return `${me.gold}/${me.spinEnergy}`;
+  };
+
+  it.each([
+    ['spin', 'POST', '/api/slot-machine/spin', { bet: 1 }],
+    ['card-pack draw', 'POST', '/api/card-packs/draw', undefined],
+    ['golden chest', 'POST', '/api/store-items/chest-golden/buy', undefined],
+    ['daily reward', 'POST', '/api/daily-rewards', undefined],
+  ] as const)(
+    'a repeated key answers the %s first answer again and acts once',
+    async (_n, method, url, body) => {
+      const before = await holdings();
+      const first = await keyed(method, url, 'k1', body);
+      const after = await holdings();
+      const again = await keyed(method, url, 'k1', body);
+      const [late1, late2] = await Promise.all([
+        keyed(method, url, 'k1', body),
+        keyed(method, url, 'k1', body),
+      ]);
+      expect(first.status).toBe(200);
+      expect([again, late1, late2]).toEqual([first, first, first]);
+      expect(after).not.toBe(before);
+      expect(await holdings()).toBe(after);
+      // The same key of another player is that player's own action.
+      const p2 = await holdings('p2');
+      expect((await keyed(method, url, 'k1', body, 'p2')).status).toBe(200);
+      expect(await holdings('p2')).not.toBe(p2);
+    },
+  );
+
+  it('two calls with the same key at once act once; a refusal is not kept', async () => {
+    const before = await gold();
+    const answers = await Promise.all([1, 2, 3].map(() => keyed('POST', '/api/card-packs/draw', 'same')));
+    expect(new Set(answers.map((a) => a.body)).size).toBe(1);
+    const once = before - (await gold());
+    expect(once).toBeGreaterThan(0);
+    await keyed('POST', '/api/card-packs/draw', 'another');
+    expect(before - (await gold())).toBe(2 * once);
+    server.ctx.faults.add({ path: '/api/lands/next', status: 400, body: { status: 400, type: 'x' } });
+    expect((await keyed('POST', '/api/lands/next', 'n')).status).toBe(400);
+    expect((await keyed('POST', '/api/lands/next', 'n')).status).not.toBe(400);
   });
 });
 
@@ -233,6 +295,11 @@ describe('payouts', () => {
 
 describe('lands, cards and gold', () => {
   it('finishing a land moves on, grants its cards, and completes its card set for a reward', async () => {
+    expect(await call('POST', '/api/lands/next')).toMatchObject({
+      status: 409,
+      body: { type: 'land-not-built-error' },
+    });
+    await buildLand();
     const next = await json('POST', '/api/lands/next');
     expect(next.userDetail.landIndex).toBe(2);
     expect(next.unlockReward.objectCardsByCardBox).toHaveLength(3);
@@ -301,6 +368,7 @@ describe('lands, cards and gold', () => {
     expect(cards.some((c) => c.selectable && !c.collected)).toBe(true);
     expect(cards.filter((c) => c.type === 'SPECIAL_CHARACTER').every((c) => c.selectable)).toBe(true);
     // A collected card that may not be chosen is refused as the character.
+    await buildLand();
     await json('POST', '/api/lands/next');
     const drawn = (await json('POST', '/api/card-packs/draw')).cards as Array<{
       id: string;

@@ -24,8 +24,43 @@ export type GameRoutes = (
   handler: (call: Call) => Answer | Promise<Answer>,
 ) => void;
 
+/**
+ * The first answers of the calls that carried an `Idempotency-Key`, per player, endpoint and key: a call
+ * repeated with its key (a retry, a browser's resend) gets the first answer again and the endpoint acts
+ * once. A call still being served is waited for. A refusal is not kept: nothing was done, so a repeat is
+ * judged anew.
+ */
+export class KeptAnswers {
+  private readonly answers = new Map<string, Promise<Answer>>();
+
+  answer(slot: string | null, act: () => Answer | Promise<Answer>): Promise<Answer> {
+    if (slot === null) return Promise.resolve().then(act);
+    const kept = this.answers.get(slot);
+    if (kept) return kept;
+    const answer = Promise.resolve().then(act);
+    this.answers.set(slot, answer);
+    answer.catch(() => this.answers.delete(slot));
+    return answer;
+  }
+
+  clear(): void {
+    this.answers.clear();
+  }
+}
+
+function keySlot(request: FastifyRequest, uid: string, method: string, url: string): string | null {
+  if (method === 'GET') return null;
+  const key = request.headers['idempotency-key'];
+  if (typeof key !== 'string' || key === '') return null;
+  return `${uid} ${method} ${url} ${key}`;
+}
+
 /** Registers game endpoints for the token's player; refusals become the server's error bodies. */
-export function gameRoutes(app: FastifyInstance, world: GameWorld): GameRoutes {
+export function gameRoutes(
+  app: FastifyInstance,
+  world: GameWorld,
+  kept: KeptAnswers = new KeptAnswers(),
+): GameRoutes {
   return (method, url, handler) => {
     app.route({
       method,
@@ -43,16 +78,18 @@ export function gameRoutes(app: FastifyInstance, world: GameWorld): GameRoutes {
           if (deviceId && !registering && player.replacedDevices.has(deviceId)) {
             throw new GameError(403, 'device-changed-error', 'the account is in use on another device');
           }
-          const answer = await handler({
-            request,
-            reply,
-            player,
-            world,
-            now: world.now(),
-            origin: originOf(request),
-            query: request.query as Call['query'],
-            params: request.params as Call['params'],
-          });
+          const answer = await kept.answer(keySlot(request, uid, method, url), () =>
+            handler({
+              request,
+              reply,
+              player,
+              world,
+              now: world.now(),
+              origin: originOf(request),
+              query: request.query as Call['query'],
+              params: request.params as Call['params'],
+            }),
+          );
           if (answer === undefined) return reply.code(204).send();
           if (answer === NO_BODY) return reply.code(200).type('application/json').send('');
           return answer;

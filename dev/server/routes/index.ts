@@ -10,7 +10,7 @@ import { registerConfigRoutes } from './config';
 import { registerEventRoutes } from './events';
 import { registerIdentityPage } from '../identity_page';
 import { registerFriendRoutes } from './friends';
-import { gameRoutes } from './game_route';
+import { gameRoutes, KeptAnswers } from './game_route';
 import { registerLandRoutes } from './lands';
 import { registerMatchRoutes } from './matches';
 import { registerPlayerRoutes } from './player';
@@ -26,9 +26,13 @@ export function registerGameRoutes(app: FastifyInstance, ctx: ServerContext): vo
   registerIdentityPage(app);
 
   const world = new GameWorld(ctx.options.seed);
-  ctx.onReset(() => world.reset());
+  const kept = new KeptAnswers();
+  ctx.onReset(() => {
+    world.reset();
+    kept.clear();
+  });
   if (ctx.options.testMode) registerPlayerControl(app, world);
-  const route = gameRoutes(app, world);
+  const route = gameRoutes(app, world, kept);
   registerAccountRoutes(route);
   registerPlayerRoutes(route);
   registerConfigRoutes(app, route);

@@ -1,5 +1,5 @@
 import { LAND_COUNT, LANDS_PER_KINGDOM } from '../game/catalogue';
-import { badRequest } from '../game/errors';
+import { badRequest, conflict } from '../game/errors';
 import {
   kingdomOf,
   land,
@@ -49,6 +49,8 @@ export function registerLandRoutes(route: GameRoutes): void {
         clearedLastLand: true,
       };
     }
+    // Only a land whose every building stands is completed.
+    if (!p.landBuilt) throw conflict('land-not-built-error', 'the land is not built yet');
     const objectCards = objectCardIds(done);
     for (const id of [...objectCards, lordCardId(done), landCardId(done)])
       p.rewardCards.set(id, (p.rewardCards.get(id) ?? 0) + 1);

@@ -19,8 +19,9 @@ import {
   firebaseAuthToken,
   firebaseSocialAuthToken,
   type FirebaseSocialAuth,
-  WebFirebaseAuth,
 } from '@/platform/firebase/auth/firebase_auth';
+import { LazyFirebaseAuth } from '@/platform/firebase/auth/lazy_firebase_auth';
+import { takeIdentityFragment } from '@/platform/firebase/auth/firebase_auth';
 import {
   type CrashReporting,
   crashReportingToken,
@@ -110,7 +111,8 @@ export interface RegistrationPlatform {
   crashReporting(): CrashReporting;
   firebaseAnalytics(): FirebaseAnalytics;
   resourceCache(): CacheManager;
-  firebaseAuth(): FirebaseAuth;
+  /** Firebase Authentication; its code may wait for `loadAfter` (the first paint) before it loads. */
+  firebaseAuth(loadAfter: Promise<unknown>): FirebaseAuth;
   openPreferences(): Promise<Preferences>;
   secureStore(): SecureStore;
   audioEngine(): AudioEngine;
@@ -131,13 +133,23 @@ export interface RegistrationPlatform {
 export const webPlatform: RegistrationPlatform = {
   // No crash-reporting SDK runs in a browser: the recording stand-in keeps the reports.
   crashReporting: () => new RecordingCrashReporting(),
-  firebaseAnalytics: () => createFirebaseAnalytics(firebaseApp(), DefaultFirebaseOptions.currentPlatform),
+  firebaseAnalytics: () => createFirebaseAnalytics(firebaseApp, DefaultFirebaseOptions.currentPlatform),
   resourceCache: () => ResourceCacheManager.instance,
-  firebaseAuth: () =>
-    new WebFirebaseAuth(firebaseApp(), {
-      emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL,
-      identityPageUrl: import.meta.env.VITE_IDENTITY_PAGE_URL,
-    }),
+  firebaseAuth: (loadAfter) => {
+    // Taken before the router reads the address; the sign-in layer itself loads later.
+    const identityFragment = import.meta.env.VITE_IDENTITY_PAGE_URL ? takeIdentityFragment() : null;
+    return new LazyFirebaseAuth(async () => {
+      const [{ WebFirebaseAuth }, app] = await Promise.all([
+        loadChunk('web_firebase_auth', () => import('@/platform/firebase/auth/web_firebase_auth')),
+        firebaseApp(),
+      ]);
+      return new WebFirebaseAuth(app, {
+        emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL,
+        identityPageUrl: import.meta.env.VITE_IDENTITY_PAGE_URL,
+        identityFragment,
+      });
+    }, loadAfter);
+  },
   openPreferences,
   secureStore: openSecureStore,
   audioEngine: () => new WebAudioEngine(),
@@ -145,7 +157,7 @@ export const webPlatform: RegistrationPlatform = {
   appLifecycle,
   remoteConfig: () =>
     createRemoteConfig(
-      firebaseApp(),
+      firebaseApp,
       DefaultFirebaseOptions.currentPlatform,
       remoteConfigDefaults(import.meta.env.VITE_REMOTE_CONFIG),
     ),
@@ -161,6 +173,22 @@ const specialResultViews: SpecialResultViews = {
     import('@/presentation/widget/dialog/dialog_launchers').then((m) =>
       m.showKingModeLoading(context, userBonus),
     ),
+  recoverRaid: async (context, error, match) => {
+    const [launchers, { recoverRaid }, { matchUseCaseToken }] = await Promise.all([
+      import('@/presentation/widget/dialog/dialog_launchers'),
+      import('@/presentation/controller/raid_recovery'),
+      import('@/domain/usecase/match_use_case'),
+    ]);
+    return recoverRaid(
+      {
+        mounted: () => context.mounted,
+        networkErrorDialog: (retry) => launchers.showNetworkErrorDialog(context, retry),
+        refused: (failure) => locator.get(errorControllerToken).showDialog(failure),
+        raid: () => locator.get(matchUseCaseToken).raid(match.id ?? ''),
+      },
+      error,
+    );
+  },
 };
 
 /**
@@ -190,8 +218,11 @@ export async function initialize(
     return analytics;
   });
 
-  // 4. Firebase Authentication (lazy).
-  sl.registerLazySingleton(firebaseAuthToken, () => platform.firebaseAuth());
+  // 4. Firebase Authentication (lazy). Without a session its code is no part of the first download: the
+  //    login screen paints first (a held session needs it to restore, during start-up).
+  sl.registerLazySingleton(firebaseAuthToken, () =>
+    platform.firebaseAuth(sl.get(userDataSourceToken).token === null ? afterFirstPaint() : Promise.resolve()),
+  );
   sl.registerLazySingleton(firebaseSocialAuthToken, () => {
     const auth = sl.get(firebaseAuthToken);
     if (!('linkWithProvider' in auth)) throw new Error('no interactive sign-in on this platform');

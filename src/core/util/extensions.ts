@@ -62,14 +62,21 @@ export function toStringAsTruncated(value: number, digits: number): string {
   return text === '-0' ? '0' : text;
 }
 
-/** Abbreviates with K, M, B and T; the unit is chosen before rounding, so 999,999 reads 1,000K. */
+/** `n` in `unit`s, cut (toward 0) to `digits` fraction digits: an amount never reads more than it is. */
+function truncatedIn(n: number, unit: number, digits: number): string {
+  const scale = 10 ** digits;
+  // Scaled before dividing, so that whole amounts (2,300 / 1,000) do not come out a hair short.
+  return toStringAsTruncated(Math.trunc((n * scale) / unit) / scale, digits);
+}
+
+/** Abbreviates with K, M, B and T, the fraction truncated: 1,260,000 reads 1.2M and 999,999 reads 999.9K. */
 export function toNumeral(n: number, digits = 1): string {
   const m = Math.abs(n);
-  if (m > 999_999_999_999) return `${toStringAsTruncated(n / 1e12, digits)}T`;
-  if (m > 999_999_999) return `${toStringAsTruncated(n / 1e9, digits)}B`;
-  if (m > 999_999) return `${toStringAsTruncated(n / 1e6, digits)}M`;
+  if (m > 999_999_999_999) return `${truncatedIn(n, 1e12, digits)}T`;
+  if (m > 999_999_999) return `${truncatedIn(n, 1e9, digits)}B`;
+  if (m > 999_999) return `${truncatedIn(n, 1e6, digits)}M`;
   if (m < 1000) return String(n);
-  return `${toStringAsTruncated(n / 1000, digits)}K`;
+  return `${truncatedIn(n, 1000, digits)}K`;
 }
 
 // ---- times ----

@@ -12,14 +12,14 @@ describe('tryCatch', () => {
     setGuardedRequestReporting({
       isRequestError: (e) => e instanceof RequestError,
       showRequestErrorToast: (e) => shown.push(`request toast: ${(e as Error).message}`),
-      showErrorCustomToast: (text) => shown.push(`error toast: ${text}`),
+      showFailureToast: (e) => shown.push(`error toast: ${String(e)}`),
     });
   });
   afterEach(() =>
     setGuardedRequestReporting({
       isRequestError: () => false,
       showRequestErrorToast() {},
-      showErrorCustomToast() {},
+      showFailureToast() {},
     }),
   );
 
@@ -41,7 +41,7 @@ describe('tryCatch', () => {
     expect(shown).toEqual(expected);
   });
 
-  it('shows any other failure’s text in the error toast', async () => {
+  it('hands any other failure to the error toast', async () => {
     await expect(tryCatch(failed(new TypeError('bad')), mounted)).resolves.toBeUndefined();
     expect(shown).toEqual(['error toast: TypeError: bad']);
   });

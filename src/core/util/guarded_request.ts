@@ -6,14 +6,14 @@ export interface GuardedRequestReporting {
   isRequestError(error: unknown): boolean;
   /** The request failure's toast. */
   showRequestErrorToast(error: unknown): void;
-  /** The error toast for any other failure's text. */
-  showErrorCustomToast(text: string): void;
+  /** The error toast for any other failure. */
+  showFailureToast(error: unknown): void;
 }
 
 let reporting: GuardedRequestReporting = {
   isRequestError: (error) => error instanceof Error && error.name === 'RequestError',
   showRequestErrorToast: () => {},
-  showErrorCustomToast: () => {},
+  showFailureToast: () => {},
 };
 
 export function setGuardedRequestReporting(next: GuardedRequestReporting): void {
@@ -23,7 +23,7 @@ export function setGuardedRequestReporting(next: GuardedRequestReporting): void 
 /**
  * Awaits `request` and yields its value; on failure yields undefined and rethrows nothing. While
  * the view is mounted, a request failure goes to `onRequestError` and, when that is absent or
- * yields nothing, to the request's toast; any other failure's text goes to the error toast.
+ * yields nothing, to the request's toast; any other failure goes to the error toast.
  */
 export async function tryCatch<T>(
   request: Promise<T>,
@@ -39,7 +39,7 @@ export async function tryCatch<T>(
         const handled = await onRequestError?.(error);
         if (handled === undefined || handled === null) reporting.showRequestErrorToast(error);
       } else {
-        reporting.showErrorCustomToast(String(error));
+        reporting.showFailureToast(error);
       }
     } catch (reportFailure) {
       // Reporting must not turn a handled failure into an unhandled one.

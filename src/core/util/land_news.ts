@@ -7,6 +7,11 @@ export interface LandNewsLike {
   readonly successful: boolean | null;
 }
 
+/** Whether the app knows the news' kind (attack, battle, raid): only those have a sentence and an icon. */
+export function isKnownLandNews(news: LandNewsLike): boolean {
+  return news.newsType === 'attack' || news.newsType === 'battle' || news.newsType === 'raid';
+}
+
 /** The asset path of the row icon; "" for a news type without one. */
 export function landNewsIcon(news: LandNewsLike): string {
   const ok = news.successful === true;

@@ -59,17 +59,22 @@ export function viewContextOf(metrics: ScreenMetrics): ViewContextExtension {
   });
 }
 
-/** Reads the top safe-area inset through a probe, since CSS `env()` has no script interface. */
-function readTopInset(doc: Document): number {
+/** Reads a safe-area inset through a probe, since CSS `env()` has no script interface. */
+function readInset(doc: Document, side: 'top' | 'bottom'): number {
   if (!doc.body) return 0;
   const probe = doc.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
+  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;padding-${side}:env(safe-area-inset-${side}, 0px)`;
   doc.body.appendChild(probe);
-  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  const style = getComputedStyle(probe);
+  const inset = parseFloat(side === 'top' ? style.paddingTop : style.paddingBottom) || 0;
   probe.remove();
   return inset;
 }
+
+const readTopInset = (doc: Document): number => readInset(doc, 'top');
+
+/** The bottom safe-area inset (home indicator); 0 when the screen has none. */
+export const readBottomInset = (doc: Document = document): number => readInset(doc, 'bottom');
 
 export function readScreenMetrics(win: Window = window): ScreenMetrics {
   return {

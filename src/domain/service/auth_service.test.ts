@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ServerError } from '@/domain/model/server_error';
+import type { FirebaseAuth, FirebaseSocialAuth } from '@/platform/firebase/auth/firebase_auth';
+import { LazyFirebaseAuth } from '@/platform/firebase/auth/lazy_firebase_auth';
+import { deferred } from '@/testing/deferred';
 import { FakeFirebaseAuth, FakeUser, fakeJwt } from '@/testing/fake_firebase_auth';
 import { AuthService, type TokenStore } from './auth_service';
 
@@ -47,6 +50,40 @@ describe('AuthService start-up', () => {
     const first: Array<string | null> = [];
     service.tokenStream.subscribe((t) => first.push(t)).unsubscribe();
     expect(first).toEqual([null]);
+  });
+
+  it('with nothing stored: does not wait for the sign-in layer to load; a guest sign-in comes after the sign-out', async () => {
+    const fake = new FakeFirebaseAuth(() => NOW);
+    fake.current = new FakeUser('old', () => NOW);
+    // As the SDK's, the sign-out waits for the persisted session first.
+    const signOut = fake.signOut.bind(fake);
+    fake.signOut = async () => {
+      await flush();
+      await signOut();
+    };
+    const loaded = deferred();
+    // The social sign-ins are not used here.
+    const auth = new LazyFirebaseAuth(
+      async () => fake as FirebaseAuth as FirebaseAuth & FirebaseSocialAuth,
+      loaded.promise,
+    );
+    const service = await AuthService.initialize(auth, new MemoryTokenStore(), { now: () => NOW });
+    expect(fake.signOutCalls).toBe(0);
+    const heard: Array<string | null> = [];
+    service.tokenStream.subscribe((t) => heard.push(t));
+    const signIn = service.signInAnonymously();
+    await flush();
+    expect(heard).toEqual([null]);
+
+    loaded.resolve();
+    const { user } = await signIn;
+    await flush();
+    expect(fake.signOutCalls).toBe(1);
+    expect(user.uid).not.toBe('old');
+    expect(fake.current?.uid).toBe(user.uid);
+    // The session ends with the guest's token, announced.
+    expect(service.token).toBe(await user.getIdToken());
+    expect(heard.at(-1)).toBe(service.token);
   });
 
   it('with a stored token and the restored user: keeps the same token without storing or announcing it again', async () => {

@@ -40,6 +40,8 @@ export class AuthService {
   private readonly subscriptions = new Subscription();
   private readonly now: () => number;
   private readonly authErrors: EventSink<ServerError>;
+  /** Start-up's sign-out of a Firebase user left without a session; sign-ins come after it. */
+  private signedOut: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly auth: FirebaseAuth,
@@ -125,12 +127,14 @@ export class AuthService {
   }
 
   /** Guest sign-in; the token arrives through the ID-token listener, not through the result. */
-  signInAnonymously(): Promise<AuthUserCredential> {
+  async signInAnonymously(): Promise<AuthUserCredential> {
+    await this.signedOut;
     return this.auth.signInAnonymously();
   }
 
   /** Sign-in with a provider's credential; again the token arrives through the listener. */
-  signIn(credential: AuthProviderCredential): Promise<AuthUserCredential> {
+  async signIn(credential: AuthProviderCredential): Promise<AuthUserCredential> {
+    await this.signedOut;
     return this.auth.signIn(credential);
   }
 
@@ -154,8 +158,10 @@ export class AuthService {
         .pipe(distinctUntilChanged())
         .subscribe({ next: (user) => void this.onIdTokenChanged(user), error: () => undefined }),
     );
+    // A held session is restored before start-up goes on. Without one, start-up does not wait for the
+    // sign-in layer (its code loads after the first screen): the sign-ins wait for the sign-out instead.
     if (this.hasToken) await this.refreshTokenIfNeeded();
-    else await this.auth.signOut();
+    else this.signedOut = this.auth.signOut().catch(() => undefined);
   }
 
   private async onIdTokenChanged(user: AuthUser | null): Promise<void> {

@@ -76,20 +76,27 @@ const events = () => new EventUseCase(new EventRepositoryImpl(api), data, cache)
 const requests = (path: string) => server.requests(path);
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-async function raw(method: string, path: string): Promise<void> {
+async function raw(method: string, path: string, body?: object): Promise<void> {
   const res = await fetch(`${server.origin}${path}`, {
     method,
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
   });
   expect(res.ok).toBe(true);
 }
+
+/** Finishes the current land's buildings, which the next land needs. */
+const buildLand = () => raw('PATCH', '/__control/players/use-case-player', { landBuilt: true });
 
 describe('UserUseCase', () => {
   it.each([
     [1, false],
     [2, true],
   ])('me on land %i stores the detail and leaves auto spin unlocked: %s', async (landIndex, unlocked) => {
-    for (let i = 1; i < landIndex; i++) await raw('POST', '/api/lands/next');
+    for (let i = 1; i < landIndex; i++) {
+      await buildLand();
+      await raw('POST', '/api/lands/next');
+    }
     const detail = await user().me();
     await settle();
     expect(detail.landIndex).toBe(landIndex);
@@ -177,6 +184,7 @@ describe('LandUseCase.next', () => {
   afterEach(() => AnalyticsManager.resetForTests());
 
   it('without a held land home stores none, still reports the level and keeps the new user detail', async () => {
+    await buildLand();
     const next = await land().next();
     await settle();
     expect(data.landHome).toBeNull();
@@ -189,6 +197,7 @@ describe('LandUseCase.next', () => {
     await data.saveLandHome(
       new LandHome({ land: new Land({ id: 'old', name: 'Old' }), clearedLastLand: true }),
     );
+    await buildLand();
     const next = await land().next();
     expect(data.landHome).toEqual(new LandHome({ land: next.land!, clearedLastLand: false }));
   });

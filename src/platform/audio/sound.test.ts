@@ -26,14 +26,42 @@ describe('SoloudSound', () => {
     expect(sound.handles.size).toBe(0);
   });
 
-  it('releases a source once its voice has ended by itself', async () => {
-    const { engine, sound } = setup();
+  it('decodes a file once while it is held, however often and however close together it plays', async () => {
+    const { engine, cache, sound } = setup();
+    await Promise.all([sound.play('https://cdn/a.mp3'), sound.play('https://cdn/a.mp3')]);
+    for (const voice of engine.started) engine.finish(voice.handle);
+    expect(sound.handles.size).toBe(0);
     await sound.play('https://cdn/a.mp3');
-    const [voice] = engine.started;
-    expect(sound.handles.get(voice!.source.soundHash)?.size).toBe(1);
-    engine.finish(voice!.handle);
-    expect(sound.handles.has(voice!.source.soundHash)).toBe(false);
-    expect(voice!.source.disposed).toBe(true);
+    await sound.play('https://cdn/b.mp3');
+    expect(engine.liveNames()).toEqual(['a', 'b']);
+    // One decode (and one file read) per file.
+    expect(engine.sources.map((s) => s.name)).toEqual(['a', 'b']);
+    expect(cache.requested).toEqual(['https://cdn/a.mp3', 'https://cdn/b.mp3']);
+    expect(engine.sources.some((s) => s.disposed)).toBe(false);
+  });
+
+  it('keeps at most its limit of files: the least recently played is released, once its voices end', async () => {
+    const files = { 'https://cdn/a.mp3': 'a', 'https://cdn/b.mp3': 'b', 'https://cdn/c.mp3': 'c' };
+    const engine = new FakeAudioEngine();
+    const sound = new SoloudSound(FakePlayerCache.of(files), engine, 2);
+    const source = (name: string) => engine.sources.filter((s) => s.name === name);
+    await sound.play('https://cdn/a.mp3');
+    await sound.play('https://cdn/b.mp3');
+    engine.finish(engine.started[1]!.handle);
+    await sound.play('https://cdn/a.mp3'); // a is now the most recently played
+    await sound.play('https://cdn/c.mp3'); // b goes, at once: none of its voices plays
+    await Promise.resolve();
+    expect(source('b')[0]!.disposed).toBe(true);
+    expect(source('a')[0]!.disposed).toBe(false);
+
+    await sound.play('https://cdn/b.mp3'); // decoded again; a goes once its two voices have ended
+    await Promise.resolve();
+    expect(source('a')[0]!.disposed).toBe(false);
+    expect(engine.liveNames()).toEqual(['a', 'a', 'c', 'b']);
+    for (const voice of engine.started.filter((v) => v.source.name === 'a')) engine.finish(voice.handle);
+    expect(source('a')[0]!.disposed).toBe(true);
+    expect(source('b')).toHaveLength(2);
+    expect(engine.activeSounds.map((s) => (s as unknown as { name: string }).name)).toEqual(['c', 'b']);
   });
 
   it.each([

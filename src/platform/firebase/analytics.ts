@@ -39,9 +39,9 @@ type Sdk = typeof AnalyticsSdk;
 class WebFirebaseAnalytics implements FirebaseAnalytics {
   private readonly ready: Promise<{ sdk: Sdk; instance: AnalyticsSdk.Analytics } | null>;
 
-  constructor(app: FirebaseApp) {
-    this.ready = import('firebase/analytics').then(async (sdk) =>
-      (await sdk.isSupported()) ? { sdk, instance: sdk.getAnalytics(app) } : null,
+  constructor(app: () => Promise<FirebaseApp>) {
+    this.ready = Promise.all([import('firebase/analytics'), app()]).then(async ([sdk, firebase]) =>
+      (await sdk.isSupported()) ? { sdk, instance: sdk.getAnalytics(firebase) } : null,
     );
   }
 
@@ -62,7 +62,10 @@ class WebFirebaseAnalytics implements FirebaseAnalytics {
 }
 
 /** The real SDK for a real project with a measurement id; the recording stand-in otherwise. */
-export function createFirebaseAnalytics(app: FirebaseApp, options: FirebaseWebOptions): FirebaseAnalytics {
+export function createFirebaseAnalytics(
+  app: () => Promise<FirebaseApp>,
+  options: FirebaseWebOptions,
+): FirebaseAnalytics {
   return isRealFirebaseProject(options) && options.measurementId
     ? new WebFirebaseAnalytics(app)
     : new RecordingAnalytics();

@@ -1,4 +1,4 @@
-import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 
 /** The Firebase web options of a build flavour. Every value is a deployment setting. */
 export interface FirebaseWebOptions {
@@ -11,21 +11,35 @@ export interface FirebaseWebOptions {
   readonly measurementId?: string;
 }
 
-let app: FirebaseApp | null = null;
+let settings: FirebaseWebOptions | null = null;
+let app: Promise<FirebaseApp> | null = null;
 
-/** Initialises the default Firebase app once; later calls return the same app. */
-export function initializeFirebase(options: FirebaseWebOptions): FirebaseApp {
-  if (app) return app;
+/**
+ * Sets the default Firebase app's options once (later calls do nothing). The SDK is no part of the first
+ * download: the app is made at the first `firebaseApp()`.
+ */
+export function initializeFirebase(options: FirebaseWebOptions): void {
+  if (settings) return;
   for (const key of ['apiKey', 'appId', 'projectId'] as const) {
     if (!options[key]) throw new Error(`Firebase option ${key} is not set`);
   }
-  app = getApps()[0] ?? initializeApp({ ...options });
-  return app;
+  settings = { ...options };
 }
 
-/** The initialised Firebase app; throws when start-up has not initialised it yet. */
-export function firebaseApp(): FirebaseApp {
-  if (!app) throw new Error('Firebase is not initialised');
+/**
+ * The default Firebase app, its SDK loaded at the first call (a failed load is tried again at the next);
+ * fails when start-up has not set the options yet.
+ */
+export function firebaseApp(): Promise<FirebaseApp> {
+  const options = settings;
+  if (!options) return Promise.reject(new Error('Firebase is not initialised'));
+  if (!app) {
+    const attempt = import('firebase/app').then((sdk) => sdk.getApps()[0] ?? sdk.initializeApp(options));
+    app = attempt;
+    attempt.catch(() => {
+      if (app === attempt) app = null;
+    });
+  }
   return app;
 }
 

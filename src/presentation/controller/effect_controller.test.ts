@@ -372,15 +372,20 @@ describe('effectTypeOf', () => {
 describe('slotMachineEffect', () => {
   const raid = Raid.fromJson({ keyCount: 2, rewards: ['a'] });
 
-  function routing(closeWith: (kind: SlotMachineEffectType) => unknown, options = {}) {
+  function routing(
+    closeWith: (kind: SlotMachineEffectType) => unknown,
+    options: Record<string, unknown> & { recovered?: Raid | null } = {},
+  ) {
     const shown: Array<{ gold: number | null; kind: SlotMachineEffectType }> = [];
     const kingLoading = vi.fn(async () => undefined);
+    const recoverRaid = vi.fn(async () => options.recovered ?? null);
     const views: SpecialResultViews = {
       showSlotMachineEffect: async (_c, { gold, kind }) => {
         shown.push({ gold, kind });
         return closeWith(kind);
       },
       showKingModeLoading: kingLoading,
+      ...('recovered' in options ? { recoverRaid } : {}),
     };
     const pushed: Array<[string, unknown]> = [];
     const navigator = {
@@ -447,6 +452,18 @@ describe('slotMachineEffect', () => {
     const failed = name.includes('failed');
     const { controller, pushed, context } = routing((kind) => (failed ? new Error('raid failed') : kind));
     await controller.slotMachineEffect(context, null, { slotMachine: spin(json) });
+    expect(pushed).toMatchObject(expected);
+    expect(pushed).toHaveLength(expected.length);
+  });
+
+  it.each([
+    ['the raid screen with a raid recovered', raid, [['raid', { raid: { keyCount: 2 } }]]],
+    ['nothing when it is given up', null, []],
+  ] as const)('a raid whose request failed is recovered first: %s', async (_name, recovered, expected) => {
+    const { controller, pushed, context } = routing(() => new Error('raid failed'), { recovered });
+    await controller.slotMachineEffect(context, null, {
+      slotMachine: spin({ type: 'MATCH', match: matchJson('RAID') }),
+    });
     expect(pushed).toMatchObject(expected);
     expect(pushed).toHaveLength(expected.length);
   });

@@ -42,6 +42,11 @@ export interface SpecialResultViews {
   ): Promise<unknown>;
   /** The king-mode loading overlay; completes when it has closed itself. */
   showKingModeLoading(context: EffectViewContext, userBonus: UserBonus): Promise<unknown>;
+  /**
+   * The raid request of a won raid failed after its announcement: tells the player, may try again, and
+   * yields the raid or null.
+   */
+  recoverRaid?(context: EffectViewContext, error: unknown, match: Matching): Promise<Raid | null>;
 }
 
 /** The first-time tutorials of the special screens; each peek answers true once. */
@@ -237,6 +242,11 @@ export class EffectController {
       closedWith = error;
     }
     if (!context.mounted || !result) return;
+    if (kind === SlotMachineEffectType.raid && result.match && !(closedWith instanceof Raid)) {
+      if (closedWith instanceof Error && this.views.recoverRaid)
+        closedWith = await this.views.recoverRaid(context, closedWith, result.match);
+      if (!context.mounted) return;
+    }
     const push = (name: string, extra: unknown) => context.navigator.pushNamed(name, extra);
     const forTutorial = (peek: () => boolean) => (result.forTutorial === true ? peek() : false);
     switch (result.type) {

@@ -2,11 +2,14 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toasts } from '@/core/util/toast';
 import { RequestError, type RequestErrorKind } from '@/data/datasource/remote/request_error';
+import { DecodeError } from '@/domain/codec';
+import { Flavor, FlavorConfig, type FlavorValues } from '@/core/config/flavor_config';
 import { ServerError } from '@/domain/model/server_error';
 import { UserDetail } from '@/domain/model/user_detail';
 import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
 import { RecordingCrashReporting } from '@/platform/firebase/crashlytics';
 import { FakePopupHost, type LaunchCall, fakeLaunchers } from '@/testing/fake_launchers';
+import { logger } from '@/core/util/logger';
 import { ErrorController } from './error_controller';
 import { handleFriendException, serverError } from './request_error_extension';
 
@@ -19,9 +22,15 @@ interface Options {
   me?: UserDetail | null;
   token?: boolean;
   answer?: (call: LaunchCall) => unknown;
+  reloadUser?: () => void;
 }
 
-function setup({ me = detail, token = true, answer = () => true }: Options = {}) {
+function setup({
+  me = detail,
+  token = true,
+  answer = () => true,
+  reloadUser = () => undefined,
+}: Options = {}) {
   const session = { hasToken: token };
   const meSubject = new BehaviorSubject<UserDetail | null>(me);
   const state = {
@@ -37,6 +46,7 @@ function setup({ me = detail, token = true, answer = () => true }: Options = {})
     launchers: fake.launchers,
     host,
     authErrors,
+    reloadUser,
   });
   return { controller, fake, host, session, meSubject, authErrors };
 }
@@ -96,11 +106,73 @@ describe('ErrorController.showDialog', () => {
     expect(fake.calls).toEqual(popup ? [{ name: popup, args }] : []);
   });
 
-  it('turns what opens no popup into the error toast with its detail', async () => {
+  const notFound = { status: 404, type: 'not-found', detail: 'friend request from "npc-999" not found' };
+  it.each([
+    ['a 404 with an id in its detail', failure('badResponse', 404, notFound), 'That is no longer there.'],
+    [
+      'a refusal',
+      failure('badResponse', 409, { status: 409, detail: 'quest "q-12" is closed' }),
+      'That cannot be done right now.',
+    ],
+    [
+      "a gateway's page",
+      failure('badResponse', 502, '<html>Bad Gateway</html>'),
+      'The server is having trouble. Please try again later.',
+    ],
+    ['a cancelled request', failure('cancel'), 'Something went wrong. Please try again.'],
+    ['a fault of the app', new TypeError('x is undefined'), 'Something went wrong. Please try again.'],
+  ])('turns %s into the error toast of its kind and logs its own text', async (_name, error, text) => {
+    const unbind = bindLocalizations(() => lookupAppLocalizations('en'));
+    const warn = vi.spyOn(logger, 'warning').mockImplementation(() => {});
     const { controller } = setup();
-    const html = failure('badResponse', 502, '<html>Bad Gateway</html>');
-    await controller.showDialog(html);
-    expect(toasts.current?.text).toBe(html.message);
+    await controller.showDialog(error);
+    unbind();
+    expect(toasts.current?.text).toBe(text);
+    expect(warn.mock.calls.flat().map(String).join('\n')).toContain(
+      error instanceof RequestError ? serverError(error).detail! : error.message,
+    );
+    warn.mockRestore();
+  });
+
+  it('speaks the player’s language in the error toast', async () => {
+    const unbind = bindLocalizations(() => lookupAppLocalizations('de'));
+    await setup().controller.showDialog(failure('badResponse', 404, notFound));
+    unbind();
+    expect(toasts.current?.text).toBe('Das gibt es nicht mehr.');
+  });
+
+  it.each([
+    ['a lost answer', failure('connectionError'), 1],
+    ['a 503', failure('badResponse', 503), 1],
+    [
+      'an answer that does not decode',
+      new DecodeError('type', 'a required value is missing', ['userDetail']),
+      1,
+    ],
+    ['a refusal', failure('badResponse', 400, { status: 400, type: 'x', detail: 'no' }), 0],
+  ])('after %s the player’s figures are fetched again (%i)', async (_name, error, reloads) => {
+    const reloadUser = vi.fn();
+    const { controller } = setup({ reloadUser });
+    await controller.showDialog(error);
+    expect(reloadUser).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('tells a failure in the player’s language: never the decoder’s words, and also in a release build', async () => {
+    const unbind = bindLocalizations(() => lookupAppLocalizations('en'));
+    try {
+      const { controller } = setup();
+      await controller.showDialog(new DecodeError('type', 'a required value is missing', ['userDetail']));
+      expect(toasts.current?.text).toBe('Something went wrong. Please try again.');
+      toasts.dismiss();
+      new FlavorConfig(Flavor.PROD, { baseUrl: 'https://game.example' } as FlavorValues);
+      await controller.showDialog(
+        failure('badResponse', 500, { status: 500, type: 'x', detail: 'NPE at line 3' }),
+      );
+      expect(toasts.current?.text).toBe('Something went wrong. Please try again.');
+    } finally {
+      FlavorConfig.resetForTests();
+      unbind();
+    }
   });
 
   it('offers a retry three times in a row while a user detail is held, then only OK', async () => {
@@ -212,6 +284,6 @@ describe('handleFriendException', () => {
     await handleFriendException(refused, host.rootContext()!, fake.launchers);
     unbind();
     expect(fake.calls).toEqual(popup ? [{ name: 'showFriendErrorDialog', args: popup }] : []);
-    expect(toasts.current?.text ?? null).toBe(popup ? null : 'refused');
+    expect(toasts.current?.text ?? null).toBe(popup ? null : 'That cannot be done right now.');
   });
 });

@@ -1,6 +1,7 @@
 import { type Observable, Subscription } from 'rxjs';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
+import { isAmbiguousFailure } from '@/data/datasource/remote/game_actions';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import { type ServerError, ServerErrorExtensions } from '@/domain/model/server_error';
 import type { UserDetail } from '@/domain/model/user_detail';
@@ -28,6 +29,8 @@ export interface ErrorControllerDeps {
   readonly host: PopupHost;
   /** The refused sessions' server errors; the event bus unless given. */
   readonly authErrors?: Observable<ServerError>;
+  /** Fetches the player's figures again; the event bus's user-detail reload unless given. */
+  readonly reloadUser?: () => void;
 }
 
 const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
@@ -94,6 +97,8 @@ export class ErrorController {
     const context = host.rootContext();
     if (context === null || !host.isMounted(context)) return undefined;
 
+    // The server may have acted without the app hearing of it: the figures on screen follow the server's.
+    if (isAmbiguousFailure(failure)) (this.deps.reloadUser ?? (() => Events.onUserMeChangesSink.add()))();
     const error = serverError(failure);
     if (ServerErrorExtensions.notEnoughSpinEnergyOccurred(error)) {
       this.unobserved(launchers.showNotEnoughSpinDialog(context, error.productId!, error.spinEnergy!));

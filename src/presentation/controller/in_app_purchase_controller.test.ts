@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RequestError } from '@/data/datasource/remote/request_error';
+import { DecodeError } from '@/domain/codec/decode_error';
 import { PaymentResult } from '@/domain/model/promotion';
 import type { PurchaseDetails } from '@/platform/billing/billing_client';
 import {
@@ -266,36 +267,92 @@ describe('InAppPurchaseController purchase updates', () => {
     expect(t.events).toEqual([]);
   });
 
-  it('shows a paid purchase that the server refused as being processed, and records no token', async () => {
-    const refusal = new RequestError({
-      kind: 'badResponse',
+  const verification = (status: number | null, body: Record<string, unknown> | null = null) =>
+    new RequestError({
+      kind: status === null ? 'connectionError' : 'badResponse',
       method: 'POST',
       path: '/api/store-items/product',
-      status: 500,
-      body: {
-        status: 500,
-        type: 'internal-error',
-        message: 'verification backend down',
-        token: 'secret-token',
-      },
+      status,
+      body,
     });
+
+  it.each<[string, Error, PurchaseResultEvent]>([
+    [
+      'a server fault, which may come after the credit: being processed',
+      verification(500, { status: 500, type: 'internal-error', message: 'backend down' }),
+      { kind: 'error', text: 'PROCESSING', pending: true },
+    ],
+    [
+      'an answer lost on the way: being processed',
+      verification(null),
+      { kind: 'error', text: 'PROCESSING', pending: true },
+    ],
+    [
+      'an answer that does not decode: being processed',
+      new DecodeError('type', 'expected a number', ['PaymentResult', 'gold']),
+      { kind: 'error', text: 'PROCESSING', pending: true },
+    ],
+    [
+      "the server's refusal for good: failed, never being processed",
+      verification(410, { status: 410, type: 'invalid-purchase-token', message: 'token refused' }),
+      { kind: 'error', text: 'FAILED' },
+    ],
+  ])(
+    'a paid purchase whose verification ends in %s, and stays with the store',
+    async (_name, error, event) => {
+      const t = setup({
+        verify: async () => {
+          throw error;
+        },
+      });
+      await t.buy('gold_pack_small', { kind: 'purchased' });
+      expect(t.events).toEqual([event]);
+      // Neither consumed nor acknowledged: the store keeps it for the recovery step.
+      expect(t.billing.ledger()).toMatchObject([{ purchaseToken: 't1', acknowledged: false }]);
+      expect(t.timeline).not.toContain('consumePurchase:t1');
+      expect(t.crash.reports).toHaveLength(1);
+    },
+  );
+
+  it('records a refused verification without its token', async () => {
     const t = setup({
       verify: async () => {
-        throw refusal;
+        throw verification(500, {
+          status: 500,
+          type: 'internal-error',
+          message: 'verification backend down',
+          token: 'secret-token',
+        });
       },
     });
     await t.buy('gold_pack_small', { kind: 'purchased' });
-    expect(t.events).toEqual([{ kind: 'error', text: 'PROCESSING' }]);
-    // Neither consumed nor acknowledged: the store keeps it for the recovery step.
-    expect(t.billing.ledger()).toMatchObject([{ purchaseToken: 't1', acknowledged: false }]);
-    expect(t.timeline).not.toContain('consumePurchase:t1');
-    expect(t.crash.reports).toHaveLength(1);
     const report = JSON.stringify(t.crash.reports[0]);
     expect(report).toContain('500');
     expect(report).toContain('internal-error');
     expect(report).toContain('verification backend down');
     expect(report).not.toContain('secret-token');
     expect(report).not.toContain('t1');
+  });
+
+  it('reads a pack bought again while the paid one is unconsumed as being processed, and credits the paid one', async () => {
+    let answers = 0;
+    const t = setup({
+      verify: async () => {
+        // The first answer is lost after the server credited; the server answers a token it has seen again.
+        if (answers++ === 0) throw verification(null);
+        return GOLD;
+      },
+    });
+    await t.buy('gold_pack_small', { kind: 'purchased' });
+    await t.buy('gold_pack_small');
+    expect(t.events).toEqual([
+      { kind: 'error', text: 'PROCESSING', pending: true },
+      { kind: 'error', text: 'PROCESSING', pending: true },
+    ]);
+    expect(t.events.map((e) => (e.kind === 'error' ? e.text : ''))).not.toContain('FAILED');
+    expect(t.billing.ledger()).toEqual([]);
+    expect(t.timeline.filter((step) => step === 'verify:t1')).toHaveLength(2);
+    expect(t.userMeChanges).toBe(1);
   });
 
   it('waits for a pending purchase until the store reports it paid', async () => {

@@ -15,10 +15,14 @@ import type {
 } from '@/platform/billing/billing_client';
 import type { CrashReport, CrashReporting } from '@/platform/firebase/crashlytics';
 
-/** One outcome on the result stream: the goods granted, or a text to show the player. */
+/**
+ * One outcome on the result stream: the goods granted, or a text to show the player. A pending error is a
+ * purchase the player paid that the server may already have credited: the screen shows it as being
+ * processed and reloads what the server holds.
+ */
 export type PurchaseResultEvent =
   | { readonly kind: 'value'; readonly result: PaymentResult }
-  | { readonly kind: 'error'; readonly text: string };
+  | { readonly kind: 'error'; readonly text: string; readonly pending?: true };
 
 /** What the controller asks of `PaymentUseCase`. */
 export interface PurchaseVerifier {
@@ -42,11 +46,24 @@ export interface InAppPurchaseDeps {
 }
 
 /** Error messages of the store that mean "nothing happened": the player sees the failure text instead. */
-const GENERIC_ERRORS = new Set([
-  'BillingResponse.userCanceled',
-  'SKErrorDomain',
-  'BillingResponse.itemAlreadyOwned',
-]);
+const GENERIC_ERRORS = new Set(['BillingResponse.userCanceled', 'SKErrorDomain']);
+
+/** The store still holds an earlier paid purchase of the product, not consumed yet. */
+const ALREADY_OWNED = 'BillingResponse.itemAlreadyOwned';
+
+/** How the server answered a verification: what it credited, a refusal, or no answer to go by. */
+type Verification = PaymentResult | 'refused' | 'lost';
+
+/**
+ * A refusal for good is the server's own answer of 4xx; a lost answer, a time-out, a server fault or an
+ * answer that does not decode may come after the server credited, so the purchase stays for recovery.
+ */
+function verificationOf(error: unknown): 'refused' | 'lost' {
+  const status = error instanceof RequestError ? error.status : null;
+  return error instanceof RequestError && error.kind === 'badResponse' && status !== null && status < 500
+    ? 'refused'
+    : 'lost';
+}
 
 const appTexts = (): PurchaseTexts => {
   const l10n = localize();
@@ -195,7 +212,7 @@ export class InAppPurchaseController {
     let credited = false;
     for (const purchase of past.filter((p) => p.status === 'purchased')) {
       const result = await this.purchaseItem(purchase.productId, purchase.purchaseToken);
-      if (!result) continue;
+      if (typeof result === 'string') continue;
       credited = true;
       try {
         await this.billing.consumePurchase(purchase);
@@ -244,9 +261,14 @@ export class InAppPurchaseController {
     }
     const result = await this.purchaseItem(update.productId, update.purchaseToken);
     if (this.disposed) return;
-    if (!result) {
-      // Paid but not credited: the purchase stays with the store for the recovery step.
-      this.fail(this.texts().processing);
+    if (result === 'refused') {
+      // Left unacknowledged, the store refunds it: the player is not charged.
+      this.fail(this.texts().failed);
+      return;
+    }
+    if (result === 'lost') {
+      // Paid, perhaps credited: the purchase stays with the store for the recovery step.
+      this.failPending();
       return;
     }
     // The server has credited the goods: whatever fails from here on is logged, and the screen still gets them.
@@ -263,16 +285,22 @@ export class InAppPurchaseController {
 
   private handleError(update: PurchaseDetails): void {
     const message = update.error?.message ?? null;
+    if (message === ALREADY_OWNED) {
+      // The player paid for the earlier one: it is offered to the server again, and is being processed.
+      this.failPending();
+      void this.consumePendingPurchases();
+      return;
+    }
     this.fail(message === null || GENERIC_ERRORS.has(message) ? this.texts().failed : message);
   }
 
-  /** The server's verification; null when it refused or could not be reached. */
-  private async purchaseItem(productId: string, purchaseToken: string): Promise<PaymentResult | null> {
+  /** The server's verification: what it credited, or why there is nothing to go by. */
+  private async purchaseItem(productId: string, purchaseToken: string): Promise<Verification> {
     try {
       return await this.payment.purchase(productId, purchaseToken);
     } catch (error) {
       void this.crashlytics.recordError(verificationFailureReport(error));
-      return null;
+      return verificationOf(error);
     }
   }
 
@@ -298,5 +326,9 @@ export class InAppPurchaseController {
 
   private fail(text: string): void {
     if (!this.disposed) this.results.next({ kind: 'error', text });
+  }
+
+  private failPending(): void {
+    if (!this.disposed) this.results.next({ kind: 'error', text: this.texts().processing, pending: true });
   }
 }

@@ -3,8 +3,11 @@ import { logger } from '@/core/util/logger';
 import { showCustomToast } from '@/core/util/toast';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import { serverErrorOf } from '@/data/datasource/remote/server_error_of';
+import { DecodeError } from '@/domain/codec';
 import { ServerError, ServerErrorExtensions } from '@/domain/model/server_error';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { localize } from '@/gen_l10n/localize';
+import { AuthError } from '@/platform/firebase/auth/firebase_auth';
 import { lazyAppPopupLaunchers } from './lazy_popup_launchers';
 import type { LaunchContext, PopupLaunchers } from './popup_launchers';
 
@@ -20,10 +23,61 @@ function isProductionRelease(): boolean {
   }
 }
 
-/** The error toast: a text for developers, so release builds show nothing. */
+function actionFailedText(): string | null {
+  try {
+    return localize().actionFailedMessage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The error toast of a player's action: the text for developers in development builds; release builds say
+ * in the player's language that it failed, since a press that silently does nothing reads as a broken game.
+ */
 export function showErrorCustomToast(text: string): void {
+  const shown = isProductionRelease() ? actionFailedText() : text;
+  if (shown !== null) showCustomToast(shown, { backgroundColor: ERROR_TOAST_BACKGROUND });
+}
+
+/** A toast for developers only (background work the player did not ask for): nothing in release builds. */
+export function showDeveloperToast(text: string): void {
   if (isProductionRelease()) return;
   showCustomToast(text, { backgroundColor: ERROR_TOAST_BACKGROUND });
+}
+
+const NO_ANSWER_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
+
+/**
+ * The player's words for a failure: the message of its kind (no answer, not found, refused, the server's
+ * fault, anything else), never the server's or an SDK's own text, which holds ids and English.
+ */
+export function errorToastText(failure: unknown, l10n: AppLocalizations = localize()): string {
+  if (failure instanceof RequestError) {
+    if (NO_ANSWER_KINDS.has(failure.kind)) return l10n.errorToastNetwork;
+    const status = failure.status ?? serverErrorOf(failure).status;
+    if (status === 404) return l10n.errorToastNotFound;
+    if (status >= 500) return l10n.errorToastServer;
+    if (status >= 400) return l10n.errorToastRefused;
+    return l10n.errorToastUnknown;
+  }
+  if (failure instanceof AuthError && failure.code.endsWith('network-request-failed'))
+    return l10n.errorToastNetwork;
+  return l10n.errorToastUnknown;
+}
+
+/** The error toast of a failure: its kind's message for the player; its own text goes to the log. */
+export function showFailureToast(failure: unknown): void {
+  const raw = failure instanceof RequestError ? (serverErrorOf(failure).detail ?? failure.message) : failure;
+  logger.warning(`error toast: ${failure instanceof Error ? failure.message : String(failure)}`, raw);
+  let text: string;
+  try {
+    text = errorToastText(failure);
+  } catch {
+    // No text set yet (no root view): nothing to show the player.
+    return;
+  }
+  showErrorCustomToast(text);
 }
 
 /**
@@ -35,6 +89,10 @@ export function serverError(failure: unknown): ServerError {
   if (failure instanceof RequestError) {
     return serverErrorOf(failure);
   }
+  // The decoder's words name our fields, not anything the player did.
+  if (failure instanceof DecodeError) {
+    return new ServerError({ status: 0, type: 'unknown', detail: actionFailedText() ?? 'unreadable answer' });
+  }
   return new ServerError({
     status: 0,
     type: 'unknown',
@@ -42,10 +100,9 @@ export function serverError(failure: unknown): ServerError {
   });
 }
 
-/** The request failure's toast: its server detail, when it has one. */
+/** The request failure's toast. */
 export function showToast(failure: unknown): void {
-  const detail = serverError(failure).detail;
-  if (detail !== null) showErrorCustomToast(detail);
+  showFailureToast(failure);
 }
 
 /** The friend-limit refusals get their popup; anything else the error toast. */
@@ -61,8 +118,8 @@ export async function handleFriendException(
   } else if (ServerErrorExtensions.friendExceedLimitOccurred(error)) {
     const l10n = localize();
     await launchers.showFriendErrorDialog(context, l10n.friendListFullTitle, l10n.friendListFullMessage);
-  } else if (error.detail !== null) {
-    showErrorCustomToast(error.detail);
+  } else {
+    showFailureToast(failure);
   }
 }
 
@@ -78,5 +135,5 @@ export const requestErrorReporting = {
       logger.warning('request error toast failed', failure);
     }
   },
-  showErrorCustomToast,
+  showFailureToast,
 } as const;

@@ -10,7 +10,7 @@ import { type AiContentUseCase, aiContentUseCaseToken } from '@/domain/usecase/a
 import { locator } from '@/platform/locator/service_locator';
 import { StateNotifier } from '@/platform/state_notifier/state_notifier';
 import { gestureControllerToken } from '@/presentation/controller/gesture_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showDeveloperToast } from '@/presentation/controller/request_error_extension';
 import { AutoDisposeProvider } from './auto_dispose_provider';
 
 /** Failed requests repeated per creation of a list, before the failure stands. */
@@ -190,7 +190,7 @@ const appEnvironment: AiContentEnvironment = {
   reportFailure: (error) => {
     // Only while a screen is up; the toast itself shows nothing to players.
     if (navigatorKey.currentRouter === null) return;
-    showErrorCustomToast(`load ai content fail.\n${String(error)}`);
+    showDeveloperToast(`load ai content fail.\n${String(error)}`);
   },
   gestures: () =>
     locator.isRegistered(gestureControllerToken)

@@ -34,6 +34,7 @@ import { emulatorToken } from '@/testing/fake_session';
 import { withGameServerApi } from '@/testing/game_server_fixture';
 import type { RunningGameServer } from '@/testing/local_game_server';
 import type { ApiRemoteDataSource } from './api_remote_data_source';
+import { ActionKeys, gameActionOf } from './game_actions';
 import { EmptyPathParameterError } from './query';
 
 const UID = 'table-player';
@@ -257,7 +258,11 @@ const rows: Row[] = [
   },
   {
     name: 'rewardCardSet',
-    prepare: async () => (await raw('POST', '/api/lands/next'), {}),
+    prepare: async () => {
+      await raw('PATCH', `/__control/players/${UID}`, { landBuilt: true });
+      await raw('POST', '/api/lands/next');
+      return {};
+    },
     call: () => api.rewardCardSet('cardset-1'),
     method: 'POST',
     path: '/api/card-sets/cardset-1/reward',
@@ -463,7 +468,14 @@ const rows: Row[] = [
     query: { from: '1', to: '20' },
     answer: Lands,
   },
-  { name: 'nextLand', call: () => api.nextLand(), method: 'POST', path: '/api/lands/next', answer: NextLand },
+  {
+    name: 'nextLand',
+    prepare: async () => (await raw('PATCH', `/__control/players/${UID}`, { landBuilt: true }), {}),
+    call: () => api.nextLand(),
+    method: 'POST',
+    path: '/api/lands/next',
+    answer: NextLand,
+  },
   { name: 'landNews', call: () => api.landNews(), method: 'GET', path: '/api/news', answer: LandNewsPaging },
   {
     name: 'attackers',
@@ -622,5 +634,89 @@ describe('answers', () => {
   it('path parameters are sent encoded', async () => {
     await api.cardSet('a/b c').catch(() => undefined);
     expect(server.requests()[0]?.path).toBe('/api/card-sets/a%2Fb%20c');
+  });
+});
+
+describe('action keys', () => {
+  const keysSent = (path: string) => server.requests(path).map((r) => r.headers['idempotency-key'] ?? null);
+  const spin = () => api.spinSlotMachine({ bet: 1 }, null, null, null, null);
+
+  it('every retry after an open failure sends the same key; a read answer lets it go', async () => {
+    server.fault(
+      { method: 'POST', path: '/api/slot-machine/spin', afterHandler: true, drop: true, count: 3 },
+      { method: 'POST', path: '/api/slot-machine/spin', afterHandler: true, status: 503 },
+      {
+        method: 'POST',
+        path: '/api/slot-machine/spin',
+        afterHandler: true,
+        status: 200,
+        body: '{"slotMachine": [',
+        contentType: 'application/json',
+      },
+    );
+    await expect(spin()).rejects.toMatchObject({ kind: 'connectionError' });
+    await expect(spin()).rejects.toBeDefined();
+    await expect(spin()).rejects.toBeDefined();
+    await expect(spin()).rejects.toMatchObject({ status: 503 });
+    await expect(spin()).rejects.toBeInstanceOf(DecodeError);
+    await spin();
+    await spin();
+    const keys = keysSent('/api/slot-machine/spin');
+    expect(keys).toHaveLength(7);
+    expect(new Set(keys.slice(0, 6)).size).toBe(1);
+    expect(keys[6]).not.toBe(keys[0]);
+    expect(keys.every((key) => typeof key === 'string' && key.length > 0)).toBe(true);
+  });
+
+  it('a refusal lets the key go; a new press starts a new key; reads and unlisted calls carry none', async () => {
+    server.fault({ method: 'POST', path: '/api/lands/next', status: 410, body: { status: 410, type: 'x' } });
+    await expect(api.nextLand()).rejects.toMatchObject({ status: 410 });
+    await api.nextLand().catch(() => undefined);
+    server.fault({ method: 'POST', path: '/api/card-packs/draw', status: 500, count: 4 });
+    await expect(api.summonPortal()).rejects.toMatchObject({ status: 500 });
+    (api as unknown as { keys: ActionKeys }).keys.newPress('cardPackDraw');
+    await api.summonPortal().catch(() => undefined);
+    await api.userDetail();
+    await api.hideRecommendedUser({ userId: 'x' }).catch(() => undefined);
+    const [refused, next] = keysSent('/api/lands/next');
+    expect(refused).not.toBe(next);
+    const draws = keysSent('/api/card-packs/draw');
+    // Three retries of its own with the failed key, then the new press.
+    expect(draws).toHaveLength(5);
+    expect(new Set(draws.slice(0, 4)).size).toBe(1);
+    expect(draws[4]).not.toBe(draws[0]);
+    expect(keysSent('/api/user-details/me')).toEqual([null]);
+    expect(keysSent('/api/friends/hide-recommended-peer')).toEqual([null]);
+  });
+
+  it('an action whose answer was lost after the server acted is sent again and counted once', async () => {
+    const gold = async () => (await api.userDetail()).gold ?? 0;
+    const before = await gold();
+    server.fault(
+      { method: 'POST', path: '/api/card-packs/draw', afterHandler: true, drop: true },
+      { method: 'POST', path: '/api/card-packs/draw', afterHandler: true, status: 502 },
+      {
+        method: 'POST',
+        path: '/api/card-packs/draw',
+        afterHandler: true,
+        status: 200,
+        body: '{"cards": [',
+        contentType: 'application/json',
+      },
+    );
+    const drawn = await api.summonPortal();
+    expect(drawn.currentCardPack?.drawCount).toBe(1);
+    expect(before - (await gold())).toBe(1000);
+    expect(new Set(keysSent('/api/card-packs/draw')).size).toBe(1);
+  });
+
+  it('the same path with another id is another action', () => {
+    const keys = new ActionKeys();
+    const a = keys.keyFor('POST', '/api/missions/daily/a/claim');
+    expect(keys.keyFor('POST', '/api/missions/daily/a/claim')).toBe(a);
+    expect(keys.keyFor('POST', '/api/missions/daily/b/claim')).not.toBe(a);
+    expect(keys.keyFor('GET', '/api/missions/daily/a/claim')).toBeNull();
+    expect(gameActionOf('DELETE', '/api/friends/u1')).toBe('friendDelete');
+    expect(gameActionOf('POST', '/api/friends')).toBe('friendRequest');
   });
 });

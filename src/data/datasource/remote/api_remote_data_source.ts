@@ -36,11 +36,25 @@ import { localize } from '@/gen_l10n/localize';
 import { decodeList, decodeOne, decodeOptional } from './decode';
 import { apiPath, dropAbsent, type Query } from './query';
 import { RestClient, type HttpMethod, type JsonBody, type SessionTokens } from './rest_client';
+import {
+  ACTION_RETRY_DELAYS_MS,
+  actionKeys,
+  type ActionKeys,
+  gameActionOf,
+  isAmbiguousFailure,
+  SELF_RETRYING_ACTIONS,
+} from './game_actions';
 import { serverErrorOf } from './server_error_of';
 
 /** What the data source needs of its HTTP client. */
 export interface Transport {
-  send(spec: { method: HttpMethod; path: string; query?: Query; body?: JsonBody }): Promise<unknown>;
+  send(spec: {
+    method: HttpMethod;
+    path: string;
+    query?: Query;
+    body?: JsonBody;
+    idempotencyKey?: string;
+  }): Promise<unknown>;
 }
 
 /**
@@ -48,7 +62,11 @@ export interface Transport {
  * into its record. Failures are the client's `RequestError`s and the decoders' `DecodeError`s, unchanged.
  */
 export class ApiRemoteDataSource {
-  constructor(private readonly http: Transport) {}
+  constructor(
+    private readonly http: Transport,
+    private readonly keys: ActionKeys = actionKeys,
+    private readonly retryDelaysMs: readonly number[] = ACTION_RETRY_DELAYS_MS,
+  ) {}
 
   /** The one client of the app: the flavour's base URL, the start-up client context, the display language. */
   static newInstance(_appConstants: AppConstants, session: SessionTokens<ServerError>): ApiRemoteDataSource {
@@ -72,7 +90,39 @@ export class ApiRemoteDataSource {
     path: string,
     parts: { query?: Query; body?: JsonBody } = {},
   ): Promise<unknown> {
-    return this.http.send({ method, path, ...parts });
+    return this.act(method, path, parts, (answer) => answer);
+  }
+
+  /**
+   * A call with its answer read. A listed action carries its key, kept until the outcome is clear: after an
+   * open failure (no answer, a 5xx, an answer that does not decode, any of which may follow an action the
+   * server took) it is sent again with the same key, so that the server answers what it did.
+   */
+  private async act<T>(
+    method: HttpMethod,
+    path: string,
+    parts: { query?: Query; body?: JsonBody },
+    read: (answer: unknown) => T,
+  ): Promise<T> {
+    const idempotencyKey = this.keys.keyFor(method, path);
+    if (idempotencyKey === null) return read(await this.http.send({ method, path, ...parts }));
+    const action = gameActionOf(method, path);
+    const delays = action !== null && SELF_RETRYING_ACTIONS.has(action) ? [] : this.retryDelaysMs;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const answer = read(await this.http.send({ method, path, ...parts, idempotencyKey }));
+        this.keys.settle(method, path, null);
+        return answer;
+      } catch (failure) {
+        const delay = delays[attempt];
+        if (delay !== undefined && isAmbiguousFailure(failure)) {
+          await new Promise((resolve) => setTimeout(resolve, delay));
+          continue;
+        }
+        this.keys.settle(method, path, failure);
+        throw failure;
+      }
+    }
   }
 
   // Account.
@@ -82,7 +132,7 @@ export class ApiRemoteDataSource {
   }
 
   async linkAccount(): Promise<LinkAccountReward> {
-    return decodeOne(LinkAccountReward, await this.send('POST', '/api/account/link'));
+    return this.act('POST', '/api/account/link', {}, (answer) => decodeOne(LinkAccountReward, answer));
   }
 
   async deactivateAccount(): Promise<void> {
@@ -101,7 +151,7 @@ export class ApiRemoteDataSource {
   }
 
   async updateCharacter(id: string): Promise<Character> {
-    return decodeOne(Character, await this.send('PUT', '/api/me/character', { query: { id } }));
+    return this.act('PUT', '/api/me/character', { query: { id } }, (answer) => decodeOne(Character, answer));
   }
 
   async notificationSetting(clientContext: ClientContext): Promise<NotificationPreference> {
@@ -123,7 +173,7 @@ export class ApiRemoteDataSource {
   }
 
   async registerDevice(body: JsonBody): Promise<Device> {
-    return decodeOne(Device, await this.send('POST', '/api/devices', { body }));
+    return this.act('POST', '/api/devices', { body }, (answer) => decodeOne(Device, answer));
   }
 
   async markAsReadNotification(targetId: string, targetType: string): Promise<void> {
@@ -135,7 +185,7 @@ export class ApiRemoteDataSource {
   }
 
   async summonGuardians(): Promise<Guardians> {
-    return decodeOne(Guardians, await this.send('POST', '/api/guardians'));
+    return this.act('POST', '/api/guardians', {}, (answer) => decodeOne(Guardians, answer));
   }
 
   async leaderboards(): Promise<LeaderboardPaging> {
@@ -264,11 +314,15 @@ export class ApiRemoteDataSource {
     tutorialStep: string | null,
   ): Promise<SlotMachine> {
     const query = dropAbsent({ symbols, reelType, tutorialType, tutorialStep });
-    return decodeOne(SlotMachine, await this.send('POST', '/api/slot-machine/spin', { query, body }));
+    return this.act('POST', '/api/slot-machine/spin', { query, body }, (answer) =>
+      decodeOne(SlotMachine, answer),
+    );
   }
 
   async claimSymbolEvent(id: string): Promise<Mission[]> {
-    return decodeList(Mission, await this.send('POST', apiPath`/api/symbol-events/${id}/claim`));
+    return this.act('POST', apiPath`/api/symbol-events/${id}/claim`, {}, (answer) =>
+      decodeList(Mission, answer),
+    );
   }
 
   // Cards and card sets.
@@ -282,7 +336,9 @@ export class ApiRemoteDataSource {
   }
 
   async rewardCardSet(id: string): Promise<CardSetReward> {
-    return decodeOne(CardSetReward, await this.send('POST', apiPath`/api/card-sets/${id}/reward`));
+    return this.act('POST', apiPath`/api/card-sets/${id}/reward`, {}, (answer) =>
+      decodeOne(CardSetReward, answer),
+    );
   }
 
   // Card-pack portal.
@@ -292,11 +348,11 @@ export class ApiRemoteDataSource {
   }
 
   async claimPortal(): Promise<PortalClaim> {
-    return decodeOne(PortalClaim, await this.send('POST', '/api/card-packs/claim'));
+    return this.act('POST', '/api/card-packs/claim', {}, (answer) => decodeOne(PortalClaim, answer));
   }
 
   async summonPortal(): Promise<PortalSummon> {
-    return decodeOne(PortalSummon, await this.send('POST', '/api/card-packs/draw'));
+    return this.act('POST', '/api/card-packs/draw', {}, (answer) => decodeOne(PortalSummon, answer));
   }
 
   // Lands.
@@ -310,7 +366,7 @@ export class ApiRemoteDataSource {
   }
 
   async nextLand(): Promise<NextLand> {
-    return decodeOne(NextLand, await this.send('POST', '/api/lands/next'));
+    return this.act('POST', '/api/lands/next', {}, (answer) => decodeOne(NextLand, answer));
   }
 
   async landNews(): Promise<LandNewsPaging> {
@@ -320,22 +376,25 @@ export class ApiRemoteDataSource {
   // Matches, wheels and special slot machines.
 
   async attack(body: JsonBody, id: string): Promise<MatchReward> {
-    return decodeOne(MatchReward, await this.send('POST', apiPath`/api/matches/${id}/attack`, { body }));
+    return this.act('POST', apiPath`/api/matches/${id}/attack`, { body }, (answer) =>
+      decodeOne(MatchReward, answer),
+    );
   }
 
   async revengeAttack(id: string, peerUserId: string): Promise<Matching> {
-    const answer = await this.send('POST', apiPath`/api/matches/${id}/attack/revenge`, {
-      query: { peerUserId },
-    });
-    return decodeOne(Matching, answer);
+    return this.act('POST', apiPath`/api/matches/${id}/attack/revenge`, { query: { peerUserId } }, (answer) =>
+      decodeOne(Matching, answer),
+    );
   }
 
   async raid(id: string): Promise<Raid> {
-    return decodeOne(Raid, await this.send('POST', apiPath`/api/matches/${id}/raid`));
+    return this.act('POST', apiPath`/api/matches/${id}/raid`, {}, (answer) => decodeOne(Raid, answer));
   }
 
   async raidStolen(id: string, reward: string): Promise<RaidReward> {
-    return decodeOne(RaidReward, await this.send('POST', apiPath`/api/matches/${id}/raid/${reward}`));
+    return this.act('POST', apiPath`/api/matches/${id}/raid/${reward}`, {}, (answer) =>
+      decodeOne(RaidReward, answer),
+    );
   }
 
   async attackers(): Promise<Profile[]> {
@@ -343,19 +402,19 @@ export class ApiRemoteDataSource {
   }
 
   async claimBattle(battleCount: number, id: string): Promise<RewardSummary> {
-    const answer = await this.send('POST', apiPath`/api/user-battles/${id}/claim`, {
-      query: { battleCount },
-    });
-    return decodeOne(RewardSummary, answer);
+    return this.act('POST', apiPath`/api/user-battles/${id}/claim`, { query: { battleCount } }, (answer) =>
+      decodeOne(RewardSummary, answer),
+    );
   }
 
   async claimNobleReward(): Promise<NobleWheelReward> {
-    return decodeOne(NobleWheelReward, await this.send('POST', '/api/noble-wheels/spin'));
+    return this.act('POST', '/api/noble-wheels/spin', {}, (answer) => decodeOne(NobleWheelReward, answer));
   }
 
   async claimUserSlotMachineReward(id: string): Promise<UserSlotMachineReward> {
-    const answer = await this.send('POST', apiPath`/api/user-slot-machines/${id}/claim`);
-    return decodeOne(UserSlotMachineReward, answer);
+    return this.act('POST', apiPath`/api/user-slot-machines/${id}/claim`, {}, (answer) =>
+      decodeOne(UserSlotMachineReward, answer),
+    );
   }
 
   // Store.
@@ -365,15 +424,21 @@ export class ApiRemoteDataSource {
   }
 
   async buy(id: string): Promise<PaymentResult> {
-    return decodeOne(PaymentResult, await this.send('POST', apiPath`/api/store-items/${id}/buy`));
+    return this.act('POST', apiPath`/api/store-items/${id}/buy`, {}, (answer) =>
+      decodeOne(PaymentResult, answer),
+    );
   }
 
   async collectFree(id: string): Promise<PaymentResult> {
-    return decodeOne(PaymentResult, await this.send('POST', apiPath`/api/store-items/${id}/free`));
+    return this.act('POST', apiPath`/api/store-items/${id}/free`, {}, (answer) =>
+      decodeOne(PaymentResult, answer),
+    );
   }
 
   async purchase(body: JsonBody): Promise<PaymentResult> {
-    return decodeOne(PaymentResult, await this.send('POST', '/api/store-items/product', { body }));
+    return this.act('POST', '/api/store-items/product', { body }, (answer) =>
+      decodeOne(PaymentResult, answer),
+    );
   }
 
   // Events and rewards.
@@ -383,7 +448,7 @@ export class ApiRemoteDataSource {
   }
 
   async rewardBonusWheel(): Promise<BonusWheelReward> {
-    return decodeOne(BonusWheelReward, await this.send('POST', '/api/bonus-wheels'));
+    return this.act('POST', '/api/bonus-wheels', {}, (answer) => decodeOne(BonusWheelReward, answer));
   }
 
   async promotions(): Promise<Promotions> {
@@ -395,7 +460,7 @@ export class ApiRemoteDataSource {
   }
 
   async claimDailyReward(): Promise<DailyRewardResult[]> {
-    return decodeList(DailyRewardResult, await this.send('POST', '/api/daily-rewards'));
+    return this.act('POST', '/api/daily-rewards', {}, (answer) => decodeList(DailyRewardResult, answer));
   }
 
   async getDailyMissionEvent(): Promise<DailyMissionEvent> {
@@ -403,7 +468,8 @@ export class ApiRemoteDataSource {
   }
 
   async claimDailyMissionEventReward(id: string): Promise<DailyMissionEventReward> {
-    const answer = await this.send('POST', apiPath`/api/missions/daily/${id}/claim`);
-    return decodeOne(DailyMissionEventReward, answer);
+    return this.act('POST', apiPath`/api/missions/daily/${id}/claim`, {}, (answer) =>
+      decodeOne(DailyMissionEventReward, answer),
+    );
   }
 }

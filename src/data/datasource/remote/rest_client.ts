@@ -44,6 +44,8 @@ export interface RequestSpec {
   path: string;
   query?: Query;
   body?: JsonBody;
+  /** The action's key, the same on every retry of it (`Idempotency-Key`). */
+  idempotencyKey?: string;
 }
 
 export const DEFAULT_TIMEOUT_MS = 90_000;
@@ -144,6 +146,7 @@ export class RestClient<E> {
         url: spec.path,
         params: spec.query,
         data: spec.body,
+        headers: spec.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': spec.idempotencyKey },
       });
     } catch (error) {
       throw toRequestError(error, spec.method, spec.path);

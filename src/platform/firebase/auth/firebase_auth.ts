@@ -1,18 +1,7 @@
-import type { FirebaseApp } from 'firebase/app';
-import {
-  type Auth,
-  type AuthCredential,
-  browserLocalPersistence,
-  connectAuthEmulator,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  onIdTokenChanged,
-  signInAnonymously,
-  signInWithCredential,
-  signOut,
-  type User,
-} from 'firebase/auth';
-import { Observable } from 'rxjs';
+// The sign-in layer's interface. Its web implementation (web_firebase_auth.ts, over the Firebase SDK) is no
+// part of the first download: start-up holds it through `LazyFirebaseAuth`.
+import type { AuthCredential } from 'firebase/auth';
+import type { Observable } from 'rxjs';
 import { Token } from '@/platform/locator/service_locator';
 
 /** A signed-in Firebase user as seen at one event; `getIdToken` asks the live user. */
@@ -95,7 +84,7 @@ export interface FirebaseSocialAuth {
    * the outcome of that sign-in, once, at the start that follows it; null when there was none or the
    * player left it. Errors of Firebase Authentication reach the caller.
    */
-  completeRedirect(): Promise<RedirectOutcome | null>;
+  completeRedirect(pending?: PendingRedirect): Promise<RedirectOutcome | null>;
 }
 
 /**
@@ -170,108 +159,6 @@ export interface WebFirebaseAuthOptions {
    * the network; used only with the emulator, the one service that takes its unsigned tokens.
    */
   identityPageUrl?: string;
-}
-
-/** Firebase Authentication over the web SDK. */
-export class WebFirebaseAuth implements FirebaseAuth, FirebaseSocialAuth {
-  private readonly auth: Auth;
-  /** The stand-in page's answer that this start came back with, taken before the router reads the address. */
-  private readonly identityFragment: string | null;
-
-  constructor(
-    private readonly app: FirebaseApp,
-    private readonly options: WebFirebaseAuthOptions = {},
-  ) {
-    this.identityFragment =
-      options.identityPageUrl && typeof window !== 'undefined' ? takeIdentityFragment(window) : null;
-    // initializeAuth rather than getAuth: getAuth also sets up the popup/redirect helper, which loads an
-    // iframe from the project's auth domain at start-up.
-    this.auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
-    if (options.emulatorUrl) connectAuthEmulator(this.auth, options.emulatorUrl, { disableWarnings: true });
-  }
-
-  userChanges(): Observable<AuthUser | null> {
-    // The web SDK reports user data changes (sign-in, sign-out, refreshed tokens, linking) through this one.
-    return this.idTokenChanges();
-  }
-
-  idTokenChanges(): Observable<AuthUser | null> {
-    return new Observable((subscriber) =>
-      onIdTokenChanged(
-        this.auth,
-        (user) => subscriber.next(user ? wrap(user) : null),
-        (error) => subscriber.error(error),
-      ),
-    );
-  }
-
-  async currentUser(): Promise<AuthUser | null> {
-    await this.auth.authStateReady();
-    const user = this.auth.currentUser;
-    return user ? wrap(user) : null;
-  }
-
-  async signInAnonymously(): Promise<AuthUserCredential> {
-    const credential = await signInAnonymously(this.auth);
-    return { user: wrap(credential.user) };
-  }
-
-  async signIn(credential: AuthProviderCredential): Promise<AuthUserCredential> {
-    const result = await signInWithCredential(this.auth, credential);
-    return { user: wrap(result.user) };
-  }
-
-  async signOut(): Promise<void> {
-    await this.auth.authStateReady();
-    await signOut(this.auth);
-  }
-
-  // The sign-in pages load with their first use, not before the login screen paints.
-  async linkWithProvider(
-    provider: SocialProviderId,
-    scopes: readonly string[],
-  ): Promise<ProviderLink | null> {
-    return (await import('./web_social_auth')).linkWithProvider(this.auth, this.options, provider, scopes);
-  }
-
-  async signInWithProvider(
-    provider: SocialProviderId,
-    scopes: readonly string[],
-  ): Promise<AuthUserCredential> {
-    return (await import('./web_social_auth')).signInWithProvider(this.auth, this.options, provider, scopes);
-  }
-
-  async pickCredential(provider: SocialProviderId, scopes: readonly string[]): Promise<ProviderCredential> {
-    return (await import('./web_social_auth')).pickCredential(
-      this.app,
-      this.auth,
-      this.options,
-      provider,
-      scopes,
-    );
-  }
-
-  async updateProfile(profile: ProviderProfile): Promise<void> {
-    return (await import('./web_social_auth')).updateUserProfile(this.auth, profile);
-  }
-
-  async completeRedirect(): Promise<RedirectOutcome | null> {
-    // Only a start that follows a redirect loads the sign-in pages' code.
-    const pending = takePendingRedirect();
-    if (!pending) return null;
-    return (await import('./web_social_auth')).completeRedirect(
-      this.auth,
-      this.options,
-      pending,
-      this.identityFragment,
-    );
-  }
-}
-
-export function wrap(user: User): AuthUser {
-  return {
-    uid: user.uid,
-    providerIds: Object.freeze(user.providerData.map((info) => info.providerId)),
-    getIdToken: (forceRefresh) => user.getIdToken(forceRefresh),
-  };
+  /** The stand-in page's answer this start came back with (`takeIdentityFragment`), taken at start-up. */
+  identityFragment?: string | null;
 }

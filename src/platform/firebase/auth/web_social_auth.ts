@@ -22,7 +22,6 @@ import {
 } from 'firebase/auth';
 import {
   AuthError,
-  wrap,
   type AuthUserCredential,
   PENDING_REDIRECT_KEY,
   type PendingRedirect,
@@ -40,6 +39,7 @@ import {
   redirectToIdentityPage,
   type PickedIdentity,
 } from './identity_page';
+import { wrap } from './web_firebase_auth';
 
 let pickers = 0;
 

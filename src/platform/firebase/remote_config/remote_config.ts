@@ -97,10 +97,10 @@ class WebRemoteConfig implements RemoteConfig {
 
   readonly onConfigUpdated: Observable<void>;
 
-  constructor(app: FirebaseApp) {
-    this.ready = import('firebase/remote-config').then(async (sdk) => {
+  constructor(app: () => Promise<FirebaseApp>) {
+    this.ready = Promise.all([import('firebase/remote-config'), app()]).then(async ([sdk, firebase]) => {
       if (!(await sdk.isSupported())) throw new Error('remote config is not supported in this browser');
-      this.sdk = { sdk, instance: sdk.getRemoteConfig(app) };
+      this.sdk = { sdk, instance: sdk.getRemoteConfig(firebase) };
       return this.sdk;
     });
     this.onConfigUpdated = new Observable<void>((subscriber) => {
@@ -171,7 +171,7 @@ export function remoteConfigDefaults(setting: string | undefined): RemoteConfigV
 
 /** The real service for a real project; the settings-backed stand-in otherwise. */
 export function createRemoteConfig(
-  app: FirebaseApp,
+  app: () => Promise<FirebaseApp>,
   options: FirebaseWebOptions,
   defaults: RemoteConfigValues = {},
 ): RemoteConfig {

@@ -68,7 +68,7 @@ describe('card set reward claim', () => {
     ['a network popup dismissed', new NetworkFailure('timeout')],
     ['any other failure', new Error('broken')],
   ])('%s closes the screen without a result', async (_name, failure) => {
-    const toasts: string[] = [];
+    const toasts: unknown[] = [];
     const { controller, closes } = setUp({
       reward: async () => {
         throw failure;

@@ -9,7 +9,7 @@ export interface CardSetRewardDeps {
   /** The error controller's handling of a request failure; true when the player chose retry (already run). */
   showDialog(error: unknown, retry: () => unknown): Promise<unknown>;
   isRequestError(error: unknown): boolean;
-  showErrorToast(text: string): void;
+  showErrorToast(error: unknown): void;
   /** Closes the screen with the claimed reward, or without a result. */
   close(result?: CardSetReward): void;
   log(error: unknown, message: string): void;
@@ -65,7 +65,7 @@ export class CardSetRewardController extends StateNotifier<{ step: number }> {
         const answer = await this.deps.showDialog(error, this.collectReward);
         if (answer === true) return;
       } else if (this.shown) {
-        this.deps.showErrorToast(String(error));
+        this.deps.showErrorToast(error);
       }
       if (this.shown) this.deps.close();
     }

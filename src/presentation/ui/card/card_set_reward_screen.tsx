@@ -8,7 +8,7 @@ import { locator } from '@/platform/locator/service_locator';
 import { useBackGuard, useRoute, useRouter } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { AnimatedDigitWidget } from '@/presentation/widget/animated_digit_widget';
 import {
   CardSetRewardWidget,
@@ -103,7 +103,7 @@ export function CardSetRewardScreen({ extra }: { readonly extra: CardSetRewardSc
       reward: (id) => cards.reward(id),
       showDialog: (error, retry) => errors.showDialog(error, { retryCallback: retry }),
       isRequestError: (error) => error instanceof RequestError,
-      showErrorToast: (text) => showErrorCustomToast(text),
+      showErrorToast: showFailureToast,
       close: (result) => {
         // Only its own route, and only while it is on top.
         if (router.navigator.current === route) router.navigator.pop(result);

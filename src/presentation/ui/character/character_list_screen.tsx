@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useViewContext } from '@/core/util/view_context';
+import { readBottomInset, useViewContext } from '@/core/util/view_context';
 import type { CharacterCard } from '@/domain/model/card';
 import { ElementalTypeExtension } from '@/domain/model/enum/elemental_type';
 import type { CharacterListScreenExtra } from '@/domain/model/screen_extra';
@@ -41,6 +41,8 @@ export function CharacterListScreen({ extra }: { readonly extra: CharacterListSc
   const [observer] = useState(() => new ScrollObserver(cards.length));
   const [indexes] = useState(() => newCardIndexes(newCards));
   const [notifiers] = useState(() => new Map(indexes.map((index) => [index, new ValueNotifier(false)])));
+  // Read at each render, which a change of the screen's metrics brings.
+  const bottomInset = readBottomInset();
   const latestRouter = useRef(router);
   latestRouter.current = router;
 
@@ -85,7 +87,7 @@ export function CharacterListScreen({ extra }: { readonly extra: CharacterListSc
         scrollController={scrollController}
         observer={observer}
         storageKey="character_list_screen"
-        insets={{ top: view.metrics.topInset + EDGE_PADDING, bottom: EDGE_PADDING }}
+        insets={{ top: view.metrics.topInset + EDGE_PADDING, bottom: bottomInset + EDGE_PADDING }}
         newCardNotifiers={notifiers}
       />
     </div>

@@ -12,7 +12,7 @@ import { locator } from '@/platform/locator/service_locator';
 import { useRouter } from '@/platform/router';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { AppCloseButton } from '@/presentation/widget/buttons';
 import { CountDownTimerFormat } from '@/presentation/widget/countdown_format';
 import { useBuildContext } from '@/presentation/widget/dialog/build_context';
@@ -35,8 +35,6 @@ const SCREEN_PICTURES = [
   'assets/images/mission_time_left_bg.webp',
   'assets/images/mission_check_circle_green.webp',
 ];
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Today's missions under the daily countdown, the weekly track below them, and the claim of a reward. */
 export function DailyMissionScreen() {
@@ -103,7 +101,7 @@ export function DailyMissionScreen() {
         reload,
         showRequestError: (error, retry) =>
           void locator.get(errorControllerToken).showDialog(error, { retryCallback: retry }),
-        showToast: (error) => showErrorCustomToast(errorText(error)),
+        showToast: showFailureToast,
         isRequestError: (error) => error instanceof RequestError,
         isDecodeError: (error) => error instanceof DecodeError,
       }),

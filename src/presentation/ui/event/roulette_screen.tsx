@@ -29,7 +29,7 @@ import { useStream } from '@/presentation/widget/main/use_stream';
 import { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { RouletteRiveEventStrategy } from '@/presentation/widget/rive/wheel_rive_event_strategies';
-import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
+import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
 import { BoxShadowWidget, CustomAppBar } from '@/presentation/widget/small_views';
 import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
 import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
@@ -65,7 +65,7 @@ function appDeps(
     goldReward: () => void effects.goldReward(),
     transitionBonusWheel: () => void effects.transitionBonusWheel(),
     userMeChanged: () => Events.onUserMeChangesSink.add(),
-    showPurchaseFailed: (text) => void showPurchaseFailedErrorDialog(context(), text),
+    showPurchaseFailed: (text, pending) => void showPurchaseFailedErrorDialog(context(), text, pending),
     handleEvent: rive.handleEvent,
     disposeEvents: () => rive.dispose(),
     pop,
@@ -296,7 +296,7 @@ function RouletteView({ controller }: { controller: RouletteScreenController }) 
           <div
             className={styles.gold}
             data-testid="roulette_my_gold"
-            style={{ left: 4, top: view.statusBarHeight - 2 }}
+            style={{ left: 4, top: myGoldTop(view.statusBarHeight) }}
           >
             <MyGoldWidget dataService={data} />
           </div>

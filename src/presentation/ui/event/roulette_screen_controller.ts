@@ -65,7 +65,8 @@ export interface RouletteDeps {
   goldReward(): void;
   transitionBonusWheel(): void;
   userMeChanged(): void;
-  showPurchaseFailed(text: string): void;
+  /** `pending`: paid, the credit still to come. */
+  showPurchaseFailed(text: string, pending?: boolean): void;
   /** The wheel's sound events. */
   handleEvent(event: RiveEvent): void;
   disposeEvents(): void;
@@ -146,7 +147,7 @@ export class RouletteScreenController extends ScreenSequence<RouletteState> {
     this.subscription = this.deps.purchases.resultStream.subscribe((event) => {
       if (!this.launched && !this.state.purchasing) return;
       if (event.kind === 'value') void this.completePayment();
-      else this.failPayment(event.text);
+      else this.failPayment(event.text, event.pending === true);
     });
     void this.initFirstState();
   }
@@ -355,9 +356,10 @@ export class RouletteScreenController extends ScreenSequence<RouletteState> {
     if (!this.disposed) await this.spin(true);
   }
 
-  private failPayment(text: string): void {
+  private failPayment(text: string, pending: boolean): void {
     if (this.disposed) return;
-    if (text !== '') this.deps.showPurchaseFailed(text);
+    if (text !== '') this.deps.showPurchaseFailed(text, pending);
+    if (pending) this.deps.userMeChanged();
     this.update({ purchasing: false });
   }
 

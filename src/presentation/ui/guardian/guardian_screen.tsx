@@ -14,7 +14,7 @@ import type { RiveFile } from '@/platform/rive/rive_types';
 import { useBackGuard, useRouter } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import { assetUrl } from '@/presentation/widget/asset_path';
 import { BounceButton } from '@/presentation/widget/bounce_button';
@@ -23,7 +23,7 @@ import { precacheAssetImage, loadResourceImage } from '@/presentation/widget/ima
 import { AssetImageWidget } from '@/presentation/widget/image_views';
 import { LoadingOverlay } from '@/presentation/widget/loading_overlay';
 import { staticAssetUrl, useRiveFile } from '@/presentation/widget/main/app_rive_files';
-import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
+import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
 import { MetalLargeButton } from '@/presentation/widget/metal/metal_buttons';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { CloseAppBar } from '@/presentation/widget/small_views';
@@ -53,7 +53,7 @@ function createController(icon: GuardianIcon): GuardianSummonController {
     invalidateSlotHome: () => Events.onHomeDataInvalidateSink.add('slotMachine'),
     reloadUserMe: () => Events.onUserMeChangesSink.add(),
     showDialog: (error, retry) => void errors.showDialog(error, { retryCallback: retry }),
-    showErrorToast: (error) => showErrorCustomToast(String(error)),
+    showErrorToast: showFailureToast,
     isRequestError: (error) => error instanceof RequestError,
     afterFrame: (callback) => requestAnimationFrame(() => callback()),
     delay: (ms, callback) => void setTimeout(callback, ms),
@@ -114,7 +114,7 @@ export function GuardianScreen({ extra }: { readonly extra: GuardianIcon }) {
           {showSummon && (
             <div
               className={styles.gold}
-              style={{ top: view.statusBarHeight - 2 }}
+              style={{ top: myGoldTop(view.statusBarHeight) }}
               data-testid="guardian_my_gold"
             >
               <MyGoldWidget />

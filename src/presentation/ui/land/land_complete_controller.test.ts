@@ -143,13 +143,40 @@ describe('LandCompleteController', () => {
     expect(state().isUpgraded).toBe(true);
   });
 
-  it('an unreadable answer shows the error popup and goes home instead of waiting for ever', async () => {
-    const { log, retries } = screen({
-      answers: [() => Promise.reject(new DecodeError('type', 'not a NextLand'))],
+  const refused = (status: number) => () =>
+    Promise.reject(
+      new RequestError({ kind: 'badResponse', method: 'POST', path: '/api/lands/next', status }),
+    );
+
+  it.each([
+    [
+      'an unreadable answer',
+      () => Promise.reject(new DecodeError('type', 'not a NextLand')),
+      ['error dialog'],
+    ],
+    ['the server’s error', refused(500), ['error dialog']],
+    ['a refusal for good (410)', refused(410), ['error dialog']],
+    ['"already done" (409)', refused(409), []],
+  ])(
+    '%s goes home (after the error popup) instead of offering the network Retry',
+    async (_n, answer, popup) => {
+      const { log, retries } = screen({ answers: [answer] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(retries).toHaveLength(0);
+      expect(log).toEqual(['next', ...popup, 'home']);
+    },
+  );
+
+  it('"Next" with no unlock reward goes on home, once', async () => {
+    const { controller, log } = screen({
+      answers: [() => Promise.resolve(NextLand.fromJson({ unlockReward: null, clearedLastLand: true }))],
     });
+    controller.pushNextScreen();
+    expect(log).toEqual(['next']);
     await vi.advanceTimersByTimeAsync(0);
-    expect(retries).toHaveLength(0);
-    expect(log).toEqual(['next', 'error dialog', 'home']);
+    controller.pushNextScreen();
+    controller.pushNextScreen();
+    expect(log).toEqual(['next', 'home']);
   });
 
   it.each([

@@ -23,7 +23,7 @@ export interface LandCompleteDeps {
   loadLightFile(): Promise<RiveFile | null>;
   showRetryDialog(action: () => unknown): Promise<unknown>;
   /** The error toast of non-production builds. */
-  showErrorToast(text: string): void;
+  showErrorToast(error: unknown): void;
   /** The common error popup; resolves when it has closed. */
   showErrorDialog(): Promise<unknown>;
   landClearCardGet(): unknown;
@@ -50,7 +50,8 @@ class PreloadFailure extends Error {
   }
 }
 
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
+const isNetworkFailure = (error: unknown) => error instanceof RequestError && NETWORK_KINDS.has(error.kind);
 
 /**
  * The first step of the land flow: the server moves the player to the next land (once per screen), the
@@ -118,20 +119,25 @@ export class LandCompleteController extends ScreenSequence<LandCompleteState> {
 
   private onUpgradeFailed(error: unknown): void {
     this.deps.log('land upgrade error', error);
-    if (error instanceof RequestError || error instanceof PreloadFailure) {
+    if (isNetworkFailure(error) || error instanceof PreloadFailure) {
       void this.deps.showRetryDialog(this.upgradeLand);
-      if (!this.disposed) this.deps.showErrorToast(message(error));
+      if (!this.disposed) this.deps.showErrorToast(error);
       return;
     }
     if (this.nextLand !== null) {
       // The player is on the next land already: the reveal goes on without the pictures.
       this.upgrade.complete();
-      if (!this.disposed) this.deps.showErrorToast(message(error));
+      if (!this.disposed) this.deps.showErrorToast(error);
       return;
     }
-    // An answer that cannot be read: nothing here can move on, so the player goes home, where the land
-    // home is fetched again.
     if (this.disposed) return;
+    // The land was completed already (an earlier call acted): home holds the land the server is on.
+    if (error instanceof RequestError && error.status === 409) {
+      void this.deps.goHome();
+      return;
+    }
+    // The server's error or an answer that cannot be read: nothing here can move on, so the player goes
+    // home, where the land home and the player are fetched again.
     void this.deps
       .showErrorDialog()
       .catch(() => undefined)
@@ -173,9 +179,14 @@ export class LandCompleteController extends ScreenSequence<LandCompleteState> {
 
   /** "Next": the kingdom's clear when the land closed one, else the land cards. Taken once. */
   readonly pushNextScreen = (): void => {
+    if (this.leaving || this.disposed || this.nextLand === null) return;
     const reward = this.reward;
-    if (!reward || this.leaving || this.disposed) return;
     this.leaving = true;
+    // No unlock reward (the last land was cleared before): nothing more to show, the player goes on home.
+    if (!reward) {
+      void this.deps.goHome();
+      return;
+    }
     if (reward.kingdom === null) {
       this.deps.replaceWith(
         'land_cards',

@@ -15,7 +15,7 @@ import type { RiveFile } from '@/platform/rive/rive_types';
 import { type Router, useBackGuard, useRouter } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { showCommonErrorDialog } from '@/presentation/widget/dialog/dialog_launchers';
 import { type ImageCaches, useImageCaches } from '@/presentation/widget/image_caches';
@@ -48,7 +48,7 @@ export function landCompleteDeps(
     download: (url) => locator.get(cacheManagerToken).getSingleFile(url),
     loadLightFile: loadLightEffect,
     showRetryDialog: (action) => errors.showRetryDialog(action),
-    showErrorToast: showErrorCustomToast,
+    showErrorToast: showFailureToast,
     showErrorDialog: () =>
       showCommonErrorDialog(context(), l10n().landNextFailedMessage, l10n().networkErrorTitle),
     landClearCardGet: () => effects.landClearCardGet(),

@@ -1,20 +1,18 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StaticAssetExtension } from '@/domain/model/static_asset';
+import { type ComponentType, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { loadChunk } from '@/core/util/chunk_loader';
 import { logger } from '@/core/util/logger';
 import { appLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { afterNextPaint } from '@/platform/lifecycle/first_paint';
 import { loadRiveRuntime } from '@/platform/rive/lazy_rive_adapter';
-import { locator } from '@/platform/locator/service_locator';
-import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { ResourceLoadingWidget } from '@/presentation/widget/resource_loading_widget';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
-import { CustomVideoPlayer } from '@/presentation/widget/video/video_players';
 import { useRouter } from '@/platform/router';
 import type { RemoteConfigController } from '@/presentation/controller/remote_config_controller';
 import { useBuildContext } from '@/presentation/widget/dialog/build_context';
-import { closeEndDrawer } from '@/presentation/widget/main/end_drawer';
+import { closeEndDrawer } from '@/presentation/widget/main/end_drawer_route';
 import { HomeController } from './home/home_controller';
-import { HomeLayout, type HomePopupSchedule } from './home/home_layout';
+import { HomeFrame } from './home/home_frame';
+import type { HomeLayoutProps, HomePopupSchedule } from './home/home_layout';
 import { createHomeRemoteConfig, type HomeRemoteConfigOptions } from './home/home_remote_config';
 import { followPauseAndResume, pageLifecycleState } from './main_lifecycle';
 import {
@@ -40,6 +38,40 @@ const initialState: MainViewState = {
 };
 const noSubscription = () => () => undefined;
 const initialSnapshot = () => initialState;
+
+// The home layout (the slot page and everything over it) and the prologue layer are no part of the loading
+// view's download: they load once it has painted.
+const loadHomeLayout = () =>
+  loadChunk('home_layout', () => import('./home/home_layout')).then((m) => m.HomeLayout);
+const loadIntroVideoLayer = () =>
+  loadChunk('intro_video_layer', () => import('./intro_video_layer')).then((m) => m.IntroVideoLayer);
+
+const LOAD_TRIES = 3;
+const LOAD_RETRY_MS = 1000;
+
+/** `load`, tried again a second later while it fails (a lost connection), up to three tries. */
+async function retried<T>(load: () => Promise<T>, alive: () => boolean): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= LOAD_TRIES || !alive()) throw error;
+      await new Promise((resolve) => setTimeout(resolve, LOAD_RETRY_MS));
+    }
+  }
+}
+
+/** Stands in for the prologue layer when its code could not be loaded: the step goes on at once. */
+function SkippedIntro({ onEnd }: { onEnd: () => void }) {
+  useEffect(() => onEnd(), [onEnd]);
+  return null;
+}
+
+/** The views that load after the loading view has painted; each null until its module is in. */
+interface LaterViews {
+  readonly HomeLayout: ComponentType<HomeLayoutProps> | null;
+  readonly IntroVideoLayer: ComponentType<{ onEnd: () => void }> | null;
+}
 
 export interface MainScreenProps {
   /** The collaborators; from the service locator unless a test gives its own. */
@@ -70,12 +102,26 @@ export function MainScreen({
   const latest = useRef({ router, context });
   latest.current = { router, context };
 
-  // The home pages ahead are animated: the runtime warms once the loading view is up.
+  const [later, setLater] = useState<LaterViews>({ HomeLayout: null, IntroVideoLayer: null });
+
+  // Once the loading view is up: the home layout's code, and the animation runtime its pages need.
   useEffect(() => {
     let alive = true;
     void afterNextPaint().then(() => {
       if (!alive) return;
       loadRiveRuntime().catch((error: unknown) => logger.warning('rive runtime failed to load', error));
+      void retried(loadHomeLayout, () => alive).then(
+        (view) => alive && setLater((l) => ({ ...l, HomeLayout: view })),
+        (error: unknown) => logger.handle(error, undefined, 'home layout failed to load'),
+      );
+      // Without its code the prologue is skipped rather than held on a blank layer.
+      void retried(loadIntroVideoLayer, () => alive).then(
+        (view) => alive && setLater((l) => ({ ...l, IntroVideoLayer: view })),
+        (error: unknown) => {
+          logger.handle(error, undefined, 'prologue layer failed to load');
+          if (alive) setLater((l) => ({ ...l, IntroVideoLayer: SkippedIntro }));
+        },
+      );
     });
     return () => {
       alive = false;
@@ -151,42 +197,27 @@ export function MainScreen({
   const onSlotReady = useCallback(() => controller?.onSlotReady(), [controller]);
   const onIntroEnd = useCallback(() => void controller?.completeIntroVideo(), [controller]);
 
+  const { HomeLayout, IntroVideoLayer } = later;
   return (
     <section className={styles.screen} data-testid="screen-main" aria-label="main">
       {home && (
-        <HomeLayout
-          controller={home}
-          homeReady={state.homeReady}
-          pagesShown={state.pagesShown}
-          onSlotReady={onSlotReady}
-          popupSchedule={schedule}
-          loading={
-            state.isLoading && (
-              <div className={styles.layer} data-testid="main-loading" data-percent={state.loadingPercent}>
-                <ResourceLoadingWidget percent={percent} />
-              </div>
-            )
-          }
-          intro={state.introPlaying && <IntroVideoLayer onEnd={onIntroEnd} />}
-        />
+        <HomeFrame intro={state.introPlaying && IntroVideoLayer && <IntroVideoLayer onEnd={onIntroEnd} />}>
+          {HomeLayout && (
+            <HomeLayout
+              controller={home}
+              homeReady={state.homeReady}
+              pagesShown={state.pagesShown}
+              onSlotReady={onSlotReady}
+              popupSchedule={schedule}
+            />
+          )}
+          {state.isLoading && (
+            <div className={styles.layer} data-testid="main-loading" data-percent={state.loadingPercent}>
+              <ResourceLoadingWidget percent={percent} />
+            </div>
+          )}
+        </HomeFrame>
       )}
     </section>
-  );
-}
-
-/** The prologue over everything; its end and the skip button go on to the home screen. */
-function IntroVideoLayer({ onEnd }: { onEnd: () => void }) {
-  const [url] = useState(() => {
-    const asset = locator.get(resourceControllerToken).staticAsset;
-    return asset ? (StaticAssetExtension.tutorialPrologue(asset) ?? '') : '';
-  });
-  // Without a video to play the step goes on at once rather than waiting for a tap.
-  useEffect(() => {
-    if (url === '') onEnd();
-  }, [url, onEnd]);
-  return (
-    <div className={styles.layer} data-testid="intro-video">
-      {url !== '' && <CustomVideoPlayer url={url} showSkip onEnd={onEnd} />}
-    </div>
   );
 }

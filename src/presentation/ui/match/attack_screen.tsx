@@ -13,7 +13,7 @@ import { locator } from '@/platform/locator/service_locator';
 import type { Router } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import type { BuildContext } from '@/presentation/widget/dialog/build_context';
 import {
   showAttackProfileListDialog,
@@ -64,7 +64,7 @@ export function attackScreenDeps(
         MatchRewardBottomSheet.show(context(), profile, reward, { autoPlay }),
       showLeaveError: () =>
         showCommonErrorDialog(context(), l10n().attackFailedMessage, l10n().networkErrorTitle),
-      showErrorToast: showErrorCustomToast,
+      showErrorToast: showFailureToast,
     },
     matchStart: (match) => Events.onMatchStartSink.add(match),
     reloadUser: () => Events.onUserMeChangesSink.add(),

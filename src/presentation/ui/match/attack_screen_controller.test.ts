@@ -293,6 +293,17 @@ describe('AttackScreenController', () => {
     expect(allowed).toContain(number - 1);
   });
 
+  it('a tapping player with no attackable target is told and taken home, nothing sent', async () => {
+    const targets = [false, null, false].map(
+      (a, i) => new AttackLandObject({ number: i + 1, attackable: a }),
+    );
+    const { deps, advance, loaded, timeline } = setup({ matching: match({ targets }) });
+    await loaded();
+    await advance(1400);
+    expect(deps.match.attack).not.toHaveBeenCalled();
+    expect(timeline.map(([, w]) => w).slice(-3)).toEqual(['leave error', 'reload user', 'home']);
+  });
+
   it('auto play with no target at all sends nothing and leaves home', async () => {
     const { deps, advance, loaded, timeline } = setup({ autoPlay: true, matching: match({ targets: [] }) });
     await loaded();
@@ -375,13 +386,12 @@ describe('AttackScreenController', () => {
 
   it('fetches a list again at the next opening after it failed, opening an empty list meanwhile', async () => {
     const { c, deps, loaded } = setup();
-    deps.friends.attackableFriendList
-      .mockRejectedValueOnce(new Error('500'))
-      .mockRejectedValueOnce(new Error('500'));
+    const failure = new Error('500');
+    deps.friends.attackableFriendList.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
     await loaded();
     await c.openFriends();
     expect(deps.dialogs.showProfileList.mock.calls[0]![0]).toEqual([]);
-    expect(deps.dialogs.showErrorToast).toHaveBeenCalledWith('500');
+    expect(deps.dialogs.showErrorToast).toHaveBeenCalledWith(failure);
     await c.openFriends();
     expect(deps.friends.attackableFriendList).toHaveBeenCalledTimes(3);
     expect(deps.dialogs.showProfileList.mock.calls[1]![0].map((p) => p.userId)).toEqual(['npc-03']);

@@ -93,7 +93,7 @@ export interface AttackScreenDeps {
     showResult(profile: Profile, reward: MatchReward, autoPlay: boolean): Promise<unknown>;
     /** The common error popup of a failure that leaves the screen. */
     showLeaveError(): Promise<unknown>;
-    showErrorToast(text: string): void;
+    showErrorToast(error: unknown): void;
   };
   /** Announces a match start (the match) or the attack (null). */
   matchStart(match: Matching | null): void;
@@ -207,8 +207,7 @@ export class AttackScreenController extends ScreenSequence<AttackScreenState> {
     void this.load();
     for (const fetch of [() => this.fetchRevengeList(), () => this.fetchFriendList()])
       fetch().catch((error: unknown) => {
-        if (!this.disposed)
-          this.deps.dialogs.showErrorToast(error instanceof Error ? error.message : String(error));
+        if (!this.disposed) this.deps.dialogs.showErrorToast(error);
       });
   }
 
@@ -247,6 +246,12 @@ export class AttackScreenController extends ScreenSequence<AttackScreenState> {
     if (this.disposed) return;
     this.update({ phase: 'ready', loaded: true });
     this.later(LOADING_CLEAR_MS, () => (this.loading.value = false));
+    // Nothing to tap (auto play picks for itself): the player is told and taken home rather than left
+    // before an empty land.
+    if (!this.autoPlay && !this.state.targets.some((t) => t.attackable === true)) {
+      this.later(LOADING_CLEAR_MS, () => void this.leave(new Error('the match has no target to attack')));
+      return;
+    }
     this.later(MATCH_START_MS, () => {
       this.deps.matchStart(this.state.match);
       this.startAutoPlay();
@@ -281,6 +286,15 @@ export class AttackScreenController extends ScreenSequence<AttackScreenState> {
       reward = await this.deps.match.attack(match.id, target);
     } catch (error) {
       if (this.disposed) return;
+      if (error instanceof RequestError && error.status === 409) {
+        // The attack was made already (an earlier call acted): the player moves on as after it.
+        this.deps.log.error('attack already made', error);
+        this.attackStarted = true;
+        this.update({ phase: 'leaving' });
+        this.deps.reloadUser();
+        await this.deps.popToRoot();
+        return;
+      }
       if (error instanceof RequestError) {
         this.deps.log.error('attack error', error);
         this.attackStarted = false;
@@ -417,7 +431,7 @@ export class AttackScreenController extends ScreenSequence<AttackScreenState> {
         profiles = await fetch();
       } catch (error) {
         if (this.disposed) return;
-        this.deps.dialogs.showErrorToast(error instanceof Error ? error.message : String(error));
+        this.deps.dialogs.showErrorToast(error);
       }
       if (this.disposed) return;
       const chosen = await this.deps.dialogs.showProfileList(profiles, title, revenge);
@@ -438,7 +452,7 @@ export class AttackScreenController extends ScreenSequence<AttackScreenState> {
       if (error instanceof RequestError) {
         void this.deps.errors.showDialog(error, { retryCallback: () => this.switchTo(profile) });
       } else {
-        this.deps.dialogs.showErrorToast(error instanceof Error ? error.message : String(error));
+        this.deps.dialogs.showErrorToast(error);
       }
       return;
     }

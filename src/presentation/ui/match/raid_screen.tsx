@@ -13,7 +13,7 @@ import { browserFrames } from '@/platform/rive/frames';
 import type { Router } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import type { BuildContext } from '@/presentation/widget/dialog/build_context';
 import { linearGradient } from '@/presentation/widget/gradient';
 import { decodeResourceImage, type ImageCaches } from '@/presentation/widget/image_caches';
@@ -56,7 +56,7 @@ export function raidScreenDeps(
     errors,
     showResult: (profile, reward, autoPlay) =>
       MatchRewardBottomSheet.show(context(), profile, reward, { autoPlay }),
-    showErrorToast: showErrorCustomToast,
+    showErrorToast: showFailureToast,
     matchStart: (match) => Events.onMatchStartSink.add(match),
     close: () => popWithTransition(effects, router),
     isAutoPlay: () => data.isAutoPlay,

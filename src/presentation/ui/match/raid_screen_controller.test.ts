@@ -298,10 +298,11 @@ describe('RaidScreenController doors', () => {
   });
 
   it('another failure keeps the key, toasts and takes taps again', async () => {
-    const h = setup({ gold: { a: new Error('bad answer'), b: 1, c: 1 } });
+    const failure = new Error('bad answer');
+    const h = setup({ gold: { a: failure, b: 1, c: 1 } });
     await h.ready();
     expect(await h.controller.openDoor(1)).toBe(true);
-    expect(h.deps.showErrorToast).toHaveBeenCalledWith('bad answer');
+    expect(h.deps.showErrorToast).toHaveBeenCalledWith(failure);
     expect(h.controller.getSnapshot()).toMatchObject({ keysLeft: 3, busy: false });
     expect(h.dialogs).toHaveLength(0);
   });

@@ -58,7 +58,7 @@ export interface RaidScreenDeps {
     showRetryDialog(action: () => unknown): Promise<unknown>;
   };
   showResult(profile: Profile, reward: MatchReward, autoPlay: boolean): Promise<unknown>;
-  showErrorToast(text: string): void;
+  showErrorToast(error: unknown): void;
   matchStart(match: Matching): void;
   /** Closes the screen after the transition effect. */
   close(): Promise<unknown>;
@@ -95,8 +95,6 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
   }
   return out;
 }
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The raid's sequence without its views: the load behind the overlay, the guardian's key bonus, one
@@ -193,9 +191,17 @@ export class RaidScreenController extends ScreenSequence<RaidScreenState> {
     let guardianFile: RiveFile | null = null;
     let guardian: Promise<unknown> | null = null;
     try {
-      const downloads = [asset?.raidBoxRiv ?? '', asset?.raidBoxBackground ?? '', guardianImage]
+      const downloads = [asset?.raidBoxBackground ?? '', guardianImage]
         .filter((url) => url !== '')
         .map((url) => this.deps.download(url));
+      // Without the vault's file the doors are plain tap areas: its failure is no reason to stop here.
+      const vault = asset?.raidBoxRiv ?? '';
+      if (vault !== '')
+        downloads.push(
+          Promise.resolve(this.deps.download(vault)).catch((error: unknown) =>
+            this.deps.log.error('raid vault file error', error),
+          ),
+        );
       guardian = this.hasRaidBonus
         ? this.deps.loadGuardianFile().then(
             (file) => (guardianFile = file),
@@ -300,7 +306,7 @@ export class RaidScreenController extends ScreenSequence<RaidScreenState> {
         });
         return false;
       }
-      this.deps.showErrorToast(message(error));
+      this.deps.showErrorToast(error);
       this.afterDoor();
       return true;
     }

@@ -26,7 +26,7 @@ import { ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { MetalLabel } from '@/presentation/widget/metal/metal_label';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
-import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
+import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
 import { SlotResultWidget } from '@/presentation/widget/slot/slot_result_widget';
 import { BoxShadowWidget } from '@/presentation/widget/small_views';
 import { KnightSlotMachineWidget } from '@/presentation/widget/special/knight_slot_machine_widget';
@@ -251,8 +251,9 @@ function KnightScene({
       )}
       <div
         className={styles.myGold}
-        style={{ top: view.statusBarHeight + 2 }}
+        style={{ top: myGoldTop(view.statusBarHeight) }}
         key="knight_slot_machine_my_gold"
+        data-testid="knight_slot_machine_my_gold"
       >
         <MyGoldWidget />
       </div>

@@ -192,6 +192,29 @@ describe('NobleWheelController', () => {
     expect(attempts).toBe(6);
   });
 
+  it('files that fail or cannot be read are left out; without the wheel a press pays out with the sheet and home', async () => {
+    const file = { artboards: [], dispose: vi.fn() } as unknown as RiveFile;
+    const { controller, log, gold } = setUp({
+      deps: {
+        loadFile: async (url) => {
+          if (url.endsWith('nobleNobleWheel')) throw new Error('not an animation');
+          return url.endsWith('nobleNobleWheelButton') ? null : file;
+        },
+      },
+    });
+    controller.start();
+    await vi.advanceTimersByTimeAsync(NOBLE_READY_MS);
+    expect(controller.getSnapshot()).toMatchObject({ ready: true, phase: 'ready' });
+    expect(Object.keys(controller.getSnapshot().files).sort()).toEqual(['coinGet', 'coinShine', 'prize']);
+    expect(log).toEqual(['log noble wheel file error']);
+    // The plain button's press.
+    void controller.spin();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gold()).toBe(12_600);
+    await vi.advanceTimersByTimeAsync(NOBLE_PAYOUT_MS);
+    expect(log.slice(-2)).toEqual(['coin sound', 'sheet']);
+  });
+
   it('an answer turns the wheel to index + 1 with its gold; "spin_end" pays out and the sheet leads home', async () => {
     const { controller, bind, log, rewards, sheet, gold } = setUp();
     controller.start();

@@ -152,7 +152,11 @@ export class NobleWheelController extends ScreenSequence<NobleWheelState> {
     const files: Partial<Record<NobleFileRole, RiveFile>> = {};
     try {
       for (const [role, key] of NOBLE_FILES) {
-        const file = await this.deps.loadFile(this.deps.url(key));
+        // A file that cannot be read is left out like a missing one: the screen has a plain stand-in.
+        const file = await this.deps.loadFile(this.deps.url(key)).catch((error: unknown) => {
+          this.deps.log.error(`noble ${role} file error`, error);
+          return null;
+        });
         if (file) files[role] = file;
       }
       const fetches = [this.videoUrl, this.deps.url('sfxSeNoblePrize_1'), this.deps.url('sfxSeNoblePrize_2')]
@@ -280,9 +284,14 @@ export class NobleWheelController extends ScreenSequence<NobleWheelState> {
       }
       void Promise.resolve(this.deps.effects.goldReward()).catch(() => undefined);
       const segment = answer.index + 1;
-      if (!this.wheel || this.wheel.value === segment) return;
-      this.wheel.value = segment;
+      if (this.wheel?.value === segment) return;
       this.result = answer;
+      // Without the wheel's file nothing turns: the payout follows the answer.
+      if (!this.wheel) {
+        void this.endSpin();
+        return;
+      }
+      this.wheel.value = segment;
       this.later(NOBLE_SPIN_END_WATCHDOG_MS, () => void this.endSpin());
     } finally {
       if (!this.disposed && this.state.phase !== 'leaving' && this.result === null)

@@ -1,3 +1,6 @@
+import { useLocalizations } from '@/gen_l10n/localizations_scope';
+import { MetalMediumButton } from '@/presentation/widget/metal/metal_buttons';
+import { MetalButtonColorType } from '@/presentation/widget/metal/metal_types';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { Events } from '@/core/util/events';
@@ -29,7 +32,7 @@ import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_riv
 import { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { NobleWheelRiveEventStrategy } from '@/presentation/widget/rive/wheel_rive_event_strategies';
-import { MyGoldWidget } from '@/presentation/widget/slot/my_counters';
+import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
 import { BoxShadowWidget } from '@/presentation/widget/small_views';
 import { NobleLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
 import { TutorialCursorWidget } from '@/presentation/widget/tutorial/tutorial_cursor_widget';
@@ -123,6 +126,7 @@ function NobleWheelScene({
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const view = useViewContext();
+  const l10n = useLocalizations();
   const middle = view.isMiddleTablet;
   const s = middle ? 1.5 : 1;
   const gutter = Math.max(0, (view.metrics.width - 638) / 2);
@@ -163,6 +167,25 @@ function NobleWheelScene({
           >
             <AssetImageWidget path={RIBBON} width={280 * s} height={78 * s} fit="contain" />
           </div>
+          {!files.button && state.ready && (
+            // Without its file the spin button is a plain one.
+            <div
+              className={styles.centred}
+              style={{
+                bottom: (middle ? 110 : 72) - 32,
+                pointerEvents: state.playing ? 'none' : 'auto',
+              }}
+              data-testid="noble-spin-button"
+              data-plain="true"
+            >
+              <MetalMediumButton
+                width={209}
+                text={l10n.spinNow}
+                colorType={MetalButtonColorType.yellow}
+                onPressed={() => void controller.spin()}
+              />
+            </div>
+          )}
           {files.button && (
             <div
               className={styles.centred}
@@ -190,7 +213,12 @@ function NobleWheelScene({
           <CoinRive file={files.coinGet} onInit={controller.onCoinGetInit} fit="fitHeight" />
         </div>
       )}
-      <div className={styles.myGold} style={{ top: view.statusBarHeight + 2 }} key="noble_wheel_my_gold">
+      <div
+        className={styles.myGold}
+        style={{ top: myGoldTop(view.statusBarHeight) }}
+        key="noble_wheel_my_gold"
+        data-testid="noble_wheel_my_gold"
+      >
         <MyGoldWidget />
       </div>
       {files.coinShine && (

@@ -64,6 +64,9 @@ async function runUntil(done: () => boolean): Promise<void> {
 }
 
 describe('special screens under StrictMode', () => {
+  // Without a top inset the status bar's height is 44: the gold counter's top is 42 on every screen.
+  const goldTop = (id: string) => screen.getByTestId(id).style.top;
+
   it('the noble wheel loads once and sends one play, whose refusal leaves once', async () => {
     const calls: string[] = [];
     const deps = (): NobleWheelDeps => ({
@@ -111,6 +114,7 @@ describe('special screens under StrictMode', () => {
       strict: true,
       page: instantImageCaches().wrap(<NobleWheelScreen extra={extra} deps={deps} />),
     });
+    expect(goldTop('noble_wheel_my_gold')).toBe('42px');
     await runUntil(() => calls.includes('leave'));
     const files = calls.filter((c) => c === 'file').length;
     expect(files).toBeGreaterThan(0);
@@ -162,6 +166,7 @@ describe('special screens under StrictMode', () => {
       strict: true,
       page: instantImageCaches().wrap(<KnightSlotMachineScreen extra={extra} deps={deps} />),
     });
+    expect(goldTop('knight_slot_machine_my_gold')).toBe('42px');
     await runUntil(() => calls.includes('leave'));
     expect(calls).toEqual(['roll', 'stop', 'roll', 'stop', 'claim k1', 'reward', 'leave']);
     expect(screen.getByTestId('screen-knight-slot-machine')).toHaveAttribute('data-phase', 'leaving');

@@ -16,7 +16,7 @@ import { useNotifierState } from '@/platform/state_notifier/state_notifier';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { DeferredPurchaseController } from '@/presentation/controller/deferred_controllers';
 import { inAppPurchaseControllerToken } from '@/presentation/controller/on_demand_tokens';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { StoreItemsNotifier } from '@/presentation/provider/store_provider';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
@@ -27,7 +27,7 @@ import {
   showRewardEffectDialog,
 } from '@/presentation/widget/dialog/dialog_launchers';
 import { AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/image_views';
-import { MyGoldWidget, MySpinEnergyWidget } from '@/presentation/widget/slot/my_counters';
+import { MyGoldWidget, MySpinEnergyWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
 import { useStream } from '@/presentation/widget/main/use_stream';
 import { CloseAppBar } from '@/presentation/widget/small_views';
 import { StoreFreeGiftWidget, FREE_GIFT_ASPECT } from '@/presentation/widget/store/store_free_gift_widget';
@@ -62,12 +62,12 @@ function storeDeps(context: () => BuildContext): StoreScreenDeps {
       homeDataInvalidate: (home) => Events.onHomeDataInvalidateSink.add(home),
     },
     dialogs: {
-      showPurchaseFailed: (text) => showPurchaseFailedErrorDialog(context(), text),
+      showPurchaseFailed: (text, pending) => showPurchaseFailedErrorDialog(context(), text, pending),
       showPurchaseCardResult: (result) => showPurchaseCardResultDialog(context(), result),
       showStoreItemReward: (item) => showRewardEffectDialog(context(), { storeItem: item }),
       showFreeGiftReward: (result) => showRewardEffectDialog(context(), { freeGiftResult: result }),
       showBoxItemPurchase: (item) => showBoxItemPurchaseDialog(context(), item),
-      showErrorToast: showErrorCustomToast,
+      showErrorToast: showFailureToast,
     },
   };
 }
@@ -181,7 +181,7 @@ function TopBar({
       data-testid="store-top-bar"
       data-progress={progress}
     >
-      <div className={styles.counters} style={{ top: statusBarHeight - 2 }}>
+      <div className={styles.counters} style={{ top: myGoldTop(statusBarHeight) }}>
         <div className={styles.counter}>
           <MyGoldWidget />
         </div>

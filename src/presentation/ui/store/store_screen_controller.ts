@@ -29,7 +29,8 @@ export interface StoreErrors {
 
 /** The popups the store opens, each resolving when it has closed. */
 export interface StoreDialogs {
-  showPurchaseFailed(text: string): Promise<unknown>;
+  /** `pending`: paid, the credit still to come. */
+  showPurchaseFailed(text: string, pending?: boolean): Promise<unknown>;
   /** The card box opening of a result that holds cards. */
   showPurchaseCardResult(result: PaymentResult): Promise<unknown>;
   /** The reward reveal of a bought store item. */
@@ -38,7 +39,7 @@ export interface StoreDialogs {
   showFreeGiftReward(result: PaymentResult): Promise<unknown>;
   /** The chest confirmation; true when the player chose to buy. */
   showBoxItemPurchase(item: StoreItem): Promise<unknown>;
-  showErrorToast(text: string): void;
+  showErrorToast(error: unknown): void;
 }
 
 export interface StoreEvents {
@@ -141,7 +142,7 @@ export class StoreScreenController {
     this.subscriptions.add(
       this.deps.purchases.resultStream.subscribe((event) => {
         if (event.kind === 'value') void this.completePayment(event.result);
-        else this.failPayment(event.text);
+        else this.failPayment(event.text, event.pending === true);
       }),
     );
     void this.deps.purchases.consumePendingPurchases().catch(() => undefined);
@@ -241,12 +242,14 @@ export class StoreScreenController {
     this.invalidateData();
   }
 
-  private failPayment(text: string): void {
+  private failPayment(text: string, pending: boolean): void {
     if (this.mounted) {
-      if (text) void this.deps.dialogs.showPurchaseFailed(text);
+      if (text) void this.deps.dialogs.showPurchaseFailed(text, pending);
       this.set({ busy: false });
     }
     this.pendingItem = null;
+    // The server may have credited it: the figures follow what it holds.
+    if (pending) this.invalidateData();
   }
 
   private async reloadOffers(): Promise<void> {
@@ -274,7 +277,7 @@ export class StoreScreenController {
     if (error instanceof RequestError) {
       void this.deps.errors.showDialog(error, { retryCallback: retry });
     } else if (this.mounted) {
-      this.deps.dialogs.showErrorToast(error instanceof Error ? error.message : String(error));
+      this.deps.dialogs.showErrorToast(error);
     }
   }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { color } from '@/core/util/color';
 import { logger } from '@/core/util/logger';
 import { toasts } from '@/core/util/toast';
+import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
 import { DailyReward, DailyRewardItem, LinkAccountReward } from '@/domain/model/daily_rewards';
 import { AppleLoginProvider, type SocialLoginProvider } from '@/domain/service/social_login_provider';
 import { AuthError, type FirebaseSocialAuth } from '@/platform/firebase/auth/firebase_auth';
@@ -187,12 +188,18 @@ describe('SettingAccountsWidget', () => {
     expect(screen.queryAllByRole('dialog')).toHaveLength(2);
   });
 
-  it('toasts another link error and stays open', async () => {
+  it.each([
+    ['internal-error', 'Something went wrong. Please try again.'],
+    ['network-request-failed', 'Could not reach the server. Check your connection.'],
+  ])('toasts another link error (%s) in the player’s words and stays open', async (code, text) => {
+    const sdkText = `Firebase: Error (auth/${code}) for uid "u-123".`;
     const { linkReport } = setup({
-      provider: { link: vi.fn(async () => Promise.reject(new AuthError('internal-error', 'boom'))) },
+      provider: { link: vi.fn(async () => Promise.reject(new AuthError(code, sdkText))) },
     });
+    const unbind = bindLocalizations(() => lookupAppLocalizations('en'));
     await press('Connect to Google');
-    expect(toasts.current?.text).toBe('boom');
+    unbind();
+    expect(toasts.current?.text).toBe(text);
     expect(linkReport.owe).not.toHaveBeenCalled();
     expect(screen.getByTestId('setting-accounts')).toBeTruthy();
     expect(vi.mocked(logger.handle).mock.calls[0]![2]).toBe('firebase link error');

@@ -17,7 +17,7 @@ import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { AuthError } from '@/platform/firebase/auth/firebase_auth';
 import { locator } from '@/platform/locator/service_locator';
 import { useRouter } from '@/platform/router';
-import { showErrorCustomToast, showToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast, showToast } from '@/presentation/controller/request_error_extension';
 import { BounceButton } from '../bounce_button';
 import { useBuildContext } from '../dialog/build_context';
 import { showNetworkErrorDialog, showRewardEffectDialog } from '../dialog/dialog_launchers';
@@ -126,7 +126,7 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
         logger.handle(loggableAuthError(error), undefined, 'firebase link error');
         if (!mounted.current) return;
         if (error.code === 'credential-already-in-use') setSwitching({ platform, provider });
-        else showErrorCustomToast(error.message);
+        else showFailureToast(error);
       } else {
         logger.handle(loggableAuthError(error), undefined, 'connect account error');
       }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/core/util/logger';
 import { RequestError } from '@/data/datasource/remote/request_error';
+import { actionKeys } from '@/data/datasource/remote/game_actions';
 import { DecodeError } from '@/domain/codec';
 import type { SlotReelType } from '@/domain/model/enum/slot_reel_type';
 import { SlotMachine } from '@/domain/model/slot_machine';
@@ -212,10 +213,6 @@ describe('SpinController requests', () => {
     ['a 401', status(401)],
     ['a 403', status(403)],
     ['a 410', status(410)],
-    [
-      'an answer that does not decode',
-      new DecodeError('type', 'expected a list', ['SlotMachine', 'symbolIndex']),
-    ],
   ])('%s ends the spin after one call', async (_name, error) => {
     const t = setUp();
     t.spins.queue({ after: 5, error });
@@ -225,6 +222,25 @@ describe('SpinController requests', () => {
     expect(t.log.filter((e) => e.what === 'error').map((e) => e.value)).toEqual([error]);
     expect(t.controller.phase).toBe('idle');
     expect(handled).toEqual(['spin error']);
+  });
+
+  it('an answer that does not decode is sent again under the same action key; a new spin has a new key', async () => {
+    const t = setUp();
+    const onTime = answer({ symbolIndex: [2, 2, 2] });
+    t.spins.queue(
+      { after: 5, error: new DecodeError('type', 'expected a list', ['SlotMachine', 'symbolIndex']) },
+      { after: 5, answer: onTime },
+    );
+    t.controller.spinRoll();
+    const first = actionKeys.keyFor('POST', '/api/slot-machine/spin');
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(actionKeys.keyFor('POST', '/api/slot-machine/spin')).toBe(first);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(t.spins.calls).toHaveLength(2);
+    expect(t.log.filter((e) => e.what === 'stop').map((e) => e.value)).toEqual([onTime]);
+    t.spins.queue({ after: 5, answer: onTime });
+    t.controller.spinRoll();
+    expect(actionKeys.keyFor('POST', '/api/slot-machine/spin')).not.toBe(first);
   });
 
   it('drops a silent attempt at 30 s, sends the next 1 s later, and ignores the late answer', async () => {

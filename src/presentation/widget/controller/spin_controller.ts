@@ -3,8 +3,8 @@ import { Clock } from '@/core/util/clock';
 import { type EventSink, Events } from '@/core/util/events';
 import { addSafety } from '@/core/util/extensions';
 import { logger } from '@/core/util/logger';
+import { actionKeys } from '@/data/datasource/remote/game_actions';
 import { RequestError } from '@/data/datasource/remote/request_error';
-import { DecodeError } from '@/domain/codec';
 import type { SlotReelType } from '@/domain/model/enum/slot_reel_type';
 import { RewardExtension, type SlotMachine, SlotMachineExtension } from '@/domain/model/slot_machine';
 import { type DataService, dataServiceToken } from '@/domain/service/data_service';
@@ -69,8 +69,8 @@ interface Transaction {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function isFinal(error: unknown): boolean {
-  // The server ran a spin whose answer we cannot read: sending it again would spin twice.
-  if (error instanceof DecodeError) return true;
+  // An answer that cannot be read is sent again too: the attempts share one action key, so a server that
+  // ran the spin answers it again instead of spinning twice.
   return error instanceof RequestError && error.status !== null && SPIN_FINAL_STATUSES.has(error.status);
 }
 
@@ -161,6 +161,8 @@ export class SpinController {
     this.pending.add(transaction.id);
     this.current = transaction;
     this.currentPhase = 'rolling';
+    // One press, one spin: every attempt of this transaction sends the same action key.
+    actionKeys.newPress('spin');
     void this.request(transaction);
   }
 

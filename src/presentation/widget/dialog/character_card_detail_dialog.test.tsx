@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/core/util/logger';
 import { toasts } from '@/core/util/toast';
+import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import { CharacterCard } from '@/domain/model/card';
 import { Character } from '@/domain/model/character';
@@ -160,10 +161,12 @@ describe('card detail: setting the character', () => {
   it('shows any other failure as the error toast', async () => {
     const handle = vi.spyOn(logger, 'handle').mockImplementation(() => {});
     const slotThemeAsset = vi.fn().mockRejectedValue(new Error('bad theme'));
+    const unbind = bindLocalizations(() => lookupAppLocalizations('en'));
     open(card(), { deps: { configUseCase: { slotThemeAsset } } });
     tap(screen.getByText('Set as My Character'));
     await flush();
-    expect(toasts.current?.text).toBe('Error: bad theme');
+    unbind();
+    expect(toasts.current?.text).toBe('Something went wrong. Please try again.');
     expect(handle).toHaveBeenCalledWith(expect.any(Error), undefined, 'save character error');
     expect(screen.getByText('Set as My Character')).toBeInTheDocument();
     handle.mockRestore();

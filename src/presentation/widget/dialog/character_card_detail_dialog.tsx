@@ -12,7 +12,7 @@ import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { locator } from '@/platform/locator/service_locator';
 import { useRouter } from '@/platform/router';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { assetUrl } from '../asset_path';
 import { AppCloseButton, BlueGradientButton } from '../buttons';
 import { cardImagesOf, countBadgeText, currentStaticAsset } from '../card/card_images';
@@ -100,7 +100,7 @@ export function CharacterCardDetailDialog({
           .showDialog(error, { retryCallback: updateCharacter })
           .catch((failure: unknown) => logger.handle(failure, undefined, 'app error'));
       } else if (mounted.current) {
-        showErrorCustomToast(String(error));
+        showFailureToast(error);
       }
       logger.handle(error, undefined, 'save character error');
     }

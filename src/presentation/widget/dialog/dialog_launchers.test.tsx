@@ -119,10 +119,13 @@ describe('showNetworkErrorDialog', () => {
 });
 
 describe('showPurchaseFailedErrorDialog', () => {
-  it('shows the text under the purchase-failed title', () => {
+  it.each([
+    [false, 'Kauf\nfehlgeschlagen'],
+    [true, 'Kauf\nin Bearbeitung'],
+  ])('shows the text under its title (pending %s)', (pending, title) => {
     const h = renderPopupHost({ localizations: lookupAppLocalizations('de') });
-    act(() => void launchers.showPurchaseFailedErrorDialog(h.context, 'Dein Kauf wird bearbeitet.'));
-    expect(screen.getByRole('heading', { name: 'Kauf\nfehlgeschlagen' })).toBeInTheDocument();
+    act(() => void launchers.showPurchaseFailedErrorDialog(h.context, 'Dein Kauf wird bearbeitet.', pending));
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText('Dein Kauf wird bearbeitet.')).toBeInTheDocument();
   });
 });

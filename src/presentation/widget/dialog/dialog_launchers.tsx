@@ -40,12 +40,18 @@ const BLACK_70: Color = color(0, 0, 0, 0.7);
 const BLACK_90: Color = color(0, 0, 0, 0.9);
 const CLEAR: Color = color(0, 0, 0, 0);
 
-/** A popup's view whose code loads with its first opening; it shows nothing until the code is there. */
-function onDemandView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/**
+ * A popup's view whose code loads with its first opening; until the code is there it shows `placeholder`
+ * (nothing by default).
+ */
+function onDemandView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  placeholder: ReactNode = null,
+): ComponentType<P> {
   const View = lazy(async () => ({ default: await load() }));
   return function OnDemandView(props: P) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={placeholder}>
         <View {...(props as ComponentProps<typeof View>)} />
       </Suspense>
     );
@@ -63,8 +69,11 @@ const TutorialPopupWidget = onDemandView(() =>
 const LeaderboardDialog = onDemandView(() =>
   import('../leaderboard/leaderboard_dialog').then((m) => m.LeaderboardDialog),
 );
-const RewardEffectWidget = onDemandView(() =>
-  import('../reward_effect_widget').then((m) => m.RewardEffectWidget),
+// The reveal fills the screen and its barrier closes it on a tap: until the reveal shows, a screen-wide
+// placeholder takes the taps, so that none closes it before the player has seen what was credited.
+const RewardEffectWidget = onDemandView(
+  () => import('../reward_effect_widget').then((m) => m.RewardEffectWidget),
+  <div style={{ position: 'fixed', inset: 0 }} data-testid="reward-effect" data-loading="" />,
 );
 const SettingAccountsWidget = onDemandView(() =>
   import('../account/setting_accounts_widget').then((m) => m.SettingAccountsWidget),
@@ -229,9 +238,21 @@ export function showCommonErrorDialog(
   return open(context, 'showCommonErrorDialog', () => <CommonErrorDialog title={title} message={message} />);
 }
 
-/** The common error popup titled "Purchase\nfailed", with `message` (a text of the store or of the game). */
-export function showPurchaseFailedErrorDialog(context: BuildContext, message: string): Promise<unknown> {
-  return showCommonErrorDialog(context, message, context.themes.localizations.purchaseFailedTitle);
+/**
+ * The common error popup titled "Purchase\nfailed", with `message` (a text of the store or of the game);
+ * a pending purchase (paid, the credit still to come) is titled as being processed.
+ */
+export function showPurchaseFailedErrorDialog(
+  context: BuildContext,
+  message: string,
+  pending = false,
+): Promise<unknown> {
+  const l10n = context.themes.localizations;
+  return showCommonErrorDialog(
+    context,
+    message,
+    pending ? l10n.purchasePendingTitle : l10n.purchaseFailedTitle,
+  );
 }
 
 function TutorialPopup({ kind }: { kind: 'autoSpin' | 'superBet' }) {

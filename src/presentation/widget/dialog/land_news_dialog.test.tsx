@@ -106,6 +106,25 @@ describe('LandNewsDialog', () => {
     expect(done).toBe(true);
   });
 
+  it('leaves out entries of a kind it does not know; with none left it reads "No news yet!"', async () => {
+    const h = renderPopupHost();
+    const at = '2026-06-01T10:00:00.000Z';
+    const strange = [
+      LandNews.fromJson({ newsType: 'SIEGE', successful: true, createdAt: at }),
+      LandNews.fromJson({ newsType: 'UNKNOWN', createdAt: at }),
+      LandNews.fromJson({ createdAt: at }),
+    ];
+    const attack = new LandNews({ peerUserProfile: peer, newsType: MatchType.attack, successful: true });
+    act(() => void showLandNewsDialog(h.context, [strange[0]!, attack, ...strange.slice(1)]));
+    await loaded();
+    const rows = within(screen.getByTestId('land-news-list')).getAllByTestId('land-news-item');
+    expect(rows.map((r) => r.textContent)).toEqual(['Bo attacked your land.']);
+
+    act(() => void showLandNewsDialog(h.context, strange));
+    await loaded();
+    expect(screen.getByTestId('land-news-empty').textContent).toBe('No news yet!');
+  });
+
   it('shows "No news yet!" for an empty list, under its header', async () => {
     const h = renderPopupHost({ localizations: lookupAppLocalizations('de') });
     act(() => void showLandNewsDialog(h.context, []));

@@ -1,6 +1,6 @@
 import { Clock } from '@/core/util/clock';
 import { toElapsedString, toNumeral } from '@/core/util/extensions';
-import { LandNewsExtension } from '@/core/util/land_news';
+import { isKnownLandNews, LandNewsExtension } from '@/core/util/land_news';
 import type { LandNews } from '@/domain/model/land_news_paging';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
@@ -34,14 +34,16 @@ export function landNewsRow(news: LandNews, now: number, l10n: AppLocalizations)
 export function LandNewsDialog({ news }: { news: readonly LandNews[] }) {
   const l10n = useLocalizations();
   const now = Clock.nowMilliseconds();
+  // A kind the app does not know has no sentence: its row would show only a time.
+  const shown = news.filter(isKnownLandNews);
   const content =
-    news.length === 0 ? (
+    shown.length === 0 ? (
       <div className={styles.empty} data-testid="land-news-empty">
         {l10n.noNewsYet}
       </div>
     ) : (
       <div className={styles.list} data-testid="land-news-list">
-        {news.map((entry, i) => (
+        {shown.map((entry, i) => (
           <LandNewsListItem key={i} row={landNewsRow(entry, now, l10n)} />
         ))}
       </div>

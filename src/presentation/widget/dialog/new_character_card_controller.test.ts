@@ -5,6 +5,8 @@ import {
   NewCharacterCardController,
   type NewCharacterCardDeps,
   revealCardsOf,
+  NORMAL_CLOSE_MS,
+  SECOND_REVEAL_MS,
 } from './new_character_card_controller';
 
 const RUNS = { title: '-', title_stroke: '-', card_name: '-', card_name_stroke: '-' };
@@ -215,6 +217,47 @@ describe('new-card dialog', () => {
   it.each([
     ['no reveal file', { first: null }],
     ['no state machine', { first: fileOf(normalSpec(false)) }],
+    [
+      'a reveal that cannot be read',
+      { overrides: { loadReveal: () => Promise.reject(new Error('garbage')) } },
+    ],
+  ])(
+    'shows the cards plainly when the first reveal cannot start (%s), and closes once they have been seen',
+    async (_, options) => {
+      const { controller, deps, open } = setUp([card('a'), card('b')], options);
+      await open();
+      expect(controller.state).toMatchObject({ plain: true, first: null, second: null });
+      expect(controller.cards.map((c) => c.id)).toEqual(['a', 'b']);
+      await vi.advanceTimersByTimeAsync(SECOND_REVEAL_MS + NORMAL_CLOSE_MS - 1);
+      expect(deps.close).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(deps.close).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('without its reveals a selectable card is still offered', async () => {
+    const { controller, deps, open } = setUp([card('a'), card('b', { selectable: true })], { first: null });
+    await open();
+    expect(controller.state).toMatchObject({ plain: true, questionShown: true });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(deps.close).not.toHaveBeenCalled();
+    void controller.updateCharacter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.updateCharacter).toHaveBeenCalledWith('b');
+  });
+
+  it('the 5 s guard runs from when the pictures are in, not from the opening', async () => {
+    const { controller, deps } = setUp([card('a'), card('b')], {
+      overrides: { precache: () => new Promise((resolve) => setTimeout(resolve, 8000)) },
+    });
+    void controller.start();
+    await vi.advanceTimersByTimeAsync(8000 + 4999);
+    expect(deps.close).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['a picture that cannot be had', { overrides: { precache: () => Promise.reject(new Error('404')) } }],
     ['no catalogue', { overrides: { hasCatalogue: () => false } }],
   ])('closes at once when the first reveal cannot start: %s', async (_, options) => {
@@ -232,9 +275,8 @@ describe('new-card dialog', () => {
     expect(deps.close).toHaveBeenCalledTimes(1);
   });
 
-  it('closes and disposes the first reveal when the second fails to load', async () => {
+  it('a second reveal that fails to load leaves the first one to play', async () => {
     const first = fileOf(normalSpec());
-    const dispose = vi.spyOn(first, 'dispose');
     let loads = 0;
     const loadReveal = vi.fn(async () => {
       if (++loads === 2) throw new Error('404');
@@ -242,7 +284,7 @@ describe('new-card dialog', () => {
     });
     const { controller, deps } = setUp([card('a'), card('b')], { first, overrides: { loadReveal } });
     await controller.start();
-    expect(deps.close).toHaveBeenCalledTimes(1);
-    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(deps.close).not.toHaveBeenCalled();
+    expect(controller.state).toMatchObject({ first, second: null, plain: false });
   });
 });

@@ -29,6 +29,8 @@ export interface NewCharacterCardState {
   /** The loaded reveals; null until loaded and when one could not be had. */
   readonly first: RiveFile | null;
   readonly second: RiveFile | null;
+  /** The reveals could not be had: the cards are shown as pictures. */
+  readonly plain: boolean;
 }
 
 export interface NewCharacterCardDeps {
@@ -110,7 +112,15 @@ export class NewCharacterCardController {
       characterSet: false,
       first: null,
       second: null,
+      plain: false,
     };
+  }
+
+  /** The two cards in reveal order, for the plain view. */
+  get cards(): readonly CharacterCard[] {
+    return [this.firstCard, this.secondCard].filter(
+      (card, i, all): card is CharacterCard => card !== null && all.indexOf(card) === i,
+    );
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -126,9 +136,6 @@ export class NewCharacterCardController {
 
   /** Loads the reveals; the first one starts the sequence once its view has initialised it. */
   async start(): Promise<void> {
-    this.startTimer = setTimeout(() => {
-      if (!this.started) this.closeOnce();
-    }, START_TIMEOUT_MS);
     const first = this.firstCard;
     const second = this.secondCard;
     if (!first || !second || !this.deps.hasCatalogue()) {
@@ -141,8 +148,19 @@ export class NewCharacterCardController {
     try {
       const urls = [...new Set([first.image, second.image])].filter((u): u is string => !!u);
       await this.deps.precache(urls);
-      firstFile = await this.deps.loadReveal('normal', first);
-      secondFile = await this.deps.loadReveal(this.special ? 'special' : 'normal', second);
+      // The guard runs from when the pictures are in: a slow but healthy download is no stuck reveal.
+      if (!this.closed)
+        this.startTimer = setTimeout(() => {
+          if (!this.started) this.closeOnce();
+        }, START_TIMEOUT_MS);
+      // A reveal that cannot be read is like a missing one: the cards are then shown plainly.
+      const reveal = (kind: RevealKind, card: CharacterCard) =>
+        this.deps.loadReveal(kind, card).catch((error: unknown) => {
+          this.deps.log(error, 'new card reveal error');
+          return null;
+        });
+      firstFile = await reveal('normal', first);
+      secondFile = await reveal(this.special ? 'special' : 'normal', second);
     } catch (error) {
       (firstFile as RiveFile | null)?.dispose();
       this.deps.log(error, 'new card load error');
@@ -155,13 +173,13 @@ export class NewCharacterCardController {
       return;
     }
     this.set({ loading: false, first: firstFile, second: secondFile });
-    if (!firstFile) this.closeOnce();
+    if (!firstFile) void this.showPlain();
   }
 
   /** The first card's reveal is on screen. */
   readonly onFirstInit = (artboard: RiveArtboard): void => {
     if (!this.initReveal(artboard, this.firstCard, ['normal1', portalCardGetRive.normal])) {
-      this.closeOnce();
+      void this.showPlain();
       return;
     }
     void this.startCardAnimation();
@@ -225,6 +243,23 @@ export class NewCharacterCardController {
     this.current.first?.dispose();
     this.current.second?.dispose();
     this.triggers = {};
+  }
+
+  /** Without a usable reveal the cards show as pictures: the offer as usual, else a close after a while. */
+  private async showPlain(): Promise<void> {
+    if (this.started || this.closed) return;
+    this.started = true;
+    if (this.startTimer !== null) clearTimeout(this.startTimer);
+    this.current.first?.dispose();
+    this.current.second?.dispose();
+    this.set({ plain: true, first: null, second: null });
+    this.deps.cardSound();
+    if (this.special) {
+      this.set({ questionShown: true });
+      return;
+    }
+    await this.deps.delay(SECOND_REVEAL_MS + NORMAL_CLOSE_MS);
+    this.closeOnce();
   }
 
   private async startCardAnimation(): Promise<void> {

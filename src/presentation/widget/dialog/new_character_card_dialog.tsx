@@ -17,7 +17,7 @@ import type { FrameScheduler, RiveAdapter, RiveAssetLoader } from '@/platform/ri
 import { useRoute, useRouter } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { BlueGradientButton } from '../buttons';
 import { currentStaticAsset } from '../card/card_images';
 import { DelayedVisibility } from '../delayed_visibility';
@@ -25,6 +25,7 @@ import { appRiveFiles } from '../main/app_rive_files';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { Spinner } from '../spinner';
 import { displayStyle, labelShadow, textStyleCss } from '../text_style';
+import { ResourceNetworkImage } from '../image_views';
 import { HigherChanceText } from './higher_chance_text';
 import {
   NewCharacterCardController,
@@ -97,7 +98,7 @@ function appCollaborators(): Collaborators {
       void errors
         .showDialog(error, { retryCallback: retry })
         .catch((failure: unknown) => logger.handle(failure, undefined, 'app error')),
-    showErrorToast: (error) => showErrorCustomToast(String(error)),
+    showErrorToast: showFailureToast,
     log: (error, message) => logger.handle(error, undefined, message),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
@@ -171,6 +172,18 @@ function Reveals({
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <>
+      {state.plain && (
+        <div className={styles.plainCards} data-testid="new-card-plain">
+          {controller.cards.map((card) => (
+            <figure key={card.id} className={styles.plainCard}>
+              <ResourceNetworkImage url={card.image ?? ''} width={150} height={225} fit="contain" />
+              <figcaption className={styles.line} style={lineStyle}>
+                {card.name ?? ''}
+              </figcaption>
+            </figure>
+          ))}
+        </div>
+      )}
       {state.first && (
         <div className={styles.layer} data-testid="new-card-reveal-first">
           <VisibilityAwareRive file={state.first} onInit={controller.onFirstInit} adapter={riveAdapter} />

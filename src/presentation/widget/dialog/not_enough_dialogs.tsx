@@ -47,7 +47,7 @@ const appOfferDeps: OfferDepsFactory = (base, context) => ({
   ...base,
   purchases: new DeferredPurchaseController(() => locator.getAsync(inAppPurchaseControllerToken), logger),
   showReveal: (result) => showRewardEffectDialog(context(), { paymentResult: result }),
-  showPurchaseFailed: (text) => showPurchaseFailedErrorDialog(context(), text),
+  showPurchaseFailed: (text, pending) => showPurchaseFailedErrorDialog(context(), text, pending),
   userMeChanged: () => Events.onUserMeChangesSink.add(),
   slotHomeInvalidate: () => Events.onHomeDataInvalidateSink.add(HomeType.slotMachine),
   formatPrice: (product) => formatStorePrice(product, context().themes.localizations.localeName),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { RequestError } from '@/data/datasource/remote/request_error';
 import { PaymentResult } from '@/domain/model/promotion';
 import type { ProductDetails } from '@/platform/billing/billing_client';
 import { FakeBillingClient, type FakeSheetChoice, LEDGER_KEY } from '@/platform/billing/fake_billing_client';
@@ -32,7 +33,7 @@ afterEach(() => {
 });
 
 /** An offer over the real purchase controller and the fake store, with one timeline of what it did. */
-function setup(kind: NotEnoughOfferKind, options: { sheet?: FakeSheetChoice } = {}) {
+function setup(kind: NotEnoughOfferKind, options: { sheet?: FakeSheetChoice; lost?: boolean } = {}) {
   const timeline: string[] = [];
   const storage = new MemoryStorage();
   let n = 0;
@@ -51,6 +52,10 @@ function setup(kind: NotEnoughOfferKind, options: { sheet?: FakeSheetChoice } = 
     {
       purchase: async (_id, token) => {
         timeline.push(`verify:${token}`);
+        if (options.lost) {
+          const path = '/api/store-items/product';
+          throw new RequestError({ kind: 'connectionError', method: 'POST', path });
+        }
         return new PaymentResult({ spin: 100 });
       },
     },
@@ -84,7 +89,8 @@ function setup(kind: NotEnoughOfferKind, options: { sheet?: FakeSheetChoice } = 
       timeline.push(`reveal:${result.spin}`);
       timeline.push('revealClosed');
     },
-    showPurchaseFailed: async (text) => void timeline.push(`failed:${text}`),
+    showPurchaseFailed: async (text, pending) =>
+      void timeline.push(`${pending === true ? 'pending' : 'failed'}:${text}`),
     userMeChanged: () => timeline.push('userMe'),
     slotHomeInvalidate: () => timeline.push('slotHome'),
     // As the view does: the popped route unmounts it.
@@ -135,6 +141,7 @@ describe('NotEnoughOfferController', () => {
     await settle();
     expect(t.timeline).toContain(`failed:${FAILED}`);
     expect(t.timeline).not.toContain('close');
+    expect(t.timeline).not.toContain('userMe');
     expect(t.controller.getSnapshot().busy).toBe(false);
     expect(t.disposed).toBe(0);
   });
@@ -155,6 +162,22 @@ describe('NotEnoughOfferController', () => {
     expect(after).toEqual(steps);
     expect(t.disposed).toBe(1);
   });
+
+  it.each([
+    ['spin', ['pending:PROCESSING', 'userMe', 'slotHome']],
+    ['gold', ['pending:PROCESSING', 'userMe']],
+  ] as const)(
+    'a %s purchase whose verification answer is lost reads as being processed and reloads, the offer open',
+    async (kind, steps) => {
+      const t = setup(kind, { lost: true });
+      t.controller.start();
+      await settle();
+      await t.controller.buy();
+      await settle();
+      expect(t.timeline.slice(t.timeline.indexOf('verify:t1') + 1)).toEqual(steps);
+      expect(t.controller.getSnapshot().busy).toBe(false);
+    },
+  );
 
   it('still completes a purchase running when the offer closes: verified, consumed, reloaded, then let go', async () => {
     const t = setup('spin', { sheet: 'pending' });

@@ -23,7 +23,8 @@ export interface NotEnoughOfferDeps {
   readonly purchases: OfferPurchases;
   /** The reward reveal of the purchase; resolves when it has closed. */
   showReveal(result: PaymentResult): Promise<unknown>;
-  showPurchaseFailed(text: string): Promise<unknown>;
+  /** `pending`: paid, the credit still to come. */
+  showPurchaseFailed(text: string, pending?: boolean): Promise<unknown>;
   userMeChanged(): void;
   /** The slot page fetches its home data again. */
   slotHomeInvalidate(): void;
@@ -70,7 +71,7 @@ export class NotEnoughOfferController {
     const { purchases, productId } = this.deps;
     this.subscription = purchases.resultStream.subscribe((event) => {
       if (event.kind === 'value') void this.completePayment(event.result);
-      else this.failPayment(event.text);
+      else this.failPayment(event.text, event.pending === true);
     });
     void purchases.consumePendingPurchases().catch(() => undefined);
     void purchases
@@ -119,18 +120,24 @@ export class NotEnoughOfferController {
       await this.deps.showReveal(result);
       this.set({ busy: false });
     }
-    this.deps.userMeChanged();
-    if (this.deps.kind === 'spin') this.deps.slotHomeInvalidate();
+    this.reload();
     if (this.shown) this.deps.close();
     this.settled();
   }
 
-  private failPayment(text: string): void {
+  private failPayment(text: string, pending: boolean): void {
     if (this.shown) {
-      if (text) void this.deps.showPurchaseFailed(text);
+      if (text) void this.deps.showPurchaseFailed(text, pending);
       this.set({ busy: false });
     }
+    // The server may have credited it: the figures follow what it holds.
+    if (pending) this.reload();
     this.settled();
+  }
+
+  private reload(): void {
+    this.deps.userMeChanged();
+    if (this.deps.kind === 'spin') this.deps.slotHomeInvalidate();
   }
 
   private settled(): void {

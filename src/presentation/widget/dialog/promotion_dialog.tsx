@@ -80,7 +80,7 @@ function appDeps(
   return {
     purchases: new DeferredPurchaseController(() => locator.getAsync(inAppPurchaseControllerToken), logger),
     showReward: (result) => showRewardEffectDialog(context(), { promotionResult: result }),
-    showPurchaseFailed: (text) => showPurchaseFailedErrorDialog(context(), text),
+    showPurchaseFailed: (text, pending) => showPurchaseFailedErrorDialog(context(), text, pending),
     userMeChanged: () => Events.onUserMeChangesSink.add(),
     invalidateSlotHome: () => Events.onHomeDataInvalidateSink.add(HomeType.slotMachine),
     close,

@@ -16,7 +16,8 @@ export interface PromotionDialogDeps {
   readonly purchases: PromotionPurchases;
   /** The reward reveal; resolves when the player has closed it. */
   showReward(result: PaymentResult): Promise<unknown>;
-  showPurchaseFailed(text: string): Promise<unknown>;
+  /** `pending`: paid, the credit still to come. */
+  showPurchaseFailed(text: string, pending?: boolean): Promise<unknown>;
   userMeChanged(): void;
   invalidateSlotHome(): void;
   /** Closes the dialog. */
@@ -53,7 +54,7 @@ export class PromotionDialogController {
     this.subscription = this.deps.purchases.resultStream.subscribe((event) => {
       if (!this.launched && !this.purchasing) return;
       if (event.kind === 'value') void this.completePayment(event.result);
-      else this.failPayment(event.text);
+      else this.failPayment(event.text, event.pending === true);
     });
     this.deps.purchases
       .consumePendingPurchases()
@@ -100,10 +101,15 @@ export class PromotionDialogController {
     if (this.open) this.deps.close();
   }
 
-  private failPayment(text: string): void {
+  private failPayment(text: string, pending: boolean): void {
     if (!this.open) return;
     this.setPurchasing(false);
-    if (text !== '') void this.deps.showPurchaseFailed(text);
+    if (text !== '') void this.deps.showPurchaseFailed(text, pending);
+    // The server may have credited it: the figures follow what it holds.
+    if (pending) {
+      this.deps.userMeChanged();
+      this.deps.invalidateSlotHome();
+    }
   }
 
   private setPurchasing(purchasing: boolean): void {

@@ -24,9 +24,12 @@ interface Files {
   readonly ribbon: RiveFile;
 }
 
-/** The box file, then the ribbon file in a font of the player's script; null while either is missing. */
-function useFiles(): Files | null {
-  const [files, setFiles] = useState<Files | null>(null);
+/**
+ * The box file, then the ribbon file in a font of the player's script; null while loading, 'failed' when
+ * either cannot be had.
+ */
+function useFiles(): Files | null | 'failed' {
+  const [files, setFiles] = useState<Files | null | 'failed'>(null);
   useEffect(() => {
     let alive = true;
     const loaded: RiveFile[] = [];
@@ -41,8 +44,11 @@ function useFiles(): Files | null {
       const box = keep(boxUrl ? await riveFiles.riveFile(boxUrl) : null);
       const ribbonUrl = staticAssetUrl('commonCommonRibbonPopUp');
       const ribbon = keep(ribbonUrl ? await riveFiles.riveFileWithFontFallback(ribbonUrl) : null);
-      if (alive && box && ribbon) setFiles({ box, ribbon });
-    })();
+      if (!alive) return;
+      setFiles(box && ribbon ? { box, ribbon } : 'failed');
+    })().catch(() => {
+      if (alive) setFiles('failed');
+    });
     return () => {
       alive = false;
       for (const file of loaded) file.dispose();
@@ -123,6 +129,23 @@ export function PurchaseCardResultDialog({ paymentResult }: { paymentResult: Pay
   );
 
   if (!files) return <div className={styles.root} data-testid="purchase-card-result" data-step="loading" />;
+  if (files === 'failed')
+    // Without the box's files the cards are laid out at once, and a tap anywhere closes.
+    return (
+      <div className={styles.root} data-testid="purchase-card-result" data-step="plain">
+        <div className={styles.layer}>
+          <CardBoxOpenWidget cards={cards} isOpened onFinished={() => undefined} />
+        </div>
+        <button
+          type="button"
+          className={styles.tap}
+          aria-label={l10n.tapToCollect}
+          onClick={() => {
+            if (route.isActive) router.navigator.popRoute(route);
+          }}
+        />
+      </div>
+    );
   return (
     <div className={styles.root} data-testid="purchase-card-result" data-step={step}>
       <div className={`${styles.layer} ${styles.safe}`}>

@@ -10,13 +10,13 @@ import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { locator } from '@/platform/locator/service_locator';
 import { useRouter } from '@/platform/router';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { BounceButton } from '../bounce_button';
 import { useBuildContext } from '../dialog/build_context';
 import { showRewardEffectDialog } from '../dialog/dialog_launchers';
 import { PopupBody, PopupDialog, PopupVelkorHeader } from '../dialog/popup_dialog';
 import { AssetImageWidget } from '../image_views';
-import { appRiveFiles, staticAssetUrl, useRiveFile } from '../main/app_rive_files';
+import { appRiveFiles, staticAssetUrl, useRiveFileLoad } from '../main/app_rive_files';
 import { OutlinedText } from '../outlined_text';
 import { GradientProgressBarColorType, SmallGradientProgressBar } from '../small_gradient_progress_bar';
 import { TooltipWidget } from '../small_views';
@@ -59,7 +59,7 @@ export function DailyRewardDialog({ rewards, canClaim }: DailyRewardDialogProps)
   const [claimed, setClaimed] = useState(false);
   const [tooltips, setTooltips] = useState<readonly boolean[]>(() => Array(STRIP_POSITIONS).fill(false));
   const [effectUrl] = useState(() => staticAssetUrl('liveEventVfxDailyReward'));
-  const effectFile = useRiveFile(effectUrl, loadRive);
+  const { file: effectFile, failed: effectFailed } = useRiveFileLoad(effectUrl, loadRive);
 
   // One claim per dialog; the view's latest values are read through refs.
   const latest = useRef({ router, context });
@@ -82,7 +82,7 @@ export function DailyRewardDialog({ rewards, canClaim }: DailyRewardDialogProps)
         },
         showNetworkError: (error, retry) =>
           locator.get(errorControllerToken).showDialog(error, { retryCallback: retry }),
-        showToast: (error) => showErrorCustomToast(error instanceof Error ? error.message : String(error)),
+        showToast: showFailureToast,
         close: (result) => latest.current.router.pop(result),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         isRequestError: (error) => error instanceof RequestError,
@@ -199,7 +199,14 @@ export function DailyRewardDialog({ rewards, canClaim }: DailyRewardDialogProps)
                 <div className={styles.column}>
                   {strip}
                   <div style={{ height: 5 }} />
-                  <DailyRewardList days={days} effectFile={effectFile} onClaim={claim.run} />
+                  <div className={styles.days}>
+                    <DailyRewardList
+                      days={days}
+                      effectFile={effectFile}
+                      effectFailed={effectFailed}
+                      onClaim={claim.run}
+                    />
+                  </div>
                   <div style={{ height: 9 }} />
                   {canClaim && (
                     <BounceButton onTap={claim.run} className={styles.collect}>

@@ -10,13 +10,14 @@ const en = lookupAppLocalizations('en');
 // Only its presence matters here: the tiles draw their items once the effect file is there.
 const file = {} as RiveFile;
 
-function tile(json: unknown, effectFile: RiveFile | null = file) {
+function tile(json: unknown, effectFile: RiveFile | null = file, effectFailed = false) {
   render(
     <LocalizationsScope value={en}>
       <DailyRewardTile
         day={DailyReward.fromJson(json)}
         isLast={false}
         effectFile={effectFile}
+        effectFailed={effectFailed}
         onClaim={() => undefined}
       />
     </LocalizationsScope>,
@@ -59,5 +60,10 @@ describe('DailyRewardTile', () => {
   it('shows no items before the effect file has loaded', () => {
     tile({ index: 1, items: [item('GOLD', 'CLAIMED')] }, null);
     expect(screen.queryByTestId('reward-item')).toBeNull();
+  });
+
+  it('draws the items without the effect once its file has failed', () => {
+    tile({ index: 1, items: [item('GOLD', 'CLAIMABLE')] }, null, true);
+    expect(screen.getAllByTestId('reward-item')).toHaveLength(1);
   });
 });

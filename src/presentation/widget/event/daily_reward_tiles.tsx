@@ -101,6 +101,8 @@ interface TileProps {
   readonly day: DailyReward;
   readonly isLast: boolean;
   readonly effectFile: RiveFile | null;
+  /** The effect file will not come: the items are drawn without it. */
+  readonly effectFailed?: boolean;
   readonly onClaim: () => void;
 }
 
@@ -109,7 +111,7 @@ function backgroundOf(claimable: boolean, isLast: boolean): string {
   return `assets/images/daily_event_${size}_${claimable ? 'gold' : 'black'}.webp`;
 }
 
-export function DailyRewardTile({ day, isLast, effectFile, onClaim }: TileProps) {
+export function DailyRewardTile({ day, isLast, effectFile, effectFailed = false, onClaim }: TileProps) {
   const l10n = useLocalizations();
   const claimable = DailyRewardExtension.hasClaimable(day);
   const claimed = isFullyClaimed(day);
@@ -131,11 +133,11 @@ export function DailyRewardTile({ day, isLast, effectFile, onClaim }: TileProps)
         <div className={styles.background}>
           <AssetImageWidget path={background} width={width} height={111} fit="fill" />
         </div>
-        {effectFile !== null && (
+        {(effectFile !== null || effectFailed) && (
           <div className={styles.cells}>
             {(day.items ?? []).map((item, i) => (
               <div key={i} className={styles.cell}>
-                {claimable && (
+                {claimable && effectFile && (
                   <div className={styles.effect}>
                     <VisibilityAwareRive
                       file={effectFile}
@@ -174,10 +176,12 @@ export function DailyRewardTile({ day, isLast, effectFile, onClaim }: TileProps)
 export function DailyRewardList({
   days,
   effectFile,
+  effectFailed = false,
   onClaim,
 }: {
   days: readonly DailyReward[];
   effectFile: RiveFile | null;
+  effectFailed?: boolean;
   onClaim: () => void;
 }) {
   return (
@@ -188,6 +192,7 @@ export function DailyRewardList({
           day={day}
           isLast={i === days.length - 1}
           effectFile={effectFile}
+          effectFailed={effectFailed}
           onClaim={onClaim}
         />
       ))}

@@ -142,6 +142,54 @@ describe('LeaderboardDialog', () => {
     expect(screen.getByTestId('leaderboard-countdown').textContent).toBe('00:00:00');
   });
 
+  it('after a reload that reorders the rows, each row and its medal follow the player', async () => {
+    vi.setSystemTime(Date.UTC(2026, 0, 1, 12));
+    const ranked = (names: string[], nextUpdateAt: Instant | null) =>
+      new LeaderboardPaging({
+        data: names.map(
+          (name, i) => new Leaderboard({ ranking: i + 1, user: new Profile({ userId: `u-${name}`, name }) }),
+        ),
+        nextUpdateAt,
+      });
+    const leaderboard = vi
+      .fn<() => Promise<LeaderboardPaging>>()
+      .mockResolvedValueOnce(
+        ranked(
+          ['Ann', 'Bo', 'Cy', 'Di'],
+          Instant.fromEpochMilliseconds(Date.UTC(2026, 0, 1, 12, 0, 2), true),
+        ),
+      )
+      .mockResolvedValue(ranked(['Cy', 'Ann', 'Di', 'Bo'], null));
+    open(leaderboard);
+    await act(async () => {});
+    const rows = () =>
+      screen.getAllByTestId('leaderboard-item').map((row) => ({
+        row,
+        name: row.textContent!.replace(/^\d+|[\d,]+$/g, ''),
+        medal:
+          row.querySelector<HTMLElement>('[data-testid="ranking-medal"]')?.dataset.medal ??
+          `rank ${row.dataset.ranking}`,
+      }));
+    const before = rows();
+    expect(before.map((r) => [r.name, r.medal])).toEqual([
+      ['Ann', '1st'],
+      ['Bo', '2nd'],
+      ['Cy', '3rd'],
+      ['Di', 'rank 4'],
+    ]);
+    await act(async () => void vi.advanceTimersByTime(2100));
+    expect(leaderboard).toHaveBeenCalledTimes(2);
+    const after = rows();
+    expect(after.map((r) => [r.name, r.medal])).toEqual([
+      ['Cy', '1st'],
+      ['Ann', '2nd'],
+      ['Di', '3rd'],
+      ['Bo', 'rank 4'],
+    ]);
+    // The same view, moved with its player.
+    expect(after[0]!.row).toBe(before[2]!.row);
+  });
+
   it('under StrictMode fetches once and shows the page', async () => {
     const leaderboard = vi.fn(async () => page([1, 2]));
     open(leaderboard, true);

@@ -138,9 +138,9 @@ export function LeaderboardDialog({ userUseCase, medalFile, riveAdapter }: Leade
         <div className={styles.listArea}>
           {page && (
             <div className={styles.list} data-testid="leaderboard-list">
-              {(page.data ?? []).map((entry, i) => (
+              {rowKeys(page.data ?? []).map(([key, entry]) => (
                 <LeaderboardListItem
-                  key={i}
+                  key={key}
                   leaderboard={entry}
                   medalFile={medalFile}
                   riveAdapter={riveAdapter}
@@ -163,6 +163,20 @@ export function LeaderboardDialog({ userUseCase, medalFile, riveAdapter }: Leade
       </div>
     </div>
   );
+}
+
+/**
+ * The rows with their keys: the player's id, so that a reload that reorders the rows moves each row's
+ * view with its player; the position for a row without one (or with an id already seen).
+ */
+export function rowKeys(rows: readonly Leaderboard[]): [string, Leaderboard][] {
+  const seen = new Set<string>();
+  return rows.map((row, i) => {
+    const id = row.user?.userId;
+    const key = id && !seen.has(`user:${id}`) ? `user:${id}` : `row:${i}`;
+    seen.add(key);
+    return [key, row];
+  });
 }
 
 export interface LeaderboardListItemProps {

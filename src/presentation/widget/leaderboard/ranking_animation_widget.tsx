@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { rankingMedalRive } from '@/platform/rive/rive_names';
 import type { RiveAdapter } from '@/platform/rive/rive_types';
 import { packagedRiveFile, useRiveFile, type RiveFileLoad } from '../main/app_rive_files';
@@ -21,9 +21,10 @@ export function RankingAnimationWidget({
   loadFile = packagedRiveFile,
   riveAdapter,
 }: RankingAnimationWidgetProps) {
-  const [animationName] = useState(() => rankingAnimationName(ranking));
+  // Follows the rank: a reload may give the row another one.
+  const animationName = rankingAnimationName(ranking);
   const file = useRiveFile(animationName === '' ? '' : rankingMedalRive.path, loadFile);
-  const [animations] = useState(() => [animationName]);
+  const animations = useMemo(() => [animationName], [animationName]);
   return (
     <div
       style={{ width: 36, height: 40 }}
@@ -34,6 +35,7 @@ export function RankingAnimationWidget({
     >
       {file && (
         <VisibilityAwareRive
+          key={animationName}
           file={file}
           artboard={animationName}
           animations={animations}

@@ -67,7 +67,19 @@ const loadRiveFile: RiveFileLoad = (url) => appRiveFiles().riveFile(url);
  * arrives and when there is none. A failed load leaves it null.
  */
 export function useRiveFile(url: string, load: RiveFileLoad = loadRiveFile): RiveFile | null {
+  return useRiveFileLoad(url, load).file;
+}
+
+/**
+ * Like `useRiveFile`, telling also whether there is none to wait for: no URL, or a load that failed or
+ * gave nothing, so that the view can draw its plain stand-in.
+ */
+export function useRiveFileLoad(
+  url: string,
+  load: RiveFileLoad = loadRiveFile,
+): { file: RiveFile | null; failed: boolean } {
   const [file, setFile] = useState<RiveFile | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   useEffect(() => {
     if (url === '') return;
     let alive = true;
@@ -80,8 +92,11 @@ export function useRiveFile(url: string, load: RiveFileLoad = loadRiveFile): Riv
         }
         loaded = result;
         setFile(result);
+        if (!result) setFailedUrl(url);
       },
-      () => undefined,
+      () => {
+        if (alive) setFailedUrl(url);
+      },
     );
     return () => {
       alive = false;
@@ -89,5 +104,5 @@ export function useRiveFile(url: string, load: RiveFileLoad = loadRiveFile): Riv
       setFile(null);
     };
   }, [url, load]);
-  return file;
+  return { file, failed: url === '' || failedUrl === url };
 }

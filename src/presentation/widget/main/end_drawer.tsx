@@ -4,10 +4,12 @@ import { useViewContext } from '@/core/util/view_context';
 import { type Router, type RouteSpec, transition, useRouteStatus } from '@/platform/router';
 import { DEFAULT_BARRIER_COLOR } from '../dialog/dialog_route';
 import { PopupColorTypeExtension } from '../dialog/popup_dialog';
+import { END_DRAWER_ROUTE } from './end_drawer_route';
 import styles from './end_drawer.module.css';
 
+export { closeEndDrawer, END_DRAWER_ROUTE, isEndDrawerOpen } from './end_drawer_route';
+
 export const DRAWER_MS = 250;
-export const END_DRAWER_ROUTE = 'end_drawer';
 
 /** The drawer over the right edge: top right below the status bar on a middle tablet, else centred. */
 function EndDrawerLayer({ children }: { children: ReactNode }) {
@@ -47,16 +49,6 @@ export function showEndDrawer(router: Router, content: () => ReactNode): Promise
     build: () => <EndDrawerLayer>{content()}</EndDrawerLayer>,
   };
   return router.pushRoute(spec);
-}
-
-/** True while the end drawer is the top route. */
-export function isEndDrawerOpen(router: Router): boolean {
-  return router.navigator.current?.settings.name === END_DRAWER_ROUTE;
-}
-
-/** Closes the end drawer when it is the top route. */
-export function closeEndDrawer(router: Router): void {
-  if (isEndDrawerOpen(router)) router.pop();
 }
 
 /** The drawer panel: 300 wide, a silver frame edge down its left side, black inside. */

@@ -11,7 +11,8 @@ import type {
 } from '@/platform/rive/rive_types';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import type { ValueNotifier } from '../value_notifier';
-import { useAttackFile, useAttackViewDeps } from './attack_view_deps';
+import { useAttackFile, useAttackFileLoad, useAttackViewDeps } from './attack_view_deps';
+import styles from './attack_views.module.css';
 
 /** How long a tapped or unselected marker plays before it goes offstage. */
 export const MARKER_EXIT_MS = 250;
@@ -61,7 +62,7 @@ export function TargetEffectWidget({
   slot,
 }: TargetEffectWidgetProps) {
   const deps = useAttackViewDeps();
-  const file = useAttackFile('commonCommonTargetEffect');
+  const { file, failed } = useAttackFileLoad('commonCommonTargetEffect');
   const done = useRef(unselected.value);
   const [offstage, setOffstage] = useState(unselected.value);
   const triggers = useRef<{
@@ -127,11 +128,12 @@ export function TargetEffectWidget({
     later(MARKER_EXIT_MS, () => setOffstage(true));
   };
 
-  if (!file) return null;
+  if (!file && !failed) return null;
   return (
     <div
       role="button"
       aria-label={slot === undefined ? 'target' : `target ${slot + 1}`}
+      data-plain={file ? undefined : 'true'}
       data-testid={slot === undefined ? 'target-marker' : `target-marker-${slot}`}
       style={{
         position: 'relative',
@@ -142,12 +144,17 @@ export function TargetEffectWidget({
       }}
       onClick={tap}
     >
-      <VisibilityAwareRive
-        file={file}
-        artboard={targetEffectRive.artboard}
-        onInit={onInit}
-        adapter={deps.adapter}
-      />
+      {file ? (
+        <VisibilityAwareRive
+          file={file}
+          artboard={targetEffectRive.artboard}
+          onInit={onInit}
+          adapter={deps.adapter}
+        />
+      ) : (
+        // Without its file the marker is a plain ring, so the target can still be tapped.
+        <div className={styles.plainMarker} />
+      )}
     </div>
   );
 }

@@ -68,8 +68,17 @@ export function useAttackViewDeps(): AttackViewDeps {
  * and when it cannot be had. `loader` is read at the first load only.
  */
 export function useAttackFile(key: StaticAssetName, loader?: RiveAssetLoader): RiveFile | null {
+  return useAttackFileLoad(key, loader).file;
+}
+
+/** Like `useAttackFile`, telling also whether the load has failed (no file, or one that did not read). */
+export function useAttackFileLoad(
+  key: StaticAssetName,
+  loader?: RiveAssetLoader,
+): { file: RiveFile | null; failed: boolean } {
   const deps = useAttackViewDeps();
   const [file, setFile] = useState<RiveFile | null>(null);
+  const [failed, setFailed] = useState(false);
   const [firstLoader] = useState(() => loader);
   useEffect(() => {
     let alive = true;
@@ -81,8 +90,11 @@ export function useAttackFile(key: StaticAssetName, loader?: RiveAssetLoader): R
           if (!alive) return result?.dispose();
           loaded = result;
           setFile(result);
+          setFailed(result === null);
         },
-        () => undefined,
+        () => {
+          if (alive) setFailed(true);
+        },
       );
     return () => {
       alive = false;
@@ -90,5 +102,5 @@ export function useAttackFile(key: StaticAssetName, loader?: RiveAssetLoader): R
       setFile(null);
     };
   }, [deps, key, firstLoader]);
-  return file;
+  return { file, failed };
 }

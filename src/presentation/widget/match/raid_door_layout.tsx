@@ -57,9 +57,16 @@ export function findDoors(artboard: RiveArtboard, file: RiveFile): DoorTriggers[
   return doors;
 }
 
-/** A file from a URL, loaded for the view and disposed with it; null until loaded and when there is none. */
-function useUrlFile(url: string, load: (url: string) => Promise<RiveFile | null>): RiveFile | null {
+/**
+ * A file from a URL, loaded for the view and disposed with it; null until loaded and when there is none,
+ * `failed` once there is none to wait for.
+ */
+function useUrlFile(
+  url: string,
+  load: (url: string) => Promise<RiveFile | null>,
+): { file: RiveFile | null; failed: boolean } {
   const [file, setFile] = useState<RiveFile | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loader] = useState(() => load);
   useEffect(() => {
     if (url === '') return;
@@ -70,8 +77,12 @@ function useUrlFile(url: string, load: (url: string) => Promise<RiveFile | null>
         if (!alive) return result?.dispose();
         loaded = result;
         setFile(result);
+        if (!result) setFailedUrl(url);
       },
-      (error: unknown) => logger.handle(error, undefined, 'vault file failed'),
+      (error: unknown) => {
+        logger.handle(error, undefined, 'vault file failed');
+        if (alive) setFailedUrl(url);
+      },
     );
     return () => {
       alive = false;
@@ -79,7 +90,7 @@ function useUrlFile(url: string, load: (url: string) => Promise<RiveFile | null>
       setFile(null);
     };
   }, [url, loader]);
-  return file;
+  return { file, failed: url === '' || failedUrl === url };
 }
 
 export interface RaidDoorLayoutProps {
@@ -105,7 +116,7 @@ export function RaidDoorLayout({
   load = loadVault,
 }: RaidDoorLayoutProps) {
   const deps = useAttackViewDeps();
-  const file = useUrlFile(url, load);
+  const { file, failed } = useUrlFile(url, load);
   const doors = useRef<DoorTriggers[] | null>(null);
 
   useEffect(() => {
@@ -130,21 +141,25 @@ export function RaidDoorLayout({
   );
   useEffect(() => () => void (doors.current = null), [file]);
 
-  if (!file) return <div className={styles.empty} data-testid="raid-doors" data-loaded={false} />;
+  if (!file && !failed) return <div className={styles.empty} data-testid="raid-doors" data-loaded={false} />;
+  // Without the vault's file the doors are plain tap areas where the drawn ones would be.
   return (
     <div
       className={styles.vault}
       style={{ width: VAULT.width * scale, height: VAULT.height * scale }}
       data-testid="raid-doors"
       data-loaded={true}
+      data-plain={file ? undefined : 'true'}
     >
-      <VisibilityAwareRive
-        file={file}
-        artboard={names.artboard}
-        fit="fitWidth"
-        onInit={onInit}
-        adapter={deps.adapter}
-      />
+      {file && (
+        <VisibilityAwareRive
+          file={file}
+          artboard={names.artboard}
+          fit="fitWidth"
+          onInit={onInit}
+          adapter={deps.adapter}
+        />
+      )}
       {[0, 1, 2, 3].map((i) => {
         const rect = doorAreaRect(i);
         return (
@@ -152,7 +167,7 @@ export function RaidDoorLayout({
             key={i}
             type="button"
             aria-label={`door ${i + 1}`}
-            className={styles.doorArea}
+            className={file ? styles.doorArea : `${styles.doorArea} ${styles.plainDoor}`}
             style={{
               left: rect.left * scale,
               top: rect.top * scale,

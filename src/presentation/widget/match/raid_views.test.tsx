@@ -180,12 +180,14 @@ describe('RaidDoorLayout', () => {
     expect(onDoorTap.mock.calls).toEqual([[0], [1], [2], [3]]);
   });
 
-  it('is an empty box without a file', async () => {
+  it('without a file draws plain doors whose taps reach the screen', async () => {
     const h = harness(SPECS, null);
-    mount(h);
+    const { onDoorTap } = mount(h);
     await h.settle();
-    expect(screen.getByTestId('raid-doors').dataset.loaded).toBe('false');
-    expect(screen.queryByTestId('door-one')).toBeNull();
+    expect(screen.getByTestId('raid-doors').dataset.plain).toBe('true');
+    fireEvent.click(screen.getByTestId('raid-door-0'));
+    fireEvent.click(screen.getByTestId('door-one'));
+    expect(onDoorTap.mock.calls).toEqual([[0], [1]]);
   });
 });
 

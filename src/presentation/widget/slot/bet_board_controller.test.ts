@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '@/gen_l10n/localize';
 import { Land, LandHome } from '@/domain/model/land';
 import {
   FakeArtboard,
@@ -64,6 +65,7 @@ function setUp({ land = 5, bet = 1, energy = 0, tutorialDone = true } = {}) {
       effects,
       sendEvent: (name) => void sent.push(name),
       frames: new FakeFrames(),
+      texts: () => lookupAppLocalizations('en'),
     },
     holder,
   );

@@ -15,6 +15,7 @@ import type {
 import { formatNumber } from '@/core/util/extensions';
 import type { ValueNotifier } from '../value_notifier';
 import {
+  betButtonLabels,
   boardBets,
   gaugeValue,
   placeBet,
@@ -22,6 +23,7 @@ import {
   SPIN_STARTED_ENERGY,
   superBetMessage,
   tappedIndex,
+  type BetTexts,
   type SuperBetMessage,
 } from './bet_rules';
 
@@ -48,7 +50,6 @@ export const betButtonRive = {
   outlineOff: 'outline_effect_off',
   betInput: 'bet_input',
   maxBetInput: 'max_bet_input',
-  labels: { BET: 'BET', text_super_bet: 'SUPER BET IS ON!', max_bet: 'Max BET: X ' },
 } as const;
 
 export const betBoardRive = { artboard: 'bet_board', nested: 'bet_board_2', gauge: 'gauge' } as const;
@@ -76,6 +77,8 @@ export interface BetBoardSources {
   readonly effects: { betButton(): unknown };
   readonly sendEvent: (name: string) => void;
   readonly frames: FrameScheduler;
+  /** The current language's texts. */
+  readonly texts: () => BetTexts;
 }
 
 export interface BetBoardView {
@@ -194,7 +197,7 @@ export class BetBoardController {
     }
     this.betRun = artboard.textRun(betButtonRive.betInput);
     this.maxBetRun = artboard.textRun(betButtonRive.maxBetInput);
-    for (const [run, text] of Object.entries(betButtonRive.labels)) {
+    for (const [run, text] of Object.entries(betButtonLabels(this.sources.texts()))) {
       const found = artboard.textRun(run);
       if (found) ensureText(found, text, this.sources.frames);
     }

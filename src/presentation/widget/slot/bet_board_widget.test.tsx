@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '@/gen_l10n/localize';
 import { Land, LandHome } from '@/domain/model/land';
 import { FakeRiveAdapter, FakeRiveFile } from '@/testing/fake_rive';
 import { ValueNotifier } from '../value_notifier';
@@ -44,6 +45,7 @@ describe('BetBoardWidget', () => {
             effects: { betButton: () => undefined },
             sendEvent: () => undefined,
             frames: adapter,
+            texts: () => lookupAppLocalizations('en'),
           },
           files: { riveFile: async () => file, riveFileWithFontFallback: async () => null },
           adapter,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Analytics } from '@/core/util/analytics';
 import { Events } from '@/core/util/events';
 import { type DataService, dataServiceToken } from '@/domain/service/data_service';
+import { localize } from '@/gen_l10n/localize';
 import { get } from '@/platform/locator/service_locator';
 import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import type { RiveFiles } from '@/platform/rive/rive_files';
@@ -46,6 +47,7 @@ export function appBetBoardDeps(): BetBoardDeps {
       effects: get(effectControllerToken),
       sendEvent: (name) => Analytics.sendEvent(name),
       frames: lazyRiveAdapter,
+      texts: () => localize(),
     },
     files: appRiveFiles(),
     adapter: lazyRiveAdapter,
@@ -100,6 +102,7 @@ export function BetBoardWidget({ spinEnergy, onRefresh, deps: given }: BetBoardW
     land?.maxSpinEnergy,
     land?.spinEnergyPerHour,
     view.rechargeTime !== null,
+    deps.sources.texts(),
   );
   return (
     <div className={styles.board} data-testid="bet-board">

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type LanguageCode, lookupAppLocalizations } from '@/gen_l10n/localize';
 import {
   FakeArtboard,
   FakeFrames,
@@ -11,11 +12,11 @@ import { BetDisplayController, betPopupRive } from './bet_display_widget';
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
-function setUp(bet = 1, max = 1) {
+function setUp(bet = 1, max = 1, language: LanguageCode = 'en') {
   const bets = new BehaviorSubject(bet);
   const maxBets = new BehaviorSubject(max);
   const frames = new FakeFrames();
-  const popup = new BetDisplayController(bets, maxBets, frames);
+  const popup = new BetDisplayController(bets, maxBets, frames, () => lookupAppLocalizations(language));
   const artboard = new FakeArtboard(
     {
       name: 'bet_popup',
@@ -78,5 +79,16 @@ describe('BetDisplayController', () => {
     expect(t.fired().popup_off).toBe(1);
     t.frames.drawFrame();
     expect(t.artboard.textRun('max')!.text).toBe('MAX');
+  });
+
+  it.each([
+    ['ko', '전체 당첨', '최대'],
+    ['fr', 'TOUS LES GAINS', 'MAX'],
+    ['de', 'ALLE GEWINNE', 'MAX'],
+  ] as const)('labels the pop-up in %s', (language, allWins, max) => {
+    const t = setUp(1, 1, language);
+    t.frames.drawFrame();
+    const run = (name: string) => t.artboard.textRun(name)!.text;
+    expect([run('text_all_win'), run('text_max_all_win'), run('max')]).toEqual([allWins, allWins, max]);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
 import { formatNumber } from '@/core/util/extensions';
 import { type DataService, dataServiceToken } from '@/domain/service/data_service';
+import { localize } from '@/gen_l10n/localize';
 import { get } from '@/platform/locator/service_locator';
 import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import { attachedStateMachine, ensureText } from '@/platform/rive/rive_files';
@@ -16,6 +17,7 @@ import type {
 } from '@/platform/rive/rive_types';
 import { appRiveFiles, staticAssetUrl, useRiveFile } from '../main/app_rive_files';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
+import type { BetTexts } from './bet_rules';
 
 export const BET_POPUP_HIDE_MS = 800;
 
@@ -25,8 +27,16 @@ export const betPopupRive = {
   max: 'popup_max',
   off: 'popup_off',
   number: 'number',
-  labels: { text_all_win: 'ALL WINS', text_max_all_win: 'ALL WINS', max: 'MAX' },
 } as const;
+
+/** The pop-up's label runs and their texts. */
+export function betPopupLabels(texts: BetTexts): Readonly<Record<string, string>> {
+  return {
+    text_all_win: texts.betPopupAllWins,
+    text_max_all_win: texts.betPopupAllWins,
+    max: texts.betPopupMax,
+  };
+}
 
 /** Pops the bet up on each change above 1, marked at the maximum, and hides it 800 ms after the last. */
 export class BetDisplayController {
@@ -40,12 +50,13 @@ export class BetDisplayController {
     private readonly spinBets: Observable<number>,
     private readonly maxBets: Observable<number>,
     private readonly frames: FrameScheduler,
+    private readonly texts: () => BetTexts,
   ) {}
 
   bind(artboard: RiveArtboard): void {
     this.machine = attachedStateMachine(artboard, betPopupRive.stateMachine);
     this.numberRun = artboard.textRun(betPopupRive.number);
-    for (const [name, text] of Object.entries(betPopupRive.labels)) {
+    for (const [name, text] of Object.entries(betPopupLabels(this.texts()))) {
       const run = artboard.textRun(name);
       if (run) ensureText(run, text, this.frames);
     }
@@ -93,6 +104,8 @@ export interface BetDisplayDeps {
   readonly load: (url: string) => Promise<RiveFile | null>;
   readonly adapter: RiveAdapter;
   readonly url: string;
+  /** The current language's texts. */
+  readonly texts: () => BetTexts;
 }
 
 function appDeps(): BetDisplayDeps {
@@ -101,6 +114,7 @@ function appDeps(): BetDisplayDeps {
     load: (url) => appRiveFiles().riveFileWithFontFallback(url),
     adapter: lazyRiveAdapter,
     url: staticAssetUrl('slotSlotBetPopup'),
+    texts: () => localize(),
   };
 }
 
@@ -114,7 +128,7 @@ export function BetDisplayWidget({
 }) {
   const [deps] = useState(() => given ?? appDeps());
   const [popup] = useState(
-    () => new BetDisplayController(deps.data.spinBetStream, deps.data.maxBetStream, deps.adapter),
+    () => new BetDisplayController(deps.data.spinBetStream, deps.data.maxBetStream, deps.adapter, deps.texts),
   );
   const file = useRiveFile(deps.url, deps.load);
   useEffect(() => {

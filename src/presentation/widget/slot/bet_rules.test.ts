@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '@/gen_l10n/localize';
 import {
   boardBets,
   energyFigure,
@@ -83,7 +84,20 @@ describe('bet rules', () => {
     [500, 1000, 10, false, { kind: 'none' }],
     [500, 1000, 10, true, { kind: 'countdown', text: '10 Spins in' }],
   ])('energy %i of %i reads %j', (energy, max, perHour, timed, line) => {
-    expect(rechargeLine(energy, max, perHour, timed)).toEqual(line);
+    expect(rechargeLine(energy, max, perHour, timed, lookupAppLocalizations('en'))).toEqual(line);
+  });
+
+  it.each([
+    ['ko', ['가득', '250 스핀', '10 스핀 충전까지']],
+    ['fr', ['Plein', '250 tours', '10 tours dans']],
+    ['de', ['Voll', '250 Spins', '10 Spins in']],
+  ] as const)('reads the recharge line in %s', (language, texts) => {
+    const l10n = lookupAppLocalizations(language);
+    const text = (energy: number, timed: boolean) => {
+      const line = rechargeLine(energy, 1000, 10, timed, l10n);
+      return line.kind === 'none' ? null : line.text;
+    };
+    expect([text(1000, true), text(1250, false), text(500, true)]).toEqual(texts);
   });
 
   it('fills the gauge by energy over maximum, and gives 0 without a maximum', () => {

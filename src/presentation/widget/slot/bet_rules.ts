@@ -1,4 +1,5 @@
 import { formatNumber } from '@/core/util/extensions';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 
 /** Every bet the game offers, ascending. */
 export const BET_LADDER: readonly number[] = [1, 2, 3, 5, 10, 20, 50, 150, 500, 1500, 2500, 8000];
@@ -74,6 +75,28 @@ export function energyFigure(energy: number, maxSpinEnergy: number | null | unde
 
 export const SURPLUS_CAP = 999_999;
 
+/** The texts of the bet board, its button and the bet pop-up. */
+export type BetTexts = Pick<
+  AppLocalizations,
+  | 'betBoardFull'
+  | 'betBoardSpinsIn'
+  | 'betBoardSpins'
+  | 'betButtonBet'
+  | 'betButtonSuperBetOn'
+  | 'betButtonMaxBet'
+  | 'betPopupAllWins'
+  | 'betPopupMax'
+>;
+
+/** The bet button's label runs and their texts. */
+export function betButtonLabels(texts: BetTexts): Readonly<Record<string, string>> {
+  return {
+    BET: texts.betButtonBet,
+    text_super_bet: texts.betButtonSuperBetOn,
+    max_bet: texts.betButtonMaxBet,
+  };
+}
+
 export type RechargeLine =
   | { readonly kind: 'full'; readonly text: string }
   | { readonly kind: 'surplus'; readonly text: string }
@@ -85,16 +108,20 @@ export function rechargeLine(
   maxSpinEnergy: number | null | undefined,
   spinEnergyPerHour: number | null | undefined,
   hasRechargeTime: boolean,
+  texts: BetTexts,
 ): RechargeLine {
   const max = maxSpinEnergy ?? 0;
-  if (energy === max) return { kind: 'full', text: 'Full' };
+  if (energy === max) return { kind: 'full', text: texts.betBoardFull };
   if (energy > max) {
     const surplus = energy - max;
     const plus = surplus > SURPLUS_CAP ? '+' : '';
-    return { kind: 'surplus', text: `${plus}${formatNumber(Math.min(surplus, SURPLUS_CAP))} Spins` };
+    return {
+      kind: 'surplus',
+      text: texts.betBoardSpins(`${plus}${formatNumber(Math.min(surplus, SURPLUS_CAP))}`),
+    };
   }
   if (!hasRechargeTime) return { kind: 'none' };
-  return { kind: 'countdown', text: `${formatNumber(spinEnergyPerHour ?? 0)} Spins in` };
+  return { kind: 'countdown', text: texts.betBoardSpinsIn(formatNumber(spinEnergyPerHour ?? 0)) };
 }
 
 export type SuperBetMessage = 'on' | 'off';

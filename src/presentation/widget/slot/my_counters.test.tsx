@@ -67,6 +67,16 @@ describe('MyGoldWidget', () => {
     expect(number('my-gold')).toBe('1,500');
   });
 
+  it('shows negative gold as 0 and counts up from 0 to the next amount', async () => {
+    const { data } = await mountGold(detail(-5000));
+    expect(number('my-gold')).toBe('0');
+    act(() => data.meStream.next(detail(-20)));
+    expect(number('my-gold')).toBe('0');
+    act(() => data.meStream.next(detail(300)));
+    advance(850);
+    expect(number('my-gold')).toBe('300');
+  });
+
   it('shows 0 without a user detail, and the icon without a number when its machine is missing', async () => {
     await mountGold(null, ['other']);
     expect(screen.getByTestId('my-gold').dataset.amount).toBe('0');

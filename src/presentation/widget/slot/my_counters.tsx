@@ -18,13 +18,16 @@ export const GOLD_ICON_MACHINE = 'State Machine 1';
 export const GOLD_ICON_STILL_MACHINE = 'State Static';
 export const SPIN_ENERGY_ICON = 'assets/images/spin_energy_shadow.webp';
 
+/** The top of the player's gold counter at a screen's top edge, the same on every screen: 2 above the status bar's height. */
+export const myGoldTop = (statusBarHeight: number): number => statusBarHeight - 2;
+
 type CounterSource = Pick<
   DataService,
   'me' | 'meStream' | 'isLowPerformanceMode' | 'lowPerformanceModeStream'
 >;
 
-function useCounter(source: CounterSource, field: (me: UserDetail | null) => number) {
-  const [state] = useState(() => new CountState(field(source.me)));
+function useCounter(source: CounterSource, field: (me: UserDetail | null) => number, floor?: number) {
+  const [state] = useState(() => new CountState(field(source.me), floor));
   const [shown, setShown] = useState({ current: state.current, difference: 0 });
   useEffect(() => {
     const subscription = source.meStream.subscribe((me) => {
@@ -51,7 +54,8 @@ export interface MyGoldWidgetProps {
 /** The player's gold beside the animated coin, counting to each new amount. */
 export function MyGoldWidget({ dataService, adapter = lazyRiveAdapter, load, iconUrl }: MyGoldWidgetProps) {
   const [data] = useState(() => dataService ?? locator.get(dataServiceToken));
-  const shown = useCounter(data, (me) => me?.gold ?? 0);
+  // Gold is never shown below 0, as in the match screens.
+  const shown = useCounter(data, (me) => me?.gold ?? 0, 0);
   const [lowPerformance, setLowPerformance] = useState(() => data.isLowPerformanceMode);
   const [loads, setLoads] = useState(0);
   const [numberVisible, setNumberVisible] = useState(false);

@@ -29,7 +29,11 @@ const reelFile = (reels: string[]): FakeFileSpec => ({
   assets: [{ kind: 'image', name: 'slot_reel_event_ref' }],
 });
 
-async function setUp({ reels = ['reel_3', 'reel_2', 'reel_1'], bonus = null as UserBonus | null } = {}) {
+async function setUp({
+  reels = ['reel_3', 'reel_2', 'reel_1'],
+  bonus = null as UserBonus | null,
+  broken = false,
+} = {}) {
   const adapter = new FakeRiveAdapter();
   const bytes = new Map<string, Uint8Array>([
     [NORMAL, adapter.define(NORMAL, reelFile(reels))],
@@ -45,7 +49,10 @@ async function setUp({ reels = ['reel_3', 'reel_2', 'reel_1'], bonus = null as U
   ]);
   const files = new RiveFiles({
     adapter,
-    cachedFile: async (url) => bytes.get(url) ?? new Uint8Array([1]),
+    cachedFile: async (url) => {
+      if (broken && url === NORMAL) throw new Error('500');
+      return bytes.get(url) ?? new Uint8Array([1]);
+    },
     appAssets: async () => new Uint8Array([1]),
     localeName: () => 'en',
   });
@@ -144,13 +151,36 @@ describe('SlotMachineWidget', () => {
     }
   });
 
-  it('never reports ready with fewer than three nested reels', async () => {
-    const t = await setUp({ reels: ['reel_2', 'reel_1'] });
-    t.controller.setSlotReel(new SlotReel({ type: 'normal_1', reelImage: null }));
-    await t.settle();
-    expect(t.adapter.mounted).toHaveLength(1);
-    expect(t.onReady).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['its file fails to load', { reels: ['reel_3', 'reel_2', 'reel_1'], broken: true }, 'normal_1'],
+    ['its type has no file', { reels: ['reel_3', 'reel_2', 'reel_1'], broken: false }, 'knight'],
+    ['its file has fewer than three reels', { reels: ['reel_2', 'reel_1'], broken: false }, 'normal_1'],
+  ] as const)(
+    'draws plain reels that roll and stop, and reports ready, when %s',
+    async (_, options, type) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const t = await setUp({ reels: [...options.reels], broken: options.broken });
+        t.controller.setSlotReel(new SlotReel({ type, reelImage: null }));
+        await t.settle();
+        expect(t.onReady).toHaveBeenCalledTimes(1);
+        const plain = t.view.getByTestId('slot-reels-plain');
+        t.controller.spinRoll();
+        await t.settle();
+        expect(plain.textContent).toBe('–––');
+        t.controller.spinStop(
+          SlotMachine.fromJson({ userDetail: { id: 'd', userId: 'u' }, symbolIndex: [0, 3, 7] }),
+        );
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(300);
+        });
+        expect(t.view.getByTestId('slot-reels-plain').textContent).toBe('148');
+        expect(t.stopsPlayed).toEqual([0, 1, 2]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('loads the king glow when a king bonus starts, not for the bonus held at creation', async () => {
     const king = new UserBonus({ type: 'king', videoUrl: null, startsAt: null, endsAt: null });

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged, Subscription } from 'rxjs';
 import { logger } from '@/core/util/logger';
-import type { SlotReel, UserBonus } from '@/domain/model/slot_machine_home';
+import { SlotReelType } from '@/domain/model/enum/slot_reel_type';
+import { SlotReel, type UserBonus } from '@/domain/model/slot_machine_home';
 import { type DataService, dataServiceToken } from '@/domain/service/data_service';
 import { get } from '@/platform/locator/service_locator';
 import type { RiveFiles } from '@/platform/rive/rive_files';
@@ -51,7 +52,9 @@ export function appSlotMachineDeps(): SlotMachineWidgetDeps {
     effects: get(effectControllerToken),
     data: get(dataServiceToken),
     resources: get(resourceControllerToken),
-    riveUrlOf: (reel) => reel.riveUrl ?? '',
+    // A reel type this app does not know plays the first reel's file, as the spin does.
+    riveUrlOf: (reel) =>
+      reel.riveUrl ?? new SlotReel({ type: SlotReelType.normal_1, reelImage: reel.reelImage }).riveUrl ?? '',
     nestedReels: nestedReelsOf,
   };
 }
@@ -65,6 +68,8 @@ const isKing = (bonus: UserBonus | null) => bonus?.type === 'king';
 export function SlotMachineWidget({ controller, width, onReady, deps: given }: SlotMachineWidgetProps) {
   const [deps] = useState(() => given ?? appSlotMachineDeps());
   const [file, setFile] = useState<RiveFile | null>(null);
+  // Without a usable reel file the reels are drawn plainly, so the page keeps its spin.
+  const [plain, setPlain] = useState(false);
   const [glow, setGlow] = useState<RiveFile | null>(null);
   const [king, setKing] = useState(() => isKing(deps.data.userBonus));
   const [, setAssetsSeen] = useState(0);
@@ -85,7 +90,17 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
     const source = new ReelFileSource({
       files: deps.files,
       riveUrlOf: deps.riveUrlOf,
-      onFile: (next) => setFile(next),
+      onFile: (next) => {
+        setPlain(false);
+        setFile(next);
+      },
+      onFailed: () => {
+        logger.warning('slot reel file did not load; plain reels shown');
+        setPlain(true);
+        deps.adapter.afterNextFrame(() => {
+          if (alive.current) latest.current?.();
+        });
+      },
     });
     const loadGlow = async () => {
       const url = deps.resources.staticAsset?.kingVfxKingSlotGlow ?? '';
@@ -124,10 +139,11 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
     (artboard: RiveArtboard) => {
       if (!file) return;
       try {
-        if (!stops.bind(deps.nestedReels(artboard, file))) return;
+        if (!stops.bind(deps.nestedReels(artboard, file)))
+          throw new Error('the reel file has no three reels');
       } catch (error) {
         logger.handle(error, undefined, 'slot reel init error');
-        return;
+        setPlain(true);
       }
       deps.adapter.afterNextFrame(() => {
         if (alive.current) latest.current?.();
@@ -136,13 +152,36 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
     [deps, stops, file],
   );
 
+  const frameUrl = king ? deps.resources.kingSlotImageUrl : deps.resources.slotImageUrl;
+  const frame = (
+    <div className={styles.layer} aria-hidden="true">
+      <ResourceNetworkImage
+        key={frameUrl}
+        url={frameUrl}
+        width={width}
+        height={SLOT_MACHINE_HEIGHT}
+        fit="contain"
+      />
+    </div>
+  );
+  if (plain)
+    return (
+      <div
+        className={styles.box}
+        style={{ width, height: SLOT_MACHINE_HEIGHT }}
+        data-testid="slot-machine"
+        data-plain="true"
+      >
+        <PlainReels stops={stops} />
+        {frame}
+      </div>
+    );
   if (!file) return <div className={styles.empty} data-testid="slot-machine" />;
   // The reel artboard itself must run (its state machine, else its first animation) for the nested reels
   // to advance with it.
   const info = file.artboards.find((a) => a.name === slotReelRive.artboard);
   const machines = info?.stateMachines.slice(0, 1) ?? [];
   const animations = machines.length === 0 ? (info?.animations.slice(0, 1) ?? []) : [];
-  const frameUrl = king ? deps.resources.kingSlotImageUrl : deps.resources.slotImageUrl;
   return (
     <div
       className={styles.box}
@@ -163,15 +202,7 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
           adapter={deps.adapter}
         />
       </div>
-      <div className={styles.layer} aria-hidden="true">
-        <ResourceNetworkImage
-          key={frameUrl}
-          url={frameUrl}
-          width={width}
-          height={SLOT_MACHINE_HEIGHT}
-          fit="contain"
-        />
-      </div>
+      {frame}
       {king && glow ? (
         <div className={`${styles.layer} ${styles.passive}`} aria-hidden="true" data-testid="king-slot-glow">
           <VisibilityAwareRive
@@ -184,6 +215,26 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
           />
         </div>
       ) : null}
+    </div>
+  );
+}
+
+/** The three reels as numbered cells, for a reel file that cannot be shown: a dash while a reel rolls. */
+function PlainReels({ stops }: { stops: ReelStops }) {
+  const [symbols, setSymbols] = useState(() => stops.symbols);
+  useEffect(() => {
+    stops.onSymbols = setSymbols;
+    return () => {
+      if (stops.onSymbols === setSymbols) stops.onSymbols = null;
+    };
+  }, [stops]);
+  return (
+    <div className={`${styles.layer} ${styles.plain}`} data-testid="slot-reels-plain">
+      {symbols.map((symbol, i) => (
+        <span key={i} className={styles.plainReel} data-symbol={symbol ?? undefined}>
+          {symbol === null ? '–' : symbol + 1}
+        </span>
+      ))}
     </div>
   );
 }

@@ -81,6 +81,21 @@ describe('ReelStops', () => {
     expect(stopSymbols(answer([4, 8, 0, 3]))).toEqual([4, 8, 0]);
   });
 
+  it('without reels bound it still reports the symbols: none while rolling, each one as it stops', async () => {
+    const stops = new ReelStops({ slotReelStop: async () => undefined }, new FakeFrames());
+    const seen: Array<ReadonlyArray<number | null>> = [];
+    stops.onSymbols = (symbols) => seen.push(symbols);
+    stops.roll();
+    stops.stop(answer([1, 2, 3]));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(seen).toEqual([
+      [null, null, null],
+      [1, null, null],
+      [1, 2, null],
+      [1, 2, 3],
+    ]);
+  });
+
   it('skips a reel without the input, and ends its timers on dispose', async () => {
     const frames = new FakeFrames();
     const played: number[] = [];
@@ -137,14 +152,16 @@ describe('ReelFileSource', () => {
       localeName: () => 'en',
     });
     const shown: RiveFile[] = [];
+    let failures = 0;
     const source = new ReelFileSource({
       files,
       riveUrlOf: (r) => ({ normal_1: REEL_FILE, event_1: EVENT_FILE })[r.type as string] ?? '',
       onFile: (file) => shown.push(file),
+      onFailed: () => (failures += 1),
     });
     const image = (file: RiveFile | undefined) =>
       (file as FakeRiveFile).asset('image', 'slot_rail_container') as FakeImageAsset;
-    return { adapter, source, shown, fetched, image };
+    return { adapter, source, shown, fetched, image, failures: () => failures };
   }
 
   const normal = (reelImage: string | null) => new SlotReel({ type: 'normal_1', reelImage });
@@ -188,6 +205,19 @@ describe('ReelFileSource', () => {
     expect(t.shown).toHaveLength(2);
     // The reloaded file keeps its own picture.
     expect(t.image(t.shown[1]).image).toBeNull();
+  });
+
+  it('reports a reel without a file or whose file fails, and tries the same reel again when it comes again', async () => {
+    const t = setUp({ failing: new Set([REEL_FILE]) });
+    await t.source.apply(normal(null));
+    expect(t.failures()).toBe(1);
+    await t.source.apply(normal(null));
+    expect(t.fetched).toEqual([REEL_FILE, REEL_FILE]);
+    await t.source.apply(new SlotReel({ type: 'unknown', reelImage: null }));
+    expect(t.failures()).toBe(3);
+    await t.source.apply(new SlotReel({ type: 'event_1', reelImage: null }));
+    expect(t.shown).toHaveLength(1);
+    expect(t.failures()).toBe(3);
   });
 
   it('drops a load that a newer configuration overtook', async () => {

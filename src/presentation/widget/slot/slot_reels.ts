@@ -57,6 +57,9 @@ export function stopSymbols(slotMachine: SlotMachine | null): number[] {
 export class ReelStops {
   private inputs: Array<RiveNumberInput | null> = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Each reel's resting symbol, null while it rolls: what a plain view without the reel file draws. */
+  onSymbols: ((symbols: ReadonlyArray<number | null>) => void) | null = null;
+  private shown: Array<number | null> = [FAILED_SPIN_SYMBOL, FAILED_SPIN_SYMBOL, FAILED_SPIN_SYMBOL];
 
   constructor(
     private readonly effects: Pick<EffectController, 'slotReelStop'>,
@@ -85,6 +88,17 @@ export class ReelStops {
 
   roll(): void {
     for (const input of this.inputs) if (input) input.value = ROLLING;
+    this.show(this.shown.map(() => null));
+  }
+
+  /** The symbols shown now (null while a reel rolls). */
+  get symbols(): ReadonlyArray<number | null> {
+    return this.shown;
+  }
+
+  private show(next: Array<number | null>): void {
+    this.shown = next;
+    this.onSymbols?.(next);
   }
 
   stop(slotMachine: SlotMachine | null): void {
@@ -96,6 +110,7 @@ export class ReelStops {
         void this.effects.slotReelStop(i, slow);
         const input = this.inputs[i];
         if (input) ensureValue(input, symbol + 1, this.frames);
+        this.show(this.shown.map((held, at) => (at === i ? symbol : held)));
       }, reelStopDelay(i));
       this.timers.add(timer);
     });
@@ -114,6 +129,8 @@ export interface ReelFileSourceDeps {
   readonly riveUrlOf: (reel: SlotReel) => string;
   /** A new reel file to show; the previous one is the caller's to dispose. */
   readonly onFile: (file: RiveFile) => void;
+  /** The reel's file is missing or did not load; the same reel is tried again when it is applied again. */
+  readonly onFailed?: () => void;
 }
 
 const sameType = (a: SlotReel | null, b: SlotReel | null) => (a?.type ?? null) === (b?.type ?? null);
@@ -134,15 +151,20 @@ export class ReelFileSource {
     const previous = this.held;
     this.held = reel;
     if (sameType(previous, reel) && (await this.swapImage(reel))) return;
-    const url = reel ? this.deps.riveUrlOf(reel) : '';
-    if (!reel || url === '') return;
-    let file: RiveFile | null;
+    if (!reel) return;
+    const url = this.deps.riveUrlOf(reel);
+    let file: RiveFile | null = null;
     try {
-      file = await this.deps.files.riveFileWithAssetLoader(url, this.loader(reel));
+      if (url !== '') file = await this.deps.files.riveFileWithAssetLoader(url, this.loader(reel));
     } catch {
       file = null;
     }
-    if (!file) return;
+    if (!file) {
+      if (this.disposed || this.held !== reel) return;
+      this.held = null;
+      this.deps.onFailed?.();
+      return;
+    }
     // A newer configuration or the view's end overtook this load.
     if (this.disposed || this.held !== reel) {
       file.dispose();

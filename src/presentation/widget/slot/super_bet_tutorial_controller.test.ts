@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TutorialType } from '@/domain/model/enum/tutorial_type';
+import { type LanguageCode, lookupAppLocalizations } from '@/gen_l10n/localize';
 import {
   FakeArtboard,
   type FakeArtboardSpec,
@@ -22,7 +23,13 @@ const betButtonSpec: FakeArtboardSpec = {
   textRuns: { bet_input: '', max_bet_input: '', BET: '', text_super_bet: '', max_bet: '' },
 };
 
-function setUp({ energy = 30 as number | null, bet = 1, spec = betButtonSpec, saveFails = false } = {}) {
+function setUp({
+  energy = 30 as number | null,
+  bet = 1,
+  spec = betButtonSpec,
+  saveFails = false,
+  language = 'en' as LanguageCode,
+} = {}) {
   const events: string[] = [];
   const data = {
     me: energy === null ? null : { spinEnergy: energy },
@@ -43,6 +50,7 @@ function setUp({ energy = 30 as number | null, bet = 1, spec = betButtonSpec, sa
     frames,
     close: () => void events.push('close'),
     log,
+    texts: () => lookupAppLocalizations(language),
   });
   const artboard = new FakeArtboard(spec, {} as HTMLCanvasElement);
   const bound = tutorial.bindButton(artboard);
@@ -92,6 +100,15 @@ describe('SuperBetTutorialController', () => {
     ]);
     await s.press();
     expect([s.trigger('message_on'), s.trigger('message_off'), s.trigger('tooltip_on')]).toEqual([1, 0, 1]);
+  });
+
+  it("labels the button in the player's language", () => {
+    const s = setUp({ energy: 600, language: 'de' });
+    expect([s.run('BET'), s.run('text_super_bet'), s.run('max_bet')]).toEqual([
+      'EINSATZ',
+      'SUPER-EINSATZ AN!',
+      'Max. Einsatz: X ',
+    ]);
   });
 
   it('starts without a user detail from the first three steps, and takes no press once it is ending', async () => {

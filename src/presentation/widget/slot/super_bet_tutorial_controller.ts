@@ -10,7 +10,14 @@ import type {
   RiveTrigger,
 } from '@/platform/rive/rive_types';
 import { betButtonRive } from './bet_board_controller';
-import { placeBet, superBetMessage, tutorialBets, type SuperBetMessage } from './bet_rules';
+import {
+  betButtonLabels,
+  placeBet,
+  superBetMessage,
+  tutorialBets,
+  type BetTexts,
+  type SuperBetMessage,
+} from './bet_rules';
 
 /** The tutorial ends once the bet reaches this position of its bets (the third step). */
 export const SUPER_BET_FINAL_INDEX = 2;
@@ -31,6 +38,8 @@ export interface SuperBetTutorialSources {
   /** Pops the overlay's route. */
   readonly close: () => void;
   readonly log: (message: string) => void;
+  /** The current language's texts. */
+  readonly texts: () => BetTexts;
 }
 
 /** Whether the file can show the tutorial's button: its default artboard runs "bet_SM". */
@@ -94,7 +103,7 @@ export class SuperBetTutorialController {
     }
     this.betRun = artboard.textRun(betButtonRive.betInput);
     this.maxBetRun = artboard.textRun(betButtonRive.maxBetInput);
-    for (const [run, text] of Object.entries(betButtonRive.labels)) {
+    for (const [run, text] of Object.entries(betButtonLabels(this.sources.texts()))) {
       const found = artboard.textRun(run);
       if (found) ensureText(found, text, this.sources.frames);
     }

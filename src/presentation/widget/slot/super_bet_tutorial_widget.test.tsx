@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '@/gen_l10n/localize';
 import type { RiveFile } from '@/platform/rive/rive_types';
 import { type FakeFileSpec, FakeRiveAdapter, type FakeStateMachineController } from '@/testing/fake_rive';
 import { betButtonRive } from './bet_board_controller';
@@ -36,6 +37,7 @@ async function setUp(load: (adapter: FakeRiveAdapter) => SuperBetTutorialDeps['l
       effects: { betButton: vi.fn() },
       frames: adapter,
       log,
+      texts: () => lookupAppLocalizations('en'),
     },
     load: load(adapter),
     adapter,

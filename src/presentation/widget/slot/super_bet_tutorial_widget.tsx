@@ -3,6 +3,7 @@ import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
 import { useViewContext } from '@/core/util/view_context';
 import { dataServiceToken } from '@/domain/service/data_service';
+import { localize } from '@/gen_l10n/localize';
 import { get } from '@/platform/locator/service_locator';
 import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import type { RiveAdapter, RiveArtboard, RiveFile } from '@/platform/rive/rive_types';
@@ -47,6 +48,7 @@ export function appSuperBetTutorialDeps(): SuperBetTutorialDeps {
       effects: get(effectControllerToken),
       frames: lazyRiveAdapter,
       log: (message) => logger.warning(message),
+      texts: () => localize(),
     },
     load: (url) => appRiveFiles().riveFileWithFontFallback(url),
     adapter: lazyRiveAdapter,

@@ -7,7 +7,8 @@ import {
 } from '@/presentation/controller/notification_badge_controller';
 import { BounceButton } from '../bounce_button';
 import { DelayedVisibility } from '../delayed_visibility';
-import { type RiveFileLoad, staticAssetUrl, useRiveFile } from '../main/app_rive_files';
+import { AssetImageWidget } from '../image_views';
+import { type RiveFileLoad, staticAssetUrl, useRiveFileLoad } from '../main/app_rive_files';
 import { useNotificationBadge } from '../main/use_notification_badge';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { RedDot } from '../small_views';
@@ -16,6 +17,8 @@ import styles from './store_offers.module.css';
 /** The store's badge key: the badge type `storeIcon`, without a target id. */
 export const STORE_BADGE_KEY = 'storeIcon';
 export const STORE_DOT_DELAY_MS = 300;
+/** The packaged picture of the store button, drawn when its animation cannot be. */
+const STORE_PICTURE = 'assets/images/icon_store.webp';
 
 export interface StoreMenuButtonProps {
   readonly onTap?: () => void;
@@ -37,13 +40,23 @@ export function StoreMenuButton({ onTap, badges, url, loadFile, riveAdapter }: S
   );
   const [stream] = useState(() => reader?.stream(STORE_BADGE_KEY) ?? null);
   const badgeShown = useNotificationBadge(stream) !== null;
-  const file = useRiveFile(url ?? staticAssetUrl('commonCommonStore'), loadFile);
+  const { file, failed } = useRiveFileLoad(url ?? staticAssetUrl('commonCommonStore'), loadFile);
 
-  if (!file) return null;
+  if (!file && !failed) return null;
+  // Without its animation the button is the store's picture.
   return (
     <BounceButton onTap={onTap} label="store">
-      <div className={styles.menuButton} data-testid="store-menu-button" data-badge={badgeShown}>
-        <VisibilityAwareRive file={file} fit="fitHeight" adapter={riveAdapter} />
+      <div
+        className={styles.menuButton}
+        data-testid="store-menu-button"
+        data-badge={badgeShown}
+        data-plain={file ? undefined : 'true'}
+      >
+        {file ? (
+          <VisibilityAwareRive file={file} fit="fitHeight" adapter={riveAdapter} />
+        ) : (
+          <AssetImageWidget path={STORE_PICTURE} fit="contain" />
+        )}
         {badgeShown && (
           <div className={styles.menuDot}>
             <DelayedVisibility visible delay={STORE_DOT_DELAY_MS}>

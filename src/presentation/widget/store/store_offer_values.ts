@@ -17,10 +17,10 @@ export function notEnoughGold(item: StoreItem, gold: number): boolean {
   return gold < goldPrice(item);
 }
 
-/** The amount on a pack's picture: "X100" for spins, else the quantity abbreviated. */
+/** The amount on a pack's picture: "X100" for spins, else the quantity abbreviated; never below 0. */
 export function amountText(item: StoreItem): { text: string; spin: boolean } {
   const content = firstContent(item);
-  const quantity = content?.quantity ?? 0;
+  const quantity = Math.max(0, content?.quantity ?? 0);
   return content?.categoryType === 'spin'
     ? { text: `X${quantity}`, spin: true }
     : { text: toNumeral(quantity), spin: false };

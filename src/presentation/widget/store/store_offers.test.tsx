@@ -72,6 +72,8 @@ describe('StoreItemCard', () => {
   it.each([
     ['SPIN', 100, 'X100'],
     ['GOLD', 25_000, '25K'],
+    ['GOLD', -5000, '0'],
+    ['SPIN', -5000, 'X0'],
   ] as const)('shows a %s pack of %i as "%s" under a dollar price', (kind, quantity, amount) => {
     const onTap = vi.fn();
     renderPopupHost({ page: <StoreItemCard item={pack(kind, quantity)} onTap={onTap} /> });
@@ -123,7 +125,7 @@ describe('StoreMenuButton', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  async function button(withFile: boolean) {
+  async function button(withFile: boolean, url = withFile ? 'https://cdn.test/store.riv' : '') {
     const adapter = new FakeRiveAdapter();
     const loaded = withFile
       ? ((await adapter.parseFile(
@@ -135,12 +137,7 @@ describe('StoreMenuButton', () => {
     const stream = vi.fn(() => badge);
     renderPopupHost({
       page: (
-        <StoreMenuButton
-          url={loaded ? 'https://cdn.test/store.riv' : ''}
-          loadFile={async () => loaded}
-          badges={{ stream }}
-          riveAdapter={adapter}
-        />
+        <StoreMenuButton url={url} loadFile={async () => loaded} badges={{ stream }} riveAdapter={adapter} />
       ),
     });
     return { badge, stream };
@@ -160,10 +157,15 @@ describe('StoreMenuButton', () => {
     expect(screen.queryByTestId('red-dot')).toBeNull();
   });
 
-  it('takes no space and no tap without its animation, yet follows the badge', async () => {
-    const { stream } = await button(false);
+  it.each([
+    ['no animation file', false, ''],
+    ['a file that does not load', false, 'https://cdn.test/store.riv'],
+  ])('with %s it is the store picture, and follows the badge', async (_, withFile, url) => {
+    const { stream } = await button(withFile, url);
     await act(async () => void (await vi.advanceTimersByTimeAsync(20)));
-    expect(screen.queryByRole('button', { name: 'store' })).toBeNull();
+    const shown = screen.getByTestId('store-menu-button');
+    expect(shown.dataset.plain).toBe('true');
+    expect(shown.querySelector('img')?.getAttribute('src')).toMatch(/icon_store\.webp$/);
     expect(stream).toHaveBeenCalledWith('storeIcon');
   });
 });

@@ -130,7 +130,7 @@ describe('card list refresh', () => {
     setGuardedRequestReporting({
       isRequestError: (e) => e instanceof Error && e.name === 'RequestError',
       showRequestErrorToast: vi.fn(),
-      showErrorCustomToast: vi.fn(),
+      showFailureToast: vi.fn(),
     });
     const { list, pageChanged, errorController, retries, settle, failure } = await controllerWith({
       fails: true,

@@ -54,10 +54,6 @@ export interface HomeLayoutProps {
   readonly homeReady: boolean;
   /** The pages are built only from the first download progress on. */
   readonly pagesShown: boolean;
-  /** The loading screen, over everything else of the home screen, while loading. */
-  readonly loading?: ReactNode;
-  /** The prologue video layer, over the whole screen. */
-  readonly intro?: ReactNode;
   /** The three pages; the app's unless given. */
   readonly pages?: HomePages;
   readonly popupSchedule?: HomePopupSchedule;
@@ -93,15 +89,13 @@ function Overlay({ style, shown, children }: { style: CSSProperties; shown: bool
 }
 
 /**
- * The home screen: the three pages in the pager, the buttons over them, the end drawer, the loading screen
- * and the prologue layer; and the back key on the home route.
+ * The home screen inside the main screen's frame (`HomeFrame`): the three pages in the pager, the buttons
+ * over them and the end drawer; and the back key on the home route.
  */
 export function HomeLayout({
   controller,
   homeReady,
   pagesShown,
-  loading,
-  intro,
   pages,
   popupSchedule,
   onSlotReady,
@@ -179,70 +173,66 @@ export function HomeLayout({
 
   return (
     <>
-      <div className={styles.home} data-testid="home-frame">
-        {pagesShown && (
-          <TransitionPageView
-            pages={[
-              <KeepAliveWidget key="card">{builtPages.card}</KeepAliveWidget>,
-              <KeepAliveWidget key="slot">{builtPages.slotMachine}</KeepAliveWidget>,
-              <KeepAliveWidget key="land">{builtPages.land}</KeepAliveWidget>,
-            ]}
-            controller={controller.pageController}
-            onPageChanged={(i) => controller.onPageChanged(i)}
-            canPerformGesture={gate}
-            effects={pagerEffects}
+      {pagesShown && (
+        <TransitionPageView
+          pages={[
+            <KeepAliveWidget key="card">{builtPages.card}</KeepAliveWidget>,
+            <KeepAliveWidget key="slot">{builtPages.slotMachine}</KeepAliveWidget>,
+            <KeepAliveWidget key="land">{builtPages.land}</KeepAliveWidget>,
+          ]}
+          controller={controller.pageController}
+          onPageChanged={(i) => controller.onPageChanged(i)}
+          canPerformGesture={gate}
+          effects={pagerEffects}
+        />
+      )}
+      {homeReady && (
+        <div className={styles.overlays} data-testid="home-overlays">
+          <Overlay style={{ left: 4, top: sb - 2 }} shown={page !== 0}>
+            <MyGoldWidget dataService={data} />
+          </Overlay>
+          <Overlay style={{ left: 4, top: sb + 50 }} shown={page !== 0}>
+            <VelkorLevelMenuButton
+              dataService={data}
+              onTap={gated(() => void showLeaderboardDialog(context))}
+            />
+          </Overlay>
+          <LeftMenuLayout
+            top={sb - 2}
+            pageIndex={pageIndex}
+            dataService={data}
+            onDailyMission={gated(() => push(router, RouteName.dailyMission))}
+            onPromotion={(promotion: Promotion) => {
+              if (gate())
+                void appPopupLaunchers.showPromotionDialog(launchContextOf(context, alive), promotion);
+            }}
           />
-        )}
-        {homeReady && (
-          <div className={styles.overlays} data-testid="home-overlays">
-            <Overlay style={{ left: 4, top: sb - 2 }} shown={page !== 0}>
-              <MyGoldWidget dataService={data} />
-            </Overlay>
-            <Overlay style={{ left: 4, top: sb + 50 }} shown={page !== 0}>
-              <VelkorLevelMenuButton
-                dataService={data}
-                onTap={gated(() => void showLeaderboardDialog(context))}
-              />
-            </Overlay>
-            <LeftMenuLayout
-              top={sb - 2}
-              pageIndex={pageIndex}
-              dataService={data}
-              onDailyMission={gated(() => push(router, RouteName.dailyMission))}
-              onPromotion={(promotion: Promotion) => {
-                if (gate())
-                  void appPopupLaunchers.showPromotionDialog(launchContextOf(context, alive), promotion);
-              }}
+          <Overlay style={{ right: 4, top: sb }} shown={onPage1}>
+            <MainMenuButton
+              onTap={gated(() => {
+                controller.showsMenuDrawer = true;
+                openDrawer();
+              })}
             />
-            <Overlay style={{ right: 4, top: sb }} shown={onPage1}>
-              <MainMenuButton
-                onTap={gated(() => {
-                  controller.showsMenuDrawer = true;
-                  openDrawer();
-                })}
-              />
-            </Overlay>
-            <Overlay style={{ right: 4, top: sb }} shown={!onPage1}>
-              <BackMenuWidget onTap={gated(() => Events.onHomePageChangesSink.add(HomeType.slotMachine))} />
-            </Overlay>
-            <Overlay style={{ right: 4, top: sb + 52 }} shown={page !== 0}>
-              <div data-testid="store-menu-slot">
-                <StoreMenuButton onTap={gated(() => push(router, RouteName.store))} />
-              </div>
-            </Overlay>
-            <RightMenuLayout
-              top={sb}
-              pageIndex={pageIndex}
-              dataService={data}
-              onSymbolEvent={(event: SymbolEvent) => {
-                if (gate()) void showSymbolEventStateDialog(context, event);
-              }}
-            />
-          </div>
-        )}
-        {loading}
-      </div>
-      {intro}
+          </Overlay>
+          <Overlay style={{ right: 4, top: sb }} shown={!onPage1}>
+            <BackMenuWidget onTap={gated(() => Events.onHomePageChangesSink.add(HomeType.slotMachine))} />
+          </Overlay>
+          <Overlay style={{ right: 4, top: sb + 52 }} shown={page !== 0}>
+            <div data-testid="store-menu-slot">
+              <StoreMenuButton onTap={gated(() => push(router, RouteName.store))} />
+            </div>
+          </Overlay>
+          <RightMenuLayout
+            top={sb}
+            pageIndex={pageIndex}
+            dataService={data}
+            onSymbolEvent={(event: SymbolEvent) => {
+              if (gate()) void showSymbolEventStateDialog(context, event);
+            }}
+          />
+        </div>
+      )}
     </>
   );
 }

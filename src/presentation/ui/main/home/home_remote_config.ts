@@ -1,5 +1,6 @@
 import { AppConstants } from '@/core/config/app_constants';
 import { FlavorConfig } from '@/core/config/flavor_config';
+import { loadChunk } from '@/core/util/chunk_loader';
 import { logger } from '@/core/util/logger';
 import { popUntilPath } from '@/core/util/navigation';
 import { remoteConfigToken } from '@/platform/firebase/remote_config/remote_config';
@@ -8,7 +9,6 @@ import type { Router } from '@/platform/router';
 import { createWebInAppUpdate, type InAppUpdate } from '@/platform/update/in_app_update';
 import { RemoteConfigController } from '@/presentation/controller/remote_config_controller';
 import type { BuildContext } from '@/presentation/widget/dialog/build_context';
-import { showMaintenanceDialog } from '@/presentation/widget/dialog/dialog_launchers';
 
 let update: InAppUpdate | null = null;
 
@@ -42,7 +42,11 @@ export function createHomeRemoteConfig({
     mounted,
     popUntilHome: () => popUntilPath(router),
     popTop: () => router.pop(),
-    showMaintenanceDialog: (message) => showMaintenanceDialog(context, message),
+    // The popups' code is no part of the main screen's first download.
+    showMaintenanceDialog: (message) =>
+      loadChunk('dialog_launchers', () => import('@/presentation/widget/dialog/dialog_launchers')).then((m) =>
+        m.showMaintenanceDialog(context, message),
+      ),
     sync,
     log: logger,
     onHasIntroVideo,

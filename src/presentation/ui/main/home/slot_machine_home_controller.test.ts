@@ -1,3 +1,4 @@
+import { DecodeError } from '@/domain/codec';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '@/data/datasource/remote/request_error';
@@ -138,7 +139,7 @@ function setUp(options: Options = {}) {
       gestures,
     },
     isMainPresented: () => true,
-    toast: vi.fn((text: string) => note(`toast ${text}`)),
+    toast: vi.fn((error: unknown) => note(`toast ${error instanceof Error ? error.message : String(error)}`)),
     log: { handle: vi.fn() },
     createSpin: () => spin,
     reels: {
@@ -391,13 +392,35 @@ describe('the slot home fetch', () => {
     expect(spin.reelType).toBe('normal_2');
   });
 
+  it('the first home that fails, has no reel or names an unknown type still gives the reels and the spin a reel', async () => {
+    const { page, deps, spin, settle } = setUp();
+    vi.mocked(deps.slotMachine.home)
+      .mockRejectedValueOnce(new DecodeError('argument', 'symbolEvents is not a list'))
+      .mockResolvedValueOnce(
+        SlotMachineHome.fromJson({ calculatedSpinEnergy: 5, reel: { type: 'SOMETHING_NEW' } }),
+      )
+      .mockResolvedValueOnce(SlotMachineHome.fromJson({ calculatedSpinEnergy: 5 }));
+    await settle(page.fetchHome());
+    expect(vi.mocked(deps.reels.setSlotReel).mock.calls.map((c) => c[0]?.type)).toEqual(['normal_1']);
+    expect(spin.reelType).toBe('normal_1');
+    await settle(page.fetchHome());
+    expect(vi.mocked(deps.reels.setSlotReel).mock.calls.map((c) => c[0]?.type)).toEqual([
+      'normal_1',
+      'unknown',
+    ]);
+    expect(spin.reelType).toBe('normal_1');
+    // Once the reels hold a reel, a home without one leaves them as they are.
+    await settle(page.fetchHome());
+    expect(deps.reels.setSlotReel).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [
       'an HTTP failure is dropped',
       new RequestError({ kind: 'connectionError', method: 'GET', path: '/x' }),
       [],
     ],
-    ['another failure is a toast', new Error('bad'), ['0 toast Error: bad']],
+    ['another failure is a toast', new Error('bad'), ['0 toast bad']],
   ])('without a spin, %s', async (_name, failure, expected) => {
     const { page, deps, settle } = setUp();
     vi.mocked(deps.slotMachine.home).mockRejectedValueOnce(failure);

@@ -11,7 +11,7 @@ import {
   type SlotMachine,
   SlotMachineExtension,
 } from '@/domain/model/slot_machine';
-import type { SlotMachineHome, SlotReel } from '@/domain/model/slot_machine_home';
+import { type SlotMachineHome, SlotReel } from '@/domain/model/slot_machine_home';
 import type { Mission, SymbolEvent } from '@/domain/model/symbol_event';
 import type { UserDetail } from '@/domain/model/user_detail';
 import type { EffectViewContext } from '@/presentation/controller/effect_controller';
@@ -130,7 +130,7 @@ export interface SlotHomeDeps {
   };
   /** Whether the router's current location is the home route. */
   readonly isMainPresented: () => boolean;
-  readonly toast: (text: string) => void;
+  readonly toast: (error: unknown) => void;
   readonly log: { handle(error: unknown, stack: string | undefined, message: string): void };
   readonly createSpin: (callbacks: SlotHomeSpinCallbacks) => SlotHomeSpin;
   readonly reels: SlotHomeReels;
@@ -191,6 +191,8 @@ export class SlotMachineHomeController {
   private covered = false;
   private currentPage = true;
   private disposed = false;
+  /** Whether the reels have had a configuration; until then a failed home gives them the first reel. */
+  private reelHeld = false;
   private context: EffectViewContext | null = null;
   private running: Promise<void> | null = null;
   private queued: QueuedFetch | null = null;
@@ -307,29 +309,42 @@ export class SlotMachineHomeController {
   }
 
   private async fetchOnce(claimsReward: boolean, skipsError: boolean): Promise<void> {
+    let home: SlotMachineHome | null = null;
     try {
-      const home = await this.deps.slotMachine.home();
+      home = await this.deps.slotMachine.home();
       if (this.disposed) return;
       this.setEnergy(home.calculatedSpinEnergy ?? 0, home.nextSpinRechargeTime ?? null);
       const events = home.symbolEvents;
       await this.processMainSymbolEvent(events?.[0] ?? null, claimsReward);
       await this.processSubSymbolEvents(events ? events.slice(1) : null, claimsReward);
       if (this.disposed) return;
-      if (home.reel) {
-        this.deps.reels.setSlotReel(home.reel);
-        this.spin.reelType = home.reel.type ?? SlotReelType.normal_1;
-      }
+      if (home.reel) this.setReel(home.reel);
+      else this.setDefaultReel();
     } catch (error) {
       if (this.disposed) return;
+      if (home?.reel) this.setReel(home.reel);
+      else this.setDefaultReel();
       if (error instanceof RequestError) {
         if (skipsError) return;
         void this.deps.errors.showDialog(error, {
           retryCallback: () => this.fetchHome({ claimsReward }),
         });
       } else if (this.mounted) {
-        this.deps.toast(String(error));
+        this.deps.toast(error);
       }
     }
+  }
+
+  private setReel(reel: SlotReel): void {
+    this.reelHeld = true;
+    this.deps.reels.setSlotReel(reel);
+    // A type this app does not know spins as the first reel.
+    this.spin.reelType = reel.type && reel.type !== 'unknown' ? reel.type : SlotReelType.normal_1;
+  }
+
+  /** A home without a reel, or one that could not be read, still gets reels and a spin button. */
+  private setDefaultReel(): void {
+    if (!this.reelHeld) this.setReel(new SlotReel({ type: SlotReelType.normal_1, reelImage: null }));
   }
 
   // ---- symbol events ----------------------------------------------------------------------------
@@ -478,7 +493,7 @@ export class SlotMachineHomeController {
       else await this.deps.errors.showDialog(error);
       return;
     }
-    if (this.mounted) this.deps.toast(error instanceof Error ? error.message : String(error));
+    if (this.mounted) this.deps.toast(error);
   }
 
   // ---- visibility -------------------------------------------------------------------------------

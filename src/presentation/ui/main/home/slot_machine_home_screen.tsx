@@ -26,7 +26,7 @@ import {
 import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
 import type { SlotAiChatController } from '@/presentation/controller/slot_ai_chat_controller';
 import type { SpinNudgeController } from '@/presentation/controller/spin_nudge_controller';
-import { showErrorCustomToast } from '@/presentation/controller/request_error_extension';
+import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { SlotMachineController } from '@/presentation/widget/controller/slot_machine_controller';
 import { SpinController } from '@/presentation/widget/controller/spin_controller';
@@ -161,7 +161,7 @@ function createController(
         gestures: gestures.onGesturePerformed,
       },
       isMainPresented: () => isMainPresented(),
-      toast: showErrorCustomToast,
+      toast: showFailureToast,
       log: logger,
       createSpin: (callbacks) =>
         new SpinController(

@@ -1,0 +1,230 @@
+import type { Page } from '@playwright/test';
+import {
+  closeFirstChoice,
+  closeStartupPopups,
+  expect,
+  finishCardBox,
+  finishReveal,
+  type GameServerControl,
+  type Guest,
+  homeWith,
+  isOnTop,
+  openSlotHome,
+  type PlayerFields,
+  tap,
+  test,
+  tutorialsDone,
+  uidOf,
+} from './fixtures';
+
+// Every game action against the answers that leave it open whether the server acted: each cell checks that
+// the server acted once, the screen shows the server's figures, the player can act again (or has gone on
+// as after success) and nothing was thrown uncaught.
+
+type Figures = { gold: number; spinEnergy: number; landIndex: number; portal: { drawCount: number } };
+
+interface Action {
+  readonly name: string;
+  readonly method: string;
+  readonly path: string;
+  /** Brings a new guest to where the action is one press away. */
+  setUp(page: Page, server: GameServerControl): Promise<Guest>;
+  /** The press, and what follows it up to where the player may act again. */
+  act(page: Page): Promise<void>;
+  /** The server's figures after one action, from those before it. */
+  once(before: Figures): Partial<Figures>;
+  /** The player may act again, or has left as after success. */
+  settled(page: Page): Promise<void>;
+}
+
+const routes = (page: Page) =>
+  page.evaluate(() => window.__e2e!.router.navigator.routes.map((r) => r.settings.name));
+const slotPage = (page: Page) => page.getByTestId('home-page-slot');
+const portalPage = (page: Page) => page.getByTestId('home-page-portal');
+
+const spin: Action = {
+  name: 'spin',
+  method: 'POST',
+  path: '/api/slot-machine/spin',
+  async setUp(page, server) {
+    const guest = await openSlotHome(page, server, { gold: 1000 });
+    await server.script(guest.uid, 'stops', [[2, 2, 2]]);
+    return guest;
+  },
+  async act(page) {
+    await tap(slotPage(page).getByTestId('spin-button'));
+    await expect(slotPage(page).getByTestId('slot-result-text')).toHaveText('2,000', { timeout: 60_000 });
+    await page.waitForFunction(
+      () => !window.__slotPage!.spinning() && window.__slotPage!.phase() === 'idle',
+      undefined,
+      { timeout: 20_000 },
+    );
+  },
+  once: (before) => ({ gold: before.gold + 2000, spinEnergy: before.spinEnergy - 1 }),
+  async settled(page) {
+    expect(await isOnTop(slotPage(page).getByTestId('spin-button'))).toBe(true);
+  },
+};
+
+const cardPackDraw: Action = {
+  name: 'card-pack draw',
+  method: 'POST',
+  path: '/api/card-packs/draw',
+  async setUp(page) {
+    await page.goto('/');
+    await tap(page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }));
+    await closeFirstChoice(page);
+    await tap(slotPage(page).getByRole('button', { name: 'card pack' }));
+    await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '2');
+    const token = (await page.evaluate(() => window.__session!.token()))!;
+    return { uid: uidOf(token), token };
+  },
+  async act(page) {
+    await tap(portalPage(page).getByTestId('portal-draw-button'));
+    const dialog = page.getByTestId('new-character-card-dialog');
+    await expect(dialog).toBeVisible({ timeout: 30_000 });
+    // A selectable card asks whether to take it as the character.
+    const no = dialog.getByRole('button', { name: 'No' });
+    await expect(async () => {
+      if (await no.isVisible()) await tap(no, { timeout: 2_000 });
+      await expect(dialog).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(page.getByTestId('screen-character_list')).toHaveCount(0, { timeout: 20_000 });
+  },
+  once: (before) => ({ gold: before.gold - 1000, portal: { drawCount: before.portal.drawCount + 1 } }),
+  async settled(page) {
+    await expect(portalPage(page)).toHaveAttribute('data-summoning', 'false');
+    await expect(portalPage(page).getByTestId('portal-draw-button')).toBeVisible();
+  },
+};
+
+const goldenChest: Action = {
+  name: 'golden chest buy',
+  method: 'POST',
+  path: '/api/store-items/chest-golden/buy',
+  async setUp(page, server) {
+    const guest = await homeWith(page, server, { gold: 20_000 });
+    await closeStartupPopups(page);
+    await tap(page.getByRole('button', { name: 'store' }));
+    await expect(page.getByTestId('store-item-chest-golden')).toBeVisible();
+    return guest;
+  },
+  async act(page) {
+    const golden = page.getByTestId('store-item-chest-golden');
+    await tap(golden.getByRole('button', { name: '15,000' }));
+    const confirm = page.getByTestId('popup-BoxItemPurchaseWidget');
+    await tap(confirm.getByRole('button', { name: '15,000' }));
+    await expect(confirm).toHaveCount(0);
+    await finishCardBox(page);
+  },
+  once: (before) => ({ gold: before.gold - 15_000 }),
+  async settled(page) {
+    await expect(page.getByTestId('screen-store')).toBeVisible();
+    await expect(page.getByTestId('store-item-chest-golden').getByText('Not Enough Gold!')).toBeVisible();
+  },
+};
+
+const nextLand: Action = {
+  name: 'next land',
+  method: 'POST',
+  path: '/api/lands/next',
+  async setUp(page, server) {
+    const guest = await homeWith(page, server, { landIndex: 4, tutorials: tutorialsDone() });
+    await closeStartupPopups(page);
+    return guest;
+  },
+  async act(page) {
+    // The buildings are finished by the control (in `before`); home fetches the land again.
+    await page.evaluate(() => window.__loaders!.invalidateHome('land'));
+    const screen = page.getByTestId('screen-land_complete');
+    await expect(screen.getByTestId('land-flow-next')).toHaveAttribute('data-shown', 'true', {
+      timeout: 40_000,
+    });
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    const cards = page.getByTestId('screen-land_cards');
+    await expect(cards).toHaveAttribute('data-opens', 'true', { timeout: 30_000 });
+    await expect(page.getByTestId('screen-land_next')).toBeVisible({ timeout: 20_000 });
+    await finishReveal(page);
+  },
+  once: (before) => ({ landIndex: before.landIndex + 1, gold: before.gold + 5000 * before.landIndex }),
+  async settled(page) {
+    await expect.poll(() => routes(page), { timeout: 60_000 }).toEqual(['main']);
+  },
+};
+
+interface Fault {
+  readonly name: string;
+  fault(action: Action): Record<string, unknown>;
+}
+
+const lost: Fault = {
+  name: 'answer lost after acting (x3)',
+  fault: (a) => ({ method: a.method, path: a.path, afterHandler: true, drop: true, count: 3 }),
+};
+const serverError: Fault = {
+  name: '503 after acting',
+  fault: (a) => ({ method: a.method, path: a.path, afterHandler: true, status: 503 }),
+};
+const undecodable: Fault = {
+  name: 'undecodable answer after acting',
+  fault: (a) => ({
+    method: a.method,
+    path: a.path,
+    afterHandler: true,
+    status: 200,
+    body: '{"userDetail": {"gold": ',
+    contentType: 'application/json',
+  }),
+};
+// Later than the spin's own 30 s attempt time-out; the other actions wait 90 s, too long for this table.
+const late: Fault = {
+  name: 'answer later than the time-out',
+  fault: (a) => ({ method: a.method, path: a.path, afterHandler: true, drop: true, delayMs: 34_000 }),
+};
+
+const CELLS: Array<[Action, Fault]> = [
+  ...[spin, cardPackDraw, goldenChest, nextLand].flatMap((a) =>
+    [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f]),
+  ),
+  [spin, late],
+];
+
+async function figures(server: GameServerControl, guest: Guest): Promise<Figures> {
+  return (await server.player(guest.uid)) as PlayerFields as unknown as Figures;
+}
+
+for (const [action, fault] of CELLS) {
+  test(`${action.name} × ${fault.name}: acted once, the server's figures shown, the player goes on`, async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    test.setTimeout(180_000);
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    const guest = await action.setUp(page, server);
+    if (action === nextLand) await server.setPlayer(guest.uid, { landBuilt: true });
+    const before = await figures(server, guest);
+    await server.fault(fault.fault(action));
+
+    await action.act(page);
+
+    const after = await figures(server, guest);
+    expect(after).toMatchObject(action.once(before));
+    const keys = (await server.requests())
+      .filter((r) => r.method === action.method && r.path === action.path)
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(keys).size, 'one action key').toBe(1);
+    expect(keys[0]).toBeTruthy();
+    await expect(page.getByTestId('my-gold').first()).toHaveAttribute('data-amount', String(after.gold), {
+      timeout: 30_000,
+    });
+    await action.settled(page);
+    // No decoder text reaches the player.
+    await expect(page.getByText(/required value|not JSON|expected a/i)).toHaveCount(0);
+    expect(uncaught).toEqual([]);
+    // The failed attempts are logged; that is no fault of the page.
+    consoleErrors.length = 0;
+  });
+}
