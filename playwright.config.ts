@@ -47,7 +47,7 @@ function chromiumPath(): string {
   }
 }
 
-const launchOptions = {
+export const launchOptions = {
   executablePath: chromiumPath(),
   args: [
     '--disable-background-networking',
@@ -102,6 +102,15 @@ const DEV_SERVERS: NonNullable<PlaywrightTestConfig['webServer']> = [
     timeout: 60_000,
   },
 ];
+
+/**
+ * Chromium as players run it: Playwright turns the popup blocker off by default, so a page opened without
+ * the player's tap would pass. Sign-in tests use these.
+ */
+export const launchOptionsWithPopupBlocker = {
+  ...launchOptions,
+  ignoreDefaultArgs: ['--disable-popup-blocking'],
+};
 
 export default defineConfig({
   testDir: 'e2e',

@@ -13,6 +13,13 @@ const PROVIDERS: Record<string, string> = {
   'facebook.com': 'Facebook',
 };
 
+/**
+ * The page answers the app that opened it as a popup with a message; opened in the app's own tab (the
+ * redirect flow, where popups are refused), it goes back to the app's page with the same message in the
+ * address's fragment under this key, or with the key alone when the player cancelled.
+ */
+export const REDIRECT_FRAGMENT_KEY = 'identity-page';
+
 /** The message the page posts to the app that opened it. */
 export interface IdentityMessage {
   type: 'identity-page';
@@ -29,6 +36,10 @@ export function registerIdentityPage(app: FastifyInstance): void {
     const opener = originOf(query['origin']);
     if (!PROVIDERS[provider] || !opener)
       return reply.code(400).type('text/plain').send('provider and origin are required');
+    // The redirect flow's way back: only a page of the app's own origin.
+    const back = query['return'] === undefined ? null : returnOf(query['return'], opener);
+    if (query['return'] !== undefined && !back)
+      return reply.code(400).type('text/plain').send('return must be a page of origin');
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
@@ -36,7 +47,7 @@ export function registerIdentityPage(app: FastifyInstance): void {
         'Content-Security-Policy',
         "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
       )
-      .send(page(provider, opener));
+      .send(page(provider, opener, back));
   });
 }
 
@@ -50,12 +61,24 @@ function originOf(value: unknown): string | null {
   }
 }
 
+function returnOf(value: unknown, origin: string): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const url = new URL(value);
+    if (url.origin !== origin) return null;
+    url.hash = '';
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
 /** A value for a script block: JSON with "<" escaped, so no text can end the block. */
 function scriptValue(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-function page(provider: string, opener: string): string {
+function page(provider: string, opener: string, back: string | null): string {
   const label = PROVIDERS[provider]!;
   return `<!doctype html>
 <html lang="en">
@@ -86,18 +109,26 @@ function page(provider: string, opener: string): string {
 <script>
   const provider = ${scriptValue(provider)};
   const opener = ${scriptValue(opener)};
+  const back = ${scriptValue(back)};
+  const key = ${scriptValue(REDIRECT_FRAGMENT_KEY)};
   const form = document.getElementById('identity');
   form.email.value = 'player-' + Math.random().toString(36).slice(2, 8) + '@example.com';
-  document.getElementById('cancel').addEventListener('click', () => window.close());
+  document.getElementById('cancel').addEventListener('click', () => {
+    if (back) location.replace(back + '#' + key);
+    else window.close();
+  });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     const email = form.email.value.trim().toLowerCase();
     const name = form.name.value.trim() || email.split('@')[0];
     const claims = { sub: provider + ':' + email, email, email_verified: true, name };
-    window.opener?.postMessage(
-      { type: 'identity-page', provider, idToken: JSON.stringify(claims), displayName: name, photoUrl: null },
-      opener,
-    );
+    const message =
+      { type: 'identity-page', provider, idToken: JSON.stringify(claims), displayName: name, photoUrl: null };
+    if (back) {
+      location.replace(back + '#' + key + '=' + encodeURIComponent(JSON.stringify(message)));
+      return;
+    }
+    window.opener?.postMessage(message, opener);
     window.close();
   });
 </script>

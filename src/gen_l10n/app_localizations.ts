@@ -221,6 +221,10 @@ export abstract class AppLocalizations {
   abstract readonly accountsConnectGoogle: string;
   abstract readonly accountsConnectApple: string;
   abstract readonly accountsConnected: string;
+  /** The account switch: the sign-in belongs to another account; one more tap opens its page. */
+  abstract readonly accountsSwitchMessage: string;
+  abstract readonly accountsContinueGoogle: string;
+  abstract readonly accountsContinueApple: string;
   abstract readonly accountsDelete: string;
   abstract readonly accountsDeleteQuestion: string;
   abstract readonly accountsDeleteWarning: string;

@@ -226,6 +226,10 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly accountsConnectGoogle = 'Mit Google verbinden';
   readonly accountsConnectApple = 'Mit Apple verbinden';
   readonly accountsConnected = 'Verbunden';
+  readonly accountsSwitchMessage =
+    'Diese Anmeldung gehört bereits zu einem anderen Konto. Melde dich erneut an, um damit zu spielen.';
+  readonly accountsContinueGoogle = 'Weiter mit Google';
+  readonly accountsContinueApple = 'Weiter mit Apple';
   readonly accountsDelete = 'Konto löschen';
   readonly accountsDeleteQuestion = 'Möchtest du dein Konto wirklich löschen?';
   readonly accountsDeleteWarning =

@@ -222,6 +222,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly accountsConnectGoogle = 'Connect to Google';
   readonly accountsConnectApple = 'Connect to Apple';
   readonly accountsConnected = 'Connected';
+  readonly accountsSwitchMessage =
+    'This sign-in already belongs to another account. Sign in again to play on it.';
+  readonly accountsContinueGoogle = 'Continue with Google';
+  readonly accountsContinueApple = 'Continue with Apple';
   readonly accountsDelete = 'Delete account';
   readonly accountsDeleteQuestion = 'Are you sure to delete your account?';
   readonly accountsDeleteWarning =

@@ -224,6 +224,10 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly accountsConnectGoogle = 'Connecter Google';
   readonly accountsConnectApple = 'Connecter Apple';
   readonly accountsConnected = 'Connecté';
+  readonly accountsSwitchMessage =
+    'Cette connexion appartient déjà à un autre compte. Reconnectez-vous pour jouer sur celui-ci.';
+  readonly accountsContinueGoogle = 'Continuer avec Google';
+  readonly accountsContinueApple = 'Continuer avec Apple';
   readonly accountsDelete = 'Supprimer le compte';
   readonly accountsDeleteQuestion = 'Voulez-vous vraiment supprimer votre compte ?';
   readonly accountsDeleteWarning =

@@ -222,6 +222,10 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly accountsConnectGoogle = 'Google 계정 연결';
   readonly accountsConnectApple = 'Apple 계정 연결';
   readonly accountsConnected = '연결됨';
+  readonly accountsSwitchMessage =
+    '이 계정은 이미 다른 계정에 연결되어 있습니다. 다시 로그인하면 그 계정으로 플레이합니다.';
+  readonly accountsContinueGoogle = 'Google로 계속하기';
+  readonly accountsContinueApple = 'Apple로 계속하기';
   readonly accountsDelete = '계정 삭제';
   readonly accountsDeleteQuestion = '정말 계정을 삭제하시겠습니까?';
   readonly accountsDeleteWarning =

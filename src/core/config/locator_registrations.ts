@@ -2,6 +2,10 @@ import { CrashReportLogObserver, crashReportLogObserverToken } from '@/core/util
 import { UserDataSource, userDataSourceToken } from '@/data/datasource/local/user_data_source';
 import { AuthService, authServiceToken } from '@/domain/service/auth_service';
 import { DataService, dataServiceToken } from '@/domain/service/data_service';
+import { LinkReport, linkReportToken } from '@/domain/service/link_report';
+import { finishSocialRedirect } from '@/domain/service/social_redirect';
+import { authUseCaseToken } from '@/domain/usecase/auth_use_case';
+import { logger } from '@/core/util/logger';
 import { reelFilesToken } from '@/domain/model/slot_machine_home';
 import { type CacheManager, cacheManagerToken, ResourceCacheManager } from '@/core/util/cache_managers';
 import {
@@ -17,6 +21,7 @@ import {
   type FirebaseSocialAuth,
 } from '@/platform/firebase/auth/firebase_auth';
 import { LazyFirebaseAuth } from '@/platform/firebase/auth/lazy_firebase_auth';
+import { takeIdentityFragment } from '@/platform/firebase/auth/firebase_auth';
 import {
   type CrashReporting,
   crashReportingToken,
@@ -130,8 +135,10 @@ export const webPlatform: RegistrationPlatform = {
   crashReporting: () => new RecordingCrashReporting(),
   firebaseAnalytics: () => createFirebaseAnalytics(firebaseApp, DefaultFirebaseOptions.currentPlatform),
   resourceCache: () => ResourceCacheManager.instance,
-  firebaseAuth: (loadAfter) =>
-    new LazyFirebaseAuth(async () => {
+  firebaseAuth: (loadAfter) => {
+    // Taken before the router reads the address; the sign-in layer itself loads later.
+    const identityFragment = import.meta.env.VITE_IDENTITY_PAGE_URL ? takeIdentityFragment() : null;
+    return new LazyFirebaseAuth(async () => {
       const [{ WebFirebaseAuth }, app] = await Promise.all([
         loadChunk('web_firebase_auth', () => import('@/platform/firebase/auth/web_firebase_auth')),
         firebaseApp(),
@@ -139,8 +146,10 @@ export const webPlatform: RegistrationPlatform = {
       return new WebFirebaseAuth(app, {
         emulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL,
         identityPageUrl: import.meta.env.VITE_IDENTITY_PAGE_URL,
+        identityFragment,
       });
-    }, loadAfter),
+    }, loadAfter);
+  },
   openPreferences,
   secureStore: openSecureStore,
   audioEngine: () => new WebAudioEngine(),
@@ -291,6 +300,30 @@ export async function initialize(
   registerRepositories(sl);
   // 18. Use cases (lazy), in the same order.
   registerUseCases(sl);
+  // A link or a switch that left for the service's page in this tab finishes now (not awaited); the link
+  // report (lazy) waits for it, since a link finished here owes one.
+  const firebaseAuth = sl.get(firebaseAuthToken);
+  const redirectDone =
+    'completeRedirect' in firebaseAuth
+      ? finishSocialRedirect({
+          social: sl.get(firebaseSocialAuthToken),
+          auth: sl.get(authServiceToken),
+          data: sl.get(dataServiceToken),
+          links: { owe: (uid) => sl.get(linkReportToken).owe(uid) },
+          log: (error, message) => logger.handle(error, undefined, message),
+        })
+      : Promise.resolve();
+  sl.registerLazySingleton(
+    linkReportToken,
+    () =>
+      new LinkReport({
+        store: preferences,
+        report: () => sl.get(authUseCaseToken).link(),
+        uid: async () => (await firebaseAuth.currentUser())?.uid ?? null,
+        ready: redirectDone,
+        log: (error) => logger.handle(error, undefined, 'connect account error'),
+      }),
+  );
 
   // 19. SchemeController (eager): with the device id; starts link handling and attribution.
   sl.registerSingleton(

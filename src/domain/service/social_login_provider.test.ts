@@ -18,6 +18,7 @@ function fakeAuth(overrides: Partial<FirebaseSocialAuth> = {}): FirebaseSocialAu
     signInWithProvider: vi.fn(async () => ({ user })),
     pickCredential: vi.fn(async () => ({ credential, displayName: 'Bo', photoUrl: null })),
     updateProfile: vi.fn(async () => undefined),
+    completeRedirect: vi.fn(async () => null),
     ...overrides,
   };
 }
@@ -79,22 +80,6 @@ describe('other failures', () => {
     );
     await expect(apple.signIn()).rejects.toBe(failure);
     expect(log.mock.calls[0]![2]).toBe('apple sign in error');
-  });
-
-  it('a switch page the browser blocks uses the credential the refused link carried', async () => {
-    vi.spyOn(logger, 'handle').mockImplementation(() => undefined);
-    const owned = { providerId: 'google.com', owned: true } as never;
-    const google = SocialLoginProvider.of(
-      'google',
-      fakeAuth({
-        linkWithProvider: vi.fn(async () =>
-          Promise.reject(new AuthError('credential-already-in-use', 'in use', owned)),
-        ),
-        pickCredential: vi.fn(async () => Promise.reject(new AuthError('popup-blocked', 'blocked'))),
-      }),
-    );
-    await expect(google.link()).rejects.toMatchObject({ code: 'credential-already-in-use' });
-    await expect(google.signIn()).resolves.toBe(owned);
   });
 });
 

@@ -12,8 +12,6 @@ import { locator } from '@/platform/locator/service_locator';
 
 /** Closing the service's page or opening a second one: the player left the sign-in. */
 const CLOSED_PAGE = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
-/** The browser refused to open the page (no tap before it). */
-const BLOCKED_PAGE = 'popup-blocked';
 
 /**
  * The error as a log may carry it: the SDK's errors hold the player's e-mail and the credential, so only
@@ -65,8 +63,6 @@ export class UnimplementedError extends Error {
 abstract class PickingLoginProvider extends SocialLoginProvider {
   protected displayName: string | null = null;
   protected photoUrl: string | null = null;
-  /** The credential of the sign-in another account owns, as the refused link carried it. */
-  private refused: AuthProviderCredential | null = null;
 
   protected abstract readonly providerId: 'google.com' | 'facebook.com';
   protected abstract readonly scopes: readonly string[];
@@ -89,9 +85,6 @@ abstract class PickingLoginProvider extends SocialLoginProvider {
       return picked.credential;
     } catch (caught) {
       const error = withCancelCode(caught, this.cancelCode);
-      // A page opened without a tap may be refused by the browser: the refused link's credential is the
-      // same identity the player just picked.
-      if (error instanceof AuthError && error.code === BLOCKED_PAGE && this.refused) return this.refused;
       logger.handle(loggableAuthError(error), undefined, this.logMessage);
       if (error instanceof AuthError && error.code === this.cancelCode) return null;
       throw error;
@@ -117,7 +110,6 @@ abstract class PickingLoginProvider extends SocialLoginProvider {
         logger.handle(loggableAuthError(error), undefined, this.logMessage);
         return null;
       }
-      if (error instanceof AuthError && error.credential) this.refused = error.credential;
       throw error;
     }
   }

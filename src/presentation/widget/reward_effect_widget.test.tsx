@@ -232,6 +232,8 @@ describe('RewardEffectWidget', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     }
     expect(onEnd).toHaveBeenCalledTimes(1);
+    // Until its route is gone, a layer outside that (inert) route takes every tap.
+    expect(screen.getByTestId('reward-closing').closest('[data-testid="reward-effect"]')).toBeNull();
   });
 
   it('does not call back once removed', async () => {

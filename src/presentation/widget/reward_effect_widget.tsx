@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { distinctUntilChanged } from 'rxjs';
 import { ResourceCacheManager } from '@/core/util/cache_managers';
 import { logger } from '@/core/util/logger';
@@ -71,6 +72,8 @@ export function RewardEffectWidget(props: RewardEffectWidgetProps) {
   const [files, setFiles] = useState<Files>(NO_FILES);
   const [loading, setLoading] = useState(true);
   const [waiting, setWaiting] = useState(false);
+  // Once over, the reveal's route leaves (inert, fading out) while what lies beneath is live again.
+  const [ended, setEnded] = useState(false);
 
   useEffect(() => {
     const decoded = decodeRewardInputs(props);
@@ -87,7 +90,9 @@ export function RewardEffectWidget(props: RewardEffectWidgetProps) {
       mainTitle: props.mainTitle,
       subTitle: props.subTitle,
       onEnd: () => {
-        if (alive) props.onEnd?.();
+        if (!alive) return;
+        setEnded(true);
+        props.onEnd?.();
       },
     });
     let loaded: Files = NO_FILES;
@@ -265,6 +270,17 @@ export function RewardEffectWidget(props: RewardEffectWidgetProps) {
           </DelayedVisibility>
         </div>
       )}
+      {ended &&
+        // Outside the leaving route, so that hit testing finds it: every tap is the reveal's until it
+        // has closed, none reaches the popup beneath while it fades out.
+        createPortal(
+          <div
+            className={styles.closing}
+            data-testid="reward-closing"
+            onClick={(e) => e.stopPropagation()}
+          />,
+          document.body,
+        )}
     </div>
   );
 }

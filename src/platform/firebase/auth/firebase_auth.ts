@@ -79,6 +79,74 @@ export interface FirebaseSocialAuth {
   pickCredential(provider: SocialProviderId, scopes: readonly string[]): Promise<ProviderCredential>;
   /** Sets the signed-in user's display name and photo (an absent one stays absent). */
   updateProfile(profile: ProviderProfile): Promise<void>;
+  /**
+   * Where a page could not open as a popup, the sign-in went on in the app's own tab (the redirect flow):
+   * the outcome of that sign-in, once, at the start that follows it; null when there was none or the
+   * player left it. Errors of Firebase Authentication reach the caller.
+   */
+  completeRedirect(pending?: PendingRedirect): Promise<RedirectOutcome | null>;
+}
+
+/**
+ * The end of a sign-in that went through the redirect flow: the guest linked, the session moved to the
+ * account owning the sign-in, or a link refused because another account owns it (with its credential).
+ */
+export type RedirectOutcome =
+  | ({ readonly kind: 'linked'; readonly provider: SocialProviderId } & ProviderLink)
+  | { readonly kind: 'signedIn'; readonly provider: SocialProviderId; readonly user: AuthUser }
+  | {
+      readonly kind: 'refused';
+      readonly provider: SocialProviderId;
+      readonly credential: AuthProviderCredential;
+    };
+
+/** What a redirect that left the app was for, kept in the tab's session storage across the pages. */
+export interface PendingRedirect {
+  readonly operation: 'link' | 'signIn';
+  readonly provider: SocialProviderId;
+}
+
+export const PENDING_REDIRECT_KEY = 'social-sign-in-redirect';
+
+/** The key of the fragment the stand-in page comes back with in the redirect flow. */
+export const IDENTITY_FRAGMENT_KEY = 'identity-page';
+
+/** Takes the stand-in page's answer out of the address (the router must not see it); null when none. */
+export function takeIdentityFragment(win: Window = window): string | null {
+  const hash = win.location.hash.replace(/^#/, '');
+  if (hash !== IDENTITY_FRAGMENT_KEY && !hash.startsWith(`${IDENTITY_FRAGMENT_KEY}=`)) return null;
+  const clean = new URL(win.location.href);
+  clean.hash = '';
+  win.history.replaceState(win.history.state, '', clean.href);
+  return hash;
+}
+
+/** The redirect this tab left for, taken so that it is finished once; null when none. */
+export function takePendingRedirect(
+  storage: Storage | null = sessionStorageOrNull(),
+): PendingRedirect | null {
+  if (!storage) return null;
+  const raw = storage.getItem(PENDING_REDIRECT_KEY);
+  if (raw === null) return null;
+  storage.removeItem(PENDING_REDIRECT_KEY);
+  try {
+    const value = JSON.parse(raw) as Partial<PendingRedirect> | null;
+    const operation = value?.operation;
+    const provider = value?.provider;
+    if ((operation !== 'link' && operation !== 'signIn') || typeof provider !== 'string') return null;
+    if (!['google.com', 'apple.com', 'facebook.com'].includes(provider)) return null;
+    return { operation, provider };
+  } catch {
+    return null;
+  }
+}
+
+export function sessionStorageOrNull(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
 }
 
 export const firebaseSocialAuthToken = new Token<FirebaseSocialAuth>('FirebaseSocialAuth');
@@ -91,4 +159,6 @@ export interface WebFirebaseAuthOptions {
    * the network; used only with the emulator, the one service that takes its unsigned tokens.
    */
   identityPageUrl?: string;
+  /** The stand-in page's answer this start came back with (`takeIdentityFragment`), taken at start-up. */
+  identityFragment?: string | null;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthError } from './firebase_auth';
-import { pickIdentity } from './identity_page';
+import { AuthError, takeIdentityFragment } from './firebase_auth';
+import { identityOfFragment, pickIdentity, redirectToIdentityPage } from './identity_page';
 
 const PAGE = 'http://127.0.0.1:8787/auth/identity';
 
@@ -65,5 +65,39 @@ describe('pickIdentity', () => {
     const error = outcome.mock.calls[0]![0] as AuthError;
     expect([error instanceof AuthError, error.code]).toEqual([true, 'popup-closed-by-user']);
     expect(w.listening()).toBe(false);
+  });
+});
+
+describe('the redirect round trip', () => {
+  it("leaves for the page with the way back to this address, and reads the page's answer on return", () => {
+    const assign = vi.fn();
+    const win = {
+      location: { origin: 'http://127.0.0.1:4183', href: 'http://127.0.0.1:4183/?a=1#x', assign },
+    } as unknown as Window;
+    void redirectToIdentityPage(PAGE, 'apple.com', win);
+    const url = new URL(assign.mock.calls[0]![0] as string);
+    expect(url.searchParams.get('return')).toBe('http://127.0.0.1:4183/?a=1');
+    expect(url.searchParams.get('provider')).toBe('apple.com');
+
+    const answer = { ...identity, provider: 'apple.com' };
+    const fragment = `identity-page=${encodeURIComponent(JSON.stringify(answer))}`;
+    expect(identityOfFragment(fragment, 'apple.com')).toMatchObject({ idToken: '{"sub":"a"}' });
+    // Cancelled on the page, another provider's answer, or a broken one: no identity.
+    expect(identityOfFragment('identity-page', 'apple.com')).toBeNull();
+    expect(identityOfFragment(fragment, 'google.com')).toBeNull();
+    expect(identityOfFragment('identity-page=%7B', 'apple.com')).toBeNull();
+  });
+
+  it('takes the answer out of the address, and leaves other fragments alone', () => {
+    const replaceState = vi.fn();
+    const at = (hash: string) =>
+      ({
+        location: { hash, href: `http://127.0.0.1:4183/${hash}` },
+        history: { state: null, replaceState },
+      }) as unknown as Window;
+    expect(takeIdentityFragment(at('#identity-page=abc'))).toBe('identity-page=abc');
+    expect(replaceState).toHaveBeenCalledWith(null, '', 'http://127.0.0.1:4183/');
+    expect(takeIdentityFragment(at('#other'))).toBeNull();
+    expect(replaceState).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,9 @@
-import { AuthError, type ProviderProfile, type SocialProviderId } from './firebase_auth';
+import {
+  AuthError,
+  IDENTITY_FRAGMENT_KEY,
+  type ProviderProfile,
+  type SocialProviderId,
+} from './firebase_auth';
 
 /** What the stand-in sign-in page hands back: an unsigned ID token of the identity picked. */
 export interface PickedIdentity extends ProviderProfile {
@@ -61,4 +66,37 @@ function identityOf(data: unknown, provider: SocialProviderId): PickedIdentity |
   if (typeof idToken !== 'string' || idToken === '') return null;
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   return { idToken, displayName: text(message['displayName']), photoUrl: text(message['photoUrl']) };
+}
+
+/**
+ * The redirect flow of the stand-in page, for browsers that refuse popups: the app's tab goes to the page,
+ * which comes back to this address with the identity picked. Never settles: the page is left.
+ */
+export function redirectToIdentityPage(
+  pageUrl: string,
+  provider: SocialProviderId,
+  win: Window = window,
+): Promise<never> {
+  const url = new URL(pageUrl);
+  url.searchParams.set('provider', provider);
+  url.searchParams.set('origin', win.location.origin);
+  const back = new URL(win.location.href);
+  back.hash = '';
+  url.searchParams.set('return', back.href);
+  win.location.assign(url.href);
+  return new Promise<never>(() => undefined);
+}
+
+/**
+ * The identity in the fragment the stand-in page came back with (`takeIdentityFragment`); null when the
+ * player cancelled there or the fragment is not the provider's answer.
+ */
+export function identityOfFragment(fragment: string, provider: SocialProviderId): PickedIdentity | null {
+  const value = fragment.slice(IDENTITY_FRAGMENT_KEY.length + 1);
+  if (value === '') return null;
+  try {
+    return identityOf(JSON.parse(decodeURIComponent(value)) as unknown, provider);
+  } catch {
+    return null;
+  }
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/testing/deferred';
 import { FakeFirebaseAuth, FakeUser } from '@/testing/fake_firebase_auth';
-import type { FirebaseAuth, FirebaseSocialAuth } from './firebase_auth';
+import { PENDING_REDIRECT_KEY, type FirebaseAuth, type FirebaseSocialAuth } from './firebase_auth';
 import { LazyFirebaseAuth } from './lazy_firebase_auth';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -61,5 +61,31 @@ describe('LazyFirebaseAuth', () => {
     await flush();
     expect(heard).toEqual(['kept']);
     expect(state.loads).toBe(2);
+  });
+});
+
+describe('LazyFirebaseAuth.completeRedirect', () => {
+  it('loads nothing when no sign-in left for a page in this tab, and hands a pending one on', async () => {
+    const store = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => store.get(k) ?? null,
+      setItem: (k: string, v: string) => void store.set(k, v),
+      removeItem: (k: string) => void store.delete(k),
+    };
+    Object.defineProperty(globalThis, 'sessionStorage', { value: storage, configurable: true });
+    try {
+      const { fake, state, auth } = lazy();
+      const completeRedirect = vi.fn(async () => null);
+      Object.assign(fake, { completeRedirect });
+      await expect(auth.completeRedirect()).resolves.toBeNull();
+      expect(state.loads).toBe(0);
+      storage.setItem(PENDING_REDIRECT_KEY, JSON.stringify({ operation: 'link', provider: 'apple.com' }));
+      await auth.completeRedirect();
+      expect(completeRedirect).toHaveBeenCalledWith({ operation: 'link', provider: 'apple.com' });
+      // Taken: the next start finishes nothing.
+      expect(store.size).toBe(0);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'sessionStorage');
+    }
   });
 });

@@ -10,6 +10,7 @@ import type {
   ProviderProfile,
   SocialProviderId,
 } from './firebase_auth';
+import { takePendingRedirect, type PendingRedirect, type RedirectOutcome } from './firebase_auth';
 
 type Auth = FirebaseAuth & FirebaseSocialAuth;
 
@@ -92,5 +93,12 @@ export class LazyFirebaseAuth implements Auth {
 
   async updateProfile(profile: ProviderProfile): Promise<void> {
     return (await this.auth()).updateProfile(profile);
+  }
+
+  async completeRedirect(given?: PendingRedirect): Promise<RedirectOutcome | null> {
+    // A start that follows no redirect loads nothing for it.
+    const pending = given ?? takePendingRedirect();
+    if (!pending) return null;
+    return (await this.auth()).completeRedirect(pending);
   }
 }

@@ -26,6 +26,7 @@ import type {
   SocialProviderId,
   WebFirebaseAuthOptions,
 } from './firebase_auth';
+import { takePendingRedirect, type PendingRedirect, type RedirectOutcome } from './firebase_auth';
 
 /** Firebase Authentication over the web SDK. */
 export class WebFirebaseAuth implements FirebaseAuth, FirebaseSocialAuth {
@@ -93,11 +94,29 @@ export class WebFirebaseAuth implements FirebaseAuth, FirebaseSocialAuth {
   }
 
   async pickCredential(provider: SocialProviderId, scopes: readonly string[]): Promise<ProviderCredential> {
-    return (await import('./web_social_auth')).pickCredential(this.app, this.options, provider, scopes);
+    return (await import('./web_social_auth')).pickCredential(
+      this.app,
+      this.auth,
+      this.options,
+      provider,
+      scopes,
+    );
   }
 
   async updateProfile(profile: ProviderProfile): Promise<void> {
     return (await import('./web_social_auth')).updateUserProfile(this.auth, profile);
+  }
+
+  async completeRedirect(given?: PendingRedirect): Promise<RedirectOutcome | null> {
+    // Only a start that follows a redirect loads the sign-in pages' code.
+    const pending = given ?? takePendingRedirect();
+    if (!pending) return null;
+    return (await import('./web_social_auth')).completeRedirect(
+      this.auth,
+      this.options,
+      pending,
+      this.options.identityFragment ?? null,
+    );
   }
 }
 

@@ -6,13 +6,16 @@ import {
   browserPopupRedirectResolver,
   connectAuthEmulator,
   getAdditionalUserInfo,
+  getRedirectResult,
   inMemoryPersistence,
   initializeAuth,
   linkWithCredential,
   linkWithPopup,
+  linkWithRedirect,
   OAuthProvider,
   signInWithCredential,
   signInWithPopup,
+  signInWithRedirect,
   signOut,
   updateProfile,
   type UserCredential,
@@ -20,16 +23,47 @@ import {
 import {
   AuthError,
   type AuthUserCredential,
+  PENDING_REDIRECT_KEY,
+  type PendingRedirect,
   type ProviderCredential,
   type ProviderLink,
   type ProviderProfile,
+  type RedirectOutcome,
+  sessionStorageOrNull,
   type SocialProviderId,
   type WebFirebaseAuthOptions,
 } from './firebase_auth';
-import { pickIdentity, type PickedIdentity } from './identity_page';
+import {
+  identityOfFragment,
+  pickIdentity,
+  redirectToIdentityPage,
+  type PickedIdentity,
+} from './identity_page';
 import { wrap } from './web_firebase_auth';
 
 let pickers = 0;
+
+/**
+ * A popup the browser refused, or one this browser cannot open (an installed home-screen app, some in-app
+ * browsers): the sign-in goes on in the app's own tab instead.
+ */
+const NO_POPUP = new Set(['popup-blocked', 'operation-not-supported-in-this-environment']);
+
+const popupFailed = (error: unknown) => error instanceof AuthError && NO_POPUP.has(error.code);
+
+/**
+ * Leaves the app for the service's page in this tab, remembering what for; `completeRedirect` finishes it
+ * at the start that follows. Never settles when the page is left.
+ */
+async function redirect(pending: PendingRedirect, leave: () => Promise<never>): Promise<never> {
+  sessionStorageOrNull()?.setItem(PENDING_REDIRECT_KEY, JSON.stringify(pending));
+  try {
+    return await leave();
+  } catch (error) {
+    sessionStorageOrNull()?.removeItem(PENDING_REDIRECT_KEY);
+    throw error;
+  }
+}
 
 /** The local stand-in sign-in page, used only against the Auth emulator (it alone takes its tokens). */
 function standInPage(options: WebFirebaseAuthOptions): string | null {
@@ -46,14 +80,23 @@ export async function linkWithProvider(
   const user = auth.currentUser;
   if (!user) return null;
   const page = standInPage(options);
+  const pending: PendingRedirect = { operation: 'link', provider };
   if (page) {
-    const picked = await pickIdentity(page, provider);
+    const picked = await pickIdentity(page, provider).catch((error: unknown) => {
+      if (popupFailed(error)) return redirect(pending, () => redirectToIdentityPage(page, provider));
+      throw error;
+    });
     const result = await authCall(() => linkWithCredential(user, credentialOf(provider, picked)));
     return { user: wrap(result.user), ...profileOf(result, picked) };
   }
   const result = await authCall(() =>
     linkWithPopup(user, oauth(provider, scopes), browserPopupRedirectResolver),
-  );
+  ).catch((error: unknown) => {
+    if (!popupFailed(error)) throw error;
+    return redirect(pending, () =>
+      authCall(() => linkWithRedirect(user, oauth(provider, scopes), browserPopupRedirectResolver)),
+    );
+  });
   return { user: wrap(result.user), ...profileOf(result) };
 }
 
@@ -65,26 +108,97 @@ export async function signInWithProvider(
 ): Promise<AuthUserCredential> {
   const page = standInPage(options);
   if (page) {
-    const picked = await pickIdentity(page, provider);
+    const picked = await pickIdentity(page, provider).catch((error: unknown) => {
+      if (popupFailed(error)) return signInByRedirect(auth, options, provider, scopes);
+      throw error;
+    });
     const result = await authCall(() => signInWithCredential(auth, credentialOf(provider, picked)));
     return { user: wrap(result.user) };
   }
   const result = await authCall(() =>
     signInWithPopup(auth, oauth(provider, scopes), browserPopupRedirectResolver),
-  );
+  ).catch((error: unknown) => {
+    if (popupFailed(error)) return signInByRedirect(auth, options, provider, scopes);
+    throw error;
+  });
   return { user: wrap(result.user) };
+}
+
+/** The sign-in of the app's own session in this tab; the session moves when the app starts again. */
+function signInByRedirect(
+  auth: Auth,
+  options: WebFirebaseAuthOptions,
+  provider: SocialProviderId,
+  scopes: readonly string[],
+): Promise<never> {
+  const page = standInPage(options);
+  return redirect({ operation: 'signIn', provider }, () =>
+    page
+      ? redirectToIdentityPage(page, provider)
+      : authCall(() => signInWithRedirect(auth, oauth(provider, scopes), browserPopupRedirectResolver)),
+  );
+}
+
+/** Finishes the sign-in that left for the service's page in this tab (`redirect`). */
+export async function completeRedirect(
+  auth: Auth,
+  options: WebFirebaseAuthOptions,
+  pending: PendingRedirect,
+  fragment: string | null,
+): Promise<RedirectOutcome | null> {
+  const { provider } = pending;
+  await auth.authStateReady();
+  const page = standInPage(options);
+  if (page) {
+    const picked = fragment === null ? null : identityOfFragment(fragment, provider);
+    if (!picked) return null;
+    const credential = credentialOf(provider, picked);
+    if (pending.operation === 'signIn') {
+      const result = await authCall(() => signInWithCredential(auth, credential));
+      return { kind: 'signedIn', provider, user: wrap(result.user) };
+    }
+    const user = auth.currentUser;
+    if (!user) return null;
+    try {
+      const result = await authCall(() => linkWithCredential(user, credential));
+      return { kind: 'linked', provider, user: wrap(result.user), ...profileOf(result, picked) };
+    } catch (error) {
+      if (error instanceof AuthError && error.code === 'credential-already-in-use')
+        return { kind: 'refused', provider, credential };
+      throw error;
+    }
+  }
+  try {
+    const result = await authCall(() => getRedirectResult(auth, browserPopupRedirectResolver));
+    if (!result) return null;
+    if (result.operationType === 'link')
+      return { kind: 'linked', provider, user: wrap(result.user), ...profileOf(result) };
+    return { kind: 'signedIn', provider, user: wrap(result.user) };
+  } catch (error) {
+    // The SDK hands over the refused sign-in's credential with the error.
+    if (error instanceof AuthError && error.code === 'credential-already-in-use' && error.credential)
+      return { kind: 'refused', provider, credential: error.credential };
+    throw error;
+  }
 }
 
 export async function pickCredential(
   main: FirebaseApp,
+  auth: Auth,
   options: WebFirebaseAuthOptions,
   provider: SocialProviderId,
   scopes: readonly string[],
 ): Promise<ProviderCredential> {
+  // Without a popup the picked identity cannot come back to this page: the app's own session signs in
+  // with it in this tab, which is the switch the credential was wanted for.
+  const noPopup = (error: unknown) => {
+    if (popupFailed(error)) return signInByRedirect(auth, options, provider, scopes);
+    throw error;
+  };
   const page = standInPage(options);
   if (page) {
     // The stand-in page hands over the identity itself: no sign-in happens until the caller's.
-    const picked = await pickIdentity(page, provider);
+    const picked = await pickIdentity(page, provider).catch(noPopup);
     return {
       credential: credentialOf(provider, picked),
       displayName: picked.displayName,
@@ -94,13 +208,13 @@ export async function pickCredential(
   // A second Firebase instance held in memory only: the app's own session never sees this sign-in.
   const app = initializeApp(main.options, `picker-${++pickers}`);
   try {
-    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-    if (options.emulatorUrl) connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
+    const picker = initializeAuth(app, { persistence: inMemoryPersistence });
+    if (options.emulatorUrl) connectAuthEmulator(picker, options.emulatorUrl, { disableWarnings: true });
     const result = await authCall(() =>
-      signInWithPopup(auth, oauth(provider, scopes), browserPopupRedirectResolver),
-    );
+      signInWithPopup(picker, oauth(provider, scopes), browserPopupRedirectResolver),
+    ).catch(noPopup);
     const credential = OAuthProvider.credentialFromResult(result);
-    await signOut(auth);
+    await signOut(picker);
     if (!credential) throw new AuthError('missing-credential', 'the sign-in gave no credential');
     return { credential, ...profileOf(result) };
   } finally {

@@ -17,6 +17,7 @@ import { createHomeRemoteConfig, type HomeRemoteConfigOptions } from './home/hom
 import { followPauseAndResume, pageLifecycleState } from './main_lifecycle';
 import {
   landCompleteOpener,
+  resendLinkReport,
   mainScreenCollaborators,
   pushChooseCharacter,
 } from './main_screen_collaborators';
@@ -172,6 +173,12 @@ export function MainScreen({
       ctl.dispose();
     };
   }, [collaborators, remoteConfig]);
+
+  // A link report that failed before is sent again once the start-up popups are done.
+  useEffect(() => {
+    const resend = resendLinkReport(() => latest.current.context);
+    return () => resend?.unsubscribe();
+  }, []);
 
   // A fully built land opens the land completion flow.
   useEffect(() => {

@@ -1,9 +1,11 @@
-import { filter, Observable } from 'rxjs';
+import { filter, Observable, take, type Subscription } from 'rxjs';
 import { HOME_PATH, RouteName } from '@/core/config/route_names';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
 import { navigatorKey } from '@/core/util/navigator_key';
+import { DailyRewardItemExtension } from '@/domain/model/daily_rewards';
 import { LandState } from '@/domain/model/enum/land_state';
+import { linkReportToken } from '@/domain/service/link_report';
 import { authServiceToken } from '@/domain/service/auth_service';
 import { dataServiceToken } from '@/domain/service/data_service';
 import { configUseCaseToken } from '@/domain/usecase/config_use_case';
@@ -12,6 +14,7 @@ import { tutorialUseCaseToken } from '@/domain/usecase/tutorial_use_case';
 import { userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { locator } from '@/platform/locator/service_locator';
 import type { Router } from '@/platform/router';
+import type { BuildContext } from '@/presentation/widget/dialog/build_context';
 import {
   DeferredPopupSchedule,
   DeferredPurchaseController,
@@ -89,6 +92,27 @@ export function mainScreenCollaborators(shell: MainShell): MainScreenCollaborato
     purchases: new DeferredPurchaseController(() => locator.getAsync(inAppPurchaseControllerToken), logger),
     log: logger,
   };
+}
+
+/**
+ * At every start, once the start-up popups are done: a link whose report failed before is reported again,
+ * and the reward shown once the server credited it.
+ */
+export function resendLinkReport(context: () => BuildContext): Subscription | null {
+  if (!locator.isRegistered(linkReportToken)) return null;
+  return Events.onPopupScheduleEnded.pipe(take(1)).subscribe(() => {
+    void locator
+      .get(linkReportToken)
+      .send()
+      .then(async (items) => {
+        if (!items || items.length === 0) return;
+        const { showRewardEffectDialog } = await import('@/presentation/widget/dialog/dialog_launchers');
+        void showRewardEffectDialog(context(), {
+          rewardResults: items.map(DailyRewardItemExtension.toRewardResult),
+        });
+      })
+      .catch((error: unknown) => logger.handle(error, undefined, 'connect account error'));
+  });
 }
 
 /** Pushes the first character choice on the root navigator and waits for it to end. */

@@ -21,6 +21,8 @@ function setup(options: {
   reward?: LinkAccountReward;
   deactivate?: () => Promise<void>;
   linked?: string[];
+  /** A link report still owed when the popup opens. */
+  owed?: boolean;
 }) {
   const order: string[] = [];
   const provider = options.instance ?? {
@@ -36,9 +38,16 @@ function setup(options: {
     clearToken: vi.fn(async () => void order.push('clearToken')),
   };
   const dataService = { clearTemporaries: vi.fn(async () => void order.push('clearTemporaries')) };
-  const authUseCase = {
-    link: vi.fn(async () => options.reward ?? new LinkAccountReward({})),
-    deactivate: vi.fn(options.deactivate ?? (async () => undefined)),
+  const authUseCase = { deactivate: vi.fn(options.deactivate ?? (async () => undefined)) };
+  // Owed once linked; a report owed before the popup opened is credited when it opens.
+  let owed = options.owed ?? false;
+  const linkReport = {
+    owe: vi.fn(async () => void (owed = true)),
+    send: vi.fn(async () => {
+      if (!owed) return null;
+      owed = false;
+      return (options.reward ?? new LinkAccountReward({})).reward?.items ?? [];
+    }),
   };
   const host = renderPopupHost();
   const closed = showDialogFix(
@@ -46,6 +55,7 @@ function setup(options: {
       <SettingAccountsWidget
         authService={authService}
         authUseCase={authUseCase}
+        linkReport={linkReport}
         dataService={dataService}
         providerOf={() => provider as SocialLoginProvider}
       />
@@ -59,7 +69,7 @@ function setup(options: {
     },
   ).then(() => void order.push('closed'));
   host.settle();
-  return { host, provider, authService, dataService, authUseCase, order, closed };
+  return { host, provider, authService, dataService, authUseCase, linkReport, order, closed };
 }
 
 const press = async (name: string) => {
@@ -99,10 +109,12 @@ describe('SettingAccountsWidget', () => {
       true,
     ],
   ])('links and reveals %s accordingly', async (_, reward, reveals) => {
-    const { provider, authUseCase } = setup({ reward });
+    const { provider, linkReport } = setup({ reward });
     await press('Connect to Google');
     expect(provider.updateProfile).toHaveBeenCalledWith(user);
-    expect(authUseCase.link).toHaveBeenCalledTimes(1);
+    expect(linkReport.owe).toHaveBeenCalledWith('u');
+    // Once on opening (nothing owed), once after the link.
+    expect(linkReport.send).toHaveBeenCalledTimes(2);
     act(() => void vi.advanceTimersByTime(1000));
     // The reveal is a second popup over the accounts popup.
     expect(screen.queryAllByRole('dialog')).toHaveLength(reveals ? 2 : 1);
@@ -124,6 +136,10 @@ describe('SettingAccountsWidget', () => {
       },
     });
     await press('Connect to Google');
+    // The second page waits for the player's own tap.
+    expect(order).toEqual([]);
+    expect(screen.getByText(/already belongs to another account/)).toBeTruthy();
+    await press('Continue with Google');
     act(() => void vi.advanceTimersByTime(1000));
     await closed;
     expect(order).toEqual(
@@ -143,6 +159,7 @@ describe('SettingAccountsWidget', () => {
     } as unknown as FirebaseSocialAuth);
     const { order, closed, authService } = setup({ instance: apple });
     await press('Connect to Apple');
+    await press('Continue with Apple');
     act(() => void vi.advanceTimersByTime(1000));
     await closed;
     expect(order).toEqual(expected);
@@ -150,19 +167,40 @@ describe('SettingAccountsWidget', () => {
     expect(authService.signIn).not.toHaveBeenCalled();
   });
 
+  it('leaves the switch on "Cancel" without opening a page', async () => {
+    const { provider } = setup({
+      provider: { link: vi.fn(async () => Promise.reject(new AuthError('credential-already-in-use', 'x'))) },
+    });
+    await press('Connect to Google');
+    await press('Cancel');
+    expect(screen.getByTestId('accounts-default')).toBeTruthy();
+    expect(provider.signIn).not.toHaveBeenCalled();
+  });
+
+  it('credits a link report owed from before when it opens, and shows the reward', async () => {
+    const reward = new LinkAccountReward({
+      reward: new DailyReward({ items: [new DailyRewardItem({ rewardType: 'gold', rewardValue: 10_000 })] }),
+    });
+    const { linkReport } = setup({ owed: true, reward });
+    await act(async () => {});
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(linkReport.send).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(2);
+  });
+
   it.each([
     ['internal-error', 'Something went wrong. Please try again.'],
     ['network-request-failed', 'Could not reach the server. Check your connection.'],
   ])('toasts another link error (%s) in the player’s words and stays open', async (code, text) => {
     const sdkText = `Firebase: Error (auth/${code}) for uid "u-123".`;
-    const { authUseCase } = setup({
+    const { linkReport } = setup({
       provider: { link: vi.fn(async () => Promise.reject(new AuthError(code, sdkText))) },
     });
     const unbind = bindLocalizations(() => lookupAppLocalizations('en'));
     await press('Connect to Google');
     unbind();
     expect(toasts.current?.text).toBe(text);
-    expect(authUseCase.link).not.toHaveBeenCalled();
+    expect(linkReport.owe).not.toHaveBeenCalled();
     expect(screen.getByTestId('setting-accounts')).toBeTruthy();
     expect(vi.mocked(logger.handle).mock.calls[0]![2]).toBe('firebase link error');
   });

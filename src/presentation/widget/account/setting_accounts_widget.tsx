@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { Observable } from 'rxjs';
 import { logger } from '@/core/util/logger';
-import { DailyRewardItemExtension } from '@/domain/model/daily_rewards';
+import { type DailyRewardItem, DailyRewardItemExtension } from '@/domain/model/daily_rewards';
 import type { JoinPlatform } from '@/domain/model/enum/join_platform';
 import { authServiceToken, type AuthService } from '@/domain/service/auth_service';
 import { dataServiceToken, type DataService } from '@/domain/service/data_service';
+import { linkReportToken, type LinkReport } from '@/domain/service/link_report';
 import {
   AppleLoginProvider,
   loggableAuthError,
@@ -33,9 +34,15 @@ export type AccountsAuthService = Pick<AuthService, 'signIn' | 'clearToken'> & {
 
 export interface SettingAccountsWidgetProps {
   readonly authService?: AccountsAuthService;
-  readonly authUseCase?: Pick<AuthUseCase, 'link' | 'deactivate'>;
+  readonly authUseCase?: Pick<AuthUseCase, 'deactivate'>;
+  readonly linkReport?: Pick<LinkReport, 'owe' | 'send'>;
   readonly dataService?: Pick<DataService, 'clearTemporaries'>;
   readonly providerOf?: (platform: JoinPlatform) => SocialLoginProvider;
+}
+
+interface Switching {
+  readonly platform: JoinPlatform;
+  readonly provider: SocialLoginProvider;
 }
 
 /** The accounts popup: link the guest to Google or Apple, switch to the account owning a sign-in, delete. */
@@ -46,20 +53,36 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
   const [auth] = useState(() => props.authService ?? locator.get(authServiceToken));
   const [authUseCase] = useState(() => props.authUseCase ?? locator.get(authUseCaseToken));
   const [data] = useState(() => props.dataService ?? locator.get(dataServiceToken));
+  const [links] = useState(() => props.linkReport ?? locator.get(linkReportToken));
   const [providerOf] = useState(() => props.providerOf ?? ((p: JoinPlatform) => SocialLoginProvider.of(p)));
   const [deleting, setDeleting] = useState(false);
   const [busy, setBusyState] = useState(false);
   const [linked, setLinked] = useState<readonly string[]>([]);
+  // The sign-in another account owns: its page opens only from the player's own tap on "Continue".
+  const [switching, setSwitching] = useState<Switching | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     const subscription = auth.linkedProvidersStream.subscribe((ids) => setLinked(ids ?? []));
+    // A link whose report failed earlier is reported again, and its reward shown once credited.
+    void links.send().then((items) => {
+      if (items && mounted.current) revealReward(items);
+    });
     return () => {
       mounted.current = false;
       subscription.unsubscribe();
     };
-  }, [auth]);
+    // revealReward reads only the context, which is the popup's own for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [auth, links]);
+
+  function revealReward(items: readonly DailyRewardItem[]): void {
+    if (items.length === 0) return;
+    void showRewardEffectDialog(context, {
+      rewardResults: items.map(DailyRewardItemExtension.toRewardResult),
+    });
+  }
 
   const setBusy = (value: boolean) => {
     if (mounted.current) setBusyState(value);
@@ -94,18 +117,15 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
       const credential = await provider.link();
       if (!credential) return;
       await provider.updateProfile(credential.user);
-      const reward = await authUseCase.link();
-      const items = reward.reward?.items ?? [];
-      if (items.length > 0 && mounted.current) {
-        void showRewardEffectDialog(context, {
-          rewardResults: items.map(DailyRewardItemExtension.toRewardResult),
-        });
-      }
+      // Owed from now until the server accepts it: a failed report is sent again later, once.
+      await links.owe(credential.user.uid);
+      const items = await links.send();
+      if (items && mounted.current) revealReward(items);
     } catch (error) {
       if (error instanceof AuthError) {
         logger.handle(loggableAuthError(error), undefined, 'firebase link error');
         if (!mounted.current) return;
-        if (error.code === 'credential-already-in-use') void loginNewAccount(provider);
+        if (error.code === 'credential-already-in-use') setSwitching({ platform, provider });
         else showFailureToast(error);
       } else {
         logger.handle(loggableAuthError(error), undefined, 'connect account error');
@@ -134,7 +154,30 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
 
   const googleLinked = linked.includes('google.com');
   const appleLinked = linked.includes('apple.com');
-  const content = deleting ? (
+  const content = switching ? (
+    <div className={styles.column} data-testid="accounts-switch">
+      <p className={styles.message}>{l10n.accountsSwitchMessage}</p>
+      <MetalMediumButton
+        width={254}
+        colorType={switching.platform === 'apple' ? 'black' : 'white'}
+        icon={
+          <AssetImageWidget
+            path={switching.platform === 'apple' ? 'assets/images/apple.webp' : 'assets/images/google.webp'}
+            width={24}
+            height={24}
+          />
+        }
+        text={switching.platform === 'apple' ? l10n.accountsContinueApple : l10n.accountsContinueGoogle}
+        onPressed={() => void loginNewAccount(switching.provider)}
+      />
+      <MetalMediumButton
+        width={130}
+        colorType="black"
+        text={l10n.cancel}
+        onPressed={() => setSwitching(null)}
+      />
+    </div>
+  ) : deleting ? (
     <div className={styles.column} data-testid="accounts-delete">
       <p className={styles.question}>{l10n.accountsDeleteQuestion}</p>
       <p className={styles.warning}>{l10n.accountsDeleteWarning}</p>

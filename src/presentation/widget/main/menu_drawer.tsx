@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { distinctUntilChanged } from 'rxjs';
 import { Events } from '@/core/util/events';
+import { toNumeral } from '@/core/util/extensions';
 import { useViewContext } from '@/core/util/view_context';
 import { HomeType } from '@/domain/model/enum/home_type';
 import type { NotificationBadgeType } from '@/domain/model/enum/notification_badge_type';
@@ -154,6 +155,12 @@ function MenuItem({
   );
 }
 
+/**
+ * What linking pays: the game server's one-time link reward (its answer to POST "/api/account/link"),
+ * gold, not spins. The offer names the same reward the reveal shows once the server credits it.
+ */
+export const LINK_REWARD_GOLD = 10_000;
+
 function ConnectAccountButton() {
   const l10n = useLocalizations();
   const context = useBuildContext();
@@ -165,10 +172,10 @@ function ConnectAccountButton() {
           <MetalMediumButton width={254} text={l10n.connectAccount} colorType="yellow" trailingSpace={30} />
         </div>
         <div className={styles.connectBadge}>
-          <AssetImageWidget path="assets/images/spin_energy_shadow.webp" width={70} height={70} />
+          <AssetImageWidget path="assets/images/gold_shadow.webp" width={70} height={70} />
           <div className={styles.connectBadgeText}>
             <OutlinedText
-              text="+15"
+              text={`+${toNumeral(LINK_REWARD_GOLD)}`}
               style={{ color: '#ffffff', fontSize: 20 }}
               outlineColor="rgba(0, 0, 0, 0.6)"
             />
