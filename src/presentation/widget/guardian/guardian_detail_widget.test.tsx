@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Guardian, GuardianSkill } from '@/domain/model/guardian';
 import { bindLocalizations, lookupAppLocalizations } from '@/gen_l10n/localize';
@@ -10,6 +10,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
 afterEach(() => {
+  // Unmounted while the texts are bound: a picture settling later would render the tooltips again.
+  cleanup();
   vi.useRealTimers();
   unbind();
 });
