@@ -325,3 +325,27 @@ test.describe('home popups and buttons', () => {
     });
   }
 });
+
+test('offline while a screen’s code first loads: the network popup, no reload, and a later press opens it', async ({
+  page,
+  server,
+  context,
+}) => {
+  await homeWith(page, server, { tutorials: tutorialsDone() });
+  await closeStartupPopups(page);
+  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+  const button = page.getByTestId('store-menu-button');
+  await expect(button).toBeVisible({ timeout: 30_000 });
+  await context.setOffline(true);
+  await tap(button);
+  const popup = page.getByRole('dialog').getByTestId('popup-dialog');
+  await expect(popup).toBeVisible({ timeout: 30_000 });
+  await context.setOffline(false);
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+  await expect(page.getByTestId('screen-store')).toHaveCount(0);
+  await tap(popup.getByRole('button').last());
+  await expect(popup).toHaveCount(0);
+  await tap(button);
+  await expect(page.getByTestId('screen-store')).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+});
