@@ -7,8 +7,8 @@ import tseslint from 'typescript-eslint';
 const platformOnly = [
   // A regex, since a gitignore-style 'firebase/*' would also match our own '@/platform/firebase/...'.
   { regex: '^firebase(/|$)', message: 'Use src/platform/firebase.' },
-  { group: ['@rive-app/*'], message: 'Use src/platform/rive.' },
-  { group: ['lottie-web', 'lottie-web/*'], message: 'Use src/platform/lottie.' },
+  { regex: '^@rive-app/', message: 'Use src/platform/rive.' },
+  { regex: '^lottie-web(/|$)', message: 'Use src/platform/lottie.' },
 ];
 
 /** A pattern for imports of a layer of src/, by alias or by a relative path. */
@@ -28,6 +28,16 @@ const forbidden = {
   core: [layer('presentation', 'Core does not import the presentation layer; the composition root does.')],
 };
 
+/**
+ * The same patterns for `import()`, which no-restricted-imports does not see: a screen or popup loaded on
+ * demand crosses a layer just as a static import does.
+ */
+const importCalls = (patterns) =>
+  patterns.map(({ regex, message }) => ({
+    selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
+    message,
+  }));
+
 function layerRules() {
   const tests = ['src/**/*.test.{ts,tsx}'];
   // The composition root wires every layer, and the route table loads the screens.
@@ -36,7 +46,10 @@ function layerRules() {
     {
       files: ['src/**/*.{ts,tsx}'],
       ignores: ['src/platform/**'],
-      rules: { 'no-restricted-imports': ['error', { patterns: platformOnly }] },
+      rules: {
+        'no-restricted-imports': ['error', { patterns: platformOnly }],
+        'no-restricted-syntax': ['error', ...importCalls(platformOnly)],
+      },
     },
     ...Object.entries(forbidden).map(([folder, patterns]) => ({
       files: [`src/${folder}/**/*.{ts,tsx}`],
@@ -45,6 +58,10 @@ function layerRules() {
         'no-restricted-imports': [
           'error',
           { patterns: folder === 'platform' ? patterns : [...platformOnly, ...patterns] },
+        ],
+        'no-restricted-syntax': [
+          'error',
+          ...importCalls(folder === 'platform' ? patterns : [...platformOnly, ...patterns]),
         ],
       },
     })),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  closeFirstChoice,
   closeStartupPopups,
   expect,
   type GameServerControl,
@@ -324,4 +325,96 @@ test.describe('home popups and buttons', () => {
       await expect(dialog).toHaveCount(0);
     });
   }
+});
+
+test('offline while a screen’s code first loads: the network popup, no reload, and a later press opens it', async ({
+  page,
+  server,
+  context,
+}) => {
+  await homeWith(page, server, { tutorials: tutorialsDone() });
+  await closeStartupPopups(page);
+  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+  const button = page.getByTestId('store-menu-button');
+  await expect(button).toBeVisible({ timeout: 30_000 });
+  await context.setOffline(true);
+  await tap(button);
+  const popup = page.getByRole('dialog').getByTestId('popup-dialog');
+  await expect(popup).toBeVisible({ timeout: 30_000 });
+  await context.setOffline(false);
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+  await expect(page.getByTestId('screen-store')).toHaveCount(0);
+  await tap(popup.getByRole('button').last());
+  await expect(popup).toHaveCount(0);
+  await tap(button);
+  await expect(page.getByTestId('screen-store')).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+});
+
+test.describe('main request refused', () => {
+  test('slot home: a refused home keeps the reels and the spin button', async ({ page, server }) => {
+    await server.fault({ method: 'GET', path: '/api/slot-machine', count: 1, status: ORDINARY_REFUSAL });
+    const guest = await openSlotHome(page, server);
+    await slotHomeSpins(page, server, guest);
+  });
+
+  test('attack: a refused attack leaves the targets to tap again, and the next one plays', async ({
+    page,
+    server,
+  }) => {
+    const guest = await openSlotProbe(page, server);
+    await server.script(guest.uid, 'attack', [{ kind: 'hit' }]);
+    await server.script(guest.uid, 'stops', [[8, 8, 8]]);
+    await tap(page.getByTestId('spin-button'));
+    const screen = page.getByTestId('screen-attack');
+    await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
+    await server.fault({ method: 'POST', path: '/api/matches/*/attack', count: 1, status: ORDINARY_REFUSAL });
+    const refused = page.waitForResponse((r) => /\/attack$/.test(new URL(r.url()).pathname));
+    await tap(screen.getByTestId('target-marker-0'));
+    expect((await refused).status()).toBe(ORDINARY_REFUSAL);
+    await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
+    const marker = screen.getByTestId('target-marker-1');
+    await expect.poll(() => isOnTop(marker), { timeout: 10_000 }).toBe(true);
+    await tap(marker);
+    await sheetAndHome(page, 'match-reward-sheet');
+  });
+
+  test('noble wheel: a refused play leaves for the slot page', async ({ page, server }) => {
+    const guest = await openSlotProbe(page, server);
+    await server.script(guest.uid, 'stops', [[11, 11, 11]]);
+    await tap(page.getByTestId('spin-button'));
+    const screen = page.getByTestId('screen-noble-wheel');
+    await expect(screen).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
+    await server.fault({
+      method: 'POST',
+      path: '/api/noble-wheels/spin',
+      count: 1,
+      status: ORDINARY_REFUSAL,
+    });
+    await tap(page.getByTestId('noble-spin-button').locator('canvas'));
+    await expect.poll(() => probeRoutes(page), { timeout: 30_000 }).toEqual(['slot_probe']);
+  });
+});
+
+test.describe('new-card dialog', () => {
+  for (const [name, fault] of FILE_FAULTS)
+    test(`its reveal files ${name}: the drawn cards show plainly, then the dialog closes`, async ({
+      page,
+      server,
+    }) => {
+      for (const file of ['card_get_normal.riv', 'card_get_special.riv'])
+        await server.fault({ path: `/assets/rive/${file}`, count: 50, ...fault });
+      await page.goto('/');
+      await tap(page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }));
+      await closeFirstChoice(page);
+      await tap(page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }));
+      await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '2');
+      const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/card-packs/draw');
+      await page.getByTestId('home-page-portal').getByTestId('portal-draw-button').dblclick();
+      const cards = ((await (await answer).json()) as { cards: Array<{ selectable?: boolean }> }).cards;
+      const dialog = page.getByTestId('new-character-card-dialog');
+      await expect(dialog.getByTestId('new-card-plain')).toBeVisible({ timeout: 30_000 });
+      if (cards.some((c) => c.selectable)) await tap(dialog.getByRole('button', { name: 'No' }));
+      await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+    });
 });

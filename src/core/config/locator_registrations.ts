@@ -56,7 +56,8 @@ import { VisualEffect, visualEffectToken } from '@/presentation/controller/visua
 import { setButtonFeedback } from '@/presentation/widget/button_feedback';
 import { popupSoundsToken } from '@/presentation/widget/dialog/popup_sounds';
 import { apiRemoteDataSourceToken } from '@/data/datasource/remote/api_remote_data_source_token';
-import { loadChunk } from '@/core/util/chunk_loader';
+import { chunkUrlOf, loadChunk, setChunkUnavailableHandler } from '@/core/util/chunk_loader';
+import { RequestError } from '@/data/datasource/remote/request_error';
 import { setGuardedRequestReporting } from '@/core/util/guarded_request';
 import { attributionSdk } from '@/platform/attribution/attribution';
 import type { FirebaseMessaging } from '@/platform/firebase/messaging/firebase_messaging';
@@ -421,6 +422,18 @@ export async function initialize(
     ),
   );
   setGuardedRequestReporting(requestErrorReporting);
+  // A screen's code the network did not bring: the network popup, and the press can be tried again.
+  setChunkUnavailableHandler((error) => {
+    const failure = new RequestError({
+      kind: 'connectionError',
+      method: 'GET',
+      path: chunkUrlOf(error) ?? '',
+    });
+    void sl
+      .get(errorControllerToken)
+      .showDialog(failure)
+      .catch((popup: unknown) => logger.handle(popup, undefined, 'chunk popup error'));
+  });
 
   // 26. GestureController (eager).
   sl.registerSingleton(gestureControllerToken, GestureController.initialize());

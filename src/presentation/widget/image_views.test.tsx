@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FileCache } from '@/platform/file_cache/file_cache';
 import { MemoryFileIndex, MemoryFileStore } from '@/testing/memory_file_cache';
@@ -72,6 +72,15 @@ describe('AppNetworkImage', () => {
     );
     await answer('https://p.test/gone.png', false);
     expect(screen.queryByText('wait')).toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
+  });
+
+  it('falls back to the dark box when the downloaded bytes are no picture', async () => {
+    const { wrap, answer } = setup();
+    const { container } = render(wrap(<AppNetworkImage url="https://p.test/garbage.png" />));
+    await answer('https://p.test/garbage.png');
+    fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
   });

@@ -107,8 +107,10 @@ export function AppNetworkImage({ url, fit, placeholder, ...size }: AppNetworkIm
 function CachedNetworkPicture({ url, fit, placeholder, ...size }: AppNetworkImageProps) {
   const caches = useImageCaches();
   const image = useCachedImage(url, caches.network, caches.memory);
+  // Bytes that arrived but are no picture fail like a download that did not.
+  const [broken, setBroken] = useState(false);
   const waiting = placeholder ?? <DarkBox {...size} />;
-  if (image.status === 'failed') return <DarkBox {...size} />;
+  if (image.status === 'failed' || broken) return <DarkBox {...size} />;
   if (image.status === 'loading')
     return (
       <div className={styles.stack} style={boxCss(size)}>
@@ -124,6 +126,7 @@ function CachedNetworkPicture({ url, fit, placeholder, ...size }: AppNetworkImag
         alt=""
         draggable={false}
         style={{ objectFit: fit && objectFit[fit] }}
+        onError={() => setBroken(true)}
       />
     </div>
   );
@@ -168,7 +171,8 @@ function CachedResourcePicture({
 }: ResourceNetworkImageProps) {
   const caches = useImageCaches();
   const image = useCachedImage(url, caches.resource, caches.memory);
-  if (image.status === 'failed') return null;
+  const [broken, setBroken] = useState(false);
+  if (image.status === 'failed' || broken) return null;
   if (image.status === 'loading') return placeholder ?? null;
   return (
     <img
@@ -178,6 +182,7 @@ function CachedResourcePicture({
       draggable={false}
       data-url={url}
       style={{ ...boxCss(size), objectFit: fit && objectFit[fit], objectPosition: position[alignment] }}
+      onError={() => setBroken(true)}
     />
   );
 }
