@@ -3,6 +3,7 @@
 // do not exist in the page.
 import type { Page } from '@playwright/test';
 import { type Harness, PORTRAIT } from './harness';
+import { EVERY_TUTORIAL_DONE } from './player';
 
 /** Frames drawn per second over `ms`, counted from animation-frame callbacks. */
 export function framesPerSecond(page: Page, ms: number): Promise<number> {
@@ -70,4 +71,34 @@ export async function slotProbe(harness: Harness, scripts: Record<string, unknow
   await page.evaluate(() => window.slotProbe.start());
   await page.waitForFunction(() => window.slotProbe.ready(), undefined, { timeout: 60_000 });
   return page;
+}
+
+/** Plain coin results only: a special result would open its screen and hold the spin open. */
+const PLAIN_STOPS = [
+  [0, 1, 4],
+  [1, 2, 5],
+  [2, 0, 4],
+];
+
+/**
+ * A guest on land 5 with a character, every tutorial done, spins for a whole run and plain results queued,
+ * on the slot page once it is ready and the start-up popups are closed.
+ */
+export async function openPlainSlotHome(harness: Harness, page: Page): Promise<void> {
+  await page.goto(await harness.app());
+  const player = await harness.signInGuest(page);
+  await player.set({
+    characterId: 'char-01',
+    landIndex: 5,
+    spinEnergy: 100_000,
+    tutorials: EVERY_TUTORIAL_DONE,
+  });
+  await player.script('stops', { items: PLAIN_STOPS, repeat: true });
+  await page.reload();
+  await page.getByTestId('home-page-slot').and(page.locator('[data-ready="true"]')).waitFor({
+    timeout: 120_000,
+  });
+  // The start-up popups come once the home screen is up.
+  await page.getByTestId('home-overlays').waitFor({ timeout: 120_000 });
+  await closeStartupPopups(page);
 }

@@ -6,20 +6,14 @@
 // each read after a forced collection; the sound decodes during the 50 spins against the distinct sound
 // files they played.
 import type { Page } from '@playwright/test';
-import { closeStartupPopups } from './app_page';
+import { openPlainSlotHome } from './app_page';
 import type { BenchCase } from './bench_case';
 import { type Harness, MID_RANGE_PHONE_SLOWDOWN, PHONE, throttleCpu } from './harness';
-import { EVERY_TUTORIAL_DONE } from './player';
 
 const REST_MS = 4000;
 const WARM_SPINS = 20;
 const MEASURED_SPINS = 50;
 const TOTAL_SPINS = 500;
-const PLAIN_STOPS = [
-  [0, 1, 4],
-  [1, 2, 5],
-  [2, 0, 4],
-];
 
 interface SlotFigures {
   restFps: number;
@@ -86,24 +80,7 @@ async function heap(page: Page): Promise<number> {
 async function measure(harness: Harness, slowdown: number): Promise<SlotFigures> {
   const page = await harness.newPage(PHONE, WATCH);
   await throttleCpu(page, slowdown);
-  await page.goto(await harness.app());
-  const player = await harness.signInGuest(page);
-  // Land 5 with a character, every tutorial done and spins for the whole run.
-  await player.set({
-    characterId: 'char-01',
-    landIndex: 5,
-    spinEnergy: 100_000,
-    tutorials: EVERY_TUTORIAL_DONE,
-  });
-  // Plain coin results only: a special result would open its screen and hold the spin open.
-  await player.script('stops', { items: PLAIN_STOPS, repeat: true });
-  await page.reload();
-  await page.getByTestId('home-page-slot').and(page.locator('[data-ready="true"]')).waitFor({
-    timeout: 120_000,
-  });
-  // The start-up popups come once the home screen is up.
-  await page.getByTestId('home-overlays').waitFor({ timeout: 120_000 });
-  await closeStartupPopups(page);
+  await openPlainSlotHome(harness, page);
 
   const rest0 = await read(page);
   const restStart = Date.now();

@@ -4,20 +4,14 @@
 // longest Event Timing entry of its interaction (from the input to the next frame painted after its
 // handlers ran). Printed: their 75th percentile against the 100 ms target.
 import type { Locator, Page } from '@playwright/test';
-import { closeStartupPopups } from './app_page';
+import { openPlainSlotHome } from './app_page';
 import type { BenchCase } from './bench_case';
 import { type Harness, MID_RANGE_PHONE_SLOWDOWN, PHONE, throttleCpu } from './harness';
-import { EVERY_TUTORIAL_DONE } from './player';
 
 const TARGET_MS = 100;
 const ROUNDS = 3;
 // Event Timing reports only entries of at least 16 ms: a press without one answered within that.
 const BELOW_THRESHOLD_MS = 16;
-const PLAIN_STOPS = [
-  [0, 1, 4],
-  [1, 2, 5],
-  [2, 0, 4],
-];
 
 const WATCH = `
   window.__taps = [];
@@ -116,19 +110,7 @@ async function responseSince(page: Page, since: number): Promise<number> {
 
 async function measure(harness: Harness, slowdown: number): Promise<number[]> {
   const page = await harness.newPage(PHONE, WATCH);
-  await page.goto(await harness.app());
-  const player = await harness.signInGuest(page);
-  await player.set({
-    characterId: 'char-01',
-    landIndex: 5,
-    spinEnergy: 100_000,
-    tutorials: EVERY_TUTORIAL_DONE,
-  });
-  await player.script('stops', { items: PLAIN_STOPS, repeat: true });
-  await page.reload();
-  await slot(page).and(page.locator('[data-ready="true"]')).waitFor({ timeout: 120_000 });
-  await page.getByTestId('home-overlays').waitFor({ timeout: 120_000 });
-  await closeStartupPopups(page);
+  await openPlainSlotHome(harness, page);
   await throttleCpu(page, slowdown);
 
   const responses: Array<{ name: string; ms: number }> = [];
