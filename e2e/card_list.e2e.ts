@@ -142,7 +142,8 @@ test('a lost answer to the character change offers the network popup, whose Retr
 
   await tap(popup.getByRole('button', { name: 'Retry' }));
   await expect(dialog.getByText('My character has been set!')).toBeVisible();
-  expect(puts).toHaveLength(2);
+  // The first try and the app's three resends with its key, then Retry.
+  expect(puts).toHaveLength(5);
   expect(await server.player(uid)).toMatchObject({ characterId: 'char-02' });
 });
 

@@ -73,7 +73,7 @@ const LeaderboardDialog = onDemandView(() =>
 // placeholder takes the taps, so that none closes it before the player has seen what was credited.
 const RewardEffectWidget = onDemandView(
   () => import('../reward_effect_widget').then((m) => m.RewardEffectWidget),
-  <div style={{ position: 'fixed', inset: 0 }} data-testid="reward-effect" data-loading="" />,
+  <div style={{ position: 'fixed', inset: 0 }} data-testid="reward-effect-loading" />,
 );
 const SettingAccountsWidget = onDemandView(() =>
   import('../account/setting_accounts_widget').then((m) => m.SettingAccountsWidget),

@@ -26,7 +26,7 @@ it('a tap while the reveal is loading leaves it open; the reveal then shows and 
   const popups = () => h.router.navigator.routes.filter((r) => r.spec.kind === 'popup').length;
 
   // The tap lands on whatever covers the screen: the reveal's placeholder, else the barrier beneath it.
-  fireEvent.click(screen.queryByTestId('reward-effect') ?? screen.getByTestId('route-barrier'));
+  fireEvent.click(screen.queryByTestId('reward-effect-loading') ?? screen.getByTestId('route-barrier'));
   expect(popups()).toBe(1);
 
   await act(async () => code.resolve());
