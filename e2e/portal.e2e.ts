@@ -166,7 +166,8 @@ test('a claim answered 500 still closes the reward, and the next visit of the pa
 test('a claim that does not answer closes the reward 10 s after its end', async ({ page, server }) => {
   test.setTimeout(120_000);
   await reachPortal(page, server, { portal: { index: 1, drawCount: 4 } });
-  await server.fault({ method: 'POST', path: CLAIM, delayMs: 15_000, count: 1 });
+  // Held longer than any reveal takes on a slow machine, so that it is still unanswered at the reveal's end.
+  await server.fault({ method: 'POST', path: CLAIM, delayMs: 60_000, count: 1 });
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === DRAW);
   await tap(drawButton(page));
   await followDraw(page, await answer);

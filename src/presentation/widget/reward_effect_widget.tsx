@@ -272,12 +272,15 @@ export function RewardEffectWidget(props: RewardEffectWidgetProps) {
       )}
       {ended &&
         // Outside the leaving route, so that hit testing finds it: every tap is the reveal's until it
-        // has closed, none reaches the popup beneath while it fades out.
+        // has closed (a screen may hold it a while after its end), none reaches the popup beneath.
         createPortal(
           <div
             className={styles.closing}
             data-testid="reward-closing"
-            onClick={(e) => e.stopPropagation()}
+            onClick={(e) => {
+              e.stopPropagation();
+              void controller.next();
+            }}
           />,
           document.body,
         )}
