@@ -242,6 +242,22 @@ test.describe('knight slot machine', () => {
     expect((await server.call(guest, 'POST', `/api/user-slot-machines/${id}/claim`)).status).toBe(409);
   });
 
+  test('a claim whose answer is lost after the server claimed: Retry shows it, claimed once', async ({
+    page,
+    server,
+  }) => {
+    const { guest, id } = await openKnight(page, server);
+    // The server claims at the first call; every answer (the resends' replays too) is lost on the way back.
+    await server.fault({ method: 'POST', path: KNIGHT_CLAIM, afterHandler: true, drop: true, count: 20 });
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible({ timeout: 60_000 });
+    await server.clearFaults();
+    await tap(retry);
+    await closeRewardSheet(page, 'screen-knight-slot-machine');
+    await backHome(page, server, guest);
+    expect((await server.call(guest, 'POST', `/api/user-slot-machines/${id}/claim`)).status).toBe(409);
+  });
+
   test('a claim refused with 409 leaves for home', async ({ page, server }) => {
     const { guest } = await openKnight(page, server);
     await server.fault({
