@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   closeFirstChoice,
   closeStartupPopups,
@@ -16,31 +15,11 @@ import {
   tutorialsDone,
   uidOf,
 } from './fixtures';
+import { type Action, type Figures, playReveal, portalPage, routes, slotPage } from './action_rows';
 
 // Every game action against the answers that leave it open whether the server acted: each cell checks that
 // the server acted once, the screen shows the server's figures, the player can act again (or has gone on
 // as after success) and nothing was thrown uncaught.
-
-type Figures = { gold: number; spinEnergy: number; landIndex: number; portal: { drawCount: number } };
-
-interface Action {
-  readonly name: string;
-  readonly method: string;
-  readonly path: string;
-  /** Brings a new guest to where the action is one press away. */
-  setUp(page: Page, server: GameServerControl): Promise<Guest>;
-  /** The press, and what follows it up to where the player may act again. */
-  act(page: Page): Promise<void>;
-  /** The server's figures after one action, from those before it. */
-  once(before: Figures): Record<string, unknown>;
-  /** The player may act again, or has left as after success. */
-  settled(page: Page): Promise<void>;
-}
-
-const routes = (page: Page) =>
-  page.evaluate(() => window.__e2e!.router.navigator.routes.map((r) => r.settings.name));
-const slotPage = (page: Page) => page.getByTestId('home-page-slot');
-const portalPage = (page: Page) => page.getByTestId('home-page-portal');
 
 const spin: Action = {
   name: 'spin',
@@ -205,19 +184,6 @@ const dailyReward: Action = {
     await expect(page.getByTestId('daily-reward-dialog')).toHaveCount(0);
   },
 };
-
-/** Taps the one reward reveal now showing through until it has gone. */
-async function playReveal(page: Page): Promise<void> {
-  const reveal = page.getByTestId('reward-effect');
-  await expect(reveal).toHaveCount(1, { timeout: 30_000 });
-  const shown = (await reveal.elementHandle())!;
-  const size = page.viewportSize()!;
-  await expect(async () => {
-    if ((await shown.getAttribute('data-waiting')) === 'true')
-      await page.touchscreen.tap(size.width / 2, size.height / 2);
-    expect(await shown.evaluate((e) => e.isConnected)).toBe(false);
-  }).toPass({ timeout: 30_000 });
-}
 
 const missionClaim: Action = {
   name: 'mission claim',

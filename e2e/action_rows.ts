@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { expect, type GameServerControl, type Guest } from './fixtures';
+
+// What the action-fault matrix knows of an action; the rows live beside it, one module per group.
+
+export type Figures = { gold: number; spinEnergy: number; landIndex: number; portal: { drawCount: number } };
+
+export interface Action {
+  readonly name: string;
+  readonly method: string;
+  readonly path: string;
+  /** Brings a new guest to where the action is one press away. */
+  setUp(page: Page, server: GameServerControl): Promise<Guest>;
+  /** The press, and what follows it up to where the player may act again. */
+  act(page: Page): Promise<void>;
+  /** The server's figures after one action, from those before it. */
+  once(before: Figures): Record<string, unknown>;
+  /** The player may act again, or has left as after success. */
+  settled(page: Page): Promise<void>;
+}
+
+export const routes = (page: Page) =>
+  page.evaluate(() => window.__e2e!.router.navigator.routes.map((r) => r.settings.name));
+export const slotPage = (page: Page) => page.getByTestId('home-page-slot');
+export const portalPage = (page: Page) => page.getByTestId('home-page-portal');
+
+/** Taps the one reward reveal now showing through until it has gone. */
+export async function playReveal(page: Page): Promise<void> {
+  const reveal = page.getByTestId('reward-effect');
+  await expect(reveal).toHaveCount(1, { timeout: 30_000 });
+  const shown = (await reveal.elementHandle())!;
+  const size = page.viewportSize()!;
+  await expect(async () => {
+    if ((await shown.getAttribute('data-waiting')) === 'true')
+      await page.touchscreen.tap(size.width / 2, size.height / 2);
+    expect(await shown.evaluate((e) => e.isConnected)).toBe(false);
+  }).toPass({ timeout: 30_000 });
+}
