@@ -271,6 +271,8 @@ for (const [action, fault] of CELLS) {
 
     await action.act(page);
 
+    // Every queued use of the fault met the action: a cell the fault missed proves nothing.
+    expect(await server.faults(), 'faults left unspent').toEqual([]);
     const after = await figures(server, guest);
     expect(after).toMatchObject(action.once(before));
     const pattern = new RegExp(`^${action.path.replace(/\*/g, '[^/]+')}$`);

@@ -31,8 +31,12 @@ export async function playReveal(page: Page): Promise<void> {
   const shown = (await reveal.elementHandle())!;
   const size = page.viewportSize()!;
   await expect(async () => {
-    if ((await shown.getAttribute('data-waiting')) === 'true')
-      await page.touchscreen.tap(size.width / 2, size.height / 2);
+    // An ended reveal waits for nothing: it fades out over a page that takes taps again.
+    const ready = await shown.evaluate(
+      (e) =>
+        e.isConnected && e.getAttribute('data-waiting') === 'true' && e.getAttribute('data-status') !== 'end',
+    );
+    if (ready) await page.touchscreen.tap(size.width / 2, size.height / 2);
     expect(await shown.evaluate((e) => e.isConnected)).toBe(false);
   }).toPass({ timeout: 30_000 });
 }

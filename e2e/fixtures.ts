@@ -125,6 +125,12 @@ export class GameServerControl {
     expect((await this.request.post(`${this.base}/__control/faults`, { data: fault })).status()).toBe(201);
   }
 
+  /** The faults still queued, with the uses left. */
+  async faults(): Promise<Array<Record<string, unknown>>> {
+    const res = await this.request.get(`${this.base}/__control/faults`);
+    return ((await res.json()) as { faults: Array<Record<string, unknown>> }).faults;
+  }
+
   /** Drops every queued fault. */
   async clearFaults(): Promise<void> {
     expect((await this.request.delete(`${this.base}/__control/faults`)).ok()).toBe(true);
