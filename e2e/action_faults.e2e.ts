@@ -16,7 +16,7 @@ import {
   uidOf,
 } from './fixtures';
 import { type Action, type Figures, playReveal, portalPage, routes, slotPage } from './action_rows';
-import { GAME_ACTIONS } from './action_rows_games';
+import { battleClaim, GAME_ACTIONS, guardianSummon } from './action_rows_games';
 
 // Every game action against the answers that leave it open whether the server acted: each cell checks that
 // the server acted once, the screen shows the server's figures, the player can act again (or has gone on
@@ -239,6 +239,18 @@ const undecodable: Fault = {
     contentType: 'application/json',
   }),
 };
+// The server acted, and its answer is a refusal of what it has just done, as a server without action keys
+// answers a resend: the app takes it as done.
+const refusedAsDone = (type: string): Fault => ({
+  name: `refused as already done (${type}) after acting`,
+  fault: (a) => ({
+    method: a.method,
+    path: a.path,
+    afterHandler: true,
+    status: 409,
+    body: { status: 409, title: 'Conflict', type, message: 'already done' },
+  }),
+});
 // Later than the spin's own 30 s attempt time-out; the other actions wait 90 s, too long for this table.
 const late: Fault = {
   name: 'answer later than the time-out',
@@ -250,6 +262,8 @@ const CELLS: Array<[Action, Fault]> = [
     [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f]),
   ),
   ...GAME_ACTIONS.flatMap((a) => [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f])),
+  [guardianSummon, refusedAsDone('guardian-already-active-error')],
+  [battleClaim, refusedAsDone('battle-already-claimed-error')],
   [spin, late],
 ];
 
@@ -288,8 +302,8 @@ for (const [action, fault] of CELLS) {
       timeout: 30_000,
     });
     await action.settled(page);
-    // No decoder text reaches the player.
-    await expect(page.getByText(/required value|not JSON|expected a/i)).toHaveCount(0);
+    // No decoder or server text reaches the player.
+    await expect(page.getByText(/required value|not JSON|expected a|already done/i)).toHaveCount(0);
     expect(uncaught).toEqual([]);
     // The failed attempts are logged; that is no fault of the page.
     consoleErrors.length = 0;

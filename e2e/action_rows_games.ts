@@ -62,7 +62,7 @@ const raidDoor: Action = {
   settled: backOnSlotHome,
 };
 
-const battleClaim: Action = {
+export const battleClaim: Action = {
   name: 'battle claim',
   method: 'POST',
   path: '/api/user-battles/*/claim',
@@ -159,7 +159,7 @@ const knightClaim: Action = {
 
 const inAnHour = () => new Date(Date.now() + 3_600_000).toISOString();
 
-const guardianSummon: Action = {
+export const guardianSummon: Action = {
   name: 'guardian summon',
   method: 'POST',
   path: '/api/guardians',

@@ -6,7 +6,8 @@ import { Events } from '@/core/util/events';
 import { useViewContext } from '@/core/util/view_context';
 import type { Instant } from '@/domain/codec';
 import type { Guardian } from '@/domain/model/guardian';
-import type { GuardianIcon } from '@/domain/model/slot_machine_home';
+import { GuardianIcon } from '@/domain/model/slot_machine_home';
+import { slotMachineUseCaseToken } from '@/domain/usecase/slot_machine_use_case';
 import { userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { localize } from '@/gen_l10n/localize';
 import { locator } from '@/platform/locator/service_locator';
@@ -16,6 +17,7 @@ import { effectControllerToken } from '@/presentation/controller/effect_controll
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { RequestError } from '@/data/datasource/remote/request_error';
+import { serverErrorOf } from '@/data/datasource/remote/server_error_of';
 import { assetUrl } from '@/presentation/widget/asset_path';
 import { BounceButton } from '@/presentation/widget/bounce_button';
 import { GuardianDetailWidget } from '@/presentation/widget/guardian/guardian_detail_widget';
@@ -33,6 +35,8 @@ import { GuardianSummonController } from './guardian_summon_controller';
 import styles from './guardian_screen.module.css';
 
 const TIME_PLACEHOLDER = '%time';
+/** The server's refusal of a summon while a guardian is active. */
+const ALREADY_ACTIVE = 'guardian-already-active-error';
 const BACKGROUND = 'assets/images/guardian_bg.webp';
 
 function precache(guardian: Guardian | null): Promise<unknown> {
@@ -46,6 +50,7 @@ function createController(icon: GuardianIcon): GuardianSummonController {
   const useCase = locator.get(userUseCaseToken);
   const effects = locator.get(effectControllerToken);
   const errors = locator.get(errorControllerToken);
+  const slotMachine = locator.get(slotMachineUseCaseToken);
   return new GuardianSummonController(icon, {
     summonGuardians: () => useCase.summonGuardians(),
     playSummonEffect: () => effects.summonGuardian(),
@@ -55,6 +60,9 @@ function createController(icon: GuardianIcon): GuardianSummonController {
     showDialog: (error, retry) => void errors.showDialog(error, { retryCallback: retry }),
     showErrorToast: showFailureToast,
     isRequestError: (error) => error instanceof RequestError,
+    isAlreadyActive: (error) =>
+      error instanceof RequestError && (serverErrorOf(error).type?.includes(ALREADY_ACTIVE) ?? false),
+    loadIcon: async () => (await slotMachine.home()).guardianIcon ?? new GuardianIcon({}),
     afterFrame: (callback) => requestAnimationFrame(() => callback()),
     delay: (ms, callback) => void setTimeout(callback, ms),
   });

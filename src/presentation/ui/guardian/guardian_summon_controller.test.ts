@@ -9,6 +9,7 @@ const summoned = Guardians.fromJson({
   endedAt: '2030-01-01T00:10:00Z',
 });
 class NetworkError extends Error {}
+class AlreadyActive extends NetworkError {}
 
 function setup(icon: Record<string, unknown>, overrides: Partial<GuardianSummonDeps> = {}) {
   const log: string[] = [];
@@ -25,6 +26,11 @@ function setup(icon: Record<string, unknown>, overrides: Partial<GuardianSummonD
     showDialog: vi.fn(),
     showErrorToast: vi.fn(),
     isRequestError: (e) => e instanceof NetworkError,
+    isAlreadyActive: (e) => e instanceof AlreadyActive,
+    loadIcon: vi.fn(async () => {
+      log.push('icon');
+      return GuardianIcon.fromJson({ guardian: summoned.toJson(), free: false, price: 20000 });
+    }),
     afterFrame: (cb) => void setTimeout(cb, 16),
     delay: (ms, cb) => void setTimeout(cb, ms),
     ...overrides,
@@ -131,5 +137,30 @@ describe('GuardianSummonController', () => {
     expect(controller.state.loading).toBe(true);
     expect(deps.playSummonEffect).not.toHaveBeenCalled();
     expect(log).toEqual(['request', 'invalidate', 'userMe']);
+  });
+
+  it('a refusal as already active counts as summoned: the reloads, then the active guardian, no dialog', async () => {
+    const { controller, deps, log, request } = setup({
+      free: true,
+      nextFreeSummonTime: '1970-01-01T00:00:00Z',
+    });
+    const run = controller.summon();
+    request.reject(new AlreadyActive('409'));
+    await run;
+    expect(log).toEqual(['request', 'invalidate', 'userMe', 'icon']);
+    expect(controller.state).toMatchObject({ loading: false, summoning: false, free: false });
+    expect(controller.state.current?.equals(summoned)).toBe(true);
+    expect(deps.showDialog).not.toHaveBeenCalled();
+    expect(deps.playSummonEffect).not.toHaveBeenCalled();
+  });
+
+  it('an already-active refusal whose reload fails goes to the error dialog, whose retry summons again', async () => {
+    const down = new NetworkError('down');
+    const { controller, deps, request } = setup({ price: 20000 }, { loadIcon: () => Promise.reject(down) });
+    const run = controller.summon();
+    request.reject(new AlreadyActive('409'));
+    await run;
+    expect(controller.state).toMatchObject({ loading: false, current: null });
+    expect(deps.showDialog).toHaveBeenCalledWith(down, controller.summon);
   });
 });

@@ -29,6 +29,10 @@ export interface GuardianSummonDeps {
   /** The error toast for failures that are not the HTTP client's. */
   showErrorToast(error: unknown): void;
   isRequestError(error: unknown): boolean;
+  /** The server's refusal because a guardian is already active, which a lost summon answer can leave behind. */
+  isAlreadyActive(error: unknown): boolean;
+  /** The slot home's guardian state, asked again. */
+  loadIcon(): Promise<GuardianIcon>;
   /** Runs at the end of the current frame. */
   afterFrame(callback: () => void): void;
   /** A one-shot delay that outlives the page. */
@@ -96,10 +100,8 @@ export class GuardianSummonController {
     try {
       answer = await this.deps.summonGuardians();
     } catch (error) {
-      this.set({ loading: false });
-      if (this.closed) return;
-      if (this.deps.isRequestError(error)) this.deps.showDialog(error, this.summon);
-      else this.deps.showErrorToast(error);
+      if (this.deps.isAlreadyActive(error)) return this.showActive();
+      this.failed(error);
       return;
     }
     if (this.closed) {
@@ -123,6 +125,36 @@ export class GuardianSummonController {
       );
     }
   };
+
+  /**
+   * A guardian is already active: an earlier summon (maybe this one, its answer lost) went through. As
+   * after a summon, what it touched is reloaded and the active guardian shown.
+   */
+  private async showActive(): Promise<void> {
+    this.deps.invalidateSlotHome();
+    this.deps.reloadUserMe();
+    let icon: GuardianIcon;
+    try {
+      icon = await this.deps.loadIcon();
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    this.set({
+      loading: false,
+      current: icon.guardian,
+      free: icon.free === true,
+      nextFreeSummonTime: icon.nextFreeSummonTime,
+    });
+  }
+
+  /** A failed request: the error dialog, whose retry runs the summon again. */
+  private failed(error: unknown): void {
+    this.set({ loading: false });
+    if (this.closed) return;
+    if (this.deps.isRequestError(error)) this.deps.showDialog(error, this.summon);
+    else this.deps.showErrorToast(error);
+  }
 
   /** The end action of the free-summon countdown. */
   readonly onFreeSummonGain = (): void => {
