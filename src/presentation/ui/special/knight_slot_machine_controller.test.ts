@@ -294,6 +294,31 @@ describe('KnightSlotMachineController', () => {
     expect(controller.loading.value).toBe(false);
   });
 
+  it('a file that cannot be read is left out and logged; the replay and the claim still run', async () => {
+    const file = { artboards: [], dispose: vi.fn() } as unknown as RiveFile;
+    const { controller, log } = setUp({
+      deps: {
+        loadFile: async (url) => {
+          if (url.endsWith('knightKnightSpinButton')) throw new Error('not an animation');
+          return file;
+        },
+      },
+    });
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, phase: 'introduction' });
+    expect(Object.keys(controller.getSnapshot().files).sort()).toEqual(['coinGet', 'coinShine']);
+    await vi.advanceTimersByTimeAsync(TO_FIRST_SPIN + KNIGHT_CLAIM_MIN_MS);
+    expect(log.filter((l) => !l.startsWith('fire'))).toEqual([
+      'log knight button file error',
+      `claim @${TO_FIRST_SPIN}`,
+      'coin sound',
+      `sheet @${TO_FIRST_SPIN + KNIGHT_CLAIM_MIN_MS}`,
+      'user reload',
+      'leave',
+    ]);
+  });
+
   it('a gone screen stops the chain', async () => {
     const { controller, log } = setUp({ machine: { results: [{ gold: 5 }, { gold: 5 }] } });
     controller.start();

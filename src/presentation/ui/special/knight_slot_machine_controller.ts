@@ -170,7 +170,11 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
     try {
       this.loading.value = true;
       for (const [role, key] of KNIGHT_FILES) {
-        const file = await this.deps.loadFile(this.deps.url(key));
+        // A file that cannot be read is left out like a missing one: the replay needs none of them.
+        const file = await this.deps.loadFile(this.deps.url(key)).catch((error: unknown) => {
+          this.deps.log.error(`knight ${role} file error`, error);
+          return null;
+        });
         if (file) files[role] = file;
       }
       const fetches = [this.deps.url('knightVfxTransitionKnight'), this.state.videoUrl ?? '']
