@@ -11,6 +11,7 @@ import {
   KNIGHT_CHAT_MS,
   KNIGHT_CLAIM_MIN_MS,
   KNIGHT_FIRST_SPIN_MS,
+  KNIGHT_LOAD_RETRIES,
   KNIGHT_UNCOVER_MS,
   KnightSlotMachineController,
   type KnightSlotMachineDeps,
@@ -317,6 +318,20 @@ describe('KnightSlotMachineController', () => {
       'user reload',
       'leave',
     ]);
+  });
+
+  it('a download failing for good brings the retry dialog 3 times, then the replay goes on without it', async () => {
+    const { controller, log } = setUp({
+      deps: {
+        fetchFile: () => Promise.reject(new Error('410')),
+      },
+    });
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l === 'retry dialog')).toHaveLength(KNIGHT_LOAD_RETRIES);
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, phase: 'introduction' });
+    await vi.advanceTimersByTimeAsync(TO_FIRST_SPIN + KNIGHT_CLAIM_MIN_MS);
+    expect(log.slice(-2)).toEqual(['user reload', 'leave']);
   });
 
   it('a gone screen stops the chain', async () => {
