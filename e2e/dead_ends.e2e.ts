@@ -3,6 +3,7 @@ import {
   closeFirstChoice,
   closeStartupPopups,
   expect,
+  finishReveal,
   type GameServerControl,
   type Guest,
   homeWith,
@@ -14,6 +15,7 @@ import {
   tap,
   test,
   tutorialsDone,
+  uidOf,
 } from './fixtures';
 
 // Each screen with its main file broken or its main request refused: within 30 s the player can act or
@@ -156,6 +158,8 @@ interface MatchRow {
   readonly script?: (server: GameServerControl, guest: Guest) => Promise<void>;
   /** The player acts and the screen ends with its sheet, back on the probe. */
   readonly play: (page: Page) => Promise<void>;
+  /** Checks the server's state once the player is back. */
+  readonly settled?: (page: Page, server: GameServerControl, guest: Guest) => Promise<void>;
 }
 
 const probeRoutes = (page: Page) => page.evaluate(() => window.slotProbe.routes());
@@ -229,6 +233,22 @@ const MATCH_ROWS: readonly MatchRow[] = [
       await sheetAndHome(page, 'common-reward-sheet');
     },
   },
+  {
+    name: 'knight slot machine (its reel and button files)',
+    stops: 12,
+    screen: 'screen-knight-slot-machine',
+    files: ['/assets/rive/knight_reel.riv', '/assets/rive/knight_spin_button.riv'],
+    script: (server, guest) => server.script(guest.uid, 'knight', [{ results: 1 }]),
+    play: (page) => sheetAndHome(page, 'common-reward-sheet'),
+    settled: async (page, server, guest) => {
+      const claims = (await server.requests()).filter(
+        (r) => r.method === 'POST' && /^\/api\/user-slot-machines\/[^/]+\/claim$/.test(r.path),
+      );
+      expect(claims).toHaveLength(1);
+      const { gold } = await server.player(guest.uid);
+      await expect.poll(() => page.evaluate(() => window.slotProbe.gold())).toBe(gold);
+    },
+  },
 ];
 
 test.describe('screens opened by a spin', () => {
@@ -242,6 +262,7 @@ test.describe('screens opened by a spin', () => {
         await tap(page.getByTestId('spin-button'));
         await expect(page.getByTestId(row.screen)).toBeVisible({ timeout: 30_000 });
         await row.play(page);
+        await row.settled?.(page, server, guest);
       });
 
   test('attack: a match without an attackable target tells the player and leads home', async ({
@@ -416,5 +437,317 @@ test.describe('new-card dialog', () => {
       await expect(dialog.getByTestId('new-card-plain')).toBeVisible({ timeout: 30_000 });
       if (cards.some((c) => c.selectable)) await tap(dialog.getByRole('button', { name: 'No' }));
       await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+    });
+});
+
+test.describe('king mode, bonus wheel, portal and the land flow', () => {
+  const SPIN = '/api/slot-machine/spin';
+  const spinEnergy = async (server: GameServerControl, guest: Guest) =>
+    (await server.player(guest.uid)).spinEnergy as number;
+  const posts = async (server: GameServerControl, path: RegExp) =>
+    (await server.requests()).filter((r) => r.method === 'POST' && path.test(r.path)).length;
+
+  /** A spin of stops 13, 13, 13 on the slot page: king mode is on once the spin has ended. */
+  async function spinKingMode(page: Page, server: GameServerControl, guest: Guest): Promise<void> {
+    await server.script(guest.uid, 'stops', [[13, 13, 13]]);
+    await tap(slotPage(page).getByTestId('spin-button'));
+    await expect(slotPage(page).getByTestId('king-countdown')).toBeVisible({ timeout: 30_000 });
+    await slotHomeSpinEnded(page);
+    await expect(page.getByTestId('king-mode-loading')).toHaveCount(0);
+    expect(await routes(page)).toEqual(['main']);
+  }
+
+  for (const [name, fault] of FILE_FAULTS)
+    test(`king mode: its transition and button files ${name}, king mode on and the next spin plays`, async ({
+      page,
+      server,
+      consoleErrors,
+    }) => {
+      for (const file of ['king_transition.riv', 'king_spin_button.riv'])
+        await server.fault({ path: `/assets/rive/${file}`, count: 50, ...fault });
+      const guest = await openSlotHome(page, server);
+      await spinKingMode(page, server, guest);
+      const before = await spinEnergy(server, guest);
+      await slotHomeSpins(page, server, guest);
+      expect(await spinEnergy(server, guest)).toBeLessThan(before);
+      // The browser reports the failed download and the runtime the unreadable file; nothing else may.
+      const expected = (e: string) => e === 'Bad header' || e.startsWith('Failed to load resource');
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !expected(e)));
+    });
+
+  test('king mode: a refused spin moves no spins and the next one plays', async ({ page, server }) => {
+    const guest = await openSlotHome(page, server);
+    await spinKingMode(page, server, guest);
+    const before = await spinEnergy(server, guest);
+    await server.fault({ method: 'POST', path: SPIN, count: 1, status: ORDINARY_REFUSAL });
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === SPIN);
+    await tap(slotPage(page).getByTestId('spin-button'));
+    expect((await refused).status()).toBe(ORDINARY_REFUSAL);
+    await slotHomeSpinEnded(page);
+    expect(await spinEnergy(server, guest)).toBe(before);
+    await slotHomeSpins(page, server, guest);
+  });
+
+  test('knight slot machine: a refused claim leads home, the gold as the server has it', async ({
+    page,
+    server,
+  }) => {
+    const guest = await openSlotProbe(page, server);
+    await server.script(guest.uid, 'knight', [{ results: 1 }]);
+    await server.fault({
+      method: 'POST',
+      path: '/api/user-slot-machines/*/claim',
+      count: 1,
+      status: ORDINARY_REFUSAL,
+    });
+    await server.script(guest.uid, 'stops', [[12, 12, 12]]);
+    await tap(page.getByTestId('spin-button'));
+    await expect(page.getByTestId('screen-knight-slot-machine')).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => probeRoutes(page), { timeout: 30_000 }).toEqual(['slot_probe']);
+    await expect(page.getByTestId('common-reward-sheet')).toHaveCount(0);
+    const { gold } = await server.player(guest.uid);
+    await expect.poll(() => page.evaluate(() => window.slotProbe.gold())).toBe(gold);
+  });
+
+  test('knight slot machine: its transition file refused for good, the retries end and the machine plays', async ({
+    page,
+    server,
+  }) => {
+    const guest = await openSlotProbe(page, server);
+    await server.script(guest.uid, 'knight', [{ results: 1 }]);
+    await server.fault({ path: '/assets/rive/knight_transition.riv', count: 50, status: ORDINARY_REFUSAL });
+    await server.script(guest.uid, 'stops', [[12, 12, 12]]);
+    await tap(page.getByTestId('spin-button'));
+    const retry = page.getByRole('button', { name: 'Retry' });
+    const sheet = page.getByTestId('common-reward-sheet');
+    // Each popup's Retry, until the machine goes on without the file.
+    let retries = 0;
+    for (; retries <= 3; retries++) {
+      await expect(retry.or(sheet).first()).toBeVisible({ timeout: 30_000 });
+      if (await sheet.isVisible()) break;
+      const shown = await page.getByRole('dialog').last().elementHandle();
+      await tap(retry);
+      await shown?.waitForElementState('hidden');
+    }
+    expect(retries).toBe(3);
+    await sheetAndHome(page, 'common-reward-sheet');
+    const { gold } = await server.player(guest.uid);
+    await expect.poll(() => page.evaluate(() => window.slotProbe.gold())).toBe(gold);
+  });
+
+  const WHEEL = /^\/api\/bonus-wheels$/;
+  const wheel = (page: Page) => page.getByTestId('screen-roulette');
+
+  /** A guest at home on the bonus wheel, opened from the menu. */
+  async function openWheel(page: Page, server: GameServerControl): Promise<Guest> {
+    const guest = await homeWith(page, server, { tutorials: tutorialsDone() });
+    await closeStartupPopups(page);
+    await tap(page.getByRole('button', { name: 'menu' }));
+    await tap(page.getByTestId('end-drawer').getByRole('button', { name: 'Wheel' }));
+    await expect(wheel(page)).toBeVisible({ timeout: 30_000 });
+    return guest;
+  }
+
+  /** The close button leaves the wheel for home. */
+  async function closeWheel(page: Page): Promise<void> {
+    await tap(wheel(page).getByRole('button', { name: 'close' }));
+    await expect(wheel(page)).toHaveCount(0, { timeout: 30_000 });
+    expect(await routes(page)).toEqual(['main']);
+  }
+
+  for (const [part, file, press] of [
+    [
+      'button',
+      'bonus_wheel_free_button.riv',
+      async (page: Page) => {
+        const button = page.getByTestId('roulette-spin-button');
+        await expect(button).toHaveAttribute('data-plain', 'true', { timeout: 30_000 });
+        await tap(button.getByRole('button'));
+      },
+    ],
+    [
+      'wheel',
+      'bonus_wheel_free.riv',
+      (page: Page) => tap(page.getByTestId('roulette-spin-button').getByTestId('rive-canvas')),
+    ],
+  ] as const)
+    for (const [name, fault] of FILE_FAULTS)
+      test(`bonus wheel: its ${part} file ${name}, one play pays and the wheel closes`, async ({
+        page,
+        server,
+      }) => {
+        await server.fault({ path: `/assets/rive/${file}`, count: 50, ...fault });
+        const guest = await openWheel(page, server);
+        const before = (await server.player(guest.uid)).gold as number;
+        await press(page);
+        await expect.poll(() => posts(server, WHEEL), { timeout: 30_000 }).toBe(1);
+        await expect(wheel(page)).toHaveAttribute('data-playing', 'false', { timeout: 30_000 });
+        expect((await server.player(guest.uid)).gold as number).toBeGreaterThan(before);
+        await closeWheel(page);
+        expect(await posts(server, WHEEL)).toBe(1);
+      });
+
+  test('bonus wheel: a refused play pays nothing and the wheel closes', async ({ page, server }) => {
+    const guest = await openWheel(page, server);
+    await expect(page.getByTestId('roulette-spin-button').getByTestId('rive-canvas')).toBeVisible({
+      timeout: 30_000,
+    });
+    const before = (await server.player(guest.uid)).gold as number;
+    await server.fault({ method: 'POST', path: '/api/bonus-wheels', count: 1, status: ORDINARY_REFUSAL });
+    const refused = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && WHEEL.test(new URL(r.url()).pathname),
+    );
+    await tap(page.getByTestId('roulette-spin-button').getByTestId('rive-canvas'));
+    expect((await refused).status()).toBe(ORDINARY_REFUSAL);
+    await expect(wheel(page)).toHaveAttribute('data-playing', 'false', { timeout: 30_000 });
+    expect((await server.player(guest.uid)).gold).toBe(before);
+    await closeWheel(page);
+  });
+
+  const DRAW = '/api/card-packs/draw';
+  const portal = (page: Page) => page.getByTestId('home-page-portal');
+
+  /** A new guest on the card-pack page. */
+  async function reachPortal(page: Page): Promise<string> {
+    await page.goto('/');
+    await tap(page.getByTestId('screen-login').getByRole('button', { name: 'Play Now' }));
+    await closeFirstChoice(page);
+    const token = (await page.evaluate(() => window.__session!.token()))!;
+    await tap(slotPage(page).getByRole('button', { name: 'card pack' }));
+    await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '2');
+    return uidOf(token);
+  }
+
+  /** A draw from the page: its dialog shows and closes, and the gold went down by the price once. */
+  async function drawOnce(page: Page, server: GameServerControl, uid: string): Promise<void> {
+    const before = (await server.player(uid)).gold as number;
+    const draws = await posts(server, /^\/api\/card-packs\/draw$/);
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === DRAW);
+    await portal(page).getByTestId('portal-draw-button').dblclick();
+    const body = (await (await answer).json()) as { cards: Array<{ selectable?: boolean }> };
+    const dialog = page.getByTestId('new-character-card-dialog');
+    await expect(dialog).toBeVisible({ timeout: 30_000 });
+    if (body.cards.some((c) => c.selectable)) await tap(dialog.getByRole('button', { name: 'No' }));
+    await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+    expect((await server.player(uid)).gold as number).toBeLessThan(before);
+    expect(await posts(server, /^\/api\/card-packs\/draw$/)).toBe(draws + 1);
+  }
+
+  for (const [name, fault] of FILE_FAULTS)
+    test(`portal: its loop and gauge files ${name}, a draw plays`, async ({ page, server }) => {
+      for (const file of ['portal_loop.riv', 'portal_gauge.riv'])
+        await server.fault({ path: `/assets/rive/${file}`, count: 50, ...fault });
+      const uid = await reachPortal(page);
+      await drawOnce(page, server, uid);
+    });
+
+  test('portal: a refused draw takes no gold and the next one draws', async ({ page, server }) => {
+    const uid = await reachPortal(page);
+    const before = (await server.player(uid)).gold;
+    await server.fault({ method: 'POST', path: DRAW, count: 1, status: ORDINARY_REFUSAL });
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === DRAW);
+    await portal(page).getByTestId('portal-draw-button').dblclick();
+    expect((await refused).status()).toBe(ORDINARY_REFUSAL);
+    await expect(portal(page)).toHaveAttribute('data-summoning', 'false', { timeout: 30_000 });
+    expect((await server.player(uid)).gold).toBe(before);
+    await server.clearFaults();
+    await drawOnce(page, server, uid);
+  });
+
+  test('portal: a pack refused for good brings no popup loop, and a draw plays', async ({ page, server }) => {
+    await server.fault({
+      method: 'GET',
+      path: '/api/card-packs/current',
+      count: 50,
+      status: ORDINARY_REFUSAL,
+    });
+    const uid = await reachPortal(page);
+    await expect
+      .poll(async () => (await server.requests()).some((r) => r.path === '/api/card-packs/current'), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    // Whatever said the refusal has gone by itself or with its button, and does not come back.
+    const dialog = page.getByRole('dialog');
+    if ((await dialog.count()) > 0) await tap(dialog.last().getByRole('button').last());
+    await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+    await drawOnce(page, server, uid);
+  });
+
+  /**
+   * A player of `landIndex` at home (with `faults` queued first, so that the files never came) whose land is
+   * then built: "Next" of the land complete screen.
+   */
+  async function builtLand(
+    page: Page,
+    server: GameServerControl,
+    landIndex: number,
+    faults: ReadonlyArray<Record<string, unknown>> = [],
+  ): Promise<Guest> {
+    for (const fault of faults) await server.fault(fault);
+    const guest = await homeWith(page, server, { landIndex, tutorials: tutorialsDone() });
+    await closeStartupPopups(page);
+    await server.setPlayer(guest.uid, { landBuilt: true });
+    await page.evaluate(() => window.__loaders!.invalidateHome('land'));
+    const screen = page.getByTestId('screen-land_complete');
+    await expect(screen.getByTestId('land-flow-next')).toHaveAttribute('data-shown', 'true', {
+      timeout: 30_000,
+    });
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    return guest;
+  }
+
+  /** The flow ends home on the next land, moved on once. */
+  async function nextLandHome(page: Page, server: GameServerControl, guest: Guest, landIndex: number) {
+    await expect(page.getByTestId('screen-land_next')).toBeVisible({ timeout: 30_000 });
+    await finishReveal(page);
+    await expect.poll(() => routes(page), { timeout: 60_000 }).toEqual(['main']);
+    expect(await server.player(guest.uid)).toMatchObject({ landIndex: landIndex + 1, landBuilt: false });
+    expect(await posts(server, /^\/api\/lands\/next$/)).toBe(1);
+  }
+
+  for (const [name, fault] of FILE_FAULTS)
+    test(`land cards: the cage file ${name}, the flow moves on to the reward and home`, async ({
+      page,
+      server,
+    }) => {
+      const guest = await builtLand(page, server, 2, [
+        { path: '/assets/rive/land_card_big.riv', count: 50, ...fault },
+      ]);
+      await expect(page.getByTestId('screen-land_cards')).toHaveAttribute('data-mode', 'reward', {
+        timeout: 30_000,
+      });
+      await nextLandHome(page, server, guest, 2);
+    });
+
+  test('land cards: a refused list still moves on to the reward and home', async ({ page, server }) => {
+    const guest = await builtLand(page, server, 2, [
+      { method: 'GET', path: '/api/lands/range', count: 20, status: ORDINARY_REFUSAL },
+    ]);
+    await expect(page.getByTestId('screen-land_cards')).toBeVisible({ timeout: 30_000 });
+    await nextLandHome(page, server, guest, 2);
+  });
+
+  for (const [name, fault] of [
+    ...FILE_FAULTS.map(
+      ([name, fault]) => [`its light file ${name}`, ['/assets/rive/light_effect.riv', fault]] as const,
+    ),
+    [
+      'its clear video refused',
+      ['/assets/media/video/kingdom_clear.webm', { status: ORDINARY_REFUSAL, body: 'gone' }],
+    ] as const,
+  ])
+    test(`kingdom complete: ${name}, the card and Next lead on to the land cards and home`, async ({
+      page,
+      server,
+    }) => {
+      const [path, answer] = fault;
+      const guest = await builtLand(page, server, 5, [{ path, count: 50, ...answer }]);
+      const kingdom = page.getByTestId('screen-kingdom_complete');
+      await expect(kingdom).toHaveAttribute('data-title', 'true', { timeout: 30_000 });
+      await expect(kingdom.getByTestId('kingdom-card')).toContainText('Verdant Vale');
+      await tap(kingdom.getByRole('button', { name: 'Next' }));
+      await expect(page.getByTestId('screen-land_cards')).toBeVisible({ timeout: 30_000 });
+      await nextLandHome(page, server, guest, 5);
     });
 });

@@ -24,6 +24,8 @@ import { showPurchaseFailedErrorDialog } from '@/presentation/widget/dialog/dial
 import { DailyBonusLevelWidget } from '@/presentation/widget/event/daily_mission_menu_button';
 import { AppNetworkImage } from '@/presentation/widget/image_views';
 import { LoadingOverlay } from '@/presentation/widget/loading_overlay';
+import { MetalMediumButton } from '@/presentation/widget/metal/metal_buttons';
+import { MetalButtonColorType } from '@/presentation/widget/metal/metal_types';
 import { appRiveFiles } from '@/presentation/widget/main/app_rive_files';
 import { useStream } from '@/presentation/widget/main/use_stream';
 import { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
@@ -217,6 +219,23 @@ function RouletteView({ controller }: { controller: RouletteScreenController }) 
                   file={state.buttonFile}
                   stateMachines={[bonusWheelButtonRive.stateMachine]}
                   onInit={(artboard) => controller.onSpinButtonInit(artboard)}
+                />
+              </div>
+            )}
+            {state.filesLoaded && !state.buttonFile && (
+              // Without its file the spin button is a plain one.
+              <div
+                className={state.playing ? `${styles.centred} ${styles.noTouch}` : styles.centred}
+                style={{ bottom: (tablet ? 110 : 72) + 33 * s, transform: `scale(${s})` }}
+                data-testid="roulette-spin-button"
+                data-plain="true"
+                data-ignores-touches={state.playing || undefined}
+              >
+                <MetalMediumButton
+                  width={209}
+                  text={l10n.spinNow}
+                  colorType={MetalButtonColorType.yellow}
+                  onPressed={() => void controller.spin()}
                 />
               </div>
             )}

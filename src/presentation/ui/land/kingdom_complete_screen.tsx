@@ -84,14 +84,13 @@ function KingdomCompleteScene({
         <ResourceNetworkImage url={extra.backgroundImage} fit="cover" />
       </div>
       <div className={styles.column} style={{ left: margin, right: margin, bottom: 100 }}>
-        {state.riveFile && (
-          <KingdomCompleteWidget
-            showsTitle={state.showsTitle}
-            kingdom={extra.kingdom}
-            riveFile={state.riveFile}
-            middle={middle}
-          />
-        )}
+        {/* Without the light effect the title and card still come, drawn plainly. */}
+        <KingdomCompleteWidget
+          showsTitle={state.showsTitle}
+          kingdom={extra.kingdom}
+          riveFile={state.riveFile}
+          middle={middle}
+        />
       </div>
       <FlowNextButton
         shown={state.showsNextButton}
@@ -123,7 +122,7 @@ export function KingdomCompleteWidget({
 }: {
   showsTitle: boolean;
   kingdom: Kingdom;
-  riveFile: RiveFile;
+  riveFile: RiveFile | null;
   middle: boolean;
 }) {
   const l10n = useLocalizations();
@@ -150,14 +149,14 @@ export function KingdomCompleteWidget({
   );
 }
 
-/** The kingdom's coat of arms and name over the light effect, 260 × 360. */
-export function KingdomCard({ kingdom, riveFile }: { kingdom: Kingdom; riveFile: RiveFile }) {
+/** The kingdom's coat of arms and name over the light effect (when it loaded), 260 × 360. */
+export function KingdomCard({ kingdom, riveFile }: { kingdom: Kingdom; riveFile: RiveFile | null }) {
   const caches = useImageCaches();
   const arms = kingdom.coatOfArmsImageUrl ?? '';
   useEffect(() => warm(caches, [arms]), [caches, arms]);
   return (
     <div style={{ position: 'relative', width: 260, height: 360 }} data-testid="kingdom-card">
-      <LightEffect file={riveFile} />
+      {riveFile && <LightEffect file={riveFile} />}
       <div
         style={{
           position: 'absolute',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestError } from '@/data/datasource/remote/request_error';
 import { Land, Lands, UnlockReward } from '@/domain/model/land';
 import { LandCardsScreenExtra } from '@/domain/model/screen_extra';
 import { LandNotifier } from '@/presentation/provider/land_provider';
@@ -20,6 +21,7 @@ function screen({
   count = 20,
   withReward = true,
   failures = 0,
+  failure = new Error('down') as unknown,
 } = {}) {
   let failing = failures;
   const asked: Array<[number, number]> = [];
@@ -29,7 +31,7 @@ function screen({
     lands: {
       landsRange(from, to) {
         asked.push([from, to]);
-        if (failing-- > 0) return Promise.reject(new Error('down'));
+        if (failing-- > 0) return Promise.reject(failure);
         return Promise.resolve(
           Lands.fromJson({
             data: Array.from({ length: Math.max(0, Math.min(to, count) - from + 1) }, (_, i) => ({
@@ -63,6 +65,7 @@ function screen({
         retries.push(action);
         return Promise.resolve();
       },
+      close: () => log.push('close'),
     },
   );
   controller.start();
@@ -113,6 +116,26 @@ describe('LandCardsController first page', () => {
       [2, 6],
     ]);
     expect(state().isListReady).toBe(true);
+  });
+});
+
+describe('LandCardsController refused list', () => {
+  const refusal = new RequestError({
+    kind: 'badResponse',
+    method: 'GET',
+    path: '/api/lands/range',
+    status: 410,
+  });
+
+  it.each([
+    ['reward mode moves on to the reward', true, ['upgraded land-5', 'land_next bg5.png true']],
+    ['browse mode closes', false, ['close']],
+  ] as const)('a refusal for good offers no retry: %s', async (_, fromLandReward, expected) => {
+    const { retries, log, asked } = screen({ fromLandReward, failures: 99, failure: refusal });
+    await vi.advanceTimersByTimeAsync(NEXT_SCREEN_MS);
+    expect(retries).toHaveLength(0);
+    expect(asked).toHaveLength(1);
+    expect(log).toEqual(expected);
   });
 });
 

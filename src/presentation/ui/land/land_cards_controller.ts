@@ -1,3 +1,4 @@
+import { RequestError } from '@/data/datasource/remote/request_error';
 import type { Land, UnlockReward } from '@/domain/model/land';
 import { LandExtension } from '@/domain/model/land';
 import { LandNextRewardScreenExtra, type LandCardsScreenExtra } from '@/domain/model/screen_extra';
@@ -23,6 +24,8 @@ export interface LandCardsDeps {
   landUpgraded(land: Land): void;
   replaceWithNext(extra: LandNextRewardScreenExtra): unknown;
   showRetryDialog(action: () => unknown): Promise<unknown>;
+  /** Closes the screen (browse mode's close button). */
+  close(): unknown;
 }
 
 export interface LandCardsState {
@@ -33,6 +36,10 @@ export interface LandCardsState {
 }
 
 export type CageStatus = 'loading' | 'ready' | 'unavailable';
+
+/** The server refused the list for good: asking again would be refused again. */
+const isRefusal = (error: unknown) =>
+  error instanceof RequestError && error.status !== null && error.status >= 400 && error.status < 500;
 
 /** Where a scroll change stands: the offset and how far the list reaches on either side of it. */
 export interface ScrollChange {
@@ -92,7 +99,10 @@ export class LandCardsController extends ScreenSequence<LandCardsState> {
     this.started = true;
     this.unlisten = this.deps.notifier.addListener((state) => {
       if (state.variant === 'success') this.onRows(state.data);
-      else if (state.variant === 'failure') void this.deps.showRetryDialog(() => this.fetch());
+      else if (state.variant === 'failure') {
+        if (isRefusal(state.error)) this.leaveWithoutList();
+        else void this.deps.showRetryDialog(() => this.fetch());
+      }
     });
     void this.fetch();
   }
@@ -100,6 +110,12 @@ export class LandCardsController extends ScreenSequence<LandCardsState> {
   fetch(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     return this.deps.notifier.fetch({ fromLandReward: this.fromLandReward, index: this.anchorLandIndex });
+  }
+
+  /** Without a list the flow still ends as it would: the next-land reward, else the screen closes. */
+  private leaveWithoutList(): void {
+    if (this.fromLandReward && this.reward) void this.onNextOpenTriggered();
+    else this.deps.close();
   }
 
   private onRows(rows: readonly LandListViewItem[]): void {

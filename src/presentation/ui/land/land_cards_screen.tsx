@@ -38,6 +38,7 @@ export function landCardsDeps(notifier: LandNotifier, router: Router, _caches: I
     landUpgraded: (land) => Events.onLandUpgradedSink.add(land),
     replaceWithNext: (extra) => void router.replaceNamed(RouteName.landNext, extra.toJson()),
     showRetryDialog: (action) => errors.showRetryDialog(action),
+    close: () => router.pop(),
   };
 }
 

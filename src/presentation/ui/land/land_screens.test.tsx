@@ -11,7 +11,7 @@ import { KingdomCompleteScreen } from './kingdom_complete_screen';
 withFakeTimersInEnglish();
 
 describe('land flow screens under StrictMode', () => {
-  it('the kingdom clear loads its effect once, offers "Next" and goes home once', async () => {
+  it('the kingdom clear loads its effect once, shows its card without it, offers "Next" and goes home once', async () => {
     const calls: string[] = [];
     const deps = (): KingdomCompleteDeps => ({
       loadLightFile: async () => {
@@ -34,6 +34,8 @@ describe('land flow screens under StrictMode', () => {
     });
     await advance(10_000);
     expect(screen.getByTestId('land-flow-next')).toHaveAttribute('data-shown', 'true');
+    // No light effect came: the card is drawn without it.
+    expect(screen.getByTestId('kingdom-card')).toHaveTextContent('North');
     tap(screen.getByRole('button', { name: 'Next' }));
     await advance(1000);
     expect(calls).toEqual(['light', 'card sound', 'home']);

@@ -11,6 +11,7 @@ import {
   KNIGHT_CHAT_MS,
   KNIGHT_CLAIM_MIN_MS,
   KNIGHT_FIRST_SPIN_MS,
+  KNIGHT_LOAD_RETRIES,
   KNIGHT_UNCOVER_MS,
   KnightSlotMachineController,
   type KnightSlotMachineDeps,
@@ -292,6 +293,45 @@ describe('KnightSlotMachineController', () => {
     expect(controller.getSnapshot().loaded).toBe(true);
     await vi.advanceTimersByTimeAsync(KNIGHT_UNCOVER_MS);
     expect(controller.loading.value).toBe(false);
+  });
+
+  it('a file that cannot be read is left out and logged; the replay and the claim still run', async () => {
+    const file = { artboards: [], dispose: vi.fn() } as unknown as RiveFile;
+    const { controller, log } = setUp({
+      deps: {
+        loadFile: async (url) => {
+          if (url.endsWith('knightKnightSpinButton')) throw new Error('not an animation');
+          return file;
+        },
+      },
+    });
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, phase: 'introduction' });
+    expect(Object.keys(controller.getSnapshot().files).sort()).toEqual(['coinGet', 'coinShine']);
+    await vi.advanceTimersByTimeAsync(TO_FIRST_SPIN + KNIGHT_CLAIM_MIN_MS);
+    expect(log.filter((l) => !l.startsWith('fire'))).toEqual([
+      'log knight button file error',
+      `claim @${TO_FIRST_SPIN}`,
+      'coin sound',
+      `sheet @${TO_FIRST_SPIN + KNIGHT_CLAIM_MIN_MS}`,
+      'user reload',
+      'leave',
+    ]);
+  });
+
+  it('a download failing for good brings the retry dialog 3 times, then the replay goes on without it', async () => {
+    const { controller, log } = setUp({
+      deps: {
+        fetchFile: () => Promise.reject(new Error('410')),
+      },
+    });
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l === 'retry dialog')).toHaveLength(KNIGHT_LOAD_RETRIES);
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, phase: 'introduction' });
+    await vi.advanceTimersByTimeAsync(TO_FIRST_SPIN + KNIGHT_CLAIM_MIN_MS);
+    expect(log.slice(-2)).toEqual(['user reload', 'leave']);
   });
 
   it('a gone screen stops the chain', async () => {

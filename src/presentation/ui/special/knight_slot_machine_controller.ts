@@ -33,6 +33,8 @@ export const KNIGHT_AFTER_RESULT_MS = 800;
 export const KNIGHT_LEVEL_UP_MS = 800;
 /** The claim takes at least this long. */
 export const KNIGHT_CLAIM_MIN_MS = 800;
+/** Retry dialogs a failing download may bring before the replay goes on without it. */
+export const KNIGHT_LOAD_RETRIES = 3;
 
 export type KnightFileRole = 'button' | 'coinShine' | 'coinGet';
 
@@ -118,6 +120,7 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
   private replayStarted = false;
   private autoPlayValue: boolean | null = null;
   private goldTotal = 0;
+  private loadFailures = 0;
   private buttonDown: RiveTrigger | null = null;
   private buttonUp: RiveTrigger | null = null;
   private readonly coins = new Map<'shine' | 'get', RiveTrigger | null>();
@@ -170,13 +173,19 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
     try {
       this.loading.value = true;
       for (const [role, key] of KNIGHT_FILES) {
-        const file = await this.deps.loadFile(this.deps.url(key));
+        // A file that cannot be read is left out like a missing one: the replay needs none of them.
+        const file = await this.deps.loadFile(this.deps.url(key)).catch((error: unknown) => {
+          this.deps.log.error(`knight ${role} file error`, error);
+          return null;
+        });
         if (file) files[role] = file;
       }
       const fetches = [this.deps.url('knightVfxTransitionKnight'), this.state.videoUrl ?? '']
         .filter((url) => url !== '')
         .map((url) => this.deps.fetchFile(url));
-      await Promise.all(fetches);
+      // The downloads only warm the cache: once the retries are spent the replay goes on without them.
+      if (this.loadFailures < KNIGHT_LOAD_RETRIES) await Promise.all(fetches);
+      else await Promise.allSettled(fetches);
       if (this.disposed) {
         for (const file of Object.values(files)) file.dispose();
         return;
@@ -192,6 +201,7 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
       if (!shown) for (const file of Object.values(files)) file.dispose();
       if (this.disposed) return;
       this.deps.log.error('knight slot load file error', error);
+      this.loadFailures += 1;
       void this.deps.showRetryDialog(() => this.loadFile());
       return;
     }

@@ -56,6 +56,9 @@ const markerStyle = displayStyle(18, { color: '#ffffff', height: 1 });
 const hintFill = linearGradient('bottom', ['#1c1c24', '#000000']);
 const hintOutline = linearGradient('bottom', ['#FFE596', '#B26500']);
 
+const isRefusal = (error: unknown) =>
+  error instanceof RequestError && error.status !== null && error.status >= 400 && error.status < 500;
+
 interface View {
   readonly context: BuildContext;
 }
@@ -135,7 +138,8 @@ function createController(
             return controller.isMounted;
           },
         },
-        () => errors.showRetryDialog(retry),
+        // A refusal for good would be refused again: the toast says it, and the page keeps what it holds.
+        (error) => (isRefusal(error) ? undefined : errors.showRetryDialog(retry)),
       ),
     log: (error, message) => logger.handle(error, undefined, message),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
