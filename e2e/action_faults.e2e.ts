@@ -16,6 +16,7 @@ import {
   uidOf,
 } from './fixtures';
 import { type Action, type Figures, playReveal, portalPage, routes, slotPage } from './action_rows';
+import { SOCIAL_ACTIONS } from './action_rows_social';
 
 // Every game action against the answers that leave it open whether the server acted: each cell checks that
 // the server acted once, the screen shows the server's figures, the player can act again (or has gone on
@@ -248,6 +249,7 @@ const CELLS: Array<[Action, Fault]> = [
   ...[spin, cardPackDraw, goldenChest, nextLand, attack, dailyReward, missionClaim].flatMap((a) =>
     [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f]),
   ),
+  ...SOCIAL_ACTIONS.flatMap((a) => [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f])),
   [spin, late],
 ];
 
