@@ -25,6 +25,9 @@ interface Row {
 
 const FIRST = PEERS[0]!.userId;
 
+const request = (page: Page) =>
+  page.getByTestId('screen-friends').locator(`[data-testid="friend-request-tile"][data-user="${FIRST}"]`);
+
 async function openFriends(page: Page, server: GameServerControl): Promise<Guest> {
   const guest = await homeWith(page, server, {
     tutorials: tutorialsDone(),
@@ -34,12 +37,10 @@ async function openFriends(page: Page, server: GameServerControl): Promise<Guest
   await closeStartupPopups(page);
   await tap(page.getByRole('button', { name: 'menu' }));
   await tap(page.getByTestId('end-drawer').getByRole('button', { name: 'Friends' }));
-  await expect(page.getByTestId('screen-friends')).toBeVisible();
+  // The list holds the request before it is answered elsewhere.
+  await expect(request(page).getByRole('button', { name: 'approve' })).toBeVisible({ timeout: 30_000 });
   return guest;
 }
-
-const request = (page: Page) =>
-  page.getByTestId('screen-friends').locator(`[data-testid="friend-request-tile"][data-user="${FIRST}"]`);
 
 const ROWS: Row[] = [
   {
