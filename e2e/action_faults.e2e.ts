@@ -17,6 +17,7 @@ import {
 } from './fixtures';
 import { type Action, type Figures, playReveal, portalPage, routes, slotPage } from './action_rows';
 import { battleClaim, GAME_ACTIONS, guardianSummon } from './action_rows_games';
+import { SOCIAL_ACTIONS } from './action_rows_social';
 
 // Every game action against the answers that leave it open whether the server acted: each cell checks that
 // the server acted once, the screen shows the server's figures, the player can act again (or has gone on
@@ -262,6 +263,7 @@ const CELLS: Array<[Action, Fault]> = [
     [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f]),
   ),
   ...GAME_ACTIONS.flatMap((a) => [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f])),
+  ...SOCIAL_ACTIONS.flatMap((a) => [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f])),
   [guardianSummon, refusedAsDone('guardian-already-active-error')],
   [battleClaim, refusedAsDone('battle-already-claimed-error')],
   [spin, late],

@@ -1,5 +1,6 @@
 import { DecodeError } from '@/domain/codec';
 import { RequestError } from './request_error';
+import { serverErrorOf } from './server_error_of';
 
 /**
  * The player's actions that move gold, spins, items, cards, progress or friendships. Each call of one
@@ -68,6 +69,31 @@ export function isAmbiguousFailure(failure: unknown): boolean {
   if (!(failure instanceof RequestError)) return false;
   if (failure.kind === 'cancel') return false;
   return failure.status === null || failure.status >= 500;
+}
+
+/**
+ * The server's refusals that say an action was done already, by an earlier call whose answer was lost or
+ * elsewhere: the player moves on as after success, with what it touched reloaded. A friend request that is
+ * no longer there has been answered.
+ */
+const ALREADY_DONE: Partial<Record<GameAction, readonly string[]>> = {
+  attack: ['match-already-completed-error'],
+  battleClaim: ['battle-already-claimed-error'],
+  knightClaim: ['slot-machine-already-claimed-error'],
+  dailyReward: ['daily-reward-already-claimed-error'],
+  missionClaim: ['mission-already-claimed-error'],
+  cardSetReward: ['card-set-already-rewarded-error'],
+  friendRequest: ['already-friend-error'],
+  friendApprove: ['not-found-error'],
+  friendDeny: ['not-found-error'],
+  friendDelete: ['not-found-error'],
+};
+
+/** Whether a failure of the action is the server's word that it was done already. */
+export function isAlreadyDone(action: GameAction, failure: unknown): boolean {
+  if (!(failure instanceof RequestError) || failure.status === null || failure.status >= 500) return false;
+  const type = serverErrorOf(failure).type;
+  return type !== null && (ALREADY_DONE[action] ?? []).includes(type);
 }
 
 function newKey(): string {

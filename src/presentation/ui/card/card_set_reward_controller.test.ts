@@ -3,22 +3,26 @@ import { CardSetReward } from '@/domain/model/card_set';
 import { CardSetRewardController, type CardSetRewardDeps } from './card_set_reward_controller';
 
 class NetworkFailure extends Error {}
+class Paid extends Error {}
 
 const reward = CardSetReward.fromJson({ cardSet: { id: 'cardset-1', count: 8, totalCount: 8 } });
 
 function setUp(overrides: Partial<CardSetRewardDeps> = {}) {
   const posts: string[] = [];
   const closes: Array<CardSetReward | undefined> = [];
+  const invalidations: number[] = [];
   const deps: CardSetRewardDeps = {
     reward: async (id) => (posts.push(id), reward),
     showDialog: async () => undefined,
     isRequestError: (error) => error instanceof NetworkFailure,
+    isPaid: (error) => error instanceof Paid,
+    invalidate: () => void invalidations.push(closes.length),
     showErrorToast: () => undefined,
     close: (result) => void closes.push(result),
     log: () => undefined,
     ...overrides,
   };
-  return { posts, closes, controller: new CardSetRewardController('cardset-1', deps) };
+  return { posts, closes, invalidations, controller: new CardSetRewardController('cardset-1', deps) };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -37,12 +41,14 @@ describe('card set reward claim', () => {
   });
 
   it('two quick taps send one claim, and the claimed record closes the screen', async () => {
-    const { controller, posts, closes } = setUp();
+    const { controller, posts, closes, invalidations } = setUp();
     const first = controller.collectReward();
     void controller.collectReward();
     await first;
     expect(posts).toEqual(['cardset-1']);
     expect(closes).toEqual([reward]);
+    // The player's figures are asked for before the screen goes.
+    expect(invalidations).toEqual([0]);
   });
 
   it('a network failure whose retry the player chose leaves the screen to the new claim', async () => {
@@ -65,19 +71,25 @@ describe('card set reward claim', () => {
   });
 
   it.each([
-    ['a network popup dismissed', new NetworkFailure('timeout')],
-    ['any other failure', new Error('broken')],
-  ])('%s closes the screen without a result', async (_name, failure) => {
+    ['a network popup dismissed', new NetworkFailure('timeout'), { toasts: 0, reloads: 0 }],
+    ['any other failure', new Error('broken'), { toasts: 1, reloads: 0 }],
+    // The server paid (an answer that did not decode, "rewarded already"): no popup, no toast.
+    ['a failure that leaves it paid', new Paid(), { toasts: 0, reloads: 1 }],
+  ])('%s closes the screen without a result', async (_name, failure, expected) => {
     const toasts: unknown[] = [];
-    const { controller, closes } = setUp({
+    const dialogs: unknown[] = [];
+    const { controller, closes, invalidations } = setUp({
       reward: async () => {
         throw failure;
       },
+      showDialog: async (error) => void dialogs.push(error),
       showErrorToast: (text) => void toasts.push(text),
     });
     await controller.collectReward();
     expect(closes).toEqual([undefined]);
-    expect(toasts).toHaveLength(failure instanceof NetworkFailure ? 0 : 1);
+    expect(toasts).toHaveLength(expected.toasts);
+    expect(dialogs).toHaveLength(failure instanceof NetworkFailure ? 1 : 0);
+    expect(invalidations).toHaveLength(expected.reloads);
     expect(controller.isBusy).toBe(false);
   });
 

@@ -9,6 +9,10 @@ export interface CardSetRewardDeps {
   /** The error controller's handling of a request failure; true when the player chose retry (already run). */
   showDialog(error: unknown, retry: () => unknown): Promise<unknown>;
   isRequestError(error: unknown): boolean;
+  /** Whether a failure still leaves the reward paid: an answer that did not decode, or "rewarded already". */
+  isPaid(error: unknown): boolean;
+  /** Asks for what a reward changes (the player's gold and spins, the collection) to be loaded again. */
+  invalidate(): void;
   showErrorToast(error: unknown): void;
   /** Closes the screen with the claimed reward, or without a result. */
   close(result?: CardSetReward): void;
@@ -17,7 +21,8 @@ export interface CardSetRewardDeps {
 
 /**
  * The reveal's step and the claim of a completed set's reward: one claim at a time; a claimed reward closes
- * the screen with the server's record, any failure without a result unless the player retries.
+ * the screen with the server's record, any failure without a result unless the player retries. A failure
+ * that leaves the reward paid closes it as a claim does, with the player's figures reloaded.
  */
 export class CardSetRewardController extends StateNotifier<{ step: number }> {
   private busy = false;
@@ -56,11 +61,14 @@ export class CardSetRewardController extends StateNotifier<{ step: number }> {
     try {
       const reward = await this.deps.reward(this.cardSetId);
       this.busy = false;
+      this.deps.invalidate();
       if (this.shown) this.deps.close(reward);
     } catch (error) {
       this.busy = false;
       this.deps.log(error, 'card set reward error');
-      if (this.deps.isRequestError(error)) {
+      if (this.deps.isPaid(error)) {
+        this.deps.invalidate();
+      } else if (this.deps.isRequestError(error)) {
         // A retry the player chose has started a new claim, which now owns the screen.
         const answer = await this.deps.showDialog(error, this.collectReward);
         if (answer === true) return;

@@ -1,6 +1,10 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
+import { isAlreadyDone } from '@/data/datasource/remote/game_actions';
 import { RequestError } from '@/data/datasource/remote/request_error';
+import { DecodeError } from '@/domain/codec';
+import { HomeType } from '@/domain/model/enum/home_type';
 import { cardUseCaseToken } from '@/domain/usecase/card_use_case';
 import type { CardSetRewardScreenExtra } from '@/domain/model/screen_extra';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
@@ -103,6 +107,11 @@ export function CardSetRewardScreen({ extra }: { readonly extra: CardSetRewardSc
       reward: (id) => cards.reward(id),
       showDialog: (error, retry) => errors.showDialog(error, { retryCallback: retry }),
       isRequestError: (error) => error instanceof RequestError,
+      isPaid: (error) => error instanceof DecodeError || isAlreadyDone('cardSetReward', error),
+      invalidate: () => {
+        Events.onUserMeChangesSink.add();
+        Events.onHomeDataInvalidateSink.add(HomeType.card);
+      },
       showErrorToast: showFailureToast,
       close: (result) => {
         // Only its own route, and only while it is on top.

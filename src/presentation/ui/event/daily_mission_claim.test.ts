@@ -5,6 +5,7 @@ import { deferred } from '@/testing/deferred';
 import { DailyMissionClaim, type DailyMissionClaimHost } from './daily_mission_claim';
 
 class Refused extends Error {}
+class AlreadyClaimed extends Refused {}
 
 const answer = (mission: number, milestone: number) =>
   DailyMissionEventReward.fromJson({
@@ -27,6 +28,7 @@ function host(overrides: Partial<DailyMissionClaimHost> = {}) {
     showToast: () => log.push('toast'),
     isRequestError: (e) => e instanceof Refused,
     isDecodeError: (e) => e instanceof DecodeError,
+    isAlreadyClaimed: (e) => e instanceof AlreadyClaimed,
     ...overrides,
   };
   return { h, log, retries, leave: () => (mounted = false) };
@@ -97,8 +99,11 @@ describe('DailyMissionClaim', () => {
     expect(log.at(-1)).toBe('no overlay');
   });
 
-  it('an undecodable answer was paid: no reveal, still invalidates and reloads', async () => {
-    const { h, log } = host({ claim: () => Promise.reject(new DecodeError('type', 'x')) });
+  it.each([
+    ['an undecodable answer', new DecodeError('type', 'x')],
+    ['a refusal saying it was claimed already', new AlreadyClaimed()],
+  ])('%s was paid: no reveal, no popup, still invalidates and reloads', async (_name, failure) => {
+    const { h, log } = host({ claim: () => Promise.reject(failure) });
     await new DailyMissionClaim(h).run('m1');
     expect(log).toEqual(['overlay', 'invalidate', 'reload', 'no overlay']);
   });

@@ -17,6 +17,8 @@ export interface DailyMissionClaimHost {
   showToast(error: unknown): void;
   isRequestError(error: unknown): boolean;
   isDecodeError(error: unknown): boolean;
+  /** Whether a refusal says the mission was claimed already (an earlier claim whose answer was lost). */
+  isAlreadyClaimed(error: unknown): boolean;
 }
 
 /**
@@ -41,8 +43,9 @@ export class DailyMissionClaim {
     try {
       answer = await host.claim(missionId);
     } catch (error) {
-      // An answer that does not decode was still a payment: go on without the reveals.
-      if (!host.isDecodeError(error)) {
+      // An answer that does not decode was still a payment, and so was an earlier claim the server names:
+      // go on without the reveals.
+      if (!host.isDecodeError(error) && !host.isAlreadyClaimed(error)) {
         this.fail(error, () => this.run(missionId));
         return;
       }

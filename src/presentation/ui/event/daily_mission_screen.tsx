@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Events } from '@/core/util/events';
 import { useViewContext } from '@/core/util/view_context';
+import { isAlreadyDone } from '@/data/datasource/remote/game_actions';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import { DecodeError } from '@/domain/codec';
 import type { DailyMissionEvent } from '@/domain/model/daily_mission_event';
@@ -104,6 +105,7 @@ export function DailyMissionScreen() {
         showToast: showFailureToast,
         isRequestError: (error) => error instanceof RequestError,
         isDecodeError: (error) => error instanceof DecodeError,
+        isAlreadyClaimed: (error) => isAlreadyDone('missionClaim', error),
       }),
     [l10n, reload],
   );

@@ -23,6 +23,7 @@ const strip15 = calendar(
 );
 
 class Refused extends Error {}
+class AlreadyClaimed extends Refused {}
 
 function host(overrides: Partial<DailyRewardClaimHost> = {}) {
   const log: string[] = [];
@@ -40,6 +41,7 @@ function host(overrides: Partial<DailyRewardClaimHost> = {}) {
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     isRequestError: (e) => e instanceof Refused,
     isDecodeError: (e) => e instanceof DecodeError,
+    isAlreadyClaimed: (e) => e instanceof AlreadyClaimed,
     ...overrides,
   };
   return { h, log };
@@ -118,6 +120,11 @@ describe('DailyRewardClaim', () => {
     [
       'an undecodable answer was paid: reloads and closes with true',
       new DecodeError('type', 'x'),
+      ['invalidate', 'close true'],
+    ],
+    [
+      'a refusal saying it was claimed already is a claim: reloads and closes with true',
+      new AlreadyClaimed(),
       ['invalidate', 'close true'],
     ],
   ])('%s', async (_name, failure, expected) => {

@@ -89,6 +89,8 @@ export interface DailyRewardClaimHost {
   isRequestError(error: unknown): boolean;
   /** Whether a failure is an answer that did not decode: the claim has been paid all the same. */
   isDecodeError(error: unknown): boolean;
+  /** Whether a refusal says today's reward was claimed already (an earlier claim whose answer was lost). */
+  isAlreadyClaimed(error: unknown): boolean;
 }
 
 /**
@@ -118,7 +120,7 @@ export class DailyRewardClaim {
       if (answer.status === 'rejected') throw answer.reason;
       results = answer.value;
     } catch (error) {
-      if (host.isDecodeError(error)) {
+      if (host.isDecodeError(error) || host.isAlreadyClaimed(error)) {
         // The server has paid: reload what it changed and let the calendar be fetched again.
         host.invalidate();
         if (host.isMounted()) host.close(true);

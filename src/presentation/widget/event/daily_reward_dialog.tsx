@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Analytics } from '@/core/util/analytics';
 import { Events } from '@/core/util/events';
+import { isAlreadyDone } from '@/data/datasource/remote/game_actions';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import { DecodeError } from '@/domain/codec';
 import { DailyRewardExtension, type DailyReward, type DailyRewards } from '@/domain/model/daily_rewards';
@@ -87,6 +88,7 @@ export function DailyRewardDialog({ rewards, canClaim }: DailyRewardDialogProps)
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         isRequestError: (error) => error instanceof RequestError,
         isDecodeError: (error) => error instanceof DecodeError,
+        isAlreadyClaimed: (error) => isAlreadyDone('dailyReward', error),
       }),
     [rewards, mounted],
   );

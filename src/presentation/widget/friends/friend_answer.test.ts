@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answerWithPause } from './friend_answer';
+import { RequestError } from '@/data/datasource/remote/request_error';
+import { answerWithPause, asDoneWhenAlreadyDone } from './friend_answer';
 
 afterEach(() => vi.useRealTimers());
 
@@ -27,5 +28,37 @@ describe('answerWithPause', () => {
   it('counts a missing or throwing answer as refused', async () => {
     expect(await answerWithPause(undefined, null)).toBe(false);
     expect(await answerWithPause(() => Promise.reject(new Error('x')), null)).toBe(false);
+  });
+});
+
+describe('asDoneWhenAlreadyDone', () => {
+  const refused = (status: number, type: string) =>
+    new RequestError({
+      kind: 'badResponse',
+      method: 'PUT',
+      path: '/api/friends/x',
+      status,
+      body: { status, type },
+    });
+
+  it('takes a request no longer there as answered, and a peer already a friend as added', async () => {
+    await expect(
+      asDoneWhenAlreadyDone('friendApprove', Promise.reject(refused(404, 'not-found-error'))),
+    ).resolves.toBeNull();
+    await expect(
+      asDoneWhenAlreadyDone('friendDeny', Promise.reject(refused(404, 'not-found-error'))),
+    ).resolves.toBeNull();
+    await expect(
+      asDoneWhenAlreadyDone('friendRequest', Promise.reject(refused(409, 'already-friend-error'))),
+    ).resolves.toBeNull();
+  });
+
+  it('passes every other failure on', async () => {
+    const limit = refused(400, 'friend-daily-exceed-limit-error');
+    await expect(asDoneWhenAlreadyDone('friendRequest', Promise.reject(limit))).rejects.toBe(limit);
+    const gone = refused(404, 'not-found-error');
+    await expect(asDoneWhenAlreadyDone('friendRequest', Promise.reject(gone))).rejects.toBe(gone);
+    const down = new RequestError({ kind: 'connectionError', method: 'PUT', path: '/api/friends/x' });
+    await expect(asDoneWhenAlreadyDone('friendApprove', Promise.reject(down))).rejects.toBe(down);
   });
 });

@@ -6,6 +6,7 @@ import type { LaunchContext } from '@/presentation/controller/popup_launchers';
 import { handleFriendException } from '@/presentation/controller/request_error_extension';
 import type { FriendListProfileViewItem } from '@/presentation/provider/friends_notifier';
 import { useBuildContext } from '../dialog/build_context';
+import { asDoneWhenAlreadyDone } from './friend_answer';
 import { useMountedRef } from '../use_mounted_ref';
 
 /**
@@ -33,10 +34,19 @@ export function useFriendAnswers() {
     return {
       view,
       answerRequest: (row: FriendListProfileViewItem, approve: boolean) =>
-        guarded(approve ? useCase.approveFriend(row.userId) : useCase.denyFriend(row.userId)),
+        guarded(
+          approve
+            ? asDoneWhenAlreadyDone('friendApprove', useCase.approveFriend(row.userId))
+            : asDoneWhenAlreadyDone('friendDeny', useCase.denyFriend(row.userId)),
+        ),
       answerSuggestion: (row: FriendListProfileViewItem, add: boolean) =>
-        guarded(add ? useCase.requestFriend(row.userId) : useCase.hideRecommendedUser(row.userId)),
-      deleteFriend: (userId: string) => guarded(useCase.deleteFriend(userId)),
+        guarded(
+          add
+            ? asDoneWhenAlreadyDone('friendRequest', useCase.requestFriend(row.userId))
+            : useCase.hideRecommendedUser(row.userId),
+        ),
+      deleteFriend: (userId: string) =>
+        guarded(asDoneWhenAlreadyDone('friendDelete', useCase.deleteFriend(userId))),
     };
   }, [context, mounted]);
 }
