@@ -3,6 +3,7 @@ import {
   closeFirstChoice,
   closeStartupPopups,
   expect,
+  finishCardBox,
   type GameServerControl,
   type Guest,
   homeWith,
@@ -10,6 +11,7 @@ import {
   openSlotHome,
   openSlotProbe,
   ORDINARY_REFUSAL,
+  type PlayerFields,
   slotHomeSpinEnded,
   tap,
   test,
@@ -417,4 +419,164 @@ test.describe('new-card dialog', () => {
       if (cards.some((c) => c.selectable)) await tap(dialog.getByRole('button', { name: 'No' }));
       await expect(dialog).toHaveCount(0, { timeout: 30_000 });
     });
+});
+
+/** A refusal for good in each of its two forms: a bare status, and one of the server's own error records. */
+const REFUSALS = [
+  ['410', { status: ORDINARY_REFUSAL }],
+  [
+    'an error record',
+    {
+      status: 409,
+      body: { status: 409, title: 'Conflict', type: 'refused-error', message: 'refused', detail: 'refused' },
+    },
+  ],
+] as const;
+
+/**
+ * The player's record on the server when a cell starts; later reads must match it, but for the fields one
+ * action moved, which are named with their values.
+ */
+async function onServer(server: GameServerControl, guest: Guest) {
+  const before = await server.player(guest.uid);
+  return {
+    before,
+    /** Every field as before, but for `moved`, which hold the given values. */
+    expect: async (moved: PlayerFields = {}) =>
+      expect(await server.player(guest.uid)).toEqual({ ...before, ...moved }),
+  };
+}
+
+/** Resolves with the first answer to a request of the method whose path matches. */
+const answerTo = (page: Page, method: string, path: RegExp) =>
+  page.waitForResponse((r) => r.request().method() === method && path.test(new URL(r.url()).pathname));
+
+test.describe('refused actions', () => {
+  for (const [name, refusal] of REFUSALS) {
+    test(`raid: a door refused with ${name} leaves the doors to tap, and the next tap pays once`, async ({
+      page,
+      server,
+    }) => {
+      const guest = await openSlotProbe(page, server);
+      await server.script(guest.uid, 'raid', [{ doors: [1000] }]);
+      await server.script(guest.uid, 'stops', [[9, 9, 9]]);
+      await tap(page.getByTestId('spin-button'));
+      const screen = page.getByTestId('screen-raid');
+      await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
+      const state = await onServer(server, guest);
+      await server.fault({ method: 'POST', path: '/api/matches/*/raid/*', count: 1, ...refusal });
+      const refused = answerTo(page, 'POST', /\/raid\/[^/]+$/);
+      await tap(screen.getByTestId('raid-door-0'));
+      expect((await refused).status()).toBe(refusal.status);
+      await state.expect();
+      await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
+      const door = screen.getByTestId('raid-door-1');
+      await expect.poll(() => isOnTop(door), { timeout: 10_000 }).toBe(true);
+      await tap(door);
+      await sheetAndHome(page, 'match-reward-sheet');
+      await state.expect({ gold: (state.before.gold as number) + 1000 });
+    });
+
+    test(`daily rewards: a claim refused with ${name} claims nothing and the calendar closes`, async ({
+      page,
+      server,
+    }) => {
+      const guest = await homeWith(page, server, {
+        landIndex: 2,
+        dailyReward: { claimedDays: 7, claimedToday: false },
+      });
+      const dialog = page.getByTestId('daily-reward-dialog');
+      await expect(dialog.getByTestId('daily-reward-tile')).toHaveCount(7, { timeout: 30_000 });
+      const state = await onServer(server, guest);
+      await server.fault({ method: 'POST', path: '/api/daily-rewards', count: 1, ...refusal });
+      const refused = answerTo(page, 'POST', /^\/api\/daily-rewards$/);
+      await tap(dialog.getByRole('button', { name: 'Tap to Collect' }));
+      expect((await refused).status()).toBe(refusal.status);
+      await state.expect();
+      // Refused for good: the calendar closes as after a claim, and home is free.
+      await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+      await state.expect();
+      await closeStartupPopups(page);
+      await expect.poll(() => routes(page), { timeout: 30_000 }).toEqual(['main']);
+    });
+
+    test(`card box: a chest refused with ${name} keeps the gold, and the next press opens the box once`, async ({
+      page,
+      server,
+    }) => {
+      const guest = await homeWith(page, server, { gold: 20_000, tutorials: tutorialsDone() });
+      await closeStartupPopups(page);
+      await tap(page.getByTestId('store-menu-button'));
+      const golden = page.getByTestId('store-item-chest-golden');
+      await expect(golden).toBeVisible({ timeout: 30_000 });
+      const state = await onServer(server, guest);
+      await server.fault({ method: 'POST', path: '/api/store-items/*/buy', count: 1, ...refusal });
+      const confirm = page.getByTestId('popup-BoxItemPurchaseWidget');
+      const buy = async () => {
+        await tap(golden.getByRole('button', { name: '15,000' }));
+        await tap(confirm.getByRole('button', { name: '15,000' }));
+      };
+      const refused = answerTo(page, 'POST', /\/buy$/);
+      await buy();
+      expect((await refused).status()).toBe(refusal.status);
+      await expect(page.getByTestId('store-busy')).toHaveCount(0, { timeout: 30_000 });
+      await expect(page.getByTestId('purchase-card-result')).toHaveCount(0);
+      await state.expect();
+      await expect(confirm).toHaveCount(0, { timeout: 30_000 });
+      await buy();
+      await finishCardBox(page);
+      const after = await server.player(guest.uid);
+      // One chest's price, and its cards (the level follows the cards).
+      await state.expect({ gold: 5000, cards: after.cards, velkor: after.velkor });
+      expect(after.cards).not.toEqual(state.before.cards);
+    });
+
+    test(`store: its list refused with ${name} still closes by its close button`, async ({
+      page,
+      server,
+    }) => {
+      const guest = await homeWith(page, server, { tutorials: tutorialsDone() });
+      await closeStartupPopups(page);
+      const state = await onServer(server, guest);
+      await server.fault({ method: 'GET', path: '/api/store-items', count: 1, ...refusal });
+      const refused = answerTo(page, 'GET', /^\/api\/store-items$/);
+      await tap(page.getByTestId('store-menu-button'));
+      expect((await refused).status()).toBe(refusal.status);
+      const store = page.getByTestId('screen-store');
+      await expect(store).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 30_000 });
+      const back = store.getByRole('button', { name: 'close' });
+      await expect.poll(() => isOnTop(back), { timeout: 10_000 }).toBe(true);
+      await tap(back);
+      await expect(store).toHaveCount(0, { timeout: 30_000 });
+      await state.expect();
+    });
+
+    test(`store: a paid pack whose verification is refused with ${name} credits nothing and the store stays open`, async ({
+      page,
+      server,
+    }) => {
+      const guest = await homeWith(page, server, { gold: 1000, tutorials: tutorialsDone() });
+      await closeStartupPopups(page);
+      await tap(page.getByTestId('store-menu-button'));
+      const pack = page.getByTestId('store-item-gold-small');
+      await expect(pack).toBeVisible({ timeout: 30_000 });
+      const state = await onServer(server, guest);
+      await server.fault({ method: 'POST', path: '/api/store-items/product', count: 10, ...refusal });
+      const refused = answerTo(page, 'POST', /^\/api\/store-items\/product$/);
+      await tap(pack.getByRole('button', { name: '$0.99' }));
+      expect((await refused).status()).toBe(refusal.status);
+      await expect(page.getByTestId('store-busy')).toHaveCount(0, { timeout: 30_000 });
+      await state.expect();
+      await expect(page.getByTestId('reward-effect')).toHaveCount(0);
+      // Whatever popup says so closes, and the store is there to act in again.
+      const dialog = page.getByRole('dialog');
+      if ((await dialog.count()) > 0) await tap(dialog.last().getByRole('button').last());
+      await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+      await expect
+        .poll(() => isOnTop(pack.getByRole('button', { name: '$0.99' })), { timeout: 10_000 })
+        .toBe(true);
+      await state.expect();
+    });
+  }
 });
