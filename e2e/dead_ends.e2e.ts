@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import {
   closeFirstChoice,
   closeStartupPopups,
@@ -439,12 +439,36 @@ const REFUSALS = [
  */
 async function onServer(server: GameServerControl, guest: Guest) {
   const before = await server.player(guest.uid);
+  const read = () => server.player(guest.uid);
   return {
     before,
-    /** Every field as before, but for `moved`, which hold the given values. */
-    expect: async (moved: PlayerFields = {}) =>
-      expect(await server.player(guest.uid)).toEqual({ ...before, ...moved }),
+    read,
+    /** Every field as before, but for `moved`, which hold the given values, and `free`, taken as read. */
+    expect: async (moved: PlayerFields = {}, free: readonly string[] = []) => {
+      const after = await read();
+      const taken = Object.fromEntries(free.map((k) => [k, after[k]]));
+      expect(after).toEqual({ ...before, ...taken, ...moved });
+    },
   };
+}
+
+/** What a spin counts besides spins and gold: its events' points and the missions' counters. */
+const SPIN_COUNTERS = ['symbolEventPoints', 'symbolEventIndex', 'missionCounters', 'weeklyPoints'];
+
+/**
+ * One spin moved the player on the server: its bet taken once, the spins and gold its answer gave added;
+ * its counters may move with it, everything else is as before.
+ */
+async function expectOneSpin(state: Awaited<ReturnType<typeof onServer>>, spin: Response): Promise<void> {
+  const { bet } = spin.request().postDataJSON() as { bet: number };
+  const { reward } = (await spin.json()) as { reward: { gold: number; spinEnergy: number } };
+  await state.expect(
+    {
+      spinEnergy: (state.before.spinEnergy as number) - bet + reward.spinEnergy,
+      gold: (state.before.gold as number) + reward.gold,
+    },
+    SPIN_COUNTERS,
+  );
 }
 
 /** Resolves with the first answer to a request of the method whose path matches. */
@@ -579,4 +603,17 @@ test.describe('refused actions', () => {
       await state.expect();
     });
   }
+});
+
+test.describe('slot home spin button', () => {
+  for (const [name, fault] of FILE_FAULTS)
+    test(`its file ${name}: a plain button spins once`, async ({ page, server }) => {
+      await server.fault({ path: '/assets/rive/slot_spin_button.riv', count: 50, ...fault });
+      const guest = await openSlotHome(page, server);
+      await expect(slotPage(page).getByTestId('spin-button')).toHaveAttribute('data-plain', 'true');
+      const state = await onServer(server, guest);
+      const spin = answerTo(page, 'POST', /^\/api\/slot-machine\/spin$/);
+      await slotHomeSpins(page, server, guest);
+      await expectOneSpin(state, await spin);
+    });
 });
