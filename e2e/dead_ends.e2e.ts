@@ -4,6 +4,7 @@ import {
   closeStartupPopups,
   expect,
   finishCardBox,
+  finishReveal,
   type GameServerControl,
   type Guest,
   homeWith,
@@ -616,4 +617,121 @@ test.describe('slot home spin button', () => {
       await slotHomeSpins(page, server, guest);
       await expectOneSpin(state, await spin);
     });
+});
+
+/** The file faults as a page route, for files the app serves itself rather than the game server. */
+const routeFault = (page: Page, glob: string, fault: { status: number; body: string }) =>
+  page.route(glob, (route) => route.fulfill({ status: fault.status, body: fault.body }));
+
+/** Every fault of a screen's cells: its files one way or the other, or its main request refused. */
+const CELL_FAULTS = [
+  ...FILE_FAULTS.map(([name, fault]) => [`its files ${name}`, { file: fault }] as const),
+  ...REFUSALS.map(([name, refusal]) => [`its main request refused with ${name}`, { refusal }] as const),
+];
+
+test.describe('battle, daily missions and leaderboard', () => {
+  const BATTLE_FILES = ['battle_vs', 'battle_button', 'battle_indicator', 'battle_magnifier'];
+  const CLAIM = '/api/user-battles/*/claim';
+
+  for (const [name, cell] of CELL_FAULTS) {
+    test(`battle: ${name}, the fight is played and the screen leaves`, async ({ page, server }) => {
+      const guest = await openSlotProbe(page, server, { characterId: 'char-01' });
+      await page.evaluate(() => window.slotProbe.loadPlayer());
+      if ('file' in cell)
+        for (const file of BATTLE_FILES)
+          await server.fault({ path: `/assets/rive/${file}.riv`, count: 50, ...cell.file });
+      await server.script(guest.uid, 'battle', [{ fights: [true, true] }]);
+      await server.script(guest.uid, 'stops', [[10, 10, 10]]);
+      await tap(page.getByTestId('spin-button'));
+      const screen = page.getByTestId('screen-battle');
+      await expect(screen).toHaveAttribute('data-phase', 'fightReady', { timeout: 30_000 });
+      const state = await onServer(server, guest);
+      if ('refusal' in cell) await server.fault({ method: 'POST', path: CLAIM, count: 1, ...cell.refusal });
+      await tap(screen.getByRole('button', { name: 'Fight!' }));
+      const win = screen.getByTestId('battle-win');
+      await expect(win).toBeVisible({ timeout: 30_000 });
+      await tap(win.getByRole('button', { name: 'No' }));
+      const claim = answerTo(page, 'POST', /^\/api\/user-battles\/[^/]+\/claim$/);
+      const sheet = page.getByTestId('match-reward-sheet');
+      await expect(sheet).toBeVisible({ timeout: 30_000 });
+      await tap(sheet.getByRole('button', { name: 'OK' }));
+      const answer = await claim;
+      if ('refusal' in cell) {
+        expect(answer.status()).toBe(cell.refusal.status);
+        // The refusal is said, and the screen leaves.
+        const popup = page.getByRole('dialog').getByTestId('popup-dialog');
+        await expect(popup).toBeVisible({ timeout: 30_000 });
+        await tap(popup.getByRole('button').last());
+      }
+      await expect.poll(() => probeRoutes(page), { timeout: 30_000 }).toEqual(['slot_probe']);
+      await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+      if ('refusal' in cell) await state.expect();
+      else {
+        expect(answer.ok()).toBe(true);
+        const { finalValue } = (await answer.json()) as { finalValue: number };
+        await state.expect({ gold: (state.before.gold as number) + finalValue });
+      }
+    });
+
+    test(`daily missions: ${name}, a reward is claimed or the screen closes`, async ({ page, server }) => {
+      if ('file' in cell) {
+        await server.fault({ path: '/assets/rive/reward_ribbon.riv', count: 50, ...cell.file });
+        await server.fault({
+          path: '/assets/media/image/missionDailyMissionBg.webp',
+          count: 50,
+          ...cell.file,
+        });
+      } else await server.fault({ method: 'GET', path: '/api/missions/daily', count: 1, ...cell.refusal });
+      const guest = await homeWith(page, server, {
+        landIndex: 6,
+        tutorials: { ...tutorialsDone('DAILY_MISSION'), DAILY_MISSION: false },
+        missionCounters: { attacks: 1 },
+        dailyReward: { claimedDays: 1, claimedToday: true },
+      });
+      const screen = page.getByTestId('daily-mission-screen');
+      // The land tutorial pushes the missions once the start-up popups are closed.
+      expect(await closeStartupPopups(page, 'daily-mission-screen')).toBe(true);
+      const state = await onServer(server, guest);
+      if ('file' in cell) {
+        const row = screen.locator('[data-mission="mission-attack"]');
+        const claim = answerTo(page, 'POST', /\/missions\/daily\/mission-attack\/claim$/);
+        await tap(row.getByRole('button', { name: 'Get Reward' }));
+        expect((await claim).ok()).toBe(true);
+        // Every reveal the claim brings is tapped through, until the row shows it claimed.
+        const reveal = page.getByTestId('reward-effect');
+        for (const start = Date.now(); Date.now() - start < 60_000;) {
+          if ((await reveal.count()) > 0) await finishReveal(page);
+          else if ((await row.getAttribute('data-state')) === 'claimed') break;
+          else await page.waitForTimeout(200);
+        }
+        await expect(row).toHaveAttribute('data-state', 'claimed');
+        await expect(reveal).toHaveCount(0);
+        const after = await state.read();
+        expect(after.weeklyPoints as number).toBeGreaterThan(state.before.weeklyPoints as number);
+        await state.expect({}, ['gold', 'spinEnergy', 'weeklyPoints', 'cards', 'velkor']);
+      } else {
+        await expect(screen.getByTestId('daily-mission-board')).toHaveCount(0);
+      }
+      const close = screen.getByRole('button', { name: 'close' });
+      await expect.poll(() => isOnTop(close), { timeout: 10_000 }).toBe(true);
+      await tap(close);
+      await expect(screen).toHaveCount(0, { timeout: 30_000 });
+      if ('refusal' in cell) await state.expect();
+    });
+
+    test(`leaderboard: ${name}, the board shows or says so, and closes`, async ({ page, server }) => {
+      if ('file' in cell) await routeFault(page, '**/ranking_medal.riv*', cell.file);
+      else await server.fault({ method: 'GET', path: '/api/leaderboards', count: 1, ...cell.refusal });
+      const guest = await homeWith(page, server, { tutorials: tutorialsDone() });
+      await closeStartupPopups(page);
+      const state = await onServer(server, guest);
+      await tap(page.getByRole('button', { name: 'level' }));
+      const dialog = page.getByTestId('leaderboard-dialog');
+      if ('file' in cell) await expect(dialog.getByTestId('leaderboard-item').first()).toBeVisible();
+      else await expect(dialog).toHaveAttribute('data-state', 'error', { timeout: 30_000 });
+      await tap(page.getByRole('button', { name: 'close' }).last());
+      await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+      await state.expect();
+    });
+  }
 });
