@@ -1,4 +1,5 @@
 import type { Page, Response } from '@playwright/test';
+import { PORTAL } from '../dev/server/game/catalogue';
 import {
   closeFirstChoice,
   closeStartupPopups,
@@ -17,6 +18,7 @@ import {
   tap,
   test,
   tutorialsDone,
+  uidOf,
 } from './fixtures';
 
 // Each screen with its main file broken or its main request refused: within 30 s the player can act or
@@ -44,10 +46,13 @@ async function slotHomeSpins(page: Page, server: GameServerControl, guest: Guest
   expect(await isOnTop(button)).toBe(true);
   await expect(slotPage(page).getByTestId('bet-board')).toBeVisible();
   await server.script(guest.uid, 'stops', [[0, 1, 4]]);
+  const state = await onServer(server, guest);
   const spins = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/slot-machine/spin');
   await tap(button);
-  expect((await spins).ok()).toBe(true);
+  const spin = await spins;
+  expect(spin.ok()).toBe(true);
   await slotHomeSpinEnded(page);
+  await expectOneSpin(state, spin);
 }
 
 test.describe('slot home', () => {
@@ -80,20 +85,24 @@ test.describe('won raid', () => {
     await server.script(guest.uid, 'raid', [{ doors: [0] }]);
     await server.script(guest.uid, 'stops', [[9, 9, 9]]);
     await server.fault({ method: 'POST', path: RAID_PATH, ...fault });
+    const spin = answerTo(page, 'POST', /^\/api\/slot-machine\/spin$/);
     await tap(slotPage(page).getByTestId('spin-button'));
+    await spin;
+    const state = await onServer(server, guest);
     await expect(page.getByTestId('slot-machine-effect')).toHaveAttribute('data-kind', 'raid');
-    return guest;
+    return state;
   }
 
   test('a raid request failing with 500 brings the network popup, whose Retry opens the raid', async ({
     page,
     server,
   }) => {
-    await spinRaid(page, server, { status: 500, count: 1 });
+    const state = await spinRaid(page, server, { status: 500, count: 1 });
     const retry = page.getByRole('button', { name: 'Retry' });
     await expect(retry).toBeVisible({ timeout: 30_000 });
     await tap(retry);
     await expect(page.getByTestId('screen-raid')).toBeVisible({ timeout: 30_000 });
+    await state.expect();
   });
 
   test('a raid request failing for good: the popup says so and the player is back on the slot page', async ({
@@ -105,7 +114,7 @@ test.describe('won raid', () => {
       if (r.request().method() === 'POST' && /\/api\/matches\/[^/]+\/raid$/.test(new URL(r.url()).pathname))
         raids += 1;
     });
-    await spinRaid(page, server, { status: 500, count: 20 });
+    const state = await spinRaid(page, server, { status: 500, count: 20 });
     const retry = page.getByRole('button', { name: 'Retry' });
     for (let i = 1; i <= 3; i++) {
       await expect.poll(() => raids, { timeout: 30_000 }).toBe(i);
@@ -119,13 +128,15 @@ test.describe('won raid', () => {
     await tap(ok);
     await slotHomeSpinEnded(page);
     expect(await routes(page)).toEqual(['main']);
+    await state.expect();
   });
 
   test('a refused raid request is said and the spin ends on the slot page', async ({ page, server }) => {
-    await spinRaid(page, server, { status: ORDINARY_REFUSAL, count: 1 });
+    const state = await spinRaid(page, server, { status: ORDINARY_REFUSAL, count: 1 });
     await slotHomeSpinEnded(page);
     await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
     expect(await routes(page)).toEqual(['main']);
+    await state.expect();
   });
 });
 
@@ -137,6 +148,7 @@ test('land complete: a refused next-land call shows the error popup once and lea
   await closeStartupPopups(page);
   await server.fault({ method: 'POST', path: '/api/lands/next', status: ORDINARY_REFUSAL, count: 20 });
   await server.setPlayer(guest.uid, { landBuilt: true });
+  const state = await onServer(server, guest);
   await page.evaluate(() => window.__loaders!.invalidateHome('land'));
   await expect(page.getByTestId('screen-land_complete')).toBeVisible({ timeout: 20_000 });
   const popup = page.getByRole('dialog').getByTestId('popup-dialog');
@@ -146,6 +158,7 @@ test('land complete: a refused next-land call shows the error popup once and lea
   await expect.poll(() => routes(page), { timeout: 30_000 }).toEqual(['main']);
   const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/lands/next');
   expect(posts).toHaveLength(1);
+  await state.expect();
 });
 
 /** A screen opened over the slot probe by three equal stops, whose main file is then broken. */
@@ -159,6 +172,32 @@ interface MatchRow {
   readonly script?: (server: GameServerControl, guest: Guest) => Promise<void>;
   /** The player acts and the screen ends with its sheet, back on the probe. */
   readonly play: (page: Page) => Promise<void>;
+  /** The request that pays, and the gold its answer says it paid. */
+  readonly pays: { readonly path: RegExp; readonly gold: (answer: PaidAnswer) => number };
+}
+
+interface PaidAnswer {
+  readonly rewardSummary?: { readonly finalValue: number };
+  readonly goldTotal?: number;
+}
+
+const ATTACK_PAYS = {
+  path: /^\/api\/matches\/[^/]+\/attack$/,
+  gold: (a: PaidAnswer) => a.rewardSummary!.finalValue,
+};
+const NOBLE_PAYS = {
+  path: /^\/api\/noble-wheels\/spin$/,
+  gold: (a: PaidAnswer) => a.rewardSummary!.finalValue,
+};
+
+/** The answers the page got to a paying request, in order. */
+function paidAnswers(page: Page, path: RegExp): Promise<PaidAnswer>[] {
+  const answers: Promise<PaidAnswer>[] = [];
+  page.on('response', (r) => {
+    if (r.request().method() === 'POST' && r.ok() && path.test(new URL(r.url()).pathname))
+      answers.push(r.json() as Promise<PaidAnswer>);
+  });
+  return answers;
 }
 
 const probeRoutes = (page: Page) => page.evaluate(() => window.slotProbe.routes());
@@ -177,6 +216,7 @@ const MATCH_ROWS: readonly MatchRow[] = [
     screen: 'screen-attack',
     files: ['/assets/rive/target_effect.riv'],
     script: (server, guest) => server.script(guest.uid, 'attack', [{ kind: 'hit' }]),
+    pays: ATTACK_PAYS,
     play: async (page) => {
       const marker = page.getByTestId('target-marker-0');
       await expect(marker).toHaveAttribute('data-plain', 'true', { timeout: 30_000 });
@@ -194,6 +234,7 @@ const MATCH_ROWS: readonly MatchRow[] = [
     screen: 'screen-raid',
     files: ['/assets/rive/raid_vault.riv'],
     script: (server, guest) => server.script(guest.uid, 'raid', [{ doors: [0] }]),
+    pays: { path: /^\/api\/matches\/[^/]+\/raid\/[^/]+$/, gold: (a) => a.goldTotal! },
     play: async (page) => {
       await expect(page.getByTestId('raid-doors')).toHaveAttribute('data-plain', 'true', { timeout: 30_000 });
       await expect(page.getByTestId('screen-raid')).toHaveAttribute('data-phase', 'ready', {
@@ -210,6 +251,7 @@ const MATCH_ROWS: readonly MatchRow[] = [
     stops: 11,
     screen: 'screen-noble-wheel',
     files: ['/assets/rive/noble_wheel_button.riv'],
+    pays: NOBLE_PAYS,
     play: async (page) => {
       const button = page.getByTestId('noble-spin-button');
       await expect(button).toHaveAttribute('data-plain', 'true', { timeout: 30_000 });
@@ -222,6 +264,7 @@ const MATCH_ROWS: readonly MatchRow[] = [
     stops: 11,
     screen: 'screen-noble-wheel',
     files: ['/assets/rive/noble_wheel.riv'],
+    pays: NOBLE_PAYS,
     play: async (page) => {
       await expect(page.getByTestId('screen-noble-wheel')).toHaveAttribute('data-ready', 'true', {
         timeout: 30_000,
@@ -244,7 +287,13 @@ test.describe('screens opened by a spin', () => {
         await server.script(guest.uid, 'stops', [[row.stops, row.stops, row.stops]]);
         await tap(page.getByTestId('spin-button'));
         await expect(page.getByTestId(row.screen)).toBeVisible({ timeout: 30_000 });
+        const state = await onServer(server, guest);
+        const paid = paidAnswers(page, row.pays.path);
         await row.play(page);
+        expect(paid).toHaveLength(1);
+        const gold = row.pays.gold(await paid[0]!);
+        // An attack counts towards the day's missions.
+        await state.expect({ gold: (state.before.gold as number) + gold }, ['missionCounters']);
       });
 
   test('attack: a match without an attackable target tells the player and leads home', async ({
@@ -266,10 +315,12 @@ test.describe('screens opened by a spin', () => {
     await server.script(guest.uid, 'stops', [[8, 8, 8]]);
     await tap(page.getByTestId('spin-button'));
     await expect(page.getByTestId('screen-attack')).toBeVisible({ timeout: 30_000 });
+    const state = await onServer(server, guest);
     const popup = page.getByRole('dialog').getByTestId('popup-dialog');
     await expect(popup).toBeVisible({ timeout: 30_000 });
     await tap(popup.getByRole('button').last());
     await expect.poll(() => probeRoutes(page), { timeout: 30_000 }).toEqual(['slot_probe']);
+    await state.expect();
   });
 });
 
@@ -280,7 +331,11 @@ test.describe('home popups and buttons', () => {
       server,
     }) => {
       await server.fault({ path: '/assets/rive/daily_reward_vfx.riv', count: 50, ...fault });
-      await homeWith(page, server, { landIndex: 2, dailyReward: { claimedDays: 7, claimedToday: false } });
+      const guest = await homeWith(page, server, {
+        landIndex: 2,
+        dailyReward: { claimedDays: 7, claimedToday: false },
+      });
+      const state = await onServer(server, guest);
       const dialog = page.getByTestId('daily-reward-dialog');
       await expect(dialog.getByTestId('daily-reward-tile')).toHaveCount(7, { timeout: 30_000 });
       await expect(dialog.getByTestId('reward-item').first()).toBeVisible({ timeout: 30_000 });
@@ -288,6 +343,7 @@ test.describe('home popups and buttons', () => {
         'data-state',
         'claimable',
       );
+      await state.expect();
     });
 
     test(`store button: its file ${name} leaves the store's picture, which opens the store`, async ({
@@ -295,18 +351,21 @@ test.describe('home popups and buttons', () => {
       server,
     }) => {
       await server.fault({ path: '/assets/rive/common_store.riv', count: 50, ...fault });
-      await homeWith(page, server, { tutorials: tutorialsDone() });
+      const guest = await homeWith(page, server, { tutorials: tutorialsDone() });
       await closeStartupPopups(page);
+      const state = await onServer(server, guest);
       const button = page.getByTestId('store-menu-button');
       await expect(button).toHaveAttribute('data-plain', 'true', { timeout: 30_000 });
       await tap(button);
       await expect(page.getByTestId('screen-store')).toBeVisible({ timeout: 30_000 });
+      await state.expect();
     });
 
     test(`card box: its file ${name} lays the cards out and a tap closes`, async ({ page, server }) => {
       await server.fault({ path: '/assets/rive/shop_card_box.riv', count: 50, ...fault });
-      await homeWith(page, server, { tutorials: tutorialsDone() });
+      const guest = await homeWith(page, server, { tutorials: tutorialsDone() });
       await closeStartupPopups(page);
+      const state = await onServer(server, guest);
       await page.evaluate((result) => window.__popups!.purchaseCardResult('box', result), {
         cards: [1, 2].map((n) => ({
           id: `card-1-${n}`,
@@ -326,6 +385,7 @@ test.describe('home popups and buttons', () => {
       await expect(dialog).toHaveAttribute('data-step', 'plain', { timeout: 30_000 });
       await tap(dialog.getByRole('button', { name: 'Tap to Collect' }));
       await expect(dialog).toHaveCount(0);
+      await state.expect();
     });
   }
 });
@@ -335,8 +395,9 @@ test('offline while a screen’s code first loads: the network popup, no reload,
   server,
   context,
 }) => {
-  await homeWith(page, server, { tutorials: tutorialsDone() });
+  const guest = await homeWith(page, server, { tutorials: tutorialsDone() });
   await closeStartupPopups(page);
+  const state = await onServer(server, guest);
   await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
   const button = page.getByTestId('store-menu-button');
   await expect(button).toBeVisible({ timeout: 30_000 });
@@ -352,6 +413,7 @@ test('offline while a screen’s code first loads: the network popup, no reload,
   await tap(button);
   await expect(page.getByTestId('screen-store')).toBeVisible({ timeout: 30_000 });
   expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+  await state.expect();
 });
 
 test.describe('main request refused', () => {
@@ -371,15 +433,21 @@ test.describe('main request refused', () => {
     await tap(page.getByTestId('spin-button'));
     const screen = page.getByTestId('screen-attack');
     await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
+    const state = await onServer(server, guest);
+    const paid = paidAnswers(page, ATTACK_PAYS.path);
     await server.fault({ method: 'POST', path: '/api/matches/*/attack', count: 1, status: ORDINARY_REFUSAL });
     const refused = page.waitForResponse((r) => /\/attack$/.test(new URL(r.url()).pathname));
     await tap(screen.getByTestId('target-marker-0'));
     expect((await refused).status()).toBe(ORDINARY_REFUSAL);
+    await state.expect();
     await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
     const marker = screen.getByTestId('target-marker-1');
     await expect.poll(() => isOnTop(marker), { timeout: 10_000 }).toBe(true);
     await tap(marker);
     await sheetAndHome(page, 'match-reward-sheet');
+    expect(paid).toHaveLength(1);
+    const gold = ATTACK_PAYS.gold(await paid[0]!);
+    await state.expect({ gold: (state.before.gold as number) + gold }, ['missionCounters']);
   });
 
   test('noble wheel: a refused play leaves for the slot page', async ({ page, server }) => {
@@ -388,6 +456,7 @@ test.describe('main request refused', () => {
     await tap(page.getByTestId('spin-button'));
     const screen = page.getByTestId('screen-noble-wheel');
     await expect(screen).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
+    const state = await onServer(server, guest);
     await server.fault({
       method: 'POST',
       path: '/api/noble-wheels/spin',
@@ -396,6 +465,7 @@ test.describe('main request refused', () => {
     });
     await tap(page.getByTestId('noble-spin-button').locator('canvas'));
     await expect.poll(() => probeRoutes(page), { timeout: 30_000 }).toEqual(['slot_probe']);
+    await state.expect();
   });
 });
 
@@ -412,6 +482,8 @@ test.describe('new-card dialog', () => {
       await closeFirstChoice(page);
       await tap(page.getByTestId('home-page-slot').getByRole('button', { name: 'card pack' }));
       await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '2');
+      const guest = { uid: uidOf((await page.evaluate(() => window.__session!.token()))!), token: '' };
+      const state = await onServer(server, guest);
       const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/card-packs/draw');
       await page.getByTestId('home-page-portal').getByTestId('portal-draw-button').dblclick();
       const cards = ((await (await answer).json()) as { cards: Array<{ selectable?: boolean }> }).cards;
@@ -419,6 +491,22 @@ test.describe('new-card dialog', () => {
       await expect(dialog.getByTestId('new-card-plain')).toBeVisible({ timeout: 30_000 });
       if (cards.some((c) => c.selectable)) await tap(dialog.getByRole('button', { name: 'No' }));
       await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+      // One draw: the pack's count and the day's draws moved once, its price taken, the cards it gave.
+      const draws = (await server.requests()).filter((r) => r.path === '/api/card-packs/draw');
+      expect(draws).toHaveLength(1);
+      const after = await state.read();
+      const portal = (p: PlayerFields) => p.portal as { index: number; drawCount: number };
+      const counters = (p: PlayerFields) => p.missionCounters as { draws: number };
+      expect(portal(after).drawCount).toBe(portal(state.before).drawCount + 1);
+      expect(counters(after).draws).toBe(counters(state.before).draws + 1);
+      const price = PORTAL.baseCost * portal(state.before).index;
+      await state.expect({ gold: (state.before.gold as number) - price }, [
+        'portal',
+        'missionCounters',
+        'cards',
+        'characters',
+        'velkor',
+      ]);
     });
 });
 
@@ -612,10 +700,7 @@ test.describe('slot home spin button', () => {
       await server.fault({ path: '/assets/rive/slot_spin_button.riv', count: 50, ...fault });
       const guest = await openSlotHome(page, server);
       await expect(slotPage(page).getByTestId('spin-button')).toHaveAttribute('data-plain', 'true');
-      const state = await onServer(server, guest);
-      const spin = answerTo(page, 'POST', /^\/api\/slot-machine\/spin$/);
       await slotHomeSpins(page, server, guest);
-      await expectOneSpin(state, await spin);
     });
 });
 
