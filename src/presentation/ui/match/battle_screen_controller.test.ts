@@ -402,6 +402,18 @@ describe('the load', () => {
     expect(t.controller.loading.value).toBe(false);
   });
 
+  it('goes on without an effect file that failed to download: no retry popup', async () => {
+    const t = setup(series([true]), {
+      download: async (url) => {
+        if (url.startsWith('static/')) throw new Error('lost');
+      },
+    });
+    t.controller.start();
+    await t.advance(1300 + 200);
+    expect(t.deps.errors.showRetryDialog).not.toHaveBeenCalled();
+    expect(t.phase()).toBe('fightOpen');
+  });
+
   it('lets go of the files of a failed load, also when they arrive after the failure', async () => {
     const t = setup(series([true]), {
       download: async () => {

@@ -272,15 +272,18 @@ export class BattleScreenController extends ScreenSequence<BattleScreenState> {
     let loaded: LoadedBattleFiles | null = null;
     let pending: Promise<LoadedBattleFiles> | null = null;
     try {
-      const { downloads, pictures, profiles } = this.preloadLists();
+      const { downloads, effects, pictures, profiles } = this.preloadLists();
       pending = this.deps
         .loadFiles({ opponent: this.opponentIcon, player: this.playerIcon })
         .then((result) => (loaded = result));
       // A missing profile picture only leaves its circle dark.
       const faces = profiles.map((url) => this.deps.precacheProfile(url).catch(() => undefined));
+      // The fights go on without an effect (its animation left out, its sound silent): no retry for one.
+      const extras = effects.map((url) => this.deps.download(url).catch(() => undefined));
       await Promise.all([
         ...downloads.map((url) => this.deps.download(url)),
         ...faces,
+        ...extras,
         pending,
         this.wait(LOAD_MIN_MS),
       ]);
@@ -304,9 +307,13 @@ export class BattleScreenController extends ScreenSequence<BattleScreenState> {
     });
   };
 
-  /** The URLs to download, the pictures to decode and the profile pictures, in series order. */
-  preloadLists(): { downloads: string[]; pictures: string[]; profiles: string[] } {
+  /**
+   * The URLs to download (the fights' media, then the effect files apart), the pictures to decode and the
+   * profile pictures, in series order.
+   */
+  preloadLists(): { downloads: string[]; effects: string[]; pictures: string[]; profiles: string[] } {
     const downloads: string[] = [];
+    const effects: string[] = [];
     const pictures: string[] = [];
     const profiles: string[] = [];
     const both = (url: string | null | undefined) => {
@@ -335,10 +342,15 @@ export class BattleScreenController extends ScreenSequence<BattleScreenState> {
     if (present(account?.imageUrl)) profiles.push(account.imageUrl);
     for (const name of BATTLE_EFFECT_ASSETS) {
       const url = this.deps.staticAsset(name);
-      if (present(url)) downloads.push(url);
+      if (present(url)) effects.push(url);
     }
     const unique = (urls: string[]) => [...new Set(urls)];
-    return { downloads: unique(downloads), pictures: unique(pictures), profiles: unique(profiles) };
+    return {
+      downloads: unique(downloads),
+      effects: unique(effects).filter((url) => !downloads.includes(url)),
+      pictures: unique(pictures),
+      profiles: unique(profiles),
+    };
   }
 
   /** The indicator's artboard has started: "x1" with its glow. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationsScope } from '@/gen_l10n/localizations_scope';
+import { lookupAppLocalizations } from '@/gen_l10n/localize';
 import { UserBonus } from '@/domain/model/slot_machine_home';
 import { RiveFiles } from '@/platform/rive/rive_files';
 import { FakeRiveAdapter, type FakeStateMachineController } from '@/testing/fake_rive';
@@ -10,8 +12,11 @@ import { LONG_PRESS_MS, SpinButton } from './spin_button';
 const NORMAL = 'https://assets.test/spin_button.riv';
 const KING = 'https://assets.test/king_spin_button.riv';
 
-/** `strict`: drawn under StrictMode, as the development build draws it. */
-async function setUp(strict = false) {
+/**
+ * `strict`: drawn under StrictMode, as the development build draws it. `broken`: the normal file cannot be
+ * had, or its bytes are no animation.
+ */
+async function setUp(strict = false, broken?: 'missing' | 'garbage') {
   const adapter = new FakeRiveAdapter();
   const spec = (name: string) => ({
     artboards: [
@@ -26,6 +31,8 @@ async function setUp(strict = false) {
     [NORMAL, adapter.define(NORMAL, spec('spin_button'))],
     [KING, adapter.define(KING, spec('king_spin_button'))],
   ]);
+  if (broken === 'missing') bytes.delete(NORMAL);
+  if (broken === 'garbage') bytes.set(NORMAL, new TextEncoder().encode('not an animation'));
   const files = new RiveFiles({
     adapter,
     cachedFile: async (url) => bytes.get(url) ?? null,
@@ -43,23 +50,25 @@ async function setUp(strict = false) {
   const userBonus = new BehaviorSubject<UserBonus | null>(null);
   const onReady = vi.fn();
   const view = render(
-    <SpinButton
-      spinController={spinController as unknown as SpinController}
-      onReady={onReady}
-      deps={{
-        files,
-        adapter,
-        effects: { spin: async () => undefined, autoSpin: async () => undefined },
-        resources: { spinButtonRiveUrl: NORMAL, kingSpinButtonRiveUrl: KING },
-        sources: {
-          isAutoSpinEnabled: true,
-          autoSpinEnabledStream: new BehaviorSubject(true),
-          userBonus: null,
-          userBonusStream: userBonus,
-          slotMachineVisible: new Subject<boolean>(),
-        },
-      }}
-    />,
+    <LocalizationsScope value={lookupAppLocalizations('en')}>
+      <SpinButton
+        spinController={spinController as unknown as SpinController}
+        onReady={onReady}
+        deps={{
+          files,
+          adapter,
+          effects: { spin: async () => undefined, autoSpin: async () => undefined },
+          resources: { spinButtonRiveUrl: NORMAL, kingSpinButtonRiveUrl: KING },
+          sources: {
+            isAutoSpinEnabled: true,
+            autoSpinEnabledStream: new BehaviorSubject(true),
+            userBonus: null,
+            userBonusStream: userBonus,
+            slotMachineVisible: new Subject<boolean>(),
+          },
+        }}
+      />
+    </LocalizationsScope>,
     { reactStrictMode: strict },
   );
   const settle = async () => {
@@ -124,4 +133,32 @@ describe('SpinButton', () => {
     expect(t.onReady).toHaveBeenCalledTimes(2);
     expect(t.view.getByTestId('spin-button').dataset.king).toBe('true');
   });
+
+  it.each(['missing', 'garbage'] as const)(
+    'without its file (%s) a plain button spins on a press, long-presses into auto spin, and ignores a press during a spin',
+    async (broken) => {
+      const t = await setUp(false, broken);
+      const button = t.view.getByTestId('spin-button');
+      expect(button.dataset.plain).toBe('true');
+      expect(t.onReady).toHaveBeenCalledTimes(1);
+
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fireEvent.pointerDown(button, { pointerId: 1, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(button, { pointerId: 1, clientX: 10, clientY: 10 });
+      expect(t.rolls).toEqual([false]);
+
+      await act(async () => t.spinning.next(true));
+      const shield = t.view.getByTestId('spin-button-shield');
+      fireEvent.pointerDown(shield, { pointerId: 2 });
+      await act(async () => t.spinning.next(false));
+      fireEvent.pointerUp(button, { pointerId: 2 });
+      expect(t.rolls).toEqual([false]);
+
+      // The hold spins once, in auto spin; its release is no second press.
+      fireEvent.pointerDown(button, { pointerId: 3, clientX: 10, clientY: 10 });
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(button, { pointerId: 3, clientX: 10, clientY: 10 });
+      expect(t.rolls).toEqual([false, true]);
+    },
+  );
 });

@@ -13,6 +13,7 @@ import {
 } from '@/presentation/controller/resource_controller';
 import type { SpinController } from '../controller/spin_controller';
 import { appRiveFiles } from '../main/app_rive_files';
+import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useStream } from '../main/use_stream';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { SpinButtonController, type SpinButtonSources } from './spin_button_controller';
@@ -97,12 +98,19 @@ function SpinButtonView({
   const king = useStream(button.kingStream, false);
   const enabled = useStream(button.enabledStream, true);
   const [file, setFile] = useState<RiveFile | null>(null);
+  // Without its file the button is a plain one that still spins: the slot page waits for it to be ready.
+  const [plain, setPlain] = useState(false);
   const latest = useRef(onReady);
   latest.current = onReady;
   const alive = useRef(false);
-  const hold = useRef<{ id: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(
-    null,
-  );
+  const hold = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    timer: ReturnType<typeof setTimeout>;
+    /** Begun during a spin: its release is no press. */
+    duringSpin: boolean;
+  } | null>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -119,8 +127,11 @@ function SpinButtonView({
       (next) => {
         if (!live) next?.dispose();
         else if (next) setFile(next);
+        else setPlain(true);
       },
-      () => undefined,
+      () => {
+        if (live) setPlain(true);
+      },
     );
     return () => {
       live = false;
@@ -129,6 +140,14 @@ function SpinButtonView({
 
   // A replaced file is released after the view that showed it has gone.
   useEffect(() => () => file?.dispose(), [file]);
+
+  const shownPlain = plain && !file;
+  useEffect(() => {
+    if (!shownPlain) return;
+    deps.adapter.afterNextFrame(() => {
+      if (alive.current) latest.current?.();
+    });
+  }, [shownPlain, deps]);
 
   const onInit = useCallback(
     (artboard: RiveArtboard) => {
@@ -148,47 +167,66 @@ function SpinButtonView({
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     // The release belongs to the animation even if a spin starts in between and covers it.
     if (e.target instanceof HTMLCanvasElement) e.target.setPointerCapture?.(e.pointerId);
-    if (button.isSpinning) button.onSpinFailed();
+    const duringSpin = button.isSpinning;
+    if (duringSpin) button.onSpinFailed();
     endHold();
     const timer = setTimeout(() => {
       hold.current = null;
       button.onSpinHold();
     }, LONG_PRESS_MS);
-    hold.current = { id: e.pointerId, x: e.clientX, y: e.clientY, timer };
+    hold.current = { id: e.pointerId, x: e.clientX, y: e.clientY, timer, duringSpin };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const h = hold.current;
     if (h && h.id === e.pointerId && Math.hypot(e.clientX - h.x, e.clientY - h.y) > PRESS_SLOP) endHold();
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    if (hold.current?.id === e.pointerId) endHold();
+    const h = hold.current;
+    if (h?.id !== e.pointerId) return;
+    endHold();
+    // The drawn button presses through its animation's states; the plain one on a short release.
+    if (shownPlain && e.type === 'pointerup' && !h.duringSpin) button.onPress();
   };
 
-  if (!file) return <div className={styles.empty} data-testid="spin-button" />;
+  if (!file && !shownPlain) return <div className={styles.empty} data-testid="spin-button" />;
   return (
     <div
       className={styles.button}
       data-testid="spin-button"
       data-enabled={enabled}
       data-king={king || undefined}
+      data-plain={shownPlain || undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <div key={fileKey(file)} className={styles.face} style={{ animationDuration: `${CROSS_FADE_MS}ms` }}>
-        <VisibilityAwareRive
-          file={file}
-          stateMachines={[spinButtonRive.stateMachine]}
-          fit="fitHeight"
-          onInit={onInit}
-          visiblePage="slotMachine"
-          adapter={deps.adapter}
-        />
-      </div>
+      {file ? (
+        <div key={fileKey(file)} className={styles.face} style={{ animationDuration: `${CROSS_FADE_MS}ms` }}>
+          <VisibilityAwareRive
+            file={file}
+            stateMachines={[spinButtonRive.stateMachine]}
+            fit="fitHeight"
+            onInit={onInit}
+            visiblePage="slotMachine"
+            adapter={deps.adapter}
+          />
+        </div>
+      ) : (
+        <PlainFace />
+      )}
       {/* While a spin runs the animation takes no presses; a tap-down here is the press during a spin. */}
       {enabled ? null : <div className={styles.shield} data-testid="spin-button-shield" />}
+    </div>
+  );
+}
+
+function PlainFace() {
+  const l10n = useLocalizations();
+  return (
+    <div className={styles.plain} role="button" aria-label={l10n.spinNow}>
+      {l10n.spinNow}
     </div>
   );
 }

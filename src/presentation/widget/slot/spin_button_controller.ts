@@ -139,6 +139,12 @@ export class SpinButtonController {
     this.deps.spinController.spinRoll();
   }
 
+  /** A press of the plain button shown without the animation file: what the drawn button's press does. */
+  onPress(): void {
+    if (this.spinning) return;
+    this.onSpinTap(false);
+  }
+
   /** A tap-down while a spin runs (the animation takes no pointer events then). */
   onSpinFailed(): void {
     if (!this.spinning) return;
