@@ -15,6 +15,7 @@ import {
   tutorialsDone,
   uidOf,
 } from './fixtures';
+import type { Page } from '@playwright/test';
 import { type Action, type Figures, playReveal, portalPage, routes, slotPage } from './action_rows';
 
 // Every game action against the answers that leave it open whether the server acted: each cell checks that
@@ -217,6 +218,8 @@ const missionClaim: Action = {
 interface Fault {
   readonly name: string;
   fault(action: Action): Record<string, unknown>;
+  /** What the player does meanwhile, beside the action's own steps. */
+  during?(page: Page): Promise<void>;
 }
 
 const lost: Fault = {
@@ -238,6 +241,26 @@ const undecodable: Fault = {
     contentType: 'application/json',
   }),
 };
+// Every attempt the app makes by itself answered 503 (the spin tries ten times, the other actions four):
+// the server's error popup, whose Retry sends the action again with its key and gets the kept answer.
+const serverErrorPersisting: Fault = {
+  name: '503 after acting, past the resends',
+  fault: (a) => ({
+    method: a.method,
+    path: a.path,
+    afterHandler: true,
+    status: 503,
+    count: a === spin ? 10 : 4,
+  }),
+  async during(page) {
+    const popup = page.getByTestId('server-error-dialog');
+    await expect(popup).toBeVisible({ timeout: 60_000 });
+    const retry = popup.getByRole('button', { name: 'Retry' });
+    await expect.poll(() => isOnTop(retry), { timeout: 10_000 }).toBe(true);
+    await tap(retry);
+    await expect(popup).toHaveCount(0, { timeout: 10_000 });
+  },
+};
 // Later than the spin's own 30 s attempt time-out; the other actions wait 90 s, too long for this table.
 const late: Fault = {
   name: 'answer later than the time-out',
@@ -249,6 +272,7 @@ const CELLS: Array<[Action, Fault]> = [
     [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f]),
   ),
   [spin, late],
+  ...[spin, cardPackDraw, dailyReward, goldenChest].map((a): [Action, Fault] => [a, serverErrorPersisting]),
 ];
 
 async function figures(server: GameServerControl, guest: Guest): Promise<Figures> {
@@ -269,7 +293,7 @@ for (const [action, fault] of CELLS) {
     const before = await figures(server, guest);
     await server.fault(fault.fault(action));
 
-    await action.act(page);
+    await Promise.all([action.act(page), fault.during?.(page)]);
 
     const after = await figures(server, guest);
     expect(after).toMatchObject(action.once(before));
