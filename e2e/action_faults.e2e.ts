@@ -59,10 +59,10 @@ const cardPackDraw: Action = {
     const token = (await page.evaluate(() => window.__session!.token()))!;
     return { uid: uidOf(token), token };
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     await tap(portalPage(page).getByTestId('portal-draw-button'));
     const dialog = page.getByTestId('new-character-card-dialog');
-    await expect(dialog).toBeVisible({ timeout: 30_000 });
+    await expect(dialog).toBeVisible({ timeout: 30_000 + lateMs });
     // A selectable card asks whether to take it as the character.
     const no = dialog.getByRole('button', { name: 'No' });
     await expect(async () => {
@@ -89,12 +89,13 @@ const goldenChest: Action = {
     await expect(page.getByTestId('store-item-chest-golden')).toBeVisible();
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const golden = page.getByTestId('store-item-chest-golden');
     await tap(golden.getByRole('button', { name: '15,000' }));
     const confirm = page.getByTestId('popup-BoxItemPurchaseWidget');
     await tap(confirm.getByRole('button', { name: '15,000' }));
     await expect(confirm).toHaveCount(0);
+    await expect(page.getByTestId('purchase-card-result')).toBeVisible({ timeout: 15_000 + lateMs });
     await finishCardBox(page);
   },
   once: (before) => ({ gold: before.gold - 15_000 }),
@@ -173,9 +174,10 @@ const dailyReward: Action = {
     await expect(dialog.getByTestId('daily-reward-tile')).toHaveCount(7, { timeout: 30_000 });
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const dialog = page.getByTestId('daily-reward-dialog');
     await tap(dialog.getByRole('button', { name: 'Tap to Collect' }));
+    await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 + lateMs });
     await finishReveal(page);
     await expect(dialog).toHaveCount(0, { timeout: 30_000 });
   },
@@ -220,6 +222,8 @@ interface Fault {
   fault(action: Action): Record<string, unknown>;
   /** What the player does meanwhile, beside the action's own steps. */
   during?(page: Page): Promise<void>;
+  /** How much later than usual the answer comes, for the action's waits and the test's own time. */
+  readonly lateMs?: number;
 }
 
 const lost: Fault = {
@@ -267,12 +271,21 @@ const late: Fault = {
   fault: (a) => ({ method: a.method, path: a.path, afterHandler: true, drop: true, delayMs: 34_000 }),
 };
 
+// Later than the 90 s time-out of the other actions: the data source sends the action again with its key
+// and gets the kept answer. Each cell waits out the time-out, so only a few actions whose paths differ.
+const lateForActions: Fault = {
+  name: 'answer later than the 90 s time-out',
+  fault: (a) => ({ method: a.method, path: a.path, afterHandler: true, drop: true, delayMs: 95_000 }),
+  lateMs: 95_000,
+};
+
 const CELLS: Array<[Action, Fault]> = [
   ...[spin, cardPackDraw, goldenChest, nextLand, attack, dailyReward, missionClaim].flatMap((a) =>
     [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f]),
   ),
   [spin, late],
   ...[spin, cardPackDraw, dailyReward, goldenChest].map((a): [Action, Fault] => [a, serverErrorPersisting]),
+  ...[cardPackDraw, goldenChest, dailyReward].map((a): [Action, Fault] => [a, lateForActions]),
 ];
 
 async function figures(server: GameServerControl, guest: Guest): Promise<Figures> {
@@ -285,7 +298,7 @@ for (const [action, fault] of CELLS) {
     server,
     consoleErrors,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(180_000 + (fault.lateMs ?? 0));
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
     const guest = await action.setUp(page, server);
@@ -293,7 +306,7 @@ for (const [action, fault] of CELLS) {
     const before = await figures(server, guest);
     await server.fault(fault.fault(action));
 
-    await Promise.all([action.act(page), fault.during?.(page)]);
+    await Promise.all([action.act(page, fault.lateMs), fault.during?.(page)]);
 
     const after = await figures(server, guest);
     expect(after).toMatchObject(action.once(before));
