@@ -15,6 +15,7 @@ import {
   tutorialsDone,
   uidOf,
 } from './fixtures';
+import type { Page } from '@playwright/test';
 import { type Action, type Figures, playReveal, portalPage, routes, slotPage } from './action_rows';
 import { battleClaim, GAME_ACTIONS, guardianSummon } from './action_rows_games';
 import { SOCIAL_ACTIONS } from './action_rows_social';
@@ -60,10 +61,10 @@ const cardPackDraw: Action = {
     const token = (await page.evaluate(() => window.__session!.token()))!;
     return { uid: uidOf(token), token };
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     await tap(portalPage(page).getByTestId('portal-draw-button'));
     const dialog = page.getByTestId('new-character-card-dialog');
-    await expect(dialog).toBeVisible({ timeout: 30_000 });
+    await expect(dialog).toBeVisible({ timeout: 30_000 + lateMs });
     // A selectable card asks whether to take it as the character.
     const no = dialog.getByRole('button', { name: 'No' });
     await expect(async () => {
@@ -90,12 +91,13 @@ const goldenChest: Action = {
     await expect(page.getByTestId('store-item-chest-golden')).toBeVisible();
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const golden = page.getByTestId('store-item-chest-golden');
     await tap(golden.getByRole('button', { name: '15,000' }));
     const confirm = page.getByTestId('popup-BoxItemPurchaseWidget');
     await tap(confirm.getByRole('button', { name: '15,000' }));
     await expect(confirm).toHaveCount(0);
+    await expect(page.getByTestId('purchase-card-result')).toBeVisible({ timeout: 15_000 + lateMs });
     await finishCardBox(page);
   },
   once: (before) => ({ gold: before.gold - 15_000 }),
@@ -174,9 +176,10 @@ const dailyReward: Action = {
     await expect(dialog.getByTestId('daily-reward-tile')).toHaveCount(7, { timeout: 30_000 });
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const dialog = page.getByTestId('daily-reward-dialog');
     await tap(dialog.getByRole('button', { name: 'Tap to Collect' }));
+    await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 + lateMs });
     await finishReveal(page);
     await expect(dialog).toHaveCount(0, { timeout: 30_000 });
   },
@@ -219,6 +222,10 @@ const missionClaim: Action = {
 interface Fault {
   readonly name: string;
   fault(action: Action): Record<string, unknown>;
+  /** What the player does meanwhile, beside the action's own steps. */
+  during?(page: Page): Promise<void>;
+  /** How much later than usual the answer comes, for the action's waits and the test's own time. */
+  readonly lateMs?: number;
 }
 
 const lost: Fault = {
@@ -252,10 +259,38 @@ const refusedAsDone = (type: string): Fault => ({
     body: { status: 409, title: 'Conflict', type, message: 'already done' },
   }),
 });
+// Every attempt the app makes by itself answered 503 (the spin tries ten times, the other actions four):
+// the server's error popup, whose Retry sends the action again with its key and gets the kept answer.
+const serverErrorPersisting: Fault = {
+  name: '503 after acting, past the resends',
+  fault: (a) => ({
+    method: a.method,
+    path: a.path,
+    afterHandler: true,
+    status: 503,
+    count: a === spin ? 10 : 4,
+  }),
+  async during(page) {
+    const popup = page.getByTestId('server-error-dialog');
+    await expect(popup).toBeVisible({ timeout: 60_000 });
+    const retry = popup.getByRole('button', { name: 'Retry' });
+    await expect.poll(() => isOnTop(retry), { timeout: 10_000 }).toBe(true);
+    await tap(retry);
+    await expect(popup).toHaveCount(0, { timeout: 10_000 });
+  },
+};
 // Later than the spin's own 30 s attempt time-out; the other actions wait 90 s, too long for this table.
 const late: Fault = {
   name: 'answer later than the time-out',
   fault: (a) => ({ method: a.method, path: a.path, afterHandler: true, drop: true, delayMs: 34_000 }),
+};
+
+// Later than the 90 s time-out of the other actions: the data source sends the action again with its key
+// and gets the kept answer. Each cell waits out the time-out, so only a few actions whose paths differ.
+const lateForActions: Fault = {
+  name: 'answer later than the 90 s time-out',
+  fault: (a) => ({ method: a.method, path: a.path, afterHandler: true, drop: true, delayMs: 95_000 }),
+  lateMs: 95_000,
 };
 
 const CELLS: Array<[Action, Fault]> = [
@@ -267,6 +302,8 @@ const CELLS: Array<[Action, Fault]> = [
   [guardianSummon, refusedAsDone('guardian-already-active-error')],
   [battleClaim, refusedAsDone('battle-already-claimed-error')],
   [spin, late],
+  ...[spin, cardPackDraw, dailyReward, goldenChest].map((a): [Action, Fault] => [a, serverErrorPersisting]),
+  ...[cardPackDraw, goldenChest, dailyReward].map((a): [Action, Fault] => [a, lateForActions]),
 ];
 
 async function figures(server: GameServerControl, guest: Guest): Promise<Figures> {
@@ -279,7 +316,7 @@ for (const [action, fault] of CELLS) {
     server,
     consoleErrors,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(180_000 + (fault.lateMs ?? 0));
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
     const guest = await action.setUp(page, server);
@@ -287,7 +324,7 @@ for (const [action, fault] of CELLS) {
     const before = await figures(server, guest);
     await server.fault(fault.fault(action));
 
-    await action.act(page);
+    await Promise.all([action.act(page, fault.lateMs), fault.during?.(page)]);
 
     // Every queued use of the fault met the action: a cell the fault missed proves nothing.
     expect(await server.faults(), 'faults left unspent').toEqual([]);

@@ -11,8 +11,11 @@ export interface Action {
   readonly path: string;
   /** Brings a new guest to where the action is one press away. */
   setUp(page: Page, server: GameServerControl): Promise<Guest>;
-  /** The press, and what follows it up to where the player may act again. */
-  act(page: Page): Promise<void>;
+  /**
+   * The press, and what follows it up to where the player may act again; `lateMs` is how much later than
+   * usual the answer may come (a cell whose answer outlives the client's time-out).
+   */
+  act(page: Page, lateMs?: number): Promise<void>;
   /** The server's figures after one action, from those before it. */
   once(before: Figures): Record<string, unknown>;
   /** The player may act again, or has left as after success. */

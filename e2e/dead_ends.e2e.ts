@@ -93,7 +93,7 @@ test.describe('won raid', () => {
     return state;
   }
 
-  test('a raid request failing with 500 brings the network popup, whose Retry opens the raid', async ({
+  test('a raid request failing with 500 brings the server error popup, whose Retry opens the raid', async ({
     page,
     server,
   }) => {

@@ -109,6 +109,11 @@ export abstract class AppLocalizations {
   abstract readonly networkErrorRetryButton: string;
   abstract readonly networkErrorTitle: string;
   abstract readonly networkErrorMessage: string;
+  // The server's error popup: the server answered with its own failure; Retry sends the same action again.
+  abstract readonly serverErrorTitle: string;
+  abstract readonly serverErrorMessage: string;
+  abstract readonly serverErrorRetryButton: string;
+  abstract readonly serverErrorCloseButton: string;
   /** A player's action that failed on the server's side or with an answer that could not be read. */
   abstract readonly actionFailedMessage: string;
   /** The common error popup's button. */

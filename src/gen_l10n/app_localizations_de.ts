@@ -107,6 +107,10 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly networkErrorTitle = 'Fehler';
   readonly networkErrorMessage =
     'Es wurde keine Internetverbindung gefunden. Bitte verbinde dich mit WLAN oder mobilen Daten, um Tessivar zu spielen.';
+  readonly serverErrorTitle = 'Serverfehler';
+  readonly serverErrorMessage = 'Der Spielserver konnte das nicht abschließen. Bitte versuche es erneut.';
+  readonly serverErrorRetryButton = 'Erneut versuchen';
+  readonly serverErrorCloseButton = 'Schließen';
   readonly actionFailedMessage = 'Etwas ist schiefgelaufen. Bitte versuche es erneut.';
   readonly ok = 'OK';
   readonly errorToastNetwork = 'Der Server ist nicht erreichbar. Prüfe deine Verbindung.';

@@ -103,6 +103,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly networkErrorTitle = 'Error';
   readonly networkErrorMessage =
     'No internet connection was found. Please connect to WiFi or mobile data network to play Tessivar.';
+  readonly serverErrorTitle = 'Server Error';
+  readonly serverErrorMessage = 'The game server could not finish this. Please try again.';
+  readonly serverErrorRetryButton = 'Retry';
+  readonly serverErrorCloseButton = 'Close';
   readonly actionFailedMessage = 'Something went wrong. Please try again.';
   readonly ok = 'OK';
   readonly errorToastNetwork = 'Could not reach the server. Check your connection.';

@@ -105,6 +105,10 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly networkErrorTitle = 'Erreur';
   readonly networkErrorMessage =
     "Aucune connexion internet n'a été trouvée. Connectez-vous au WiFi ou aux données mobiles pour jouer à Tessivar.";
+  readonly serverErrorTitle = 'Erreur du serveur';
+  readonly serverErrorMessage = "Le serveur du jeu n'a pas pu terminer. Veuillez réessayer.";
+  readonly serverErrorRetryButton = 'Réessayer';
+  readonly serverErrorCloseButton = 'Fermer';
   readonly actionFailedMessage = 'Un problème est survenu. Veuillez réessayer.';
   readonly ok = 'OK';
   readonly errorToastNetwork = 'Impossible de joindre le serveur. Vérifiez votre connexion.';

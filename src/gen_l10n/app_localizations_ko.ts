@@ -103,6 +103,10 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly networkErrorTitle = '오류';
   readonly networkErrorMessage =
     '인터넷 연결을 찾을 수 없습니다. Tessivar를 플레이하려면 Wi-Fi 또는 모바일 데이터 네트워크에 연결해 주세요.';
+  readonly serverErrorTitle = '서버 오류';
+  readonly serverErrorMessage = '게임 서버가 요청을 끝내지 못했어요. 다시 시도해 주세요.';
+  readonly serverErrorRetryButton = '다시 시도하기';
+  readonly serverErrorCloseButton = '닫기';
   readonly actionFailedMessage = '문제가 발생했습니다. 다시 시도해 주세요.';
   readonly ok = '확인';
   readonly errorToastNetwork = '서버에 연결할 수 없어요. 연결을 확인해 주세요.';

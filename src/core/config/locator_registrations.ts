@@ -184,6 +184,7 @@ const specialResultViews: SpecialResultViews = {
       {
         mounted: () => context.mounted,
         networkErrorDialog: (retry) => launchers.showNetworkErrorDialog(context, retry),
+        serverErrorDialog: (retry) => launchers.showServerErrorDialog(context, retry),
         refused: (failure) => locator.get(errorControllerToken).showDialog(failure),
         raid: () => locator.get(matchUseCaseToken).raid(match.id ?? ''),
       },

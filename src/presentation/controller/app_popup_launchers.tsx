@@ -13,6 +13,7 @@ function showPromotionDialog(context: LaunchContext, promotion: Promotion): Prom
 /** The launchers the controllers open their popups through. */
 export const appPopupLaunchers: PopupLaunchers = {
   showNetworkErrorDialog: kit.showNetworkErrorDialog,
+  showServerErrorDialog: kit.showServerErrorDialog,
   showNotEnoughGoldDialog: kit.showNotEnoughGoldDialog,
   showNotEnoughSpinDialog: kit.showNotEnoughSpinDialog,
   showAccountIssueDialog: kit.showAccountIssueDialog,

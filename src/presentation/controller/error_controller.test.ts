@@ -99,11 +99,44 @@ describe('ErrorController.showDialog', () => {
     ['receive time-out', failure('receiveTimeout'), 'showNetworkErrorDialog', [false]],
     ['connection error', failure('connectionError'), 'showNetworkErrorDialog', [false]],
     ['cancelled request', failure('cancel'), null, null],
-    ['non-JSON 502', failure('badResponse', 502, '<html>502</html>'), null, null],
+    [
+      '500 with the server’s record',
+      failure('badResponse', 500, { status: 500, detail: 'x' }),
+      'showServerErrorDialog',
+      [false],
+    ],
+    ['non-JSON 502', failure('badResponse', 502, '<html>502</html>'), 'showServerErrorDialog', [false]],
+    ['503 without a body', failure('badResponse', 503), 'showServerErrorDialog', [false]],
+    ['a 409 refusal', failure('badResponse', 409, { status: 409, type: 'x' }), null, null],
+    ['an answer that does not decode', new DecodeError('type', 'missing', ['userDetail']), null, null],
   ])('%s', async (_name, error, popup, args) => {
     const { controller, fake } = setup({ answer: () => false });
     await controller.showDialog(error);
     expect(fake.calls).toEqual(popup ? [{ name: popup, args }] : []);
+  });
+
+  describe('the server’s error popup', () => {
+    const down = failure('badResponse', 503, { status: 503, type: 'unavailable' });
+
+    it('offers Retry with a retry action and runs it once on Retry, every time', async () => {
+      const { controller, fake } = setup({ answer: () => true });
+      const retry = vi.fn();
+      for (let i = 0; i < 5; i++) await controller.showDialog(down, { retryCallback: retry });
+      expect(fake.calls).toEqual(Array(5).fill({ name: 'showServerErrorDialog', args: [true] }));
+      expect(retry).toHaveBeenCalledTimes(5);
+      // Not a network failure: the network popup's count stays.
+      expect(controller.retryCount).toBe(0);
+    });
+
+    it.each([
+      ['Close', false],
+      ['a tap outside', undefined],
+    ])('%s runs no retry', async (_name, closedWith) => {
+      const { controller } = setup({ answer: () => closedWith });
+      const retry = vi.fn();
+      expect(await controller.showDialog(down, { retryCallback: retry })).toBe(closedWith);
+      expect(retry).not.toHaveBeenCalled();
+    });
   });
 
   const notFound = { status: 404, type: 'not-found', detail: 'friend request from "npc-999" not found' };
@@ -113,11 +146,6 @@ describe('ErrorController.showDialog', () => {
       'a refusal',
       failure('badResponse', 409, { status: 409, detail: 'quest "q-12" is closed' }),
       'That cannot be done right now.',
-    ],
-    [
-      "a gateway's page",
-      failure('badResponse', 502, '<html>Bad Gateway</html>'),
-      'The server is having trouble. Please try again later.',
     ],
     ['a cancelled request', failure('cancel'), 'Something went wrong. Please try again.'],
     ['a fault of the app', new TypeError('x is undefined'), 'Something went wrong. Please try again.'],
@@ -160,15 +188,20 @@ describe('ErrorController.showDialog', () => {
   it('tells a failure in the player’s language: never the decoder’s words, and also in a release build', async () => {
     const unbind = bindLocalizations(() => lookupAppLocalizations('en'));
     try {
-      const { controller } = setup();
+      const { controller, fake } = setup();
       await controller.showDialog(new DecodeError('type', 'a required value is missing', ['userDetail']));
       expect(toasts.current?.text).toBe('Something went wrong. Please try again.');
       toasts.dismiss();
       new FlavorConfig(Flavor.PROD, { baseUrl: 'https://game.example' } as FlavorValues);
       await controller.showDialog(
-        failure('badResponse', 500, { status: 500, type: 'x', detail: 'NPE at line 3' }),
+        failure('badResponse', 409, { status: 409, type: 'x', detail: 'quest "q-12" is closed' }),
       );
       expect(toasts.current?.text).toBe('Something went wrong. Please try again.');
+      toasts.dismiss();
+      await controller.showDialog(
+        failure('badResponse', 500, { status: 500, type: 'x', detail: 'NPE at line 3' }),
+      );
+      expect(fake.names()).toEqual(['showServerErrorDialog']);
     } finally {
       FlavorConfig.resetForTests();
       unbind();

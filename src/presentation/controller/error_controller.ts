@@ -35,11 +35,32 @@ export interface ErrorControllerDeps {
 
 const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
 
+/** What the player is shown for a failed request. */
+export type FailureView =
+  'notEnoughSpinOffer' | 'notEnoughGoldOffer' | 'networkPopup' | 'serverErrorPopup' | 'toast';
+
+/**
+ * The popup of a failure: the offers of the "not enough" refusals, the network popup only when no answer
+ * came (no connection, a time-out), the server's error popup for a 5xx (which the data source has already
+ * sent again), and the toast in the player's words for the rest (other refusals, an unreadable answer).
+ */
+export function failureViewOf(failure: unknown): FailureView {
+  const error = serverError(failure);
+  if (ServerErrorExtensions.notEnoughSpinEnergyOccurred(error)) return 'notEnoughSpinOffer';
+  if (ServerErrorExtensions.notEnoughGoldOccurred(error)) return 'notEnoughGoldOffer';
+  if (failure instanceof RequestError) {
+    if (NETWORK_KINDS.has(failure.kind)) return 'networkPopup';
+    if (failure.kind === 'badResponse' && (failure.status ?? 0) >= 500) return 'serverErrorPopup';
+  }
+  return 'toast';
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Turns failed requests into what the player sees: the purchase offers, the network-error popup with a
- * bounded retry, the account popups of a refused session, or the error toast. Lives for the process.
+ * bounded retry, the server's error popup with its retry, the account popups of a refused session, or the
+ * error toast. Lives for the process.
  */
 export class ErrorController {
   private readonly subscriptions = new Subscription();
@@ -88,8 +109,8 @@ export class ErrorController {
   }
 
   /**
-   * Shows what a failed request means to the player. Yields the network-error popup's answer (true for
-   * retry) when that popup was shown, else nothing. A retry action runs after the popup, not awaited.
+   * Shows what a failed request means to the player. Yields the network or server error popup's answer
+   * (true for retry) when one was shown, else nothing. A retry action runs after the popup, not awaited.
    */
   async showDialog(failure: unknown, { retryCallback }: { retryCallback?: () => unknown } = {}) {
     if (this.isUnauthorized) return undefined;
@@ -100,22 +121,29 @@ export class ErrorController {
     // The server may have acted without the app hearing of it: the figures on screen follow the server's.
     if (isAmbiguousFailure(failure)) (this.deps.reloadUser ?? (() => Events.onUserMeChangesSink.add()))();
     const error = serverError(failure);
-    if (ServerErrorExtensions.notEnoughSpinEnergyOccurred(error)) {
-      this.unobserved(launchers.showNotEnoughSpinDialog(context, error.productId!, error.spinEnergy!));
-      return undefined;
+    switch (failureViewOf(failure)) {
+      case 'notEnoughSpinOffer':
+        this.unobserved(launchers.showNotEnoughSpinDialog(context, error.productId!, error.spinEnergy!));
+        return undefined;
+      case 'notEnoughGoldOffer':
+        this.unobserved(launchers.showNotEnoughGoldDialog(context, error.productId!, error.gold!));
+        return undefined;
+      case 'networkPopup': {
+        const answer = await launchers.showNetworkErrorDialog(context, this.offersRetry(retryCallback));
+        if (answer !== true) this.networkRetryCount = 0;
+        else if (retryCallback) void retryCallback();
+        return answer;
+      }
+      case 'serverErrorPopup': {
+        // The retry sends the same action key again: a server that acted answers what it did.
+        const answer = await launchers.showServerErrorDialog(context, retryCallback !== undefined);
+        if (answer === true && retryCallback) void retryCallback();
+        return answer;
+      }
+      case 'toast':
+        showToast(failure);
+        return undefined;
     }
-    if (ServerErrorExtensions.notEnoughGoldOccurred(error)) {
-      this.unobserved(launchers.showNotEnoughGoldDialog(context, error.productId!, error.gold!));
-      return undefined;
-    }
-    if (failure instanceof RequestError && NETWORK_KINDS.has(failure.kind)) {
-      const answer = await launchers.showNetworkErrorDialog(context, this.offersRetry(retryCallback));
-      if (answer !== true) this.networkRetryCount = 0;
-      else if (retryCallback) void retryCallback();
-      return answer;
-    }
-    showToast(failure);
-    return undefined;
   }
 
   private offersRetry(retryCallback: (() => unknown) | undefined): boolean {

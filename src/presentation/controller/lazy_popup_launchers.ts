@@ -4,6 +4,7 @@ import type { PopupLaunchers } from './popup_launchers';
 // Every launcher, so that the table below cannot miss one the interface gains.
 const NAMES: { readonly [K in keyof PopupLaunchers]: true } = {
   showNetworkErrorDialog: true,
+  showServerErrorDialog: true,
   showNotEnoughGoldDialog: true,
   showNotEnoughSpinDialog: true,
   showAccountIssueDialog: true,

@@ -14,6 +14,7 @@ export type LaunchContext = BuildContext & {
 /** The popups that the cross-cutting controllers open; each answers what its popup closed with. */
 export interface PopupLaunchers {
   showNetworkErrorDialog(context: LaunchContext, retry: boolean): Promise<unknown>;
+  showServerErrorDialog(context: LaunchContext, retry: boolean): Promise<unknown>;
   showNotEnoughGoldDialog(context: LaunchContext, productId: string, gold: number): Promise<unknown>;
   showNotEnoughSpinDialog(context: LaunchContext, productId: string, spinEnergy: number): Promise<unknown>;
   showAccountIssueDialog(context: LaunchContext): Promise<unknown>;

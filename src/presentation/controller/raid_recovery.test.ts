@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RequestError } from '@/data/datasource/remote/request_error';
+import { RequestError, type RequestErrorKind } from '@/data/datasource/remote/request_error';
 import { Raid } from '@/domain/model/match_reward';
 import { recoverRaid } from './raid_recovery';
 
-const failed = (status: number | null, kind: 'badResponse' | 'connectionError' = 'badResponse') =>
+const failed = (status: number | null, kind: RequestErrorKind = 'badResponse') =>
   new RequestError({ kind, method: 'POST', path: '/api/matches/m1/raid', status });
 const raid = Raid.fromJson({});
 
@@ -12,7 +12,11 @@ function setUp(answers: unknown[], raids: Array<Raid | Error>) {
   const deps = {
     mounted: () => true,
     networkErrorDialog: vi.fn(async (retry: boolean) => {
-      seen.push(retry ? 'retry popup' : 'plain popup');
+      seen.push(retry ? 'network retry popup' : 'network plain popup');
+      return retry ? answers.shift() : false;
+    }),
+    serverErrorDialog: vi.fn(async (retry: boolean) => {
+      seen.push(retry ? 'server retry popup' : 'server plain popup');
       return retry ? answers.shift() : false;
     }),
     refused: vi.fn(async () => void seen.push('refused')),
@@ -28,31 +32,39 @@ function setUp(answers: unknown[], raids: Array<Raid | Error>) {
 
 describe('recoverRaid', () => {
   it.each([
-    ['a 500, then Retry, gets the raid', failed(500), [true], [raid], ['retry popup', 'raid'], raid],
+    ['a 500, then Retry, gets the raid', failed(500), [true], [raid], ['server retry popup', 'raid'], raid],
     [
       'a lost answer, then Retry, gets the raid',
       failed(null, 'connectionError'),
       [true],
       [raid],
-      ['retry popup', 'raid'],
+      ['network retry popup', 'raid'],
       raid,
     ],
-    ['a closed popup gives up', failed(502), [false], [], ['retry popup'], null],
+    ['a closed popup gives up', failed(502), [false], [], ['server retry popup'], null],
     ['a refusal is said once, never retried', failed(410), [], [], ['refused'], null],
     [
       'a refusal on the retry is said and ends it',
       failed(500),
       [true],
       [failed(409)],
-      ['retry popup', 'raid', 'refused'],
+      ['server retry popup', 'raid', 'refused'],
       null,
     ],
     [
-      'three failed retries end with the plain popup',
+      'three failed retries end with the plain popup of the last failure',
       failed(500),
       [true, true, true],
-      [failed(500), failed(500), failed(500)],
-      ['retry popup', 'raid', 'retry popup', 'raid', 'retry popup', 'raid', 'plain popup'],
+      [failed(null, 'connectionError'), failed(500), failed(null, 'receiveTimeout')],
+      [
+        'server retry popup',
+        'raid',
+        'network retry popup',
+        'raid',
+        'server retry popup',
+        'raid',
+        'network plain popup',
+      ],
       null,
     ],
   ])('%s', async (_name, error, answers, raids, expected, result) => {

@@ -7,17 +7,20 @@ const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeo
 /** What recovering a won raid whose request failed needs. */
 export interface RaidRecoveryDeps {
   readonly mounted: () => boolean;
-  /** The network-error popup: with `retry` it yields true for the retry button. */
+  /** The network-error popup, for no answer: with `retry` it yields true for the retry button. */
   readonly networkErrorDialog: (retry: boolean) => Promise<unknown>;
+  /** The server's error popup, for a 5xx: with `retry` it yields true for the retry button. */
+  readonly serverErrorDialog: (retry: boolean) => Promise<unknown>;
   /** Says what a refusal means (the error toast or the offers). */
   readonly refused: (error: unknown) => Promise<unknown>;
   readonly raid: () => Promise<Raid>;
 }
 
+const noAnswer = (error: unknown) => error instanceof RequestError && NETWORK_KINDS.has(error.kind);
+
 /** A failure worth trying again: no answer, or the server's own trouble. */
 const passing = (error: unknown) =>
-  error instanceof RequestError &&
-  (NETWORK_KINDS.has(error.kind) || (error.status !== null && error.status >= 500));
+  noAnswer(error) || (error instanceof RequestError && error.status !== null && error.status >= 500);
 
 /**
  * After the raid announcement the raid request failed: the player is told, and a passing failure may be
@@ -31,13 +34,18 @@ export async function recoverRaid(deps: RaidRecoveryDeps, error: unknown): Promi
       await deps.refused(failure);
       return null;
     }
-    if ((await deps.networkErrorDialog(true)) !== true) return null;
+    if ((await popupOf(deps, failure)(true)) !== true) return null;
     try {
       return await deps.raid();
     } catch (next) {
       failure = next;
     }
   }
-  if (deps.mounted()) await deps.networkErrorDialog(false);
+  if (deps.mounted()) await popupOf(deps, failure)(false);
   return null;
+}
+
+/** The network popup only for a failure without an answer; the server's own for its 5xx. */
+function popupOf(deps: RaidRecoveryDeps, failure: unknown): (retry: boolean) => Promise<unknown> {
+  return noAnswer(failure) ? deps.networkErrorDialog : deps.serverErrorDialog;
 }

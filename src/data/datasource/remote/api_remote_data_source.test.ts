@@ -710,6 +710,24 @@ describe('action keys', () => {
     expect(new Set(keysSent('/api/card-packs/draw')).size).toBe(1);
   });
 
+  it('a new press after a failure left open reuses the key: the server answers the action it did', async () => {
+    const gold = async () => (await api.userDetail()).gold ?? 0;
+    const before = await gold();
+    // Past the data source's own resends: the press ends in a 503 after the server drew.
+    server.fault({ method: 'POST', path: '/api/card-packs/draw', afterHandler: true, status: 503, count: 4 });
+    await expect(api.summonPortal()).rejects.toMatchObject({ status: 503 });
+    const drawn = await api.summonPortal();
+    expect(drawn.currentCardPack?.drawCount).toBe(1);
+    expect(before - (await gold())).toBe(1000);
+    const draws = keysSent('/api/card-packs/draw');
+    expect(draws).toHaveLength(5);
+    expect(new Set(draws).size).toBe(1);
+    // Its answer read, the key is let go: the next press is a new draw.
+    await api.summonPortal();
+    expect(keysSent('/api/card-packs/draw')[5]).not.toBe(draws[0]);
+    expect(before - (await gold())).toBe(2000);
+  });
+
   it('the same path with another id is another action', () => {
     const keys = new ActionKeys();
     const a = keys.keyFor('POST', '/api/missions/daily/a/claim');

@@ -274,6 +274,24 @@ describe('SpinController requests', () => {
     expect(actionKeys.keyFor('POST', '/api/slot-machine/spin')).not.toBe(first);
   });
 
+  it('the Retry of a spin that failed ten times keeps its action key; a new press makes a new one', async () => {
+    const t = setUp();
+    t.spins.queue(...fail500(10));
+    t.controller.spinRoll();
+    const failed = actionKeys.keyFor('POST', '/api/slot-machine/spin');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(t.controller.phase).toBe('idle');
+    const onTime = answer({ symbolIndex: [2, 2, 2] });
+    t.spins.queue({ after: 5, answer: onTime }, { after: 5, answer: onTime });
+    t.controller.retrySpin();
+    expect(actionKeys.keyFor('POST', '/api/slot-machine/spin')).toBe(failed);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(t.spins.calls).toHaveLength(11);
+    expect(t.log.filter((e) => e.what === 'stop').map((e) => e.value)).toEqual([onTime]);
+    t.controller.spinRoll();
+    expect(actionKeys.keyFor('POST', '/api/slot-machine/spin')).not.toBe(failed);
+  });
+
   it('drops a silent attempt at 30 s, sends the next 1 s later, and ignores the late answer', async () => {
     const t = setUp();
     const late = answer({ symbolIndex: [1, 1, 1] });

@@ -141,6 +141,18 @@ export class SpinController {
 
   /** Starts a spin unless one is running. Returns at once. */
   spinRoll(): void {
+    this.start(true);
+  }
+
+  /**
+   * The Retry of a failed spin: like a press, but with the failed spin's action key, so that a spin the
+   * server ran is answered again instead of run twice.
+   */
+  retrySpin(): void {
+    this.start(false);
+  }
+
+  private start(newPress: boolean): void {
     if (this.disposed || this.spinning.value) return;
     // After a pause the flag is off while the earlier spin still runs: two stop sequences must never
     // drive the same reels.
@@ -166,7 +178,7 @@ export class SpinController {
     this.current = transaction;
     this.currentPhase = 'rolling';
     // One press, one spin: every attempt of this transaction sends the same action key.
-    actionKeys.newPress('spin');
+    if (newPress) actionKeys.newPress('spin');
     void this.request(transaction);
   }
 

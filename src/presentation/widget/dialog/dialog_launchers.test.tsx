@@ -142,11 +142,39 @@ describe('showCommonErrorDialog', () => {
   });
 });
 
+describe('showServerErrorDialog', () => {
+  it.each([
+    [true, 'Retry', true],
+    [true, 'Close', false],
+    [false, 'OK', false],
+  ])('with retry %s its %s button closes it with %s', async (retry, button, value) => {
+    const h = renderPopupHost();
+    let result!: Promise<unknown>;
+    act(() => void (result = launchers.showServerErrorDialog(h.context, retry)));
+    expect(screen.getByRole('heading', { name: 'Server Error' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);
+    tap(screen.getByRole('button', { name: button }));
+    await expect(result).resolves.toBe(value);
+  });
+
+  it('stops auto spin and speaks the player’s language', () => {
+    const stop = vi.spyOn(Events.onAutoSpinStopSink, 'add');
+    const h = renderPopupHost({ localizations: lookupAppLocalizations('fr') });
+    act(() => void launchers.showServerErrorDialog(h.context, true));
+    expect(stop).toHaveBeenCalledOnce();
+    expect(screen.getByRole('heading', { name: 'Erreur du serveur' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Fermer' })).toBeInTheDocument();
+    stop.mockRestore();
+  });
+});
+
 const record = {} as never;
 const chest = new StoreItem({ id: 'chest-golden', price: '15000' });
 const opening: Record<string, (c: BuildContext) => Promise<unknown>> = {
   'showNetworkErrorDialog(retry)': (c) => launchers.showNetworkErrorDialog(c, true),
   'showNetworkErrorDialog(plain)': (c) => launchers.showNetworkErrorDialog(c, false),
+  showServerErrorDialog: (c) => launchers.showServerErrorDialog(c, true),
   showTutorialAutoSpinDialog: (c) => launchers.showTutorialAutoSpinDialog(c),
   showTutorialSuperBetClickDialog: (c) => launchers.showTutorialSuperBetClickDialog(c),
   showCurrencyRewardEffectDialog: (c) => launchers.showCurrencyRewardEffectDialog(c, true, false),
@@ -186,6 +214,7 @@ const table = `
 | launcher                         | barrier | taps | sounds | safe | back    | x1.3 |
 | showNetworkErrorDialog(retry)    | 0.54    | yes  | on     | on   | blocked | yes  |
 | showNetworkErrorDialog(plain)    | 0.54    | no   | on     | on   | allowed | yes  |
+| showServerErrorDialog            | 0.54    | yes  | on     | on   | allowed | yes  |
 | showTutorialAutoSpinDialog       | 0.54    | no   | on     | on   | blocked | yes  |
 | showTutorialSuperBetClickDialog  | 0.54    | no   | off    | off  | blocked | no   |
 | showCurrencyRewardEffectDialog   | 0       | yes  | off    | off  | allowed | no   |

@@ -28,7 +28,7 @@ import type { TooltipPoint } from '../friends/friend_popups';
 import type { RewardEffectWidgetProps } from '../reward_effect_widget';
 import type { BuildContext } from './build_context';
 import { showDialogFix } from './dialog_route';
-import { CommonErrorDialog, NetworkErrorDialog } from './error_dialogs';
+import { CommonErrorDialog, NetworkErrorDialog, ServerErrorDialog } from './error_dialogs';
 import { AppQuitDialog } from '../main/app_quit_dialog';
 import type { GuideInfoType } from '../main/guide_info_type';
 import { InfoDialog } from '../main/info_dialog';
@@ -168,6 +168,7 @@ type PopupRow = readonly [barrier: Color, ...flags: PopupFlag[]];
 const popups = {
   'showNetworkErrorDialog(retry)': [BLACK_54, 'tap', 'pop', 'safe', 'back', 'scale'],
   'showNetworkErrorDialog(plain)': [BLACK_54, 'pop', 'safe', 'scale'],
+  showServerErrorDialog: [BLACK_54, 'tap', 'pop', 'safe', 'scale'],
   showCommonErrorDialog: [BLACK_54, 'tap', 'pop', 'safe', 'scale'],
   showTutorialAutoSpinDialog: [BLACK_54, 'pop', 'safe', 'back', 'scale'],
   showTutorialSuperBetDialog: [BLACK_54, 'pop', 'safe', 'back', 'scale'],
@@ -227,6 +228,15 @@ export function showNetworkErrorDialog(context: BuildContext, retry: boolean): P
   Events.onAutoSpinStopSink.add();
   const name = retry ? 'showNetworkErrorDialog(retry)' : 'showNetworkErrorDialog(plain)';
   return open(context, name, () => <NetworkErrorDialog retry={retry} />);
+}
+
+/**
+ * Stops a running auto spin, then tells of the server's own failure; Retry (offered with `retry`) yields
+ * true, Close, back or a tap outside false or nothing.
+ */
+export function showServerErrorDialog(context: BuildContext, retry: boolean): Promise<unknown> {
+  Events.onAutoSpinStopSink.add();
+  return open(context, 'showServerErrorDialog', () => <ServerErrorDialog retry={retry} />);
 }
 
 /** Note the order: message before title. */

@@ -70,6 +70,7 @@ function setUp(options: Options = {}) {
       this.stops += 1;
       note('auto spin off');
     },
+    retrySpin: () => note('spin sent again'),
     dispose: () => undefined,
   };
   const homePageChanged = new Subject<HomeType>();
@@ -340,7 +341,12 @@ describe('the main event', () => {
 describe('a failed spin', () => {
   it.each<[string, unknown, boolean, string[]]>([
     ['out of spins on the first land: the card-pack hint', notEnoughSpins, true, []],
-    ['out of spins elsewhere: the offer through the error dialog', notEnoughSpins, false, ['0 error dialog']],
+    [
+      'out of spins elsewhere: the offer through the error dialog',
+      notEnoughSpins,
+      false,
+      ['0 error dialog with retry'],
+    ],
     ['another error: a toast', new Error('boom'), false, ['0 toast boom']],
     ['no error object: a toast', 'unknown error', false, ['0 toast unknown error']],
   ])('%s', async (_name, error, hint, expected) => {
@@ -349,6 +355,20 @@ describe('a failed spin', () => {
     page.onSpinError(error);
     expect(await settle()).toEqual(['0 reels roll', '0 reels rest', '0 auto spin off', ...expected]);
     expect(page.cardPackHint.value).toBe(hint);
+  });
+
+  it('offers the failed spin again through the error dialog, with its action key', async () => {
+    const { page, deps, settle } = setUp();
+    page.onSpin();
+    page.onSpinError(new RequestError({ kind: 'badResponse', method: 'POST', path: '/x', status: 503 }));
+    expect(await settle()).toEqual([
+      '0 reels roll',
+      '0 reels rest',
+      '0 auto spin off',
+      '0 error dialog with retry',
+    ]);
+    vi.mocked(deps.errors.showDialog).mock.calls[0]![1]!.retryCallback!();
+    expect(await settle()).toEqual(['0 spin sent again']);
   });
 
   it('shows the true energy again: the start marker’s deduction is undone', () => {

@@ -64,6 +64,8 @@ export interface SlotHomeSpin {
   readonly isAutoSpin: boolean;
   reelType: SlotReelType | null;
   stopAutoSpin(): void;
+  /** Sends the failed spin again with its action key. */
+  retrySpin(): void;
   dispose(): void;
 }
 
@@ -490,10 +492,15 @@ export class SlotMachineHomeController {
       const hinted = await this.deps.tutorials.showSpinEmptyTutorialIfNeeded(error).catch(() => false);
       if (this.disposed) return;
       if (hinted) this.cardPackHint.value = true;
-      else await this.deps.errors.showDialog(error);
+      else await this.deps.errors.showDialog(error, { retryCallback: () => this.retrySpin() });
       return;
     }
     if (this.mounted) this.deps.toast(error);
+  }
+
+  private retrySpin(): void {
+    if (this.disposed) return;
+    this.spin.retrySpin();
   }
 
   // ---- visibility -------------------------------------------------------------------------------
