@@ -11,10 +11,8 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 // Pages built only for the browser suite, beside the app (the dev server serves them too).
 const e2ePages = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
-  riveProbe: fileURLToPath(new URL('./e2e/rive_probe/index.html', import.meta.url)),
-  lottieProbe: fileURLToPath(new URL('./e2e/lottie_probe/index.html', import.meta.url)),
-  resourceProbe: fileURLToPath(new URL('./e2e/resource_probe/index.html', import.meta.url)),
-  slotProbe: fileURLToPath(new URL('./e2e/slot_probe/index.html', import.meta.url)),
+  // e2e/probe.html?name=x runs e2e/x_probe/probe.ts(x).
+  probe: fileURLToPath(new URL('./e2e/probe.html', import.meta.url)),
   kitGallery: fileURLToPath(new URL('./dev/kit/index.html', import.meta.url)),
 };
 

@@ -65,7 +65,7 @@ export async function closeStartupPopups(page: Page): Promise<void> {
  */
 export async function slotProbe(harness: Harness, scripts: Record<string, unknown[]>): Promise<Page> {
   const page = await harness.newPage({ viewport: PORTRAIT });
-  await page.goto(new URL('e2e/slot_probe/index.html', await harness.devServer()).href);
+  await page.goto(new URL('e2e/probe.html?name=slot', await harness.devServer()).href);
   const player = await harness.signInGuest(page);
   for (const [kind, items] of Object.entries(scripts)) await player.script(kind, { items });
   await page.evaluate(() => window.slotProbe.start());

@@ -32,7 +32,7 @@ async function runDownload(harness: Harness): Promise<Figure> {
           if (req.url().startsWith(`${api}/assets/`)) requests.push(req.url());
         });
         const run = async (): Promise<Timed> => {
-          await page.goto(new URL('e2e/resource_probe/index.html', probeOrigin).href);
+          await page.goto(new URL('e2e/probe.html?name=resource', probeOrigin).href);
           await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
           requests.length = 0;
           const result = await page.evaluate(([a, t]) => window.resourceProbe.timed(a, t), [

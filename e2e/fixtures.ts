@@ -279,7 +279,7 @@ export async function openSlotProbe(
   server: GameServerControl,
   fields?: PlayerFields,
 ): Promise<Guest> {
-  await page.goto('/e2e/slot_probe/index.html');
+  await page.goto('/e2e/probe.html?name=slot');
   await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
   const guest = await server.guest(page);
   if (fields) await server.setPlayer(guest.uid, fields);

@@ -1,7 +1,7 @@
 import { expect, GAME_SERVER, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/e2e/lottie_probe/index.html');
+  await page.goto('/e2e/probe.html?name=lottie');
   await expect(page.locator('html')).toHaveAttribute('data-probe', 'ready');
 });
 

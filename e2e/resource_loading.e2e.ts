@@ -13,7 +13,7 @@ async function guestToken(page: Page): Promise<string> {
 }
 
 async function open(page: Page): Promise<void> {
-  await page.goto('/e2e/resource_probe/index.html');
+  await page.goto('/e2e/probe.html?name=resource');
   await expect(page.locator('html')).toHaveAttribute('data-probe', 'ready');
 }
 

@@ -4,7 +4,7 @@ import { expect, type GameServerControl, test } from './fixtures';
 const USER_ME = '/api/user-details/me';
 
 async function openSlot(page: Page, server: GameServerControl) {
-  await page.goto('/e2e/slot_probe/index.html');
+  await page.goto('/e2e/probe.html?name=slot');
   await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
   const guest = await server.guest(page);
   // The reveal needs the catalogue and the probe's navigator, not the reels.

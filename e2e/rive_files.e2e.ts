@@ -4,7 +4,7 @@ import { expect, GAME_SERVER, test } from './fixtures';
 const riv = (file: string) => `${GAME_SERVER}/assets/rive/${file}`;
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/e2e/rive_probe/index.html');
+  await page.goto('/e2e/probe.html?name=rive');
   await expect(page.locator('html')).toHaveAttribute('data-probe', 'ready');
 });
 

@@ -3,7 +3,7 @@ import { expect, type GameServerControl, type PlayerFields, tap, test } from './
 
 /** The slot probe as a new guest with some state set first, its reels and button ready. */
 async function openSlot(page: Page, server: GameServerControl, state: PlayerFields) {
-  await page.goto('/e2e/slot_probe/index.html');
+  await page.goto('/e2e/probe.html?name=slot');
   await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
   const guest = await server.guest(page);
   await server.setPlayer(guest.uid, state);

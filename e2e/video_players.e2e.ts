@@ -4,7 +4,7 @@ test('the slot page character plays the segment of an expression and turns back 
   page,
   consoleErrors,
 }) => {
-  await page.goto('/e2e/resource_probe/index.html');
+  await page.goto('/e2e/probe.html?name=resource');
   await expect(page.locator('html')).toHaveAttribute('data-probe', 'ready');
   await page.evaluate(
     (url) => window.resourceProbe.showMyLord(url),

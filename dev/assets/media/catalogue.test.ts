@@ -1,13 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CustomVibration, CustomVibrationExtension } from '../../../src/domain/model/custom_vibration';
 import { StaticAsset, StaticAssetExtension } from '../../../src/domain/model/static_asset';
 import { registerAssetFiles } from '../../server/routes/asset_files';
 import { CATALOGUE_KEYS, characterVideoUrl, kindOf, staticCatalogue } from './catalogue';
-import { writeMediaStandIns } from './generate';
+import { drawingSources, writeMediaStandIns } from './generate';
 import { vp8FrameOf } from './webm';
 
 const ORIGIN = 'http://assets.test';
@@ -67,6 +68,23 @@ describe('the stand-in catalogue', () => {
 
   it('writes nothing again while its version is on disk', async () => {
     expect(await writeMediaStandIns(dir)).toBe(false);
+  });
+
+  it('stamps its files from every module they are drawn from, however far imported', () => {
+    const root = fileURLToPath(new URL('../../../', import.meta.url));
+    const sources = drawingSources(fileURLToPath(new URL('./generate.ts', import.meta.url))).map((path) =>
+      relative(root, path),
+    );
+    expect(sources).toEqual(
+      expect.arrayContaining([
+        'dev/assets/media/webm.ts', // through videos.ts
+        'dev/assets/rive/slot_rows.ts', // through the rive table
+        'dev/server/game/catalogue.ts',
+        'src/platform/rive/rive_names.ts',
+        'src/domain/model/enum/reward_symbol_type.ts',
+      ]),
+    );
+    expect(sources.filter((path) => path.endsWith('.test.ts'))).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Writes the stand-in media of the asset catalogue: `tsx dev/assets/media/generate.ts [dir]`.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GENERATED_DIR } from '../rive/generate';
 import { buildRow, genericRow } from '../rive/table';
@@ -25,24 +25,34 @@ import { musicTrack, soundEffect } from './sounds';
 import { faceVideo, plainVideo } from './videos';
 
 /**
- * The code the files are drawn by: the generators here and in ../rive, and the app's names they follow. The
- * stamp is derived from it, so that a server holding files of older code writes them again.
+ * Every module the files are drawn from: this one and what it imports, followed through relative imports
+ * (the generators, the local game's catalogue, the app's names they follow). The stamp is their hash, so a
+ * server holding files drawn by other code writes them again, and no one has to remember to bump it.
  */
-const DRAWING_SOURCES = [
-  ...['.', '../rive'].flatMap((dir) =>
-    readdirSync(fileURLToPath(new URL(dir, import.meta.url)))
-      .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
-      .sort()
-      .map((name) => new URL(`${dir}/${name}`, import.meta.url)),
-  ),
-  new URL('../../../src/domain/model/static_asset.ts', import.meta.url),
-  new URL('../../../src/platform/rive/rive_names.ts', import.meta.url),
-];
+export function drawingSources(entry: string): string[] {
+  const seen = new Set<string>();
+  const visit = (path: string): void => {
+    if (seen.has(path)) return;
+    seen.add(path);
+    const text = readFileSync(path, 'utf8');
+    for (const [, spec] of text.matchAll(/(?:from|import)\s+'(\.{1,2}\/[^']+)'/g)) {
+      const base = join(dirname(path), spec!);
+      const found = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find(
+        (candidate) => existsSync(candidate) && statSync(candidate).isFile(),
+      );
+      if (found) visit(found);
+    }
+  };
+  visit(entry);
+  return [...seen].sort();
+}
 
 function drawingStamp(): string {
+  const root = fileURLToPath(new URL('../../../', import.meta.url));
   const hash = createHash('sha256');
-  for (const url of DRAWING_SOURCES) hash.update(url.pathname).update(readFileSync(url));
-  return `media-7-${hash.digest('hex').slice(0, 16)}`;
+  for (const path of drawingSources(fileURLToPath(import.meta.url)))
+    hash.update(relative(root, path)).update(readFileSync(path));
+  return `media-${hash.digest('hex').slice(0, 16)}`;
 }
 
 const VERSION = drawingStamp();

@@ -120,7 +120,10 @@ const jsonRoutes: ReadonlyArray<readonly [string, AnyRecordClass]> = [
   ['character_list', CharacterListScreenExtra],
   ['knight_slot_machine', KnightSlotMachineScreenExtra],
   ['card_pack_reward', CardPackRewardScreenExtra],
+  ['store', StoreScreenExtra],
 ] as AnyRecordClass[][] as never;
+/** Routes whose opener may also pass nothing. */
+const optionalRoutes = new Set(['store']);
 
 /** The record's JSON with its first field of a kind no decoder takes. */
 function malformed(kind: AnyRecordClass, json: unknown): unknown {
@@ -150,7 +153,7 @@ describe('route arguments', () => {
     jsonRoutes.flatMap(([name, kind]) => {
       const json = overTheRoute(sample(kind));
       return [
-        [name, 'nothing', undefined],
+        ...(optionalRoutes.has(name) ? [] : ([[name, 'nothing', undefined]] as const)),
         [name, 'a list', [json]],
         [name, 'the record instead of its JSON', sample(kind)],
         [name, 'a field of the wrong kind', malformed(kind, json)],
@@ -167,17 +170,13 @@ describe('route arguments', () => {
     expect(() => at('raid').resolve({})).toThrow(DecodeError);
   });
 
-  it.each([
-    ['a route without argument given one', 'friends', {}],
-    ['the store given a JSON object', 'store', { fromCardSet: true }],
-  ])('cannot build %s', (_, name, extra) => {
-    expect(() => at(name).resolve(extra)).toThrow(DecodeError);
+  it('cannot build a route without argument given one', () => {
+    expect(() => at('friends').resolve({})).toThrow(DecodeError);
   });
 
-  it('hands the store its record unchanged, or nothing', async () => {
-    const extra = new StoreScreenExtra({ fromCardSet: true });
-    expect(at('store').resolve(extra).arguments).toBe(extra);
+  it('opens the store given nothing with no argument', async () => {
     expect(at('store').resolve(undefined).arguments).toBeNull();
+    expect(at('store').resolve(null).arguments).toBeNull();
     await at('store').load();
     const screen = at('store').resolve(undefined).build();
     expect(isValidElement(screen) && (screen.props as { extra: unknown }).extra).toBeNull();

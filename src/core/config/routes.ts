@@ -5,7 +5,8 @@
 //   route(RouteName.x, '/x', XScreenExtra, fadePage, () =>
 //     import('@/presentation/ui/<area>/x_screen').then((m) => m.XScreen)),
 // - the argument: the record class whose JSON map the opener passes (decoded here with its `fromJson`;
-//   the screen takes `{ extra: XScreenExtra }`), or `none` when the route takes nothing;
+//   the screen takes `{ extra: XScreenExtra }`), `optional(XScreenExtra)` (made once, above the table)
+//   when the opener may also pass nothing (the screen then takes `null`), or `none` when it takes nothing;
 // - the page: `defaultPage`, `fadePage`, or `page(kind, { transparent, ms })`;
 // - the loader: the screen's module, imported only here, and only through `import()`.
 import { createElement, type ComponentType } from 'react';
@@ -86,12 +87,13 @@ function decodeJson<E>(record: JsonRecord<E>, route: string, extra: unknown): E 
   return record.fromJson(extra) as E;
 }
 
-/** The store's argument: the record itself, or nothing. */
-const storeArgument: Decoder<StoreScreenExtra | null> = (route, extra) => {
-  if (extra === undefined || extra === null) return null;
-  if (extra instanceof StoreScreenExtra) return extra;
-  throw new DecodeError('type', `${route} takes a StoreScreenExtra or nothing, got ${jsonKindOf(extra)}`);
-};
+/** The JSON map of `record`, or nothing (null). */
+function optional<R extends JsonRecord<unknown>>(record: R): Decoder<R['prototype'] | null> {
+  return (route, extra) =>
+    extra === undefined || extra === null ? null : decodeJson<R['prototype']>(record, route, extra);
+}
+
+const storeArgument = optional(StoreScreenExtra);
 
 /** A screen takes its decoded argument as `extra`, or no props when its route has none. */
 type Screen<E> = ComponentType<[E] extends [null] ? Record<string, never> : { readonly extra: E }>;

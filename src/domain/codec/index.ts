@@ -29,4 +29,4 @@ export {
   type RecordOf,
   type RecordSchema,
 } from './record';
-export { deepEquals, deepHash, valueText } from './values';
+export { deepEquals, deepHash, sameRecord, sameRecords, valueText } from './values';

@@ -139,3 +139,20 @@ export function valueText(v: unknown): string {
   }
   return String(v);
 }
+
+/** What `sameRecord` compares: records and anything else with an `equals` of its own. */
+interface Equatable {
+  equals(other: unknown): boolean;
+}
+
+/** Field-wise equality of two records that may be absent. */
+export function sameRecord<T extends Equatable>(a: T | null, b: T | null): boolean {
+  return a === b || (a !== null && b !== null && a.equals(b));
+}
+
+/** Element-wise equality of two record lists that may be absent. */
+export function sameRecords<T extends Equatable>(a: readonly T[] | null, b: readonly T[] | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  return a.every((item, i) => item.equals(b[i]));
+}

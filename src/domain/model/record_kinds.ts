@@ -98,6 +98,7 @@ export const recordKinds: readonly AnyRecordClass[] = [
   CardPackRewardScreenExtra,
   CardSetRewardScreenExtra,
   CharacterListScreenExtra,
+  StoreScreenExtra,
   // battles
   UserBattle,
   UserBattleData,
@@ -210,4 +211,4 @@ export const recordKinds: readonly AnyRecordClass[] = [
 ];
 
 /** Kinds that are only ever encoded: built in the app, they have no decoder. */
-export const encodeOnlyKinds: readonly AnyRecordClass[] = [CardBox, StoreScreenExtra];
+export const encodeOnlyKinds: readonly AnyRecordClass[] = [CardBox];

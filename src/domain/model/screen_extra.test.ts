@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type AnyRecordClass } from '@/domain/codec';
+import { DecodeError } from '@/domain/codec';
 import { Matching } from './matching';
 import {
   AttackScreenExtra,
@@ -95,8 +95,9 @@ it('brings an attack argument back equal, land, buildings and instants included'
   expect(back.match.peerUserLandObjects?.[0]?.unlockedAt?.isUtc).toBe(false);
 });
 
-it('passes the store its argument as the record itself', () => {
-  expect(new StoreScreenExtra({ fromCardSet: true }).toJson()).toEqual({ fromCardSet: true });
-  const kind: AnyRecordClass = StoreScreenExtra;
-  expect(() => kind.fromJson({ fromCardSet: true })).toThrow(TypeError);
+it('passes the store its argument as JSON, a missing flag staying absent', () => {
+  const extra = new StoreScreenExtra({ fromCardSet: true });
+  expect(overTheRoute(extra)).toEqual({ fromCardSet: true });
+  expect(StoreScreenExtra.fromJson(overTheRoute(extra)).equals(extra)).toBe(true);
+  expect(StoreScreenExtra.fromJson({}).fromCardSet).toBeNull();
 });

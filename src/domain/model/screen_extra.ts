@@ -31,15 +31,10 @@ export class KnightSlotMachineScreenExtra extends defineRecord('KnightSlotMachin
   slotMachine: f.record(() => UserSlotMachine).required(),
 }) {}
 
-/** Passed to the store route as the record; the store reads a missing value as false. */
+/** The store's argument, when it has one; the store reads a missing value as false. */
 export class StoreScreenExtra extends defineRecord('StoreScreenExtra', {
   fromCardSet: f.bool(),
-}) {
-  /** Encoded only: the store route takes the record itself, never a JSON map. */
-  static override fromJson(): never {
-    throw new TypeError('StoreScreenExtra has no decoder');
-  }
-}
+}) {}
 
 export class LandCompleteScreenExtra extends defineRecord('LandCompleteScreenExtra', {
   land: f.record(() => Land).required(),

@@ -91,6 +91,19 @@ describe('Apple', () => {
     expect(auth.signInWithProvider).toHaveBeenCalledWith('apple.com', []);
     await expect(apple.link()).resolves.toBeNull();
   });
+
+  it('reports a moved session after its own page signed in, and no longer once a later one is cancelled', async () => {
+    const signInWithProvider = vi.fn<FirebaseSocialAuth['signInWithProvider']>(async () => ({ user }));
+    const apple = SocialLoginProvider.of('apple', fakeAuth({ signInWithProvider }));
+    await apple.signIn();
+    expect(apple.movedSession).toBe(true);
+    signInWithProvider.mockRejectedValueOnce(closed());
+    await apple.signIn();
+    expect(apple.movedSession).toBe(false);
+    const google = SocialLoginProvider.of('google', fakeAuth());
+    await google.signIn();
+    expect(google.movedSession).toBe(false);
+  });
 });
 
 describe('Google profile', () => {

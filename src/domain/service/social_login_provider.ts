@@ -40,6 +40,14 @@ export abstract class SocialLoginProvider {
   /** Copies the name and picture the service reported onto the Firebase user. */
   abstract updateProfile(user: AuthUserCredential['user']): Promise<void>;
 
+  /**
+   * Whether the last `signIn` moved the session to the service's account itself, yielding no credential
+   * (a signed-in session changed all the same); only a service whose page signs in to Firebase does.
+   */
+  get movedSession(): boolean {
+    return false;
+  }
+
   static of(platform: JoinPlatform, auth?: FirebaseSocialAuth): SocialLoginProvider {
     const social = () => auth ?? locator.get(firebaseSocialAuthToken);
     switch (platform) {
@@ -148,14 +156,17 @@ export class AppleLoginProvider extends SocialLoginProvider {
     super();
   }
 
-  /** Whether the last `signIn` moved the session to the Apple account (it yields nothing either way). */
-  movedSession = false;
+  private moved = false;
+
+  override get movedSession(): boolean {
+    return this.moved;
+  }
 
   async signIn(): Promise<AuthProviderCredential | null> {
-    this.movedSession = false;
+    this.moved = false;
     try {
       await this.auth.signInWithProvider('apple.com', []);
-      this.movedSession = true;
+      this.moved = true;
     } catch (caught) {
       const error = withCancelCode(caught, 'web-context-canceled');
       if (error instanceof AuthError && error.code === 'web-context-canceled') return null;

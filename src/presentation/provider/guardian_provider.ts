@@ -37,8 +37,7 @@ export class GuardiansNotifier extends StateNotifier<StateResult<readonly Guardi
 
   async fetch(): Promise<void> {
     if (this.busy) return;
-    const before = this.state;
-    const before_ = { page: this.page, lastPage: this.lastPage };
+    const before = { rows: this.state, page: this.page, lastPage: this.lastPage };
     this.page = 0;
     this.busy = true;
     this.lastPage = false;
@@ -48,11 +47,11 @@ export class GuardiansNotifier extends StateNotifier<StateResult<readonly Guardi
       this.lastPage = paging.hasMore !== true;
       this.state = guardianRows.success(cards(paging));
     } catch (error) {
-      if (before.variant === 'success') {
+      if (before.rows.variant === 'success') {
         // The rows stay, and with them the paging they were loaded with.
-        this.page = before_.page;
-        this.lastPage = before_.lastPage;
-        this.state = before;
+        this.page = before.page;
+        this.lastPage = before.lastPage;
+        this.state = before.rows;
       } else {
         this.state = guardianRows.failure(error);
       }

@@ -10,7 +10,11 @@ export interface LoadingOverlayProps {
   readonly barrier?: string;
 }
 
-/** Covers a view while an operation runs, so that nothing under it can be tapped again. */
+/**
+ * Covers a view while an operation runs, so that nothing under it can be tapped again. It fills its parent
+ * (100 % wide and high) and hands its children the parent's size: inside a popup sized by its content there
+ * is none to hand, and what is sized in percent collapses. Put it inside a box of known size.
+ */
 export function LoadingOverlay({ busy, children, barrier }: LoadingOverlayProps) {
   return (
     <div className={styles.host} aria-busy={busy}>

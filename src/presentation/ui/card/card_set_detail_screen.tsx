@@ -144,7 +144,7 @@ export function CardSetDetailScreen({ extra }: { readonly extra: CardSet }) {
             colorType="blue"
             frameType="silver"
             onPressed={() =>
-              void router.pushNamed(RouteName.store, new StoreScreenExtra({ fromCardSet: true }))
+              void router.pushNamed(RouteName.store, new StoreScreenExtra({ fromCardSet: true }).toJson())
             }
           />
         </div>

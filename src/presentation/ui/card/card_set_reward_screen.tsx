@@ -14,12 +14,7 @@ import { effectControllerToken } from '@/presentation/controller/effect_controll
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { showFailureToast } from '@/presentation/controller/request_error_extension';
 import { AnimatedDigitWidget } from '@/presentation/widget/animated_digit_widget';
-import {
-  CardSetRewardWidget,
-  GOLD_AMOUNT_COLOR,
-  isSpinReward,
-  SPIN_AMOUNT_COLOR,
-} from '@/presentation/widget/card/card_set_views';
+import { CardSetRewardWidget, isSpinReward } from '@/presentation/widget/card/card_set_views';
 import { curves } from '@/presentation/widget/curves';
 import { FitScaleDown } from '@/presentation/widget/fit_scale_down';
 import { GradientText, YellowGradientText } from '@/presentation/widget/gradient_text';
@@ -29,6 +24,7 @@ import { AssetImageWidget } from '@/presentation/widget/image_views';
 import { staticAssetUrl, useRiveFile } from '@/presentation/widget/main/app_rive_files';
 import { MetalLargeButton } from '@/presentation/widget/metal/metal_buttons';
 import { OutlinedText } from '@/presentation/widget/outlined_text';
+import { GOLD_AMOUNT_COLOR, SPIN_AMOUNT_COLOR } from '@/presentation/widget/reward_amount_colors';
 import { displayStyle } from '@/presentation/widget/text_style';
 import { CardSetRewardController } from './card_set_reward_controller';
 import styles from './card_set_reward_screen.module.css';

@@ -21,7 +21,7 @@ import { resourceControllerToken } from '@/presentation/controller/resource_cont
 import { AppCloseButton } from '@/presentation/widget/buttons';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { showPurchaseFailedErrorDialog } from '@/presentation/widget/dialog/dialog_launchers';
-import { DailyBonusLevelWidget } from '@/presentation/widget/event/daily_mission_menu_button';
+import { DailyBonusLevelWidget } from '@/presentation/widget/event/daily_bonus_level_widget';
 import { AppNetworkImage } from '@/presentation/widget/image_views';
 import { LoadingOverlay } from '@/presentation/widget/loading_overlay';
 import { MetalMediumButton } from '@/presentation/widget/metal/metal_buttons';

@@ -12,20 +12,13 @@ import { effectControllerToken } from '@/presentation/controller/effect_controll
 import { OutlinedText } from '@/presentation/widget/outlined_text';
 import { useImageCaches } from '@/presentation/widget/image_caches';
 import { ResourceNetworkImage } from '@/presentation/widget/image_views';
-import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { displayStyle } from '@/presentation/widget/text_style';
 import { CustomVideoPlayer } from '@/presentation/widget/video/video_players';
 import { KingdomCompleteController, type KingdomCompleteDeps } from './kingdom_complete_controller';
 import { warm } from './land_images';
-import { FlowNextButton, FlowTitle, LightEffect, ScaleIn } from './land_views';
+import { FlowNextButton, FlowTitle, LightEffect, loadLightEffect, ScaleIn } from './land_views';
 import styles from './land_flow.module.css';
 import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
-
-/** The light effect of the reward cards; null without a catalogue URL. */
-export function loadLightEffect(): Promise<RiveFile | null> {
-  const url = staticAssetUrl('commonCommonLightEffect');
-  return url === '' ? Promise.resolve(null) : appRiveFiles().riveFile(url);
-}
 
 export function kingdomCompleteDeps(router: Router): KingdomCompleteDeps {
   const effects = locator.get(effectControllerToken);

@@ -23,10 +23,9 @@ import { AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/im
 import { OutlinedText } from '@/presentation/widget/outlined_text';
 import { Spinner } from '@/presentation/widget/spinner';
 import { displayStyle } from '@/presentation/widget/text_style';
-import { loadLightEffect } from './kingdom_complete_screen';
 import { LandCompleteController, type LandCompleteDeps } from './land_complete_controller';
 import { precacheInto, warm, warmPackaged } from './land_images';
-import { FlowNextButton, FlowTitle, LightEffect, ScaleIn } from './land_views';
+import { FlowNextButton, FlowTitle, LightEffect, loadLightEffect, ScaleIn } from './land_views';
 import styles from './land_flow.module.css';
 import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 

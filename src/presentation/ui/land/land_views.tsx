@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import type { RiveFile } from '@/platform/rive/rive_types';
 import { AutoSizeOutlinedText } from '@/presentation/widget/auto_size_outlined_text';
+import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { MetalLargeButton } from '@/presentation/widget/metal/metal_buttons';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { displayStyle } from '@/presentation/widget/text_style';
@@ -9,6 +10,12 @@ import styles from './land_flow.module.css';
 
 const GOLD = '#FFD54A';
 const DARK_BROWN = '#3B1F0B';
+
+/** The light effect of the reward cards; null without a catalogue URL. */
+export function loadLightEffect(): Promise<RiveFile | null> {
+  const url = staticAssetUrl('commonCommonLightEffect');
+  return url === '' ? Promise.resolve(null) : appRiveFiles().riveFile(url);
+}
 
 /** The light effect behind a reward card, filling its box and playing its default animation. */
 export function LightEffect({ file }: { file: RiveFile }) {

@@ -8,6 +8,7 @@ import type { TutorialStatus } from '@/domain/model/enum/tutorial_status';
 import { LandHome } from '@/domain/model/land';
 import { deferred } from '@/testing/deferred';
 import {
+  canMovePhase,
   type LifecycleState,
   type MainPhase,
   MainScreenController,
@@ -298,7 +299,7 @@ describe('phases', () => {
     await advance(10_000);
   };
 
-  it.each<[MainPhase, () => Setup, (s: Setup) => Promise<void>]>([
+  const reachable: Array<[MainPhase, () => Setup, (s: Setup) => Promise<void>]> = [
     [
       'downloading',
       () => setup(),
@@ -318,7 +319,9 @@ describe('phases', () => {
       },
     ],
     ['home', () => setup(), signedIn],
-  ])('a new token in the %s phase starts no second download', async (phase, make, reach) => {
+  ];
+
+  it.each(reachable)('a new token in the %s phase starts no second download', async (phase, make, reach) => {
     const s = make();
     await reach(s);
     expect(s.controller.currentPhase).toBe(phase);
@@ -328,6 +331,49 @@ describe('phases', () => {
     expect(s.preload).toHaveBeenCalledTimes(1);
     expect(s.controller.currentPhase).toBe(phase);
     expect(s.controller.getSnapshot().introPlaying).toBe(phase === 'prologue');
+  });
+
+  it.each(reachable.filter(([phase]) => phase !== 'downloading'))(
+    'a load asked for in the %s phase is ignored',
+    async (phase, make, reach) => {
+      const s = make();
+      await reach(s);
+      s.controller.loadResources();
+      await advance(10_000);
+      expect(s.preload).toHaveBeenCalledTimes(1);
+      expect(s.controller.currentPhase).toBe(phase);
+    },
+  );
+
+  it.each<[MainPhase, MainPhase, boolean]>([
+    // the moves the road makes
+    ['waiting', 'downloading', true],
+    ['downloading', 'downloading', true], // Retry after a failed download
+    ['downloading', 'deferred', true],
+    ['downloading', 'afterLoading', true],
+    ['deferred', 'afterLoading', true],
+    ['afterLoading', 'prologue', true],
+    ['afterLoading', 'home', true],
+    ['prologue', 'signup', true],
+    ['signup', 'home', true],
+    ...(['waiting', 'downloading', 'deferred', 'afterLoading', 'prologue', 'signup', 'home'] as const).map(
+      (from): [MainPhase, MainPhase, boolean] => [from, 'waiting', true], // an account switch
+    ),
+    // skips and moves back
+    ['waiting', 'home', false],
+    ['waiting', 'afterLoading', false],
+    ['downloading', 'home', false],
+    ['deferred', 'downloading', false],
+    ['deferred', 'deferred', false],
+    ['afterLoading', 'downloading', false],
+    ['afterLoading', 'signup', false],
+    ['prologue', 'home', false],
+    ['prologue', 'afterLoading', false],
+    ['home', 'downloading', false],
+    ['home', 'prologue', false],
+    ['home', 'home', false],
+  ])('the road moves from %s to %s: %s', (from, to, allowed) => {
+    expect(canMovePhase(from, to)).toBe(allowed);
   });
 
   it('goes back to waiting on an account switch, and loads again for the new account', async () => {

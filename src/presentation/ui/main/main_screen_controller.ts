@@ -158,6 +158,25 @@ export interface MainViewState {
 export type MainPhase =
   'waiting' | 'downloading' | 'deferred' | 'afterLoading' | 'prologue' | 'signup' | 'home';
 
+/**
+ * The moves of the start-up road, from each phase. Every phase may fall back to `waiting` (an account
+ * switch, a declined retry); `downloading` may start again (Retry after a failed download).
+ */
+const MAIN_PHASE_MOVES: Readonly<Record<MainPhase, readonly MainPhase[]>> = {
+  waiting: ['waiting', 'downloading'],
+  downloading: ['waiting', 'downloading', 'deferred', 'afterLoading'],
+  deferred: ['waiting', 'afterLoading'],
+  afterLoading: ['waiting', 'prologue', 'home'],
+  prologue: ['waiting', 'signup'],
+  signup: ['waiting', 'home'],
+  home: ['waiting'],
+};
+
+/** Whether the start-up road may move from `from` to `to`. */
+export function canMovePhase(from: MainPhase, to: MainPhase): boolean {
+  return MAIN_PHASE_MOVES[from].includes(to);
+}
+
 /** One road from a download to the home screen; cancelled by an account switch. */
 interface LoadRun {
   cancelled: boolean;
@@ -173,18 +192,22 @@ export class MainScreenController extends ScreenSequence<MainViewState> {
   private readonly subscriptions = new Subscription();
 
   private lastAccount: Account | null;
-  private isPaused = false;
   private phase: MainPhase = 'waiting';
+  /** The road of the current phase, from `downloading` until `home`. */
+  private loadRun: LoadRun | null = null;
   private hasIntroVideo = false;
   private isAppBadgeSupported: boolean | null = null;
 
+  // Beside the phase, not part of it: each of these changes in any phase.
+  /** The app is in the background; the road only reads it, to defer the after-loading step. */
+  private isPaused = false;
+  /** The synchronisation's single flight: a new token resyncs at home as well as while loading. */
   private fetching = false;
   private refetchRequested = false;
-  /** The road of the current phase, from `downloading` until `home`. */
-  private loadRun: LoadRun | null = null;
+  /** The slot page reports ready once, whenever its pages build (under the loading view or later). */
+  private slotReadyRequested = false;
   private slotReady: Promise<void>;
   private completeSlotReady!: () => void;
-  private slotReadyRequested = false;
 
   constructor(
     private readonly c: MainScreenCollaborators,
@@ -202,12 +225,16 @@ export class MainScreenController extends ScreenSequence<MainViewState> {
     return this.phase;
   }
 
-  /** Moves to `phase`; the loading view and the prologue follow it. */
-  private moveTo(phase: MainPhase): void {
-    if (this.disposed) return;
+  /**
+   * Moves to `phase` when the road allows it (else stays and answers false); the loading view and the
+   * prologue follow it.
+   */
+  private moveTo(phase: MainPhase): boolean {
+    if (this.disposed || !canMovePhase(this.phase, phase)) return false;
     this.phase = phase;
     if (phase === 'waiting' || phase === 'home') this.loadRun = null;
     this.update({ isLoading: phase !== 'home', introPlaying: phase === 'prologue' });
+    return true;
   }
 
   /** Whether `run` still owns the road (no account switch, no newer run, the screen still there). */
@@ -341,9 +368,9 @@ export class MainScreenController extends ScreenSequence<MainViewState> {
 
   // --- asset download ---
 
-  /** Starts the download with its retry policy and returns at once. */
+  /** Starts the download with its retry policy and returns at once; ignored past the download. */
   loadResources(): void {
-    if (this.disposed) return;
+    if (this.disposed || !canMovePhase(this.phase, 'downloading')) return;
     if (this.loadRun) this.loadRun.cancelled = true;
     const run: LoadRun = { cancelled: false };
     this.loadRun = run;
@@ -428,7 +455,7 @@ export class MainScreenController extends ScreenSequence<MainViewState> {
       this.moveTo('deferred');
       return;
     }
-    this.moveTo('afterLoading');
+    if (!this.moveTo('afterLoading')) return;
     const status = await this.tutorialStatusOrRetry();
     if (!this.owns(run)) return;
     if (status === null) {
@@ -453,15 +480,14 @@ export class MainScreenController extends ScreenSequence<MainViewState> {
   /** The prologue ended or was skipped: on to the character choice and the home screen, without popups. */
   async completeIntroVideo(): Promise<void> {
     const run = this.loadRun;
-    if (this.phase !== 'prologue' || run === null || !this.owns(run)) return;
-    this.moveTo('signup');
+    if (this.phase !== 'prologue' || run === null || !this.owns(run) || !this.moveTo('signup')) return;
     await this.startSignupIfNeeded();
     if (!this.owns(run)) return;
     this.showHome();
   }
 
   private showHome(): void {
-    this.moveTo('home');
+    if (!this.moveTo('home')) return;
     this.c.events.resourceLoaded();
     this.update({ homeReady: true });
     void this.c.music.play('main');

@@ -115,7 +115,7 @@ function fromCardSetOf(extra: StoreScreenExtra | null): boolean {
 }
 
 export interface StoreScreenProps {
-  /** The record itself (a card set's "Get Card" sets `fromCardSet`), or nothing. */
+  /** Decoded from the route (a card set's "Get Card" sets `fromCardSet`), or nothing. */
   readonly extra: StoreScreenExtra | null;
   /** The collaborators; from the service locator unless a test gives its own. */
   readonly deps?: (context: () => BuildContext) => StoreScreenDeps;

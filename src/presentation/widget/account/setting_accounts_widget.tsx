@@ -7,11 +7,7 @@ import type { JoinPlatform } from '@/domain/model/enum/join_platform';
 import { authServiceToken, type AuthService } from '@/domain/service/auth_service';
 import { dataServiceToken, type DataService } from '@/domain/service/data_service';
 import { linkReportToken, type LinkReport } from '@/domain/service/link_report';
-import {
-  AppleLoginProvider,
-  loggableAuthError,
-  SocialLoginProvider,
-} from '@/domain/service/social_login_provider';
+import { loggableAuthError, SocialLoginProvider } from '@/domain/service/social_login_provider';
 import { authUseCaseToken, type AuthUseCase } from '@/domain/usecase/auth_use_case';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { AuthError } from '@/platform/firebase/auth/firebase_auth';
@@ -96,8 +92,8 @@ export function SettingAccountsWidget(props: SettingAccountsWidgetProps) {
         setBusy(true);
         await auth.signIn(credential);
         await data.clearTemporaries();
-      } else if (provider instanceof AppleLoginProvider && provider.movedSession) {
-        // Apple's sign-in moved the session itself; the other account must not inherit this one's values.
+      } else if (provider.movedSession) {
+        // The service's page moved the session itself; the other account must not inherit this one's values.
         await data.clearTemporaries();
       }
     } catch (error) {

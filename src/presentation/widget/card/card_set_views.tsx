@@ -8,10 +8,8 @@ import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { SmallGradientProgressBar } from '../small_gradient_progress_bar';
 import { useTextFit } from '../text_fit';
 import { displayStyle } from '../text_style';
+import { GOLD_AMOUNT_COLOR, SPIN_AMOUNT_COLOR } from '../reward_amount_colors';
 import styles from './card_set_views.module.css';
-
-export const SPIN_AMOUNT_COLOR = '#86C7FF';
-export const GOLD_AMOUNT_COLOR = '#FFE596';
 
 /** A set pays spins only when its reward type says so; every other type is drawn as gold. */
 export const isSpinReward = (set: CardSet): boolean => set.rewardType === 'spin';

@@ -4,7 +4,7 @@ import type { SlotMachine } from '@/domain/model/slot_machine';
 import type { SlotReel } from '@/domain/model/slot_machine_home';
 import { type EffectController, effectControllerToken } from '@/presentation/controller/effect_controller';
 import { get } from '@/platform/locator/service_locator';
-import { sameRecord } from '../main/use_stream';
+import { sameRecord } from '@/domain/codec';
 
 /** What a reel view registers: roll all reels, and stop them on an answer (none after a failed spin). */
 export interface ReelOperations {

@@ -1,18 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  transition,
-  useRouteStatus,
-  type RouteBarrier,
-  type RouteSettings,
-  type RouteSpec,
-} from '@/platform/router';
-import {
-  CapturedThemesScope,
-  useBuildContext,
-  type BuildContext,
-  type CapturedThemes,
-} from './build_context';
-import { PopupScope, type ContentBuilder } from './dialog_route';
+import { transition, useRouteStatus, type RouteBarrier, type RouteSettings } from '@/platform/router';
+import { CapturedThemesScope, type BuildContext, type CapturedThemes } from './build_context';
+import { ContentBuilderView, PopupRoute, PopupScope, type ContentBuilder } from './dialog_route';
 import styles from './bottom_sheet_route.module.css';
 
 export const SHEET_ENTER_MS = 250;
@@ -39,11 +28,8 @@ export interface ModalBottomSheetRouteOptions {
  * A sheet rising from the bottom edge over a clear barrier that takes taps and does nothing with
  * them; it cannot be dragged and closes only by a pop (its content's, or the back action).
  */
-export class ModalBottomSheetRoute implements RouteSpec {
+export class ModalBottomSheetRoute extends PopupRoute {
   readonly settings: RouteSettings = { name: 'bottom_sheet', path: null };
-  readonly kind = 'popup';
-  readonly opaque = false;
-  readonly popupLayout = 'fill';
   readonly barrierDismissible = false;
   readonly enableDrag = false;
   readonly showDragHandle = false;
@@ -52,7 +38,9 @@ export class ModalBottomSheetRoute implements RouteSpec {
   readonly useSafeArea = true;
   readonly transition = transition('sheet', SHEET_ENTER_MS, SHEET_EXIT_MS);
 
-  constructor(private readonly options: ModalBottomSheetRouteOptions) {}
+  constructor(private readonly options: ModalBottomSheetRouteOptions) {
+    super();
+  }
 
   get barrierColor(): string {
     return 'transparent';
@@ -74,10 +62,6 @@ export class ModalBottomSheetRoute implements RouteSpec {
       label: this.barrierLabel,
       hint: this.options.barrierOnTapHint,
     };
-  }
-
-  build(): ReactNode {
-    return this.buildPage();
   }
 
   buildPage(): ReactNode {
@@ -120,13 +104,9 @@ function ModalBottomSheet({ builder }: { builder: ContentBuilder }) {
 function BottomSheet({ builder }: { builder: ContentBuilder }) {
   return (
     <div className={styles.surface} data-testid="bottom-sheet">
-      <SheetContent builder={builder} />
+      <ContentBuilderView builder={builder} />
     </div>
   );
-}
-
-function SheetContent({ builder }: { builder: ContentBuilder }) {
-  return builder(useBuildContext());
 }
 
 /**

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CommonReward } from '@/domain/model/reward';
 import { lookupAppLocalizations } from '@/gen_l10n/localize';
-import { locator } from '@/platform/locator/service_locator';
-import { type EffectController, effectControllerToken } from '@/presentation/controller/effect_controller';
-import { FakeLottiePlayer } from '@/testing/fake_lottie';
-import { installRecordingPopupSounds, renderPopupHost, tap } from '@/testing/popup_harness';
+import type { FakeLottiePlayer } from '@/testing/fake_lottie';
+import { installRewardSheetHarness } from '@/testing/reward_sheet_harness';
+import { renderPopupHost, tap } from '@/testing/popup_harness';
 import { CommonRewardBottomSheet } from './common_reward_bottom_sheet';
 
 const lottie = vi.hoisted(() => ({ player: null as FakeLottiePlayer | null }));
@@ -13,42 +12,9 @@ vi.mock('@/platform/lottie/web_lottie_player', () => ({
   webLottiePlayer: { load: (...args: Parameters<FakeLottiePlayer['load']>) => lottie.player!.load(...args) },
 }));
 
-const played: Array<[string, number]> = [];
-const record = (name: string) => async () => void played.push([name, Date.now()]);
-const effects = {
-  matchResult: record('matchResult'),
-  matchBonus: record('matchBonus'),
-  matchBetBonusAppear: record('matchBetBonusAppear'),
-  collectGold: record('collectGold'),
-};
+const { played, phase, ribbon } = installRewardSheetHarness(lottie);
 
-beforeAll(() => {
-  if (!locator.isRegistered(effectControllerToken))
-    locator.registerSingleton(effectControllerToken, effects as unknown as EffectController);
-});
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'setTimeout',
-      'clearTimeout',
-      'Date',
-    ],
-  });
-  installRecordingPopupSounds();
-  played.length = 0;
-  lottie.player = new FakeLottiePlayer();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const phase = () =>
-  document.querySelector('[data-route="bottom_sheet"]')?.getAttribute('data-phase') ?? 'gone';
 const amount = () => screen.queryByTestId('gold-widget')?.getAttribute('data-amount') ?? null;
-const ribbon = () => document.querySelector('[data-testid^="ribbon-"]')?.getAttribute('data-testid') ?? null;
 
 function open(
   fields: ConstructorParameters<typeof CommonReward>[0],

@@ -5,21 +5,17 @@ import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { locator } from '@/platform/locator/service_locator';
 import { useRouter } from '@/platform/router';
 import { type EffectController, effectControllerToken } from '@/presentation/controller/effect_controller';
-import { assetUrl } from '../asset_path';
 import { BetBonusRibbonWidget, KingBonusRibbonWidget } from '../match/bonus_ribbons';
-import { GoldWidget } from '../match/gold_widget';
-import { GoldFrame, SHEET_GOLD_COUNT_MS } from '../match/match_reward_bottom_sheet';
+import { GoldRewardSheet } from '../match/gold_reward_sheet';
 import { RibbonAnimationController } from '../match/ribbon_animation';
 import type { HighlightPlayer } from '../match/text_highlight';
-import { MetalMediumButton } from '../metal/metal_buttons';
 import { ValueNotifier } from '../value_notifier';
 import { showModalBottomSheetFix } from './bottom_sheet_route';
 import type { BuildContext } from './build_context';
 import { commonRewardFigures, runCommonRewardSequence } from './common_reward_sequence';
 import { BackBlock } from './dialog_launchers';
 import { PopupColorType } from './popup_dialog';
-// The gold sheets share one layout: ribbons above, the framed body 46 below the top.
-import styles from '../match/match_reward_bottom_sheet.module.css';
+import styles from '../match/gold_reward_sheet.module.css';
 
 export const COMMON_REWARD_SHEET_HEIGHT = 319;
 
@@ -110,51 +106,37 @@ export function CommonRewardBottomSheet({
   const flags = ribbonFlags.current;
 
   return (
-    <div
-      className={styles.sheet}
-      style={{ height: COMMON_REWARD_SHEET_HEIGHT }}
-      data-testid="common-reward-sheet"
+    <GoldRewardSheet
+      testId="common-reward-sheet"
+      height={COMMON_REWARD_SHEET_HEIGHT}
+      colorType={popupColorType}
+      ribbon={
+        <>
+          {flags.king && figures.rate > 1.0 && (
+            <div ref={attachKing} className={styles.ribbonSlot}>
+              <KingBonusRibbonWidget />
+            </div>
+          )}
+          {flags.bet && figures.bet > 1 && (
+            <div ref={attachBet} className={styles.ribbonSlot}>
+              <BetBonusRibbonWidget bet={figures.bet} />
+            </div>
+          )}
+        </>
+      }
+      gold={gold}
+      effects={effect}
+      highlight={highlight}
+      onOk={close}
     >
-      {flags.king && figures.rate > 1.0 && (
-        <div ref={attachKing} className={styles.ribbonSlot}>
-          <KingBonusRibbonWidget />
-        </div>
-      )}
-      {flags.bet && figures.bet > 1 && (
-        <div ref={attachBet} className={styles.ribbonSlot}>
-          <BetBonusRibbonWidget bet={figures.bet} />
-        </div>
-      )}
-      <div
-        className={styles.panel}
-        style={{ backgroundImage: `url("${assetUrl('assets/images/popup_bg.webp')}")` }}
-      />
-      <GoldFrame colorType={popupColorType} />
-      <div className={styles.content}>
-        <p
-          className={styles.message}
-          style={{ fontSize: view.isNarrowDevice ? 14 : 17 }}
-          data-testid="common-reward-headline"
-        >
-          {l10n.commonRewardHeadline}
-        </p>
-        <div className={styles.gold}>
-          <GoldWidget
-            notifier={gold}
-            fontSize={20}
-            letterSpacing={0.85}
-            withEffect
-            duration={SHEET_GOLD_COUNT_MS}
-            height={25}
-            effects={effect}
-            highlight={highlight}
-          />
-        </div>
-        <div className={styles.ok}>
-          <MetalMediumButton width={254} text={l10n.ok} colorType="white" onPressed={close} />
-        </div>
-      </div>
-    </div>
+      <p
+        className={styles.message}
+        style={{ fontSize: view.isNarrowDevice ? 14 : 17 }}
+        data-testid="common-reward-headline"
+      >
+        {l10n.commonRewardHeadline}
+      </p>
+    </GoldRewardSheet>
   );
 }
 

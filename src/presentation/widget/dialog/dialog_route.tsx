@@ -1,6 +1,12 @@
 import { useRef, type ReactNode } from 'react';
 import { color, cssColor, type Color } from '@/core/util/color';
-import { transition, type RouteBarrier, type RouteSettings, type RouteSpec } from '@/platform/router';
+import {
+  transition,
+  type RouteBarrier,
+  type RouteSettings,
+  type RouteSpec,
+  type RouteTransition,
+} from '@/platform/router';
 import {
   CapturedThemesScope,
   useBuildContext,
@@ -36,6 +42,31 @@ export function PopupScope({ label, children }: { label?: string; children: Reac
   );
 }
 
+/**
+ * What our dialogs and sheets share: a see-through popup over its own barrier whose content gets the
+ * whole layer and places its own surfaces; a route says its name, motion, barrier and page.
+ */
+export abstract class PopupRoute implements RouteSpec {
+  abstract readonly settings: RouteSettings;
+  abstract readonly transition: RouteTransition;
+  readonly kind = 'popup';
+  readonly opaque = false;
+  readonly popupLayout = 'fill';
+
+  abstract get barrier(): RouteBarrier;
+
+  build(): ReactNode {
+    return this.buildPage();
+  }
+
+  abstract buildPage(): ReactNode;
+}
+
+/** Calls `builder` with the popup's own context, so that the content can close its route. */
+export function ContentBuilderView({ builder }: { builder: ContentBuilder }) {
+  return builder(useBuildContext());
+}
+
 export interface RawDialogRouteOptions {
   readonly pageBuilder: () => ReactNode;
   readonly barrierDismissible: boolean;
@@ -45,17 +76,15 @@ export interface RawDialogRouteOptions {
 }
 
 /** A popup route that fades in and out in 150 ms over its barrier and plays the popup sounds. */
-export class RawDialogRouteFix implements RouteSpec {
+export class RawDialogRouteFix extends PopupRoute {
   readonly settings: RouteSettings = { name: 'dialog', path: null };
-  readonly kind = 'popup';
-  readonly opaque = false;
-  readonly popupLayout = 'fill';
   readonly transition = transition('popup', DIALOG_TRANSITION_MS);
   readonly needPopEffect: boolean;
   private readonly options: RawDialogRouteOptions;
   private readonly effects: PopupSounds;
 
   constructor(options: RawDialogRouteOptions) {
+    super();
     this.options = options;
     this.needPopEffect = options.needPopEffect;
     this.effects = popupSounds();
@@ -85,10 +114,6 @@ export class RawDialogRouteFix implements RouteSpec {
     };
   }
 
-  build(): ReactNode {
-    return this.buildPage();
-  }
-
   buildPage(): ReactNode {
     return <PopupScope>{this.options.pageBuilder()}</PopupScope>;
   }
@@ -101,11 +126,6 @@ export class RawDialogRouteFix implements RouteSpec {
   didPop(): void {
     if (this.needPopEffect) void this.effects.popupClose();
   }
-}
-
-/** Calls `builder` with the popup's own context, so that the content can close its route. */
-function ContentBuilderView({ builder }: { builder: ContentBuilder }) {
-  return builder(useBuildContext());
 }
 
 export interface DialogRouteOptions {

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { NotificationBadge } from '@/domain/model/slot_machine_home';
-import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { locator } from '@/platform/locator/service_locator';
 import { notificationBadgeControllerToken } from '@/presentation/controller/notification_badge_controller';
 import { BounceButton } from '../bounce_button';
 import { DelayedVisibility } from '../delayed_visibility';
-import { GradientOutlineContainer } from '../gradient_outline_container';
 import { assetUrl } from '../asset_path';
 import { AssetImageWidget } from '../image_views';
 import { RedDot } from '../small_views';
@@ -61,19 +59,5 @@ export function DailyMissionMenuButton({
         )}
       </div>
     </BounceButton>
-  );
-}
-
-/** The bonus wheel's "Wheel Level" label. */
-export function DailyBonusLevelWidget({ level }: { level: number }) {
-  const l10n = useLocalizations();
-  return (
-    <GradientOutlineContainer
-      radius={40}
-      color="rgba(0, 0, 0, 0.5)"
-      padding={{ left: 18, right: 18, top: 8, bottom: 8 }}
-    >
-      <span className={styles.level}>{l10n.wheelLevel(level)}</span>
-    </GradientOutlineContainer>
   );
 }

@@ -5,7 +5,8 @@ import { AccumulatedDailyMission, DailyMission } from '@/domain/model/daily_miss
 import { lookupAppLocalizations } from '@/gen_l10n/localize';
 import { LocalizationsScope } from '@/gen_l10n/localizations_scope';
 import { AccumulatedDailyMissionWidget, weekDay } from './accumulated_daily_mission_widget';
-import { DailyBonusLevelWidget, DailyMissionMenuButton } from './daily_mission_menu_button';
+import { DailyBonusLevelWidget } from './daily_bonus_level_widget';
+import { DailyMissionMenuButton } from './daily_mission_menu_button';
 import { DailyMissionWidget } from './daily_mission_widget';
 import { NotificationBadge } from '@/domain/model/slot_machine_home';
 

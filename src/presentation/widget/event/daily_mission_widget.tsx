@@ -9,7 +9,7 @@ import { MetalButtonColorType, MetalFrameType } from '../metal/metal_types';
 import { OutlinedText } from '../outlined_text';
 import { GradientProgressBarColorType, SmallGradientProgressBar } from '../small_gradient_progress_bar';
 import { displayStyle, type Shadow } from '../text_style';
-import { GOLD_AMOUNT_COLOR, SPIN_AMOUNT_COLOR } from './daily_reward_tiles';
+import { GOLD_AMOUNT_COLOR, SPIN_AMOUNT_COLOR } from '../reward_amount_colors';
 import styles from './daily_mission_widget.module.css';
 
 export type DailyMissionState = 'claimed' | 'inProgress' | 'readyToClaim';

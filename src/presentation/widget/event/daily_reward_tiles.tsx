@@ -17,10 +17,8 @@ import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { GrayedOut } from '../small_views';
 import { displayStyle } from '../text_style';
 import { isFullyClaimed } from './daily_reward_claim';
+import { GOLD_AMOUNT_COLOR, SPIN_AMOUNT_COLOR } from '../reward_amount_colors';
 import styles from './daily_reward_tiles.module.css';
-
-export const SPIN_AMOUNT_COLOR = '#86C7FF';
-export const GOLD_AMOUNT_COLOR = '#FFE596';
 
 const goldOutline = linearGradient('top', ['#FFF7C2', '#E5B440', '#8A5A12', '#F4D277']);
 const greyOutline = linearGradient('top', ['#FFFFFF', '#9A9A9A', '#4A4A4A', '#8C8C8C']);

@@ -23,7 +23,8 @@ import { OutlinedText } from '../outlined_text';
 import { GrayedOut, RedDot } from '../small_views';
 import { DrawerPanel } from './end_drawer';
 import { MenuButton } from './menu_buttons';
-import { sameRecords, useStream } from './use_stream';
+import { sameRecords } from '@/domain/codec';
+import { useStream } from './use_stream';
 import styles from './drawers.module.css';
 
 type Action = () => void;

@@ -11,7 +11,8 @@ import { DelayedVisibility } from '../delayed_visibility';
 import { DailyMissionMenuButton } from '../event/daily_mission_menu_button';
 import { EventMenuButton } from '../event/event_menu_button';
 import { PromotionMenuButton } from '../event/promotion_menu_button';
-import { sameRecord, sameRecords, useStream } from './use_stream';
+import { sameRecord, sameRecords } from '@/domain/codec';
+import { useStream } from './use_stream';
 import styles from './main_menus.module.css';
 
 const FIRST_BUTTON_TOP = 114;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { NotificationBadge } from '@/domain/model/slot_machine_home';
-import { sameRecord } from './use_stream';
+import { sameRecord } from '@/domain/codec';
 
 /**
  * The badge a notification-badge stream holds, null without a stream. Listening starts after the first

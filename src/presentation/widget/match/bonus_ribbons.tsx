@@ -3,7 +3,7 @@ import { AssetImageWidget, type BoxFit } from '../image_views';
 import { OutlinedText } from '../outlined_text';
 import { displayStyle } from '../text_style';
 import { type BonusRibbon, ribbonText } from './match_reward_plan';
-import styles from './match_reward_bottom_sheet.module.css';
+import styles from './gold_reward_sheet.module.css';
 
 export const RIBBON_HEIGHT = 35;
 

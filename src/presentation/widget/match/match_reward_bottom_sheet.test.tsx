@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MatchType } from '@/domain/model/enum/match_type';
 import { MatchReward } from '@/domain/model/match_reward';
 import { Profile } from '@/domain/model/profile';
 import { RewardSummary } from '@/domain/model/reward';
-import { locator } from '@/platform/locator/service_locator';
-import { type EffectController, effectControllerToken } from '@/presentation/controller/effect_controller';
-import {
-  installRecordingPopupSounds,
-  renderPopupHost,
-  tap,
-  type PopupHarness,
-} from '@/testing/popup_harness';
-import { FakeLottiePlayer } from '@/testing/fake_lottie';
+import { renderPopupHost, tap, type PopupHarness } from '@/testing/popup_harness';
+import type { FakeLottiePlayer } from '@/testing/fake_lottie';
+import { installRewardSheetHarness } from '@/testing/reward_sheet_harness';
 import { MatchRewardBottomSheet } from './match_reward_bottom_sheet';
 
 const lottie = vi.hoisted(() => ({ player: null as FakeLottiePlayer | null }));
@@ -20,37 +14,7 @@ vi.mock('@/platform/lottie/web_lottie_player', () => ({
   webLottiePlayer: { load: (...args: Parameters<FakeLottiePlayer['load']>) => lottie.player!.load(...args) },
 }));
 
-const played: Array<[string, number]> = [];
-const record = (name: string) => async () => void played.push([name, Date.now()]);
-const effects = {
-  matchResult: record('matchResult'),
-  matchBonus: record('matchBonus'),
-  matchBetBonusAppear: record('matchBetBonusAppear'),
-  collectGold: record('collectGold'),
-};
-
-beforeAll(() => {
-  if (!locator.isRegistered(effectControllerToken))
-    locator.registerSingleton(effectControllerToken, effects as unknown as EffectController);
-});
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'setTimeout',
-      'clearTimeout',
-      'Date',
-    ],
-  });
-  installRecordingPopupSounds();
-  played.length = 0;
-  lottie.player = new FakeLottiePlayer();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const { played, phase, ribbon } = installRewardSheetHarness(lottie);
 
 const summary = (fields: ConstructorParameters<typeof RewardSummary>[0]) =>
   new MatchReward({ type: MatchType.battle, rewardSummary: new RewardSummary(fields) });
@@ -67,10 +31,7 @@ function open(reward: MatchReward, options: { autoPlay?: boolean; isWin?: boolea
   return { h, opened, isClosed: () => closed };
 }
 
-const phase = () =>
-  document.querySelector('[data-route="bottom_sheet"]')?.getAttribute('data-phase') ?? 'gone';
 const amount = () => screen.getByTestId('gold-widget').getAttribute('data-amount');
-const ribbon = () => document.querySelector('[data-testid^="ribbon-"]')?.getAttribute('data-testid') ?? null;
 
 /** Steps the clock until `done` holds; returns the time it first held. */
 async function until(done: () => boolean, limitMs = 15_000): Promise<number> {

@@ -6,12 +6,9 @@ import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { locator } from '@/platform/locator/service_locator';
 import { useRouter } from '@/platform/router';
 import { type EffectController, effectControllerToken } from '@/presentation/controller/effect_controller';
-import { assetUrl } from '../asset_path';
 import { showModalBottomSheetFix } from '../dialog/bottom_sheet_route';
 import type { BuildContext } from '../dialog/build_context';
 import { BackBlock } from '../dialog/dialog_launchers';
-import { PopupColorType, PopupColorTypeExtension } from '../dialog/popup_dialog';
-import { MetalMediumButton } from '../metal/metal_buttons';
 import { ValueNotifier } from '../value_notifier';
 import {
   BetBonusRibbonWidget,
@@ -19,7 +16,7 @@ import {
   DefeatPenaltyRibbonWidget,
   KingBonusRibbonWidget,
 } from './bonus_ribbons';
-import { GoldWidget } from './gold_widget';
+import { GoldRewardSheet } from './gold_reward_sheet';
 import type { HighlightPlayer } from './text_highlight';
 import {
   AUTO_CLOSE_MS,
@@ -31,12 +28,11 @@ import {
 } from './match_reward_plan';
 import { RibbonAnimationController } from './ribbon_animation';
 import { ScopedTimeline } from './scoped_timeline';
-import styles from './match_reward_bottom_sheet.module.css';
+import styles from './gold_reward_sheet.module.css';
 
 export const NAME_BLUE = '#4CAFFF';
 export const SHEET_HEIGHT_WITH_WON_LINE = 319;
 export const SHEET_HEIGHT = 299;
-export const SHEET_GOLD_COUNT_MS = 600;
 
 export type MatchRewardEffects = Pick<
   EffectController,
@@ -125,78 +121,41 @@ export function MatchRewardBottomSheet({
   const textStyle = { fontSize: view.isNarrowDevice ? 14 : 17 };
 
   return (
-    <div className={styles.sheet} style={{ height }} data-testid="match-reward-sheet">
-      {ribbon && (
-        <div ref={attachRibbon} key={ribbon.ribbon} className={styles.ribbonSlot}>
-          {ribbon.ribbon === 'defeat' && <DefeatPenaltyRibbonWidget />}
-          {ribbon.ribbon === 'streak' && <ConsecutiveBattleBonusRibbonWidget rate={ribbon.factor} />}
-          {ribbon.ribbon === 'king' && <KingBonusRibbonWidget />}
-          {ribbon.ribbon === 'bet' && <BetBonusRibbonWidget bet={ribbon.factor} />}
-        </div>
-      )}
-      <div
-        className={styles.panel}
-        style={{ backgroundImage: `url("${assetUrl('assets/images/popup_bg.webp')}")` }}
-      />
-      <GoldFrame />
-      <div className={styles.content}>
-        <p className={styles.message} style={textStyle} data-testid="match-reward-message">
-          {message.pieces.map((piece, i) =>
-            piece === message.name && message.name !== '' ? (
-              <span key={i} style={{ color: NAME_BLUE }} data-name="">
-                {piece}
-              </span>
-            ) : (
-              <span key={i}>{piece}</span>
-            ),
-          )}
-        </p>
-        {message.youWon && (
-          <p className={styles.youWon} style={textStyle}>
-            {l10n.matchYouWon}
-          </p>
+    <GoldRewardSheet
+      testId="match-reward-sheet"
+      height={height}
+      ribbon={
+        ribbon && (
+          <div ref={attachRibbon} key={ribbon.ribbon} className={styles.ribbonSlot}>
+            {ribbon.ribbon === 'defeat' && <DefeatPenaltyRibbonWidget />}
+            {ribbon.ribbon === 'streak' && <ConsecutiveBattleBonusRibbonWidget rate={ribbon.factor} />}
+            {ribbon.ribbon === 'king' && <KingBonusRibbonWidget />}
+            {ribbon.ribbon === 'bet' && <BetBonusRibbonWidget bet={ribbon.factor} />}
+          </div>
+        )
+      }
+      gold={gold}
+      effects={effect}
+      highlight={highlight}
+      onOk={close}
+    >
+      <p className={styles.message} style={textStyle} data-testid="match-reward-message">
+        {message.pieces.map((piece, i) =>
+          piece === message.name && message.name !== '' ? (
+            <span key={i} style={{ color: NAME_BLUE }} data-name="">
+              {piece}
+            </span>
+          ) : (
+            <span key={i}>{piece}</span>
+          ),
         )}
-        <div className={styles.gold}>
-          <GoldWidget
-            notifier={gold}
-            fontSize={20}
-            letterSpacing={0.85}
-            withEffect
-            duration={SHEET_GOLD_COUNT_MS}
-            height={25}
-            effects={effect}
-            highlight={highlight}
-          />
-        </div>
-        <div className={styles.ok}>
-          <MetalMediumButton width={254} text={l10n.ok} colorType="white" onPressed={close} />
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** The sheet's popup frame (corners 50 square, edges 22 thick), in gold unless told otherwise. */
-export function GoldFrame({ colorType = PopupColorType.gold }: { colorType?: PopupColorType }) {
-  const ext = PopupColorTypeExtension;
-  const gold = colorType;
-  return (
-    <div className={styles.frame} aria-hidden="true">
-      <div className={styles.frameRow}>
-        {ext.topLeftFrame(gold, 50)}
-        {ext.horizontalFrame(gold, 22)}
-        {ext.topRightFrame(gold, 50)}
-      </div>
-      <div className={styles.frameMiddle}>
-        {ext.verticalFrame(gold, '100%', 22)}
-        {ext.verticalFrame(gold, '100%', 22)}
-      </div>
-      <div className={styles.frameRow}>
-        {ext.bottomLeftFrame(gold, 50)}
-        {ext.horizontalFrame(gold, 22)}
-        {ext.bottomRightFrame(gold, 50)}
-      </div>
-    </div>
+      </p>
+      {message.youWon && (
+        <p className={styles.youWon} style={textStyle}>
+          {l10n.matchYouWon}
+        </p>
+      )}
+    </GoldRewardSheet>
   );
 }
 

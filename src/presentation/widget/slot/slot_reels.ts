@@ -13,7 +13,7 @@ import type {
   RiveNumberInput,
 } from '@/platform/rive/rive_types';
 import type { EffectController } from '@/presentation/controller/effect_controller';
-import { sameRecord } from '../main/use_stream';
+import { sameRecord } from '@/domain/codec';
 
 /** After a failed spin every reel rests on this symbol. */
 export const FAILED_SPIN_SYMBOL = 5;

@@ -119,12 +119,7 @@ export function CardListScreen({ deps }: { deps?: CardListScreenDeps }) {
         <OutlinedText text={counterText(lists, tabIndex)} style={counterStyle} outlineColor="#000000" />
       </div>
       <PageStorage bucket={bucket}>
-        <div
-          className={styles.pager}
-
-          data-testid="card-list-pager"
-          data-page={tabIndex}
-        >
+        <div className={styles.pager} data-testid="card-list-pager" data-page={tabIndex}>
           <div className={styles.strip} style={{ transform: `translateX(${-100 * tabIndex}%)` }}>
             {CARD_LIST_TABS.map((tab, i) => (
               <div
