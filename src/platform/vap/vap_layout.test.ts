@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readVapLayout, sideBySideLayout, vapcBox } from './vap_layout';
+import { drawingBufferSize, readVapLayout, sideBySideLayout, vapcBox } from './vap_layout';
 
 function box(type: string, payload: Uint8Array): Uint8Array {
   const out = new Uint8Array(8 + payload.byteLength);
@@ -60,5 +60,38 @@ describe('readVapLayout', () => {
     ['an empty file', new Uint8Array(0)],
   ])('answers null for %s', (_, file) => {
     expect(readVapLayout(file)).toBeNull();
+  });
+});
+
+describe('drawingBufferSize', () => {
+  const frame = (w: number, h: number) => ({ x: 0, y: 0, w, h });
+  it.each([
+    [
+      'a frame coarser than the box: the frame',
+      { width: 1123, height: 844 },
+      [frame(320, 240)],
+      { width: 320, height: 240 },
+    ],
+    [
+      'a frame finer than the box: the box',
+      { width: 390, height: 293 },
+      [frame(750, 564)],
+      { width: 390, height: 293 },
+    ],
+    [
+      'the sharper of two frames',
+      { width: 1200, height: 900 },
+      [frame(320, 240), frame(600, 450)],
+      { width: 600, height: 450 },
+    ],
+    // The box's shape is kept: the frame's finer side decides.
+    ['a frame of another shape', { width: 800, height: 400 }, [frame(100, 300)], { width: 600, height: 300 }],
+    ['an empty box', { width: 0, height: 0 }, [frame(320, 240)], { width: 1, height: 1 }],
+  ])('%s', (_, box, frames, size) => {
+    expect(drawingBufferSize(box, frames)).toEqual(size);
+  });
+
+  it('is none without a frame to show', () => {
+    expect(drawingBufferSize({ width: 390, height: 844 }, [])).toBeNull();
   });
 });

@@ -25,6 +25,22 @@ export function sideBySideLayout(videoWidth: number, videoHeight: number): VapLa
   };
 }
 
+/**
+ * The drawing buffer for a canvas whose box is `box` device pixels, showing `frames`: the box's own size, but
+ * never finer than the sharpest frame (a finer buffer shows nothing more of the video and costs every
+ * frame; the page scales the canvas to its box). Null when no frame is shown.
+ */
+export function drawingBufferSize(
+  box: { readonly width: number; readonly height: number },
+  frames: readonly FrameRect[],
+): { width: number; height: number } | null {
+  if (frames.length === 0) return null;
+  const width = Math.max(1, box.width);
+  const height = Math.max(1, box.height);
+  const scale = Math.min(1, Math.max(...frames.map((f) => Math.max(f.w / width, f.h / height))));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 const rect = (value: unknown): FrameRect | null => {
   if (!Array.isArray(value) || value.length !== 4) return null;
   if (!value.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0)) return null;

@@ -1,5 +1,11 @@
 import { type VapAnswer, type VapController, VapViewMissingError } from './vap_controller';
-import { readVapLayout, sideBySideLayout, type VapLayout } from './vap_layout';
+import {
+  drawingBufferSize,
+  type FrameRect,
+  readVapLayout,
+  sideBySideLayout,
+  type VapLayout,
+} from './vap_layout';
 
 const VERTEX = `
 attribute vec2 aPosition;
@@ -27,6 +33,8 @@ interface Layer {
   readonly texture: WebGLTexture;
   readonly objectUrl: string;
   layout: VapLayout | null;
+  /** A frame has come that is not drawn yet (always, where the browser does not say when frames come). */
+  fresh: boolean;
   finish(answer: VapAnswer): void;
   fail(error: unknown): void;
 }
@@ -55,6 +63,11 @@ export class VapPlayer implements VapController {
   private readonly context: Gl | null;
   private frame: number | null = null;
   private disposed = false;
+  /** The canvas's box in CSS pixels, kept by a resize observer so that no frame reads layout. */
+  private box: { width: number; height: number } | null = null;
+  private readonly resizes: ResizeObserver | null;
+  /** Something changed that the next frame must draw: a layer gone, the box resized. */
+  private dirty = true;
   private readonly assetUrl: (path: string) => string;
   private readonly fetchFile: (url: string) => Promise<Response>;
 
@@ -65,6 +78,16 @@ export class VapPlayer implements VapController {
     this.assetUrl = options.assetUrl ?? ((path) => new URL(path, document.baseURI).href);
     this.fetchFile = options.fetch ?? ((url) => fetch(url));
     this.context = setUp(canvas);
+    this.resizes =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const size = entries[entries.length - 1]?.contentRect;
+            if (!size) return;
+            this.box = { width: size.width, height: size.height };
+            this.dirty = true;
+          });
+    this.resizes?.observe(canvas);
   }
 
   async playAsset(path: string): Promise<VapAnswer | null> {
@@ -92,6 +115,7 @@ export class VapPlayer implements VapController {
         video.removeAttribute('src');
         video.load();
         URL.revokeObjectURL(objectUrl);
+        this.dirty = true;
         if (this.layers.length === 0) this.clear();
       };
       const layer: Layer = {
@@ -99,6 +123,7 @@ export class VapPlayer implements VapController {
         texture,
         objectUrl,
         layout: null,
+        fresh: true,
         finish: (answer) => {
           if (done) return;
           end();
@@ -110,6 +135,15 @@ export class VapPlayer implements VapController {
           reject(error);
         },
       };
+      // Where the browser says when a frame comes, a frame is uploaded once, not on every display frame.
+      if (typeof video.requestVideoFrameCallback === 'function') {
+        const onFrame = () => {
+          if (done) return;
+          layer.fresh = true;
+          video.requestVideoFrameCallback(onFrame);
+        };
+        video.requestVideoFrameCallback(onFrame);
+      }
       video.muted = true;
       video.playsInline = true;
       video.preload = 'auto';
@@ -135,6 +169,7 @@ export class VapPlayer implements VapController {
     this.disposed = true;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+    this.resizes?.disconnect();
     for (const layer of [...this.layers]) layer.fail(new VapViewMissingError());
   }
 
@@ -164,7 +199,7 @@ export class VapPlayer implements VapController {
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       if (this.layers.length === 0) return;
-      this.draw();
+      if (this.dirty || this.layers.some((layer) => layer.fresh)) this.draw();
       this.schedule();
     });
   }
@@ -173,13 +208,21 @@ export class VapPlayer implements VapController {
     const context = this.context;
     if (!context) return;
     const { gl } = context;
-    this.fitCanvas(gl);
+    const shown = this.layers.flatMap((layer) => {
+      const { video } = layer;
+      if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return [];
+      return [{ layer, layout: layer.layout ?? sideBySideLayout(video.videoWidth, video.videoHeight) }];
+    });
+    this.fitCanvas(
+      gl,
+      shown.map((s) => s.layout.rgb),
+    );
+    this.dirty = false;
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
-    for (const layer of this.layers) {
+    for (const { layer, layout } of shown) {
       const { video } = layer;
-      if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) continue;
-      const layout = layer.layout ?? sideBySideLayout(video.videoWidth, video.videoHeight);
+      layer.fresh = false;
       gl.bindTexture(gl.TEXTURE_2D, layer.texture);
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
@@ -200,13 +243,17 @@ export class VapPlayer implements VapController {
     gl.clear(gl.COLOR_BUFFER_BIT);
   }
 
-  private fitCanvas(gl: WebGLRenderingContext): void {
+  /** Sizes the drawing buffer for `frames` (see `drawingBufferSize`); with none shown it keeps its size. */
+  private fitCanvas(gl: WebGLRenderingContext, frames: readonly FrameRect[]): void {
     const ratio = Math.min(window.devicePixelRatio || 1, 2);
-    const width = Math.max(1, Math.round(this.canvas.clientWidth * ratio));
-    const height = Math.max(1, Math.round(this.canvas.clientHeight * ratio));
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
+    this.box ??= { width: this.canvas.clientWidth, height: this.canvas.clientHeight };
+    const size = drawingBufferSize(
+      { width: this.box.width * ratio, height: this.box.height * ratio },
+      frames,
+    );
+    if (size && (this.canvas.width !== size.width || this.canvas.height !== size.height)) {
+      this.canvas.width = size.width;
+      this.canvas.height = size.height;
     }
     gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
   }
