@@ -132,20 +132,19 @@ function LandCompleteScene({
               </div>
             </ScaleIn>
             <div style={{ height: 50 }} />
-            {state.riveFile && (
-              <div className={styles.cards} data-testid="land-reward-cards">
-                {reward?.lordCard && (
-                  <ScaleIn shown={state.isUpgraded}>
-                    <LandRewardCard card={reward.lordCard} riveFile={state.riveFile} />
-                  </ScaleIn>
-                )}
-                {reward?.landCard && (
-                  <ScaleIn shown={state.isUpgraded}>
-                    <LandRewardCard card={reward.landCard} riveFile={state.riveFile} />
-                  </ScaleIn>
-                )}
-              </div>
-            )}
+            {/* Without the light effect the cards still come, drawn plainly. */}
+            <div className={styles.cards} data-testid="land-reward-cards">
+              {reward?.lordCard && (
+                <ScaleIn shown={state.isUpgraded}>
+                  <LandRewardCard card={reward.lordCard} riveFile={state.riveFile} />
+                </ScaleIn>
+              )}
+              {reward?.landCard && (
+                <ScaleIn shown={state.isUpgraded}>
+                  <LandRewardCard card={reward.landCard} riveFile={state.riveFile} />
+                </ScaleIn>
+              )}
+            </div>
           </div>
         </div>
       )}
@@ -186,14 +185,14 @@ function WaitingBarrier() {
   );
 }
 
-/** One of the land's reward cards over the light effect. */
-export function LandRewardCard({ card, riveFile }: { card: RewardCard; riveFile: RiveFile }) {
+/** One of the land's reward cards over the light effect (when it loaded). */
+export function LandRewardCard({ card, riveFile }: { card: RewardCard; riveFile: RiveFile | null }) {
   const view = useViewContext();
   const l10n = useLocalizations();
   const w = Math.min((view.metrics.width - 20) / 2, 200);
   return (
     <div style={{ position: 'relative', width: w, height: 1.5 * w }} data-testid="land-reward-card">
-      <LightEffect file={riveFile} />
+      {riveFile && <LightEffect file={riveFile} />}
       <div
         style={{
           position: 'absolute',

@@ -1,12 +1,14 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Kingdom, UnlockReward } from '@/domain/model/land';
-import { KingdomCompleteScreenExtra } from '@/domain/model/screen_extra';
+import { Kingdom, Land, NextLand, UnlockReward } from '@/domain/model/land';
+import { KingdomCompleteScreenExtra, LandCompleteScreenExtra } from '@/domain/model/screen_extra';
 import { advance, withFakeTimersInEnglish } from '@/testing/fake_timer_screen';
 import { instantImageCaches } from '@/testing/instant_image_caches';
 import { renderPopupHost, tap } from '@/testing/popup_harness';
 import type { KingdomCompleteDeps } from './kingdom_complete_controller';
 import { KingdomCompleteScreen } from './kingdom_complete_screen';
+import type { LandCompleteDeps } from './land_complete_controller';
+import { LandCompleteScreen } from './land_complete_screen';
 
 withFakeTimersInEnglish();
 
@@ -39,5 +41,37 @@ describe('land flow screens under StrictMode', () => {
     tap(screen.getByRole('button', { name: 'Next' }));
     await advance(1000);
     expect(calls).toEqual(['light', 'card sound', 'home']);
+  });
+
+  it('the land clear shows its reward cards without the light effect and offers "Next"', async () => {
+    const card = (id: string) => ({ id, imageUrl: `${id}.png`, index: 4 });
+    const deps = (): LandCompleteDeps => ({
+      next: async () =>
+        NextLand.fromJson({
+          unlockReward: { lordCard: card('lord'), landCard: card('landcard'), gold: 100 },
+        }),
+      precache: async () => undefined,
+      download: async () => undefined,
+      loadLightFile: async () => null,
+      showRetryDialog: async () => undefined,
+      showErrorToast: () => undefined,
+      showErrorDialog: async () => undefined,
+      landClearCardGet: () => undefined,
+      landStateChanged: () => undefined,
+      replaceWith: () => undefined,
+      goHome: async () => undefined,
+      afterNextFrame: (action) => action(),
+      log: () => undefined,
+    });
+    const extra = new LandCompleteScreenExtra({
+      land: Land.fromJson({ id: 'land-4', name: 'land_4', index: 4 }),
+    });
+    renderPopupHost({
+      strict: true,
+      page: instantImageCaches().wrap(<LandCompleteScreen extra={extra} deps={deps} />),
+    });
+    await advance(10_000);
+    expect(screen.getAllByTestId('land-reward-card')).toHaveLength(2);
+    expect(screen.getByTestId('land-flow-next')).toHaveAttribute('data-shown', 'true');
   });
 });
