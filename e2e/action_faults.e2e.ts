@@ -16,7 +16,15 @@ import {
   uidOf,
 } from './fixtures';
 import type { Page } from '@playwright/test';
-import { type Action, type Figures, playReveal, portalPage, routes, slotPage } from './action_rows';
+import {
+  type Action,
+  type Figures,
+  onMissionBoard,
+  playReveal,
+  portalPage,
+  routes,
+  slotPage,
+} from './action_rows';
 import { battleClaim, GAME_ACTIONS, guardianSummon } from './action_rows_games';
 import { SOCIAL_ACTIONS } from './action_rows_social';
 
@@ -194,17 +202,7 @@ const missionClaim: Action = {
   name: 'mission claim',
   method: 'POST',
   path: '/api/missions/daily/mission-attack/claim',
-  async setUp(page, server) {
-    const guest = await homeWith(page, server, {
-      landIndex: 6,
-      tutorials: { ...tutorialsDone('DAILY_MISSION'), DAILY_MISSION: false },
-      missionCounters: { attacks: 1 },
-      dailyReward: { claimedDays: 1, claimedToday: true },
-    });
-    // The land tutorial opens the missions.
-    expect(await closeStartupPopups(page, 'daily-mission-board')).toBe(true);
-    return guest;
-  },
+  setUp: onMissionBoard,
   async act(page) {
     const row = page.getByTestId('daily-mission-screen').locator('[data-mission="mission-attack"]');
     await tap(row.getByRole('button', { name: 'Get Reward' }));

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, type GameServerControl, type Guest } from './fixtures';
+import {
+  closeStartupPopups,
+  expect,
+  type GameServerControl,
+  type Guest,
+  homeWith,
+  tutorialsDone,
+} from './fixtures';
 
 // What the action-fault matrix knows of an action; the rows live beside it, one module per group.
 
@@ -42,4 +49,16 @@ export async function playReveal(page: Page): Promise<void> {
     if (ready) await page.touchscreen.tap(size.width / 2, size.height / 2);
     expect(await shown.evaluate((e) => e.isConnected)).toBe(false);
   }).toPass({ timeout: 30_000 });
+}
+
+/** A guest on land 6 with one attack counted, on the daily missions board its land tutorial opens. */
+export async function onMissionBoard(page: Page, server: GameServerControl): Promise<Guest> {
+  const guest = await homeWith(page, server, {
+    landIndex: 6,
+    tutorials: { ...tutorialsDone('DAILY_MISSION'), DAILY_MISSION: false },
+    missionCounters: { attacks: 1 },
+    dailyReward: { claimedDays: 1, claimedToday: true },
+  });
+  expect(await closeStartupPopups(page, 'daily-mission-board')).toBe(true);
+  return guest;
 }

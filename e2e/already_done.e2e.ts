@@ -10,6 +10,7 @@ import {
   test,
   tutorialsDone,
 } from './fixtures';
+import { onMissionBoard } from './action_rows';
 
 // A press the server answers "done already" (an earlier call acted and its answer was lost, or another
 // device did it): the player goes on as after success, with the server's figures, and sees no error.
@@ -66,16 +67,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'mission reward claimed already',
-    async setUp(page, server) {
-      const guest = await homeWith(page, server, {
-        landIndex: 6,
-        tutorials: { ...tutorialsDone('DAILY_MISSION'), DAILY_MISSION: false },
-        missionCounters: { attacks: 1 },
-        dailyReward: { claimedDays: 1, claimedToday: true },
-      });
-      expect(await closeStartupPopups(page, 'daily-mission-board')).toBe(true);
-      return guest;
-    },
+    setUp: onMissionBoard,
     async doneElsewhere(server, guest) {
       const claim = await server.call(guest, 'POST', '/api/missions/daily/mission-attack/claim');
       expect(claim.status).toBe(200);
