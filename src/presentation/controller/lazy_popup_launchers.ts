@@ -22,11 +22,16 @@ const NAMES: { readonly [K in keyof PopupLaunchers]: true } = {
 
 type AnyLauncher = (...args: unknown[]) => Promise<unknown>;
 
+export interface LazyPopupLaunchers extends PopupLaunchers {
+  /** Fetches the popups' code now, while the network is there: the network popup must open offline too. */
+  preload(): void;
+}
+
 /**
  * Launchers whose popups' code loads with the first popup: the controllers that hold them are made at
  * start-up, before the first screen, which needs none of it.
  */
-export function lazyPopupLaunchers(load: () => Promise<PopupLaunchers>): PopupLaunchers {
+export function lazyPopupLaunchers(load: () => Promise<PopupLaunchers>): LazyPopupLaunchers {
   let loading: Promise<PopupLaunchers> | null = null;
   const launchers = () =>
     (loading ??= load().catch((error: unknown) => {
@@ -37,10 +42,12 @@ export function lazyPopupLaunchers(load: () => Promise<PopupLaunchers>): PopupLa
   for (const name of Object.keys(NAMES) as Array<keyof PopupLaunchers>) {
     table[name] = (...args) => launchers().then((l) => (l[name] as AnyLauncher)(...args));
   }
-  return table as unknown as PopupLaunchers;
+  const lazy = table as unknown as LazyPopupLaunchers;
+  lazy.preload = () => void launchers().catch(() => undefined);
+  return lazy;
 }
 
 /** The app's launchers, loaded with the first popup. */
-export const lazyAppPopupLaunchers: PopupLaunchers = lazyPopupLaunchers(() =>
+export const lazyAppPopupLaunchers: LazyPopupLaunchers = lazyPopupLaunchers(() =>
   loadChunk('popups', () => import('./app_popup_launchers').then((m) => m.appPopupLaunchers)),
 );

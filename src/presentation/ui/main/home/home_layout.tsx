@@ -10,6 +10,7 @@ import { type DataService, dataServiceToken } from '@/domain/service/data_servic
 import { locator } from '@/platform/locator/service_locator';
 import { type Router, useBackGuard, useRouter } from '@/platform/router';
 import { appPopupLaunchers } from '@/presentation/controller/app_popup_launchers';
+import { lazyAppPopupLaunchers } from '@/presentation/controller/lazy_popup_launchers';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import type { LaunchContext } from '@/presentation/controller/popup_launchers';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
@@ -111,6 +112,9 @@ export function HomeLayout({
   const alive = useMountedRef();
 
   const page = useStream(controller.pageIndexSubject, controller.pageIndexSubject.value);
+
+  // The error popups' code comes with the home, so that a failure offline can still say so.
+  useEffect(() => lazyAppPopupLaunchers.preload(), []);
 
   useEffect(() => {
     const subscription = Events.onHomePageChanges.subscribe((type) => controller.showPage(type));
