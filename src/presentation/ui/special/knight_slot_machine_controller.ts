@@ -1,5 +1,5 @@
 import { formatNumber } from '@/core/util/extensions';
-import { RequestError } from '@/data/datasource/remote/request_error';
+import { isNetworkFailure } from '@/data/datasource/remote/request_error';
 import type { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
 import type { CommonReward } from '@/domain/model/reward';
 import { SlotMachine } from '@/domain/model/slot_machine';
@@ -98,10 +98,6 @@ export interface KnightSlotMachineState {
   readonly chatType: AiContentPopupType;
   readonly files: Readonly<Partial<Record<KnightFileRole, RiveFile>>>;
 }
-
-const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
-/** No answer came: the network popup may send the claim again (with its action key). */
-const isNetworkFailure = (error: unknown) => error instanceof RequestError && NETWORK_KINDS.has(error.kind);
 
 /**
  * The knight slot machine's replay without its views: the server's results one after the other, each
