@@ -1,3 +1,4 @@
+import { shuffled } from '@/core/util/shuffled';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import type { Guardian } from '@/domain/model/guardian';
 import type { LandObject } from '@/domain/model/land';
@@ -51,16 +52,6 @@ export function damagedImage(slice: readonly LandObject[] | undefined, stage: La
   const c = stage?.index ?? 1;
   const s = Math.max(c - 1, 1);
   return slice?.[s - 1]?.imageUrl ?? '';
-}
-
-/** Fisher–Yates with the given source of numbers in [0, 1). */
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
-  }
-  return out;
 }
 
 export interface AttackScreenDeps {

@@ -1,3 +1,4 @@
+import { shuffled } from '@/core/util/shuffled';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import type { Guardian } from '@/domain/model/guardian';
 import { type MatchReward, type Raid, RaidExtension, type RaidReward } from '@/domain/model/match_reward';
@@ -84,16 +85,6 @@ export interface RaidScreenState {
   readonly guardianFile: RiveFile | null;
   readonly firstDoorTried: boolean;
   readonly opened: readonly number[];
-}
-
-/** Fisher–Yates with the given source of numbers in [0, 1). */
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
-  }
-  return out;
 }
 
 /**
