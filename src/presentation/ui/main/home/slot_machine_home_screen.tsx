@@ -126,7 +126,7 @@ function createController(
   popupSchedule: SlotPopupSchedule | null,
   onReady: () => void,
   onDemand: OnDemand,
-): { page: SlotMachineHomeController; reels: SlotMachineController; uninstall: () => void } {
+): { page: SlotMachineHomeController<SpinController>; reels: SlotMachineController; uninstall: () => void } {
   const data = locator.get(dataServiceToken);
   const slotMachine = locator.get(slotMachineUseCaseToken);
   const effects = locator.get(effectControllerToken);
@@ -274,7 +274,7 @@ function SlotPage({
   chat,
   nudge,
 }: {
-  page: SlotMachineHomeController;
+  page: SlotMachineHomeController<SpinController>;
   reels: SlotMachineController;
   chat: SlotAiChatController | null;
   nudge: SpinNudgeController | null;
@@ -416,10 +416,7 @@ function SlotPage({
           </div>
           <div className={styles.centredFull} style={bottom(38, 102)}>
             {scaled(
-              <SpinButton
-                spinController={page.spin as SpinController}
-                onReady={() => page.spinButtonReady.next(true)}
-              />,
+              <SpinButton spinController={page.spin} onReady={() => page.spinButtonReady.next(true)} />,
             )}
           </div>
           {kingEndsAt && (

@@ -10,8 +10,8 @@ interface Seen {
   errors: Array<{ name: string; status: number | null; message: string }>;
 }
 
-export function installSlotPageHook(page: SlotMachineHomeController, seen: Seen): () => void {
-  const spin = page.spin as SpinController;
+export function installSlotPageHook(page: SlotMachineHomeController<SpinController>, seen: Seen): () => void {
+  const spin = page.spin;
   const onResult = () => {
     const text = page.resultText.value;
     if (text) seen.results.push(text);
