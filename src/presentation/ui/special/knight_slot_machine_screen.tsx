@@ -18,7 +18,6 @@ import { errorControllerToken } from '@/presentation/controller/error_controller
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { SlotMachineController } from '@/presentation/widget/controller/slot_machine_controller';
 import { DelayedVisibility } from '@/presentation/widget/delayed_visibility';
-import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
 import { CommonRewardBottomSheet } from '@/presentation/widget/dialog/common_reward_bottom_sheet';
 import { precacheResourceImage, useImageCaches } from '@/presentation/widget/image_caches';
 import { ResourceNetworkImage } from '@/presentation/widget/image_views';
@@ -31,7 +30,7 @@ import { KnightSlotMachineWidget } from '@/presentation/widget/special/knight_sl
 import { KnightLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
 import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
 import { KnightSlotMachineController, type KnightSlotMachineDeps } from './knight_slot_machine_controller';
-import { PayoutCoinLayers, type SpecialScreenContext, useSpecialScreen } from './special_views';
+import { PayoutCoinLayers, SpecialChat, type SpecialScreenContext, useSpecialScreen } from './special_views';
 import styles from './special_screen.module.css';
 
 /** The screen's collaborators, from the service locator. */
@@ -206,20 +205,12 @@ function KnightScene({
           </div>
         </div>
       )}
-      <div
-        className={styles.chat}
-        style={{
-          left: (middle ? 90 : 70) + gutter,
-          right: (middle ? 90 : 70) + gutter,
-          top: middle ? 350 : 260,
-        }}
-      >
-        <AiContentChat
-          key={`knight_slot_ai_content: ${state.chatType}`}
-          type={state.chatType}
-          presentNotifier={controller.chat}
-        />
-      </div>
+      <SpecialChat
+        name="knight_slot_ai_content"
+        type={state.chatType}
+        present={controller.chat}
+        top={middle ? 350 : 260}
+      />
       <PayoutCoinLayers
         name="knight_slot_machine"
         files={files}

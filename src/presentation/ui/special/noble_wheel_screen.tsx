@@ -18,7 +18,6 @@ import { nobleWheelButtonRive } from '@/platform/rive/rive_names';
 import type { Router } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
 import { CommonRewardBottomSheet } from '@/presentation/widget/dialog/common_reward_bottom_sheet';
 import {
   precacheAssetImage,
@@ -35,7 +34,13 @@ import { BoxShadowWidget } from '@/presentation/widget/small_views';
 import { NobleLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
 import { TutorialCursorWidget } from '@/presentation/widget/tutorial/tutorial_cursor_widget';
 import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
-import { FullRive, PayoutCoinLayers, type SpecialScreenContext, useSpecialScreen } from './special_views';
+import {
+  FullRive,
+  PayoutCoinLayers,
+  SpecialChat,
+  type SpecialScreenContext,
+  useSpecialScreen,
+} from './special_views';
 import { NobleWheelController, type NobleWheelDeps } from './noble_wheel_controller';
 import styles from './special_screen.module.css';
 
@@ -105,7 +110,6 @@ function NobleWheelScene({
   const l10n = useLocalizations();
   const middle = view.isMiddleTablet;
   const s = middle ? 1.5 : 1;
-  const gutter = Math.max(0, (view.metrics.width - 638) / 2);
   const { files } = state;
 
   return (
@@ -191,20 +195,12 @@ function NobleWheelScene({
         onCoinShineInit={controller.onCoinShineInit}
       />
       {state.chatType && (
-        <div
-          className={styles.chat}
-          style={{
-            left: (middle ? 90 : 70) + gutter,
-            right: (middle ? 90 : 70) + gutter,
-            top: middle ? 300 : 210,
-          }}
-        >
-          <AiContentChat
-            key={`noble_wheel_ai_content: ${state.chatType}`}
-            type={state.chatType}
-            presentNotifier={controller.chat}
-          />
-        </div>
+        <SpecialChat
+          name="noble_wheel_ai_content"
+          type={state.chatType}
+          present={controller.chat}
+          top={middle ? 300 : 210}
+        />
       )}
       {forTutorial && state.ready && !state.played && (
         <div

@@ -1,13 +1,16 @@
 import { useRef } from 'react';
 import { useViewContext } from '@/core/util/view_context';
+import type { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
 import type { RiveArtboard, RiveFile } from '@/platform/rive/rive_types';
 import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import { type Router, useBackGuard, useRouter } from '@/platform/router';
 import type { BGMType } from '@/presentation/controller/music_controller';
+import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
 import { useScreenMusic } from '@/presentation/widget/use_screen_music';
+import type { ValueNotifier } from '@/presentation/widget/value_notifier';
 import { type Startable, useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 import styles from './special_screen.module.css';
 
@@ -108,5 +111,27 @@ export function PayoutCoinLayers({
         </div>
       )}
     </>
+  );
+}
+
+/** The character's chat bubble across a special screen, `top` below the screen's top; `name` keys it. */
+export function SpecialChat({
+  name,
+  type,
+  present,
+  top,
+}: {
+  name: string;
+  type: AiContentPopupType;
+  present: ValueNotifier<boolean | null>;
+  top: number;
+}) {
+  const view = useViewContext();
+  const gutter = Math.max(0, (view.metrics.width - 638) / 2);
+  const side = (view.isMiddleTablet ? 90 : 70) + gutter;
+  return (
+    <div className={styles.chat} style={{ left: side, right: side, top }}>
+      <AiContentChat key={`${name}: ${type}`} type={type} presentNotifier={present} />
+    </div>
   );
 }
