@@ -25,12 +25,16 @@ import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_riv
 import { MetalLabel } from '@/presentation/widget/metal/metal_label';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { SlotResultWidget } from '@/presentation/widget/slot/slot_result_widget';
-import { BoxShadowWidget } from '@/presentation/widget/small_views';
 import { KnightSlotMachineWidget } from '@/presentation/widget/special/knight_slot_machine_widget';
 import { KnightLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
-import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
 import { KnightSlotMachineController, type KnightSlotMachineDeps } from './knight_slot_machine_controller';
-import { PayoutCoinLayers, SpecialChat, type SpecialScreenContext, useSpecialScreen } from './special_views';
+import {
+  CharacterBackdrop,
+  PayoutCoinLayers,
+  SpecialChat,
+  type SpecialScreenContext,
+  useSpecialScreen,
+} from './special_views';
 import styles from './special_screen.module.css';
 
 /** The screen's collaborators, from the service locator. */
@@ -151,12 +155,7 @@ function KnightScene({
     >
       {state.loaded && (
         <div className={styles.layer} data-testid="knight-content">
-          <div className={styles.video} data-video={controller.shownVideoUrl}>
-            <CharacterVideoPlayer url={controller.shownVideoUrl || null} replayDelay={2000} />
-          </div>
-          <div className={styles.shade} style={{ bottom: '50%' }}>
-            <BoxShadowWidget height={92 * s} />
-          </div>
+          <CharacterBackdrop url={controller.shownVideoUrl} scale={s} />
           <DelayedVisibility visible delay={300}>
             <div
               className={styles.ground}

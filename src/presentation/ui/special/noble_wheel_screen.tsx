@@ -30,11 +30,10 @@ import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_riv
 import { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { NobleWheelRiveEventStrategy } from '@/presentation/widget/rive/wheel_rive_event_strategies';
-import { BoxShadowWidget } from '@/presentation/widget/small_views';
 import { NobleLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
 import { TutorialCursorWidget } from '@/presentation/widget/tutorial/tutorial_cursor_widget';
-import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
 import {
+  CharacterBackdrop,
   FullRive,
   PayoutCoinLayers,
   SpecialChat,
@@ -123,12 +122,7 @@ function NobleWheelScene({
     >
       {state.ready && (
         <div className={styles.layer} data-testid="noble-wheel-group">
-          <div className={styles.video}>
-            <CharacterVideoPlayer url={controller.videoUrl || null} replayDelay={2000} />
-          </div>
-          <div className={styles.shade} style={{ bottom: '50%' }}>
-            <BoxShadowWidget height={92 * s} />
-          </div>
+          <CharacterBackdrop url={controller.videoUrl} scale={s} />
           <div className={styles.floor} style={{ height: 200 * s }}>
             <AppNetworkImage url={staticAssetUrl('liveEventBonusWheelFloorBg')} fit="cover" />
           </div>

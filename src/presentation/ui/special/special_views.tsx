@@ -9,8 +9,10 @@ import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
+import { BoxShadowWidget } from '@/presentation/widget/small_views';
 import { useScreenMusic } from '@/presentation/widget/use_screen_music';
 import type { ValueNotifier } from '@/presentation/widget/value_notifier';
+import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
 import { type Startable, useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 import styles from './special_screen.module.css';
 
@@ -133,5 +135,19 @@ export function SpecialChat({
     <div className={styles.chat} style={{ left: side, right: side, top }}>
       <AiContentChat key={`${name}: ${type}`} type={type} presentNotifier={present} />
     </div>
+  );
+}
+
+/** The character's video behind a special screen, under the shade over its lower half; `scale` sizes the shade. */
+export function CharacterBackdrop({ url, scale }: { url: string; scale: number }) {
+  return (
+    <>
+      <div className={styles.video} data-video={url}>
+        <CharacterVideoPlayer url={url || null} replayDelay={2000} />
+      </div>
+      <div className={styles.shade} style={{ bottom: '50%' }}>
+        <BoxShadowWidget height={92 * scale} />
+      </div>
+    </>
   );
 }
