@@ -6,6 +6,7 @@ import {
   objectAttackFxRive,
   targetEffectRive,
 } from '../../../src/platform/rive/rive_names';
+import { ATTACK_FRAME, SLOT_PLACEMENTS } from '../../../src/presentation/widget/match/match_geometry';
 import { guardianEffectRow, trigger } from './match_rows';
 import type { RiveRow } from './table';
 
@@ -144,20 +145,8 @@ const CIRCLE_STATES = [
   attackMagicCircleRive.redGlow,
 ];
 
-/**
- * The attack screen's frame and its five slots (src/presentation/widget/match/attack_target_layout.tsx and
- * its style sheet, which the local server cannot load): each slot's 200 × 250 box by its left or right and
- * top edge, its building 116 square 80 from the box's top and 42 from its left. attack_rows.test.ts holds
- * them equal to the app's.
- */
-export const ATTACK_FRAME = { width: 420, height: 490 } as const;
-export const SLOT_PLACEMENTS: ReadonlyArray<{ left?: number; right?: number; top: number }> = [
-  { left: 110, top: 90 },
-  { left: 50, top: -30 },
-  { right: 45, top: -30 },
-  { left: -5, top: 130 },
-  { right: -5, top: 130 },
-];
+// Each slot's building is 116 square, 80 from its box's top and 42 from its left (the attack screen's style
+// sheet, which the local server cannot load).
 const SLOT = { width: 200, building: { left: 42, top: 80, side: 116 } } as const;
 const CIRCLE = { width: 120, height: 56 } as const;
 

@@ -1,16 +1,12 @@
 // The match screens' stand-ins draw their doors and circles where the screens put their tap areas and
-// buildings; the rows keep copies of the screens' numbers (the server cannot load the views' modules).
+// buildings.
 import { describe, expect, it } from 'vitest';
 import {
+  ATTACK_FRAME as APP_FRAME,
   doorAreaRect as appDoorArea,
   VAULT as APP_VAULT,
-} from '../../../src/presentation/widget/match/raid_door_layout';
-import {
-  ATTACK_FRAME as APP_FRAME,
-  SLOT_PLACEMENTS as APP_SLOTS,
-} from '../../../src/presentation/widget/match/attack_target_layout';
+} from '../../../src/presentation/widget/match/match_geometry';
 import { raidDoorRive, attackMagicCircleRive } from '../../../src/platform/rive/rive_names';
-import { ATTACK_FRAME, SLOT_PLACEMENTS } from './attack_rows';
 import { RIVE_TABLE } from './table';
 
 const artboard = (file: string, name: string) =>
@@ -34,8 +30,6 @@ describe('the raid vault', () => {
 
 describe('the attack circles', () => {
   it('lie in the screen’s frame, one under each slot’s building, left to right as the slots are', () => {
-    expect(ATTACK_FRAME).toEqual(APP_FRAME);
-    expect(SLOT_PLACEMENTS).toEqual(APP_SLOTS.map(({ scale: _scale, ...place }) => place));
     const frame = artboard('attack_magic_circle.riv', attackMagicCircleRive.artboard);
     const circle = artboard('attack_magic_circle.riv', 'attack_magic_fx');
     expect({ width: frame.width, height: frame.height }).toEqual(APP_FRAME);

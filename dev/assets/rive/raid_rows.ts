@@ -1,26 +1,11 @@
 // Stand-in rows of the raid screen's animation files: the vault with its four doors, the key counter, the
 // perfect raid's confetti and the own guardian's appearance in a raid.
 import { raidConfettiRive, raidDoorRive, raidKeyRive } from '../../../src/platform/rive/rive_names';
+import { DOOR_AREA, doorAreaRect, VAULT } from '../../../src/presentation/widget/match/match_geometry';
 import { guardianEffectRow, trigger } from './match_rows';
 import type { RiveRow } from './table';
 
 const DOOR_STATES = [raidDoorRive.empty, raidDoorRive.gold];
-
-/**
- * The raid screen's layout of the vault (src/presentation/widget/match/raid_door_layout.tsx, whose view
- * module the local server cannot load): its box and each door's tap area, doors 0 and 1 on top, 2 and 3
- * below. raid_rows.test.ts holds them equal to the app's.
- */
-export const VAULT = { width: 300, height: 468 } as const;
-export const DOOR_AREA = { width: 106, height: 137.8, gap: 6, bottom: 42 } as const;
-export function doorAreaRect(index: number): { left: number; top: number; width: number; height: number } {
-  const row = index < 2 ? 0 : 1;
-  const column = index % 2;
-  const left =
-    (VAULT.width - 2 * DOOR_AREA.width - DOOR_AREA.gap) / 2 + column * (DOOR_AREA.width + DOOR_AREA.gap);
-  const top = VAULT.height - DOOR_AREA.bottom - (2 - row) * DOOR_AREA.height - (1 - row) * DOOR_AREA.gap;
-  return { left, top, width: DOOR_AREA.width, height: DOOR_AREA.height };
-}
 
 /** The match's vault; the local server names it in a raid's `raidBoxRiv`. */
 export const RAID_VAULT_FILE = 'raid_vault.riv';

@@ -2,7 +2,7 @@ import { type Observable, Subscription } from 'rxjs';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
 import { isAmbiguousFailure } from '@/data/datasource/remote/game_actions';
-import { RequestError } from '@/data/datasource/remote/request_error';
+import { isNetworkFailure, RequestError } from '@/data/datasource/remote/request_error';
 import { type ServerError, ServerErrorExtensions } from '@/domain/model/server_error';
 import type { UserDetail } from '@/domain/model/user_detail';
 import type { CrashReporting } from '@/platform/firebase/crashlytics';
@@ -33,8 +33,6 @@ export interface ErrorControllerDeps {
   readonly reloadUser?: () => void;
 }
 
-const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
-
 /** What the player is shown for a failed request. */
 export type FailureView =
   'notEnoughSpinOffer' | 'notEnoughGoldOffer' | 'networkPopup' | 'serverErrorPopup' | 'toast';
@@ -48,9 +46,9 @@ export function failureViewOf(failure: unknown): FailureView {
   const error = serverError(failure);
   if (ServerErrorExtensions.notEnoughSpinEnergyOccurred(error)) return 'notEnoughSpinOffer';
   if (ServerErrorExtensions.notEnoughGoldOccurred(error)) return 'notEnoughGoldOffer';
-  if (failure instanceof RequestError) {
-    if (NETWORK_KINDS.has(failure.kind)) return 'networkPopup';
-    if (failure.kind === 'badResponse' && (failure.status ?? 0) >= 500) return 'serverErrorPopup';
+  if (isNetworkFailure(failure)) return 'networkPopup';
+  if (failure instanceof RequestError && failure.kind === 'badResponse' && (failure.status ?? 0) >= 500) {
+    return 'serverErrorPopup';
   }
   return 'toast';
 }

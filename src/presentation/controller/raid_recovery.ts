@@ -1,8 +1,6 @@
-import { RequestError } from '@/data/datasource/remote/request_error';
+import { isNetworkFailure, RequestError } from '@/data/datasource/remote/request_error';
 import type { Raid } from '@/domain/model/match_reward';
 import { MAX_NETWORK_RETRIES } from './error_controller';
-
-const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
 
 /** What recovering a won raid whose request failed needs. */
 export interface RaidRecoveryDeps {
@@ -16,11 +14,9 @@ export interface RaidRecoveryDeps {
   readonly raid: () => Promise<Raid>;
 }
 
-const noAnswer = (error: unknown) => error instanceof RequestError && NETWORK_KINDS.has(error.kind);
-
 /** A failure worth trying again: no answer, or the server's own trouble. */
 const passing = (error: unknown) =>
-  noAnswer(error) || (error instanceof RequestError && error.status !== null && error.status >= 500);
+  isNetworkFailure(error) || (error instanceof RequestError && error.status !== null && error.status >= 500);
 
 /**
  * After the raid announcement the raid request failed: the player is told, and a passing failure may be
@@ -47,5 +43,5 @@ export async function recoverRaid(deps: RaidRecoveryDeps, error: unknown): Promi
 
 /** The network popup only for a failure without an answer; the server's own for its 5xx. */
 function popupOf(deps: RaidRecoveryDeps, failure: unknown): (retry: boolean) => Promise<unknown> {
-  return noAnswer(failure) ? deps.networkErrorDialog : deps.serverErrorDialog;
+  return isNetworkFailure(failure) ? deps.networkErrorDialog : deps.serverErrorDialog;
 }

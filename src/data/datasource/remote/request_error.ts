@@ -50,3 +50,15 @@ export class RequestError extends Error {
     return this.kind === 'connectionTimeout' || this.kind === 'sendTimeout' || this.kind === 'receiveTimeout';
   }
 }
+
+const NO_ANSWER_KINDS: ReadonlySet<RequestErrorKind> = new Set([
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'connectionError',
+]);
+
+/** Whether no answer came at all (no connection, a time-out): the failures the network popup speaks of. */
+export function isNetworkFailure(failure: unknown): failure is RequestError {
+  return failure instanceof RequestError && NO_ANSWER_KINDS.has(failure.kind);
+}

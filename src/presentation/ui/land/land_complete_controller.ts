@@ -1,4 +1,4 @@
-import { RequestError } from '@/data/datasource/remote/request_error';
+import { isNetworkFailure, RequestError } from '@/data/datasource/remote/request_error';
 import { LandState } from '@/domain/model/enum/land_state';
 import type { NextLand } from '@/domain/model/land';
 import { KingdomCompleteScreenExtra, LandCardsScreenExtra } from '@/domain/model/screen_extra';
@@ -49,9 +49,6 @@ class PreloadFailure extends Error {
     super(cause instanceof Error ? cause.message : String(cause));
   }
 }
-
-const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
-const isNetworkFailure = (error: unknown) => error instanceof RequestError && NETWORK_KINDS.has(error.kind);
 
 /**
  * The first step of the land flow: the server moves the player to the next land (once per screen), the

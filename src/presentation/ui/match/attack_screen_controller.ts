@@ -1,3 +1,4 @@
+import { shuffled } from '@/core/util/shuffled';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import type { Guardian } from '@/domain/model/guardian';
 import type { LandObject } from '@/domain/model/land';
@@ -12,6 +13,7 @@ import {
 } from '@/presentation/widget/match/attack_target_layout';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
 import { ScreenSequence } from '@/presentation/widget/screen_sequence';
+import { playOwnGuardian } from './own_guardian';
 
 /** The first load covers the scene at least this long; a reload after a switch of opponent, this long. */
 export const FIRST_LOAD_MIN_MS = 1300;
@@ -51,16 +53,6 @@ export function damagedImage(slice: readonly LandObject[] | undefined, stage: La
   const c = stage?.index ?? 1;
   const s = Math.max(c - 1, 1);
   return slice?.[s - 1]?.imageUrl ?? '';
-}
-
-/** Fisher–Yates with the given source of numbers in [0, 1). */
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
-  }
-  return out;
 }
 
 export interface AttackScreenDeps {
@@ -386,13 +378,13 @@ export class AttackScreenController extends ScreenSequence<AttackScreenState> {
   readonly onOwnGuardianReady = async (): Promise<void> => {
     try {
       if (this.disposed) return;
-      this.update({ ownGuardianPlaying: true });
-      void Promise.resolve(this.deps.effects.guardianAppear()).catch(() => undefined);
-      await this.wait(OWN_GUARDIAN_SHOW_MS);
-      if (this.disposed) return;
-      this.update({ ownGuardianPlaying: false });
-      await this.wait(OWN_GUARDIAN_FADE_MS);
-      if (this.disposed) return;
+      const stage = {
+        show: (playing: boolean) => this.update({ ownGuardianPlaying: playing }),
+        appear: () => this.deps.effects.guardianAppear(),
+        wait: (ms: number) => this.wait(ms),
+        gone: () => this.disposed,
+      };
+      if (!(await playOwnGuardian(stage, OWN_GUARDIAN_SHOW_MS, OWN_GUARDIAN_FADE_MS))) return;
       const effect = this.state.ownGuardian;
       this.update({ ownGuardian: null });
       effect?.file.dispose();

@@ -1,4 +1,4 @@
-import { RequestError } from '@/data/datasource/remote/request_error';
+import { isNetworkFailure, RequestError } from '@/data/datasource/remote/request_error';
 import { serverErrorOf } from '@/data/datasource/remote/server_error_of';
 import type { Account } from '@/domain/model/account';
 import type { Character } from '@/domain/model/character';
@@ -37,8 +37,6 @@ export const INDICATOR_SLOTS = 5;
 
 /** Server error type of a series the server has already paid out. */
 export const ALREADY_CLAIMED = 'battle-already-claimed-error';
-
-const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
 
 /** The effect files downloaded with the opponents' media, so that nothing is fetched during the fights. */
 export const BATTLE_EFFECT_ASSETS: readonly StaticAssetName[] = [
@@ -499,7 +497,7 @@ export class BattleScreenController extends ScreenSequence<BattleScreenState> {
         if (this.disposed) break;
         if (serverTypeOf(error)?.includes(ALREADY_CLAIMED)) break;
         this.deps.log.error('battle claim error', error);
-        if (error instanceof RequestError && NETWORK_KINDS.has(error.kind)) {
+        if (isNetworkFailure(error)) {
           let retry = false;
           await this.deps.errors
             .showDialog(error, { retryCallback: () => (retry = true) })

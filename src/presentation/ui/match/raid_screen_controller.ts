@@ -1,3 +1,4 @@
+import { shuffled } from '@/core/util/shuffled';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import type { Guardian } from '@/domain/model/guardian';
 import { type MatchReward, type Raid, RaidExtension, type RaidReward } from '@/domain/model/match_reward';
@@ -7,6 +8,7 @@ import type { RiveFile } from '@/platform/rive/rive_types';
 import { NO_DOOR_EVENT, type RaidDoorEvent } from '@/presentation/widget/match/raid_door_layout';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
 import { ScreenSequence } from '@/presentation/widget/screen_sequence';
+import { playOwnGuardian } from './own_guardian';
 
 /** The load covers the scene at least this long. */
 export const LOAD_MIN_MS = 1300;
@@ -84,16 +86,6 @@ export interface RaidScreenState {
   readonly guardianFile: RiveFile | null;
   readonly firstDoorTried: boolean;
   readonly opened: readonly number[];
-}
-
-/** Fisher–Yates with the given source of numbers in [0, 1). */
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
-  }
-  return out;
 }
 
 /**
@@ -246,14 +238,13 @@ export class RaidScreenController extends ScreenSequence<RaidScreenState> {
     this.bonusTimer = null;
     await this.wait(BONUS_SHOW_MS);
     if (this.disposed) return;
-    this.update({ guardianShown: true });
-    void Promise.resolve(this.deps.effects.guardianAppear()).catch(() => undefined);
-    await this.wait(BONUS_STAY_MS);
-    if (this.disposed) return;
-    this.update({ guardianShown: false });
-    await this.wait(BONUS_FADE_MS);
-    if (this.disposed) return;
-    this.giveBonusKeys(true);
+    const stage = {
+      show: (shown: boolean) => this.update({ guardianShown: shown }),
+      appear: () => this.deps.effects.guardianAppear(),
+      wait: (ms: number) => this.wait(ms),
+      gone: () => this.disposed,
+    };
+    if (await playOwnGuardian(stage, BONUS_STAY_MS, BONUS_FADE_MS)) this.giveBonusKeys(true);
   };
 
   private giveBonusKeys(withEffect: boolean): void {

@@ -1,5 +1,5 @@
 import { formatNumber } from '@/core/util/extensions';
-import { RequestError } from '@/data/datasource/remote/request_error';
+import { isNetworkFailure } from '@/data/datasource/remote/request_error';
 import type { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
 import type { CommonReward } from '@/domain/model/reward';
 import { SlotMachine } from '@/domain/model/slot_machine';
@@ -10,11 +10,12 @@ import type {
   UserSlotMachineResult,
   UserSlotMachineReward,
 } from '@/domain/model/user_slot_machine';
-import { coinEffectRive, spinButtonRive } from '@/platform/rive/rive_names';
+import { spinButtonRive } from '@/platform/rive/rive_names';
 import type { RiveArtboard, RiveFile, RiveTrigger } from '@/platform/rive/rive_types';
 import type { SlotMachineEffectType } from '@/presentation/widget/enum/slot_machine_effect_type';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
 import { machineOf } from './special_rive';
+import { addGold, disposeFiles, loadFileTable, PayoutCoins, type SpecialFiles } from './special_steps';
 import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** From the end of the fetches to the cover's exit. */
@@ -99,10 +100,6 @@ export interface KnightSlotMachineState {
   readonly files: Readonly<Partial<Record<KnightFileRole, RiveFile>>>;
 }
 
-const NETWORK_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
-/** No answer came: the network popup may send the claim again (with its action key). */
-const isNetworkFailure = (error: unknown) => error instanceof RequestError && NETWORK_KINDS.has(error.kind);
-
 /**
  * The knight slot machine's replay without its views: the server's results one after the other, each
  * rolling and stopping the reels and adding its gold, level-ups with their popup, then the claim, the
@@ -123,7 +120,7 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
   private loadFailures = 0;
   private buttonDown: RiveTrigger | null = null;
   private buttonUp: RiveTrigger | null = null;
-  private readonly coins = new Map<'shine' | 'get', RiveTrigger | null>();
+  private readonly coins = new PayoutCoins();
 
   constructor(
     readonly machine: UserSlotMachine,
@@ -157,7 +154,7 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
   }
 
   protected override onDispose(): void {
-    for (const file of Object.values(this.state.files)) file.dispose();
+    disposeFiles(this.state.files);
     this.loading.dispose();
     this.resultText.dispose();
     this.chat.dispose();
@@ -168,29 +165,19 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
   /** The files behind the cover, then the introduction; a failure offers the retry dialog. */
   readonly loadFile = async (): Promise<void> => {
     if (this.disposed) return;
-    const files: Partial<Record<KnightFileRole, RiveFile>> = {};
+    let files: SpecialFiles<KnightFileRole> = {};
     let shown = false;
     try {
       this.loading.value = true;
-      for (const [role, key] of KNIGHT_FILES) {
-        // A file that cannot be read is left out like a missing one: the replay needs none of them.
-        const file = await this.deps.loadFile(this.deps.url(key)).catch((error: unknown) => {
-          this.deps.log.error(`knight ${role} file error`, error);
-          return null;
-        });
-        if (file) files[role] = file;
-      }
+      files = await loadFileTable(this.deps, KNIGHT_FILES, 'knight');
       const fetches = [this.deps.url('knightVfxTransitionKnight'), this.state.videoUrl ?? '']
         .filter((url) => url !== '')
         .map((url) => this.deps.fetchFile(url));
       // The downloads only warm the cache: once the retries are spent the replay goes on without them.
       if (this.loadFailures < KNIGHT_LOAD_RETRIES) await Promise.all(fetches);
       else await Promise.allSettled(fetches);
-      if (this.disposed) {
-        for (const file of Object.values(files)) file.dispose();
-        return;
-      }
-      for (const file of Object.values(this.state.files)) file.dispose();
+      if (this.disposed) return disposeFiles(files);
+      disposeFiles(this.state.files);
       this.update({ loaded: true, files, phase: 'introduction' });
       shown = true;
       void this.preloadVideos();
@@ -198,7 +185,7 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
       if (this.disposed) return;
       this.loading.value = false;
     } catch (error) {
-      if (!shown) for (const file of Object.values(files)) file.dispose();
+      if (!shown) disposeFiles(files);
       if (this.disposed) return;
       this.deps.log.error('knight slot load file error', error);
       this.loadFailures += 1;
@@ -241,9 +228,7 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
   readonly onCoinGetInit = (artboard: RiveArtboard): void => this.bindCoin('get', artboard);
 
   private bindCoin(role: 'shine' | 'get', artboard: RiveArtboard): void {
-    if (this.disposed) return;
-    const machine = machineOf(artboard, coinEffectRive.stateMachine);
-    this.coins.set(role, machine?.findInput(coinEffectRive.coinSmall, 'trigger') ?? null);
+    if (!this.disposed) this.coins.bind(role, artboard);
   }
 
   // ---- the replay ----
@@ -287,7 +272,7 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
     if (this.disposed) return;
     this.goldTotal += gold;
     this.resultText.value = formatNumber(this.goldTotal);
-    await this.incrementGold(gold);
+    await addGold(this.deps, gold, 'knight');
     if (kind) {
       const effect = this.deps.effects.goldEffect(kind).catch(() => undefined);
       if (bigWin) await effect;
@@ -314,16 +299,6 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
     await this.wait(KNIGHT_LEVEL_UP_MS);
   }
 
-  private async incrementGold(amount: number): Promise<void> {
-    const me = this.deps.me();
-    if (!me) return;
-    try {
-      await this.deps.saveMe(me.copyWith({ gold: (me.gold ?? 0) + amount }));
-    } catch (error) {
-      this.deps.log.error('knight gold save error', error);
-    }
-  }
-
   /** After the last result: the exit text, the claim of at least 800 ms, the coins and the sheet, then home. */
   readonly completeReel = async (): Promise<void> => {
     if (this.disposed) return;
@@ -337,7 +312,7 @@ export class KnightSlotMachineController extends ScreenSequence<KnightSlotMachin
       ]);
       if (!this.disposed) {
         void Promise.resolve(this.deps.effects.goldGetSmall()).catch(() => undefined);
-        for (const coin of this.coins.values()) if (coin) this.deps.fire(coin);
+        this.coins.play((trigger) => this.deps.fire(trigger));
         await this.deps.showReward(answer.toCommonReward(), this.autoPlay);
       }
     } catch (error) {

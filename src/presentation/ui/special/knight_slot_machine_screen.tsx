@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { Events } from '@/core/util/events';
 import { logger } from '@/core/util/logger';
@@ -12,37 +12,34 @@ import { browserFrames } from '@/platform/rive/frames';
 import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import { ensureFire } from '@/platform/rive/rive_files';
 import { spinButtonRive } from '@/platform/rive/rive_names';
-import { type Router, useBackGuard, useRouter } from '@/platform/router';
+import type { Router } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { SlotMachineController } from '@/presentation/widget/controller/slot_machine_controller';
 import { DelayedVisibility } from '@/presentation/widget/delayed_visibility';
-import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
-import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { CommonRewardBottomSheet } from '@/presentation/widget/dialog/common_reward_bottom_sheet';
 import { precacheResourceImage, useImageCaches } from '@/presentation/widget/image_caches';
 import { ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { MetalLabel } from '@/presentation/widget/metal/metal_label';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
-import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
 import { SlotResultWidget } from '@/presentation/widget/slot/slot_result_widget';
-import { BoxShadowWidget } from '@/presentation/widget/small_views';
 import { KnightSlotMachineWidget } from '@/presentation/widget/special/knight_slot_machine_widget';
 import { KnightLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
-import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
 import { KnightSlotMachineController, type KnightSlotMachineDeps } from './knight_slot_machine_controller';
-import { CoinRive } from './special_views';
+import {
+  CharacterBackdrop,
+  PayoutCoinLayers,
+  SpecialChat,
+  type SpecialScreenContext,
+  useSpecialScreen,
+} from './special_views';
 import styles from './special_screen.module.css';
-import { useScreenMusic } from '@/presentation/widget/use_screen_music';
-import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
-
-type ScreenContext = BuildContext & { readonly mounted: boolean };
 
 /** The screen's collaborators, from the service locator. */
 export function knightSlotMachineDeps(
-  context: () => ScreenContext,
+  context: () => SpecialScreenContext,
   router: Router,
   reels: SlotMachineController,
 ): KnightSlotMachineDeps {
@@ -97,26 +94,10 @@ export function KnightSlotMachineScreen({
   extra,
   deps = knightSlotMachineDeps,
 }: KnightSlotMachineScreenProps) {
-  const router = useRouter();
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
   // The reels go with the machine's sequence: both are made, and disposed, by one mount.
-  const made = useScreenSequence((scope) => {
+  const made = useSpecialScreen('knight', (context, router) => {
     const reels = new SlotMachineController();
-    const controller = new KnightSlotMachineController(
-      extra.slotMachine,
-      deps(
-        () => ({
-          ...contextRef.current,
-          get mounted() {
-            return scope.mounted;
-          },
-        }),
-        router,
-        reels,
-      ),
-    );
+    const controller = new KnightSlotMachineController(extra.slotMachine, deps(context, router, reels));
     return {
       controller,
       reels,
@@ -127,8 +108,6 @@ export function KnightSlotMachineScreen({
       },
     };
   });
-  useBackGuard(false);
-  useScreenMusic('knight');
   const caches = useImageCaches();
 
   const [images] = useState(() => ({
@@ -176,12 +155,7 @@ function KnightScene({
     >
       {state.loaded && (
         <div className={styles.layer} data-testid="knight-content">
-          <div className={styles.video} data-video={controller.shownVideoUrl}>
-            <CharacterVideoPlayer url={controller.shownVideoUrl || null} replayDelay={2000} />
-          </div>
-          <div className={styles.shade} style={{ bottom: '50%' }}>
-            <BoxShadowWidget height={92 * s} />
-          </div>
+          <CharacterBackdrop url={controller.shownVideoUrl} scale={s} />
           <DelayedVisibility visible delay={300}>
             <div
               className={styles.ground}
@@ -230,38 +204,18 @@ function KnightScene({
           </div>
         </div>
       )}
-      <div
-        className={styles.chat}
-        style={{
-          left: (middle ? 90 : 70) + gutter,
-          right: (middle ? 90 : 70) + gutter,
-          top: middle ? 350 : 260,
-        }}
-      >
-        <AiContentChat
-          key={`knight_slot_ai_content: ${state.chatType}`}
-          type={state.chatType}
-          presentNotifier={controller.chat}
-        />
-      </div>
-      {files.coinGet && (
-        <div className={`${styles.layer} ${styles.passive}`} key="knight_slot_machine_gold_get">
-          <CoinRive file={files.coinGet} onInit={controller.onCoinGetInit} fit="fitHeight" />
-        </div>
-      )}
-      <div
-        className={styles.myGold}
-        style={{ top: myGoldTop(view.statusBarHeight) }}
-        key="knight_slot_machine_my_gold"
-        data-testid="knight_slot_machine_my_gold"
-      >
-        <MyGoldWidget />
-      </div>
-      {files.coinShine && (
-        <div className={`${styles.coinShine} ${styles.passive}`} style={{ top: view.statusBarHeight - 25.5 }}>
-          <CoinRive file={files.coinShine} onInit={controller.onCoinShineInit} fit="contain" />
-        </div>
-      )}
+      <SpecialChat
+        name="knight_slot_ai_content"
+        type={state.chatType}
+        present={controller.chat}
+        top={middle ? 350 : 260}
+      />
+      <PayoutCoinLayers
+        name="knight_slot_machine"
+        files={files}
+        onCoinGetInit={controller.onCoinGetInit}
+        onCoinShineInit={controller.onCoinShineInit}
+      />
       <KnightLoadingWidget loading={controller.loading} />
     </section>
   );

@@ -5,12 +5,7 @@ import type { CommonReward } from '@/domain/model/reward';
 import type { StaticAssetName } from '@/domain/model/static_asset';
 import type { UserDetail } from '@/domain/model/user_detail';
 import type { NobleWheel, NobleWheelReward } from '@/domain/model/wheel';
-import {
-  coinEffectRive,
-  noblePrizeRive,
-  nobleWheelButtonRive,
-  nobleWheelRive,
-} from '@/platform/rive/rive_names';
+import { noblePrizeRive, nobleWheelButtonRive, nobleWheelRive } from '@/platform/rive/rive_names';
 import type {
   RiveAnimationController,
   RiveArtboard,
@@ -22,6 +17,7 @@ import type {
 import type { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
 import { machineOf } from './special_rive';
+import { addGold, disposeFiles, loadFileTable, PayoutCoins, type SpecialFiles } from './special_steps';
 import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** From the end of the downloads to the wheel coming into view. */
@@ -112,7 +108,7 @@ export class NobleWheelController extends ScreenSequence<NobleWheelState> {
   private buttonClick: RiveTrigger | null = null;
   private idleBack: RiveTrigger | null = null;
   private click: RiveTrigger | null = null;
-  private readonly coins = new Map<'shine' | 'get', RiveTrigger | null>();
+  private readonly coins = new PayoutCoins();
   private prizeArtboard: RiveArtboard | null = null;
   private readonly prizes = new Map<string, RiveAnimationController>();
 
@@ -139,7 +135,7 @@ export class NobleWheelController extends ScreenSequence<NobleWheelState> {
 
   protected override onDispose(): void {
     for (const unsubscribe of this.unsubscribes) unsubscribe();
-    for (const file of Object.values(this.state.files)) file.dispose();
+    disposeFiles(this.state.files);
     this.loading.dispose();
     this.chat.dispose();
     this.deps.eventController.dispose();
@@ -149,32 +145,22 @@ export class NobleWheelController extends ScreenSequence<NobleWheelState> {
   readonly loadFiles = async (): Promise<void> => {
     if (this.disposed) return;
     this.loading.value = true;
-    const files: Partial<Record<NobleFileRole, RiveFile>> = {};
+    let files: SpecialFiles<NobleFileRole> = {};
     try {
-      for (const [role, key] of NOBLE_FILES) {
-        // A file that cannot be read is left out like a missing one: the screen has a plain stand-in.
-        const file = await this.deps.loadFile(this.deps.url(key)).catch((error: unknown) => {
-          this.deps.log.error(`noble ${role} file error`, error);
-          return null;
-        });
-        if (file) files[role] = file;
-      }
+      files = await loadFileTable(this.deps, NOBLE_FILES, 'noble');
       const fetches = [this.videoUrl, this.deps.url('sfxSeNoblePrize_1'), this.deps.url('sfxSeNoblePrize_2')]
         .filter((url) => url !== '')
         .map((url) => this.deps.fetchFile(url));
       await Promise.all(fetches);
     } catch (error) {
-      for (const file of Object.values(files)) file.dispose();
+      disposeFiles(files);
       if (this.disposed) return;
       this.deps.log.error('noble load file error', error);
       void this.deps.showRetryDialog(() => this.loadFiles());
       return;
     }
-    if (this.disposed) {
-      for (const file of Object.values(files)) file.dispose();
-      return;
-    }
-    for (const file of Object.values(this.state.files)) file.dispose();
+    if (this.disposed) return disposeFiles(files);
+    disposeFiles(this.state.files);
     this.update({ files });
     this.initFirstState();
   };
@@ -232,9 +218,7 @@ export class NobleWheelController extends ScreenSequence<NobleWheelState> {
   readonly onCoinGetInit = (artboard: RiveArtboard): void => this.bindCoin('get', artboard);
 
   private bindCoin(role: 'shine' | 'get', artboard: RiveArtboard): void {
-    if (this.disposed) return;
-    const machine = machineOf(artboard, coinEffectRive.stateMachine);
-    this.coins.set(role, machine?.findInput(coinEffectRive.coinSmall, 'trigger') ?? null);
+    if (!this.disposed) this.coins.bind(role, artboard);
   }
 
   private onWheelEvent(name: string): void {
@@ -305,13 +289,13 @@ export class NobleWheelController extends ScreenSequence<NobleWheelState> {
     if (this.disposed || this.paid || !result?.rewardSummary) return;
     this.paid = true;
     this.update({ phase: 'payingOut' });
-    await this.incrementGold(result.rewardSummary.baseValue ?? 0);
+    await addGold(this.deps, result.rewardSummary.baseValue ?? 0, 'noble');
     await this.wait(NOBLE_PAYOUT_MS);
     if (this.disposed) return;
     this.update({ chatType: 'nobleWheelExit' });
     this.chat.value = true;
     void Promise.resolve(this.deps.effects.goldGetSmall()).catch(() => undefined);
-    for (const coin of this.coins.values()) if (coin) this.deps.fire(coin);
+    this.coins.play((trigger) => this.deps.fire(trigger));
     try {
       await this.deps.showReward(result.toCommonReward(), this.autoPlay);
     } catch (error) {
@@ -319,16 +303,6 @@ export class NobleWheelController extends ScreenSequence<NobleWheelState> {
     }
     await this.leave();
   };
-
-  private async incrementGold(amount: number): Promise<void> {
-    const me = this.deps.me();
-    if (!me) return;
-    try {
-      await this.deps.saveMe(me.copyWith({ gold: (me.gold ?? 0) + amount }));
-    } catch (error) {
-      this.deps.log.error('noble gold save error', error);
-    }
-  }
 
   private async leave(): Promise<void> {
     this.deps.userMeChanges();

@@ -1,7 +1,7 @@
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { MetalMediumButton } from '@/presentation/widget/metal/metal_buttons';
 import { MetalButtonColorType } from '@/presentation/widget/metal/metal_types';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { cacheManagerToken } from '@/core/util/cache_managers';
 import { Events } from '@/core/util/events';
 import { tryCatch } from '@/core/util/guarded_request';
@@ -15,11 +15,9 @@ import { locator } from '@/platform/locator/service_locator';
 import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import { ensureFire } from '@/platform/rive/rive_files';
 import { nobleWheelButtonRive } from '@/platform/rive/rive_names';
-import { type Router, useBackGuard, useRouter } from '@/platform/router';
+import type { Router } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
-import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { CommonRewardBottomSheet } from '@/presentation/widget/dialog/common_reward_bottom_sheet';
 import {
   precacheAssetImage,
@@ -32,24 +30,23 @@ import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_riv
 import { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { NobleWheelRiveEventStrategy } from '@/presentation/widget/rive/wheel_rive_event_strategies';
-import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
-import { BoxShadowWidget } from '@/presentation/widget/small_views';
 import { NobleLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
 import { TutorialCursorWidget } from '@/presentation/widget/tutorial/tutorial_cursor_widget';
-import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
-import { CoinRive, FullRive } from './special_views';
+import {
+  CharacterBackdrop,
+  FullRive,
+  PayoutCoinLayers,
+  SpecialChat,
+  type SpecialScreenContext,
+  useSpecialScreen,
+} from './special_views';
 import { NobleWheelController, type NobleWheelDeps } from './noble_wheel_controller';
 import styles from './special_screen.module.css';
-import { useScreenMusic } from '@/presentation/widget/use_screen_music';
-import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 
 const RIBBON = 'assets/images/noble_wheel_ribbon.webp';
 
 /** The screen's collaborators, from the service locator. */
-export function nobleWheelDeps(
-  context: () => BuildContext & { mounted: boolean },
-  router: Router,
-): NobleWheelDeps {
+export function nobleWheelDeps(context: () => SpecialScreenContext, router: Router): NobleWheelDeps {
   const data = locator.get(dataServiceToken);
   const effects = locator.get(effectControllerToken);
   const matches = locator.get(matchUseCaseToken);
@@ -85,27 +82,10 @@ export interface NobleWheelScreenProps {
  * Back does nothing.
  */
 export function NobleWheelScreen({ extra, deps = nobleWheelDeps }: NobleWheelScreenProps) {
-  const router = useRouter();
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const controller = useScreenSequence(
-    (scope) =>
-      new NobleWheelController(
-        extra.nobleWheel,
-        deps(
-          () => ({
-            ...contextRef.current,
-            get mounted() {
-              return scope.mounted;
-            },
-          }),
-          router,
-        ),
-      ),
+  const controller = useSpecialScreen(
+    'noble',
+    (context, router) => new NobleWheelController(extra.nobleWheel, deps(context, router)),
   );
-  useBackGuard(false);
-  useScreenMusic('noble');
   const caches = useImageCaches();
 
   useEffect(() => {
@@ -129,7 +109,6 @@ function NobleWheelScene({
   const l10n = useLocalizations();
   const middle = view.isMiddleTablet;
   const s = middle ? 1.5 : 1;
-  const gutter = Math.max(0, (view.metrics.width - 638) / 2);
   const { files } = state;
 
   return (
@@ -143,12 +122,7 @@ function NobleWheelScene({
     >
       {state.ready && (
         <div className={styles.layer} data-testid="noble-wheel-group">
-          <div className={styles.video}>
-            <CharacterVideoPlayer url={controller.videoUrl || null} replayDelay={2000} />
-          </div>
-          <div className={styles.shade} style={{ bottom: '50%' }}>
-            <BoxShadowWidget height={92 * s} />
-          </div>
+          <CharacterBackdrop url={controller.videoUrl} scale={s} />
           <div className={styles.floor} style={{ height: 200 * s }}>
             <AppNetworkImage url={staticAssetUrl('liveEventBonusWheelFloorBg')} fit="cover" />
           </div>
@@ -208,39 +182,19 @@ function NobleWheelScene({
           )}
         </div>
       )}
-      {files.coinGet && (
-        <div className={`${styles.layer} ${styles.passive}`} key="noble_wheel_gold_get">
-          <CoinRive file={files.coinGet} onInit={controller.onCoinGetInit} fit="fitHeight" />
-        </div>
-      )}
-      <div
-        className={styles.myGold}
-        style={{ top: myGoldTop(view.statusBarHeight) }}
-        key="noble_wheel_my_gold"
-        data-testid="noble_wheel_my_gold"
-      >
-        <MyGoldWidget />
-      </div>
-      {files.coinShine && (
-        <div className={`${styles.coinShine} ${styles.passive}`} style={{ top: view.statusBarHeight - 25.5 }}>
-          <CoinRive file={files.coinShine} onInit={controller.onCoinShineInit} fit="contain" />
-        </div>
-      )}
+      <PayoutCoinLayers
+        name="noble_wheel"
+        files={files}
+        onCoinGetInit={controller.onCoinGetInit}
+        onCoinShineInit={controller.onCoinShineInit}
+      />
       {state.chatType && (
-        <div
-          className={styles.chat}
-          style={{
-            left: (middle ? 90 : 70) + gutter,
-            right: (middle ? 90 : 70) + gutter,
-            top: middle ? 300 : 210,
-          }}
-        >
-          <AiContentChat
-            key={`noble_wheel_ai_content: ${state.chatType}`}
-            type={state.chatType}
-            presentNotifier={controller.chat}
-          />
-        </div>
+        <SpecialChat
+          name="noble_wheel_ai_content"
+          type={state.chatType}
+          present={controller.chat}
+          top={middle ? 300 : 210}
+        />
       )}
       {forTutorial && state.ready && !state.played && (
         <div

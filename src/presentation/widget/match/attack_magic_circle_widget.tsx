@@ -5,7 +5,7 @@ import { ensureFire } from '@/platform/rive/rive_files';
 import { attackMagicCircleRive as names } from '@/platform/rive/rive_names';
 import type { FrameScheduler, RiveArtboard, RiveFile, RiveTrigger } from '@/platform/rive/rive_types';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
-import { ATTACK_FRAME } from './attack_target_layout';
+import { ATTACK_FRAME } from './match_geometry';
 import { useAttackFile, useAttackViewDeps } from './attack_view_deps';
 import styles from './attack_views.module.css';
 

@@ -5,26 +5,11 @@ import { ValueNotifier } from '../value_notifier';
 import { LandFloatingObjectWidget } from './land_floating_object_widget';
 import { AttackedObjectGlowWidget, AttackSmokeWidget, TargetEffectWidget } from './attack_target_views';
 import { useAttackViewDeps } from './attack_view_deps';
+import { ATTACK_FRAME, SLOT_PLACEMENTS } from './match_geometry';
 import { BUILDING_SHAKE, ShakeController } from './shake_animation';
 import styles from './attack_views.module.css';
 
-/** The frame the five slots are laid out in, before it is scaled to its box. */
-export const ATTACK_FRAME = { width: 420, height: 490 } as const;
 export const TARGET_COUNT = 5;
-
-/** Where each slot's 200 × 250 box sits in the frame, and how much its building, smoke and glow are scaled. */
-export const SLOT_PLACEMENTS: ReadonlyArray<{
-  readonly left?: number;
-  readonly right?: number;
-  readonly top: number;
-  readonly scale: number;
-}> = [
-  { left: 110, top: 90, scale: 0.7 },
-  { left: 50, top: -30, scale: 0.8 },
-  { right: 45, top: -30, scale: 0.8 },
-  { left: -5, top: 130, scale: 1.0 },
-  { right: -5, top: 130, scale: 1.0 },
-];
 
 /** A marker's wait before "target_on": the markers pulse one after another. */
 export function markerDelayMs(slot: number): number {

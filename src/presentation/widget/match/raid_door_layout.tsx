@@ -7,6 +7,7 @@ import { appRiveFiles } from '../main/app_rive_files';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import type { ValueNotifier } from '../value_notifier';
 import { useAttackViewDeps } from './attack_view_deps';
+import { doorAreaRect, VAULT } from './match_geometry';
 import styles from './raid_views.module.css';
 
 export type RaidDoorKind = 'empty' | 'gold';
@@ -18,20 +19,6 @@ export interface RaidDoorEvent {
 }
 
 export const NO_DOOR_EVENT: RaidDoorEvent = { index: -1, kind: '' };
-
-/** The vault's box, and the tap area of each door in it. */
-export const VAULT = { width: 300, height: 468 } as const;
-export const DOOR_AREA = { width: 106, height: 137.8, gap: 6, bottom: 42 } as const;
-
-/** Where door i's tap area sits in the vault's box: doors 0 and 1 on top, 2 and 3 below, left to right. */
-export function doorAreaRect(index: number): { left: number; top: number; width: number; height: number } {
-  const row = index < 2 ? 0 : 1;
-  const column = index % 2;
-  const left =
-    (VAULT.width - 2 * DOOR_AREA.width - DOOR_AREA.gap) / 2 + column * (DOOR_AREA.width + DOOR_AREA.gap);
-  const top = VAULT.height - DOOR_AREA.bottom - (2 - row) * DOOR_AREA.height - (1 - row) * DOOR_AREA.gap;
-  return { left, top, width: DOOR_AREA.width, height: DOOR_AREA.height };
-}
 
 interface DoorTriggers {
   readonly empty: RiveTrigger | null;

@@ -23,7 +23,8 @@ import {
 import { instantImageCaches } from '@/testing/instant_image_caches';
 import { ValueNotifier } from '../value_notifier';
 import { type AttackViewDeps, AttackViewDepsScope } from './attack_view_deps';
-import { doorAreaRect, NO_DOOR_EVENT, RaidDoorLayout, type RaidDoorEvent } from './raid_door_layout';
+import { doorAreaRect } from './match_geometry';
+import { NO_DOOR_EVENT, RaidDoorLayout, type RaidDoorEvent } from './raid_door_layout';
 import {
   GoldTextCollectionWidget,
   PerfectRaidBannerWidget,

@@ -52,6 +52,46 @@ export const betButtonRive = {
   maxBetInput: 'max_bet_input',
 } as const;
 
+/** A bet button's artboard as its controller drives it. */
+export interface BoundBetButton {
+  readonly triggers: Map<string, RiveTrigger>;
+  readonly betRun: RiveTextRun | null;
+  readonly maxBetRun: RiveTextRun | null;
+  /** Stops hearing the button's presses. */
+  readonly stopListening: () => void;
+}
+
+/**
+ * Binds a bet button's artboard and its machine: the named triggers it has, its bet and maximum texts, its
+ * labels in the player's language, and `onPress` at each press.
+ */
+export function bindBetButton(
+  artboard: RiveArtboard,
+  machine: RiveStateMachineController,
+  triggerNames: readonly string[],
+  labels: BetTexts,
+  frames: FrameScheduler,
+  onPress: () => void,
+): BoundBetButton {
+  const triggers = new Map<string, RiveTrigger>();
+  for (const name of triggerNames) {
+    const trigger = machine.findInput(name, 'trigger');
+    if (trigger) triggers.set(name, trigger);
+  }
+  for (const [run, text] of Object.entries(betButtonLabels(labels))) {
+    const found = artboard.textRun(run);
+    if (found) ensureText(found, text, frames);
+  }
+  return {
+    triggers,
+    betRun: artboard.textRun(betButtonRive.betInput),
+    maxBetRun: artboard.textRun(betButtonRive.maxBetInput),
+    stopListening: machine.onStateChange((state) => {
+      if (state === betButtonRive.pushState) onPress();
+    }),
+  };
+}
+
 export const betBoardRive = { artboard: 'bet_board', nested: 'bet_board_2', gauge: 'gauge' } as const;
 
 export const TOOLTIP_DELAY_MS = 1000;
@@ -184,26 +224,20 @@ export class BetBoardController {
     if (!machine) return false;
     this.stopListening?.();
     this.machine = machine;
-    this.triggers.clear();
-    for (const name of [
+    const names = [
       betButtonRive.messageOn,
       betButtonRive.messageOff,
       betButtonRive.tooltipOn,
       betButtonRive.outlineOn,
       betButtonRive.outlineOff,
-    ]) {
-      const trigger = machine.findInput(name, 'trigger');
-      if (trigger) this.triggers.set(name, trigger);
-    }
-    this.betRun = artboard.textRun(betButtonRive.betInput);
-    this.maxBetRun = artboard.textRun(betButtonRive.maxBetInput);
-    for (const [run, text] of Object.entries(betButtonLabels(this.sources.texts()))) {
-      const found = artboard.textRun(run);
-      if (found) ensureText(found, text, this.sources.frames);
-    }
-    this.stopListening = machine.onStateChange((state) => {
-      if (state === betButtonRive.pushState) this.onPressed();
-    });
+    ];
+    const onPress = () => this.onPressed();
+    ({
+      triggers: this.triggers,
+      betRun: this.betRun,
+      maxBetRun: this.maxBetRun,
+      stopListening: this.stopListening,
+    } = bindBetButton(artboard, machine, names, this.sources.texts(), this.sources.frames, onPress));
     this.bets = this.buildBets();
     this.placeBet();
     this.invalidateBet();

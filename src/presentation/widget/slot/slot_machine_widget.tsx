@@ -17,6 +17,7 @@ import {
 import type { SlotMachineController } from '../controller/slot_machine_controller';
 import { ResourceNetworkImage } from '../image_views';
 import { appRiveFiles } from '../main/app_rive_files';
+import { fileKey } from '../rive/file_key';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
 import { nestedReelsOf } from './nested_reels';
 import { type NestedReel, ReelFileSource, type ReelFileSourceDeps, ReelStops } from './slot_reels';
@@ -191,7 +192,7 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
     >
       <div className={styles.layer} data-testid="slot-reels">
         <VisibilityAwareRive
-          key={artboardKey(file)}
+          key={fileKey(file)}
           file={file}
           artboard={slotReelRive.artboard}
           stateMachines={machines}
@@ -206,7 +207,7 @@ export function SlotMachineWidget({ controller, width, onReady, deps: given }: S
       {king && glow ? (
         <div className={`${styles.layer} ${styles.passive}`} aria-hidden="true" data-testid="king-slot-glow">
           <VisibilityAwareRive
-            key={artboardKey(glow)}
+            key={fileKey(glow)}
             file={glow}
             artboard={kingSlotGlowRive.artboard}
             stateMachines={[kingSlotGlowRive.stateMachine]}
@@ -237,13 +238,4 @@ function PlainReels({ stops }: { stops: ReelStops }) {
       ))}
     </div>
   );
-}
-
-// Each loaded file gets a view of its own, so that it is initialised (and reports ready) again.
-const fileKeys = new WeakMap<RiveFile, number>();
-let nextFileKey = 0;
-function artboardKey(file: RiveFile): number {
-  let key = fileKeys.get(file);
-  if (key === undefined) fileKeys.set(file, (key = nextFileKey++));
-  return key;
 }

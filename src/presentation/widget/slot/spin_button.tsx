@@ -13,6 +13,7 @@ import {
 } from '@/presentation/controller/resource_controller';
 import type { SpinController } from '../controller/spin_controller';
 import { appRiveFiles } from '../main/app_rive_files';
+import { fileKey } from '../rive/file_key';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { useStream } from '../main/use_stream';
 import { VisibilityAwareRive } from '../rive/visibility_aware_rive';
@@ -229,12 +230,4 @@ function PlainFace() {
       {l10n.spinNow}
     </div>
   );
-}
-
-const fileKeys = new WeakMap<RiveFile, number>();
-let nextFileKey = 0;
-function fileKey(file: RiveFile): number {
-  let key = fileKeys.get(file);
-  if (key === undefined) fileKeys.set(file, (key = nextFileKey++));
-  return key;
 }

@@ -1,7 +1,7 @@
 import { formatNumber } from '@/core/util/extensions';
 import { TutorialType } from '@/domain/model/enum/tutorial_type';
 import type { DataService } from '@/domain/service/data_service';
-import { attachedStateMachine, ensureText } from '@/platform/rive/rive_files';
+import { attachedStateMachine } from '@/platform/rive/rive_files';
 import type {
   FrameScheduler,
   RiveArtboard,
@@ -9,15 +9,8 @@ import type {
   RiveTextRun,
   RiveTrigger,
 } from '@/platform/rive/rive_types';
-import { betButtonRive } from './bet_board_controller';
-import {
-  betButtonLabels,
-  placeBet,
-  superBetMessage,
-  tutorialBets,
-  type BetTexts,
-  type SuperBetMessage,
-} from './bet_rules';
+import { betButtonRive, bindBetButton } from './bet_board_controller';
+import { placeBet, superBetMessage, tutorialBets, type BetTexts, type SuperBetMessage } from './bet_rules';
 
 /** The tutorial ends once the bet reaches this position of its bets (the third step). */
 export const SUPER_BET_FINAL_INDEX = 2;
@@ -96,20 +89,14 @@ export class SuperBetTutorialController {
       return false;
     }
     this.stopListening?.();
-    this.triggers.clear();
-    for (const name of [betButtonRive.messageOff, betButtonRive.messageOn, betButtonRive.tooltipOn]) {
-      const trigger = machine.findInput(name, 'trigger');
-      if (trigger) this.triggers.set(name, trigger);
-    }
-    this.betRun = artboard.textRun(betButtonRive.betInput);
-    this.maxBetRun = artboard.textRun(betButtonRive.maxBetInput);
-    for (const [run, text] of Object.entries(betButtonLabels(this.sources.texts()))) {
-      const found = artboard.textRun(run);
-      if (found) ensureText(found, text, this.sources.frames);
-    }
-    this.stopListening = machine.onStateChange((state) => {
-      if (state === betButtonRive.pushState) void this.onPressed();
-    });
+    const names = [betButtonRive.messageOff, betButtonRive.messageOn, betButtonRive.tooltipOn];
+    const onPress = () => void this.onPressed();
+    ({
+      triggers: this.triggers,
+      betRun: this.betRun,
+      maxBetRun: this.maxBetRun,
+      stopListening: this.stopListening,
+    } = bindBetButton(artboard, machine, names, this.sources.texts(), this.sources.frames, onPress));
     this.invalidateBet();
     return true;
   }

@@ -88,7 +88,8 @@ export interface SlotHomeStore {
   readonly autoSpinEnabledStream: Observable<boolean>;
 }
 
-export interface SlotHomeDeps {
+/** `S` is the spin transaction the page is made with, so that its views get it as what it is. */
+export interface SlotHomeDeps<S extends SlotHomeSpin = SlotHomeSpin> {
   readonly data: SlotHomeStore;
   readonly slotMachine: {
     home(): Promise<SlotMachineHome>;
@@ -134,7 +135,7 @@ export interface SlotHomeDeps {
   readonly isMainPresented: () => boolean;
   readonly toast: (error: unknown) => void;
   readonly log: { handle(error: unknown, stack: string | undefined, message: string): void };
-  readonly createSpin: (callbacks: SlotHomeSpinCallbacks) => SlotHomeSpin;
+  readonly createSpin: (callbacks: SlotHomeSpinCallbacks) => S;
   readonly reels: SlotHomeReels;
 }
 
@@ -162,7 +163,7 @@ interface QueuedFetch {
  * symbol-event progress and claims, the stop sequence of a spin, the failed spin, the page's visibility and
  * the card-pack hint. The view hands it its context and renders its notifiers.
  */
-export class SlotMachineHomeController {
+export class SlotMachineHomeController<S extends SlotHomeSpin = SlotHomeSpin> {
   readonly resultText = new ValueNotifier<string | null>('');
   readonly spinEnergy = new ValueNotifier<SpinEnergyRecord>({
     spinEnergy: 0,
@@ -184,7 +185,7 @@ export class SlotMachineHomeController {
   readonly reelsReady = new BehaviorSubject(false);
   readonly spinButtonReady = new BehaviorSubject(false);
 
-  readonly spin: SlotHomeSpin;
+  readonly spin: S;
 
   private readonly subscriptions = new Subscription();
   private readonly subEvents = new Map<string, SymbolEvent>();
@@ -201,7 +202,7 @@ export class SlotMachineHomeController {
   private coverTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly deps: SlotHomeDeps,
+    private readonly deps: SlotHomeDeps<S>,
     private readonly onReady: () => void = () => undefined,
   ) {
     this.spin = deps.createSpin({

@@ -62,8 +62,8 @@ import {
 import { TutorialCursorWidget } from '@/presentation/widget/tutorial/tutorial_cursor_widget';
 import { useValue } from '@/presentation/widget/use_value';
 import { MyLordVideoPlayer } from '@/presentation/widget/video/my_lord_video_player';
-import { SlotMachineHomeController, type SlotHomeReels } from './slot_machine_home_controller';
-import { installSlotPageHook } from './slot_page_e2e_hook';
+import { SlotMachineHomeController } from './slot_machine_home_controller';
+import { plainSlotPageWatch, slotPageWatch } from './slot_page_e2e_hook';
 import styles from './slot_machine_home_screen.module.css';
 
 /** The widest the page's column gets; wider screens centre it. */
@@ -89,20 +89,6 @@ const afterFrame = (step: () => void) => {
   requestAnimationFrame(() => step());
 };
 
-type E2eSeen = Parameters<typeof installSlotPageHook>[1];
-
-/** The reels, noting each answer's stops for the browser suite. */
-function seenReels(reels: SlotMachineController, seen: E2eSeen): SlotHomeReels {
-  return {
-    spinRoll: () => reels.spinRoll(),
-    spinStop: (answer) => {
-      if (answer) seen.stops.push([...answer.symbolIndex]);
-      reels.spinStop(answer);
-    },
-    setSlotReel: (reel) => reels.setSlotReel(reel),
-  };
-}
-
 /** Asks the gesture gate (which also stops auto spin), then acts. */
 function gated(action: () => void): () => void {
   return () => {
@@ -126,13 +112,13 @@ function createController(
   popupSchedule: SlotPopupSchedule | null,
   onReady: () => void,
   onDemand: OnDemand,
-): { page: SlotMachineHomeController; reels: SlotMachineController; uninstall: () => void } {
+): { page: SlotMachineHomeController<SpinController>; reels: SlotMachineController; uninstall: () => void } {
   const data = locator.get(dataServiceToken);
   const slotMachine = locator.get(slotMachineUseCaseToken);
   const effects = locator.get(effectControllerToken);
   const gestures = locator.get(gestureControllerToken);
   const reels = new SlotMachineController(effects);
-  const seen = { stops: [] as number[][], results: [] as string[], errors: [] as E2eSeen['errors'] };
+  const watch = import.meta.env.MODE === 'e2e' ? slotPageWatch() : plainSlotPageWatch;
   const page = new SlotMachineHomeController(
     {
       data,
@@ -163,28 +149,12 @@ function createController(
       isMainPresented: () => isMainPresented(),
       toast: showFailureToast,
       log: logger,
-      createSpin: (callbacks) =>
-        new SpinController(
-          import.meta.env.MODE === 'e2e'
-            ? {
-                ...callbacks,
-                onSpinError: (error) => {
-                  const e = error as { name?: string; status?: number | null; message?: string };
-                  seen.errors.push({
-                    name: e.name ?? String(error),
-                    status: e.status ?? null,
-                    message: e.message ?? '',
-                  });
-                  callbacks.onSpinError(error);
-                },
-              }
-            : callbacks,
-        ),
-      reels: import.meta.env.MODE === 'e2e' ? seenReels(reels, seen) : reels,
+      createSpin: (callbacks) => new SpinController(watch.spinCallbacks(callbacks)),
+      reels: watch.reels(reels),
     },
     onReady,
   );
-  const uninstall = import.meta.env.MODE === 'e2e' ? installSlotPageHook(page, seen) : () => undefined;
+  const uninstall = watch.install(page);
   return { page, reels, uninstall };
 }
 
@@ -274,7 +244,7 @@ function SlotPage({
   chat,
   nudge,
 }: {
-  page: SlotMachineHomeController;
+  page: SlotMachineHomeController<SpinController>;
   reels: SlotMachineController;
   chat: SlotAiChatController | null;
   nudge: SpinNudgeController | null;
@@ -416,10 +386,7 @@ function SlotPage({
           </div>
           <div className={styles.centredFull} style={bottom(38, 102)}>
             {scaled(
-              <SpinButton
-                spinController={page.spin as SpinController}
-                onReady={() => page.spinButtonReady.next(true)}
-              />,
+              <SpinButton spinController={page.spin} onReady={() => page.spinButtonReady.next(true)} />,
             )}
           </div>
           {kingEndsAt && (
