@@ -25,8 +25,8 @@ import {
   routes,
   slotPage,
 } from './action_rows';
-import { battleClaim, GAME_ACTIONS, guardianSummon } from './action_rows_games';
-import { SOCIAL_ACTIONS } from './action_rows_social';
+import { battleClaim, GAME_ACTIONS, guardianSummon, LATE_GAME_ACTIONS } from './action_rows_games';
+import { LATE_SOCIAL_ACTIONS, SOCIAL_ACTIONS } from './action_rows_social';
 
 // Every game action against the answers that leave it open whether the server acted: each cell checks that
 // the server acted once, the screen shows the server's figures, the player can act again (or has gone on
@@ -284,7 +284,7 @@ const late: Fault = {
 };
 
 // Later than the 90 s time-out of the other actions: the data source sends the action again with its key
-// and gets the kept answer. Each cell waits out the time-out, so only a few actions whose paths differ.
+// and gets the kept answer. Each cell waits out the time-out (about two minutes).
 const lateForActions: Fault = {
   name: 'answer later than the 90 s time-out',
   fault: (a) => ({ method: a.method, path: a.path, afterHandler: true, drop: true, delayMs: 95_000 }),
@@ -301,7 +301,9 @@ const CELLS: Array<[Action, Fault]> = [
   [battleClaim, refusedAsDone('battle-already-claimed-error')],
   [spin, late],
   ...[spin, cardPackDraw, dailyReward, goldenChest].map((a): [Action, Fault] => [a, serverErrorPersisting]),
-  ...[cardPackDraw, goldenChest, dailyReward].map((a): [Action, Fault] => [a, lateForActions]),
+  ...[cardPackDraw, goldenChest, dailyReward, ...LATE_GAME_ACTIONS, ...LATE_SOCIAL_ACTIONS].map(
+    (a): [Action, Fault] => [a, lateForActions],
+  ),
 ];
 
 async function figures(server: GameServerControl, guest: Guest): Promise<Figures> {
