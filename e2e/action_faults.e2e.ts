@@ -124,12 +124,12 @@ const nextLand: Action = {
     await closeStartupPopups(page);
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     // The buildings are finished by the control (in `before`); home fetches the land again.
     await page.evaluate(() => window.__loaders!.invalidateHome('land'));
     const screen = page.getByTestId('screen-land_complete');
     await expect(screen.getByTestId('land-flow-next')).toHaveAttribute('data-shown', 'true', {
-      timeout: 40_000,
+      timeout: 40_000 + lateMs,
     });
     await tap(screen.getByRole('button', { name: 'Next' }));
     const cards = page.getByTestId('screen-land_cards');
@@ -157,10 +157,10 @@ const attack: Action = {
     await expect(page.getByTestId('match-loading')).toHaveAttribute('data-loading', 'false');
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     await tap(page.getByTestId('screen-attack').getByTestId('target-marker-0'));
     const sheet = page.getByTestId('match-reward-sheet');
-    await expect(sheet).toBeVisible({ timeout: 40_000 });
+    await expect(sheet).toBeVisible({ timeout: 40_000 + lateMs });
     await tap(sheet.getByRole('button', { name: 'OK' }));
     await expect(page.getByTestId('screen-attack')).toHaveCount(0, { timeout: 20_000 });
   },
@@ -203,9 +203,10 @@ const missionClaim: Action = {
   method: 'POST',
   path: '/api/missions/daily/mission-attack/claim',
   setUp: onMissionBoard,
-  async act(page) {
+  async act(page, lateMs = 0) {
     const row = page.getByTestId('daily-mission-screen').locator('[data-mission="mission-attack"]');
     await tap(row.getByRole('button', { name: 'Get Reward' }));
+    await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 30_000 + lateMs });
     await playReveal(page);
     await playReveal(page);
     await expect(row).toHaveAttribute('data-state', 'claimed', { timeout: 20_000 });
@@ -301,9 +302,16 @@ const CELLS: Array<[Action, Fault]> = [
   [battleClaim, refusedAsDone('battle-already-claimed-error')],
   [spin, late],
   ...[spin, cardPackDraw, dailyReward, goldenChest].map((a): [Action, Fault] => [a, serverErrorPersisting]),
-  ...[cardPackDraw, goldenChest, dailyReward, ...LATE_GAME_ACTIONS, ...LATE_SOCIAL_ACTIONS].map(
-    (a): [Action, Fault] => [a, lateForActions],
-  ),
+  ...[
+    cardPackDraw,
+    goldenChest,
+    dailyReward,
+    nextLand,
+    attack,
+    missionClaim,
+    ...LATE_GAME_ACTIONS,
+    ...LATE_SOCIAL_ACTIONS,
+  ].map((a): [Action, Fault] => [a, lateForActions]),
 ];
 
 async function figures(server: GameServerControl, guest: Guest): Promise<Figures> {
