@@ -23,9 +23,9 @@ async function spinInto(page: Page, server: GameServerControl, guest: Guest, sto
 }
 
 /** The payout sheet of the wheels and machines: OK, and the screen is gone. */
-async function closeCommonSheet(page: Page, screen: string): Promise<void> {
+async function closeCommonSheet(page: Page, screen: string, lateMs = 0): Promise<void> {
   const sheet = page.getByTestId('common-reward-sheet');
-  await expect(sheet).toBeVisible({ timeout: 60_000 });
+  await expect(sheet).toBeVisible({ timeout: 60_000 + lateMs });
   await tap(sheet.getByRole('button', { name: 'OK' }));
   await expect(page.getByTestId(screen)).toHaveCount(0, { timeout: 30_000 });
 }
@@ -51,10 +51,10 @@ const raidDoor: Action = {
     await expect(page.getByTestId('match-loading')).toHaveAttribute('data-loading', 'false');
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     await tap(page.getByTestId('screen-raid').getByTestId('raid-door-1'));
     const sheet = page.getByTestId('match-reward-sheet');
-    await expect(sheet).toBeVisible({ timeout: 40_000 });
+    await expect(sheet).toBeVisible({ timeout: 40_000 + lateMs });
     await tap(sheet.getByRole('button', { name: 'OK' }));
     await expect(page.getByTestId('screen-raid')).toHaveCount(0, { timeout: 20_000 });
   },
@@ -75,13 +75,14 @@ export const battleClaim: Action = {
     });
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const screen = page.getByTestId('screen-battle');
     await tap(screen.getByRole('button', { name: 'Fight!' }));
     const sheet = page.getByTestId('match-reward-sheet');
     await expect(sheet).toBeVisible({ timeout: 40_000 });
     await tap(sheet.getByRole('button', { name: 'OK' }), { timeout: 20_000 });
-    await expect(screen).toHaveCount(0, { timeout: 40_000 });
+    // The series is claimed once its sheet is closed.
+    await expect(screen).toHaveCount(0, { timeout: 40_000 + lateMs });
   },
   // The payout is the server's; the claimed series refuses another claim.
   once: () => ({}),
@@ -103,10 +104,10 @@ const bonusWheel: Action = {
     await expect(page.getByTestId('roulette-spin-button').getByTestId('rive-canvas')).toBeVisible();
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const screen = page.getByTestId('screen-roulette');
     await tap(page.getByTestId('roulette-spin-button').getByTestId('rive-canvas'));
-    await expect(screen).toHaveAttribute('data-kind', 'paid', { timeout: 40_000 });
+    await expect(screen).toHaveAttribute('data-kind', 'paid', { timeout: 40_000 + lateMs });
     await expect(screen).toHaveAttribute('data-playing', 'false', { timeout: 30_000 });
   },
   // The free play is spent; a second would be refused, having none paid.
@@ -130,9 +131,9 @@ const nobleWheel: Action = {
     await expect(page.getByTestId('noble-spin-button').locator('canvas')).toBeVisible();
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     await tap(page.getByTestId('noble-spin-button').locator('canvas'));
-    await closeCommonSheet(page, 'screen-noble-wheel');
+    await closeCommonSheet(page, 'screen-noble-wheel', lateMs);
   },
   // The payout is the server's; the played wheel refuses another play.
   once: () => ({}),
@@ -149,8 +150,8 @@ const knightClaim: Action = {
     await spinInto(page, server, guest, 12, 'screen-knight-slot-machine');
     return guest;
   },
-  async act(page) {
-    await closeCommonSheet(page, 'screen-knight-slot-machine');
+  async act(page, lateMs = 0) {
+    await closeCommonSheet(page, 'screen-knight-slot-machine', lateMs);
   },
   // The payout is the server's; the claimed machine refuses another claim.
   once: () => ({}),
@@ -175,9 +176,9 @@ export const guardianSummon: Action = {
     await expect(page.getByTestId('guardian_summon_layout')).toBeVisible({ timeout: 30_000 });
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     await tap(page.getByRole('button', { name: /Summon for 20K/ }));
-    await expect(page.getByTestId('guardian_detail_layout')).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByTestId('guardian_detail_layout')).toBeVisible({ timeout: 60_000 + lateMs });
   },
   once: (before) => ({ gold: before.gold - 20_000, guardian: { id: expect.any(String) } }),
   async settled(page) {
@@ -197,9 +198,10 @@ const symbolEventClaim: Action = {
     await server.script(guest.uid, 'stops', [[2, 2, 2]]);
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     await tap(slotPage(page).getByTestId('spin-button'));
     await expect(slotPage(page).getByTestId('slot-result-text')).toHaveText('2,000', { timeout: 60_000 });
+    await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 30_000 + lateMs });
     await playReveal(page);
     await page.waitForFunction(
       () => !window.__slotPage!.spinning() && window.__slotPage!.phase() === 'idle',
@@ -229,4 +231,12 @@ export const GAME_ACTIONS: Action[] = [
 ];
 
 /** The rows whose press waits for an answer later than the client's time-out. */
-export const LATE_GAME_ACTIONS: Action[] = [];
+export const LATE_GAME_ACTIONS: Action[] = [
+  raidDoor,
+  battleClaim,
+  bonusWheel,
+  nobleWheel,
+  knightClaim,
+  guardianSummon,
+  symbolEventClaim,
+];
