@@ -33,9 +33,10 @@ const freeGift: Action = {
     await openStore(page);
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const gift = page.getByTestId('free-gift-free-gift-1');
     await tap(gift.getByRole('button', { name: 'Collect' }));
+    await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 + lateMs });
     await finishReveal(page);
   },
   once: (before) => ({ spinEnergy: before.spinEnergy + 10 }),
@@ -59,8 +60,9 @@ const purchase: Action = {
     await openStore(page);
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
+    await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 + lateMs });
     await finishReveal(page);
   },
   once: (before) => ({ gold: before.gold + 10_000 }),
@@ -358,4 +360,4 @@ export const SOCIAL_ACTIONS: Action[] = [
 ];
 
 /** The rows whose press waits for an answer later than the client's time-out. */
-export const LATE_SOCIAL_ACTIONS: Action[] = [];
+export const LATE_SOCIAL_ACTIONS: Action[] = [freeGift, purchase];
