@@ -91,7 +91,18 @@ const cardPackClaim: Action = {
     await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '2');
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
+    // The reward screen closes 10 s after its reveal whether or not the claim has answered: an answer later
+    // than that is waited for here, so that the cell sees the claim sent again and answered.
+    const claimAnswered =
+      lateMs > 0
+        ? page.waitForResponse(
+            (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/card-packs/claim',
+            { timeout: 60_000 + lateMs },
+          )
+        : null;
+    // Awaited at the end; a step failing before it must not leave the wait's rejection unhandled.
+    claimAnswered?.catch(() => undefined);
     await tap(portalPage(page).getByTestId('portal-draw-button'));
     const dialog = page.getByTestId('new-character-card-dialog');
     await expect(dialog).toBeVisible({ timeout: 30_000 });
@@ -104,6 +115,7 @@ const cardPackClaim: Action = {
     await expect(reward).toBeVisible({ timeout: 30_000 });
     await finishReveal(page);
     await expect(reward).toHaveCount(0, { timeout: 30_000 });
+    expect((await claimAnswered)?.ok() ?? true).toBe(true);
   },
   once: (before) => ({ gold: before.gold - 1000, portal: { index: 2, drawCount: 0 } }),
   async settled(page) {
@@ -131,10 +143,10 @@ const cardSetReward: Action = {
     });
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const screen = page.getByTestId('screen-card_set_reward');
     await tap(screen.getByRole('button', { name: 'Get Reward' }));
-    await expect(screen).toHaveCount(0, { timeout: 30_000 });
+    await expect(screen).toHaveCount(0, { timeout: 30_000 + lateMs });
   },
   once: (before) => ({ gold: before.gold + 5000, cardSetsRewarded: ['cardset-1'] }),
   async settled(page) {
@@ -165,10 +177,10 @@ const characterChoice: Action = {
     ).toBeVisible();
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const dialog = page.getByTestId('character-card-detail-dialog');
     await tap(dialog.getByText('Set as My Character'));
-    await expect(dialog.getByText('My character has been set!')).toBeVisible({ timeout: 30_000 });
+    await expect(dialog.getByText('My character has been set!')).toBeVisible({ timeout: 30_000 + lateMs });
   },
   once: () => ({ characterId: 'char-02' }),
   async settled(page) {
@@ -360,4 +372,10 @@ export const SOCIAL_ACTIONS: Action[] = [
 ];
 
 /** The rows whose press waits for an answer later than the client's time-out. */
-export const LATE_SOCIAL_ACTIONS: Action[] = [freeGift, purchase];
+export const LATE_SOCIAL_ACTIONS: Action[] = [
+  freeGift,
+  purchase,
+  cardPackClaim,
+  cardSetReward,
+  characterChoice,
+];
