@@ -209,7 +209,7 @@ const accountLink: Action = {
     await expect(page.getByTestId('setting-accounts').getByTestId('accounts-default')).toBeVisible();
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const popup = page.getByTestId('setting-accounts');
     const signIn = page.waitForEvent('popup');
     await tap(popup.getByRole('button', { name: 'Connect to Google' }));
@@ -220,6 +220,7 @@ const accountLink: Action = {
       if (!identity.isClosed()) throw error;
     });
     await closed;
+    await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 + lateMs });
     await finishReveal(page);
   },
   once: (before) => ({ gold: before.gold + 10_000 }),
@@ -243,7 +244,7 @@ const revenge: Action = {
     await expect(page.getByTestId('match-loading')).toHaveAttribute('data-loading', 'false');
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const screen = page.getByTestId('screen-attack');
     const opening = await screen.getByTestId('attack-top-title').textContent();
     await tap(screen.getByRole('button', { name: 'Revenge' }));
@@ -252,7 +253,9 @@ const revenge: Action = {
     // An attacker may be the opening opponent too: the one chosen is another.
     const other = rows.filter({ hasNotText: opening!.replace('’s Land', '') }).first();
     await tap(other.getByRole('button', { name: 'Revenge' }));
-    await expect(screen.getByTestId('attack-top-title')).not.toHaveText(opening!, { timeout: 40_000 });
+    await expect(screen.getByTestId('attack-top-title')).not.toHaveText(opening!, {
+      timeout: 40_000 + lateMs,
+    });
     await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
   },
   // A new opponent, no payout; one switch is one key, counted by the matrix.
@@ -378,4 +381,6 @@ export const LATE_SOCIAL_ACTIONS: Action[] = [
   cardPackClaim,
   cardSetReward,
   characterChoice,
+  accountLink,
+  revenge,
 ];
