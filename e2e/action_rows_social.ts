@@ -289,10 +289,10 @@ const friendRequest: Action = {
   method: 'POST',
   path: '/api/friends',
   setUp: (page, server) => openFriends(page, server, { friends: [], receivedRequests: [] }),
-  async act(page) {
+  async act(page, lateMs = 0) {
     const suggestion = tile(page, 'friend-suggestion-tile', FIRST);
     await tap(suggestion.getByRole('button', { name: 'Add' }));
-    await expect(suggestion).toHaveCount(0, { timeout: 30_000 });
+    await expect(suggestion).toHaveCount(0, { timeout: 30_000 + lateMs });
   },
   once: () => ({ friends: [FIRST] }),
   async settled(page) {
@@ -308,10 +308,10 @@ const friendApprove: Action = {
   method: 'PUT',
   path: '/api/friends/*/approval-status',
   setUp: (page, server) => openFriends(page, server, { friends: [], receivedRequests: [FIRST] }),
-  async act(page) {
+  async act(page, lateMs = 0) {
     const request = tile(page, 'friend-request-tile', FIRST);
     await tap(request.getByRole('button', { name: 'approve' }));
-    await expect(request).toHaveCount(0, { timeout: 30_000 });
+    await expect(request).toHaveCount(0, { timeout: 30_000 + lateMs });
   },
   once: () => ({ friends: [FIRST], receivedRequests: [] }),
   async settled(page) {
@@ -324,10 +324,10 @@ const friendDeny: Action = {
   method: 'PUT',
   path: '/api/friends/*/denial-status',
   setUp: (page, server) => openFriends(page, server, { friends: [], receivedRequests: [FIRST] }),
-  async act(page) {
+  async act(page, lateMs = 0) {
     const request = tile(page, 'friend-request-tile', FIRST);
     await tap(request.getByRole('button', { name: 'deny' }));
-    await expect(request).toHaveCount(0, { timeout: 30_000 });
+    await expect(request).toHaveCount(0, { timeout: 30_000 + lateMs });
   },
   once: () => ({ friends: [], receivedRequests: [] }),
   async settled(page) {
@@ -344,12 +344,12 @@ const friendDelete: Action = {
   method: 'DELETE',
   path: '/api/friends/*',
   setUp: (page, server) => openFriends(page, server, { friends: [FIRST], receivedRequests: [] }),
-  async act(page) {
+  async act(page, lateMs = 0) {
     const friend = tile(page, 'friend-tile', FIRST);
     await tap(friend);
     await tap(page.getByTestId('friend-delete-tooltip').getByRole('button', { name: 'Delete friend' }));
     await tap(page.getByTestId('friend-delete-dialog').getByRole('button', { name: 'Delete', exact: true }));
-    await expect(friend).toHaveCount(0, { timeout: 30_000 });
+    await expect(friend).toHaveCount(0, { timeout: 30_000 + lateMs });
   },
   once: () => ({ friends: [] }),
   async settled(page) {
@@ -375,12 +375,4 @@ export const SOCIAL_ACTIONS: Action[] = [
 ];
 
 /** The rows whose press waits for an answer later than the client's time-out. */
-export const LATE_SOCIAL_ACTIONS: Action[] = [
-  freeGift,
-  purchase,
-  cardPackClaim,
-  cardSetReward,
-  characterChoice,
-  accountLink,
-  revenge,
-];
+export const LATE_SOCIAL_ACTIONS: Action[] = SOCIAL_ACTIONS;
