@@ -33,9 +33,10 @@ const freeGift: Action = {
     await openStore(page);
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const gift = page.getByTestId('free-gift-free-gift-1');
     await tap(gift.getByRole('button', { name: 'Collect' }));
+    await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 + lateMs });
     await finishReveal(page);
   },
   once: (before) => ({ spinEnergy: before.spinEnergy + 10 }),
@@ -59,8 +60,9 @@ const purchase: Action = {
     await openStore(page);
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
+    await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 + lateMs });
     await finishReveal(page);
   },
   once: (before) => ({ gold: before.gold + 10_000 }),
@@ -89,7 +91,18 @@ const cardPackClaim: Action = {
     await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '2');
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
+    // The reward screen closes 10 s after its reveal whether or not the claim has answered: an answer later
+    // than that is waited for here, so that the cell sees the claim sent again and answered.
+    const claimAnswered =
+      lateMs > 0
+        ? page.waitForResponse(
+            (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/card-packs/claim',
+            { timeout: 60_000 + lateMs },
+          )
+        : null;
+    // Awaited at the end; a step failing before it must not leave the wait's rejection unhandled.
+    claimAnswered?.catch(() => undefined);
     await tap(portalPage(page).getByTestId('portal-draw-button'));
     const dialog = page.getByTestId('new-character-card-dialog');
     await expect(dialog).toBeVisible({ timeout: 30_000 });
@@ -102,6 +115,7 @@ const cardPackClaim: Action = {
     await expect(reward).toBeVisible({ timeout: 30_000 });
     await finishReveal(page);
     await expect(reward).toHaveCount(0, { timeout: 30_000 });
+    expect((await claimAnswered)?.ok() ?? true).toBe(true);
   },
   once: (before) => ({ gold: before.gold - 1000, portal: { index: 2, drawCount: 0 } }),
   async settled(page) {
@@ -129,10 +143,10 @@ const cardSetReward: Action = {
     });
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const screen = page.getByTestId('screen-card_set_reward');
     await tap(screen.getByRole('button', { name: 'Get Reward' }));
-    await expect(screen).toHaveCount(0, { timeout: 30_000 });
+    await expect(screen).toHaveCount(0, { timeout: 30_000 + lateMs });
   },
   once: (before) => ({ gold: before.gold + 5000, cardSetsRewarded: ['cardset-1'] }),
   async settled(page) {
@@ -163,10 +177,10 @@ const characterChoice: Action = {
     ).toBeVisible();
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const dialog = page.getByTestId('character-card-detail-dialog');
     await tap(dialog.getByText('Set as My Character'));
-    await expect(dialog.getByText('My character has been set!')).toBeVisible({ timeout: 30_000 });
+    await expect(dialog.getByText('My character has been set!')).toBeVisible({ timeout: 30_000 + lateMs });
   },
   once: () => ({ characterId: 'char-02' }),
   async settled(page) {
@@ -195,7 +209,7 @@ const accountLink: Action = {
     await expect(page.getByTestId('setting-accounts').getByTestId('accounts-default')).toBeVisible();
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const popup = page.getByTestId('setting-accounts');
     const signIn = page.waitForEvent('popup');
     await tap(popup.getByRole('button', { name: 'Connect to Google' }));
@@ -206,6 +220,7 @@ const accountLink: Action = {
       if (!identity.isClosed()) throw error;
     });
     await closed;
+    await expect(page.getByTestId('reward-effect')).toHaveCount(1, { timeout: 15_000 + lateMs });
     await finishReveal(page);
   },
   once: (before) => ({ gold: before.gold + 10_000 }),
@@ -229,7 +244,7 @@ const revenge: Action = {
     await expect(page.getByTestId('match-loading')).toHaveAttribute('data-loading', 'false');
     return guest;
   },
-  async act(page) {
+  async act(page, lateMs = 0) {
     const screen = page.getByTestId('screen-attack');
     const opening = await screen.getByTestId('attack-top-title').textContent();
     await tap(screen.getByRole('button', { name: 'Revenge' }));
@@ -238,7 +253,9 @@ const revenge: Action = {
     // An attacker may be the opening opponent too: the one chosen is another.
     const other = rows.filter({ hasNotText: opening!.replace('’s Land', '') }).first();
     await tap(other.getByRole('button', { name: 'Revenge' }));
-    await expect(screen.getByTestId('attack-top-title')).not.toHaveText(opening!, { timeout: 40_000 });
+    await expect(screen.getByTestId('attack-top-title')).not.toHaveText(opening!, {
+      timeout: 40_000 + lateMs,
+    });
     await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
   },
   // A new opponent, no payout; one switch is one key, counted by the matrix.
@@ -272,10 +289,10 @@ const friendRequest: Action = {
   method: 'POST',
   path: '/api/friends',
   setUp: (page, server) => openFriends(page, server, { friends: [], receivedRequests: [] }),
-  async act(page) {
+  async act(page, lateMs = 0) {
     const suggestion = tile(page, 'friend-suggestion-tile', FIRST);
     await tap(suggestion.getByRole('button', { name: 'Add' }));
-    await expect(suggestion).toHaveCount(0, { timeout: 30_000 });
+    await expect(suggestion).toHaveCount(0, { timeout: 30_000 + lateMs });
   },
   once: () => ({ friends: [FIRST] }),
   async settled(page) {
@@ -291,10 +308,10 @@ const friendApprove: Action = {
   method: 'PUT',
   path: '/api/friends/*/approval-status',
   setUp: (page, server) => openFriends(page, server, { friends: [], receivedRequests: [FIRST] }),
-  async act(page) {
+  async act(page, lateMs = 0) {
     const request = tile(page, 'friend-request-tile', FIRST);
     await tap(request.getByRole('button', { name: 'approve' }));
-    await expect(request).toHaveCount(0, { timeout: 30_000 });
+    await expect(request).toHaveCount(0, { timeout: 30_000 + lateMs });
   },
   once: () => ({ friends: [FIRST], receivedRequests: [] }),
   async settled(page) {
@@ -307,10 +324,10 @@ const friendDeny: Action = {
   method: 'PUT',
   path: '/api/friends/*/denial-status',
   setUp: (page, server) => openFriends(page, server, { friends: [], receivedRequests: [FIRST] }),
-  async act(page) {
+  async act(page, lateMs = 0) {
     const request = tile(page, 'friend-request-tile', FIRST);
     await tap(request.getByRole('button', { name: 'deny' }));
-    await expect(request).toHaveCount(0, { timeout: 30_000 });
+    await expect(request).toHaveCount(0, { timeout: 30_000 + lateMs });
   },
   once: () => ({ friends: [], receivedRequests: [] }),
   async settled(page) {
@@ -327,12 +344,12 @@ const friendDelete: Action = {
   method: 'DELETE',
   path: '/api/friends/*',
   setUp: (page, server) => openFriends(page, server, { friends: [FIRST], receivedRequests: [] }),
-  async act(page) {
+  async act(page, lateMs = 0) {
     const friend = tile(page, 'friend-tile', FIRST);
     await tap(friend);
     await tap(page.getByTestId('friend-delete-tooltip').getByRole('button', { name: 'Delete friend' }));
     await tap(page.getByTestId('friend-delete-dialog').getByRole('button', { name: 'Delete', exact: true }));
-    await expect(friend).toHaveCount(0, { timeout: 30_000 });
+    await expect(friend).toHaveCount(0, { timeout: 30_000 + lateMs });
   },
   once: () => ({ friends: [] }),
   async settled(page) {
@@ -358,4 +375,4 @@ export const SOCIAL_ACTIONS: Action[] = [
 ];
 
 /** The rows whose press waits for an answer later than the client's time-out. */
-export const LATE_SOCIAL_ACTIONS: Action[] = [];
+export const LATE_SOCIAL_ACTIONS: Action[] = SOCIAL_ACTIONS;

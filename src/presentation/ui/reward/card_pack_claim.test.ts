@@ -64,6 +64,17 @@ describe('the pack reward’s claim', () => {
     expect(seen).toEqual(['invalidate @10000', 'pop @10000']);
   });
 
+  it('answering after the close: the portal is fetched again, the answer’s pack not saved', async () => {
+    // The player may have drawn on the next pack meanwhile.
+    const { join, seen, deps } = setUp(
+      after(CLAIM_WAIT_MS + 80_000, new PortalClaim({ currentCardPack: current, nextCardPack: next })),
+    );
+    void join.endRewardEffect();
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual(['invalidate @10000', 'pop @10000', 'invalidate @90000']);
+    expect(deps.savePortal).not.toHaveBeenCalled();
+  });
+
   it('keeps the current pack when no next one is named, and saves nothing when neither is', async () => {
     const { seen } = setUp(async () => new PortalClaim({ currentCardPack: current, nextCardPack: null }));
     await vi.advanceTimersByTimeAsync(0);
