@@ -6,6 +6,7 @@ import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import { type Router, useBackGuard, useRouter } from '@/platform/router';
 import type { BGMType } from '@/presentation/controller/music_controller';
 import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
+import { type DataValues, dataAttributes } from '@/presentation/widget/data_attributes';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
@@ -174,14 +175,11 @@ export function SpecialSection({
 }: {
   testId: string;
   label?: string;
-  data?: Readonly<Record<string, string | number | boolean>>;
+  data?: DataValues;
   children?: ReactNode;
 }) {
-  const attributes = Object.fromEntries(
-    Object.entries(data ?? {}).map(([key, value]) => [`data-${key}`, value]),
-  );
   return (
-    <section className={styles.screen} data-testid={testId} aria-label={label} {...attributes}>
+    <section className={styles.screen} data-testid={testId} aria-label={label} {...dataAttributes(data)}>
       {children}
     </section>
   );
