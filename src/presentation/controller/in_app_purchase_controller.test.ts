@@ -210,15 +210,7 @@ describe('InAppPurchaseController purchase updates', () => {
     [
       'a look-up that fails after acceptance: only logged, no report, the value still published',
       [{ kind: 'purchased' }, { kind: 'queryError' }],
-      [
-        'queryProductDetails',
-        'buyConsumable',
-        'verify:t1',
-        'consumePurchase:t1',
-        'completePurchase:t1',
-        'queryProductDetails',
-        'value:10000',
-      ],
+      CREDITED.filter((step) => step !== 'report'),
       [],
     ],
   ])('%s', async (_name, outcomes, expected, ledger) => {
