@@ -11,7 +11,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 // Pages built only for the browser suite, beside the app (the dev server serves them too).
 const e2ePages = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
-  // e2e/probe.html?name=x runs e2e/x_probe/probe.ts(x).
+  // e2e/probe.html?name=x runs e2e/x_probe/probe.ts(x) (and on the dev server bench/x_probe/probe.tsx).
   probe: fileURLToPath(new URL('./e2e/probe.html', import.meta.url)),
   kitGallery: fileURLToPath(new URL('./dev/kit/index.html', import.meta.url)),
 };

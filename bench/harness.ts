@@ -160,7 +160,7 @@ export class BenchRun implements Harness {
       });
       this.stops.push(() => child.kill('SIGTERM'));
       const origin = `http://127.0.0.1:${port}`;
-      await answering(`${origin}/bench/probe.html`, child, 'the Vite dev server');
+      await answering(`${origin}/e2e/probe.html`, child, 'the Vite dev server');
       return origin;
     });
   }
@@ -195,7 +195,7 @@ export class BenchRun implements Harness {
   async probePage(name: string): Promise<Page> {
     const origin = await this.devServer();
     const page = await this.newPage({ viewport: PORTRAIT });
-    await page.goto(new URL(`bench/probe.html?name=${name}`, origin).href);
+    await page.goto(new URL(`e2e/probe.html?name=${name}`, origin).href);
     await page.waitForFunction(() => document.documentElement.dataset.probe === 'ready');
     return page;
   }

@@ -69,6 +69,13 @@ function signInPages(page: Page): Page[] {
   return pages;
 }
 
+/** `reachHome`, then the accounts popup opened, with every sign-in page it opens recorded. */
+async function accountsWithSignIn(page: Page, server: GameServerControl) {
+  await reachHome(page, server);
+  const pages = signInPages(page);
+  return { pages, popup: await openAccounts(page) };
+}
+
 /** Waits for the `n`th sign-in page and picks the identity `email` there, or closes it unanswered. */
 async function pick(pages: Page[], n: number, email: string | null) {
   await expect.poll(() => pages.length).toBeGreaterThanOrEqual(n);
@@ -143,9 +150,7 @@ test('closing the sign-in page leaves "Connect to Google" and no barrier; Apple 
   page,
   server,
 }) => {
-  await reachHome(page, server);
-  const pages = signInPages(page);
-  const popup = await openAccounts(page);
+  const { pages, popup } = await accountsWithSignIn(page, server);
   await tap(popup.getByRole('button', { name: 'Connect to Google' }));
   await pick(pages, 1, null);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -309,9 +314,7 @@ test("every tap is the link reveal's until it has closed: none reaches the accou
   page,
   server,
 }) => {
-  await reachHome(page, server);
-  const pages = signInPages(page);
-  const popup = await openAccounts(page);
+  const { pages, popup } = await accountsWithSignIn(page, server);
   const apple = (await popup.getByRole('button', { name: 'Connect to Apple' }).boundingBox())!;
   const at = { x: apple.x + apple.width / 2, y: apple.y + apple.height / 2 };
   // What every finger press lands on, and what one would land on as the reveal's route starts leaving,

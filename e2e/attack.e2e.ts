@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, type GameServerControl, type Guest, openSlotProbe, tap, test } from './fixtures';
+import { finishMatchSheet, probeBack as back, spinIntoMatch } from './match_screens';
 
 /** The page's own attack requests, with their bodies. */
 function attackPosts(page: Page): Array<{ path: string; body: unknown }> {
@@ -14,28 +15,17 @@ function attackPosts(page: Page): Array<{ path: string; body: unknown }> {
 
 /** Spins stops 8, 8, 8 and waits for the attack screen to stand ready behind its overlay. */
 async function openAttack(page: Page, server: GameServerControl, guest: Guest) {
-  await server.script(guest.uid, 'stops', [[8, 8, 8]]);
-  const spin = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/slot-machine/spin');
-  await tap(page.getByTestId('spin-button'));
-  const match = ((await (await spin).json()) as { match: { peerUserAttackLandObjects: unknown[] } }).match;
-  const screen = page.getByTestId('screen-attack');
-  await expect(screen).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('match-loading')).toHaveAttribute('data-loading', 'true');
-  await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
-  await expect(page.getByTestId('match-loading')).toHaveAttribute('data-loading', 'false');
+  const { screen, body } = await spinIntoMatch(page, server, guest, {
+    stops: [8, 8, 8],
+    testId: 'screen-attack',
+    answered: (r) => new URL(r.url()).pathname === '/api/slot-machine/spin',
+    loadingSeen: true,
+  });
+  const match = (body as { match: { peerUserAttackLandObjects: unknown[] } }).match;
   return { screen, targets: match.peerUserAttackLandObjects };
 }
 
-const back = (page: Page) => page.evaluate(() => window.slotProbe.back());
-
-async function finishSheet(page: Page) {
-  const sheet = page.getByTestId('match-reward-sheet');
-  await expect(sheet).toBeVisible({ timeout: 20_000 });
-  expect(await back(page)).toBe('blocked');
-  await tap(sheet.getByRole('button', { name: 'OK' }));
-  await expect(page.getByTestId('screen-attack')).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
-}
+const finishSheet = (page: Page) => finishMatchSheet(page, 'screen-attack');
 
 test('stops 8, 8, 8 open the attack screen; a tap sends one attack, the sheet follows and OK goes home to the main music', async ({
   page,

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { formatNumber } from '../src/core/util/extensions';
 import { expect, type GameServerControl, GAME_SERVER, openSlotProbe, tap, test } from './fixtures';
+import { probeBack as back } from './match_screens';
 
 interface Seen {
   readonly method: string;
@@ -20,7 +21,6 @@ function gameRequests(page: Page): Seen[] {
 }
 
 const isClaim = (r: Seen) => r.method === 'POST' && /^\/api\/user-battles\/[^/]+\/claim$/.test(r.path);
-const back = (page: Page) => page.evaluate(() => window.slotProbe.back());
 
 /** Stops 10, 10, 10 with the fights scripted; answers the series and its screen, once "Fight!" is offered. */
 async function openBattle(page: Page, server: GameServerControl, fights: boolean[]) {

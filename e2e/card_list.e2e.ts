@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, playNowToHome, tap, test } from './fixtures';
+import { expect, type GameServerControl, playNowToHome, tap, test } from './fixtures';
 
 /** A collection of eight: char-02 and char-10 selectable, char-10 special; newest first as listed. */
 const COLLECTION = {
@@ -19,15 +19,20 @@ async function openCardList(page: Page): Promise<Locator> {
   return page.getByTestId('home-page-card list');
 }
 
-const gridOf = (cardPage: Locator, tab: string) =>
-  cardPage.locator(`[data-tab="${tab}"] [data-testid="character-card-grid"]`);
-
-test('the card list shows the collection in three tabs that keep their offsets', async ({ page, server }) => {
+/** A new player at home with `COLLECTION` and no character, on the card list. */
+async function collectionOpen(page: Page, server: GameServerControl) {
   const uid = await playNowToHome(page);
   // The server's character is taken away again, so the collection is these eight and no character is set.
   await server.setPlayer(uid, { characterId: null, characters: COLLECTION });
   await page.evaluate(() => window.__loaders!.invalidateHome('card'));
-  const cardPage = await openCardList(page);
+  return { uid, cardPage: await openCardList(page) };
+}
+
+const gridOf = (cardPage: Locator, tab: string) =>
+  cardPage.locator(`[data-tab="${tab}"] [data-testid="character-card-grid"]`);
+
+test('the card list shows the collection in three tabs that keep their offsets', async ({ page, server }) => {
+  const { cardPage } = await collectionOpen(page, server);
   const counter = cardPage.getByTestId('card-list-counter');
   await expect(counter).toHaveText('8 / 40');
 
@@ -75,11 +80,7 @@ test('an owned special card becomes the character: both requests in order, and i
   page,
   server,
 }) => {
-  const uid = await playNowToHome(page);
-  // The server's character is taken away again, so the collection is these eight and no character is set.
-  await server.setPlayer(uid, { characterId: null, characters: COLLECTION });
-  await page.evaluate(() => window.__loaders!.invalidateHome('card'));
-  const cardPage = await openCardList(page);
+  const { uid, cardPage } = await collectionOpen(page, server);
   await expect(cardPage.getByTestId('card-list-counter')).toHaveText('8 / 40');
 
   const before = (await server.requests()).length;
@@ -117,11 +118,7 @@ test('a lost answer to the character change offers the network popup, whose Retr
   page,
   server,
 }) => {
-  const uid = await playNowToHome(page);
-  // The server's character is taken away again, so the collection is these eight and no character is set.
-  await server.setPlayer(uid, { characterId: null, characters: COLLECTION });
-  await page.evaluate(() => window.__loaders!.invalidateHome('card'));
-  const cardPage = await openCardList(page);
+  const { uid, cardPage } = await collectionOpen(page, server);
   await expect(cardPage.getByTestId('card-list-counter')).toHaveText('8 / 40');
   const puts: string[] = [];
   page.on('request', (req) => {

@@ -27,6 +27,15 @@ function reachMissions(page: Page, server: GameServerControl, tutorialDone = fal
 /** Closes the start-up popups before the land tutorial; answers whether it then pushed the missions. */
 const missionsPushed = (page: Page) => closeStartupPopups(page, 'daily-mission-board');
 
+/** `reachMissions` with the land tutorial still to come: the popups closed, the missions it pushed. */
+async function tutorialMissions(page: Page, server: GameServerControl) {
+  await reachMissions(page, server);
+  expect(await missionsPushed(page)).toBe(true);
+  const screen = page.getByTestId('daily-mission-screen');
+  await expect(screen.getByTestId('daily-mission-board')).toBeVisible();
+  return screen;
+}
+
 /** Taps the one reward reveal now showing through until it has gone; answers its title. */
 async function playReveal(page: Page): Promise<string> {
   const reveal = page.getByTestId('reward-effect');
@@ -47,10 +56,7 @@ test('the land tutorial opens the missions once; a claim plays both reveals in o
   page,
   server,
 }) => {
-  await reachMissions(page, server);
-  expect(await missionsPushed(page)).toBe(true);
-  const screen = page.getByTestId('daily-mission-screen');
-  await expect(screen.getByTestId('daily-mission-board')).toBeVisible();
+  const screen = await tutorialMissions(page, server);
   await expect.poll(() => count(server, 'PATCH', TUTORIAL_STEP)).toBe(1);
   const row = screen.locator('[data-mission="mission-attack"]');
   await expect(row).toContainText('Attack once');
@@ -76,10 +82,7 @@ test('a dropped board reload after an accepted claim: Retry reloads, the claim i
   page,
   server,
 }) => {
-  await reachMissions(page, server);
-  expect(await missionsPushed(page)).toBe(true);
-  const screen = page.getByTestId('daily-mission-screen');
-  await expect(screen.getByTestId('daily-mission-board')).toBeVisible();
+  const screen = await tutorialMissions(page, server);
   await server.fault({ method: 'GET', path: '/api/missions/daily', drop: true, count: 20 });
   await tap(screen.locator('[data-mission="mission-attack"]').getByRole('button', { name: 'Get Reward' }));
   await playReveal(page);

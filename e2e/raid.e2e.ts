@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, type GameServerControl, type Guest, openSlotProbe, tap, test } from './fixtures';
+import { finishMatchSheet, probeBack as back, spinIntoMatch } from './match_screens';
 
 /** The page's own door requests, by token. */
 function doorPosts(page: Page): string[] {
@@ -15,29 +16,16 @@ function doorPosts(page: Page): string[] {
 /** Spins stops 9, 9, 9 and waits for the raid screen to take taps; answers the raid's tokens. */
 async function openRaid(page: Page, server: GameServerControl, guest: Guest, doors: number[]) {
   await server.script(guest.uid, 'raid', [{ doors }]);
-  await server.script(guest.uid, 'stops', [[9, 9, 9]]);
-  const raid = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && /^\/api\/matches\/[^/]+\/raid$/.test(new URL(r.url()).pathname),
-  );
-  await tap(page.getByTestId('spin-button'));
-  const tokens = ((await (await raid).json()) as { rewards: string[] }).rewards;
-  const screen = page.getByTestId('screen-raid');
-  await expect(screen).toBeVisible({ timeout: 20_000 });
-  await expect(screen).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
-  await expect(page.getByTestId('match-loading')).toHaveAttribute('data-loading', 'false');
-  return { screen, tokens };
+  const { screen, body } = await spinIntoMatch(page, server, guest, {
+    stops: [9, 9, 9],
+    testId: 'screen-raid',
+    answered: (r) =>
+      r.request().method() === 'POST' && /^\/api\/matches\/[^/]+\/raid$/.test(new URL(r.url()).pathname),
+  });
+  return { screen, tokens: (body as { rewards: string[] }).rewards };
 }
 
-const back = (page: Page) => page.evaluate(() => window.slotProbe.back());
-
-async function finishSheet(page: Page) {
-  const sheet = page.getByTestId('match-reward-sheet');
-  await expect(sheet).toBeVisible({ timeout: 20_000 });
-  expect(await back(page)).toBe('blocked');
-  await tap(sheet.getByRole('button', { name: 'OK' }));
-  await expect(page.getByTestId('screen-raid')).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => page.evaluate(() => window.slotProbe.routes())).toEqual(['slot_probe']);
-}
+const finishSheet = (page: Page) => finishMatchSheet(page, 'screen-raid');
 
 test('stops 9, 9, 9 raid three gold doors: the tokens in key order, the perfect ribbon with the sheet, one pop', async ({
   page,

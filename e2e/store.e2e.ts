@@ -29,6 +29,13 @@ async function openStore(page: Page): Promise<void> {
   await expect(page.getByTestId('store-item-gold-small')).toBeVisible();
 }
 
+/** `home`, then the store opened over it. */
+async function inStore(page: Page, server: GameServerControl, fields: PlayerFields = {}): Promise<Guest> {
+  const guest = await home(page, server, fields);
+  await openStore(page);
+  return guest;
+}
+
 async function verifications(server: GameServerControl): Promise<number> {
   return (await server.requests()).filter((r) => r.method === 'POST' && r.path === VERIFY).length;
 }
@@ -36,15 +43,32 @@ async function verifications(server: GameServerControl): Promise<number> {
 const ledger = (page: Page) => page.evaluate(() => window.__billing!.ledger());
 const gold = async (server: GameServerControl, guest: Guest) => (await server.player(guest.uid)).gold;
 
+const buyGoldPack = (page: Page) =>
+  tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
+
+/**
+ * Answers the verification with `fault` four times: the app sends it again by itself (with its key) after
+ * each failed answer.
+ */
+const faultVerifications = (server: GameServerControl, fault: Record<string, unknown>) =>
+  server.fault({ method: 'POST', path: VERIFY, count: 4, ...fault });
+
+/** The small gold pack came out of the ledger after `verified` verifications in all, credited once. */
+async function expectCreditedOnce(page: Page, server: GameServerControl, guest: Guest, verified: number) {
+  await expect.poll(() => ledger(page)).toEqual([]);
+  expect(await verifications(server)).toBe(verified);
+  expect(await gold(server, guest)).toBe(10_000);
+  await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
+}
+
 test('a gold pack bought for money: busy while verified, the reveal, 10,000 gold credited once, nothing left in the store', async ({
   page,
   server,
 }) => {
-  const guest = await home(page, server, { gold: 1000 });
-  await openStore(page);
+  const guest = await inStore(page, server, { gold: 1000 });
   // A slow verification keeps the busy layer up long enough to be seen.
   await server.fault({ method: 'POST', path: VERIFY, delayMs: 1500 });
-  await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
+  await buyGoldPack(page);
   await expect(page.getByTestId('store-busy')).toBeVisible();
   await finishReveal(page);
   await expect(page.getByTestId('store-busy')).toHaveCount(0);
@@ -63,8 +87,7 @@ test('a purchase backed out of shows "Purchase failed" with the failure text and
   page,
   server,
 }) => {
-  await home(page, server);
-  await openStore(page);
+  await inStore(page, server);
   await page.evaluate(() => window.__billing!.script('spin_pack_small', { kind: 'canceled' }));
   await tap(page.getByTestId('store-item-spin-small').getByRole('button', { name: '$0.99' }));
   const dialog = page.getByRole('dialog').filter({ hasText: FAILED });
@@ -78,10 +101,9 @@ test('a pending purchase keeps the store busy, back still closes it, and the nex
   page,
   server,
 }) => {
-  const guest = await home(page, server, { gold: 0 });
-  await openStore(page);
+  const guest = await inStore(page, server, { gold: 0 });
   await page.evaluate(() => window.__billing!.script('gold_pack_small', { kind: 'pending' }));
-  await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
+  await buyGoldPack(page);
   await expect(page.getByTestId('store-busy')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('store-busy')).toBeVisible();
@@ -92,10 +114,7 @@ test('a pending purchase keeps the store busy, back still closes it, and the nex
   // Paid later, with no store open: the next opening's recovery verifies and consumes it, showing nothing.
   expect(await page.evaluate(() => window.__billing!.resolvePending('gold_pack_small'))).toBe(true);
   await openStore(page);
-  await expect.poll(() => ledger(page)).toEqual([]);
-  expect(await verifications(server)).toBe(1);
-  expect(await gold(server, guest)).toBe(10_000);
-  await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
+  await expectCreditedOnce(page, server, guest, 1);
   await expect(page.getByTestId('reward-effect')).toHaveCount(0);
 });
 
@@ -103,17 +122,9 @@ test('a paid purchase the server could not verify is "being processed", and afte
   page,
   server,
 }) => {
-  const guest = await home(page, server, { gold: 0 });
-  await openStore(page);
-  // Four times: the app sends the verification again by itself (with its key) after the server's error.
-  await server.fault({
-    method: 'POST',
-    path: VERIFY,
-    status: 500,
-    body: { status: 500, type: 'internal-error' },
-    count: 4,
-  });
-  await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
+  const guest = await inStore(page, server, { gold: 0 });
+  await faultVerifications(server, { status: 500, body: { status: 500, type: 'internal-error' } });
+  await buyGoldPack(page);
   await expect(page.getByRole('dialog').filter({ hasText: PROCESSING })).toBeVisible();
   await expect(page.getByTestId('store-busy')).toHaveCount(0);
   const [kept] = await ledger(page);
@@ -122,11 +133,8 @@ test('a paid purchase the server could not verify is "being processed", and afte
 
   await page.reload();
   await expect(page.getByTestId('home-frame')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => ledger(page)).toEqual([]);
-  expect(await verifications(server)).toBe(5);
-  expect(await gold(server, guest)).toBe(10_000);
   await expect(page.getByTestId('main-loading')).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
+  await expectCreditedOnce(page, server, guest, 5);
   // The recovery shows nothing of its own.
   await expect(page.getByText(PROCESSING)).toHaveCount(0);
   await expect(page.getByTestId('reward-effect')).toHaveCount(0);
@@ -136,19 +144,11 @@ test('a verification whose answer was lost is credited once: the next opening of
   page,
   server,
 }) => {
-  const guest = await home(page, server, { gold: 0 });
-  await openStore(page);
+  const guest = await inStore(page, server, { gold: 0 });
   // The server credits the purchase, then its answer is lost on the way back, and so is the answer to each
   // of the app's own resends.
-  await server.fault({
-    method: 'POST',
-    path: VERIFY,
-    afterHandler: true,
-    status: 502,
-    body: 'bad gateway',
-    count: 4,
-  });
-  await tap(page.getByTestId('store-item-gold-small').getByRole('button', { name: '$0.99' }));
+  await faultVerifications(server, { afterHandler: true, status: 502, body: 'bad gateway' });
+  await buyGoldPack(page);
   const processing = page.getByRole('dialog').filter({ hasText: PROCESSING });
   await expect(processing).toBeVisible();
   // One outcome, one title and text; the figures follow what the server credited.
@@ -162,18 +162,14 @@ test('a verification whose answer was lost is credited once: the next opening of
   await tap(page.getByRole('button', { name: 'close' }));
   await expect(page.getByTestId('screen-store')).toHaveCount(0);
   await openStore(page);
-  await expect.poll(() => ledger(page)).toEqual([]);
-  expect(await verifications(server)).toBe(5);
-  expect(await gold(server, guest)).toBe(10_000);
-  await expect(page.getByTestId('my-gold').first()).toHaveText('10,000');
+  await expectCreditedOnce(page, server, guest, 5);
 });
 
 test('chests: one the player cannot afford is dead, a confirmed one is bought once, a tap beside the popup buys nothing', async ({
   page,
   server,
 }) => {
-  const guest = await home(page, server, { gold: 20_000 });
-  await openStore(page);
+  const guest = await inStore(page, server, { gold: 20_000 });
   const magic = page.getByTestId('store-item-chest-magic');
   await expect(magic.getByText('Not Enough Gold!')).toBeVisible();
   await expect(magic.getByTestId('chest-price-disabled')).toBeVisible();
@@ -207,8 +203,7 @@ test('a free gift collected plays the reveal and then waits with a countdown to 
   page,
   server,
 }) => {
-  await home(page, server);
-  await openStore(page);
+  await inStore(page, server);
   const gift = page.getByTestId('free-gift-free-gift-1');
   await tap(gift.getByRole('button', { name: 'Collect' }));
   await finishReveal(page);

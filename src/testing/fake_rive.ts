@@ -7,7 +7,6 @@ import type {
   RiveArtboardInfo,
   RiveAssetLoader,
   RiveController,
-  RiveEvent,
   RiveFile,
   RiveFileAsset,
   RiveFont,
@@ -18,10 +17,10 @@ import type {
   RiveInputKind,
   RiveInputOfKind,
   RiveMountOptions,
-  RiveStateMachineController,
   RiveTextRun,
 } from '../platform/rive/rive_types';
 import { AnimationPlayback } from '../platform/rive/animation_playback';
+import { StateMachinePlayback } from '../platform/rive/state_machine_playback';
 
 export interface FakeInputSpec {
   name: string;
@@ -173,42 +172,14 @@ function makeInput(spec: FakeInputSpec): RiveInput {
   }
 }
 
-export class FakeStateMachineController implements RiveStateMachineController {
-  readonly kind = 'stateMachine';
-  readonly inputs: RiveInput[];
-  private readonly stateListeners = new Set<(state: string) => void>();
-  private readonly eventListeners = new Set<(event: RiveEvent) => void>();
-
-  constructor(
-    readonly name: string,
-    inputs: FakeInputSpec[] = [],
-  ) {
-    this.inputs = inputs.map(makeInput);
-  }
-
-  findInput<K extends RiveInputKind>(name: string, kind: K): RiveInputOfKind<K> | null {
-    const input = this.inputs.find((i) => i.name === name && i.kind === kind);
-    return (input as RiveInputOfKind<K> | undefined) ?? null;
-  }
-
-  onStateChange(listener: (state: string) => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onEvent(listener: (event: RiveEvent) => void): () => void {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
-  }
-
-  /** Plays the machine entering a state. */
-  enterState(state: string): void {
-    for (const listener of [...this.stateListeners]) listener(state);
+export class FakeStateMachineController extends StateMachinePlayback {
+  constructor(name: string, inputs: FakeInputSpec[] = []) {
+    super(name, inputs.map(makeInput));
   }
 
   /** Plays the machine reporting an event. */
   report(name: string, properties: Record<string, unknown> = {}): void {
-    for (const listener of [...this.eventListeners]) listener({ name, properties });
+    this.reportEvent({ name, properties });
   }
 }
 

@@ -1,5 +1,5 @@
 import { DecodeError, defineRecord, f } from '@/domain/codec';
-import { BoxType } from './enum/box_type';
+import { BoxType, boxIcon } from './enum/box_type';
 import { ItemType } from './enum/item_type';
 import { RewardCategoryType } from './enum/reward_category_type';
 import { RewardStatus } from './enum/reward_status';
@@ -61,14 +61,6 @@ export const DailyRewardExtension = {
   hasClaimed: (day: DailyReward): boolean => hasStatus(day, RewardStatus.claimed),
 } as const;
 
-const boxIcons: Readonly<Record<BoxType, string>> = {
-  woodenBox: 'assets/images/silver_box.webp',
-  goldenBox: 'assets/images/gold_box.webp',
-  magicBox: 'assets/images/magic_box.webp',
-  mysteryBox: 'assets/images/silver_box.webp',
-  unknown: 'assets/images/silver_box.webp',
-};
-
 const YELLOW = 'vfx_daily_reward_yellow';
 const BLUE = 'vfx_daily_reward_blue';
 
@@ -81,7 +73,7 @@ export const DailyRewardItemExtension = {
       case ItemType.gold:
         return 'assets/images/reward_gold.webp';
       case ItemType.box:
-        return boxIcons[item.boxType ?? BoxType.unknown];
+        return boxIcon(item.boxType);
       default:
         return 'assets/images/gold_shadow.webp';
     }

@@ -2,6 +2,7 @@ import { Clock } from '@/core/util/clock';
 import { orEmpty } from '@/core/util/extensions';
 import { defineRecord, f } from '@/domain/codec';
 import { localize } from '@/gen_l10n/localize';
+import { BoxType, boxIcon } from './enum/box_type';
 import { ItemType } from './enum/item_type';
 import { PackageType } from './enum/package_type';
 import { PurchaseType } from './enum/purchase_type';
@@ -55,16 +56,8 @@ const goldIcons: Record<PackageType, string> = {
   unknown: 'assets/images/gold_shadow.webp',
 };
 
-function chestIcon(boxType: string | null): string {
-  switch (boxType) {
-    case 'GOLDEN_BOX':
-      return 'assets/images/gold_box.webp';
-    case 'MAGIC_BOX':
-      return 'assets/images/magic_box.webp';
-    default:
-      return 'assets/images/silver_box.webp';
-  }
-}
+/** The content's box type is kept as its wire text. */
+const chestIcon = (boxType: string | null): string => boxIcon(BoxType.fromWire(boxType));
 
 /** One store offer. */
 export class StoreItem extends defineRecord('StoreItem', {

@@ -1,6 +1,6 @@
 import { defineRecord, f } from '@/domain/codec';
 import { RewardCard } from './card';
-import { BoxType } from './enum/box_type';
+import { BoxType, boxIcon } from './enum/box_type';
 import { ItemType } from './enum/item_type';
 
 /** One milestone of a symbol event. */
@@ -30,14 +30,7 @@ export class Mission extends defineRecord('Mission', {
       case 'gold':
         return 'assets/images/reward_gold_shadow.webp';
       case 'box':
-        switch (this.boxType) {
-          case 'goldenBox':
-            return 'assets/images/gold_box.webp';
-          case 'magicBox':
-            return 'assets/images/magic_box.webp';
-          default:
-            return 'assets/images/silver_box.webp';
-        }
+        return boxIcon(this.boxType);
       default:
         return '';
     }

@@ -16,6 +16,7 @@ import {
   type StateMachineInput,
 } from '@rive-app/canvas';
 import { AnimationPlayback } from './animation_playback';
+import { StateMachinePlayback } from './state_machine_playback';
 import { browserFrames } from './frames';
 import { readNestedArtboards } from './nested_artboards';
 import { loadRiveRuntime } from './rive_runtime';
@@ -143,27 +144,19 @@ function wrapInput(input: StateMachineInput): RiveInput {
     case 'trigger':
       return { kind: 'trigger', name, fire: () => input.fire() };
     case 'number':
-      return {
-        kind: 'number',
+      return valueInput(
+        'number',
         name,
-        get value() {
-          return Number(input.value);
-        },
-        set value(value: number) {
-          input.value = value;
-        },
-      };
+        () => Number(input.value),
+        (value) => (input.value = value),
+      );
     case 'bool':
-      return {
-        kind: 'bool',
+      return valueInput(
+        'bool',
         name,
-        get value() {
-          return Boolean(input.value);
-        },
-        set value(value: boolean) {
-          input.value = value;
-        },
-      };
+        () => Boolean(input.value),
+        (value) => (input.value = value),
+      );
   }
 }
 
@@ -199,24 +192,41 @@ interface NativeAccess {
   wake?: () => void;
 }
 
-/** A number or bool input whose value reads through to the runtime's, and wakes it when written. */
+/** A number or bool input whose value reads and writes through to the runtime's. */
 function valueInput<K extends 'number' | 'bool'>(
   kind: K,
   name: string,
-  typed: () => { value: RiveInputOfKind<K>['value'] },
-  wake: () => void,
+  read: () => RiveInputOfKind<K>['value'],
+  write: (value: RiveInputOfKind<K>['value']) => void,
 ): RiveInputOfKind<K> {
   return {
     kind,
     name,
     get value() {
-      return typed().value;
+      return read();
     },
     set value(value: RiveInputOfKind<K>['value']) {
-      typed().value = value;
-      wake();
+      write(value);
     },
   } as RiveInputOfKind<K>;
+}
+
+/** One of the runtime's own inputs: its typed view is taken at each use, and a write wakes the runtime. */
+function viewInput<K extends 'number' | 'bool'>(
+  kind: K,
+  name: string,
+  view: () => { value: RiveInputOfKind<K>['value'] },
+  wake: () => void,
+): RiveInputOfKind<K> {
+  return valueInput(
+    kind,
+    name,
+    () => view().value,
+    (value) => {
+      view().value = value;
+      wake();
+    },
+  );
 }
 
 function wrapNativeInput(input: NativeInput, wake: () => void): RiveInput | null {
@@ -232,37 +242,11 @@ function wrapNativeInput(input: NativeInput, wake: () => void): RiveInput | null
         },
       };
     case 'number':
-      return valueInput('number', name, () => input.asNumber(), wake);
+      return viewInput('number', name, () => input.asNumber(), wake);
     case 'bool':
-      return valueInput('bool', name, () => input.asBool(), wake);
+      return viewInput('bool', name, () => input.asBool(), wake);
     default:
       return null;
-  }
-}
-
-class WebStateMachineController implements RiveStateMachineController {
-  readonly kind = 'stateMachine';
-  readonly stateListeners = new Set<(state: string) => void>();
-  readonly eventListeners = new Set<(event: RiveEvent) => void>();
-
-  constructor(
-    readonly name: string,
-    readonly inputs: readonly RiveInput[],
-  ) {}
-
-  findInput<K extends RiveInputKind>(name: string, kind: K): RiveInputOfKind<K> | null {
-    const input = this.inputs.find((i) => i.name === name && i.kind === kind);
-    return (input as RiveInputOfKind<K> | undefined) ?? null;
-  }
-
-  onStateChange(listener: (state: string) => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onEvent(listener: (event: RiveEvent) => void): () => void {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
   }
 }
 
@@ -289,7 +273,7 @@ class WebArtboard implements RiveArtboard {
     rive.on(EventType.StateChange, (event: RuntimeEvent) => {
       const states = Array.isArray(event.data) ? event.data : [];
       for (const controller of this.machines()) {
-        for (const state of states) for (const listener of [...controller.stateListeners]) listener(state);
+        for (const state of states) controller.enterState(state);
       }
     });
     // Play and stop are reported by name; a one-shot animation is stopped by the runtime at its end.
@@ -306,16 +290,12 @@ class WebArtboard implements RiveArtboard {
       const data = event.data as { name?: unknown; properties?: Record<string, unknown> } | undefined;
       if (typeof data?.name !== 'string') return;
       const reported: RiveEvent = { name: data.name, properties: data.properties ?? {} };
-      for (const controller of this.machines()) {
-        for (const listener of [...controller.eventListeners]) listener(reported);
-      }
+      for (const controller of this.machines()) controller.reportEvent(reported);
     });
   }
 
-  private machines(): WebStateMachineController[] {
-    return this.attached.filter(
-      (c): c is WebStateMachineController => c instanceof WebStateMachineController,
-    );
+  private machines(): StateMachinePlayback[] {
+    return this.attached.filter((c): c is StateMachinePlayback => c instanceof StateMachinePlayback);
   }
 
   private animations(): AnimationPlayback[] {
@@ -345,7 +325,7 @@ class WebArtboard implements RiveArtboard {
     if (!this.info.stateMachines.includes(name)) return null;
     this.rive.play(name);
     const inputs = (this.rive.stateMachineInputs(name) ?? []).map(wrapInput);
-    const controller = new WebStateMachineController(name, inputs);
+    const controller = new StateMachinePlayback(name, inputs);
     this.attached.push(controller);
     return controller;
   }

@@ -33,6 +33,26 @@ afterEach(() => {
 });
 
 /** The fake store, a server that answers or refuses by token, and one timeline of what each was asked. */
+/** A purchase update that the store reports paid. */
+const paid = (
+  token: string,
+  productId = 'gold_pack_small',
+  pendingCompletePurchase = false,
+): PurchaseDetails => ({
+  productId,
+  purchaseToken: token,
+  status: 'purchased',
+  error: null,
+  pendingCompletePurchase,
+});
+
+/** Verifications held until the test answers them, in the order they are asked. */
+function heldVerifications(count: number) {
+  const answers = Array.from({ length: count }, () => deferred<PaymentResult>());
+  let i = 0;
+  return { answers, verify: () => answers[i++]!.promise };
+}
+
 function setup(options: { verify?: (productId: string, token: string) => Promise<PaymentResult> } = {}) {
   const timeline: string[] = [];
   const storage = new MemoryStorage();
@@ -106,38 +126,27 @@ function setup(options: { verify?: (productId: string, token: string) => Promise
   };
 }
 
+/** A paid purchase from the launch to the published value. */
+const CREDITED = [
+  'queryProductDetails',
+  'buyConsumable',
+  'verify:t1',
+  'consumePurchase:t1',
+  'completePurchase:t1',
+  'queryProductDetails',
+  'report',
+  'value:10000',
+];
+
 describe('InAppPurchaseController purchase updates', () => {
   it.each<[string, FakeOutcome[], string[], string[]]>([
     [
       'purchased: verified, consumed, acknowledged, looked up and reported, then published',
       [{ kind: 'purchased' }],
-      [
-        'queryProductDetails',
-        'buyConsumable',
-        'verify:t1',
-        'consumePurchase:t1',
-        'completePurchase:t1',
-        'queryProductDetails',
-        'report',
-        'value:10000',
-      ],
+      CREDITED,
       [],
     ],
-    [
-      'restored: the same as purchased',
-      [{ kind: 'restored' }],
-      [
-        'queryProductDetails',
-        'buyConsumable',
-        'verify:t1',
-        'consumePurchase:t1',
-        'completePurchase:t1',
-        'queryProductDetails',
-        'report',
-        'value:10000',
-      ],
-      [],
-    ],
+    ['restored: the same as purchased', [{ kind: 'restored' }], CREDITED, []],
     [
       'pending: nothing, the purchase waits in the ledger',
       [{ kind: 'pending' }],
@@ -195,30 +204,13 @@ describe('InAppPurchaseController purchase updates', () => {
     [
       'a consume that throws after acceptance: still published, the token stays for recovery',
       [{ kind: 'purchased' }, { kind: 'consumeFails' }],
-      [
-        'queryProductDetails',
-        'buyConsumable',
-        'verify:t1',
-        'consumePurchase:t1',
-        'completePurchase:t1',
-        'queryProductDetails',
-        'report',
-        'value:10000',
-      ],
+      CREDITED,
       ['t1'],
     ],
     [
       'a look-up that fails after acceptance: only logged, no report, the value still published',
       [{ kind: 'purchased' }, { kind: 'queryError' }],
-      [
-        'queryProductDetails',
-        'buyConsumable',
-        'verify:t1',
-        'consumePurchase:t1',
-        'completePurchase:t1',
-        'queryProductDetails',
-        'value:10000',
-      ],
+      CREDITED.filter((step) => step !== 'report'),
       [],
     ],
   ])('%s', async (_name, outcomes, expected, ledger) => {
@@ -368,13 +360,7 @@ describe('InAppPurchaseController purchase updates', () => {
   it('leaves updates of a product it did not launch to their own controller', async () => {
     const t = setup();
     await t.buy('gold_pack_small', { kind: 'pending' });
-    const other: PurchaseDetails = {
-      productId: 'spin_pack_small',
-      purchaseToken: 'x',
-      status: 'purchased',
-      error: null,
-      pendingCompletePurchase: true,
-    };
+    const other = paid('x', 'spin_pack_small', true);
     t.billing.deliver([other, { ...other, status: 'canceled' }]);
     await settle();
     expect(t.events).toEqual([]);
@@ -382,17 +368,9 @@ describe('InAppPurchaseController purchase updates', () => {
   });
 
   it('handles one batch in order: the second is verified only once the first is published', async () => {
-    const answers = [deferred<PaymentResult>(), deferred<PaymentResult>()];
-    let i = 0;
-    const t = setup({ verify: () => answers[i++]!.promise });
+    const { answers, verify } = heldVerifications(2);
+    const t = setup({ verify });
     await t.buy('gold_pack_small', { kind: 'pending' });
-    const paid = (token: string): PurchaseDetails => ({
-      productId: 'gold_pack_small',
-      purchaseToken: token,
-      status: 'purchased',
-      error: null,
-      pendingCompletePurchase: false,
-    });
     t.billing.deliver([paid('a'), paid('b')]);
     await settle();
     expect(t.timeline.filter((e) => e.startsWith('verify'))).toEqual(['verify:a']);
@@ -405,17 +383,9 @@ describe('InAppPurchaseController purchase updates', () => {
   });
 
   it('verifies two batches side by side', async () => {
-    const answers = [deferred<PaymentResult>(), deferred<PaymentResult>()];
-    let i = 0;
-    const t = setup({ verify: () => answers[i++]!.promise });
+    const { answers, verify } = heldVerifications(2);
+    const t = setup({ verify });
     await t.buy('gold_pack_small', { kind: 'pending' });
-    const paid = (token: string): PurchaseDetails => ({
-      productId: 'gold_pack_small',
-      purchaseToken: token,
-      status: 'purchased',
-      error: null,
-      pendingCompletePurchase: false,
-    });
     t.billing.deliver([paid('a')]);
     t.billing.deliver([paid('b')]);
     await settle();

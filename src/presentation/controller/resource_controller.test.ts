@@ -49,6 +49,16 @@ function memoryCache(serve: (url: string) => number = () => 200) {
   return { cache, store, fetched };
 }
 
+/** A cache that has every file at once and records which were asked for. */
+function askingCache(): { cache: ResourceCache; asked: string[] } {
+  const asked: string[] = [];
+  const cache: ResourceCache = {
+    getSingleFile: async (url) => (asked.push(url), new Blob()),
+    removeFile: async () => undefined,
+  };
+  return { cache, asked };
+}
+
 /** Answers the manifest the test sets, storing it as the use case does. */
 function source(store: Store, answer: () => Assets | Error): AssetsSource & { calls: number } {
   return {
@@ -125,11 +135,7 @@ describe('ResourceController.preload', () => {
     };
     const assets = Assets.fromJson({ character: 'u/char', characterVideo: 'u/video', static: catalogue });
     const store = new Store(assets, null);
-    const asked: string[] = [];
-    const cache: ResourceCache = {
-      getSingleFile: async (url) => (asked.push(url), new Blob()),
-      removeFile: async () => undefined,
-    };
+    const { cache, asked } = askingCache();
     const { c } = controller(
       store,
       cache,
@@ -362,11 +368,7 @@ describe('ResourceController loading background', () => {
 
   function make(assets: Assets | null, random: () => number) {
     const store = new Store(assets);
-    const asked: string[] = [];
-    const cache: ResourceCache = {
-      getSingleFile: async (url) => (asked.push(url), new Blob()),
-      removeFile: async () => undefined,
-    };
+    const { cache, asked } = askingCache();
     const { c } = controller(
       store,
       cache,

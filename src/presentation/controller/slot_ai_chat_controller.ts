@@ -4,6 +4,7 @@ import { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
 import { TutorialStatus } from '@/domain/model/enum/tutorial_status';
 import type { DataService } from '@/domain/service/data_service';
 import type { GestureController } from './gesture_controller';
+import { RestTimer } from './rest_timer';
 
 /** How long the player may do nothing on the slot page before the character speaks up. */
 export const IDLE_REMARK_MS = 5_000;
@@ -18,15 +19,17 @@ export class SlotAiChatController {
   private readonly spinning = new BehaviorSubject(false);
   private readonly pageVisible = new BehaviorSubject(false);
   private readonly popupsEnded = new BehaviorSubject(false);
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private mayIdle = false;
-  private disposed = false;
+  private readonly rest: RestTimer;
   private readonly subscriptions = new Subscription();
 
   private constructor(
     private readonly data: ChatSource,
-    private readonly gestures: Pick<GestureController, 'onGesturePerformed'>,
-  ) {}
+    gestures: Pick<GestureController, 'onGesturePerformed'>,
+  ) {
+    this.rest = new RestTimer(IDLE_REMARK_MS, gestures, () =>
+      Events.onRequestShowAiContentSink.add(AiContentPopupType.idle),
+    );
+  }
 
   /** A new controller for one slot page. */
   static initialize(
@@ -58,45 +61,29 @@ export class SlotAiChatController {
         this.popupsEnded,
         this.data.tutorialStatusStream,
       ]).subscribe(([spinning, visible, ended, tutorial]) => {
-        this.mayIdle = !spinning && visible && ended && tutorial !== TutorialStatus.started;
-        this.checkCanUserIdle();
+        this.rest.allow(!spinning && visible && ended && tutorial !== TutorialStatus.started);
       }),
     );
-    bag.add(this.gestures.onGesturePerformed.subscribe(() => this.checkCanUserIdle()));
     bag.add(
       Events.onRequestShowAiContent.subscribe((type) => {
-        if (type !== AiContentPopupType.idle) this.stopTimer();
+        if (type !== AiContentPopupType.idle) this.rest.stop();
       }),
     );
   }
 
   /** Restarts the idle timer when the character may speak up, else stops it. */
-  readonly checkCanUserIdle = (): void => {
-    this.stopTimer();
-    if (!this.mayIdle || this.disposed) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      Events.onRequestShowAiContentSink.add(AiContentPopupType.idle);
-    }, IDLE_REMARK_MS);
-  };
+  readonly checkCanUserIdle = (): void => this.rest.restart();
 
   /** The page (re)loads its home: no remark until the flags change again, and any bubble goes. */
   stop(): void {
-    this.mayIdle = false;
-    this.stopTimer();
+    this.rest.allow(false);
     Events.onRequestShowAiContentSink.add(AiContentPopupType.disappear);
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.stopTimer();
+    this.rest.dispose();
     this.subscriptions.unsubscribe();
     this.spinning.complete();
     this.pageVisible.complete();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
   }
 }

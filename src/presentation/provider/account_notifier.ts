@@ -2,32 +2,24 @@ import type { Account } from '@/domain/model/account';
 import { StateResult } from '@/domain/model/state_result';
 import { authServiceToken } from '@/domain/service/auth_service';
 import { type DataService, dataServiceToken } from '@/domain/service/data_service';
-import { authUseCaseToken } from '@/domain/usecase/auth_use_case';
+import { type AuthUseCase, authUseCaseToken } from '@/domain/usecase/auth_use_case';
 import { get } from '@/platform/locator/service_locator';
 import { NotifierProvider } from '@/platform/state_notifier/state_notifier';
 import { CachedFetchNotifier, type SessionPresence } from './cached_fetch_notifier';
-
-/** What the account loader asks of `AuthUseCase`. */
-export interface AccountSource {
-  account(): Promise<Account>;
-}
 
 /** The player's account: the cached one at once, then GET "/api/account". */
 export class AccountNotifier extends CachedFetchNotifier<Account> {
   constructor(
     session: SessionPresence,
-    private readonly data: Pick<DataService, 'account'>,
-    private readonly useCase: AccountSource,
+    data: Pick<DataService, 'account'>,
+    useCase: Pick<AuthUseCase, 'account'>,
   ) {
-    super(StateResult.of<Account>('Account'), session);
-  }
-
-  protected cached(): Account | null {
-    return this.data.account;
-  }
-
-  protected load(): Promise<Account> {
-    return this.useCase.account();
+    super(
+      StateResult.of<Account>('Account'),
+      session,
+      () => data.account,
+      () => useCase.account(),
+    );
   }
 }
 

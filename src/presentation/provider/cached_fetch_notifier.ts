@@ -11,19 +11,17 @@ export interface SessionPresence {
  * A loader of one cached record: it shows what the state store holds at once, then the server's answer.
  * It publishes no loading state and never throws: a failure is published and the cached record is yielded.
  */
-export abstract class CachedFetchNotifier<T> extends StateNotifier<StateResult<T>> {
+export class CachedFetchNotifier<T> extends StateNotifier<StateResult<T>> {
   protected constructor(
     private readonly results: StateResultType<T>,
     private readonly session: SessionPresence,
+    /** The record the state store holds now. */
+    private readonly cached: () => T | null,
+    /** The fresh record from the server (the use case also stores it). */
+    private readonly load: () => Promise<T>,
   ) {
     super(results.idle);
   }
-
-  /** The record the state store holds now. */
-  protected abstract cached(): T | null;
-
-  /** The fresh record from the server (the use case also stores it). */
-  protected abstract load(): Promise<T>;
 
   async fetch(): Promise<T | null> {
     if (!this.session.hasToken) {

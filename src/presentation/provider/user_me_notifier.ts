@@ -1,18 +1,11 @@
 import { StateResult } from '@/domain/model/state_result';
-import type { NotificationPreference } from '@/domain/model/notification_preference';
 import type { UserDetail } from '@/domain/model/user_detail';
 import { authServiceToken } from '@/domain/service/auth_service';
 import { type DataService, dataServiceToken } from '@/domain/service/data_service';
-import { userUseCaseToken } from '@/domain/usecase/user_use_case';
+import { type UserUseCase, userUseCaseToken } from '@/domain/usecase/user_use_case';
 import { get } from '@/platform/locator/service_locator';
 import { NotifierProvider } from '@/platform/state_notifier/state_notifier';
 import { CachedFetchNotifier, type SessionPresence } from './cached_fetch_notifier';
-
-/** What the user-detail loader asks of `UserUseCase`. */
-export interface UserMeSource {
-  notificationSetting(): Promise<NotificationPreference>;
-  me(): Promise<UserDetail>;
-}
 
 /**
  * The player's game state: the cached user detail at once, then the notification preference and the fresh
@@ -21,19 +14,18 @@ export interface UserMeSource {
 export class UserMeNotifier extends CachedFetchNotifier<UserDetail> {
   constructor(
     session: SessionPresence,
-    private readonly data: Pick<DataService, 'me'>,
-    private readonly useCase: UserMeSource,
+    data: Pick<DataService, 'me'>,
+    useCase: Pick<UserUseCase, 'notificationSetting' | 'me'>,
   ) {
-    super(StateResult.of<UserDetail>('UserDetail'), session);
-  }
-
-  protected cached(): UserDetail | null {
-    return this.data.me;
-  }
-
-  protected async load(): Promise<UserDetail> {
-    await this.useCase.notificationSetting();
-    return this.useCase.me();
+    super(
+      StateResult.of<UserDetail>('UserDetail'),
+      session,
+      () => data.me,
+      async () => {
+        await useCase.notificationSetting();
+        return useCase.me();
+      },
+    );
   }
 }
 

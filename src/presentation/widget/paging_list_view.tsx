@@ -7,6 +7,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { PagingDrag, runSimulation } from './paging_drag';
 import { PagingScrollPhysics, SpringSimulation, toleranceFor } from './paging_scroll_physics';
 import styles from './paging_list_view.module.css';
 
@@ -37,11 +38,6 @@ export interface PagingListViewProps {
   /** Without it the list ignores drags. */
   readonly scrollable: boolean;
   readonly onScroll?: (scroll: PagingListScroll) => void;
-}
-
-interface Sample {
-  readonly time: number;
-  readonly pixels: number;
 }
 
 /** Offsets of the rows' starts from row 0's, and the list's whole length. */
@@ -82,7 +78,7 @@ export function PagingListView({
   );
   const offset = useRef<number | null>(null);
   const frame = useRef(0);
-  const drag = useRef<{ id: number; y: number; pixels: number; samples: Sample[] } | null>(null);
+  const drag = useRef<PagingDrag | null>(null);
   const { starts, total } = layout(rows, itemExtent);
   const geometry = useRef({ starts, total, height, rows });
   const latest = useRef(onScroll);
@@ -150,31 +146,21 @@ export function PagingListView({
     if (!scrollable || drag.current || offset.current === null) return;
     cancelAnimationFrame(frame.current);
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = {
-      id: e.pointerId,
-      y: e.clientY,
-      pixels: offset.current,
-      samples: [{ time: e.timeStamp, pixels: offset.current }],
-    };
+    drag.current = new PagingDrag(e.pointerId, e.clientY, offset.current, e.timeStamp);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d || d.pointerId !== e.pointerId) return;
     const { min, max } = extents();
     // A finger moving down brings the later lands above into view.
-    moveTo(clamp(d.pixels + (e.clientY - d.y), min, max));
-    d.samples.push({ time: e.timeStamp, pixels: offset.current! });
-    // Only the last 100 ms tell the release velocity.
-    while (d.samples.length > 2 && e.timeStamp - d.samples[0]!.time > 100) d.samples.shift();
+    moveTo(clamp(d.pixels + (e.clientY - d.start), min, max));
+    d.track(e.timeStamp, offset.current!);
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
-    const first = d.samples[0]!;
-    const last = d.samples[d.samples.length - 1]!;
-    const seconds = (last.time - first.time) / 1000;
-    const velocity = seconds > 0 ? (last.pixels - first.pixels) / seconds : 0;
+    const velocity = d.velocity();
     const { min, max } = extents();
     const pixels = offset.current!;
     const target = physics.targetPixels({ pixels, minScrollExtent: min, maxScrollExtent: max }, velocity);
@@ -182,13 +168,7 @@ export function PagingListView({
     const end = clamp(target, min, max);
     if (end === pixels) return;
     const simulation = new SpringSimulation(physics.spring, pixels, end, velocity, physics.tolerance);
-    const begun = performance.now();
-    const step = () => {
-      const t = (performance.now() - begun) / 1000;
-      moveTo(clamp(simulation.x(t), min, max));
-      if (!simulation.isDone(t)) frame.current = requestAnimationFrame(step);
-    };
-    frame.current = requestAnimationFrame(step);
+    runSimulation(simulation, frame, (x) => moveTo(clamp(x, min, max)));
   };
 
   return (

@@ -2,12 +2,13 @@ import type { CSSProperties } from 'react';
 import { cssGradient, linearGradient } from './gradient';
 import styles from './buttons.module.css';
 
+/** The sizes default to the settings switch's, 40 × 25 with a 19 px knob. */
 export interface ToggleSwitchProps {
-  width: number;
-  height: number;
-  knobSize: number;
-  borderWidth: number;
-  padding: number;
+  width?: number;
+  height?: number;
+  knobSize?: number;
+  borderWidth?: number;
+  padding?: number;
   value: boolean;
   onChanged: (value: boolean) => void;
   label?: string;
@@ -25,11 +26,11 @@ const knobOn = cssGradient(linearGradient('bottom', ['#FFB648', '#F7AF23', '#F5E
 
 /** The on/off switch; it holds no state: the owner stores `value` and rebuilds it. */
 export function ToggleSwitch({
-  width,
-  height,
-  knobSize,
-  borderWidth,
-  padding,
+  width = 40,
+  height = 25,
+  knobSize = 19,
+  borderWidth = 1.5,
+  padding = 1.5,
   value,
   onChanged,
   label,

@@ -9,3 +9,15 @@ export const BoxType = defineWireEnum('BoxType', {
   unknown: 'UNKNOWN',
 });
 export type BoxType = EnumMember<typeof BoxType>;
+
+/** The app's own picture of a box: golden and magic have their own, every other box is the silver one. */
+export function boxIcon(boxType: BoxType | null | undefined): string {
+  switch (boxType) {
+    case 'goldenBox':
+      return 'assets/images/gold_box.webp';
+    case 'magicBox':
+      return 'assets/images/magic_box.webp';
+    default:
+      return 'assets/images/silver_box.webp';
+  }
+}

@@ -14,7 +14,6 @@ import { useRouter } from '@/platform/router';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { optionalTutorialControllerToken } from '@/presentation/controller/optional_tutorial_controller';
 import { showFailureToast } from '@/presentation/controller/request_error_extension';
-import { AppCloseButton } from '@/presentation/widget/buttons';
 import { CountDownTimerFormat } from '@/presentation/widget/countdown_format';
 import { useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { showRewardEffectDialog } from '@/presentation/widget/dialog/dialog_launchers';
@@ -26,7 +25,7 @@ import { AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/im
 import { LoadingOverlay } from '@/presentation/widget/loading_overlay';
 import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { OutlinedText } from '@/presentation/widget/outlined_text';
-import { CustomAppBar } from '@/presentation/widget/small_views';
+import { CloseAppBar } from '@/presentation/widget/small_views';
 import { displayStyle } from '@/presentation/widget/text_style';
 import { TimerCountdownWidget } from '@/presentation/widget/timer_countdown_widget';
 import { DailyMissionClaim } from './daily_mission_claim';
@@ -172,14 +171,7 @@ export function DailyMissionScreen() {
             </div>
           )}
           <div className={styles.header}>
-            <CustomAppBar
-              toolbarHeight={view.toolbarHeight}
-              actions={[
-                <div key="close" style={{ marginRight: 4 }}>
-                  <AppCloseButton onTap={() => router.pop()} />
-                </div>,
-              ]}
-            />
+            <CloseAppBar toolbarHeight={view.toolbarHeight} onClose={() => router.pop()} />
           </div>
         </div>
       </LoadingOverlay>

@@ -18,7 +18,6 @@ import { DeferredPurchaseController } from '@/presentation/controller/deferred_c
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { inAppPurchaseControllerToken } from '@/presentation/controller/on_demand_tokens';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
-import { AppCloseButton } from '@/presentation/widget/buttons';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { showPurchaseFailedErrorDialog } from '@/presentation/widget/dialog/dialog_launchers';
 import { DailyBonusLevelWidget } from '@/presentation/widget/event/daily_bonus_level_widget';
@@ -32,7 +31,7 @@ import { RiveEventController } from '@/presentation/widget/rive/rive_event_contr
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { RouletteRiveEventStrategy } from '@/presentation/widget/rive/wheel_rive_event_strategies';
 import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
-import { BoxShadowWidget, CustomAppBar } from '@/presentation/widget/small_views';
+import { BoxShadowWidget, CloseAppBar } from '@/presentation/widget/small_views';
 import { CharacterVideoPlayer } from '@/presentation/widget/video/video_players';
 import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
@@ -303,14 +302,7 @@ function RouletteView({ controller }: { controller: RouletteScreenController }) 
             </div>
           )}
           <div className={styles.header}>
-            <CustomAppBar
-              toolbarHeight={view.toolbarHeight}
-              actions={[
-                <div key="close" style={{ marginRight: 4 }}>
-                  <AppCloseButton onTap={() => controller.popIfNotPlaying()} />
-                </div>,
-              ]}
-            />
+            <CloseAppBar toolbarHeight={view.toolbarHeight} onClose={() => controller.popIfNotPlaying()} />
           </div>
           <div
             className={styles.gold}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ReplaySubject } from 'rxjs';
 import { routeObserver } from '@/core/config/routes';
 import { Analytics } from '@/core/util/analytics';
@@ -28,7 +28,6 @@ import {
   showFriendsRequestListDialog,
 } from '@/presentation/widget/dialog/dialog_launchers';
 import { useFriendAnswers } from '@/presentation/widget/friends/friend_answers';
-import { nearListEnd } from '@/presentation/widget/list_paging';
 import type { TooltipPoint } from '@/presentation/widget/friends/friend_popups';
 import {
   FriendInviteButton,
@@ -39,7 +38,7 @@ import {
 import { CustomAppBar, ListLoading } from '@/presentation/widget/small_views';
 import { HomeInvalidation, requestRowCount } from './home_invalidation';
 import { inviteSettings } from './invite_settings';
-import { Spinner } from '@/presentation/widget/spinner';
+import { FriendListSpinner, useFriendListPaging } from '@/presentation/widget/friends/friend_list_paging';
 import styles from './friends_screen.module.css';
 
 /** Room left at the end of the list for the invite band. */
@@ -59,10 +58,7 @@ export function FriendsScreen() {
   const [selectedUserId, setSelectedUserId] = useState<string | null>(null);
   const [invalidation] = useState(() => new HomeInvalidation());
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void notifier.fetch());
-    return () => cancelAnimationFrame(frame);
-  }, [notifier]);
+  const onScroll = useFriendListPaging(notifier);
 
   useEffect(() => {
     if (state.variant === 'success') invalidation.shown(state.data);
@@ -74,10 +70,6 @@ export function FriendsScreen() {
       if (invalidation.onPop(notifier.state)) Events.onHomeDataInvalidateSink.add(HomeType.slotMachine);
     },
   });
-
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (nearListEnd(e.currentTarget)) void notifier.fetchMore();
-  };
 
   const setTooltipOffset = (row: HTMLElement) => {
     const area = root.current?.getBoundingClientRect();
@@ -135,11 +127,7 @@ export function FriendsScreen() {
 
   let content = null;
   if (state.variant === 'loading') {
-    content = (
-      <div className={styles.center}>
-        <Spinner />
-      </div>
-    );
+    content = <FriendListSpinner />;
   } else if (state.variant === 'failure') {
     content = message(l10n.friendsLoadFailed);
   } else if (state.variant === 'success' && state.data.length === 0) {

@@ -16,7 +16,7 @@ import { displayStyle } from '@/presentation/widget/text_style';
 import { CustomVideoPlayer } from '@/presentation/widget/video/video_players';
 import { KingdomCompleteController, type KingdomCompleteDeps } from './kingdom_complete_controller';
 import { warm } from './land_images';
-import { FlowNextButton, FlowTitle, LightEffect, loadLightEffect, ScaleIn } from './land_views';
+import { FlowNextButton, FlowReveal, FlowScreen, LightEffect, loadLightEffect, ScaleIn } from './land_views';
 import styles from './land_flow.module.css';
 import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 
@@ -44,7 +44,7 @@ export function KingdomCompleteScreen({ extra, deps = kingdomCompleteDeps }: Kin
     () => new KingdomCompleteController(extra.kingdom, extra.landCompleteReward, deps(router)),
   );
   useBackGuard(false);
-  if (!controller) return <section className={styles.screen} data-testid="screen-kingdom_complete" />;
+  if (!controller) return <FlowScreen testId="screen-kingdom_complete" />;
   return <KingdomCompleteScene extra={extra} controller={controller} />;
 }
 
@@ -56,6 +56,7 @@ function KingdomCompleteScene({
   controller: KingdomCompleteController;
 }) {
   const view = useViewContext();
+  const l10n = useLocalizations();
   const caches = useImageCaches();
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
@@ -64,27 +65,27 @@ function KingdomCompleteScene({
   }, [caches, extra]);
 
   const middle = view.isMiddleTablet;
-  const margin = Math.max(0, (view.metrics.width - view.guideWidth) / 2);
   return (
-    <section
-      className={styles.screen}
-      data-testid="screen-kingdom_complete"
-      data-title={state.showsTitle}
-      data-video={state.videoPlaying === null ? 'none' : state.videoPlaying ? 'playing' : 'ended'}
-      aria-label="kingdom_complete"
+    <FlowScreen
+      testId="screen-kingdom_complete"
+      label="kingdom_complete"
+      data={{
+        title: state.showsTitle,
+        video: state.videoPlaying === null ? 'none' : state.videoPlaying ? 'playing' : 'ended',
+      }}
+      background={extra.backgroundImage}
     >
-      <div className={styles.background}>
-        <ResourceNetworkImage url={extra.backgroundImage} fit="cover" />
-      </div>
-      <div className={styles.column} style={{ left: margin, right: margin, bottom: 100 }}>
-        {/* Without the light effect the title and card still come, drawn plainly. */}
-        <KingdomCompleteWidget
-          showsTitle={state.showsTitle}
-          kingdom={extra.kingdom}
-          riveFile={state.riveFile}
-          middle={middle}
-        />
-      </div>
+      {/* Without the light effect the title and card still come, drawn plainly. */}
+      <FlowReveal
+        title={l10n.kingdomClear}
+        titleSize={middle ? 60 : 50}
+        titleTestId="kingdom-title"
+        shown={state.showsTitle}
+      >
+        <ScaleIn shown={state.showsTitle}>
+          <KingdomCard kingdom={extra.kingdom} riveFile={state.riveFile} />
+        </ScaleIn>
+      </FlowReveal>
       <FlowNextButton
         shown={state.showsNextButton}
         scale={middle ? 1.5 : 1}
@@ -102,43 +103,7 @@ function KingdomCompleteScene({
           )}
         </div>
       )}
-    </section>
-  );
-}
-
-/** The title over the kingdom's card, both scaling in with `showsTitle`. */
-export function KingdomCompleteWidget({
-  showsTitle,
-  kingdom,
-  riveFile,
-  middle,
-}: {
-  showsTitle: boolean;
-  kingdom: Kingdom;
-  riveFile: RiveFile | null;
-  middle: boolean;
-}) {
-  const l10n = useLocalizations();
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        width: '100%',
-        transform: middle ? 'scale(1.5)' : undefined,
-      }}
-    >
-      <ScaleIn shown={showsTitle} style={{ width: '100%' }}>
-        <div data-testid="kingdom-title" style={{ display: 'flex', justifyContent: 'center' }}>
-          <FlowTitle text={l10n.kingdomClear} size={middle ? 60 : 50} />
-        </div>
-      </ScaleIn>
-      <div style={{ height: 50 }} />
-      <ScaleIn shown={showsTitle}>
-        <KingdomCard kingdom={kingdom} riveFile={riveFile} />
-      </ScaleIn>
-    </div>
+    </FlowScreen>
   );
 }
 

@@ -25,7 +25,7 @@ import { Spinner } from '@/presentation/widget/spinner';
 import { displayStyle } from '@/presentation/widget/text_style';
 import { LandCompleteController, type LandCompleteDeps } from './land_complete_controller';
 import { precacheInto, warm, warmPackaged } from './land_images';
-import { FlowNextButton, FlowTitle, LightEffect, loadLightEffect, ScaleIn } from './land_views';
+import { FlowNextButton, FlowReveal, FlowScreen, LightEffect, loadLightEffect, ScaleIn } from './land_views';
 import styles from './land_flow.module.css';
 import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 
@@ -87,7 +87,7 @@ export function LandCompleteScreen({ extra, deps = landCompleteDeps }: LandCompl
     warm(caches, [background]);
   }, [caches, background]);
 
-  if (!controller) return <section className={styles.screen} data-testid="screen-land_complete" />;
+  if (!controller) return <FlowScreen testId="screen-land_complete" />;
   return <LandCompleteScene background={background} controller={controller} />;
 }
 
@@ -103,56 +103,41 @@ function LandCompleteScene({
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const middle = view.isMiddleTablet;
-  const margin = Math.max(0, (view.metrics.width - view.guideWidth) / 2);
   const reward = controller.reward;
   return (
-    <section
-      className={styles.screen}
-      data-testid="screen-land_complete"
-      data-upgraded={state.isUpgraded}
-      aria-label="land_complete"
+    <FlowScreen
+      testId="screen-land_complete"
+      label="land_complete"
+      data={{ upgraded: state.isUpgraded }}
+      background={background}
     >
-      <div className={styles.background}>
-        <ResourceNetworkImage url={background} fit="cover" />
-      </div>
       {state.isRevealStarted && (
-        <div className={styles.column} style={{ left: margin, right: margin, bottom: 100 }}>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              width: '100%',
-              transform: middle ? 'scale(1.5)' : undefined,
-            }}
-          >
-            <ScaleIn shown={state.isUpgraded} style={{ width: '100%' }}>
-              <div data-testid="land-complete-title" style={{ display: 'flex', justifyContent: 'center' }}>
-                <FlowTitle text={l10n.landNewCards} size={middle ? 65 : 50} />
-              </div>
-            </ScaleIn>
-            <div style={{ height: 50 }} />
-            {/* Without the light effect the cards still come, drawn plainly. */}
-            <div className={styles.cards} data-testid="land-reward-cards">
-              {reward?.lordCard && (
-                <ScaleIn shown={state.isUpgraded}>
-                  <LandRewardCard card={reward.lordCard} riveFile={state.riveFile} />
-                </ScaleIn>
-              )}
-              {reward?.landCard && (
-                <ScaleIn shown={state.isUpgraded}>
-                  <LandRewardCard card={reward.landCard} riveFile={state.riveFile} />
-                </ScaleIn>
-              )}
-            </div>
+        <FlowReveal
+          title={l10n.landNewCards}
+          titleSize={middle ? 65 : 50}
+          titleTestId="land-complete-title"
+          shown={state.isUpgraded}
+        >
+          {/* Without the light effect the cards still come, drawn plainly. */}
+          <div className={styles.cards} data-testid="land-reward-cards">
+            {reward?.lordCard && (
+              <ScaleIn shown={state.isUpgraded}>
+                <LandRewardCard card={reward.lordCard} riveFile={state.riveFile} />
+              </ScaleIn>
+            )}
+            {reward?.landCard && (
+              <ScaleIn shown={state.isUpgraded}>
+                <LandRewardCard card={reward.landCard} riveFile={state.riveFile} />
+              </ScaleIn>
+            )}
           </div>
-        </div>
+        </FlowReveal>
       )}
       {state.showsNextButton && (
         <FlowNextButtonFadingIn scale={middle ? 1.5 : 1} onTap={controller.pushNextScreen} />
       )}
       {!state.isUpgraded && <WaitingBarrier />}
-    </section>
+    </FlowScreen>
   );
 }
 

@@ -10,11 +10,11 @@ import { effectControllerToken } from '@/presentation/controller/effect_controll
 import { errorControllerToken } from '@/presentation/controller/error_controller';
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { type ImageCaches, useImageCaches } from '@/presentation/widget/image_caches';
-import { ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { GoblinGuideWidget } from '@/presentation/widget/main/goblin_guide_widget';
 import { RewardEffectWidget } from '@/presentation/widget/reward_effect_widget';
 import { precacheInto, warmPackaged } from './land_images';
 import { LandNextRewardController, type LandNextRewardDeps } from './land_next_reward_controller';
+import { FlowScreen } from './land_views';
 import styles from './land_flow.module.css';
 import { useScreenSequence } from '@/presentation/widget/use_screen_sequence';
 
@@ -53,7 +53,7 @@ export function LandNextRewardScreen({ extra, deps = landNextRewardDeps }: LandN
   const caches = useImageCaches();
   const controller = useScreenSequence(() => new LandNextRewardController(deps(router, caches)));
   useBackGuard(false);
-  if (!controller) return <section className={styles.screen} data-testid="screen-land_next" />;
+  if (!controller) return <FlowScreen testId="screen-land_next" />;
   return <LandNextRewardScene extra={extra} controller={controller} />;
 }
 
@@ -70,17 +70,12 @@ function LandNextRewardScene({
 
   const background = extra.landBackground ?? '';
   return (
-    <section
-      className={styles.screen}
-      data-testid="screen-land_next"
-      data-tooltip={state.showsTooltip}
-      aria-label="land_next"
+    <FlowScreen
+      testId="screen-land_next"
+      label="land_next"
+      data={{ tooltip: state.showsTooltip }}
+      background={background === '' ? undefined : background}
     >
-      {background !== '' && (
-        <div className={styles.background}>
-          <ResourceNetworkImage url={background} fit="cover" />
-        </div>
-      )}
       <div className={styles.layer}>
         <RewardEffectWidget
           unlockReward={extra.landCompleteReward}
@@ -93,6 +88,6 @@ function LandNextRewardScene({
           <GoblinGuideWidget text={l10n.landResourceLoading} imageUrl={guideUrl} />
         </div>
       )}
-    </section>
+    </FlowScreen>
   );
 }

@@ -1,7 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useViewContext } from '@/core/util/view_context';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import type { RiveFile } from '@/platform/rive/rive_types';
 import { AutoSizeOutlinedText } from '@/presentation/widget/auto_size_outlined_text';
+import { type DataValues, dataAttributes } from '@/presentation/widget/data_attributes';
+import { ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { MetalLargeButton } from '@/presentation/widget/metal/metal_buttons';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
@@ -82,6 +85,78 @@ export function FlowNextButton({
           frameType="silver"
           onPressed={onTap}
         />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A flow screen's section over its background picture (none without `background`); `data` goes on it as
+ * data attributes (the state the tests read). The blank section shown until the sequence is made has no
+ * `label`.
+ */
+export function FlowScreen({
+  testId,
+  label,
+  data,
+  background,
+  children,
+}: {
+  testId: string;
+  label?: string;
+  data?: DataValues;
+  background?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <section className={styles.screen} data-testid={testId} aria-label={label} {...dataAttributes(data)}>
+      {background !== undefined && (
+        <div className={styles.background}>
+          <ResourceNetworkImage url={background} fit="cover" />
+        </div>
+      )}
+      {children}
+    </section>
+  );
+}
+
+/**
+ * The flow's title over what it reveals, in the guide's width 100 px above the bottom (half as large again
+ * on a middle tablet); the title scales in with `shown`.
+ */
+export function FlowReveal({
+  title,
+  titleSize,
+  titleTestId,
+  shown,
+  children,
+}: {
+  title: string;
+  titleSize: number;
+  titleTestId: string;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const view = useViewContext();
+  const margin = Math.max(0, (view.metrics.width - view.guideWidth) / 2);
+  return (
+    <div className={styles.column} style={{ left: margin, right: margin, bottom: 100 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          width: '100%',
+          transform: view.isMiddleTablet ? 'scale(1.5)' : undefined,
+        }}
+      >
+        <ScaleIn shown={shown} style={{ width: '100%' }}>
+          <div data-testid={titleTestId} style={{ display: 'flex', justifyContent: 'center' }}>
+            <FlowTitle text={title} size={titleSize} />
+          </div>
+        </ScaleIn>
+        <div style={{ height: 50 }} />
+        {children}
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { formatNumber } from '@/core/util/extensions';
 import { isNetworkFailure } from '@/data/datasource/remote/request_error';
 import type { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
-import type { CommonReward } from '@/domain/model/reward';
 import { SlotMachine } from '@/domain/model/slot_machine';
 import type { StaticAssetName } from '@/domain/model/static_asset';
 import { UserDetail } from '@/domain/model/user_detail';
@@ -16,6 +15,7 @@ import type { SlotMachineEffectType } from '@/presentation/widget/enum/slot_mach
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
 import { machineOf } from './special_rive';
 import { addGold, disposeFiles, loadFileTable, PayoutCoins, type SpecialFiles } from './special_steps';
+import type { SpecialScreenDeps } from './special_steps';
 import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** From the end of the fetches to the cover's exit. */
@@ -52,13 +52,7 @@ export function knightRewardType(level: number): SlotMachineEffectType {
   return level === 3 ? 'knightReward2' : 'knightReward3';
 }
 
-export interface KnightSlotMachineDeps {
-  /** The catalogue URL of a key; "" when there is none. */
-  url(key: StaticAssetName): string;
-  /** Null when the URL is empty or the file cannot be downloaded; rejects when it cannot be read. */
-  loadFile(url: string): Promise<RiveFile | null>;
-  /** Makes sure the file is in the resource cache. */
-  fetchFile(url: string): Promise<unknown>;
+export interface KnightSlotMachineDeps extends SpecialScreenDeps {
   /** POST "/api/user-slot-machines/{id}/claim". */
   claimUserSlotMachineReward(id: string): Promise<UserSlotMachineReward>;
   readonly reels: { spinRoll(): void; spinStop(record: SlotMachine): void };
@@ -70,20 +64,9 @@ export interface KnightSlotMachineDeps {
   };
   /** The network-error popup in its retry form, then the action; answers whether the popup could open. */
   showRetryDialog(action: () => unknown): Promise<boolean>;
-  showReward(reward: CommonReward, autoPlay: boolean): Promise<unknown>;
-  isAutoPlay(): boolean;
-  me(): UserDetail | null;
-  saveMe(me: UserDetail): Promise<unknown>;
   /** The player's own character video, played beyond the machine's videos. */
   characterVideoUrl(): string | null;
-  /** Asks for the user detail again. */
-  userMeChanges(): void;
-  /** The transition effect, then every route down to "/". */
-  leave(): Promise<unknown>;
-  /** Fires a trigger after the current frame. */
-  fire(trigger: RiveTrigger): void;
   afterNextFrame(action: () => void): void;
-  readonly log: { error(message: string, error?: unknown): void };
 }
 
 export type KnightPhase = 'loading' | 'introduction' | 'replaying' | 'claiming' | 'leaving';

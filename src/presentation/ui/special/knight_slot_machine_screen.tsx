@@ -1,16 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { cacheManagerToken } from '@/core/util/cache_managers';
-import { Events } from '@/core/util/events';
-import { logger } from '@/core/util/logger';
-import { popAllUntilRootWithTransition } from '@/core/util/navigation';
 import { useViewContext } from '@/core/util/view_context';
 import type { KnightSlotMachineScreenExtra } from '@/domain/model/screen_extra';
 import { dataServiceToken } from '@/domain/service/data_service';
 import { matchUseCaseToken } from '@/domain/usecase/match_use_case';
 import { locator } from '@/platform/locator/service_locator';
 import { browserFrames } from '@/platform/rive/frames';
-import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
-import { ensureFire } from '@/platform/rive/rive_files';
 import { spinButtonRive } from '@/platform/rive/rive_names';
 import type { Router } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
@@ -18,23 +12,24 @@ import { errorControllerToken } from '@/presentation/controller/error_controller
 import { resourceControllerToken } from '@/presentation/controller/resource_controller';
 import { SlotMachineController } from '@/presentation/widget/controller/slot_machine_controller';
 import { DelayedVisibility } from '@/presentation/widget/delayed_visibility';
-import { CommonRewardBottomSheet } from '@/presentation/widget/dialog/common_reward_bottom_sheet';
 import { precacheResourceImage, useImageCaches } from '@/presentation/widget/image_caches';
 import { ResourceNetworkImage } from '@/presentation/widget/image_views';
-import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
+import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { MetalLabel } from '@/presentation/widget/metal/metal_label';
-import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { SlotResultWidget } from '@/presentation/widget/slot/slot_result_widget';
 import { KnightSlotMachineWidget } from '@/presentation/widget/special/knight_slot_machine_widget';
 import { KnightLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
 import { KnightSlotMachineController, type KnightSlotMachineDeps } from './knight_slot_machine_controller';
 import {
-  CharacterBackdrop,
   PayoutCoinLayers,
   SpecialChat,
+  SpecialScene,
   type SpecialScreenContext,
+  SpecialSection,
+  SpinButtonRive,
   useSpecialScreen,
 } from './special_views';
+import { specialScreenDeps } from './special_screen_deps';
 import styles from './special_screen.module.css';
 
 /** The screen's collaborators, from the service locator. */
@@ -48,9 +43,7 @@ export function knightSlotMachineDeps(
   const matches = locator.get(matchUseCaseToken);
   const errors = locator.get(errorControllerToken);
   return {
-    url: (key) => staticAssetUrl(key),
-    loadFile: (url) => appRiveFiles().riveFile(url),
-    fetchFile: (url) => locator.get(cacheManagerToken).getSingleFile(url),
+    ...specialScreenDeps(context, router),
     claimUserSlotMachineReward: (id) => matches.claimUserSlotMachineReward(id),
     reels,
     effects: {
@@ -67,16 +60,8 @@ export function knightSlotMachineDeps(
       });
       return shown;
     },
-    showReward: (reward, autoPlay) => CommonRewardBottomSheet.show(context(), autoPlay, reward),
-    isAutoPlay: () => data.isAutoPlay,
-    me: () => data.me,
-    saveMe: (me) => data.saveMe(me),
     characterVideoUrl: () => data.character?.videoUrl ?? null,
-    userMeChanges: () => Events.onUserMeChangesSink.add(),
-    leave: () => popAllUntilRootWithTransition(effects, router),
-    fire: (trigger) => ensureFire(trigger, lazyRiveAdapter),
     afterNextFrame: (action) => browserFrames.afterNextFrame(action),
-    log: logger,
   };
 }
 
@@ -120,7 +105,7 @@ export function KnightSlotMachineScreen({
     precacheResourceImage(caches, images.ground);
   }, [caches, images]);
 
-  if (!made) return <section className={styles.screen} data-testid="screen-knight-slot-machine" />;
+  if (!made) return <SpecialSection testId="screen-knight-slot-machine" />;
   return <KnightScene controller={made.controller} reels={made.reels} images={images} />;
 }
 
@@ -145,17 +130,13 @@ function KnightScene({
   const centredAt = { transform: `translateX(-50%) scale(${s})`, transformOrigin: 'center' } as const;
 
   return (
-    <section
-      className={styles.screen}
-      data-testid="screen-knight-slot-machine"
-      data-phase={state.phase}
-      data-energy={state.energy}
-      data-level={state.level}
-      aria-label="knight slot machine"
+    <SpecialSection
+      testId="screen-knight-slot-machine"
+      label="knight slot machine"
+      data={{ phase: state.phase, energy: state.energy, level: state.level }}
     >
       {state.loaded && (
-        <div className={styles.layer} data-testid="knight-content">
-          <CharacterBackdrop url={controller.shownVideoUrl} scale={s} />
+        <SpecialScene testId="knight-content" videoUrl={controller.shownVideoUrl} scale={s}>
           <DelayedVisibility visible delay={300}>
             <div
               className={styles.ground}
@@ -176,13 +157,7 @@ function KnightScene({
                 className={`${styles.centred} ${styles.passive}`}
                 style={{ width: 209, height: 130, bottom: (middle ? 76 : 38) - 65, ...centredAt }}
               >
-                <VisibilityAwareRive
-                  file={files.button}
-                  stateMachines={[spinButtonRive.stateMachine]}
-                  fit="contain"
-                  onInit={controller.onButtonInit}
-                  adapter={lazyRiveAdapter}
-                />
+                <SpinButtonRive file={files.button} rive={spinButtonRive} onInit={controller.onButtonInit} />
               </div>
             )}
           </DelayedVisibility>
@@ -202,7 +177,7 @@ function KnightScene({
           >
             <SlotResultWidget text={controller.resultText} durationMs={200} />
           </div>
-        </div>
+        </SpecialScene>
       )}
       <SpecialChat
         name="knight_slot_ai_content"
@@ -210,13 +185,8 @@ function KnightScene({
         present={controller.chat}
         top={middle ? 350 : 260}
       />
-      <PayoutCoinLayers
-        name="knight_slot_machine"
-        files={files}
-        onCoinGetInit={controller.onCoinGetInit}
-        onCoinShineInit={controller.onCoinShineInit}
-      />
+      <PayoutCoinLayers name="knight_slot_machine" files={files} binds={controller} />
       <KnightLoadingWidget loading={controller.loading} />
-    </section>
+    </SpecialSection>
   );
 }

@@ -1,9 +1,7 @@
 import { formatNumber, toNumeral } from '@/core/util/extensions';
 import { RequestError } from '@/data/datasource/remote/request_error';
 import type { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
-import type { CommonReward } from '@/domain/model/reward';
 import type { StaticAssetName } from '@/domain/model/static_asset';
-import type { UserDetail } from '@/domain/model/user_detail';
 import type { NobleWheel, NobleWheelReward } from '@/domain/model/wheel';
 import { noblePrizeRive, nobleWheelButtonRive, nobleWheelRive } from '@/platform/rive/rive_names';
 import type {
@@ -18,6 +16,7 @@ import type { RiveEventController } from '@/presentation/widget/rive/rive_event_
 import { ValueNotifier } from '@/presentation/widget/value_notifier';
 import { machineOf } from './special_rive';
 import { addGold, disposeFiles, loadFileTable, PayoutCoins, type SpecialFiles } from './special_steps';
+import type { SpecialScreenDeps } from './special_steps';
 import { ScreenSequence } from '@/presentation/widget/screen_sequence';
 
 /** From the end of the downloads to the wheel coming into view. */
@@ -42,13 +41,7 @@ export const NOBLE_FILES: ReadonlyArray<readonly [NobleFileRole, StaticAssetName
   ['coinGet', 'commonVfxCoinGet'],
 ];
 
-export interface NobleWheelDeps {
-  /** The catalogue URL of a key; "" when there is none. */
-  url(key: StaticAssetName): string;
-  /** Null when the URL is empty or the file cannot be downloaded; rejects when it cannot be read. */
-  loadFile(url: string): Promise<RiveFile | null>;
-  /** Makes sure the file is in the resource cache. */
-  fetchFile(url: string): Promise<unknown>;
+export interface NobleWheelDeps extends SpecialScreenDeps {
   /** The play; POST "/api/noble-wheels/spin". */
   claimNobleReward(): Promise<NobleWheelReward>;
   /**
@@ -58,19 +51,8 @@ export interface NobleWheelDeps {
   guarded<T>(request: Promise<T>, onFailure: (error: unknown) => void): Promise<T | undefined>;
   readonly effects: { goldReward(): unknown; goldGetSmall(): unknown };
   showRetryDialog(action: () => unknown): Promise<unknown>;
-  showReward(reward: CommonReward, autoPlay: boolean): Promise<unknown>;
-  isAutoPlay(): boolean;
-  me(): UserDetail | null;
-  saveMe(me: UserDetail): Promise<unknown>;
-  /** Asks for the user detail again. */
-  userMeChanges(): void;
-  /** The transition effect, then every route down to "/". */
-  leave(): Promise<unknown>;
-  /** Fires a trigger after the current frame. */
-  fire(trigger: RiveTrigger): void;
   readonly eventController: RiveEventController;
   now(): number;
-  readonly log: { error(message: string, error?: unknown): void };
 }
 
 export type NoblePhase = 'loading' | 'ready' | 'playing' | 'payingOut' | 'leaving';

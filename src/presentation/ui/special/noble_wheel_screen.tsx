@@ -2,23 +2,15 @@ import { useLocalizations } from '@/gen_l10n/localizations_scope';
 import { MetalMediumButton } from '@/presentation/widget/metal/metal_buttons';
 import { MetalButtonColorType } from '@/presentation/widget/metal/metal_types';
 import { useEffect, useSyncExternalStore } from 'react';
-import { cacheManagerToken } from '@/core/util/cache_managers';
-import { Events } from '@/core/util/events';
 import { tryCatch } from '@/core/util/guarded_request';
-import { logger } from '@/core/util/logger';
-import { popAllUntilRootWithTransition } from '@/core/util/navigation';
 import { useViewContext } from '@/core/util/view_context';
 import type { NobleWheelScreenExtra } from '@/domain/model/screen_extra';
-import { dataServiceToken } from '@/domain/service/data_service';
 import { matchUseCaseToken } from '@/domain/usecase/match_use_case';
 import { locator } from '@/platform/locator/service_locator';
-import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
-import { ensureFire } from '@/platform/rive/rive_files';
 import { nobleWheelButtonRive } from '@/platform/rive/rive_names';
 import type { Router } from '@/platform/router';
 import { effectControllerToken } from '@/presentation/controller/effect_controller';
 import { errorControllerToken } from '@/presentation/controller/error_controller';
-import { CommonRewardBottomSheet } from '@/presentation/widget/dialog/common_reward_bottom_sheet';
 import {
   precacheAssetImage,
   precacheResourceImage,
@@ -26,48 +18,39 @@ import {
 } from '@/presentation/widget/image_caches';
 import { AppNetworkImage, AssetImageWidget, ResourceNetworkImage } from '@/presentation/widget/image_views';
 import { assetUrl } from '@/presentation/widget/asset_path';
-import { appRiveFiles, staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
+import { staticAssetUrl } from '@/presentation/widget/main/app_rive_files';
 import { RiveEventController } from '@/presentation/widget/rive/rive_event_controller';
-import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { NobleWheelRiveEventStrategy } from '@/presentation/widget/rive/wheel_rive_event_strategies';
 import { NobleLoadingWidget } from '@/presentation/widget/special/special_loading_widget';
 import { TutorialCursorWidget } from '@/presentation/widget/tutorial/tutorial_cursor_widget';
 import {
-  CharacterBackdrop,
   FullRive,
   PayoutCoinLayers,
   SpecialChat,
+  SpecialScene,
   type SpecialScreenContext,
+  SpecialSection,
+  SpinButtonRive,
   useSpecialScreen,
 } from './special_views';
 import { NobleWheelController, type NobleWheelDeps } from './noble_wheel_controller';
+import { specialScreenDeps } from './special_screen_deps';
 import styles from './special_screen.module.css';
 
 const RIBBON = 'assets/images/noble_wheel_ribbon.webp';
 
 /** The screen's collaborators, from the service locator. */
 export function nobleWheelDeps(context: () => SpecialScreenContext, router: Router): NobleWheelDeps {
-  const data = locator.get(dataServiceToken);
   const effects = locator.get(effectControllerToken);
   const matches = locator.get(matchUseCaseToken);
   return {
-    url: (key) => staticAssetUrl(key),
-    loadFile: (url) => appRiveFiles().riveFile(url),
-    fetchFile: (url) => locator.get(cacheManagerToken).getSingleFile(url),
+    ...specialScreenDeps(context, router),
     claimNobleReward: () => matches.claimNobleReward(),
     guarded: (request, onFailure) => tryCatch(request, context(), (error) => void onFailure(error)),
     effects,
     showRetryDialog: (action) => locator.get(errorControllerToken).showRetryDialog(action),
-    showReward: (reward, autoPlay) => CommonRewardBottomSheet.show(context(), autoPlay, reward),
-    isAutoPlay: () => data.isAutoPlay,
-    me: () => data.me,
-    saveMe: (me) => data.saveMe(me),
-    userMeChanges: () => Events.onUserMeChangesSink.add(),
-    leave: () => popAllUntilRootWithTransition(effects, router),
-    fire: (trigger) => ensureFire(trigger, lazyRiveAdapter),
     eventController: new RiveEventController([new NobleWheelRiveEventStrategy(effects)]),
     now: () => Date.now(),
-    log: logger,
   };
 }
 
@@ -93,7 +76,7 @@ export function NobleWheelScreen({ extra, deps = nobleWheelDeps }: NobleWheelScr
     precacheResourceImage(caches, staticAssetUrl('nobleCurtain'));
   }, [caches]);
 
-  if (!controller) return <section className={styles.screen} data-testid="screen-noble-wheel" />;
+  if (!controller) return <SpecialSection testId="screen-noble-wheel" />;
   return <NobleWheelScene controller={controller} forTutorial={extra.forTutorial} />;
 }
 
@@ -112,17 +95,13 @@ function NobleWheelScene({
   const { files } = state;
 
   return (
-    <section
-      className={styles.screen}
-      data-testid="screen-noble-wheel"
-      data-phase={state.phase}
-      data-ready={state.ready}
-      data-playing={state.playing}
-      aria-label="noble wheel"
+    <SpecialSection
+      testId="screen-noble-wheel"
+      label="noble wheel"
+      data={{ phase: state.phase, ready: state.ready, playing: state.playing }}
     >
       {state.ready && (
-        <div className={styles.layer} data-testid="noble-wheel-group">
-          <CharacterBackdrop url={controller.videoUrl} scale={s} />
+        <SpecialScene testId="noble-wheel-group" videoUrl={controller.videoUrl} scale={s}>
           <div className={styles.floor} style={{ height: 200 * s }}>
             <AppNetworkImage url={staticAssetUrl('liveEventBonusWheelFloorBg')} fit="cover" />
           </div>
@@ -171,23 +150,16 @@ function NobleWheelScene({
               }}
               data-testid="noble-spin-button"
             >
-              <VisibilityAwareRive
+              <SpinButtonRive
                 file={files.button}
-                stateMachines={[nobleWheelButtonRive.stateMachine]}
-                fit="contain"
+                rive={nobleWheelButtonRive}
                 onInit={controller.onButtonInit}
-                adapter={lazyRiveAdapter}
               />
             </div>
           )}
-        </div>
+        </SpecialScene>
       )}
-      <PayoutCoinLayers
-        name="noble_wheel"
-        files={files}
-        onCoinGetInit={controller.onCoinGetInit}
-        onCoinShineInit={controller.onCoinShineInit}
-      />
+      <PayoutCoinLayers name="noble_wheel" files={files} binds={controller} />
       {state.chatType && (
         <SpecialChat
           name="noble_wheel_ai_content"
@@ -206,6 +178,6 @@ function NobleWheelScene({
         </div>
       )}
       <NobleLoadingWidget loading={controller.loading} />
-    </section>
+    </SpecialSection>
   );
 }

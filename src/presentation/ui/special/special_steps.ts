@@ -1,3 +1,4 @@
+import type { CommonReward } from '@/domain/model/reward';
 import type { StaticAssetName } from '@/domain/model/static_asset';
 import type { UserDetail } from '@/domain/model/user_detail';
 import { coinEffectRive } from '@/platform/rive/rive_names';
@@ -13,6 +14,22 @@ export interface SpecialFileDeps {
   /** Null when the URL is empty or the file cannot be downloaded; rejects when it cannot be read. */
   loadFile(url: string): Promise<RiveFile | null>;
   readonly log: Log;
+}
+
+/** What both special screens take beside their own play: files, the held player, the payout sheet, leaving. */
+export interface SpecialScreenDeps extends SpecialFileDeps {
+  /** Makes sure the file is in the resource cache. */
+  fetchFile(url: string): Promise<unknown>;
+  showReward(reward: CommonReward, autoPlay: boolean): Promise<unknown>;
+  isAutoPlay(): boolean;
+  me(): UserDetail | null;
+  saveMe(me: UserDetail): Promise<unknown>;
+  /** Asks for the user detail again. */
+  userMeChanges(): void;
+  /** The transition effect, then every route down to "/". */
+  leave(): Promise<unknown>;
+  /** Fires a trigger after the current frame. */
+  fire(trigger: RiveTrigger): void;
 }
 
 export type SpecialFiles<R extends string> = Partial<Record<R, RiveFile>>;

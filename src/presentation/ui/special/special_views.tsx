@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useViewContext } from '@/core/util/view_context';
 import type { AiContentPopupType } from '@/domain/model/enum/ai_content_popup_type';
 import type { RiveArtboard, RiveFile } from '@/platform/rive/rive_types';
@@ -6,6 +6,7 @@ import { lazyRiveAdapter } from '@/platform/rive/lazy_rive_adapter';
 import { type Router, useBackGuard, useRouter } from '@/platform/router';
 import type { BGMType } from '@/presentation/controller/music_controller';
 import { AiContentChat } from '@/presentation/widget/chat/ai_content_chat';
+import { type DataValues, dataAttributes } from '@/presentation/widget/data_attributes';
 import { type BuildContext, useBuildContext } from '@/presentation/widget/dialog/build_context';
 import { VisibilityAwareRive } from '@/presentation/widget/rive/visibility_aware_rive';
 import { MyGoldWidget, myGoldTop } from '@/presentation/widget/slot/my_counters';
@@ -43,6 +44,27 @@ export function CoinRive({
   fit: 'fitHeight' | 'contain';
 }) {
   return <VisibilityAwareRive file={file} fit={fit} onInit={onInit} adapter={lazyRiveAdapter} />;
+}
+
+/** A spin button's animation file, fitted into its box. */
+export function SpinButtonRive({
+  file,
+  rive,
+  onInit,
+}: {
+  file: RiveFile;
+  rive: { readonly stateMachine: string };
+  onInit: (artboard: RiveArtboard) => void;
+}) {
+  return (
+    <VisibilityAwareRive
+      file={file}
+      stateMachines={[rive.stateMachine]}
+      fit="contain"
+      onInit={onInit}
+      adapter={lazyRiveAdapter}
+    />
+  );
 }
 
 /** A special screen's context: the build context of its current render, and whether its mount still stands. */
@@ -83,15 +105,18 @@ export function useSpecialScreen<C extends Startable>(
 export function PayoutCoinLayers({
   name,
   files,
-  onCoinGetInit,
-  onCoinShineInit,
+  binds,
 }: {
   name: string;
   files: { readonly coinGet?: RiveFile; readonly coinShine?: RiveFile };
-  onCoinGetInit: (artboard: RiveArtboard) => void;
-  onCoinShineInit: (artboard: RiveArtboard) => void;
+  /** The sequence's bindings of the two coin effects. */
+  binds: {
+    readonly onCoinGetInit: (artboard: RiveArtboard) => void;
+    readonly onCoinShineInit: (artboard: RiveArtboard) => void;
+  };
 }) {
   const view = useViewContext();
+  const { onCoinGetInit, onCoinShineInit } = binds;
   return (
     <>
       {files.coinGet && (
@@ -138,16 +163,52 @@ export function SpecialChat({
   );
 }
 
-/** The character's video behind a special screen, under the shade over its lower half; `scale` sizes the shade. */
-export function CharacterBackdrop({ url, scale }: { url: string; scale: number }) {
+/**
+ * A special screen's section; `data` goes on it as data attributes (the state the tests read). The blank
+ * section shown until the sequence is made has no `label`.
+ */
+export function SpecialSection({
+  testId,
+  label,
+  data,
+  children,
+}: {
+  testId: string;
+  label?: string;
+  data?: DataValues;
+  children?: ReactNode;
+}) {
   return (
-    <>
-      <div className={styles.video} data-video={url}>
-        <CharacterVideoPlayer url={url || null} replayDelay={2000} />
+    <section className={styles.screen} data-testid={testId} aria-label={label} {...dataAttributes(data)}>
+      {children}
+    </section>
+  );
+}
+
+/**
+ * A special screen's scene: the character's video behind it, under the shade over its lower half (`scale`
+ * sizes the shade), and the screen's own layers over both.
+ */
+export function SpecialScene({
+  testId,
+  videoUrl,
+  scale,
+  children,
+}: {
+  testId: string;
+  videoUrl: string;
+  scale: number;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.layer} data-testid={testId}>
+      <div className={styles.video} data-video={videoUrl}>
+        <CharacterVideoPlayer url={videoUrl || null} replayDelay={2000} />
       </div>
       <div className={styles.shade} style={{ bottom: '50%' }}>
         <BoxShadowWidget height={92 * scale} />
       </div>
-    </>
+      {children}
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type UIEvent } from 'react';
+import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { Profile } from '@/domain/model/profile';
 import { useLocalizations } from '@/gen_l10n/localizations_scope';
@@ -12,9 +12,8 @@ import { MetalMediumButton, MetalSmallButton } from '../metal/metal_buttons';
 import { ListLoading, TooltipWidget } from '../small_views';
 import { PopupBody, PopupDialog, PopupSettingHeader, PopupUserHeader } from '../dialog/popup_dialog';
 import { useFriendAnswers } from './friend_answers';
-import { nearListEnd } from '../list_paging';
 import { FriendRequestListTile } from './friend_views';
-import { Spinner } from '../spinner';
+import { FriendListSpinner, useFriendListPaging } from './friend_list_paging';
 import styles from './friend_popups.module.css';
 
 /** A point on the screen, in the popup layer's coordinates. */
@@ -33,14 +32,7 @@ export function FriendRequestListDialog() {
   const state = useNotifierState(requests);
   const answers = useFriendAnswers();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void requests.fetch());
-    return () => cancelAnimationFrame(frame);
-  }, [requests]);
-
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (nearListEnd(e.currentTarget)) void requests.fetchMore();
-  };
+  const onScroll = useFriendListPaging(requests);
 
   const removeListItem = (item: FriendListProfileViewItem, choice: boolean) => {
     const shownAt = friends.currentListItem.findIndex(
@@ -59,11 +51,7 @@ export function FriendRequestListDialog() {
 
   let content = null;
   if (state.variant === 'loading') {
-    content = (
-      <div className={styles.center}>
-        <Spinner />
-      </div>
-    );
+    content = <FriendListSpinner />;
   } else if (state.variant === 'success') {
     const rows = state.data;
     content = (

@@ -240,26 +240,10 @@ export function KitGallery() {
           </YellowGradientButton>
           <div className={styles.row}>
             <div data-testid="switch-on">
-              <ToggleSwitch
-                width={40}
-                height={25}
-                knobSize={19}
-                borderWidth={1.5}
-                padding={1.5}
-                value={switchOn}
-                onChanged={setSwitchOn}
-              />
+              <ToggleSwitch value={switchOn} onChanged={setSwitchOn} />
             </div>
             <div data-testid="switch-off">
-              <ToggleSwitch
-                width={40}
-                height={25}
-                knobSize={19}
-                borderWidth={1.5}
-                padding={1.5}
-                value={!switchOn}
-                onChanged={(v) => setSwitchOn(!v)}
-              />
+              <ToggleSwitch value={!switchOn} onChanged={(v) => setSwitchOn(!v)} />
             </div>
             <GradientOutlineContainer radius={12} padding={{ left: 12, right: 12, top: 6, bottom: 6 }}>
               <span className={styles.buttonText}>Outlined box</span>

@@ -45,16 +45,7 @@ function SettingsItem({
     <div className={styles.settingsItem}>
       <AssetImageWidget path={icon} width={32} height={32} />
       <span className={styles.settingsLabel}>{label}</span>
-      <ToggleSwitch
-        width={40}
-        height={25}
-        knobSize={19}
-        borderWidth={1.5}
-        padding={1.5}
-        value={value}
-        onChanged={onChanged}
-        label={label}
-      />
+      <ToggleSwitch value={value} onChanged={onChanged} label={label} />
     </div>
   );
 }

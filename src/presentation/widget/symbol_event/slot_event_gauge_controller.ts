@@ -1,4 +1,5 @@
 import { formatNumber } from '@/core/util/extensions';
+import { boxIcon } from '@/domain/model/enum/box_type';
 import type { Mission, SymbolEvent } from '@/domain/model/symbol_event';
 import type { FrameScheduler } from '@/platform/rive/rive_types';
 import { ValueNotifier } from '../value_notifier';
@@ -28,14 +29,7 @@ export function gaugeRewardImage(stage: Mission | null): string {
     case 'gold':
       return 'assets/images/reward_gold.webp';
     case 'box':
-      switch (stage.boxType) {
-        case 'goldenBox':
-          return 'assets/images/gold_box.webp';
-        case 'magicBox':
-          return 'assets/images/magic_box.webp';
-        default:
-          return 'assets/images/silver_box.webp';
-      }
+      return boxIcon(stage.boxType);
     default:
       return 'assets/images/gold_shadow.webp';
   }
