@@ -37,13 +37,14 @@ test('a purchase whose answer is lost credits the player once, and the page sees
 }) => {
   const guest = await server.newGuest();
   await page.goto('/');
-  // Twice: Chromium sends the request again by itself when the connection closes without an answer.
+  // More than once: Chromium sends the request again by itself when a reused connection closes without an
+  // answer, once per idle connection it holds, until one made fresh for it closes too.
   await server.fault({
     method: 'POST',
     path: '/api/store-items/product',
     afterHandler: true,
     drop: true,
-    count: 2,
+    count: 6,
   });
   const outcome = await page.evaluate(
     async ([url, token]) =>
