@@ -25,8 +25,8 @@ import {
   routes,
   slotPage,
 } from './action_rows';
-import { battleClaim, GAME_ACTIONS, guardianSummon, LATE_GAME_ACTIONS } from './action_rows_games';
-import { LATE_SOCIAL_ACTIONS, SOCIAL_ACTIONS } from './action_rows_social';
+import { battleClaim, GAME_ACTIONS, guardianSummon } from './action_rows_games';
+import { SOCIAL_ACTIONS } from './action_rows_social';
 
 // Every game action against the answers that leave it open whether the server acted: each cell checks that
 // the server acted once, the screen shows the server's figures, the player can act again (or has gone on
@@ -278,7 +278,7 @@ const serverErrorPersisting: Fault = {
     await expect(popup).toHaveCount(0, { timeout: 10_000 });
   },
 };
-// Later than the spin's own 30 s attempt time-out; the other actions wait 90 s, too long for this table.
+// Later than the spin's own 30 s attempt time-out.
 const late: Fault = {
   name: 'answer later than the time-out',
   fault: (a) => ({ method: a.method, path: a.path, afterHandler: true, drop: true, delayMs: 34_000 }),
@@ -293,25 +293,23 @@ const lateForActions: Fault = {
 };
 
 const CELLS: Array<[Action, Fault]> = [
-  ...[spin, cardPackDraw, goldenChest, nextLand, attack, dailyReward, missionClaim].flatMap((a) =>
-    [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f]),
-  ),
-  ...GAME_ACTIONS.flatMap((a) => [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f])),
-  ...SOCIAL_ACTIONS.flatMap((a) => [lost, serverError, undecodable].map((f): [Action, Fault] => [a, f])),
-  [guardianSummon, refusedAsDone('guardian-already-active-error')],
-  [battleClaim, refusedAsDone('battle-already-claimed-error')],
-  [spin, late],
-  ...[spin, cardPackDraw, dailyReward, goldenChest].map((a): [Action, Fault] => [a, serverErrorPersisting]),
   ...[
+    spin,
     cardPackDraw,
     goldenChest,
-    dailyReward,
     nextLand,
     attack,
+    dailyReward,
     missionClaim,
-    ...LATE_GAME_ACTIONS,
-    ...LATE_SOCIAL_ACTIONS,
-  ].map((a): [Action, Fault] => [a, lateForActions]),
+    ...GAME_ACTIONS,
+    ...SOCIAL_ACTIONS,
+  ].flatMap((a) =>
+    // The spin's own attempt time-out is 30 s, the others' 90 s.
+    [lost, serverError, undecodable, a === spin ? late : lateForActions].map((f): [Action, Fault] => [a, f]),
+  ),
+  [guardianSummon, refusedAsDone('guardian-already-active-error')],
+  [battleClaim, refusedAsDone('battle-already-claimed-error')],
+  ...[spin, cardPackDraw, dailyReward, goldenChest].map((a): [Action, Fault] => [a, serverErrorPersisting]),
 ];
 
 async function figures(server: GameServerControl, guest: Guest): Promise<Figures> {

@@ -229,14 +229,3 @@ export const GAME_ACTIONS: Action[] = [
   guardianSummon,
   symbolEventClaim,
 ];
-
-/** The rows whose press waits for an answer later than the client's time-out. */
-export const LATE_GAME_ACTIONS: Action[] = [
-  raidDoor,
-  battleClaim,
-  bonusWheel,
-  nobleWheel,
-  knightClaim,
-  guardianSummon,
-  symbolEventClaim,
-];

@@ -373,6 +373,3 @@ export const SOCIAL_ACTIONS: Action[] = [
   friendDeny,
   friendDelete,
 ];
-
-/** The rows whose press waits for an answer later than the client's time-out. */
-export const LATE_SOCIAL_ACTIONS: Action[] = SOCIAL_ACTIONS;
